@@ -1,0 +1,48 @@
+// Times pages of the built app in headless Chromium; used by tools/bench.mjs.
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, requireChromium } from '../tools/chromium.mjs';
+
+// Records when #root first gets content, after the frame that shows it.
+const ROOT_PAINT_PROBE = `
+  (() => {
+    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__rootPaint = performance.now(); }, 0));
+    const watch = () => {
+      const root = document.getElementById('root');
+      if (!root) return requestAnimationFrame(watch);
+      if (root.childNodes.length) return done();
+      new MutationObserver((_, obs) => { obs.disconnect(); done(); }).observe(root, { childList: true, subtree: true });
+    };
+    document.addEventListener('DOMContentLoaded', watch);
+  })();
+`;
+
+export async function launch() {
+  return chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median over `runs` fresh pages of the time `measure(page)` returns, with a CPU slowdown factor. */
+export async function medianOf(browser, url, { runs = 5, throttle = 1, measure }) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.addInitScript(ROOT_PAINT_PROBE);
+    await page.goto(url);
+    times.push(await measure(page));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Time from navigation start to the first paint of the root element. */
+export async function rootPaint(page) {
+  await page.waitForFunction(() => typeof window.__rootPaint === 'number', undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__rootPaint);
+}

@@ -1,0 +1,225 @@
+import { format as formatDate, isValid, parse as parseDate, type Locale } from 'date-fns';
+import { enUS, ru, uz } from 'date-fns/locale';
+import { Log } from '../log/logger';
+import { AppLang } from '../localization/app_lang';
+import { Getter } from './getter';
+
+/** A date text that does not fit its form. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+const LOCALES: Record<string, Locale> = { ru, en: enUS, uz };
+
+/** One date pattern bound to a locale; writes and strictly reads texts of that form. */
+export class DateFormat {
+  constructor(
+    readonly pattern: string,
+    readonly locale?: string,
+  ) {}
+
+  private get dateFnsLocale(): Locale {
+    return (this.locale && LOCALES[this.locale]) || enUS;
+  }
+
+  format(date: Date): string {
+    if (!isValid(date)) throw new FormatError(`Invalid date for ${this.pattern}`);
+    return formatDate(date, this.pattern, { locale: this.dateFnsLocale });
+  }
+
+  /** Reads a text of exactly this form; a text that does not fit, or names no real day, is a FormatError. */
+  parse(text: string): Date {
+    const shape = SHAPES[this.pattern];
+    if (shape && !shape.test(text)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
+    const date = parseDate(text, this.pattern, new Date(2000, 0, 1), { locale: this.dateFnsLocale });
+    if (!isValid(date)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
+    return date;
+  }
+}
+
+// Numeric forms must match digit for digit, so "1.2.2024" or "2024-01-31" never read as something else.
+const SHAPES: Record<string, RegExp> = {
+  'dd.MM.yyyy': /^\d{2}\.\d{2}\.\d{4}$/,
+  'dd.MM.yyyy HH:mm:ss': /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/,
+  'dd.MM.yyyy HH:mm': /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
+  yyyyMMddHHmmss: /^\d{14}$/,
+  yyyyMMdd: /^\d{8}$/,
+  'HH:mm:ss': /^\d{2}:\d{2}:\d{2}$/,
+  'HH:mm': /^\d{2}:\d{2}$/,
+  'MM.yyyy': /^\d{2}\.\d{4}$/,
+  'dd.MM': /^\d{2}\.\d{2}$/,
+};
+
+/** An hour and a minute of a day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const YYYYMMDD = new DateFormat('yyyyMMdd');
+
+function lang(pattern: string): Getter<DateFormat> {
+  return new Getter(() => new DateFormat(pattern, AppLang.instance.langCode));
+}
+
+/** Modulo whose result has the sign of the divisor (0..59 for 60), unlike JS `%`. */
+function mod(a: number, n: number): number {
+  return ((a % n) + n) % n;
+}
+
+function logFormatError(error: unknown): void {
+  Log.error(Log.errorText(error));
+}
+
+/** The server's date, time and stamp forms, and conversions between them. */
+export class DateUtil {
+  static readonly FORMAT_AS_DATE = new DateFormat('dd.MM.yyyy');
+  static readonly FORMAT_AS_DATETIME = new DateFormat('dd.MM.yyyy HH:mm:ss');
+  static readonly FORMAT_DD_MM_YYYY_HH_MM = new DateFormat('dd.MM.yyyy HH:mm');
+  static readonly DATETIME_AS_NUMBER = new DateFormat('yyyyMMddHHmmss');
+  static readonly FORMAT_AS_TIME = new DateFormat('HH:mm:ss');
+  static readonly FORMAT_AS_HH_MM = new DateFormat('HH:mm');
+  static readonly FORMAT_MM_YYYY = new DateFormat('MM.yyyy');
+  static readonly FORMAT_DD_MMM_YYYY = new DateFormat('dd MMM yyyy');
+  static readonly FORMAT_AS_DD_MM = new DateFormat('dd.MM');
+
+  // A month named on its own takes its stand-alone form ("март", not "марта").
+  static readonly MONTH_TEXT = lang('LLLL');
+  static readonly MONTH_TEXT_YEAR = lang('LLLL yyyy');
+  static readonly TIME_DAY_MONTH_SHORT = lang('HH:mm, dd MMM');
+  static readonly FORMAT_DD_MMMM_YYYY_EEE = lang('dd MMMM yyyy (EEE)');
+  static readonly FORMAT_DD_MMMM_YYYY = lang('dd MMMM yyyy');
+  static readonly DAY_MONTH_SHORT = lang('dd MMM');
+
+  /** A server text read by its length; a text that does not fit its form is logged and gives missing. */
+  static parse(text: string | null | undefined): Date | undefined {
+    if (!text) return undefined;
+    try {
+      switch (text.length) {
+        case 8:
+          return YYYYMMDD.parse(text);
+        case 10:
+          return DateUtil.FORMAT_AS_DATE.parse(text);
+        case 14:
+          return DateUtil.DATETIME_AS_NUMBER.parse(text);
+        case 16:
+          return DateUtil.FORMAT_DD_MM_YYYY_HH_MM.parse(text);
+        default:
+          return DateUtil.FORMAT_AS_DATETIME.parse(text);
+      }
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      logFormatError(error);
+      return undefined;
+    }
+  }
+
+  static tryParse(text: string | null | undefined): Date | undefined {
+    return text ? DateUtil.parse(text) : undefined;
+  }
+
+  static format(date: Date | null | undefined, format: DateFormat): string | undefined {
+    if (!date) return undefined;
+    try {
+      return format.format(date);
+    } catch (error) {
+      logFormatError(error);
+      return undefined;
+    }
+  }
+
+  static tryFormat(date: Date | null | undefined, format: DateFormat | null | undefined): string | undefined {
+    if (!date || !format) return undefined;
+    return DateUtil.format(date, format);
+  }
+
+  static convert(text: string | null | undefined, format: DateFormat): string | undefined {
+    return DateUtil.format(DateUtil.parse(text), format);
+  }
+
+  static tryConvert(text: string | null | undefined, format: DateFormat | null | undefined): string | undefined {
+    if (!text || !format) return undefined;
+    return DateUtil.convert(text, format);
+  }
+
+  /** Today at 00:00:00 local time. */
+  static today(): Date {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  }
+
+  /** Whether two "dd.MM.yyyy" texts name one day; a text in another form fails. */
+  static theSameDay(a: string, b: string): boolean {
+    return DateUtil.FORMAT_AS_DATE.parse(a).getTime() === DateUtil.FORMAT_AS_DATE.parse(b).getTime();
+  }
+
+  /** The hour and minute of a server text read by its length; missing when it does not fit. */
+  static parseTime(text: string | null | undefined): TimeOfDay | undefined {
+    if (!text) return undefined;
+    try {
+      let date: Date;
+      switch (text.length) {
+        case 5:
+          date = DateUtil.FORMAT_AS_HH_MM.parse(text);
+          break;
+        case 14:
+          date = DateUtil.DATETIME_AS_NUMBER.parse(text);
+          break;
+        case 16:
+          date = DateUtil.FORMAT_DD_MM_YYYY_HH_MM.parse(text);
+          break;
+        default:
+          date = DateUtil.FORMAT_AS_TIME.parse(text);
+      }
+      return { hour: date.getHours(), minute: date.getMinutes() };
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      logFormatError(error);
+      return undefined;
+    }
+  }
+
+  /** A time text as it is, or a count of minutes after midnight written with the format. */
+  static convertToTime(text: string | null | undefined, format: DateFormat): string | undefined {
+    if (!text) return undefined;
+    if (text.includes(':')) return text;
+    try {
+      const minutes = DateUtil.wholeNumber(text);
+      // Built from hours and minutes, not midnight plus a duration, so daylight-saving days stay right.
+      const day = DateUtil.today();
+      day.setHours(mod(Math.floor(minutes / 60), 24), mod(minutes, 60), 0, 0);
+      return DateUtil.format(day, format);
+    } catch (error) {
+      logFormatError(error);
+      return text;
+    }
+  }
+
+  /** A minute count as a translated duration ("1 h 30 min"); negative counts keep their sign. */
+  static convertMinuteToTimeText(text: string | null | undefined): string | undefined {
+    if (!text) return undefined;
+    const m = DateUtil.wholeNumber(text);
+    const sign = m < 0 ? '-' : '';
+    const abs = Math.abs(m);
+    const hours = Math.trunc(abs / 60);
+    const rest = mod(abs, 60);
+    let result: string;
+    if (rest !== 0 && hours !== 0) {
+      result = AppLang.instance.translate('zomlib:date_util:hour_minute %1s %2s', [String(hours), String(rest)]);
+    } else if (rest !== 0) {
+      result = AppLang.instance.translate('zomlib:date_util:minute %1s', [String(rest)]);
+    } else {
+      result = AppLang.instance.translate('zomlib:date_util:hour %1s', [String(hours)]);
+    }
+    return sign + result;
+  }
+
+  private static wholeNumber(text: string): number {
+    const trimmed = text.trim();
+    if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatError(`Invalid number: ${text}`);
+    return Number(trimmed);
+  }
+}

@@ -1,0 +1,56 @@
+/** The platform's key/value store of texts, as the framework's `Pref` needs it. */
+export interface PreferenceStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<boolean>;
+  /** Removes the key; answers whether it was there. */
+  remove(key: string): Promise<boolean>;
+  has(key: string): Promise<boolean>;
+}
+
+/** A store in memory, for tests and for runs without a platform store. */
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | undefined> {
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: string): Promise<boolean> {
+    this.entries.set(key, value);
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    return this.entries.delete(key);
+  }
+
+  async has(key: string): Promise<boolean> {
+    return this.entries.has(key);
+  }
+}
+
+/** The store over Capacitor Preferences (the phone's store; local storage in a browser). */
+export class CapacitorPreferenceStore implements PreferenceStore {
+  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+
+  async get(key: string): Promise<string | undefined> {
+    const { value } = await (await this.plugin).get({ key });
+    return value ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<boolean> {
+    await (await this.plugin).set({ key, value });
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    if (!(await this.has(key))) return false;
+    await (await this.plugin).remove({ key });
+    return true;
+  }
+
+  async has(key: string): Promise<boolean> {
+    const { value } = await (await this.plugin).get({ key });
+    return value !== null && value !== undefined;
+  }
+}
