@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
+// Parallel checkouts pick their own port with E2E_PORT.
 const PORT = Number(process.env.E2E_PORT ?? 4310);
 
 export default defineConfig({

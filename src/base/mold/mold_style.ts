@@ -1,0 +1,62 @@
+/** Light or dark. */
+export type Brightness = 'light' | 'dark';
+
+/** How the system's status and navigation bars are drawn. */
+export interface SystemUiOverlayStyle {
+  /** Icons of the status bar: 'light' icons for dark backgrounds, 'dark' icons for light ones. */
+  statusBarIconBrightness: Brightness;
+  statusBarColor?: number;
+  navigationBarColor?: number;
+}
+
+/** The toolkit's light overlay style: light icons, for dark backgrounds. */
+export const LIGHT_OVERLAY: SystemUiOverlayStyle = { statusBarIconBrightness: 'light' };
+/** Dark icons, for light backgrounds. */
+export const DARK_OVERLAY: SystemUiOverlayStyle = { statusBarIconBrightness: 'dark' };
+
+/** The framework's colour set; the kit's schemes extend it. */
+export class MoldColor {
+  brightness: Brightness = 'light';
+  systemStyle: SystemUiOverlayStyle = LIGHT_OVERLAY;
+  app_color = 0xff1b82e3;
+}
+
+/** The framework's theme; the kit's theme extends it. */
+export class MoldTheme {}
+
+/** Holds the current colour set and theme for the whole run. */
+export class MoldStyle {
+  private static inst: MoldStyle | undefined;
+
+  static get instance(): MoldStyle {
+    return (MoldStyle.inst ??= new MoldStyle());
+  }
+
+  theme: MoldTheme | undefined;
+  color: MoldColor | undefined;
+
+  static getColor(): MoldColor | undefined {
+    return MoldStyle.instance.color;
+  }
+
+  static getTheme(): MoldTheme | undefined {
+    return MoldStyle.instance.theme;
+  }
+
+  /** Stores the colour set; nothing given installs light with the default app colour. */
+  initColor(color?: MoldColor | null): MoldStyle {
+    this.color = color ?? new MoldColor();
+    return this;
+  }
+
+  /** Stores the theme; nothing given installs a plain theme. Build it after `initColor`. */
+  initTheme(theme?: MoldTheme | null): MoldStyle {
+    this.theme = theme ?? new MoldTheme();
+    return this;
+  }
+
+  /** Forgets both (tests). */
+  static reset(): void {
+    MoldStyle.inst = undefined;
+  }
+}
