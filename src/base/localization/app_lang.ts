@@ -11,8 +11,21 @@ export class AppLang {
   /** The current language's texts, cleared and refilled in place. */
   readonly translations = new Map<string, string>();
 
+  /** Built-in texts for a language code; set by the root view to the application's `getTranslates`. */
+  translationProvider: ((code: string | undefined) => Record<string, string>) | undefined;
+
   get isInit(): boolean {
     return !!this.langCode;
+  }
+
+  /** Picks the saved, device or default language and starts loading its texts. */
+  async init(): Promise<boolean> {
+    throw new Error('AppLang.init: not built yet');
+  }
+
+  /** Switches to a supported language and reloads its texts; notifies the views when asked. */
+  async changeLanguage(_code: string, _isNotify = true): Promise<void> {
+    throw new Error('AppLang.changeLanguage: not built yet');
   }
 
   /** The key's text with "%1s", "%2s"... replaced in one pass; a key without a text is shown as itself. */
