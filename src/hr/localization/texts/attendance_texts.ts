@@ -1,6 +1,37 @@
-import type { TextSection } from '../text_section';
+import type { OwnTexts, TextSection } from '../text_section';
 
 // Texts of attendance, timesheets, the month calendar and the attendance charts.
+
+/** Month names, chosen by the month's number. */
+export const monthNames: Readonly<Record<string, OwnTexts>> = {
+  january: ['Январь', 'January', 'Yanvar'],
+  february: ['Февраль', 'February', 'Fevral'],
+  march: ['Март', 'March', 'Mart'],
+  april: ['Апрель', 'April', 'Aprel'],
+  may: ['Май', 'May', 'May'],
+  june: ['Июнь', 'June', 'Iyun'],
+  july: ['Июль', 'July', 'Iyul'],
+  august: ['Август', 'August', 'Avgust'],
+  september: ['Сентябрь', 'September', 'Sentyabr'],
+  october: ['Октябрь', 'October', 'Oktyabr'],
+  november: ['Ноябрь', 'November', 'Noyabr'],
+  december: ['Декабрь', 'December', 'Dekabr'],
+};
+
+/** The attendance states of the chart, the list and the filter. */
+const attendanceStates: Readonly<Record<string, OwnTexts>> = {
+  intime: ['Вовремя', 'Intime', "O'z vaqtida"],
+  late: ['Опоздали', 'Late', 'Kechikkanlar'],
+  not_come: ['Не пришли', 'Not come', 'Kelmaganlar'],
+  take_leave: ['Запросили отсутствие', 'Requested absence', "Yo'qlik so'raganlar"],
+  free_day: ['Выходной', 'Free day', 'Dam olish kuni'],
+  no_schedule: ['Нет графика', 'No schedule', "Jadval yo'q"],
+  not_begin: ['Не рабочее время', 'Not working time', 'Ish vaqti emas'],
+  holiday: ['Праздник', 'Holiday', 'Bayram'],
+  nonworking_day: ['Нерабочий день', 'Non working day', 'Ishlanmaydigan kun'],
+  unknown: ['Неизвестный', 'Unknown', "Noma'lum"],
+  no_license: ['Нет лицензии', 'No license', "Litsenziya yo'q"],
+};
 
 export const timesheetStatistic: TextSection = {
   name: 'TimesheetStatistic',
@@ -57,18 +88,7 @@ export const timesheet: TextSection = {
     employee_change: ['Изменение графика', 'Schedule change', "Jadval o'zgarishi"],
     has_leave_full_day: ['Отсутствие на весь день.', 'Absence for the whole day.', "Butun kunlik yo'qlik."],
     weekend: ['Выходной', 'Day off', 'Dam olish kuni'],
-    january: ['Январь', 'January', 'Yanvar'],
-    february: ['Февраль', 'February', 'Fevral'],
-    march: ['Март', 'March', 'Mart'],
-    april: ['Апрель', 'April', 'Aprel'],
-    may: ['Май', 'May', 'May'],
-    june: ['Июнь', 'June', 'Iyun'],
-    july: ['Июль', 'July', 'Iyul'],
-    august: ['Август', 'August', 'Avgust'],
-    september: ['Сентябрь', 'September', 'Sentyabr'],
-    october: ['Октябрь', 'October', 'Oktyabr'],
-    november: ['Ноябрь', 'November', 'Noyabr'],
-    december: ['Декабрь', 'December', 'Dekabr'],
+    ...monthNames,
     month_attendance: ['Ежемесячная статистика %1s', 'Monthly statistics %1s', 'Oylik statistika %1s'],
     plan_hour: ['по плану', 'plan', 'reja'],
     fact_hour: ['отработано', 'fact', 'ishlangan'],
@@ -122,17 +142,7 @@ export const attendanceChart: TextSection = {
   prefix: 'qhr:attendance_chart:',
   uzbek: 'own',
   texts: {
-    intime: ['Вовремя', 'Intime', "O'z vaqtida"],
-    late: ['Опоздали', 'Late', 'Kechikkanlar'],
-    not_come: ['Не пришли', 'Not come', 'Kelmaganlar'],
-    take_leave: ['Запросили отсутствие', 'Requested absence', "Yo'qlik so'raganlar"],
-    free_day: ['Выходной', 'Free day', 'Dam olish kuni'],
-    no_schedule: ['Нет графика', 'No schedule', "Jadval yo'q"],
-    not_begin: ['Не рабочее время', 'Not working time', 'Ish vaqti emas'],
-    holiday: ['Праздник', 'Holiday', 'Bayram'],
-    nonworking_day: ['Нерабочий день', 'Non working day', 'Ishlanmaydigan kun'],
-    unknown: ['Неизвестный', 'Unknown', "Noma'lum"],
-    no_license: ['Нет лицензии', 'No license', "Litsenziya yo'q"],
+    ...attendanceStates,
     show_all: ['Все', 'All', 'Barchasi'],
     list_is_empty: ['Список пуст', 'The list is empty', "Ro'yxat bo'sh"],
   },
@@ -195,17 +205,7 @@ export const todayAttendanceFilterDialog: TextSection = {
     select: ['Выбрать', 'Select', 'Tanlash'],
     filter: ['Фильтр', 'Filter', 'Filtr'],
     all: ['Все', 'All', 'Barchasi'],
-    intime: ['Вовремя', 'Intime', "O'z vaqtida"],
-    late: ['Опоздали', 'Late', 'Kechikkanlar'],
-    not_come: ['Не пришли', 'Not come', 'Kelmaganlar'],
-    take_leave: ['Запросили отсутствие', 'Requested absence', "Yo'qlik so'raganlar"],
-    free_day: ['Выходной', 'Free day', 'Dam olish kuni'],
-    no_schedule: ['Нет графика', 'No schedule', "Jadval yo'q"],
-    not_begin: ['Не рабочее время', 'Not working time', 'Ish vaqti emas'],
-    holiday: ['Праздник', 'Holiday', 'Bayram'],
-    nonworking_day: ['Нерабочий день', 'Non working day', 'Ishlanmaydigan kun'],
-    unknown: ['Неизвестный', 'Unknown', "Noma'lum"],
-    no_license: ['Нет лицензии', 'No license', "Litsenziya yo'q"],
+    ...attendanceStates,
     show_all: ['Показать все', 'Show all', "Barchasini ko'rsatish"],
   },
 };

@@ -1,6 +1,22 @@
-import type { TextSection } from '../text_section';
+import type { OwnTexts, TextSection } from '../text_section';
+import { monthNames } from './attendance_texts';
 
 // Texts of requests (absences, schedule changes, day swaps) and business trips.
+
+/** The comment rules of the request forms. */
+const requestNoteTexts: Readonly<Record<string, OwnTexts>> = {
+  comment_req: ['Комментарий *', 'Comment *', 'Comment *'],
+  note_is_required: ['Поле комментария является обязательным', 'The comment field is required', 'The comment field is required'],
+  'note_required %1s/%2s': ['Минимальное количество символов %1s/%2s', 'Minimum number of characters %1s/%2s', 'Minimum number of characters %1s/%2s'],
+};
+
+/** The warning about requests with overlapping dates. */
+const intersectWarningTexts: Readonly<Record<string, OwnTexts>> = {
+  intersect_warning_title: ['Внимание', 'Attention', 'Attention'],
+  intersect_warning_message: ['Дата вашего запроса пересекается с другими запросами', 'You request has intersect date another requests', 'You request has intersect date another requests'],
+  intersect_warning_negative: ['Отмена', 'Cancel', 'Cancel'],
+  intersect_warning_positive: ['Всё равно отправить', 'Send anyway', 'Send anyway'],
+};
 
 export const requestDetails: TextSection = {
   name: 'RequestDetails',
@@ -61,18 +77,7 @@ export const requestList: TextSection = {
     toolbar_title: ['Запросы', 'Requests', "So'rovlar"],
     back: ['Назад', 'Back', 'Orqaga'],
     no_requests: ['Запросов пока нет.', 'There are no requests yet.', "Hozircha so'rovlar yo'q."],
-    january: ['Январь', 'January', 'Yanvar'],
-    february: ['Февраль', 'February', 'Fevral'],
-    march: ['Март', 'March', 'Mart'],
-    april: ['Апрель', 'April', 'Aprel'],
-    may: ['Май', 'May', 'May'],
-    june: ['Июнь', 'June', 'Iyun'],
-    july: ['Июль', 'July', 'Iyul'],
-    august: ['Август', 'August', 'Avgust'],
-    september: ['Сентябрь', 'September', 'Sentyabr'],
-    october: ['Октябрь', 'October', 'Oktyabr'],
-    november: ['Ноябрь', 'November', 'Noyabr'],
-    december: ['Декабрь', 'December', 'Dekabr'],
+    ...monthNames,
   },
 };
 
@@ -84,18 +89,7 @@ export const businessTripList: TextSection = {
     toolbar_title: ['Командировки', 'Business trips', 'Xizmat safarlari'],
     back: ['Назад', 'Back', 'Orqaga'],
     no_requests: ['Командировок пока нет.', 'There are no business trips yet.', "Hozircha xizmat safarlari yo'q."],
-    january: ['Январь', 'January', 'Yanvar'],
-    february: ['Февраль', 'February', 'Fevral'],
-    march: ['Март', 'March', 'Mart'],
-    april: ['Апрель', 'April', 'Aprel'],
-    may: ['Май', 'May', 'May'],
-    june: ['Июнь', 'June', 'Iyun'],
-    july: ['Июль', 'July', 'Iyul'],
-    august: ['Август', 'August', 'Avgust'],
-    september: ['Сентябрь', 'September', 'Sentyabr'],
-    october: ['Октябрь', 'October', 'Oktyabr'],
-    november: ['Ноябрь', 'November', 'Noyabr'],
-    december: ['Декабрь', 'December', 'Dekabr'],
+    ...monthNames,
     available: ['Запросы', 'Requests', "So'rovlar"],
     drafts: ['В ожидании', 'Pending', 'Kutilmoqda'],
   },
@@ -269,17 +263,12 @@ export const swap: TextSection = {
     comment_text: ['Напишите комментарий', 'Write a comment', 'Izoh yozing'],
     cancel: ['Отмена', 'Cancel', 'Bekor qilish'],
     send: ['Отправить', 'Send', 'Yuborish'],
-    comment_req: ['Комментарий *', 'Comment *', 'Comment *'],
-    note_is_required: ['Поле комментария является обязательным', 'The comment field is required', 'The comment field is required'],
-    'note_required %1s/%2s': ['Минимальное количество символов %1s/%2s', 'Minimum number of characters %1s/%2s', 'Minimum number of characters %1s/%2s'],
+    ...requestNoteTexts,
     not_specified: ['Не указано', 'Not specified', "Ko'rsatilmagan"],
     subordinate: ['Сотрудник', 'Employee', 'Xodim'],
     specify: ['Указать', 'Specify', "Ko'rsatish"],
     employee_is_required: ['Поле сотрудника является обязательным', 'The employee field is required', null],
-    intersect_warning_title: ['Внимание', 'Attention', 'Attention'],
-    intersect_warning_message: ['Дата вашего запроса пересекается с другими запросами', 'You request has intersect date another requests', 'You request has intersect date another requests'],
-    intersect_warning_negative: ['Отмена', 'Cancel', 'Cancel'],
-    intersect_warning_positive: ['Всё равно отправить', 'Send anyway', 'Send anyway'],
+    ...intersectWarningTexts,
   },
 };
 
@@ -307,17 +296,14 @@ export const change: TextSection = {
     send: ['Отправить', 'Send', 'Yuborish'],
     comment: ['Комментарий', 'Comment', 'Izoh'],
     comment_text: ['Напишите комментарий', 'Write a comment', 'Izoh yozing'],
-    comment_req: ['Комментарий *', 'Comment *', 'Comment *'],
-    note_is_required: ['Поле комментария является обязательным', 'The comment field is required', 'The comment field is required'],
+    comment_req: requestNoteTexts.comment_req,
+    note_is_required: requestNoteTexts.note_is_required,
     employee_is_required: ['Поле сотрудника является обязательным', 'The employee field is required', null],
-    'note_required %1s/%2s': ['Минимальное количество символов %1s/%2s', 'Minimum number of characters %1s/%2s', 'Minimum number of characters %1s/%2s'],
+    'note_required %1s/%2s': requestNoteTexts['note_required %1s/%2s'],
     not_specified: ['Не указано', 'Not specified', "Ko'rsatilmagan"],
     subordinate: ['Сотрудник', 'Employee', 'Xodim'],
     specify: ['Указать', 'Specify', "Ko'rsatish"],
-    intersect_warning_title: ['Внимание', 'Attention', 'Attention'],
-    intersect_warning_message: ['Дата вашего запроса пересекается с другими запросами', 'You request has intersect date another requests', 'You request has intersect date another requests'],
-    intersect_warning_negative: ['Отмена', 'Cancel', 'Cancel'],
-    intersect_warning_positive: ['Всё равно отправить', 'Send anyway', 'Send anyway'],
+    ...intersectWarningTexts,
   },
 };
 
