@@ -1,10 +1,15 @@
+import type { SqlDatabase, SqlExecutor, SqlValue } from '../../../../base/kernel/sql_database';
 import type { MdRow } from './md_row';
 import { requireHandle } from './md_row';
 
-/** What the table functions need of a connection or of an open transaction. */
-export interface MdHandle {
-  execute(sql: string, params?: readonly unknown[]): Promise<unknown>;
-  query(sql: string, params?: readonly unknown[]): Promise<MdRow[]>;
+/** What the table functions need: the accounts connection, or the executor of an open transaction. */
+export type MdHandle = SqlExecutor;
+
+/** A value as a statement binds it; a missing value is SQL null. */
+export function sqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array) return value;
+  throw new TypeError(`${typeof value} cannot be stored in a column`);
 }
 
 /** Inserts a row map; a row with the same primary or unique key is replaced. */
@@ -12,21 +17,16 @@ export async function insertReplace(db: MdHandle | null | undefined, table: stri
   const handle = requireHandle(db);
   const columns = Object.keys(data);
   const marks = columns.map(() => '?').join(', ');
-  await handle.execute(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${marks})`, columns.map((c) => data[c] ?? null));
+  await handle.execute(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${marks})`, columns.map((c) => sqlValue(data[c])));
 }
 
 /** What the schema steps need of a batch: statements queued now, run together at commit. */
 export interface MdBatch {
-  execute(sql: string, params?: readonly unknown[]): void;
+  execute(sql: string, params?: readonly SqlValue[]): void;
 }
 
-/** A connection that can run several steps as one transaction. */
-export interface MdDatabase extends MdHandle {
-  transaction<T>(work: (tx: MdHandle) => Promise<T>): Promise<T>;
-}
-
-function canTransact(db: MdHandle): db is MdDatabase {
-  return typeof (db as Partial<MdDatabase>).transaction === 'function';
+function canTransact(db: MdHandle): db is SqlDatabase {
+  return typeof (db as Partial<SqlDatabase>).transaction === 'function';
 }
 
 /** Runs the steps all or nothing: in a new transaction on a connection, as they are inside an open one. */

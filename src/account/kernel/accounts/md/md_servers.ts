@@ -1,3 +1,5 @@
+import type { SqlDatabase } from '../../../../base/kernel/sql_database';
+import { Log } from '../../../../base/log/logger';
 import { TokenVault } from '../token_vault';
 import { insertReplace, type MdHandle } from './md_handle';
 import { checkKeys, optText, reqText, requireHandle, rowText, type MdRow } from './md_row';
@@ -72,5 +74,24 @@ export class Z_MdServers {
   static async fromStored(row: MdRow): Promise<MdServers> {
     const token = optText(row, 'token');
     return MdServers.fromData(token === undefined ? row : { ...row, token: await TokenVault.reveal(token) });
+  }
+
+  /** Re-writes, in protected form, the tokens that earlier versions stored in plain text. */
+  static async protectPlainTokens(db: SqlDatabase): Promise<void> {
+    try {
+      const plain = (await db.query('SELECT server_id, token FROM md_servers')).filter(
+        (row) => typeof row.token === 'string' && !TokenVault.isProtected(row.token),
+      );
+      if (plain.length === 0) return;
+      await db.transaction(async (tx) => {
+        for (const row of plain) {
+          const token = row.token as string;
+          await tx.execute('UPDATE md_servers SET token = ? WHERE server_id = ? AND token = ?', [await TokenVault.protect(token), row.server_id, token]);
+        }
+      });
+    } catch (e) {
+      // The plain tokens stay readable and are protected at the account's next save.
+      Log.error(`Plain session tokens could not be protected: ${e instanceof Error ? e.message : 'failure'}`);
+    }
   }
 }
