@@ -19,8 +19,9 @@ export interface AccountDbFixture {
 export function accountDbFixture(options: { store?: SqlFileStore; keepKeySource?: boolean } = {}): AccountDbFixture {
   const store = options.store ?? new MemorySqlFileStore();
   const prefs = new MemoryPreferenceStore();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
   Pref.useStore(prefs);
-  if (!options.keepKeySource) TokenVault.useKeySource(new MemoryTokenKeySource());
+  if (!options.keepKeySource) TokenVault.setKeySource(new MemoryTokenKeySource());
   return {
     store,
     prefs,

@@ -30,7 +30,7 @@ export class TokenVault {
   private static keyPromise: Promise<CryptoKey> | undefined;
 
   /** Sets the key source (tests, or a platform's own); the cached key is forgotten. */
-  static useKeySource(source: TokenKeySource): void {
+  static setKeySource(source: TokenKeySource): void {
     TokenVault.source = source;
     TokenVault.keyPromise = undefined;
   }
