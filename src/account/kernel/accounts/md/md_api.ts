@@ -1,7 +1,7 @@
 import { AccountAppHolder } from '../../../common/account_app_hooks';
 import { MdCore } from './md_core';
-import type { MdFilials } from './md_filials';
-import { allOrNothing, insertReplace, type MdHandle } from './md_handle';
+import { MdFilials } from './md_filials';
+import { allOrNothing, saveRecord, type MdHandle } from './md_handle';
 import { Z_MdPasswordPolicy, type MdPasswordPolicy, type MdPasswordPolicyFields } from './md_password_policy';
 import { requireHandle } from './md_row';
 import { Z_MdServers, type MdServers } from './md_servers';
@@ -33,8 +33,7 @@ export class MdApi {
     await allOrNothing(db, async (tx) => {
       await tx.execute('DELETE FROM md_filials WHERE server_id = ?', [serverId]);
       for (const filial of filials) {
-        filial.checkPrimaryKeys();
-        await insertReplace(tx, 'md_filials', filial.toData());
+        await saveRecord(tx, MdFilials.TABLE, filial);
       }
     });
   }

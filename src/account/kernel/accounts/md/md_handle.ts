@@ -20,6 +20,19 @@ export async function insertReplace(db: MdHandle | null | undefined, table: stri
   await handle.execute(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${marks})`, columns.map((c) => sqlValue(data[c])));
 }
 
+/** A row record that can check its key and give its row map. */
+export interface MdRecord {
+  checkPrimaryKeys(): void;
+  toData(): MdRow;
+}
+
+/** Checks the handle and the record's key, then stores its row (or the given stored form of it), replacing. */
+export async function saveRecord(db: MdHandle | null | undefined, table: string, record: MdRecord, data?: () => Promise<MdRow>): Promise<void> {
+  requireHandle(db);
+  record.checkPrimaryKeys();
+  await insertReplace(db, table, data ? await data() : record.toData());
+}
+
 /** What the schema steps need of a batch: statements queued now, run together at commit. */
 export interface MdBatch {
   execute(sql: string, params?: readonly SqlValue[]): void;

@@ -1,5 +1,5 @@
-import { insertReplace, type MdHandle } from './md_handle';
-import { checkKeys, optText, reqText, requireHandle, rowText, type MdRow } from './md_row';
+import { saveRecord, type MdHandle } from './md_handle';
+import { checkKeys, optText, reqText, rowText, type MdRow } from './md_row';
 
 /** The policy columns besides the key. */
 export interface MdPasswordPolicyFields {
@@ -71,8 +71,6 @@ export class Z_MdPasswordPolicy {
   }
 
   static async saveRow(db: MdHandle | null | undefined, row: MdPasswordPolicy): Promise<void> {
-    requireHandle(db);
-    row.checkPrimaryKeys();
-    await insertReplace(db, MdPasswordPolicy.TABLE, row.toData());
+    await saveRecord(db, MdPasswordPolicy.TABLE, row);
   }
 }

@@ -1,7 +1,7 @@
 import type { SqlDatabase } from '../../../../base/kernel/sql_database';
 import { Log } from '../../../../base/log/logger';
 import { TokenVault } from '../token_vault';
-import { insertReplace, type MdHandle } from './md_handle';
+import { saveRecord, type MdHandle } from './md_handle';
 import { checkKeys, optText, reqText, requireHandle, rowText, type MdRow } from './md_row';
 
 /** One row of md_servers: an account's server address and session token. */
@@ -57,11 +57,7 @@ export class Z_MdServers {
   }
 
   static async saveRow(db: MdHandle | null | undefined, row: MdServers): Promise<void> {
-    requireHandle(db);
-    row.checkPrimaryKeys();
-    const data = row.toData();
-    data.token = await TokenVault.protect(row.token);
-    await insertReplace(db, MdServers.TABLE, data);
+    await saveRecord(db, MdServers.TABLE, row, async () => ({ ...row.toData(), token: await TokenVault.protect(row.token) }));
   }
 
   static async deleteOne(db: MdHandle | null | undefined, serverId: string): Promise<void> {

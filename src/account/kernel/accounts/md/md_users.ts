@@ -1,5 +1,5 @@
-import { insertReplace, type MdHandle } from './md_handle';
-import { checkKeys, optText, reqInt, reqText, requireHandle, rowText, type MdRow } from './md_row';
+import { saveRecord, type MdHandle } from './md_handle';
+import { checkKeys, optText, reqInt, reqText, rowText, type MdRow } from './md_row';
 
 /** One row of md_users: the signed-in user of an account. */
 export class MdUsers {
@@ -52,8 +52,6 @@ export class Z_MdUsers {
   }
 
   static async saveRow(db: MdHandle | null | undefined, row: MdUsers): Promise<void> {
-    requireHandle(db);
-    row.checkPrimaryKeys();
-    await insertReplace(db, MdUsers.TABLE, row.toData());
+    await saveRecord(db, MdUsers.TABLE, row);
   }
 }
