@@ -67,9 +67,9 @@ export class DisposableStore implements IDisposable {
     DisposableStore.releaseSafely(item);
   }
 
-  /** Releases everything held; the store stays usable. */
+  /** Releases everything held, the latest first; the store stays usable. */
   clear(): void {
-    const items = [...this.items];
+    const items = [...this.items].reverse();
     this.items.clear();
     DisposableTracker.live -= items.length;
     for (const item of items) DisposableStore.releaseSafely(item);
