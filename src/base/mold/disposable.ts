@@ -49,7 +49,6 @@ export class DisposableStore implements IDisposable {
 
   add<T extends DisposableLike>(item: T): T {
     if (this.disposed) {
-      Log.debug('DisposableStore: added after release, released at once');
       DisposableStore.releaseSafely(item);
       return item;
     }
