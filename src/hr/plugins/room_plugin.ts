@@ -55,7 +55,7 @@ export class RoomPlugin {
 
   static registerRefDaoCallback(name: string, callback: RefDaoCallback): void {
     let group = RoomPlugin.callbacks.get(REF_DAO);
-    if (!group) RoomPlugin.callbacks.set(REF_DAO, (group = new Map()));
+    if (!group) RoomPlugin.callbacks.set(REF_DAO, (group = new Map<string, RefDaoCallback>()));
     group.set(name, callback);
     // A callback is there to be called: make sure the native side can reach it.
     void RoomPlugin.channel;
