@@ -68,8 +68,8 @@ describe('list rows', () => {
 
 describe('records', () => {
   it('the mark-reminder record is decoded from "{}" and defaulted otherwise', async () => {
-    const decode = (map: JsonMap) => ({ decoded: map });
-    const fallback = { decoded: null };
+    const decode = (map: JsonMap): { decoded: JsonMap | null } => ({ decoded: map });
+    const fallback: { decoded: JsonMap | null } = { decoded: null };
     expect(await Pref.loadNotifyMarkSetting('srv', decode, fallback)).toBe(fallback);
     await native.control.write('srv', 'notify_mark_setting', '{}');
     expect(await Pref.loadNotifyMarkSetting('srv', decode, fallback)).toEqual({ decoded: {} });
