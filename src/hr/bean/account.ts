@@ -18,8 +18,15 @@ export class Account {
   ) {}
 
   /** An account whose address ends in "/". */
-  static create(accountId: string, serverUrl: string, token: string | null, userId: string, userName: string): Account {
-    return new Account(accountId, serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`, token, userId, userName);
+  static create(
+    accountId: string | null,
+    serverUrl: string | null,
+    token: string | null,
+    userId: string | null,
+    userName: string | null,
+  ): Account {
+    const url = serverUrl === null || serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`;
+    return new Account(accountId, url, token, userId, userName);
   }
 
   static fromJson(map: JsonMap): Account {

@@ -4,6 +4,9 @@ import { Division } from './division';
 import { GpsTrackSetting } from './gps_track_setting';
 import { PushMessage } from './push_message';
 import { TrackLocation } from './track_model';
+import { PhotoType } from './photo_type';
+import { Profile, ProfileModel } from './profile';
+import { Subordinate } from './subordinate';
 
 describe('Account', () => {
   it('create adds the trailing "/"; the text form hides the token, the native JSON keeps it', () => {
@@ -56,5 +59,34 @@ describe('GPS settings and places', () => {
     expect(place.getAccuracy()).toBe(100);
     expect(TrackLocation.fromJson({ accuracy: '35' }).getAccuracy()).toBe(35);
     expect(TrackLocation.fromJson({}).bssids).toEqual([]);
+  });
+});
+
+describe('Profile and Subordinate', () => {
+  const server = { serverUrl: 'https://hr.example.com/' };
+
+  it('profile decoding: absent is empty, photos must be texts, numbers fail', () => {
+    const p = ProfileModel.fromJson({ first_name: 'Ann', middle_name: null }).profile;
+    expect([p.firstName, p.lastName, p.values.middle_name, p.photos]).toEqual(['Ann', '', undefined, []]);
+    expect(() => Profile.fromJson({ photos: null })).toThrow(TypeError);
+    expect(() => Profile.fromJson({ employee_number: 7 })).toThrow(TypeError);
+    expect(Profile.fromJson({ photo_sha: '   ' }).getPhotoUrl(server, PhotoType.LARGE)).toBe('');
+  });
+
+  it.each([
+    ['29.02.1992', new Date(2024, 1, 29), true],
+    ['29.02.1992', new Date(2024, 2, 1), false],
+    ['05.03.1990', new Date(2025, 2, 5), true],
+    ['5.03.1990', new Date(2025, 2, 5), false],
+  ])('birthday %s on %s: %s', (birthday, now, today) => {
+    expect(Profile.fromJson({ birthday }).isBirthdayToday(now)).toBe(today);
+  });
+
+  it('a subordinate row is read by column name; a short row leaves the rest none', () => {
+    const columns = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
+    const s = Subordinate.fromJson(columns, [12, 'Bob', 'ph', 'Y']);
+    expect([s.personId, s.name, s.isHasSubordinates(), s.jobName, s.divisionId]).toEqual(['12', 'Bob', true, undefined, undefined]);
+    expect(s.getPhotoUrl(server)).toBe('https://hr.example.com/b/core/m$load_image?sha=ph&type=S');
+    expect(Subordinate.fromJson([], []).name).toBeUndefined();
   });
 });
