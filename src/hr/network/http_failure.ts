@@ -1,3 +1,5 @@
+import { NetworkError } from '../../base/network/network_error';
+
 /** What the fall-back tests read of a failed request. */
 export interface HttpFailureView {
   message: string;
@@ -21,6 +23,9 @@ const text = (value: unknown): string | undefined => {
 
 /** Reads the message, status, body and kind of any failure; parts it lacks are none. */
 export function httpFailureOf(error: unknown): HttpFailureView {
+  if (error instanceof NetworkError) {
+    return { message: error.message, statusCode: error.statusCode, body: error.responseBody, kind: error.kind };
+  }
   const e = record(error) ?? {};
   const response = record(e.response);
   const status = response?.statusCode ?? response?.status ?? e.statusCode ?? e.status;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../base/log/logger';
+import { NetworkError } from '../../base/network/network_error';
 import { HttpFailure } from './http_failure';
 import { ListQuery } from './list_query';
 import { MAX_ATTEMPTS, RepeatSafety, Retry } from './retry';
@@ -90,15 +91,16 @@ describe('bounded retries', () => {
   });
 
   it.each([
-    [{ kind: 'receiveTimeout' }, 1],
-    [{ kind: 'sendTimeout' }, 1],
-    [{ kind: 'badResponse', response: { statusCode: 502, data: '' } }, 1],
-    [{ kind: 'connectionError', response: { statusCode: 500, data: '' } }, 1],
-    [{ kind: 'connectionError' }, 4],
-    [{ kind: 'connectionTimeout' }, 4],
-  ])('a write after %j makes %i attempts', async (shape, attempts) => {
-    const { counts, attempt } = failing(Object.assign(new Error('failed'), shape));
-    await expect(Retry.run(RepeatSafety.WRITE, attempt)).rejects.toThrow('failed');
+    [NetworkError.timeout(30000, 'receiveTimeout'), 1],
+    [NetworkError.timeout(30000, 'connectionTimeout'), 1],
+    [NetworkError.badResponse(502, 'Bad gateway'), 1],
+    [NetworkError.badResponse(400, 'bad body'), 1],
+    [new NetworkError('connectionError', 'Connection failed (127.0.0.1:1): ECONNRESET'), 1],
+    [new NetworkError('connectionError', 'Connection refused (127.0.0.1:1)'), 4],
+    [new NetworkError('connectionError', "Failed host lookup: 'nowhere'"), 4],
+  ])('a write after %s makes %i attempts', async (error, attempts) => {
+    const { counts, attempt } = failing(error);
+    await expect(Retry.run(RepeatSafety.WRITE, attempt)).rejects.toBe(error);
     expect(counts).toHaveLength(attempts);
   });
 

@@ -15,8 +15,8 @@ export enum RepeatSafety {
   WRITE = 'write',
 }
 
-/** Failures that happen before a request leaves the device. */
-const NOT_SENT_KINDS = new Set(['connectionError', 'connection_error', 'connectionTimeout', 'connection_timeout', 'badCertificate']);
+/** Failures that happen before a request leaves the device: no connection was ever made. */
+const NEVER_SENT = /^(Connection refused|Failed host lookup|Handshake failed)/;
 
 /** Attempts an operation with a retry counter makes at most (the first one and three repeats). */
 export const MAX_ATTEMPTS = 4;
@@ -27,8 +27,12 @@ export class Retry {
   static mayRepeat(error: unknown, safety: RepeatSafety): boolean {
     if (safety === RepeatSafety.READ) return true;
     const failure = httpFailureOf(error);
-    // No answer and a kind that says the connection never came up: the server saw nothing.
-    return failure.statusCode === undefined && failure.kind !== undefined && NOT_SENT_KINDS.has(failure.kind);
+    // A time-out or a dropped connection may come after the server did the work; only these never reach it.
+    return (
+      failure.statusCode === undefined &&
+      (failure.kind === 'connectionError' || failure.kind === 'badCertificate') &&
+      NEVER_SENT.test(failure.message)
+    );
   }
 
   /**
