@@ -1,3 +1,4 @@
+import { Log } from '../../base/log/logger';
 import { Pref } from '../common/pref';
 import type { Settings } from './settings';
 import type { TrackModel } from './track_model';
@@ -21,12 +22,25 @@ export class Session {
     this.serverId = serverId;
     this.settings = undefined;
     this.trackModel = undefined;
-    const [settings, trackModel] = await Promise.all([Pref.getSettings(serverId), Pref.getTrackModel(serverId)]);
+    const [settings, trackModel] = await Promise.all([
+      Session.readCache(() => Pref.getSettings(serverId)),
+      Session.readCache(() => Pref.getTrackModel(serverId)),
+    ]);
     // Another start may have begun while the cache was read; the later one wins.
     if (this.serverId !== serverId) return;
     this.change({ settings: settings ?? undefined, trackModel: trackModel ?? undefined });
     this.isSettingsFromCache = true;
     this.isTrackModelFromCache = true;
+  }
+
+  /** A cached copy that cannot be read counts as none: the download that follows replaces it. */
+  private static async readCache<T>(read: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await read();
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+      return null;
+    }
   }
 
   /** Each given record replaces the held one as fresh; one not given stays as it was. */

@@ -204,6 +204,15 @@ describe('Session', () => {
     expect(session.settingsOf('srvA')).toBeUndefined();
   });
 
+  it('an unreadable cache counts as none and is logged', async () => {
+    const { native } = useMemoryStores();
+    await native.control.write('srvA', 'settings', '{"photos":"not a list"}');
+    await native.control.write('srvA', 'track_model', '{broken');
+    await session.init('srvA');
+    expect([session.settings, session.trackModel]).toEqual([undefined, undefined]);
+    expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(2);
+  });
+
   it('held records are handed out only for their own server', async () => {
     await session.init('srvA');
     session.change({ settings: Settings.fromJson({}) });

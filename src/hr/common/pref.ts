@@ -154,8 +154,7 @@ export class Pref {
   }
 
   static async loadAllAccounts(callback?: (accounts: Account[]) => void): Promise<Account[]> {
-    let text: string | null = null;
-    await Pref.roomPlugin.getRefDao().load((value) => (text = value));
+    const text = await Pref.roomPlugin.getRefDao().load();
     let accounts: Account[] = [];
     if (text && text !== '[]') {
       const list: unknown = JSON.parse(text);

@@ -24,9 +24,11 @@ export class RefDao {
     return value === null || value === undefined || value === '' ? null : textOf(value);
   }
 
-  /** The stored accounts list. */
-  load(callback: (value: string | null) => void): Promise<void> {
-    return this.loadAsync('-1', 'accounts').then(callback);
+  /** The stored accounts list, to the callback and as the result. */
+  async load(callback?: (value: string | null) => void): Promise<string | null> {
+    const value = await this.loadAsync('-1', 'accounts');
+    callback?.(value);
+    return value;
   }
 
   /** Both keys must be given and free of ":". */
