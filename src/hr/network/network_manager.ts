@@ -115,6 +115,16 @@ export class NetworkManager {
     return result;
   }
 
+  /** Runs an operation's request and decoding; a failure is logged with its trace and passed on. */
+  static async logged<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      NetworkManager.logFailure(error);
+      throw error;
+    }
+  }
+
   /** The failure path of an operation: the error and its stack trace, logged; the caller passes it on. */
   static logFailure(error: unknown): void {
     Log.error(error, error instanceof Error ? error.stack : undefined);
@@ -125,4 +135,14 @@ export class NetworkManager {
     const trace = error instanceof Error && error.stack ? error.stack : '';
     Log.error(`${operation}(${textOf(error)}\n${trace})`);
   }
+
+  // Operations by feature. Each group keeps to its own section so that features merge apart.
+
+  // Settings, notifications, profile, pay and KPI
+
+  // Marks, tracks, timesheets, attendance and divisions
+
+  // Requests, schedule changes, day swaps and business trips
+
+  // Tasks and task comments
 }

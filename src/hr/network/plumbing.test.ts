@@ -4,6 +4,7 @@ import { NetworkError } from '../../base/network/network_error';
 import { HttpFailure } from './http_failure';
 import { ListQuery } from './list_query';
 import { MAX_ATTEMPTS, RepeatSafety, Retry } from './retry';
+import { NetworkManager } from './network_manager';
 import { photoUpload } from './upload_file';
 
 let log: ReturnType<typeof captureLog>;
@@ -116,5 +117,16 @@ describe('uploads', () => {
     const { file, sha } = photoUpload(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(sha).toMatch(/^[0-9a-f]{64}$/);
     expect(file).toMatchObject({ fileName: `${sha}.jpg`, contentType: 'image/jpeg' });
+  });
+});
+
+describe('failure logging', () => {
+  it('logged passes the failure on after one error line with its trace; the line form names the operation', async () => {
+    const error = new Error('decode failed');
+    await expect(NetworkManager.logged(() => Promise.reject(error))).rejects.toBe(error);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Log\.ERROR: Error: decode failed\n.*Error: decode failed/s);
+    NetworkManager.logFailureLine('loadCalendar', error);
+    expect(log.lines[1]).toMatch(/^Log\.ERROR: loadCalendar\(Error: decode failed\n[\s\S]*\)$/);
   });
 });
