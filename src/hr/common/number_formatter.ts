@@ -1,9 +1,10 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
 
 /** Money amounts for display: the integer part grouped by three digits. */
 export class NumberFormatter {
   static format(value: Decimal | number | string): string {
-    const text = value.toString();
+    // Plain notation, never an exponent.
+    const text = new Decimal(value).toFixed();
     const point = text.indexOf('.');
     const integer = point < 0 ? text : text.slice(0, point);
     const fraction = point < 0 ? '' : `.${text.slice(text.lastIndexOf('.') + 1)}`;

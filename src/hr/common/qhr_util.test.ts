@@ -50,6 +50,10 @@ describe('QhrUtil conversions', () => {
     ['12,5', undefined],
     ['', undefined],
     ['abc', undefined],
+    ['0x1f', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['1e3', '1000'],
   ])('decimal of %j', (text, expected) => {
     expect(QhrUtil.nvlTryDecimalByZero(text)?.toString()).toBe(expected);
   });

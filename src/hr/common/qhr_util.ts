@@ -7,6 +7,8 @@ export interface ServerAddress {
   readonly serverUrl: string;
 }
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 const RED = 0xffe65872;
 const AMBER = 0xffecab5f;
 const GREEN = 0xff82a846;
@@ -52,11 +54,9 @@ export class QhrUtil {
   /** Zero for no text; the text as a decimal; none when it is not a number. */
   static nvlTryDecimalByZero(text: string | null | undefined): Decimal | undefined {
     if (text === null || text === undefined) return new Decimal(0);
-    try {
-      return new Decimal(text.trim() === '' ? 'x' : text.trim());
-    } catch {
-      return undefined;
-    }
+    const trimmed = text.trim();
+    // Decimal.js also reads hex, "NaN" and "Infinity"; an amount is none of them.
+    return DECIMAL.test(trimmed) ? new Decimal(trimmed) : undefined;
   }
 
   /** Minutes after midnight of an "HH:mm" text; 0 when it cannot be read. */

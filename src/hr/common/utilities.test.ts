@@ -12,6 +12,7 @@ describe('NumberFormatter', () => {
     ['12', '12'],
     ['0.25', '0.25'],
     ['1234.5', '1 234.5'],
+    ['1e21', '1 000 000 000 000 000 000 000'],
   ])('%s gives %s', (amount, text) => {
     expect(NumberFormatter.format(new Decimal(amount))).toBe(text);
   });
