@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../base/log/logger';
 import { settle, useMemoryStores } from '../../test_support/native_store';
@@ -163,6 +164,16 @@ describe('flags and saves', () => {
     expect(await Pref.loadAllPersons('srv', (m) => m)).toEqual([]);
     await Pref.savePersons('srv', [{ toJson: () => ({ sha: 'a', vector: '1,2' }) }]);
     expect(await Pref.loadAllPersons('srv', (m) => m.sha)).toEqual(['a']);
+  });
+
+  it('translations reach the native side on Android only', async () => {
+    const call = vi.spyOn(native, 'translate_dao');
+    await Pref.saveTranslate('uz', { 'qhr:a': 'A' });
+    expect(call).not.toHaveBeenCalled();
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    await Pref.saveTranslate('uz', { 'qhr:a': 'A' });
+    expect(call).toHaveBeenCalledWith({ method: 'save_all', lang_code: 'uz', translate_list: { 'qhr:a': 'A' } });
+    vi.restoreAllMocks();
   });
 
   it('a key with ":" fails before anything is sent', () => {
