@@ -10,9 +10,6 @@ const REF_DAO = 'ref_dao';
 
 /** The bridge to the native key/value store: its access objects and the change callbacks. */
 export class RoomPlugin {
-  /** The channel's name on the native side. */
-  static readonly CHANNEL_NAME = 'uz.qantrel.hr/room_database';
-
   /** Group name to callback name to callback; names keep the order of their first registration. */
   static readonly callbacks = new Map<string, Map<string, RefDaoCallback>>();
 
