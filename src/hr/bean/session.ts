@@ -1,0 +1,67 @@
+import { Log } from '../../base/log/logger';
+import { Pref } from '../common/pref';
+import type { Settings } from './settings';
+import type { TrackModel } from './track_model';
+
+/** The open account's settings and mark settings for the whole run, with whether each came from the cache. */
+export class Session {
+  static readonly INSTANCE = new Session();
+
+  /** The server whose records are held; none before the first start. */
+  serverId: string | undefined;
+  settings: Settings | undefined;
+  isSettingsFromCache = false;
+  trackModel: TrackModel | undefined;
+  isTrackModelFromCache = false;
+
+  /**
+   * Starts the session of a server from its cached records. What the previous account held is dropped
+   * first, so a server without a cache never runs on another account's settings.
+   */
+  async init(serverId: string): Promise<void> {
+    this.serverId = serverId;
+    this.settings = undefined;
+    this.trackModel = undefined;
+    const [settings, trackModel] = await Promise.all([
+      Session.readCache(() => Pref.getSettings(serverId)),
+      Session.readCache(() => Pref.getTrackModel(serverId)),
+    ]);
+    // Another start may have begun while the cache was read; the later one wins.
+    if (this.serverId !== serverId) return;
+    this.change({ settings: settings ?? undefined, trackModel: trackModel ?? undefined });
+    this.isSettingsFromCache = true;
+    this.isTrackModelFromCache = true;
+  }
+
+  /** A cached copy that cannot be read counts as none: the download that follows replaces it. */
+  private static async readCache<T>(read: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await read();
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+      return null;
+    }
+  }
+
+  /** Each given record replaces the held one as fresh; one not given stays as it was. */
+  change({ settings, trackModel }: { settings?: Settings; trackModel?: TrackModel }): void {
+    if (settings) {
+      this.settings = settings;
+      this.isSettingsFromCache = false;
+    }
+    if (trackModel) {
+      this.trackModel = trackModel;
+      this.isTrackModelFromCache = false;
+    }
+  }
+
+  /** The held settings when they belong to that server, else none. */
+  settingsOf(serverId: string): Settings | undefined {
+    return this.serverId === serverId ? this.settings : undefined;
+  }
+
+  /** The held mark settings when they belong to that server, else none. */
+  trackModelOf(serverId: string): TrackModel | undefined {
+    return this.serverId === serverId ? this.trackModel : undefined;
+  }
+}

@@ -1,0 +1,148 @@
+import { Log, textOf } from '../../base/log/logger';
+import { Network, type MultipartFile, type NetworkBody } from '../../base/network/network';
+import type { FilialRef, ServerRef } from '../bean/account_refs';
+import { HttpFailure } from './http_failure';
+import { HrHeaders, type HeaderSet } from './hr_headers';
+import type { ListAnswer, ListQuery } from './list_query';
+import { RepeatSafety, Retry } from './retry';
+import type { UploadFile } from './upload_file';
+
+/** One request as an operation hands it to the builder. */
+export interface HrRequest {
+  verb: 'GET' | 'POST';
+  server: ServerRef;
+  route: string;
+  headers: HeaderSet;
+  body?: NetworkBody;
+  files?: readonly UploadFile[];
+  /** Milliseconds; none: the builder's default of 30 000. */
+  timeout?: number;
+}
+
+/** A list answer with the query and route that finally answered it. */
+export interface ListResult extends ListAnswer {
+  query: ListQuery;
+  route: string;
+}
+
+const DIVISION_COLUMN = 'division_id';
+
+/**
+ * The app's HR server interface: one operation per route. Stateless; make one wherever it is needed.
+ * The operations of the features are added on this class and build on the plumbing below.
+ */
+export class NetworkManager {
+  /** Sends one request through the framework's builder; the answer is the body text, never decoded here. */
+  static async send(request: HrRequest): Promise<string> {
+    const headers = HrHeaders.checked(request.headers);
+    const builder =
+      request.verb === 'GET' ? Network.get(request.server.serverUrl, request.route) : Network.post(request.server.serverUrl, request.route);
+    for (const [name, value] of Object.entries(headers)) builder.header(name, value);
+    if (request.body !== undefined) builder.body(request.body);
+    if (request.files && request.files.length > 0) {
+      builder.files(
+        request.files.map((f): MultipartFile => ({ bytes: f.bytes, filename: f.fileName, contentType: f.contentType })),
+      );
+    }
+    if (request.timeout !== undefined && request.timeout > 0) builder.connectionTimeout = request.timeout;
+    return builder.go();
+  }
+
+  /** POST with the standard header set. */
+  postRequest(server: ServerRef, filial: FilialRef, route: string, body: NetworkBody): Promise<string> {
+    return NetworkManager.send({ verb: 'POST', server, route, headers: HrHeaders.standard(server, filial), body });
+  }
+
+  /** GET with the standard header set; a `connectionTimeout` above 0 replaces the default. */
+  getRequest(
+    server: ServerRef,
+    filial: FilialRef,
+    route: string,
+    { connectionTimeout }: { connectionTimeout?: number } = {},
+  ): Promise<string> {
+    return NetworkManager.send({
+      verb: 'GET',
+      server,
+      route,
+      headers: HrHeaders.standard(server, filial),
+      timeout: connectionTimeout !== undefined && connectionTimeout > 0 ? connectionTimeout : undefined,
+    });
+  }
+
+  /**
+   * Sends a list query, newest route first. A server without the route ("ROUTE: Not found", 404) gets the
+   * same query on the next older route; one without the division column gets it again without that
+   * column on the route reached. Each fall-back is taken at most once; other failures pass on.
+   */
+  async postListQuery(server: ServerRef, filial: FilialRef, routes: readonly string[], query: ListQuery): Promise<ListResult> {
+    if (routes.length === 0) throw new TypeError('postListQuery: no route');
+    let index = 0;
+    let current = query;
+    for (;;) {
+      const route = routes[index];
+      try {
+        const answer = await this.postRequest(server, filial, route, current.toJson());
+        return { ...current.readAnswer(answer), query: current, route };
+      } catch (error) {
+        if (HttpFailure.isRouteNotFound(error) && index + 1 < routes.length) {
+          index++;
+          continue;
+        }
+        if (HttpFailure.isMissingDivisionColumn(error) && current.hasColumn(DIVISION_COLUMN)) {
+          current = current.withoutColumn(DIVISION_COLUMN);
+          continue;
+        }
+        throw error;
+      }
+    }
+  }
+
+  /**
+   * A list query with its fall-backs, repeated up to four attempts in all on other failures (a list load
+   * is safe to repeat); the last failure is logged and passed on.
+   */
+  loadList(server: ServerRef, filial: FilialRef, routes: readonly string[], query: ListQuery, count = 0): Promise<ListResult> {
+    return Retry.run(RepeatSafety.READ, () => this.postListQuery(server, filial, routes, query), count);
+  }
+
+  /**
+   * Decodes an answer and only then hands the text to the cache, so a malformed answer never replaces
+   * the offline copy.
+   */
+  static decodeThenCache<T>(answer: string, decode: (json: unknown) => T, cache: (answer: string) => void): T {
+    const result = decode(JSON.parse(answer));
+    cache(answer);
+    return result;
+  }
+
+  /** Runs an operation's request and decoding; a failure is logged with its trace and passed on. */
+  static async logged<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      NetworkManager.logFailure(error);
+      throw error;
+    }
+  }
+
+  /** The failure path of an operation: the error and its stack trace, logged; the caller passes it on. */
+  static logFailure(error: unknown): void {
+    Log.error(error, error instanceof Error ? error.stack : undefined);
+  }
+
+  /** The one-line form some operations log: name, "(", error, newline, trace, ")". */
+  static logFailureLine(operation: string, error: unknown): void {
+    const trace = error instanceof Error && error.stack ? error.stack : '';
+    Log.error(`${operation}(${textOf(error)}\n${trace})`);
+  }
+
+  // Operations by feature. Each group keeps to its own section so that features merge apart.
+
+  // Settings, notifications, profile, pay and KPI
+
+  // Marks, tracks, timesheets, attendance and divisions
+
+  // Requests, schedule changes, day swaps and business trips
+
+  // Tasks and task comments
+}

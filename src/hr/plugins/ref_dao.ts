@@ -1,0 +1,43 @@
+import { Log, textOf } from '../../base/log/logger';
+import type { RoomPlugin } from './room_plugin';
+
+/** Saves and loads rows (server id, code) of the native key/value table. */
+export class RefDao {
+  constructor(readonly plugin: RoomPlugin) {}
+
+  /** Sends the row and returns at once; the callback gets the native side's answer. */
+  save(serverId: string, code: string, value: string, callback?: (answer: string) => void): void {
+    RefDao.checkPrimaryKeys(serverId, code);
+    const channel = this.plugin.channel();
+    channel
+      .ref_dao({ method: 'save', server_id: serverId, code, value })
+      .then((answer) => callback?.(textOf(answer?.value ?? '')))
+      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+  }
+
+  /** The row's value; null when the native side has none or an empty one. */
+  async loadAsync(serverId: string, code: string): Promise<string | null> {
+    RefDao.checkPrimaryKeys(serverId, code);
+    const channel = this.plugin.channel();
+    const answer = await channel.ref_dao({ method: 'load', server_id: serverId, code });
+    const value = answer?.value;
+    return value === null || value === undefined || value === '' ? null : textOf(value);
+  }
+
+  /** The stored accounts list, to the callback and as the result. */
+  async load(callback?: (value: string | null) => void): Promise<string | null> {
+    const value = await this.loadAsync('-1', 'accounts');
+    callback?.(value);
+    return value;
+  }
+
+  /** Both keys must be given and free of ":". */
+  static checkPrimaryKeys(serverId: string | null | undefined, code: string | null | undefined): void {
+    if (!serverId || !code) throw new Error('NullPointer');
+    if (serverId.includes(':') || code.includes(':')) {
+      throw new Error(
+        `serverId and code invalid pattern yo cannot use ':' symbol on this keys [serverId:${serverId}, code:${code}]`,
+      );
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { Log } from '../../base/log/logger';
+import type { RoomPlugin } from './room_plugin';
+
+/** Hands the app's texts of one language to the native side. */
+export class TranslateDao {
+  constructor(private readonly plugin: RoomPlugin) {}
+
+  async saveAll(langCode: string, translations: Record<string, string>): Promise<void> {
+    try {
+      await this.plugin.channel().translate_dao({ method: 'save_all', lang_code: langCode, translate_list: translations });
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
