@@ -1,5 +1,8 @@
 import { Mold } from '../base/mold/mold';
+import { Pref } from './common/pref';
 import { QantrelApp } from './qantrel_app';
 
-// The app's entry point: the root application object, then the framework's start.
-Mold.startApplication(new QantrelApp());
+// The app's entry point: the root application object, its preferences, then the framework's start.
+const app = new QantrelApp();
+Pref.init();
+Mold.startApplication(app);

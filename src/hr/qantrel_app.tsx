@@ -3,6 +3,7 @@ import type { RouteBuilder } from '../base/mold/navigator';
 import { windowOf } from '../base/mold2/window';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { StartingScreen } from './app/starting_screen';
+import { Translates } from './localization/translates';
 
 /** The app's root application object: its registries, routes, texts and hooks. */
 export class QantrelApp extends AccountApp {
@@ -17,6 +18,11 @@ export class QantrelApp extends AccountApp {
   override onCreate(): void {
     super.onCreate();
     BlocProvider.init();
+  }
+
+  /** The framework's and the library's texts with the app's laid over them; the app's win for the same key. */
+  override getTranslates(code?: string | null): Record<string, string> {
+    return Translates.layOver(super.getTranslates(code), code);
   }
 
   /** The library's routes with the app's; the app's entries win for the same name. */
