@@ -32,11 +32,10 @@ export class CapacitorSqlDatabase implements SqlDatabase {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     // The plugin adds its own suffix to the file; it wants the bare name.
     const dbName = name.replace(/\.db$/i, '');
-    const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
-    const existing = consistent && (await sqlite.isConnection(dbName, false)).result === true;
-    const connection = existing
-      ? await sqlite.retrieveConnection(dbName, false)
-      : await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    await sqlite.checkConnectionsConsistency().catch(() => undefined);
+    // Opening a file again starts from a fresh connection.
+    if ((await sqlite.isConnection(dbName, false)).result === true) await sqlite.closeConnection(dbName, false);
+    const connection = await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
     return CapacitorSqlDatabase.over(name, connection, foreignKeys, () => sqlite.closeConnection(dbName, false));
   }
 
