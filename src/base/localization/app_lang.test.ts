@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MOLD_DATABASE_NAME, MoldDatabase, MyDatabase } from '../kernel/database';
-import { MemorySqlFileStore } from '../kernel/sql_file_store';
+import { MoldDatabase } from '../kernel/database';
+import { closeMoldDatabase, useMemoryMoldDatabase } from '../../test_support/mold_database';
 import { XtApi } from '../kernel/xt/xt_api';
 import { captureLog } from '../log/logger';
 import { App } from '../mold/app';
@@ -35,7 +35,7 @@ function nextNotify(): Promise<void> {
 beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   Pref.useStore(prefs);
-  MoldDatabase.store = new MemorySqlFileStore();
+  useMemoryMoldDatabase();
   AppLangUtil.readAsset = async () => ASSET;
   lang.translationProvider = (code) => BUILT_IN[code ?? ''] ?? {};
   lang.deviceLocale = () => 'uz-UZ';
@@ -48,11 +48,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   log.restore();
-  const mold = MoldDatabase.getInstance();
-  if (mold) {
-    await mold.close();
-    MyDatabase.unregister(MOLD_DATABASE_NAME, mold);
-  }
+  await closeMoldDatabase();
 });
 
 afterAll(() => subscription.unsubscribe());
