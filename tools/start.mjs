@@ -1,4 +1,4 @@
-// Runs the app: installs what is missing, builds, serves the build on loopback and prints the address.
+// Runs the app: installs what is missing, builds, serves the build and the stand-in HR server on loopback.
 import { spawn } from 'node:child_process';
 import { ensureDeps, run } from './ensure.mjs';
 
@@ -7,17 +7,24 @@ ensureDeps();
 if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
 const port = process.env.PORT ?? '4173';
+const serverPort = process.env.DEVSERVER_PORT ?? '4180';
 const children = [];
+const stop = (code = 0) => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+};
+
+const server = spawn('node_modules/.bin/tsx', ['devserver/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, DEVSERVER_PORT: serverPort, DEVSERVER_PREFIX: process.env.DEVSERVER_PREFIX ?? '/hr/' },
+});
+children.push(server);
 const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--port', port, '--host', '127.0.0.1'], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 children.push(preview);
 console.log(`\nQantrel HR is served at http://127.0.0.1:${port}/  (Ctrl+C stops it)`);
 
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-preview.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** A value bound to a statement's "?" placeholder, or read from a result column. */
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -88,7 +90,6 @@ let defaultStore: SqlFileStore | undefined;
  * (persisted to IndexedDB in a browser, in memory in Node unless a store is given).
  */
 export async function openSqlDatabase(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform() && !options.store) {
     const { CapacitorSqlDatabase } = await import('./capacitor_sql_database');
     return CapacitorSqlDatabase.open(name, options.foreignKeys);
