@@ -88,9 +88,9 @@ describe('MyText', () => {
     expect(text.getBoundingClientRect().left - host.getBoundingClientRect().left).toBe(8);
     const row = host.firstElementChild!.children;
     expect(row).toHaveLength(3);
-    expect(getComputedStyle(row[0] as HTMLElement).flexGrow).toBe('2');
+    expect(getComputedStyle(row[0]).flexGrow).toBe('2');
     expect((row[1] as HTMLElement).getBoundingClientRect().height).toBeGreaterThan(30);
-    expect(getComputedStyle(row[2] as HTMLElement).flexGrow).toBe('0');
+    expect(getComputedStyle(row[2]).flexGrow).toBe('0');
     expect((row[2] as HTMLElement).textContent).toBe('no slot');
   });
 
@@ -111,7 +111,7 @@ describe('MyTable', () => {
         {MyTable.of(['c'], { background: 0xffffffff, elevation: 2 })}
       </>,
     );
-    const shadows = [...host.children].map((e) => getComputedStyle(e as HTMLElement).boxShadow);
+    const shadows = [...host.children].map((e) => getComputedStyle(e).boxShadow);
     expect(shadows).toEqual(['none', 'rgba(0, 0, 0, 0.26) 0px 1px 4px 0px', 'rgba(0, 0, 0, 0.26) 0px 1px 2px 0px']);
   });
 
