@@ -1,9 +1,11 @@
 import { Log } from '../base/log/logger';
-import { MediaData } from '../base/mold/media_data';
 import { MoldApplication } from '../base/mold/mold_application';
-import { DARK_OVERLAY, LIGHT_OVERLAY, MoldColor, MoldTheme } from '../base/mold/mold_style';
 import type { RouteBuilder } from '../base/mold/navigator';
 import { Pref } from '../base/preferences/pref';
+import type { AccountAppColor } from './resources/account_app_color';
+import { AccountAppTheme } from './resources/account_app_theme';
+import { AccountColor } from './resources/account_color';
+import { AssertsColors } from './resources/asserts_colors';
 
 const THEME_PREFIX = 'account:system';
 const THEME_KEY = 'theme';
@@ -21,18 +23,17 @@ export class AccountApp extends MoldApplication {
   /** Keeps this as the running application; the library's registries are filled here as they land. */
   override onCreate(): void {
     AccountApp.running = this;
+    AssertsColors.init();
   }
 
-  /** The colour set chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */
-  override async getColor(): Promise<MoldColor> {
-    const type = await AccountApp.themeType();
-    const dark = type === 0 ? MediaData.platformBrightness() === 'dark' : type === 2;
-    return this.colorScheme(dark);
+  /** The kit's colour scheme chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */
+  override async getColor(): Promise<AccountAppColor> {
+    return AccountColor.forThemeType(await AccountApp.themeType());
   }
 
-  /** A new theme built from the colour set that is current now. */
-  override async getTheme(): Promise<MoldTheme> {
-    return new MoldTheme();
+  /** A new kit theme built from the colour scheme that is current now. */
+  override async getTheme(): Promise<AccountAppTheme> {
+    return new AccountAppTheme();
   }
 
   override getRoutes(): Record<string, RouteBuilder> {
@@ -42,14 +43,6 @@ export class AccountApp extends MoldApplication {
   /** The library's error-text hook; the app words known failures. */
   translateError(text: string | null | undefined): string | undefined {
     return text ?? undefined;
-  }
-
-  /** A new light or dark colour set. */
-  protected colorScheme(dark: boolean): MoldColor {
-    const color = new MoldColor();
-    color.brightness = dark ? 'dark' : 'light';
-    color.systemStyle = dark ? LIGHT_OVERLAY : DARK_OVERLAY;
-    return color;
   }
 
   /**
