@@ -22,7 +22,8 @@ const steps = [
 const failed = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const env = { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` };
+  // The tested build carries the native side's test control (window.__native); `npm start`'s does not.
+  const env = { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`, VITE_NATIVE_CONTROL: 'true' };
   if (run(cmd, args, { env }) !== 0) failed.push(name);
 }
 

@@ -1,3 +1,4 @@
+import { Log } from '../log/logger';
 import type { BuildContext } from '../mold/build_context';
 import { ScreenArgument } from './arg_data';
 
@@ -11,9 +12,8 @@ export class Bundle {
   static newBundle(context: BuildContext, values?: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): Bundle {
     const parent = Bundle.ofRoute(context);
     if (parent) {
-      // Keys only: the values may carry account records.
-      // eslint-disable-next-line no-console
-      console.log(`Bundle parent keys: [${[...parent.values.keys()].join(', ')}]`);
+      // Keys only: the values may carry account records. Through the logger, so quiet builds stay quiet.
+      Log.debug(`Bundle parent keys: [${[...parent.values.keys()].join(', ')}]`);
     }
     const bundle = new Bundle(parent);
     if (values) {
