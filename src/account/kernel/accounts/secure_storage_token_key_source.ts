@@ -1,0 +1,17 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { tokenKeyCodec, type TokenKeySource } from './token_vault';
+
+const KEY_ID = 'account_token_key';
+const KEY_BYTES = 32;
+
+/** The phone's key: raw key bytes in the Keychain or Keystore, imported as a non-extractable key. */
+export class SecureStorageTokenKeySource implements TokenKeySource {
+  async key(): Promise<CryptoKey> {
+    let text = await SecureStorage.getItem(KEY_ID);
+    if (!text) {
+      text = tokenKeyCodec.toBase64(crypto.getRandomValues(new Uint8Array(KEY_BYTES)));
+      await SecureStorage.setItem(KEY_ID, text);
+    }
+    return crypto.subtle.importKey('raw', tokenKeyCodec.fromBase64(text), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+  }
+}

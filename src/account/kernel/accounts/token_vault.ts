@@ -1,0 +1,95 @@
+import { Log } from '../../../base/log/logger';
+
+/** Gives the AES-GCM key that protects session tokens at rest; the platform's secure store holds it. */
+export interface TokenKeySource {
+  key(): Promise<CryptoKey>;
+}
+
+/** Marks a stored token as protected; tokens written by earlier versions lack it and are plain. */
+const PROTECTED_PREFIX = 'qtk1:';
+const IV_BYTES = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Turns a session token into its stored form and back. */
+export class TokenVault {
+  private static source: TokenKeySource | undefined;
+  private static sourceFactory: () => Promise<TokenKeySource> = async () =>
+    (await import('./platform_token_key_source')).platformTokenKeySource();
+  private static keyPromise: Promise<CryptoKey> | undefined;
+
+  /** Sets the key source (tests, or a platform's own); the cached key is forgotten. */
+  static setKeySource(source: TokenKeySource): void {
+    TokenVault.source = source;
+    TokenVault.keyPromise = undefined;
+  }
+
+  private static async key(): Promise<CryptoKey> {
+    // The platform's source is chosen on first use unless one was set.
+    const source = (TokenVault.source ??= await TokenVault.sourceFactory());
+    const pending = (TokenVault.keyPromise ??= source.key());
+    try {
+      return await pending;
+    } catch (e) {
+      // A failed key read is tried again next time.
+      if (TokenVault.keyPromise === pending) TokenVault.keyPromise = undefined;
+      throw e;
+    }
+  }
+
+  static isProtected(stored: string): boolean {
+    return stored.startsWith(PROTECTED_PREFIX);
+  }
+
+  /** The stored form of a token: encrypted with the platform key, a fresh IV each time. */
+  static async protect(token: string): Promise<string> {
+    const key = await TokenVault.key();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)));
+    const out = new Uint8Array(IV_BYTES + sealed.length);
+    out.set(iv, 0);
+    out.set(sealed, IV_BYTES);
+    return PROTECTED_PREFIX + toBase64(out);
+  }
+
+  /**
+   * The token of a stored value. A plain value (an earlier version's) is given back as it is.
+   * A protected value that no longer opens (the key store was wiped) gives the empty token,
+   * so the account stays listed and the server asks for a new sign-in. A key store that cannot be
+   * reached fails the read instead: the token is still there for a later try.
+   */
+  static async reveal(stored: string): Promise<string> {
+    if (!TokenVault.isProtected(stored)) return stored;
+    const key = await TokenVault.key();
+    try {
+      const bytes = fromBase64(stored.slice(PROTECTED_PREFIX.length));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, key, bytes.subarray(IV_BYTES));
+      return new TextDecoder().decode(plain);
+    } catch (e) {
+      Log.error(`A stored session token could not be opened: ${e instanceof Error ? e.name : 'failure'}`);
+      return '';
+    }
+  }
+}
+
+/** A key held in memory only: for tests and for runs without any secure store. */
+export class MemoryTokenKeySource implements TokenKeySource {
+  private made: Promise<CryptoKey> | undefined;
+
+  key(): Promise<CryptoKey> {
+    return (this.made ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+  }
+}
+
+export const tokenKeyCodec = { toBase64, fromBase64 };
