@@ -61,7 +61,7 @@ describe('AccountDatabase', () => {
   const up = (v: number) => [`Schema:account onUpgrade oldVersion:${v}, newVersion:${v + 1}`, `########## MD Account Migrate ${v} to ${v + 1} ##########`];
 
   it.each([
-    ['none', undefined, ['Schema:account is new', '########## Execute MD Tables ##########'], retired + '/', 1],
+    ['none', undefined, ['########## Execute MD Tables ##########', 'Schema:account is new'], retired + '/', 1],
     ['1', 1, [...up(1), ...up(2), ...up(3)], current, 1],
     ['2', 2, [...up(2), ...up(3)], retired + '/', 1],
     ['3', 3, up(3), retired + '/', 1],

@@ -33,11 +33,6 @@ export async function saveRecord(db: MdHandle | null | undefined, table: string,
   await insertReplace(db, table, data ? await data() : record.toData());
 }
 
-/** What the schema steps need of a batch: statements queued now, run together at commit. */
-export interface MdBatch {
-  execute(sql: string, params?: readonly SqlValue[]): void;
-}
-
 function canTransact(db: MdHandle): db is SqlDatabase {
   return typeof (db as Partial<SqlDatabase>).transaction === 'function';
 }

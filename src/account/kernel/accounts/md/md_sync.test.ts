@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MOLD_DATABASE_NAME, MoldDatabase, MyDatabase } from '../../../../base/kernel/database';
 import type { SqlDatabase } from '../../../../base/kernel/sql_database';
+import { MemorySqlFileStore } from '../../../../base/kernel/sql_file_store';
+import { XtUtil } from '../../../../base/kernel/xt/xt_util';
+import { AppLang } from '../../../../base/localization/app_lang';
 import { captureLog } from '../../../../base/log/logger';
 import { AccountAppHolder } from '../../../common/account_app_hooks';
 import { BuildConfig } from '../../../common/build_config';
@@ -130,6 +134,31 @@ describe('account records on the accounts database', () => {
     await expect(MdSync.sync(db, 's2', INFO)).rejects.toThrow('No user');
     expect(await MdUtil.loadFilials(db, 's2')).toEqual([]);
     expect(await MdUtil.loadPasswordPolicy(db, 's2')).toBeUndefined();
+  });
+
+  it.each([
+    ['all three languages', 9, { ru: 'Да', en: 'Yes', uz: 'Ha' }],
+    ['Russian only in a short answer', 6, { ru: 'Да' }],
+  ])('saving session information stores the account, the server texts (%s) and re-selects the language quietly', async (_what, length, expected) => {
+    MoldDatabase.store = new MemorySqlFileStore();
+    const lang = AppLang.instance;
+    lang.langCode = 'en';
+    const change = vi.spyOn(lang, 'changeLanguage').mockResolvedValue(undefined);
+    try {
+      const texts = (text: string) => [['qhr', 'qhr:common:yes', text]];
+      const info = [...INFO.slice(0, 5), texts('Да'), texts('Yes'), null, texts('Ha')].slice(0, length);
+      await MdSync.saveUserInfo(db, 's1', info);
+      expect(await MdUtil.loadFilials(db, 's1')).toHaveLength(3);
+      const mold = MoldDatabase.getInstance()!;
+      for (const code of ['ru', 'en', 'uz'] as const) {
+        expect((await XtUtil.loadAllTranslates(mold, code)).get('qhr:common:yes')).toBe((expected as Record<string, string>)[code]);
+      }
+      expect(change).toHaveBeenCalledWith('en', false);
+    } finally {
+      change.mockRestore();
+      await MoldDatabase.getInstance()?.close();
+      MyDatabase.unregister(MOLD_DATABASE_NAME, MoldDatabase.getInstance()!);
+    }
   });
 
   it('lists only accounts that have a user, with their tokens opened', async () => {

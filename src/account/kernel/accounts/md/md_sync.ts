@@ -1,4 +1,7 @@
 import { nvlTryInt } from '../../../../base/common/util';
+import { MoldDatabase } from '../../../../base/kernel/database';
+import { XtApi } from '../../../../base/kernel/xt/xt_api';
+import { AppLang } from '../../../../base/localization/app_lang';
 import { MdApi } from './md_api';
 import { MdFilials } from './md_filials';
 import { allOrNothing, type MdHandle } from './md_handle';
@@ -24,6 +27,13 @@ function list(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`session info: ${what} is not a list`);
   return value;
 }
+
+/** Where the server's texts of each language sit in the session information. */
+const SERVER_TEXTS: readonly (readonly [number, string])[] = [
+  [5, 'ru'],
+  [6, 'en'],
+  [8, 'uz'],
+];
 
 /** Writes the server's session information into the account's user, password policy and filials. */
 export class MdSync {
@@ -63,5 +73,19 @@ export class MdSync {
       }
       await MdApi.saveFilials(tx, serverId, MdSync.filialsOf(serverId, info[4]));
     });
+  }
+
+  /**
+   * Stores a session-information answer: the account's rows, then the server's texts of each language it
+   * sent, then re-selects the current language without notifying the views, so the new texts take effect.
+   */
+  static async saveUserInfo(db: MdHandle | null | undefined, serverId: string, info: readonly unknown[]): Promise<void> {
+    await MdSync.sync(db, serverId, info);
+    const mold = await MoldDatabase.open();
+    for (const [index, lang] of SERVER_TEXTS) {
+      if (index === 5 || info.length > index) await XtApi.saveTranslates(mold, lang, Array.isArray(info[index]) ? info[index] : []);
+    }
+    const current = AppLang.instance.langCode;
+    if (current) await AppLang.instance.changeLanguage(current, false);
   }
 }

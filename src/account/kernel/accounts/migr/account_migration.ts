@@ -1,5 +1,5 @@
 import { Log } from '../../../../base/log/logger';
-import type { MdBatch } from '../md/md_handle';
+import type { Batch } from '../../../../base/kernel/database';
 import { CREATE_MD_PASSWORD_POLICY, CREATE_MD_USER_FILIAL_ROLES } from '../md/md_tables';
 
 /** The default sign-in server's retired address and the address that replaced it (lower case, no final "/"). */
@@ -9,7 +9,7 @@ export const MOVED_DEFAULT_SERVER = {
 } as const;
 
 /** One upgrade step of the accounts schema, keyed by the version it starts from. */
-export const ACCOUNT_MIGRATIONS: Readonly<Record<number, (batch: MdBatch) => void>> = {
+export const ACCOUNT_MIGRATIONS: Readonly<Record<number, (batch: Batch) => void>> = {
   1: (batch) => {
     Log.debug('########## MD Account Migrate 1 to 2 ##########');
     batch.execute('UPDATE md_servers SET server_url = ? WHERE lower(server_url) IN (?, ?)', [
@@ -29,7 +29,7 @@ export const ACCOUNT_MIGRATIONS: Readonly<Record<number, (batch: MdBatch) => voi
 };
 
 /** Adds one step's statements; a pair of versions that is not one step does nothing. */
-export function migrateAccountSchema(batch: MdBatch, oldVersion: number, newVersion: number): void {
+export function migrateAccountSchema(batch: Batch, oldVersion: number, newVersion: number): void {
   if (newVersion !== oldVersion + 1) return;
   ACCOUNT_MIGRATIONS[oldVersion]?.(batch);
 }
