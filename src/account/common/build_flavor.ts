@@ -1,19 +1,8 @@
-/** The part of the build configuration the account library reads. */
-export interface BuildFlavor {
-  isFlavorGoogle(): boolean;
-  isFlavorHuawei(): boolean;
-}
+import { AccountAppHolder } from './account_app_hooks';
+import { BuildConfig } from './build_config';
 
-const GOOGLE: BuildFlavor = { isFlavorGoogle: () => true, isFlavorHuawei: () => false };
-
-/** Where the build configuration comes from; the application object replaces it. */
-export let buildConfigSource: () => Promise<BuildFlavor> = async () => GOOGLE;
-
-export function setBuildConfigSource(source: () => Promise<BuildFlavor>): void {
-  buildConfigSource = source;
-}
-
-/** The running build's configuration; a failure to get it is passed on. */
-export async function currentBuildConfig(): Promise<BuildFlavor> {
-  return buildConfigSource();
+/** The running build's configuration, from the application object; a failure to get it is passed on. */
+export async function currentBuildConfig(): Promise<BuildConfig> {
+  const app = AccountAppHolder.current;
+  return app ? app.getBuildConfig() : BuildConfig.DEFAULT;
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../base/log/logger';
 import { Pref } from '../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../base/preferences/preference_store';
-import { setBuildConfigSource } from '../common/build_flavor';
+import { AccountAppHolder } from '../common/account_app_hooks';
+import { BuildConfig } from '../common/build_config';
 import { DevicePlatform, type DevicePlatformSource } from '../common/device_platform';
 import { IntroPref } from './intro_pref';
 import { LoginPref } from './login_pref';
@@ -15,7 +16,17 @@ let store: MemoryPreferenceStore;
 let platform: FakePlatform;
 const originalSource: DevicePlatformSource = DevicePlatform.source;
 
-const flavor = (name: string) => async () => ({ isFlavorGoogle: () => name === 'google', isFlavorHuawei: () => name === 'huawei' });
+function setBuildConfigSource(getBuildConfig: () => Promise<BuildConfig>): void {
+  AccountAppHolder.record({
+    supportedProjectCodes: () => ['qhr'],
+    getSupportServer: () => [],
+    deleteServer: () => undefined,
+    translateError: (text) => text,
+    getBuildConfig,
+  });
+}
+
+const flavor = (name: string) => async () => new BuildConfig(name);
 
 beforeEach(() => {
   store = new MemoryPreferenceStore();
@@ -26,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   DevicePlatform.source = originalSource;
-  setBuildConfigSource(flavor('google'));
+  AccountAppHolder.record(undefined);
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
