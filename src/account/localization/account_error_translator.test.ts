@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
+import { Network } from '../../base/network/network';
+import { describeTransportFailure, NetworkError } from '../../base/network/network_error';
+import { closedPortUrl, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { AccountErrorTranslator } from './account_error_translator';
 import { Translates } from './translates';
 
@@ -61,3 +64,44 @@ describe('AccountErrorTranslator.translateError', () => {
     expect(AccountErrorTranslator.accountT('error_invalid_url')).toBe('account:error:error_invalid_url');
   });
 });
+
+describe('AccountErrorTranslator over real transport failures', () => {
+  beforeEach(() => {
+    for (const key of FRAMEWORK_KEYS) AppLang.instance.translations.set(`zomlib:error:${key}`, `FW:${key}`);
+  });
+  afterEach(() => AppLang.instance.translations.clear());
+
+  async function failureOf(request: Promise<unknown>): Promise<NetworkError> {
+    try {
+      await request;
+    } catch (error) {
+      if (error instanceof NetworkError) return error;
+      throw error;
+    }
+    throw new Error('expected the request to fail');
+  }
+
+  it('words a refused connection, a time-out and a missing route as the framework does', async () => {
+    const refused = await failureOf(Network.get(closedPortUrl(), 'b/core/m:session_info_mobile').go());
+    expect(AccountErrorTranslator.translateError(refused.message)).toBe('FW:error_conection_refused');
+
+    await misbehave('__echo/translator-hang', { kind: 'hang' });
+    const slow = Network.get(devServerUrl(), '__echo/translator-hang');
+    slow.connectionTimeout = 200;
+    expect(AccountErrorTranslator.translateError((await failureOf(slow.go())).message)).toBe('FW:error_connection_timeout');
+
+    const missing = await failureOf(Network.get(devServerUrl(), 'b/core/no_such_route').go());
+    expect(AccountErrorTranslator.translateError(missing.message)).toBe('FW:error_http_not_found');
+  });
+
+  it.each([
+    [{ code: 'ENOTFOUND' }, 'FW:error_failed_host'],
+    [{ code: 'EHOSTUNREACH' }, 'FW:error_conection_fail'],
+    [{ code: 'ECONNREFUSED' }, 'FW:error_conection_refused'],
+    [{ code: 'ETIMEDOUT' }, 'FW:error_connection_timeout'],
+  ])('words the transport failure %j', (cause, expected) => {
+    const error = describeTransportFailure(Object.assign(new TypeError('fetch failed'), { cause }), 'https://hr.example/');
+    expect(AccountErrorTranslator.translateError(error.message)).toBe(expected);
+  });
+});
+

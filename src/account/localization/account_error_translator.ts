@@ -1,3 +1,4 @@
+import { ErrorMessage } from '../../base/common/error_message';
 import { AppLang } from '../../base/localization/app_lang';
 
 // Fixed fragments of failure texts; lower-cased once, on first use.
@@ -76,6 +77,6 @@ export class AccountErrorTranslator {
   }
 
   private static frameworkT(key: string): string {
-    return AppLang.instance.translate(`zomlib:error:${key}`);
+    return ErrorMessage.t(key);
   }
 }

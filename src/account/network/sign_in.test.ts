@@ -22,6 +22,7 @@ import { RecoveryPasswordResponse } from './beans/recovery_password_response';
 import { NetworkManagerImpl } from './network_manager_impl';
 import { PhoneService } from './phone_service';
 import { isWrongCredentials } from './sign_in_error';
+import { SmsCodeGate } from './sms_code_gate';
 
 interface Sent {
   url: string;
@@ -171,6 +172,24 @@ describe('sign-in with login and password', () => {
     expect(await MdUtil.loadServers(service.db)).toEqual([]);
   });
 
+  it.each([
+    ['{"user_id":"1001","user_name":"Anna"}'],
+    ['{"user_id":"x1","user_name":"Anna","token":"forged-token"}'],
+    ['{"user_id":1001,"user_name":"Anna","token":"forged-token"}'],
+  ])('fails a sign-in whose reply is %s, storing nothing', async (reply) => {
+    await misbehave('b/core/s:log_in_device', { kind: 'status', status: 200, body: reply });
+    await expect(service.auth('anna@qantrel', 'Anna#2026', url)).rejects.toThrow(TypeError);
+    expect(await MdUtil.loadServers(service.db)).toEqual([]);
+  });
+
+  it('logs a failed session-information load as "UserInfo(...)" and passes it on', async () => {
+    const server = await service.auth('anna@qantrel', 'Anna#2026', url);
+    keep(server.token);
+    await misbehave('b/core/m:session_info_mobile', { kind: 'status', status: 500, body: 'session store down' });
+    await expect(service.loadUserInfo(server)).rejects.toThrow(NetworkError);
+    expect(log.lines.filter((line) => line.startsWith('Log.ERROR: UserInfo(NetworkError: Http status error [500] => ')).length).toBeGreaterThan(0);
+  });
+
   it('loads the session information: filials, policy, and the change the policy requires', async () => {
     const server = await service.auth('dilshod@qantrel', 'Temp#0001', url);
     keep(server.token);
@@ -214,6 +233,22 @@ describe('sign-in with phone and SMS code', () => {
     keep(server.token);
     expect((await service.loadUser(server.serverId)).userId).toBe(2001);
     expect(isWrongCredentials(await rejection(service.authByOtp(otp.token ?? '', code, phone, url)))).toBe(true);
+  });
+
+  it('verifies a complete code reported twice only once', async () => {
+    const phone = '998904445566';
+    const otp = await service.genOtp('qantrel', phone, url);
+    keep(otp.token);
+    const code = await lastCode('sms', phone);
+    const before = (await devServerLog('b/core/s:logon_device_by_otp')).length;
+    const gate = new SmsCodeGate();
+    const verify = () => service.authByOtp(otp.token ?? '', code, phone, url);
+    const first = gate.run(otp.token ?? '', code, verify);
+    expect(gate.run(otp.token ?? '', code, verify)).toBeUndefined();
+    const server = await first;
+    keep(server?.token);
+    expect(gate.run(otp.token ?? '', code, verify)).toBeUndefined();
+    expect((await devServerLog('b/core/s:logon_device_by_otp')).length - before).toBe(1);
   });
 
   it.each([
