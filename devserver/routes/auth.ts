@@ -4,6 +4,7 @@ import { makeHrRoutes, type HrCall, type HrRoutes } from '../hr_routes';
 import type { DevSession } from '../sessions';
 import { AuthRefusal, AuthStore, type AuthSessionData, type DeviceRecord } from './auth_store';
 import { redactAuthBody } from './auth_redaction';
+import type { SampleCompany, SampleUser } from '../seed/sample_company';
 
 /** Where the auth module keeps its store in the stand-in's shared state. */
 export const AUTH_STATE_KEY = 'auth';
@@ -156,6 +157,21 @@ export default async function authRoutes(routes: HrRoutes): Promise<void> {
 
     const r = makeHrRoutes(scope, routes.state);
 
+    /** A new session with a random token for the user the check finds. */
+    const openSession = (check: () => { company: SampleCompany; user: SampleUser }, accountCode: string, device: DeviceRecord) => {
+      let found: { company: SampleCompany; user: SampleUser };
+      try {
+        found = check();
+      } catch (error) {
+        refuse(error);
+      }
+      const now = Date.now();
+      const data: AuthSessionData = { companyCode: found.company.code, userId: found.user.userId, accountCode, device, signedInAt: now, lastSeenAt: now };
+      const session = routes.state.sessions.issue(found.user.login, { ...data });
+      store.accountCodes.set(session.token, accountCode);
+      return { user: found.user, token: session.token };
+    };
+
     r.post(
       'b/core/s:log_in_device',
       (call) => {
@@ -168,17 +184,8 @@ export default async function authRoutes(routes: HrRoutes): Promise<void> {
         if (!/^[0-9a-f]{40}$/.test(hash)) throw new HrError(400, 'Field is wrong [password_hash]');
         const accountCode = text(body, 'account_code');
         const device = deviceOf(DEVICE_KEYS.map((key) => body[key]));
-        let found;
-        try {
-          found = store.checkPassword(login, hash);
-        } catch (error) {
-          refuse(error);
-        }
-        const now = Date.now();
-        const data: AuthSessionData = { companyCode: found.company.code, userId: found.user.userId, accountCode, device, signedInAt: now, lastSeenAt: now };
-        const session = routes.state.sessions.issue(found.user.login, { ...data });
-        store.accountCodes.set(session.token, accountCode);
-        return { user_id: String(found.user.userId), user_name: found.user.name, token: session.token };
+        const { user, token } = openSession(() => store.checkPassword(login, hash), accountCode, device);
+        return { user_id: String(user.userId), user_name: user.name, token };
       },
       { headers: 'none' },
     );
@@ -202,17 +209,8 @@ export default async function authRoutes(routes: HrRoutes): Promise<void> {
         const device = deviceOf(values.slice(3, 10));
         const accountCode = values[10] as string;
         if (accountCode === '') throw new HrError(400, 'Field is empty [account_code]');
-        let found;
-        try {
-          found = store.useOtp(otpToken, smsCode);
-        } catch (error) {
-          refuse(error);
-        }
-        const now = Date.now();
-        const data: AuthSessionData = { companyCode: found.company.code, userId: found.user.userId, accountCode, device, signedInAt: now, lastSeenAt: now };
-        const session = routes.state.sessions.issue(found.user.login, { ...data });
-        store.accountCodes.set(session.token, accountCode);
-        return [String(found.user.userId), found.user.name, session.token];
+        const { user, token } = openSession(() => store.useOtp(otpToken, smsCode), accountCode, device);
+        return [String(user.userId), user.name, token];
       },
       { headers: 'none' },
     );

@@ -1,3 +1,5 @@
+import { AccountAppHolder } from './account_app_hooks';
+import { BuildConfig } from './build_config';
 import type { AppBuildInfo, DeviceDetails, DevicePlatformSource } from './device_platform';
 
 /** A platform whose answers a test sets (tests only). */
@@ -24,4 +26,15 @@ export class FakePlatform implements DevicePlatformSource {
   async appInfo(): Promise<AppBuildInfo> {
     return this.app;
   }
+}
+
+/** Records an application object for a test, with the given build configuration and project codes. */
+export function recordTestApp(getBuildConfig: () => Promise<BuildConfig> = async () => BuildConfig.DEFAULT, projectCodes: () => string[] = () => ['qhr']): void {
+  AccountAppHolder.record({
+    supportedProjectCodes: projectCodes,
+    getSupportServer: () => [],
+    deleteServer: () => undefined,
+    translateError: (text) => text,
+    getBuildConfig,
+  });
 }

@@ -5,21 +5,12 @@ import { MemoryPreferenceStore } from '../../base/preferences/preference_store';
 import { AccountAppHolder } from '../common/account_app_hooks';
 import { BuildConfig } from '../common/build_config';
 import { DevicePlatform } from '../common/device_platform';
-import { FakePlatform } from '../common/fake_device_platform';
+import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
 import { collectDeviceFields } from './device_fields';
 
 const original = DevicePlatform.source;
 let platform: FakePlatform;
 
-function recordApp(getBuildConfig: () => Promise<BuildConfig>): void {
-  AccountAppHolder.record({
-    supportedProjectCodes: () => ['qhr'],
-    getSupportServer: () => [],
-    deleteServer: () => undefined,
-    translateError: (text) => text,
-    getBuildConfig,
-  });
-}
 
 beforeEach(() => {
   Pref.useStore(new MemoryPreferenceStore());
@@ -38,7 +29,7 @@ describe('collectDeviceFields', () => {
     [undefined, 'H'],
   ])('on Android with the %s flavour sends the model, release, SDK and kind %s', async (flavor, kind) => {
     platform.name = 'android';
-    recordApp(async () => new BuildConfig(flavor));
+    recordTestApp(async () => new BuildConfig(flavor));
     const fields = await collectDeviceFields();
     expect(fields).toEqual({
       device_name: 'Pixel 8',
@@ -69,7 +60,7 @@ describe('collectDeviceFields', () => {
 
   it('fails before anything is sent when the build configuration is not to be had', async () => {
     platform.name = 'android';
-    recordApp(async () => Promise.reject(new CapacitorException('no channel')));
+    recordTestApp(async () => Promise.reject(new CapacitorException('no channel')));
     await expect(collectDeviceFields()).rejects.toThrow('no channel');
   });
 });

@@ -8,9 +8,8 @@ import { Pref } from '../../base/preferences/pref';
 import { NetworkError } from '../../base/network/network_error';
 import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { AccountAppHolder } from '../common/account_app_hooks';
-import { BuildConfig } from '../common/build_config';
 import { DevicePlatform } from '../common/device_platform';
-import { FakePlatform } from '../common/fake_device_platform';
+import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
 import { AccountDatabase } from '../kernel/accounts/account_database';
 import { accountDbFixture } from '../kernel/accounts/account_database_fixture';
 import { MdUtil } from '../kernel/accounts/md/md_util';
@@ -103,13 +102,7 @@ beforeEach(async () => {
   platform = new FakePlatform('android');
   DevicePlatform.source = platform;
   projectCodes = ['qhr'];
-  AccountAppHolder.record({
-    supportedProjectCodes: () => projectCodes,
-    getSupportServer: () => [],
-    deleteServer: () => undefined,
-    translateError: (text) => text,
-    getBuildConfig: async () => BuildConfig.DEFAULT,
-  });
+  recordTestApp(undefined, () => projectCodes);
   AppLang.instance.langCode = 'en';
   // Re-selecting the language after the server's texts are stored is the language holder's own business.
   const reselect = vi.spyOn(AppLang.instance, 'changeLanguage').mockResolvedValue();

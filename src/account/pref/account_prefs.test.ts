@@ -10,21 +10,12 @@ import { IntroPref } from './intro_pref';
 import { LoginPref } from './login_pref';
 import { PasscodePref } from './passcode_pref';
 import { SystemPref } from './system_pref';
-import { FakePlatform } from '../common/fake_device_platform';
+import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
 
 let store: MemoryPreferenceStore;
 let platform: FakePlatform;
 const originalSource: DevicePlatformSource = DevicePlatform.source;
 
-function setBuildConfigSource(getBuildConfig: () => Promise<BuildConfig>): void {
-  AccountAppHolder.record({
-    supportedProjectCodes: () => ['qhr'],
-    getSupportServer: () => [],
-    deleteServer: () => undefined,
-    translateError: (text) => text,
-    getBuildConfig,
-  });
-}
 
 const flavor = (name: string) => async () => new BuildConfig(name);
 
@@ -33,7 +24,7 @@ beforeEach(() => {
   Pref.useStore(store);
   platform = new FakePlatform();
   DevicePlatform.source = platform;
-  setBuildConfigSource(flavor('google'));
+  recordTestApp(flavor('google'));
 });
 afterEach(() => {
   DevicePlatform.source = originalSource;
@@ -76,7 +67,7 @@ describe('LoginPref', () => {
     ['web', 'google', 'unknown (not gen)'],
   ])('makes the device code on %s/%s once and keeps it', async (name, flavorName, expected) => {
     platform.name = name;
-    setBuildConfigSource(flavor(flavorName));
+    recordTestApp(flavor(flavorName));
     expect(await LoginPref.getOrCreateUUID()).toBe(expected);
     platform.androidIdAnswer = async () => 'changed';
     expect(await LoginPref.getOrCreateUUID()).toBe(expected);
@@ -92,10 +83,10 @@ describe('LoginPref', () => {
   it('adds the Huawei mark once to a stored code and keeps it when the flavour changes back', async () => {
     platform.name = 'android';
     await Pref.save('account:login:pref', 'platform_device_uuid', 'stored-id');
-    setBuildConfigSource(flavor('huawei'));
+    recordTestApp(flavor('huawei'));
     expect(await LoginPref.getOrCreateUUID()).toBe('stored-id-hmc');
     expect(await LoginPref.getOrCreateUUID()).toBe('stored-id-hmc');
-    setBuildConfigSource(flavor('google'));
+    recordTestApp(flavor('google'));
     expect(await LoginPref.getOrCreateUUID()).toBe('stored-id-hmc');
   });
 
@@ -115,7 +106,7 @@ describe('LoginPref', () => {
   });
 
   it('stores nothing when the build configuration cannot be read', async () => {
-    setBuildConfigSource(async () => Promise.reject(new Error('no config')));
+    recordTestApp(async () => Promise.reject(new Error('no config')));
     await expect(LoginPref.getOrCreateUUID()).rejects.toThrow('no config');
     expect(store.entries.size).toBe(0);
   });
