@@ -1,3 +1,11 @@
+/*
+ * Sign-in routes of the stand-in over the sample companies (devserver/seed/sample_company.ts):
+ * login and password, phone with company choice and SMS code, session information, the user's password
+ * change, recovery by mailed code, active devices, account code, logout, and "geo/json" for the country.
+ * Tokens are random per sign-in and live in the core's sessions, so every other route module accepts them.
+ * Loopback only, under the prefix: GET "__control/auth/codes" lists the SMS and recovery codes sent;
+ * POST "__control/auth/settings" with { otpExpiresIn, recoveryExpiredTime, country } steers the answers.
+ */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HrError } from '../hr_error';
 import { makeHrRoutes, type HrCall, type HrRoutes } from '../hr_routes';

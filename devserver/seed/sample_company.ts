@@ -124,3 +124,10 @@ export function sampleCompanies(): SampleCompany[] {
 
 /** The password strength rules the sample policy asks for: digits, length, capitals, signs. */
 export const SAMPLE_STRENGTH = [1, 2, 3, 4];
+
+/** The sign-ins a person trying the demo can use, one line each. */
+export function demoSignIns(): string[] {
+  return sampleCompanies().flatMap((company) =>
+    company.users.map((u) => `${u.login} / ${u.password}${u.phone ? ` / phone ${u.phone}` : ''} (${u.role}${u.changeRequired ? ', must change password' : ''})`),
+  );
+}
