@@ -1,4 +1,6 @@
 import { inject } from 'vitest';
+import type { Misbehaviour } from '../../devserver/misbehaviour';
+import type { RequestLogEntry } from '../../devserver/request_log';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -9,24 +11,9 @@ declare module 'vitest' {
 }
 
 /** A misbehaviour of the stand-in server for a route's next calls (see devserver/README.md). */
-export type DevMisbehaviour =
-  | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number; body?: string }
-  | { kind: 'routeNotFound' }
-  | { kind: 'malformedJson' }
-  | { kind: 'drop' }
-  | { kind: 'hang' };
-
+export type DevMisbehaviour = Misbehaviour;
 /** A request as the stand-in logged it, secrets masked. */
-export interface DevLogEntry {
-  method: string;
-  route: string;
-  headers: Record<string, string>;
-  body?: unknown;
-  files?: { field: string; filename: string; mimetype: string; size: number }[];
-  status?: number;
-  at: number;
-}
+export type DevLogEntry = RequestLogEntry;
 
 /** The HR base URL of the test run's stand-in server (ends with "/"). */
 export function devServerUrl(): string {

@@ -1,5 +1,5 @@
 import { AccountDatabase } from '../kernel/accounts/account_database';
-import type { MdHandle } from '../kernel/accounts/md/md_handle';
+import type { SqlDatabase } from '../../base/kernel/sql_database';
 import { AccountListDaoImpl } from './account_list_dao';
 import type { Dao } from './dao';
 import { EditPasswordDaoImpl } from './edit_password_dao';
@@ -29,7 +29,7 @@ export class DaoProvider {
 
   /** The library's registrations; run once at start-up. */
   static init(): void {
-    const db = (): MdHandle => DaoProvider._getDatabase();
+    const db = (): SqlDatabase => DaoProvider._getDatabase();
     DaoProvider.register(DaoType.IntroBloc, () => new IntroDaoImpl(db()));
     // LoginAccountBloc and PhoneAccountBloc: the sign-in services, registered with the server interface.
     DaoProvider.register(DaoType.FilialListBloc, () => new FilialListDaoImpl(db()));
@@ -55,7 +55,7 @@ export class DaoProvider {
   }
 
   /** The accounts database connection every factory hands to its object. */
-  static _getDatabase(): MdHandle {
+  static _getDatabase(): SqlDatabase {
     return AccountDatabase.getInstance().database;
   }
 }

@@ -50,7 +50,7 @@ export class ErrorMessage {
 
   /** The translated text for a known failure phrase, else the text in lower case. */
   static getMessage(text: string | undefined | null, isAuthFailure: boolean): string | undefined {
-    Log.debug(`Error.getMessage: ${text}`);
+    Log.debug(`Error.getMessage: ${textOf(text)}`);
     if (text === undefined || text === null) return undefined;
     const s = text.toLowerCase();
     const key = ROWS.find((row) => s.includes(row.phrase) && (!row.authOnly || isAuthFailure))?.key;

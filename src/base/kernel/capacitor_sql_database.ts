@@ -1,5 +1,5 @@
 import { SerialQueue } from './serial_queue';
-import { SqlClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from './sql_database';
+import { runTransaction, SqlClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from './sql_database';
 
 /** The part of the plugin's connection object this driver uses (lets tests stand in for the phone). */
 export interface CapacitorConnection {
@@ -32,11 +32,10 @@ export class CapacitorSqlDatabase implements SqlDatabase {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     // The plugin adds its own suffix to the file; it wants the bare name.
     const dbName = name.replace(/\.db$/i, '');
-    const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
-    const existing = consistent && (await sqlite.isConnection(dbName, false)).result === true;
-    const connection = existing
-      ? await sqlite.retrieveConnection(dbName, false)
-      : await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    await sqlite.checkConnectionsConsistency().catch(() => undefined);
+    // Opening a file again starts from a fresh connection.
+    if ((await sqlite.isConnection(dbName, false)).result === true) await sqlite.closeConnection(dbName, false);
+    const connection = await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
     return CapacitorSqlDatabase.over(name, connection, foreignKeys, () => sqlite.closeConnection(dbName, false));
   }
 
@@ -66,30 +65,20 @@ export class CapacitorSqlDatabase implements SqlDatabase {
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
+    return this.queue.run(() => {
       const connection = this.live();
-      let active = true;
-      const check = (): CapacitorConnection => {
-        if (!active) throw new SqlClosedError(this.name, 'transaction on');
-        return this.live();
-      };
-      const tx: SqlExecutor = {
-        execute: async (sql, params) => runStatement(check(), sql, params, false),
-        query: async (sql, params) => runQuery(check(), sql, params),
-      };
-      await connection.beginTransaction();
-      let committed = false;
-      try {
-        const result = await fn(tx);
-        active = false;
-        await connection.commitTransaction();
-        committed = true;
-        return result;
-      } catch (error) {
-        active = false;
-        if (!committed) await connection.rollbackTransaction().catch(() => undefined);
-        throw error;
-      }
+      return runTransaction(
+        this.name,
+        {
+          begin: () => connection.beginTransaction(),
+          commit: () => connection.commitTransaction(),
+          rollback: () => connection.rollbackTransaction().catch(() => undefined),
+          // Inside our transaction the plugin must not open one of its own.
+          execute: (sql, params) => runStatement(this.live(), sql, params, false),
+          query: (sql, params) => runQuery(this.live(), sql, params),
+        },
+        fn,
+      );
     });
   }
 

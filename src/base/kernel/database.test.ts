@@ -8,28 +8,23 @@ import { openSqlDatabase } from './sql_database';
 import { MemorySqlFileStore } from './sql_file_store';
 import { XtApi } from './xt/xt_api';
 import { XtUtil } from './xt/xt_util';
+import { closeMoldDatabase, useMemoryMoldDatabase } from '../../test_support/mold_database';
 
 const VERSION_KEY = `zomlib:database:pref:schema:${calcSha256('mold')}:mold`;
 
 let prefs: MemoryPreferenceStore;
-let files: MemorySqlFileStore;
 let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   Pref.useStore(prefs);
-  files = new MemorySqlFileStore();
-  MoldDatabase.store = files;
+  useMemoryMoldDatabase();
   log = captureLog();
 });
 
 afterEach(async () => {
   log.restore();
-  const mold = MoldDatabase.getInstance();
-  if (mold) {
-    await mold.close();
-    MyDatabase.unregister(MOLD_DATABASE_NAME, mold);
-  }
+  await closeMoldDatabase();
 });
 
 async function tables(mold: MyDatabase): Promise<string[]> {

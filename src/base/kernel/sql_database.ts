@@ -48,6 +48,39 @@ export class SqlClosedError extends Error {
   }
 }
 
+/** What a driver does to run a transaction; `runTransaction` does the rest. */
+export interface TransactionSteps extends SqlExecutor {
+  begin(): Promise<unknown>;
+  commit(): Promise<unknown>;
+  /** Must not throw: SQLite may have ended the transaction itself. */
+  rollback(): Promise<unknown>;
+}
+
+/** Runs fn between begin and commit; rolls back when it throws. The executor stops working once it ends. */
+export async function runTransaction<T>(
+  name: string,
+  steps: TransactionSteps,
+  fn: (tx: SqlExecutor) => Promise<T>,
+): Promise<T> {
+  let active = true;
+  const closed = () => Promise.reject(new SqlClosedError(name, 'transaction on'));
+  const tx: SqlExecutor = {
+    execute: (sql, params) => (active ? steps.execute(sql, params) : closed()),
+    query: (sql, params) => (active ? steps.query(sql, params) : closed()),
+  };
+  await steps.begin();
+  try {
+    const result = await fn(tx);
+    active = false;
+    await steps.commit();
+    return result;
+  } catch (error) {
+    active = false;
+    await steps.rollback();
+    throw error;
+  }
+}
+
 let defaultStore: SqlFileStore | undefined;
 
 /**

@@ -1,6 +1,7 @@
 import type { BindParams, Database } from 'sql.js';
 import { SerialQueue } from './serial_queue';
 import {
+  runTransaction,
   SqlClosedError,
   type SqlDatabase,
   type SqlExecutor,
@@ -58,26 +59,17 @@ export class SqlJsDatabase implements SqlDatabase {
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
       const db = this.live();
-      let active = true;
-      const check = (): Database => {
-        if (!active) throw new SqlClosedError(this.name, 'transaction on');
-        return this.live();
-      };
-      const tx: SqlExecutor = {
-        execute: async (sql, params) => runStatement(check(), sql, params),
-        query: async (sql, params) => runQuery(check(), sql, params),
-      };
-      db.run('BEGIN');
-      let result: T;
-      try {
-        result = await fn(tx);
-        active = false;
-        db.run('COMMIT');
-      } catch (error) {
-        active = false;
-        rollBack(db);
-        throw error;
-      }
+      const result = await runTransaction(
+        this.name,
+        {
+          begin: async () => db.run('BEGIN'),
+          commit: async () => db.run('COMMIT'),
+          rollback: async () => rollBack(db),
+          execute: async (sql, params) => runStatement(this.live(), sql, params),
+          query: async (sql, params) => runQuery(this.live(), sql, params),
+        },
+        fn,
+      );
       await this.persist(db);
       return result;
     });

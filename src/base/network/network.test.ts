@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { ErrorMessage } from '../common/error_message';
 import { AppLang } from '../localization/app_lang';
@@ -162,6 +162,23 @@ describe('failures', () => {
     expect(error.kind).toBe('connectionTimeout');
     expect(error.message).toContain('Connecting timed out');
     expect(ErrorMessage.parse(error).message).toBe('Timed out');
+  });
+
+  it('waits 30 seconds by default', async () => {
+    const path = route('hang30');
+    await misbehave(path, { kind: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const going = Network.post(base(), path).go().finally(() => (settled = true));
+      const failure = failureOf(going);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await failure).message).toBe('Connecting timed out [30000ms]');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the status and the body of a reply outside 200..299', async () => {

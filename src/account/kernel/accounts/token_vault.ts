@@ -25,8 +25,6 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 /** Turns a session token into its stored form and back. */
 export class TokenVault {
   private static source: TokenKeySource | undefined;
-  private static sourceFactory: () => Promise<TokenKeySource> = async () =>
-    (await import('./platform_token_key_source')).platformTokenKeySource();
   private static keyPromise: Promise<CryptoKey> | undefined;
 
   /** Sets the key source (tests, or a platform's own); the cached key is forgotten. */
@@ -37,7 +35,7 @@ export class TokenVault {
 
   private static async key(): Promise<CryptoKey> {
     // The platform's source is chosen on first use unless one was set.
-    const source = (TokenVault.source ??= await TokenVault.sourceFactory());
+    const source = (TokenVault.source ??= await (await import('./platform_token_key_source')).platformTokenKeySource());
     const pending = (TokenVault.keyPromise ??= source.key());
     try {
       return await pending;

@@ -3,7 +3,6 @@ import { MdCore } from './md_core';
 import { MdFilials } from './md_filials';
 import { allOrNothing, saveRecord, type MdHandle } from './md_handle';
 import { Z_MdPasswordPolicy, type MdPasswordPolicy, type MdPasswordPolicyFields } from './md_password_policy';
-import { requireHandle } from './md_row';
 import { Z_MdServers, type MdServers } from './md_servers';
 import { Z_MdUsers, type MdUsers } from './md_users';
 
@@ -29,7 +28,6 @@ export class MdApi {
 
   /** Replaces the account's filials by the given ones, all or nothing. */
   static async saveFilials(db: MdHandle | null | undefined, serverId: string, filials: readonly MdFilials[]): Promise<void> {
-    requireHandle(db);
     await allOrNothing(db, async (tx) => {
       await tx.execute('DELETE FROM md_filials WHERE server_id = ?', [serverId]);
       for (const filial of filials) {
