@@ -17,6 +17,7 @@ export interface ServerAccess {
 const LONG_TIMEOUT = 60_000;
 const DEFAULT_COUNTRY = 'UZ';
 const DEFAULT_LANGUAGE = 'ru';
+const GEO_SERVICE_URL = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_GEO_SERVICE_URL ?? 'https://ipinfo.io';
 
 /** Lower-case hex SHA-1 of the password's UTF-8 bytes, exactly as typed. */
 export function passwordHash(password: string): string {
@@ -54,8 +55,8 @@ function decodeMap(text: string, what: string): Record<string, unknown> {
 export class NetworkManagerImpl {
   private static shared: NetworkManagerImpl | undefined;
 
-  /** The IP-geolocation service asked for the device's country. */
-  static geoServiceUrl = 'https://ipinfo.io';
+  /** The IP-geolocation service asked for the device's country; a build may point it elsewhere (the stand-in's "geo"). */
+  static geoServiceUrl = GEO_SERVICE_URL;
 
   static get instance(): NetworkManagerImpl {
     return (NetworkManagerImpl.shared ??= new NetworkManagerImpl());
