@@ -1,0 +1,29 @@
+import { CompanyInfo } from './beans/company_info';
+import { GenOtp } from './beans/gen_otp';
+import type { Server } from '../kernel/accounts/beans/server';
+import { LoginService, signInReply } from './login_service';
+
+/** Signs in by phone number and SMS code. */
+export class PhoneService extends LoginService {
+  async genOtp(companyCode: string, phone: string, serverUrl: string): Promise<GenOtp> {
+    return GenOtp.fromJson(await this.network.genOtp(serverUrl, companyCode, phone));
+  }
+
+  async loadCompanyList(serverUrl: string, phone: string): Promise<CompanyInfo[]> {
+    return this.network.loadCompanyList(serverUrl, phone);
+  }
+
+  /** The phone is the full number (dial code digits and the number); a new account's id comes from it. */
+  async authByOtp(
+    otpToken: string,
+    smsCode: string,
+    phone: string,
+    serverUrl: string,
+    serverId?: string | null,
+    projectCode?: string | null,
+  ): Promise<Server> {
+    const id = LoginService.accountId(serverId, phone, serverUrl);
+    const reply = await this.network.authByOtp(id, serverUrl, otpToken, smsCode, projectCode);
+    return this.store(id, serverUrl, signInReply(reply[0], reply[1], reply[2]));
+  }
+}

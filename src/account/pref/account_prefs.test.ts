@@ -1,0 +1,224 @@
+import { CapacitorException } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../base/log/logger';
+import { Pref } from '../../base/preferences/pref';
+import { MemoryPreferenceStore } from '../../base/preferences/preference_store';
+import { AccountAppHolder } from '../common/account_app_hooks';
+import { BuildConfig } from '../common/build_config';
+import { DevicePlatform, type DevicePlatformSource } from '../common/device_platform';
+import { IntroPref } from './intro_pref';
+import { LoginPref } from './login_pref';
+import { PasscodePref } from './passcode_pref';
+import { SystemPref } from './system_pref';
+import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
+
+let store: MemoryPreferenceStore;
+let platform: FakePlatform;
+const originalSource: DevicePlatformSource = DevicePlatform.source;
+
+
+const flavor = (name: string) => async () => new BuildConfig(name);
+
+beforeEach(() => {
+  store = new MemoryPreferenceStore();
+  Pref.useStore(store);
+  platform = new FakePlatform();
+  DevicePlatform.source = platform;
+  recordTestApp(flavor('google'));
+});
+afterEach(() => {
+  DevicePlatform.source = originalSource;
+  AccountAppHolder.record(undefined);
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('LoginPref', () => {
+  it('remembers addresses lower-cased, each once, in the order of first use', async () => {
+    await LoginPref.saveLastServerUrl('https://HR.Example.com');
+    await flush();
+    await LoginPref.saveLastServerUrl('https://second.example');
+    await flush();
+    await LoginPref.saveLastServerUrl('https://hr.example.COM');
+    await flush();
+    expect(await LoginPref.loadLastServerUrl()).toBe('https://hr.example.com');
+    expect(await LoginPref.loadServerUrls()).toEqual(['https://hr.example.com', 'https://second.example']);
+    expect(store.entries.get('account:login:pref:server_urls')).toBe('https://hr.example.com;https://second.example');
+  });
+
+  it('forgets the last address for none and lists nothing when nothing was stored', async () => {
+    expect(await LoginPref.loadServerUrls()).toEqual([]);
+    await LoginPref.saveLastServerUrl('https://a.example');
+    await LoginPref.saveLastServerUrl(null);
+    expect(await LoginPref.loadLastServerUrl()).toBeUndefined();
+  });
+
+  it('keeps the push-reset mark per account under its own key', async () => {
+    expect(await LoginPref.isResetServerToken('abc')).toBe(false);
+    await LoginPref.setResetToken('abc');
+    expect(store.entries.get('account:login:pref:abc:is_reset_for_push')).toBe('Y');
+    expect(await LoginPref.isResetServerToken('abc')).toBe(true);
+    expect(await LoginPref.isResetServerToken('other')).toBe(false);
+  });
+
+  it.each([
+    ['android', 'google', 'a1b2c3'],
+    ['android', 'huawei', 'a1b2c3-hmc'],
+    ['web', 'google', 'unknown (not gen)'],
+  ])('makes the device code on %s/%s once and keeps it', async (name, flavorName, expected) => {
+    platform.name = name;
+    recordTestApp(flavor(flavorName));
+    expect(await LoginPref.getOrCreateUUID()).toBe(expected);
+    platform.androidIdAnswer = async () => 'changed';
+    expect(await LoginPref.getOrCreateUUID()).toBe(expected);
+    expect(store.entries.get('account:login:pref:platform_device_uuid')).toBe(expected);
+  });
+
+  it('gives iOS a time-based UUID', async () => {
+    platform.name = 'ios';
+    const code = await LoginPref.getOrCreateUUID();
+    expect(code).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('adds the Huawei mark once to a stored code and keeps it when the flavour changes back', async () => {
+    platform.name = 'android';
+    await Pref.save('account:login:pref', 'platform_device_uuid', 'stored-id');
+    recordTestApp(flavor('huawei'));
+    expect(await LoginPref.getOrCreateUUID()).toBe('stored-id-hmc');
+    expect(await LoginPref.getOrCreateUUID()).toBe('stored-id-hmc');
+    recordTestApp(flavor('google'));
+    expect(await LoginPref.getOrCreateUUID()).toBe('stored-id-hmc');
+  });
+
+  it('takes "unknown (not gen)" when the platform fails, and passes other failures on', async () => {
+    const log = captureLog();
+    try {
+      platform.name = 'android';
+      platform.androidIdAnswer = async () => Promise.reject(new CapacitorException('not available'));
+      expect(await LoginPref.getOrCreateUUID()).toBe('unknown (not gen)');
+      expect(log.lines).toContain('Log.DEBUG: Failed to get platform version');
+    } finally {
+      log.restore();
+    }
+    Pref.useStore(new MemoryPreferenceStore());
+    platform.androidIdAnswer = async () => Promise.reject(new TypeError('bug'));
+    await expect(LoginPref.getOrCreateUUID()).rejects.toThrow('bug');
+  });
+
+  it('stores nothing when the build configuration cannot be read', async () => {
+    recordTestApp(async () => Promise.reject(new Error('no config')));
+    await expect(LoginPref.getOrCreateUUID()).rejects.toThrow('no config');
+    expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('IntroPref', () => {
+  it('stores the last open session in its three keys', async () => {
+    await IntroPref.setLastOpenSession({ serverId: 's1', filialId: 12, projectCode: 'qhr' });
+    expect(await IntroPref.getLastServerUse()).toBe('s1');
+    expect(await IntroPref.getLastFilialUse()).toBe(12);
+    expect(await IntroPref.getLastProjectUse()).toBe('qhr');
+    expect(store.entries.get('account:intro:pref:last_filial_use')).toBe('12');
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['12', 12],
+    ['x1', undefined],
+    ['', undefined],
+  ])('reads a stored filial id %s as %s', async (stored, expected) => {
+    if (stored !== undefined) await store.set('account:intro:pref:last_filial_use', stored);
+    expect(await IntroPref.getLastFilialUse()).toBe(expected);
+  });
+
+  it('tells an update from the stored build number', async () => {
+    expect(await IntroPref.isAppUpdated()).toBe(true);
+    await IntroPref.updateLastAppVersionCode();
+    expect(await IntroPref.getLastAppVersionCode()).toBe('7');
+    expect(await IntroPref.isAppUpdated()).toBe(false);
+    platform.app = { build: '8', version: '1.2.4' };
+    expect(await IntroPref.isAppUpdated()).toBe(true);
+  });
+});
+
+describe('SystemPref', () => {
+  it.each([0, 1, 2])('stores theme type %s', async (type) => {
+    await SystemPref.setThemeType(type);
+    expect(await SystemPref.getThemeType()).toBe(type);
+  });
+
+  it.each([
+    [3, 'type is null or unsupported Type:[3]'],
+    [-1, 'type is null or unsupported Type:[-1]'],
+    [null, 'type is null or unsupported Type:[null]'],
+  ])('refuses %s and stores nothing', async (type, message) => {
+    await expect(SystemPref.setThemeType(type)).rejects.toThrow(message);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('reads a missing or empty type as 0 and fails on a stored non-number', async () => {
+    expect(await SystemPref.getThemeType()).toBe(0);
+    await store.set('account:system:theme', '');
+    expect(await SystemPref.getThemeType()).toBe(0);
+    await store.set('account:system:theme', 'dark');
+    await expect(SystemPref.getThemeType()).rejects.toThrow();
+  });
+});
+
+describe('PasscodePref', () => {
+  const key = (serverId: string) => `account:passcode:pref:passcode:${serverId}`;
+
+  it('stores a salted hash, not the digits, different for two accounts with the same code', async () => {
+    await PasscodePref.setServerPasscode('one', '1234');
+    await PasscodePref.setServerPasscode('two', '1234');
+    const first = store.entries.get(key('one'));
+    const second = store.entries.get(key('two'));
+    expect(first).toBeDefined();
+    expect(first).not.toContain('1234');
+    expect(first).not.toBe(second);
+    expect(await PasscodePref.checkServerPasscode('one', '1234')).toBe(true);
+    expect(await PasscodePref.checkServerPasscode('two', '1234')).toBe(true);
+    expect(await PasscodePref.checkServerPasscode('one', '4321')).toBe(false);
+    expect(await PasscodePref.hasServerPasscode('one')).toBe(true);
+  });
+
+  it('lets a plain four-digit value of an earlier version match, then keeps it only hashed', async () => {
+    await store.set(key('old'), '5555');
+    expect(await PasscodePref.checkServerPasscode('old', '1111')).toBe(false);
+    expect(store.entries.get(key('old'))).toBe('5555');
+    expect(await PasscodePref.checkServerPasscode('old', '5555')).toBe(true);
+    expect(store.entries.get(key('old'))).not.toContain('5555');
+    expect(await PasscodePref.checkServerPasscode('old', '5555')).toBe(true);
+  });
+
+  it('removes the passcode with the empty text', async () => {
+    await PasscodePref.setServerPasscode('s', '0000');
+    await PasscodePref.setServerPasscode('s', '');
+    expect(store.entries.get(key('s'))).toBe('');
+    expect(await PasscodePref.hasServerPasscode('s')).toBe(false);
+    expect(await PasscodePref.checkServerPasscode('s', '')).toBe(false);
+    expect(await PasscodePref.checkServerPasscode('missing', '0000')).toBe(false);
+  });
+
+  it.each(['garbage', 'scrypt:0:8:1:00:00', 'scrypt:16384:8:1:zz:zz'])('refuses any entry against a damaged stored value %s', async (stored) => {
+    await store.set(key('bad'), stored);
+    expect(await PasscodePref.checkServerPasscode('bad', stored)).toBe(false);
+  });
+
+  it.each([
+    [undefined, false],
+    ['Y', true],
+    ['N', false],
+    ['y', false],
+  ])('reads the biometrics switch %s as %s', async (stored, expected) => {
+    if (stored !== undefined) await store.set('account:passcode:pref:fingerprint:s', stored);
+    expect(await PasscodePref.isEnableFingerprint('s')).toBe(expected);
+  });
+
+  it('stores the biometrics switch as Y or N', async () => {
+    await PasscodePref.setEnableFingerprint('s', true);
+    expect(store.entries.get('account:passcode:pref:fingerprint:s')).toBe('Y');
+    await PasscodePref.setEnableFingerprint('s', false);
+    expect(store.entries.get('account:passcode:pref:fingerprint:s')).toBe('N');
+  });
+});

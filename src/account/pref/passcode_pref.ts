@@ -1,0 +1,84 @@
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { Pref } from '../../base/preferences/pref';
+
+const PREFIX = 'account:passcode:pref';
+const PASSCODE = 'passcode';
+const FINGERPRINT = 'fingerprint';
+
+// Stored form "scrypt:N:r:p:salt:hash" (hex); the cost travels with the value so it can be raised later.
+const SCHEME = 'scrypt';
+const COST = { N: 1 << 14, r: 8, p: 1 } as const;
+const SALT_BYTES = 16;
+const HASH_BYTES = 32;
+// Earlier versions kept the four digits themselves.
+const LEGACY_PLAIN = /^\d{4}$/;
+
+async function derive(passcode: string, salt: Uint8Array, N: number, r: number, p: number): Promise<Uint8Array> {
+  return scryptAsync(passcode, salt, { N, r, p, dkLen: HASH_BYTES });
+}
+
+async function protect(passcode: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const hash = await derive(passcode, salt, COST.N, COST.r, COST.p);
+  return [SCHEME, COST.N, COST.r, COST.p, bytesToHex(salt), bytesToHex(hash)].join(':');
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+async function matchesProtected(stored: string, entered: string): Promise<boolean> {
+  const parts = stored.split(':');
+  if (parts.length !== 6 || parts[0] !== SCHEME) return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (![N, r, p].every((n) => Number.isSafeInteger(n) && n > 0)) return false;
+  try {
+    const expected = hexToBytes(parts[5]);
+    return sameBytes(await derive(entered, hexToBytes(parts[4]), N, r, p), expected);
+  } catch {
+    return false;
+  }
+}
+
+function timeSafeEqual(a: string, b: string): boolean {
+  const encoder = new TextEncoder();
+  return sameBytes(encoder.encode(a), encoder.encode(b));
+}
+
+/** Each account's passcode, kept only as a salted one-way hash, and its biometrics switch. */
+export class PasscodePref {
+  /** The empty passcode removes it; any other is stored protected. */
+  static async setServerPasscode(serverId: string, passcode: string): Promise<boolean> {
+    const value = passcode === '' ? '' : await protect(passcode);
+    return Pref.save(PREFIX, `${PASSCODE}:${serverId}`, value);
+  }
+
+  static async hasServerPasscode(serverId: string): Promise<boolean> {
+    const stored = await Pref.load(PREFIX, `${PASSCODE}:${serverId}`);
+    return stored !== undefined && stored !== '';
+  }
+
+  /** Whether the entry matches; a plain four-digit value of an earlier version matches once and is then re-stored protected. */
+  static async checkServerPasscode(serverId: string, entered: string): Promise<boolean> {
+    const stored = await Pref.load(PREFIX, `${PASSCODE}:${serverId}`);
+    if (stored === undefined || stored === '') return false;
+    if (LEGACY_PLAIN.test(stored)) {
+      if (!timeSafeEqual(stored, entered)) return false;
+      await PasscodePref.setServerPasscode(serverId, entered);
+      return true;
+    }
+    return matchesProtected(stored, entered);
+  }
+
+  static async setEnableFingerprint(serverId: string, on: boolean): Promise<boolean> {
+    return Pref.save(PREFIX, `${FINGERPRINT}:${serverId}`, on ? 'Y' : 'N');
+  }
+
+  static async isEnableFingerprint(serverId: string): Promise<boolean> {
+    return (await Pref.load(PREFIX, `${FINGERPRINT}:${serverId}`)) === 'Y';
+  }
+}
