@@ -12,6 +12,8 @@ export default defineConfig({
     // The logger's build switch; off only when a build asks for it.
     'import.meta.env.VITE_LOG_ENABLED': JSON.stringify(process.env.VITE_LOG_ENABLED ?? 'true'),
   },
+  // Crawl every source file up front, so a dependency first met mid-run never reloads the browser tests.
+  optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

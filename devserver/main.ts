@@ -1,3 +1,4 @@
+import { demoSignIns } from './seed/sample_company';
 import { startDevServer } from './server';
 
 // Run with: npx tsx devserver/main.ts   (DEVSERVER_PORT, DEVSERVER_PREFIX optional)
@@ -7,6 +8,7 @@ const server = await startDevServer({
   verbose: true,
 });
 console.log(`Stand-in HR server at ${server.url}`);
+console.log(`Demo sign-ins (server address ${server.url}):\n  ${demoSignIns().join('\n  ')}`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

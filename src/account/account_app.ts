@@ -6,6 +6,7 @@ import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
 import { AssertsColors } from './resources/asserts_colors';
+import { Translates as AccountTranslates } from './localization/translates';
 
 const THEME_PREFIX = 'account:system';
 const THEME_KEY = 'theme';
@@ -34,6 +35,11 @@ export class AccountApp extends MoldApplication {
   /** A new kit theme built from the colour scheme that is current now. */
   override async getTheme(): Promise<AccountAppTheme> {
     return new AccountAppTheme();
+  }
+
+  /** The framework's texts with the library's laid over them. */
+  override getTranslates(code?: string | null): Record<string, string> {
+    return { ...super.getTranslates(code), ...AccountTranslates.getTranslates(code) };
   }
 
   override getRoutes(): Record<string, RouteBuilder> {

@@ -5,6 +5,9 @@ import type { Dao } from './dao';
 import { EditPasswordDaoImpl } from './edit_password_dao';
 import { FilialListDaoImpl } from './filial_list_dao';
 import { IntroDaoImpl } from './intro_dao';
+import { LoginService } from '../network/login_service';
+import { NetworkManagerImpl } from '../network/network_manager_impl';
+import { PhoneService } from '../network/phone_service';
 import { SelectAccountListDaoImpl } from './select_account_list_dao';
 
 /** Makes a new data access object for the bloc that asks. */
@@ -31,7 +34,8 @@ export class DaoProvider {
   static init(): void {
     const db = (): SqlDatabase => DaoProvider._getDatabase();
     DaoProvider.register(DaoType.IntroBloc, () => new IntroDaoImpl(db()));
-    // LoginAccountBloc and PhoneAccountBloc: the sign-in services, registered with the server interface.
+    DaoProvider.register(DaoType.LoginAccountBloc, () => new LoginService(db(), NetworkManagerImpl.instance));
+    DaoProvider.register(DaoType.PhoneAccountBloc, () => new PhoneService(db(), NetworkManagerImpl.instance));
     DaoProvider.register(DaoType.FilialListBloc, () => new FilialListDaoImpl(db()));
     DaoProvider.register(DaoType.AccountListBloc, () => new AccountListDaoImpl(db()));
     DaoProvider.register(DaoType.SelectAccountListBloc, () => new SelectAccountListDaoImpl(db()));
