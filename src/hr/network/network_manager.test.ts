@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
 import { NetworkError } from '../../base/network/network_error';
-import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { closedPortUrl, devServerLog, devServerUrl, misbehave, type Echo } from '../../test_support/dev_server';
 import type { ServerRef } from '../bean/account_refs';
 import { Subordinate } from '../bean/subordinate';
 import { HrHeaders } from './hr_headers';
@@ -11,13 +11,6 @@ import { NetworkManager } from './network_manager';
 import { RepeatSafety, Retry } from './retry';
 import { attachmentUpload, photoUpload } from './upload_file';
 
-interface Echo {
-  method: string;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body: unknown;
-  files: { filename: string; mimetype: string; text: string }[];
-}
 
 const filial = { filialId: 7, projectCode: 'vhr' };
 let server: ServerRef;
