@@ -56,6 +56,8 @@ export function KitInput(o: KitInputOptions): ReactNode {
   const text = useControllerText(o.controller);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
+  const node = o.focusNode;
+  const attach = useCallback((element: HTMLInputElement | HTMLTextAreaElement | null) => node?.attach(element ?? undefined), [node]);
   const label = o.labelText ? AppLang.instance.translate(o.labelText) : '';
   const hint = o.hintText ? AppLang.instance.translate(o.hintText) : '';
   const floating = label !== '' && (focused || text !== '');
@@ -71,9 +73,7 @@ export function KitInput(o: KitInputOptions): ReactNode {
     inputMode: INPUT_MODE[o.keyboardType ?? (o.multiLine ? 'multiline' : 'text')],
     enterKeyHint: o.multiLine ? ('enter' as const) : ('done' as const),
     placeholder: showHint ? hint : undefined,
-    ref: (element: HTMLInputElement | HTMLTextAreaElement | null) => {
-      o.focusNode?.attach(element ?? undefined);
-    },
+    ref: attach,
     onFocus: () => {
       setFocused(true);
       o.focusNode?.setFocused(true);

@@ -13,7 +13,6 @@ export class FocusNode {
   /** Called by the field with its input (and undefined when it goes). */
   attach(element: HTMLElement | undefined): void {
     this.element = element;
-    if (!element && this.hasFocus) this.focused.next(false);
   }
 
   /** Called by the field on the input's focus and blur. */

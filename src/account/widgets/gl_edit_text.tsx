@@ -86,6 +86,8 @@ export class GLEditText extends MoldStatefulWidget<GLEditTextProps> {
     if (!p.successStream && (previous.success !== p.success || previous.successText !== p.successText)) {
       this.successState.add(p.success === true || nonEmpty(p.successText));
     }
+    // Only a new text from the parent replaces the field's text (the spinner's choice); the same one never reverts typing.
+    if (!p.textController && previous.text !== p.text && nonEmpty(p.text)) this.textController.text = p.text!;
     if (previous.enabled !== p.enabled || previous.style !== p.style) this.reloadStyle();
   }
 
