@@ -7,9 +7,9 @@ import type { LazyStream } from '../../base/common/lazy_stream';
 export type StreamSource<T> = BehaviorSubject<T> | LazyStream<T>;
 
 /** A caller's stream of check values; a missing value counts as false. */
-export type CheckStream = StreamSource<boolean> | StreamSource<boolean | null | undefined>;
+export type CheckStream = StreamSource<boolean> | StreamSource<boolean | null> | StreamSource<boolean | undefined> | StreamSource<boolean | null | undefined>;
 /** A caller's stream of radio values; a missing value counts as -1. */
-export type RadioStream = StreamSource<number> | StreamSource<number | null | undefined>;
+export type RadioStream = StreamSource<number> | StreamSource<number | null> | StreamSource<number | undefined> | StreamSource<number | null | undefined>;
 
 /** A caller's stream, read only: its values may be missing. */
 export function readOnly(source: CheckStream): Observable<boolean | null | undefined>;
