@@ -53,7 +53,7 @@ describe('VSpinner', () => {
     expect(text()).toBe('Beta');
     await screen.getByRole('combobox').selectOptions('None');
     await expect.poll(style).toBe('defaultStyle');
-    expect(listener.mock.calls.map(([o]: [VSpinnerOption]) => o.code)).toEqual(['B', '']);
+    expect(listener.mock.calls.map((call) => (call[0] as VSpinnerOption).code)).toEqual(['B', '']);
     expect(ref.current!.getSelectedOption()?.code).toBe('');
   });
 
