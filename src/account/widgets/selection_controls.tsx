@@ -65,9 +65,20 @@ export function KitSwitch(props: { checked: boolean; onChange: (value: boolean) 
 }
 
 /** An 18 px check box: a frame in `borderColor` when off, filled in `activeColor` with a mark when on. */
-export function KitCheckBox(props: { checked: boolean; onChange: (value: boolean) => void; activeColor: number; checkColor: number; borderColor: number; label?: string }): ReactNode {
+export function KitCheckBox(props: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  activeColor: number;
+  checkColor: number;
+  borderColor: number;
+  label?: string;
+  /** Filled in this colour whether checked or not. */
+  fillColor?: number;
+  width?: number;
+}): ReactNode {
+  const fill = props.fillColor ?? (props.checked ? props.activeColor : undefined);
   return (
-    <span data-testid="kit-checkbox" data-checked={props.checked} style={{ position: 'relative', display: 'inline-flex', width: 40, height: 40, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <span data-testid="kit-checkbox" data-checked={props.checked} style={{ position: 'relative', display: 'inline-flex', width: props.width ?? 40, height: 40, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       <span
         aria-hidden
         style={{
@@ -75,8 +86,8 @@ export function KitCheckBox(props: { checked: boolean; onChange: (value: boolean
           height: 18,
           boxSizing: 'border-box',
           borderRadius: 2,
-          border: props.checked ? 'none' : `2px solid ${Argb.css(props.borderColor)}`,
-          backgroundColor: props.checked ? Argb.css(props.activeColor) : 'transparent',
+          border: fill !== undefined ? 'none' : `2px solid ${Argb.css(props.borderColor)}`,
+          backgroundColor: fill !== undefined ? Argb.css(fill) : 'transparent',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
