@@ -50,7 +50,7 @@ describe('GLTabController', () => {
     await two.click();
     await expect.element(two).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => getComputedStyle(two.element()).backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(getComputedStyle(screen.getByRole('tab', { name: 'One' }).element()).color).toBe('rgba(255, 255, 255, 0.949)');
+    expect(getComputedStyle(screen.getByRole('tab', { name: 'One' }).element()).color).toBe('rgba(255, 255, 255, 0.95)');
   });
 });
 
