@@ -49,7 +49,6 @@ export class DisposableStore implements IDisposable {
 
   add<T extends DisposableLike>(item: T): T {
     if (this.disposed) {
-      Log.debug('DisposableStore: added after release, released at once');
       DisposableStore.releaseSafely(item);
       return item;
     }
@@ -67,9 +66,9 @@ export class DisposableStore implements IDisposable {
     DisposableStore.releaseSafely(item);
   }
 
-  /** Releases everything held; the store stays usable. */
+  /** Releases everything held, the latest first; the store stays usable. */
   clear(): void {
-    const items = [...this.items];
+    const items = [...this.items].reverse();
     this.items.clear();
     DisposableTracker.live -= items.length;
     for (const item of items) DisposableStore.releaseSafely(item);
@@ -97,25 +96,14 @@ export function disposableTimeout(callback: () => void, ms: number): IDisposable
   return toDisposable(() => clearTimeout(id));
 }
 
-/** A DOM listener that a store can release. */
-export function disposableListener<K extends keyof WindowEventMap>(
-  target: Window,
-  type: K,
-  listener: (event: WindowEventMap[K]) => void,
-  options?: AddEventListenerOptions,
-): IDisposable;
-export function disposableListener(
+/** A DOM listener that a store can release; name the event type in the listener's parameter. */
+export function disposableListener<E extends Event = Event>(
   target: EventTarget,
   type: string,
-  listener: (event: Event) => void,
-  options?: AddEventListenerOptions,
-): IDisposable;
-export function disposableListener(
-  target: EventTarget,
-  type: string,
-  listener: (event: Event) => void,
+  listener: (event: E) => void,
   options?: AddEventListenerOptions,
 ): IDisposable {
-  target.addEventListener(type, listener, options);
-  return toDisposable(() => target.removeEventListener(type, listener, options));
+  const handler = listener as (event: Event) => void;
+  target.addEventListener(type, handler, options);
+  return toDisposable(() => target.removeEventListener(type, handler, options));
 }

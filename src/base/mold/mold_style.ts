@@ -1,3 +1,5 @@
+import { Argb } from '../common/argb';
+
 /** Light or dark. */
 export type Brightness = 'light' | 'dark';
 
@@ -59,4 +61,9 @@ export class MoldStyle {
   static reset(): void {
     MoldStyle.inst = undefined;
   }
+}
+
+/** A 32-bit ARGB colour as a CSS colour. */
+export function cssColor(argb: number): string {
+  return Argb.css(argb);
 }

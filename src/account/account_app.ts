@@ -1,0 +1,67 @@
+import { Log } from '../base/log/logger';
+import { MoldApplication } from '../base/mold/mold_application';
+import type { RouteBuilder } from '../base/mold/navigator';
+import { Pref } from '../base/preferences/pref';
+import type { AccountAppColor } from './resources/account_app_color';
+import { AccountAppTheme } from './resources/account_app_theme';
+import { AccountColor } from './resources/account_color';
+
+const THEME_PREFIX = 'account:system';
+const THEME_KEY = 'theme';
+const DECIMAL = /^[+-]?\d+$/;
+
+/** The account library's application: the app's root object extends it; the library calls its hooks on it. */
+export class AccountApp extends MoldApplication {
+  private static running: AccountApp | undefined;
+
+  /** The application whose `onCreate` ran, or nothing before. */
+  static get runningApp(): AccountApp | undefined {
+    return AccountApp.running;
+  }
+
+  /** Keeps this as the running application; the library's registries are filled here as they land. */
+  override onCreate(): void {
+    AccountApp.running = this;
+  }
+
+  /** The kit's colour scheme chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */
+  override async getColor(): Promise<AccountAppColor> {
+    return AccountColor.forThemeType(await AccountApp.themeType());
+  }
+
+  /** A new kit theme built from the colour scheme that is current now. */
+  override async getTheme(): Promise<AccountAppTheme> {
+    return new AccountAppTheme();
+  }
+
+  override getRoutes(): Record<string, RouteBuilder> {
+    return {};
+  }
+
+  /** The library's error-text hook; the app words known failures. */
+  translateError(text: string | null | undefined): string | undefined {
+    return text ?? undefined;
+  }
+
+  /**
+   * The stored theme type; absent or empty is 0. A stored text that is no decimal number would leave the app
+   * blank at every start, so it counts as 0, is logged, and the preference is written back as 0.
+   */
+  static async themeType(): Promise<number> {
+    const text = (await Pref.load(THEME_PREFIX, THEME_KEY)) ?? '';
+    if (text === '') return 0;
+    if (DECIMAL.test(text)) return Number.parseInt(text, 10);
+    Log.error(`Theme type is not a number: [${text}], following the device`);
+    try {
+      await Pref.save(THEME_PREFIX, THEME_KEY, '0');
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+    }
+    return 0;
+  }
+
+  /** Forgets the running application (tests). */
+  static resetRunning(): void {
+    AccountApp.running = undefined;
+  }
+}
