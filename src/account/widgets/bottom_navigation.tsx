@@ -184,7 +184,7 @@ export class GLBottomNavigation extends InsetsFollower<GLBottomNavigationProps> 
           <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', padding: 8, height: '100%', boxSizing: 'border-box' }}>
             {icon}
             {icon && caption ? <span data-testid="bottom-gap" style={vertical ? { height: 8, flex: 'none' } : { width: 8, flex: 'none' }} /> : null}
-            {caption ? <KitText text={action.text!} style={vertical ? text.caption(action.style.textColor) : text.buttonRegular(action.style.textColor)} align="center" /> : null}
+            {caption ? <KitText text={action.text} style={vertical ? text.caption(action.style.textColor) : text.buttonRegular(action.style.textColor)} align="center" /> : null}
           </div>,
         )}
       </div>
