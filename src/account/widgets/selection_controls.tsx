@@ -18,11 +18,6 @@ export function readOnly(source: CheckStream | RadioStream): Observable<unknown>
   return 'getValue' in source ? source : source.get();
 }
 
-/** The subject behind a caller's stream. */
-export function subjectOf<T>(source: StreamSource<T>): BehaviorSubject<T> {
-  return 'getValue' in source ? source : source.get();
-}
-
 // The native input lies over the drawn control, invisible, so keyboards and screen readers get a real control.
 const NATIVE: CSSProperties = { position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer', width: '100%', height: '100%' };
 
