@@ -70,6 +70,15 @@ describe('header sets', () => {
     AppLang.instance.langCode = 'en';
     expect(await devServerLog(route)).toEqual([]);
   });
+
+  it('an empty token (one that could not be opened) is sent, and the server asks for a new sign-in', async () => {
+    const route = unique('__probe/token');
+    const failure = await NetworkManager.send({ verb: 'POST', server, route, headers: HrHeaders.tokenOnly({ ...server, token: '' }), body: {} }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ statusCode: 401 });
+    expect(await devServerLog(route)).toHaveLength(1);
+  });
 });
 
 describe('bodies and uploads', () => {
