@@ -70,6 +70,15 @@ describe('header sets', () => {
     AppLang.instance.langCode = 'en';
     expect(await devServerLog(route)).toEqual([]);
   });
+
+  it('an empty token (one that could not be opened) is sent, and the server asks for a new sign-in', async () => {
+    const route = unique('__probe/token');
+    const failure = await NetworkManager.send({ verb: 'POST', server, route, headers: HrHeaders.tokenOnly({ ...server, token: '' }), body: {} }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ statusCode: 401 });
+    expect(await devServerLog(route)).toHaveLength(1);
+  });
 });
 
 describe('bodies and uploads', () => {
@@ -187,6 +196,20 @@ describe('retry bound', () => {
     await expect(net.loadList(server, filial, [route], new ListQuery(['name']))).rejects.toMatchObject({ statusCode: 500 });
     expect(await devServerLog(route)).toHaveLength(4);
     expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(1);
+  });
+
+  it('a failure the fall-backs already answered is passed on without repeats', async () => {
+    const a = unique('b/none:d');
+    const b = unique('b/none:e');
+    log.lines.length = 0;
+    await expect(net.loadList(server, filial, [a, b], new ListQuery(['name']))).rejects.toMatchObject({ statusCode: 404 });
+    expect([(await devServerLog(a)).length, (await devServerLog(b)).length]).toEqual([1, 1]);
+    expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(1);
+
+    const old = unique('__probe/people_old');
+    await misbehave(old, { kind: 'status', status: 400, body: 'Field not found [division_id]' }, 10);
+    await expect(net.loadList(server, filial, [old], new ListQuery(['name', 'division_id']))).rejects.toMatchObject({ statusCode: 400 });
+    expect(await devServerLog(old)).toHaveLength(2);
   });
 
   it('a malformed answer fails the decoding and is repeated like any read failure', async () => {
