@@ -1,0 +1,171 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+import type { BuildContext } from './build_context';
+import { toDisposable, type IDisposable } from './disposable';
+
+/** A route's view, made once per route entry from the entry's own context. */
+export type RouteBuilder = (context: BuildContext) => ReactNode;
+
+/** How a popup route sits over the page below it. */
+export interface PopupOptions {
+  /** A tap on the barrier closes the route. */
+  readonly barrierDismissible: boolean;
+  readonly barrierLabel?: string;
+  /** CSS colour of the barrier; the usual dialog shade when not given. */
+  readonly barrierColor?: string;
+  /** 'dialog' centres the content, 'fill' gives it the whole screen, 'sheet' puts it at the bottom. */
+  readonly layout: 'dialog' | 'fill' | 'sheet';
+}
+
+/** How a route ended: closed with a result, or taken away by a replacement (its opener hears nothing). */
+export type RouteOutcome = { readonly kind: 'popped'; readonly result: unknown } | { readonly kind: 'removed' };
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack: a page or a popup (dialog, sheet). */
+export class RouteEntry {
+  readonly id = nextRouteId++;
+  /** Settles when the entry leaves the stack. */
+  readonly outcome: Promise<RouteOutcome>;
+  /** The view, made on the entry's first build and kept for its life. */
+  view: ReactNode | undefined;
+  private settle!: (outcome: RouteOutcome) => void;
+  private closedFlag = false;
+  private readonly popGuards = new Set<() => boolean>();
+
+  constructor(
+    readonly name: string | undefined,
+    /** The navigator argument: a `ScreenArgument` for routes opened by name. */
+    readonly argument: unknown,
+    readonly builder: RouteBuilder,
+    readonly popup?: PopupOptions,
+  ) {
+    this.outcome = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get isPopup(): boolean {
+    return this.popup !== undefined;
+  }
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** A guard asked on a back press; answering false keeps the route. */
+  addPopGuard(mayPop: () => boolean): IDisposable {
+    this.popGuards.add(mayPop);
+    return toDisposable(() => this.popGuards.delete(mayPop));
+  }
+
+  mayPopByBack(): boolean {
+    for (const guard of this.popGuards) if (!guard()) return false;
+    return true;
+  }
+
+  /** Called by the navigator only. */
+  close(outcome: RouteOutcome): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.settle(outcome);
+  }
+}
+
+/**
+ * One stack of route entries: pages, and popups for dialogs and sheets. An entry is closed by itself, never as
+ * "whatever is on top", so a page pushed meanwhile survives a dialog's close.
+ */
+export class MoldNavigator {
+  private readonly stack = new BehaviorSubject<readonly RouteEntry[]>([]);
+  /** The table of named routes; the application view refreshes it at each build. */
+  routes: Readonly<Record<string, RouteBuilder>> = {};
+
+  /** The navigator of the running application, used by the back button. */
+  static root: MoldNavigator | undefined;
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack.getValue();
+  }
+
+  get changes(): Observable<readonly RouteEntry[]> {
+    return this.stack;
+  }
+
+  /** The subject itself, for views bound to the stack. */
+  get subject(): BehaviorSubject<readonly RouteEntry[]> {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    const entries = this.entries;
+    return entries[entries.length - 1];
+  }
+
+  contains(entry: RouteEntry): boolean {
+    return this.entries.includes(entry);
+  }
+
+  /** The builder of a named route; an unknown name fails before anything is pushed. */
+  builderOf(name: string): RouteBuilder {
+    const builder = Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
+    if (!builder) throw new Error(`Could not find a route named "${name}"`);
+    return builder;
+  }
+
+  push(entry: RouteEntry): Promise<RouteOutcome> {
+    if (entry.isClosed || this.contains(entry)) throw new Error('A route entry is pushed once');
+    this.stack.next([...this.entries, entry]);
+    return entry.outcome;
+  }
+
+  pushNamed(name: string, argument: unknown): RouteEntry {
+    const entry = new RouteEntry(name, argument, this.builderOf(name));
+    void this.push(entry);
+    return entry;
+  }
+
+  /** Pushes the entry and takes every other entry away; those openers hear nothing. */
+  replaceAll(entry: RouteEntry): Promise<RouteOutcome> {
+    if (entry.isClosed || this.contains(entry)) throw new Error('A route entry is pushed once');
+    const removed = this.entries;
+    this.stack.next([entry]);
+    for (const old of removed) old.close({ kind: 'removed' });
+    return entry.outcome;
+  }
+
+  /** Closes this entry, wherever it stands, with the result; false when it is not on the stack. */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    if (!this.contains(entry)) return false;
+    this.stack.next(this.entries.filter((e) => e !== entry));
+    entry.close({ kind: 'popped', result });
+    return true;
+  }
+
+  /** Closes the top entry. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    return top ? this.remove(top, result) : false;
+  }
+
+  /**
+   * The back button and Escape: close the top entry unless it refuses; the last page stays.
+   * Answers whether the press was used (false lets the platform leave the app).
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (!top.mayPopByBack()) return true;
+    if (this.entries.length === 1) return false;
+    return this.remove(top);
+  }
+
+  /** Calls `listener` each time `entry` becomes the top entry again after something above it closed. */
+  onBecameTop(entry: RouteEntry, listener: () => void): IDisposable {
+    let wasTop = this.top === entry;
+    const subscription = this.stack.subscribe((entries) => {
+      const isTop = entries[entries.length - 1] === entry;
+      if (isTop && !wasTop) listener();
+      wasTop = isTop;
+    });
+    return toDisposable(() => subscription.unsubscribe());
+  }
+}
