@@ -1,7 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { Mold } from '../base/mold/mold';
+import { QantrelApp } from './qantrel_app';
 
-// The app's entry point; the application start comes in with the framework runtime.
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<div data-testid="app-root">Qantrel HR is starting…</div>);
-}
+// The app's entry point: the root application object, then the framework's start.
+Mold.startApplication(new QantrelApp());

@@ -1,16 +1,51 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { AppLang } from '../localization/app_lang';
+import { MoldStyle } from './mold_style';
+
+/**
+ * What the root view waits for and listens to: the language and the style; each `App.notify` counts up
+ * `version`, and every view below the root rebuilds.
+ */
+export class AppChangeProvider {
+  private static inst: AppChangeProvider | undefined;
+
+  static get instance(): AppChangeProvider {
+    return (AppChangeProvider.inst ??= new AppChangeProvider());
+  }
+
+  /** Counts the notifications; views bound to it rebuild on each. */
+  readonly version = new BehaviorSubject(0);
+
+  get appLang(): AppLang {
+    return AppLang.instance;
+  }
+
+  get style(): MoldStyle {
+    return MoldStyle.instance;
+  }
+
+  /** True once a language code is set and the style holds both a theme and a colour set. */
+  get isInit(): boolean {
+    const code = this.appLang.langCode;
+    return typeof code === 'string' && code !== '' && !!this.style.theme && !!this.style.color;
+  }
+
+  notifyListeners(): void {
+    this.version.next(this.version.getValue() + 1);
+    App.changes.next();
+  }
+}
 
 /** The change notifier of the whole view tree: a language or style change rebuilds every view. */
 export class App {
-  /** Fires once per `notify`; the root view listens and rebuilds. */
+  /** Fires once per `notify`. */
   static readonly changes = new Subject<void>();
 
   static notify(): void {
-    App.changes.next();
+    AppChangeProvider.instance.notifyListeners();
   }
 
   static get appLang(): AppLang {
-    return AppLang.instance;
+    return AppChangeProvider.instance.appLang;
   }
 }

@@ -49,7 +49,6 @@ export class DisposableStore implements IDisposable {
 
   add<T extends DisposableLike>(item: T): T {
     if (this.disposed) {
-      Log.debug('DisposableStore: added after release, released at once');
       DisposableStore.releaseSafely(item);
       return item;
     }
@@ -67,9 +66,9 @@ export class DisposableStore implements IDisposable {
     DisposableStore.releaseSafely(item);
   }
 
-  /** Releases everything held; the store stays usable. */
+  /** Releases everything held, the latest first; the store stays usable. */
   clear(): void {
-    const items = [...this.items];
+    const items = [...this.items].reverse();
     this.items.clear();
     DisposableTracker.live -= items.length;
     for (const item of items) DisposableStore.releaseSafely(item);

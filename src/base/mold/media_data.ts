@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { Brightness } from './mold_style';
 
@@ -64,4 +65,42 @@ function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
 export function currentPlatform(): MoldPlatform {
   const name = Capacitor.getPlatform();
   return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/** The safe-area insets the browser reports through CSS `env()`. */
+function readSafeArea(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return ZERO_INSETS;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+/** The screen's media data, kept current on resize and on a light/dark change. */
+export function useMediaData(): MediaData {
+  const [media, setMedia] = useState(() => MediaData.read(readSafeArea()));
+  useEffect(() => {
+    const update = () =>
+      setMedia((previous) => {
+        const next = MediaData.read(readSafeArea());
+        return next.equals(previous) ? previous : next;
+      });
+    window.addEventListener('resize', update);
+    const scheme = window.matchMedia('(prefers-color-scheme: dark)');
+    scheme.addEventListener('change', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      scheme.removeEventListener('change', update);
+    };
+  }, []);
+  return media;
 }

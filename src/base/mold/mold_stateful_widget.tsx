@@ -82,3 +82,6 @@ export abstract class MoldStatefulWidget<P = object> extends React.Component<P> 
     }
   }
 }
+
+/** The common base of components. */
+export abstract class Component<P = object> extends MoldStatefulWidget<P> {}

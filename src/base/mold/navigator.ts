@@ -76,11 +76,27 @@ export class RouteEntry {
  */
 export class MoldNavigator {
   private readonly stack = new BehaviorSubject<readonly RouteEntry[]>([]);
-  /** The table of named routes; the application view refreshes it at each build. */
-  routes: Readonly<Record<string, RouteBuilder>> = {};
+  private routeTable: Readonly<Record<string, RouteBuilder>> = {};
+  private static rootNavigator: MoldNavigator | undefined;
 
-  /** The navigator of the running application, used by the back button. */
-  static root: MoldNavigator | undefined;
+  /** The navigator of the running application. */
+  static get root(): MoldNavigator | undefined {
+    return MoldNavigator.rootNavigator;
+  }
+
+  static setRoot(navigator: MoldNavigator | undefined): void {
+    MoldNavigator.rootNavigator = navigator;
+  }
+
+  /** The table of named routes. */
+  get routes(): Readonly<Record<string, RouteBuilder>> {
+    return this.routeTable;
+  }
+
+  /** The application view refreshes the table at each build. */
+  setRoutes(routes: Readonly<Record<string, RouteBuilder>>): void {
+    this.routeTable = routes;
+  }
 
   get entries(): readonly RouteEntry[] {
     return this.stack.getValue();

@@ -1,0 +1,76 @@
+import { Log } from '../base/log/logger';
+import { MediaData } from '../base/mold/media_data';
+import { MoldApplication } from '../base/mold/mold_application';
+import { DARK_OVERLAY, LIGHT_OVERLAY, MoldColor, MoldTheme } from '../base/mold/mold_style';
+import type { RouteBuilder } from '../base/mold/navigator';
+import { Pref } from '../base/preferences/pref';
+
+const THEME_PREFIX = 'account:system';
+const THEME_KEY = 'theme';
+const DECIMAL = /^[+-]?\d+$/;
+
+/** The account library's application: the app's root object extends it; the library calls its hooks on it. */
+export class AccountApp extends MoldApplication {
+  private static running: AccountApp | undefined;
+
+  /** The application whose `onCreate` ran, or nothing before. */
+  static get runningApp(): AccountApp | undefined {
+    return AccountApp.running;
+  }
+
+  /** Keeps this as the running application; the library's registries are filled here as they land. */
+  override onCreate(): void {
+    AccountApp.running = this;
+  }
+
+  /** The colour set chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */
+  override async getColor(): Promise<MoldColor> {
+    const type = await AccountApp.themeType();
+    const dark = type === 0 ? MediaData.platformBrightness() === 'dark' : type === 2;
+    return this.colorScheme(dark);
+  }
+
+  /** A new theme built from the colour set that is current now. */
+  override async getTheme(): Promise<MoldTheme> {
+    return new MoldTheme();
+  }
+
+  override getRoutes(): Record<string, RouteBuilder> {
+    return {};
+  }
+
+  /** The library's error-text hook; the app words known failures. */
+  translateError(text: string | null | undefined): string | undefined {
+    return text ?? undefined;
+  }
+
+  /** A new light or dark colour set. */
+  protected colorScheme(dark: boolean): MoldColor {
+    const color = new MoldColor();
+    color.brightness = dark ? 'dark' : 'light';
+    color.systemStyle = dark ? LIGHT_OVERLAY : DARK_OVERLAY;
+    return color;
+  }
+
+  /**
+   * The stored theme type; absent or empty is 0. A stored text that is no decimal number would leave the app
+   * blank at every start, so it counts as 0, is logged, and the preference is written back as 0.
+   */
+  static async themeType(): Promise<number> {
+    const text = (await Pref.load(THEME_PREFIX, THEME_KEY)) ?? '';
+    if (text === '') return 0;
+    if (DECIMAL.test(text)) return Number.parseInt(text, 10);
+    Log.error(`Theme type is not a number: [${text}], following the device`);
+    try {
+      await Pref.save(THEME_PREFIX, THEME_KEY, '0');
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+    }
+    return 0;
+  }
+
+  /** Forgets the running application (tests). */
+  static resetRunning(): void {
+    AccountApp.running = undefined;
+  }
+}

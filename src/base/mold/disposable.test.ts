@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { captureLog } from '../log/logger';
+import { DisposableStore, DisposableTracker, toDisposable } from './disposable';
+
+describe('DisposableStore', () => {
+  it('releases subscriptions, functions and disposables once, the latest first, and at once after release', () => {
+    const order: string[] = [];
+    const subject = new Subject<number>();
+    const store = new DisposableStore();
+    const live = DisposableTracker.live;
+    store.add(subject.subscribe());
+    store.add(() => order.push('function'));
+    store.add(toDisposable(() => order.push('disposable')));
+    expect(DisposableTracker.live).toBe(live + 3);
+    store.dispose();
+    store.dispose();
+    expect(subject.observed).toBe(false);
+    expect(order).toEqual(['disposable', 'function']);
+    expect(DisposableTracker.live).toBe(live);
+    store.add(() => order.push('late'));
+    expect(order).toEqual(['disposable', 'function', 'late']);
+  });
+
+  it('keeps releasing the rest when one release throws', () => {
+    const log = captureLog();
+    try {
+      const store = new DisposableStore();
+      let released = false;
+      store.add(() => (released = true));
+      store.add(() => {
+        throw new Error('stuck');
+      });
+      store.dispose();
+      expect(released).toBe(true);
+      expect(log.lines[0]).toMatch(/^Log\.ERROR: Error: stuck/);
+    } finally {
+      log.restore();
+    }
+  });
+});

@@ -1,0 +1,173 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Log } from '../log/logger';
+import { ScreenArgument } from '../mold2/arg_data';
+import { Bundle } from '../mold2/bundle';
+import { App } from './app';
+import { AppLifecycle } from './app_lifecycle';
+import { useBuildContext, type BuildContext } from './build_context';
+import { ErrorZone, ErrorZoneBoundary } from './error_zone';
+import { Fragment, type ViewModel, type ViewModelFragment } from './fragment';
+import type { MoldApplication } from './mold_application';
+import { MoldApplicationView, MoldApplicationWidget } from './mold_application_widget';
+import { cssColor, MoldStyle, type MoldColor } from './mold_style';
+import { MoldNavigator, RouteEntry, type RouteOutcome } from './navigator';
+import { MoldNavigatorView } from './navigator_view';
+import { SystemChrome } from './system_chrome';
+import { UnsupportedError } from './unsupported_error';
+
+/** How long after a build the system bars take the colour set's style. */
+const SYSTEM_STYLE_DELAY_MS = 50;
+
+/** What `Mold.openRoute` takes besides the context and the route name. */
+export interface OpenRouteOptions<T> {
+  bundle?: Bundle;
+  /** Called when the route closes, after the opener's context is current again; no result passes as nothing. */
+  onPopResult?: (result: T | undefined) => void;
+}
+
+/** The framework's static operations: application start and routes. */
+export class Mold {
+  /** Starts the application in the error zone and draws its root view into `container`. */
+  static startApplication(application: MoldApplication, container?: HTMLElement): { widget: MoldApplicationWidget; root: Root } {
+    ErrorZone.install(window);
+    AppLifecycle.start();
+    const widget = new MoldApplicationWidget(application, () => <ApplicationLayout application={application} />);
+    const root = createRoot(container ?? document.getElementById('root') ?? document.body, {
+      onUncaughtError: (error) => ErrorZone.report(error),
+    });
+    root.render(
+      <ErrorZoneBoundary>
+        <MoldApplicationView widget={widget} />
+      </ErrorZoneBoundary>,
+    );
+    return { widget, root };
+  }
+
+  /** The platform application view for the application's routes and that colour set. */
+  static getPlatformApp(application: MoldApplication, color: MoldColor): ReactNode {
+    return <PlatformApp application={application} color={color} />;
+  }
+
+  /** A view holding the fragment. */
+  static newInstance(fragment: ViewModelFragment<ViewModel<unknown>>): ReactNode {
+    return <Fragment fragment={fragment} />;
+  }
+
+  /** Pushes the named route with the bundle (a new one chained to the opener's when none is given). */
+  static openRoute<T = unknown>(context: BuildContext, routeName: string, options: OpenRouteOptions<T> = {}): void {
+    let bundle = options.bundle;
+    if (!bundle) {
+      Log.debug('Bundle is null');
+      bundle = Bundle.newBundle(context);
+    }
+    Mold.push(context, routeName, new ScreenArgument(bundle), options.onPopResult as ((result: unknown) => void) | undefined);
+  }
+
+  /** Pushes the route named by `content`, which must be a text; the bundle goes as given. */
+  static openContent(
+    context: BuildContext,
+    content: unknown,
+    bundle: Bundle | undefined,
+    options: { onPopResult?: (result: unknown) => void } = {},
+  ): void {
+    if (typeof content !== 'string') throw new UnsupportedError('cannot openContent content not support');
+    Mold.push(context, content, new ScreenArgument(bundle), options.onPopResult);
+  }
+
+  /** Pushes the named route and takes every other route away. */
+  static replaceRoute(context: BuildContext, routeName: string, bundle: unknown): void {
+    const navigator = Mold.navigatorOf(context);
+    const entry = new RouteEntry(routeName, new ScreenArgument(bundle), navigator.builderOf(routeName));
+    void navigator.replaceAll(entry).then((outcome) => {
+      if (outcome.kind === 'popped') Mold.makeCurrent(context);
+    });
+  }
+
+  /** As `replaceRoute`, with the route named by `content`. */
+  static replaceContent(context: BuildContext, content: unknown, bundle: unknown): void {
+    if (typeof content !== 'string') throw new UnsupportedError('cannot replaceContent content not support');
+    Mold.replaceRoute(context, content, bundle);
+  }
+
+  /** Closes the route that holds `context` (a page, dialog or sheet) with the result. */
+  static onContextBackPressed(context: BuildContext, result?: unknown): void {
+    const { route, navigator } = context;
+    if (!route || !navigator) {
+      Log.debug('onContextBackPressed: the context lies in no route');
+      return;
+    }
+    navigator.remove(route, result);
+  }
+
+  /** Hides the soft keyboard; failures are ignored. */
+  static hideKeyboard(): void {
+    try {
+      const active = typeof document !== 'undefined' ? document.activeElement : null;
+      if (active instanceof HTMLElement) active.blur();
+      import('@capacitor/keyboard')
+        .then(({ Keyboard }) => Keyboard.hide())
+        .catch(() => {});
+    } catch {
+      // Nothing to hide.
+    }
+  }
+
+  private static navigatorOf(context: BuildContext): MoldNavigator {
+    const navigator = context.navigator ?? MoldNavigator.root;
+    if (!navigator) throw new Error('No navigator holds this context');
+    return navigator;
+  }
+
+  private static push(
+    context: BuildContext,
+    routeName: string,
+    argument: ScreenArgument,
+    onPopResult: ((result: unknown) => void) | undefined,
+  ): void {
+    const entry = Mold.navigatorOf(context).pushNamed(routeName, argument);
+    void entry.outcome.then((outcome: RouteOutcome) => {
+      if (outcome.kind !== 'popped') return;
+      Mold.makeCurrent(context);
+      onPopResult?.(outcome.result);
+    });
+  }
+
+  private static makeCurrent(context: BuildContext): void {
+    const root = MoldApplicationWidget.instance;
+    if (root) root.currentContext = context;
+  }
+}
+
+/** The application view: the colour set is read at each build and given to the system bars shortly after. */
+function ApplicationLayout({ application }: { application: MoldApplication }): ReactNode {
+  const color = MoldStyle.getColor() ?? MoldStyle.instance.initColor().color!;
+  useEffect(() => {
+    setTimeout(() => SystemChrome.apply(color.systemStyle), SYSTEM_STYLE_DELAY_MS);
+  });
+  return Mold.getPlatformApp(application, color);
+}
+
+/** The platform's application view: the theme's colours, the language, and the navigator with the routes. */
+function PlatformApp({ application, color }: { application: MoldApplication; color: MoldColor }): ReactNode {
+  const context = useBuildContext();
+  const navigator = application.rootWidget?.navigator ?? context.navigator ?? new MoldNavigator();
+  navigator.setRoutes(application.getRoutes());
+  MoldNavigator.setRoot(navigator);
+  if (navigator.entries.length === 0 && navigator.routes['/']) navigator.pushNamed('/', undefined);
+  const dark = color.brightness === 'dark';
+  const style = {
+    position: 'fixed',
+    inset: 0,
+    colorScheme: color.brightness,
+    color: dark ? '#FFFFFF' : '#000000DE',
+    background: dark ? '#303030' : '#FAFAFA',
+    transition: 'background-color 200ms, color 200ms',
+    '--mold-app-color': cssColor(color.app_color),
+  } as CSSProperties;
+  return (
+    <div data-platform={context.platform} data-brightness={color.brightness} lang={App.appLang.langCode} style={style}>
+      <MoldNavigatorView navigator={navigator} handleKeys />
+    </div>
+  );
+}

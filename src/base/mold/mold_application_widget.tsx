@@ -1,0 +1,175 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { LazyStream } from '../common/lazy_stream';
+import { AppLang } from '../localization/app_lang';
+import { Log } from '../log/logger';
+import { useStreamValue } from '../widgets/stream_view';
+import { AppChangeProvider } from './app';
+import { AppLifecycleState } from './app_lifecycle';
+import { BuildContext, BuildContextReact } from './build_context';
+import { ErrorZone } from './error_zone';
+import { currentPlatform, useMediaData } from './media_data';
+import type { MoldApplication } from './mold_application';
+import { MoldStatefulWidget } from './mold_stateful_widget';
+import { MoldStyle } from './mold_style';
+import { MoldNavigator } from './navigator';
+
+/** A function from a build context to the application view. */
+export type RootBuilder = (context: BuildContext) => ReactNode;
+
+/** What the root shows: the white second, the empty view while the language or style is missing, the app. */
+export type RootPhase = 'white' | 'empty' | 'app';
+
+/** How long the root stays white after its first build. */
+export const WHITE_VIEW_MS = 1000;
+
+/**
+ * The root of the view tree: calls the application's `onCreate` once, starts the language, the colour set and
+ * the theme, keeps the white view for one second, then the empty view until both are ready, then the app.
+ */
+export class MoldApplicationWidget {
+  static instance: MoldApplicationWidget | undefined;
+
+  /** True one second after the first build. */
+  readonly reload = new LazyStream<boolean>(() => false);
+  /** The app's one navigator; it outlives rebuilds of the application view. */
+  readonly navigator = new MoldNavigator();
+  private reloadStarted = false;
+  private current: BuildContext | undefined;
+  private languageStart: Promise<void> | undefined;
+  private styleStart: Promise<void> | undefined;
+
+  constructor(
+    readonly application: MoldApplication,
+    readonly builder: RootBuilder,
+  ) {
+    MoldApplicationWidget.instance = this;
+  }
+
+  get currentContext(): BuildContext | undefined {
+    return this.current;
+  }
+
+  set currentContext(context: BuildContext | undefined) {
+    Log.debug(`CurrentContext ${String(context)} ${context?.hashCode ?? 'null'}`);
+    this.current = context;
+  }
+
+  /** The root's build steps; safe to run at every build. */
+  build(): void {
+    const app = this.application;
+    if (!app.rootWidget) {
+      app.rootWidget = this;
+      app.onCreate();
+    }
+    this.startLanguage();
+    this.startStyle();
+    this.runReloadScreen();
+  }
+
+  /** Starts the one-second white view, once. */
+  runReloadScreen(): void {
+    if (this.reloadStarted) return;
+    this.reloadStarted = true;
+    setTimeout(() => this.reload.add(true), WHITE_VIEW_MS);
+  }
+
+  /** What the root shows now. */
+  get phase(): RootPhase {
+    return phaseOf(this.reload.value, AppChangeProvider.instance.isInit);
+  }
+
+  /** The root's shown phase, each change once. */
+  get phases(): Observable<RootPhase> {
+    return combineLatest([this.reload.get(), AppChangeProvider.instance.version]).pipe(
+      map(([reloaded]) => phaseOf(reloaded, AppChangeProvider.instance.isInit)),
+      distinctUntilChanged(),
+    );
+  }
+
+  private startLanguage(): void {
+    const lang = AppLang.instance;
+    if (lang.isInit || this.languageStart) return;
+    lang.translationProvider = (code) => this.application.getTranslates(code);
+    // One start in flight; a later build tries again only after a failure.
+    this.languageStart = lang.init().then(
+      () => {
+        this.languageStart = undefined;
+      },
+      (error: unknown) => {
+        this.languageStart = undefined;
+        ErrorZone.report(error);
+      },
+    );
+  }
+
+  private startStyle(): void {
+    const style = MoldStyle.instance;
+    if ((style.theme && style.color) || this.styleStart) return;
+    const app = this.application;
+    this.styleStart = (async () => {
+      style.initColor(await app.getColor());
+      style.initTheme(await app.getTheme());
+    })().then(
+      () => {
+        this.styleStart = undefined;
+        AppChangeProvider.instance.notifyListeners();
+      },
+      (error: unknown) => {
+        this.styleStart = undefined;
+        ErrorZone.report(error);
+      },
+    );
+  }
+}
+
+function phaseOf(reloaded: boolean, ready: boolean): RootPhase {
+  if (reloaded !== true) return 'white';
+  return ready ? 'app' : 'empty';
+}
+
+const WHITE_STYLE = { position: 'fixed', inset: 0, background: '#FFFFFF' } as const;
+
+/** The root's state view: the application view once everything is ready, else nothing. */
+class AppState extends MoldStatefulWidget<{ widget: MoldApplicationWidget }> {
+  override onCreate(): void {
+    this._register(AppChangeProvider.instance.version.subscribe(() => this.reloadState()));
+  }
+
+  override onChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.detached) this.props.widget.application.onDestroy();
+  }
+
+  override onCreateWidget(context: BuildContext): ReactNode {
+    return AppChangeProvider.instance.isInit ? this.props.widget.builder(context) : null;
+  }
+}
+
+/** Draws the root view: gives the tree its root build context and runs the root's build steps. */
+export function MoldApplicationView({ widget }: { widget: MoldApplicationWidget }): ReactNode {
+  const media = useMediaData();
+  const version = useStreamValue(AppChangeProvider.instance.version);
+  const platform = useMemo(() => currentPlatform(), []);
+  const context = useMemo(
+    () => new BuildContext(undefined, widget.navigator, media, platform, version),
+    [widget, media, platform, version],
+  );
+  widget.build();
+  const reloaded = useStreamValue(widget.reload);
+  return (
+    <BuildContextReact.Provider value={context}>
+      {reloaded ? <AppState widget={widget} /> : <div data-mold-root="white" style={WHITE_STYLE} />}
+      {reloaded ? <FirstFrameMark /> : null}
+    </BuildContextReact.Provider>
+  );
+}
+
+/** Marks the first frame after the white view, for the start-up benchmark. */
+function FirstFrameMark(): ReactNode {
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      if (performance.getEntriesByName('mold:first-app-frame').length === 0) performance.mark('mold:first-app-frame');
+    });
+  }, []);
+  return null;
+}

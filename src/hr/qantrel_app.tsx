@@ -1,0 +1,29 @@
+import { AccountApp } from '../account/account_app';
+import type { RouteBuilder } from '../base/mold/navigator';
+import { windowOf } from '../base/mold2/window';
+import { BlocProvider } from './app/bloc/bloc_provider';
+import { StartingScreen } from './app/starting_screen';
+
+/** The app's root application object: its registries, routes, texts and hooks. */
+export class QantrelApp extends AccountApp {
+  private static inst: QantrelApp | undefined;
+
+  /** The object through which features reach the app's shared registries. */
+  static get instance(): QantrelApp {
+    return (QantrelApp.inst ??= new QantrelApp());
+  }
+
+  /** The library's start first, then the app's registries, so the app's blocs replace the library's. */
+  override onCreate(): void {
+    super.onCreate();
+    BlocProvider.init();
+  }
+
+  /** The library's routes with the app's; the app's entries win for the same name. */
+  override getRoutes(): Record<string, RouteBuilder> {
+    return {
+      ...super.getRoutes(),
+      '/': () => windowOf(new StartingScreen()),
+    };
+  }
+}
