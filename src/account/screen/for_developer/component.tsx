@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import { Screen } from '../../../base/mold2/window';
+import { GalleryBackBar, GalleryPage, GalleryToolbar } from './gallery_frame';
+
+export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
+
+/** The component kinds of the gallery, by their "type" value. */
+export enum ComponentKind {
+  BUTTON = 0,
+  CARD = 1,
+  EDIT_TEXT = 2,
+  SPINNER = 3,
+  BOTTOM_NAVIGATION = 4,
+  CALENDAR_DAY = 5,
+  ITEM = 6,
+  TOOLBAR = 7,
+  PROGRESS = 9,
+  TAG = 10,
+}
+
+/** Makes a kind's page; kinds whose controls are not in the kit yet have none. */
+export type ComponentPageFactory = (context: BuildContext) => ReactNode;
+
+/** The pages of the kinds that can be shown. */
+export const componentPages = new Map<ComponentKind, ComponentPageFactory>();
+
+/** Shows the demonstration page of one component kind, chosen by the route's "type". */
+export class ComponentScreen extends Screen {
+  static open(context: BuildContext, type: number): void {
+    Mold.openContent(context, ROUTE_DEVELOPER_COMPONENT, Bundle.newBundle(context, { type }));
+  }
+
+  private is(kind: ComponentKind): boolean {
+    try {
+      return this.bundle?.getInt('type') === kind;
+    } catch {
+      return false;
+    }
+  }
+
+  get isButton(): boolean {
+    return this.is(ComponentKind.BUTTON);
+  }
+  get isCard(): boolean {
+    return this.is(ComponentKind.CARD);
+  }
+  get isEditText(): boolean {
+    return this.is(ComponentKind.EDIT_TEXT);
+  }
+  get isSpinner(): boolean {
+    return this.is(ComponentKind.SPINNER);
+  }
+  get isBottomNavigation(): boolean {
+    return this.is(ComponentKind.BOTTOM_NAVIGATION);
+  }
+  get isCalendarDay(): boolean {
+    return this.is(ComponentKind.CALENDAR_DAY);
+  }
+  get isItem(): boolean {
+    return this.is(ComponentKind.ITEM);
+  }
+  get isToolbar(): boolean {
+    return this.is(ComponentKind.TOOLBAR);
+  }
+  get isProgress(): boolean {
+    return this.is(ComponentKind.PROGRESS);
+  }
+  get isTag(): boolean {
+    return this.is(ComponentKind.TAG);
+  }
+
+  /** The kind the route asks for, when it names one. */
+  get kind(): ComponentKind | undefined {
+    const asked: [boolean, ComponentKind][] = [
+      [this.isButton, ComponentKind.BUTTON],
+      [this.isCard, ComponentKind.CARD],
+      [this.isEditText, ComponentKind.EDIT_TEXT],
+      [this.isSpinner, ComponentKind.SPINNER],
+      [this.isBottomNavigation, ComponentKind.BOTTOM_NAVIGATION],
+      [this.isCalendarDay, ComponentKind.CALENDAR_DAY],
+      [this.isItem, ComponentKind.ITEM],
+      [this.isToolbar, ComponentKind.TOOLBAR],
+      [this.isProgress, ComponentKind.PROGRESS],
+      [this.isTag, ComponentKind.TAG],
+    ];
+    return asked.find(([yes]) => yes)?.[1];
+  }
+
+  override onCreateWidget(context: BuildContext): ReactNode {
+    const kind = this.kind;
+    const page = kind === undefined ? undefined : componentPages.get(kind);
+    if (page) return page(context);
+    // A kind that names no page, or whose controls are not in the kit yet.
+    return (
+      <GalleryPage
+        top={<GalleryToolbar title={kind === undefined ? 'Нет такого компонента' : `Компонент ${kind}`} />}
+        bottom={<GalleryBackBar onBack={() => Mold.onContextBackPressed(context)} />}
+      >
+        <p data-testid="component-missing" style={{ padding: 16, margin: 0 }}>
+          {kind === undefined ? 'Неизвестный тип компонента.' : 'Страница этого компонента ещё не готова.'}
+        </p>
+      </GalleryPage>
+    );
+  }
+}
