@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ScreenArgument } from '../mold2/arg_data';
+import { Bundle } from '../mold2/bundle';
+import { Screen, windowOf } from '../mold2/window';
+import { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import type { BuildContext } from './build_context';
+import { Mold } from './mold';
+import { MoldApplication } from './mold_application';
+import { MoldStatefulWidget, WidgetState } from './mold_stateful_widget';
+import { renderNavigator, settle } from './testing/navigator_harness';
+
+const calls: string[] = [];
+
+class Probe extends MoldStatefulWidget<{ label: string }> {
+  override onCreate(): void {
+    calls.push(`create ${this.props.label}`);
+  }
+  override didUpdateWidget(previous: Readonly<{ label: string }>): void {
+    calls.push(`update ${previous.label}->${this.props.label}`);
+  }
+  override onChangeAppLifecycleState(state: AppLifecycleState): void {
+    calls.push(`life ${state}`);
+  }
+  override onDestroy(): void {
+    calls.push('destroy');
+  }
+  override onCreateWidget(): ReactNode {
+    calls.push(`build ${this.props.label}`);
+    return <span>{this.props.label}</span>;
+  }
+}
+
+describe('MoldStatefulWidget', () => {
+  afterEach(() => {
+    calls.length = 0;
+    AppLifecycle.reset();
+  });
+
+  it('creates once, hands new options to the same object, hears the lifecycle, and destroys once', async () => {
+    const screen = await render(<Probe label="a" />);
+    await screen.rerender(<Probe label="b" />);
+    AppLifecycle.emit(AppLifecycleState.paused);
+    AppLifecycle.emit(AppLifecycleState.resumed);
+    await screen.unmount();
+    AppLifecycle.emit(AppLifecycleState.paused);
+    expect(calls).toEqual(['create a', 'build a', 'build b', 'update a->b', 'life paused', 'life resumed', 'destroy']);
+  });
+
+  it('does nothing on reloadState before the first build and after removal', async () => {
+    let widget: Probe | undefined;
+    const early = new Probe({ label: 'x' });
+    early.reloadState();
+    expect(early.lifeState).toBe(WidgetState.INIT);
+    const screen = await render(<Probe label="x" ref={(w) => void (widget = w ?? widget)} />);
+    widget!.reloadState();
+    await settle();
+    expect(calls.filter((c) => c === 'build x')).toHaveLength(2);
+    await screen.unmount();
+    widget!.reloadState();
+    await settle();
+    expect(widget!.lifeState).toBe(WidgetState.DISPOSE);
+    expect(calls.filter((c) => c === 'build x')).toHaveLength(2);
+  });
+});
+
+class ProbeScreen extends Screen {
+  contexts: (BuildContext | undefined)[] = [];
+  creates = 0;
+  destroys = 0;
+  constructor(readonly label: string) {
+    super();
+  }
+  override onCreate(): void {
+    super.onCreate();
+    this.creates++;
+    this.contexts.push(MoldApplication.currentContext);
+  }
+  override onDestroy(): void {
+    this.destroys++;
+  }
+  override onCreateWidget(context: BuildContext): ReactNode {
+    const arg = this.bundle?.getString('arg') ?? 'none';
+    return (
+      <button onClick={() => Mold.openRoute(context, '/next', { bundle: Bundle.newBundle(context, { arg: `${this.label}+` }) })}>
+        {this.label}:{arg}
+      </button>
+    );
+  }
+}
+
+describe('Window and Screen', () => {
+  it('make one screen per route, whose onCreate runs again when its route comes back on top', async () => {
+    const screens: ProbeScreen[] = [];
+    const make = (label: string) => () => {
+      const screen = new ProbeScreen(label);
+      screens.push(screen);
+      return windowOf(screen);
+    };
+    const { navigator, screen, rebuild } = await renderNavigator({ '/': make('home'), '/next': make('next') });
+    await expect.element(screen.getByText('home:none')).toBeVisible();
+    await rebuild();
+    await rebuild();
+    await rebuild();
+    const [home] = screens;
+    expect(screens).toHaveLength(1);
+    expect(home.creates).toBe(1);
+    expect(home.contexts[0]?.route).toBe(navigator.entries[0]);
+
+    await screen.getByText('home:none').click();
+    await expect.element(screen.getByText('next:home+')).toBeVisible();
+    const next = screens[1];
+    expect(next.screenArgument).toBeInstanceOf(ScreenArgument);
+    expect(MoldApplication.currentContext?.route).toBe(navigator.top);
+    // The page below stays mounted but hidden.
+    await expect.element(screen.getByText('home:none', { exact: true })).not.toBeVisible();
+
+    navigator.handleBack();
+    await settle();
+    expect(next.destroys).toBe(1);
+    expect(home.creates).toBe(2);
+    expect(home.destroys).toBe(0);
+    expect(MoldApplication.currentContext?.route).toBe(navigator.entries[0]);
+    await expect.element(screen.getByText('home:none')).toBeVisible();
+  });
+});
