@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { Log } from '../log/logger';
 import { ScreenArgument } from '../mold2/arg_data';
 import { Bundle } from '../mold2/bundle';
@@ -26,22 +26,38 @@ export interface OpenRouteOptions<T> {
   onPopResult?: (result: T | undefined) => void;
 }
 
+/** A started application: its root view, and how to stop it (tests, hot reload). */
+export interface RunningApplication {
+  readonly widget: MoldApplicationWidget;
+  stop(): void;
+}
+
 /** The framework's static operations: application start and routes. */
 export class Mold {
   /** Starts the application in the error zone and draws its root view into `container`. */
-  static startApplication(application: MoldApplication, container?: HTMLElement): { widget: MoldApplicationWidget; root: Root } {
-    ErrorZone.install(window);
-    AppLifecycle.start();
+  static startApplication(application: MoldApplication, container?: HTMLElement): RunningApplication {
+    const zone = ErrorZone.install(window);
+    const lifecycle = AppLifecycle.start();
     const widget = new MoldApplicationWidget(application, () => <ApplicationLayout application={application} />);
     const root = createRoot(container ?? document.getElementById('root') ?? document.body, {
       onUncaughtError: (error) => ErrorZone.report(error),
+      // The boundaries log what they catch.
+      onCaughtError: () => {},
+      onRecoverableError: (error) => ErrorZone.report(error),
     });
     root.render(
       <ErrorZoneBoundary>
         <MoldApplicationView widget={widget} />
       </ErrorZoneBoundary>,
     );
-    return { widget, root };
+    return {
+      widget,
+      stop: () => {
+        root.unmount();
+        lifecycle.dispose();
+        zone.dispose();
+      },
+    };
   }
 
   /** The platform application view for the application's routes and that colour set. */

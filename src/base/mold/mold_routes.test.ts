@@ -79,15 +79,15 @@ describe('route operations', () => {
   });
 
   it.each([
-    ['openContent', () => 42, 'cannot openContent content not support'],
-    ['openContent', () => undefined, 'cannot openContent content not support'],
-    ['replaceContent', () => undefined, 'cannot replaceContent content not support'],
-  ] as const)('%s with a non-text route throws and pushes nothing', (operation, content, message) => {
+    ['openContent', 42, 'cannot openContent content not support'],
+    ['openContent', undefined, 'cannot openContent content not support'],
+    ['replaceContent', undefined, 'cannot replaceContent content not support'],
+  ] as const)('%s with a non-text route throws and pushes nothing', (operation, content: unknown, message) => {
     const { navigator, homeContext } = routeFixture();
     const call = () =>
       operation === 'openContent'
-        ? Mold.openContent(homeContext, content(), undefined)
-        : Mold.replaceContent(homeContext, content(), undefined);
+        ? Mold.openContent(homeContext, content, undefined)
+        : Mold.replaceContent(homeContext, content, undefined);
     expect(call).toThrow(message);
     expect(navigator.entries).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment as ReactFragment, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { MoldNavigator, RouteEntry } from '../../../base/mold/navigator';
@@ -217,7 +217,11 @@ function AlertBody({ dialog }: { dialog: MoldDialog }): ReactNode {
       ) : null}
       {dialog.message !== undefined ? <div style={{ padding: '20px 24px 24px 24px' }}>{dialog.message}</div> : null}
       {dialog.actions?.length ? (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>{dialog.actions}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+          {dialog.actions.map((action, index) => (
+            <ReactFragment key={index}>{action}</ReactFragment>
+          ))}
+        </div>
       ) : null}
     </div>
   );

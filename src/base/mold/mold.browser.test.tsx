@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLang } from '../localization/app_lang';
+import { App } from './app';
+import { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import { Mold, type RunningApplication } from './mold';
+import { MoldApplication } from './mold_application';
+import { MoldStyle } from './mold_style';
+import type { RouteBuilder } from './navigator';
+
+/** One frame of real time: React's work runs though the timers are fake. */
+async function frame(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  }
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+class StartApp extends MoldApplication {
+  destroyed = 0;
+  override getRoutes(): Record<string, RouteBuilder> {
+    return { '/': () => <span>app is running</span> };
+  }
+  override onDestroy(): void {
+    this.destroyed++;
+  }
+}
+
+describe('Mold.startApplication', () => {
+  let running: RunningApplication | undefined;
+  let container: HTMLElement;
+  beforeEach(() => {
+    MoldStyle.reset();
+    AppLang.instance.langCode = undefined;
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(AppLang.instance, 'init').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      AppLang.instance.langCode = 'en';
+      App.notify();
+      return true;
+    });
+  });
+  afterEach(() => {
+    running?.stop();
+    container.remove();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    AppLifecycle.reset();
+  });
+
+  it('shows white for a second, then the app; pause and resume leave it alive, detached ends it', async () => {
+    const app = new StartApp();
+    running = Mold.startApplication(app, container);
+    await frame();
+    expect(container.querySelector('[data-mold-root="white"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    await frame();
+    expect(container.querySelector('[data-mold-root="white"]')).not.toBeNull();
+    expect(container.textContent).toBe('');
+    await vi.advanceTimersByTimeAsync(800);
+    await frame();
+    await frame();
+    expect(container.textContent).toBe('app is running');
+    expect(container.querySelector('[data-mold-root="white"]')).toBeNull();
+    expect(container.querySelector('[lang="en"]')).not.toBeNull();
+    await frame();
+    expect(performance.getEntriesByName('mold:first-app-frame')).toHaveLength(1);
+
+    AppLifecycle.emit(AppLifecycleState.paused);
+    AppLifecycle.emit(AppLifecycleState.resumed);
+    expect(app.destroyed).toBe(0);
+    AppLifecycle.emit(AppLifecycleState.detached);
+    expect(app.destroyed).toBe(1);
+  });
+});
