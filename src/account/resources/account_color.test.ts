@@ -43,7 +43,8 @@ describe('scheme choice from the theme preference', () => {
   let deviceDark = false;
   beforeEach(() => {
     Pref.useStore(new MemoryPreferenceStore());
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && deviceDark }));
+    const matchMedia = (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && deviceDark });
+    vi.stubGlobal('window', { matchMedia });
   });
   afterEach(() => {
     vi.unstubAllGlobals();

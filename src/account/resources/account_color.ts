@@ -1,4 +1,5 @@
 import { Log } from '../../base/log/logger';
+import { MediaData } from '../../base/mold/media_data';
 import { MoldStyle, type Brightness } from '../../base/mold/mold_style';
 import { Pref } from '../../base/preferences/pref';
 import { AccountAppColor, DarkAccountAppColor, LightAccountAppColor } from './account_app_color';
@@ -23,14 +24,8 @@ export class AccountColor {
     return color;
   }
 
-  /** The device's current light or dark mode. */
-  static deviceBrightness(): Brightness {
-    if (typeof matchMedia !== 'function') return 'light';
-    return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
-  }
-
   /** A new scheme for a theme type: 0 follows the device, 2 is dark, 1 and anything else light. */
-  static forThemeType(type: number, deviceBrightness: Brightness = AccountColor.deviceBrightness()): AccountAppColor {
+  static forThemeType(type: number, deviceBrightness: Brightness = MediaData.platformBrightness()): AccountAppColor {
     const resolved = type === THEME_DEVICE ? (deviceBrightness === 'dark' ? THEME_DARK : THEME_LIGHT) : type;
     return resolved === THEME_DARK ? new DarkAccountAppColor() : new LightAccountAppColor();
   }

@@ -1,0 +1,79 @@
+import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { BorderRadius } from './geometry';
+
+const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
+
+export interface TapAreaProps {
+  onTap: () => void;
+  children?: ReactNode;
+  borderRadius?: BorderRadius;
+  /** Ripple radius; absent: large enough to cover the area from the touch point. */
+  radius?: number;
+  style?: CSSProperties;
+}
+
+/** A touch-feedback area: an ink ripple from the touch point, clipped to the corners; reachable by keyboard. */
+export function TapArea({ onTap, children, borderRadius, radius, style }: TapAreaProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+
+  const ripple = (event: PointerEvent<HTMLDivElement>) => {
+    const host = ref.current;
+    if (!host || typeof host.animate !== 'function') return;
+    const box = host.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const size = radius ?? Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const ink = document.createElement('span');
+    Object.assign(ink.style, {
+      position: 'absolute',
+      left: `${x - size}px`,
+      top: `${y - size}px`,
+      width: `${size * 2}px`,
+      height: `${size * 2}px`,
+      borderRadius: '50%',
+      background: RIPPLE_COLOR,
+      pointerEvents: 'none',
+    });
+    host.appendChild(ink);
+    const animation = ink.animate(
+      [
+        { transform: 'scale(0)', opacity: 1 },
+        { transform: 'scale(1)', opacity: 0 },
+      ],
+      { duration: 400, easing: 'ease-out' },
+    );
+    animation.onfinish = () => ink.remove();
+    animation.oncancel = () => ink.remove();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <div
+      ref={ref}
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap()}
+      onKeyDown={onKeyDown}
+      onPointerDown={ripple}
+      style={{
+        display: 'grid',
+        position: 'relative',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: 'transparent',
+        WebkitTapHighlightColor: 'transparent',
+        borderRadius: (borderRadius ?? BorderRadius.zero).css(),
+        transition: 'background-color 200ms',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
