@@ -1,0 +1,313 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLang } from '../../base/localization/app_lang';
+import { APP_SECTIONS } from './app_sections';
+import { keyWithPrefix } from './map_key_prefix';
+import { EnTranslates, RuTranslates, Translates, UzTranslates } from './translates';
+
+const ru = new RuTranslates().getTranslate();
+const en = new EnTranslates().getTranslate();
+const uz = new UzTranslates().getTranslate();
+
+const placeholders = (text: string): string[] => (text.match(/%\d+s/g) ?? []).sort();
+
+/** Loads the texts the way the language service does: server rows first, then built-in ones for missing keys. */
+function load(server: Record<string, string>, builtIn: Record<string, string>): void {
+  const t = AppLang.instance.translations;
+  t.clear();
+  for (const [key, text] of Object.entries(server)) if (text.trim() !== '') t.set(key, text);
+  for (const [key, text] of Object.entries(builtIn)) if (!t.has(key)) t.set(key, text);
+}
+
+afterEach(() => AppLang.instance.translations.clear());
+
+describe('choosing a table', () => {
+  it.each([
+    ['en', en],
+    ['uz', uz],
+    ['ru', ru],
+    ['EN', ru],
+    ['en_US', ru],
+    ['kk', ru],
+    ['', ru],
+    [undefined, ru],
+    [null, ru],
+  ])('code %s', (code, expected) => {
+    expect(Translates.getTranslates(code)).toEqual(expected);
+  });
+
+  it('builds a new table on every call', () => {
+    const first = Translates.getTranslates('en');
+    first['qhr:head:my_day'] = 'changed';
+    expect(Translates.getTranslates('en')['qhr:head:my_day']).toBe(en['qhr:head:my_day']);
+  });
+});
+
+describe('key sets', () => {
+  const uzMissing = Object.keys(ru).filter((k) => !(k in uz));
+
+  it('Russian and English hold the same 929 keys in the same order', () => {
+    expect(Object.keys(ru)).toHaveLength(929);
+    expect(Object.keys(en)).toEqual(Object.keys(ru));
+  });
+
+  it('Uzbek holds 899 keys, all of them Russian keys, in the same order', () => {
+    expect(Object.keys(uz)).toHaveLength(899);
+    expect(Object.keys(uz)).toEqual(Object.keys(ru).filter((k) => k in uz));
+  });
+
+  it('Uzbek lacks exactly the payment records, the weekdays and four form keys', () => {
+    const sections = uzMissing.filter((k) => k.startsWith('qhr:record:') || k.startsWith('qhr:calendar_widget:'));
+    expect(sections).toHaveLength(26);
+    expect(uzMissing.filter((k) => !sections.includes(k)).sort()).toEqual([
+      'qhr:change:employee_is_required',
+      'qhr:person_wage_info:formula',
+      'qhr:profile:records',
+      'qhr:swap:employee_is_required',
+    ]);
+  });
+
+  it('the four task-editor sections of Uzbek are the English ones', () => {
+    const prefixes = ['qhr:select_task_status:', 'qhr:task_edit:', 'qhr:task_person_list:', 'qhr:task_division_list:'];
+    const keys = Object.keys(uz).filter((k) => prefixes.some((p) => k.startsWith(p)));
+    expect(keys).toHaveLength(47);
+    for (const key of keys) expect(uz[key]).toBe(en[key]);
+    expect(uz['qhr:task_edit:toolbar_create_title']).toBe('Create new task');
+  });
+
+  it('every key has its area prefix or a group word, and none belongs to the library or the framework', () => {
+    for (const key of Object.keys(ru)) {
+      expect(key).toMatch(/^(qhr:[a-z_]+:|push:|notify:|alarm_exact:)/);
+      expect(key).not.toMatch(/^(account:|report_definition:|zomlib:)/);
+    }
+  });
+
+  it.each([
+    ['qhr:error:', 4, 4],
+    ['qhr:card_error:', 1, 1],
+    ['qhr:head:', 7, 7],
+    ['qhr:init_setup:', 13, 13],
+    ['qhr:gps_offer:', 2, 2],
+    ['qhr:permission:', 9, 9],
+    ['qhr:profile:', 15, 14],
+    ['qhr:record:', 19, 0],
+    ['qhr:gps_tracking:', 3, 3],
+    ['qhr:my_day:', 10, 10],
+    ['qhr:subordinate:', 10, 10],
+    ['qhr:division_list:', 10, 10],
+    ['qhr:birthday_list:', 5, 5],
+    ['qhr:subordinate_card:', 2, 2],
+    ['qhr:dashboard_mark:', 4, 4],
+    ['qhr:mark_barcode:', 3, 3],
+    ['qhr:tracking:', 31, 31],
+    ['qhr:tracking_offline:', 5, 5],
+    ['qhr:tracking_list:', 6, 6],
+    ['qhr:tracking_offline_list:', 5, 5],
+    ['qhr:track_filter:', 9, 9],
+    ['qhr:mark_face_bean:', 6, 6],
+    ['qhr:mark_location:', 6, 6],
+    ['qhr:mark_note:', 12, 12],
+    ['qhr:camera:', 14, 14],
+    ['qhr:setting:', 32, 32],
+    ['qhr:setting_options:', 6, 6],
+    ['qhr:notify_mark_setting:', 18, 18],
+    ['qhr:subordinate_list:', 6, 6],
+    ['qhr:timesheet_statistic:', 7, 7],
+    ['qhr:timesheet_schedule:', 8, 8],
+    ['qhr:timesheet_tracking:', 2, 2],
+    ['qhr:timesheet:', 24, 24],
+    ['qhr:calendar_widget:', 7, 0],
+    ['qhr:monthly_attendance_chart:', 5, 5],
+    ['qhr:timesheet_employee_info:', 6, 6],
+    ['qhr:attendance_chart:', 13, 13],
+    ['qhr:today_attendance:', 8, 8],
+    ['qhr:attendance_subordinate:', 1, 1],
+    ['qhr:track_widget:', 2, 2],
+    ['qhr:track_info:', 13, 13],
+    ['qhr:today_timesheet:', 5, 5],
+    ['qhr:timesheet_inout:', 2, 2],
+    ['qhr:request_details:', 43, 43],
+    ['qhr:request_list:', 15, 15],
+    ['qhr:business_trip_list:', 17, 17],
+    ['qhr:request_component:', 7, 7],
+    ['qhr:business_trip_component:', 5, 5],
+    ['qhr:business_trip_details:', 22, 22],
+    ['qhr:business_trip_create:', 23, 23],
+    ['qhr:business_trip_create_job:', 4, 4],
+    ['qhr:requests:', 48, 48],
+    ['qhr:swap:', 17, 16],
+    ['qhr:swap_item:', 5, 5],
+    ['qhr:change:', 17, 16],
+    ['qhr:change_item:', 13, 13],
+    ['qhr:today_attendance_filter_dialog:', 16, 16],
+    ['qhr:profile_screen:', 43, 43],
+    ['qhr:face_registered_screen:', 8, 8],
+    ['qhr:my_kpi:', 4, 4],
+    ['qhr:subordinate_kpi:', 3, 3],
+    ['qhr:subordinate_kpi_detailed:', 4, 4],
+    ['qhr:kpi_category:', 5, 5],
+    ['qhr:kpi_plan_detailed:', 12, 12],
+    ['qhr:kpi_part_add_edit:', 5, 5],
+    ['', 83, 83], // push:, notify: and alarm_exact: keys,
+    ['qhr:notification:', 22, 22],
+    ['qhr:person_wage_info:', 9, 8],
+    ['qhr:notification_list_screen:', 5, 5],
+    ['qhr:task_list:', 12, 12],
+    ['qhr:task_list_filter:', 4, 4],
+    ['qhr:task_info:', 35, 35],
+    ['qhr:select_task_status:', 2, 2],
+    ['qhr:task_edit:', 25, 25],
+    ['qhr:task_person_list:', 10, 10],
+    ['qhr:task_division_list:', 10, 10],
+  ])('section %s holds %i keys in Russian and English, %i in Uzbek', (prefix, count, uzCount) => {
+    const inSection = (key: string): boolean => (prefix === '' ? /^(push|notify|alarm_exact):/.test(key) : key.startsWith(prefix));
+    expect(Object.keys(ru).filter(inSection)).toHaveLength(count);
+    expect(Object.keys(en).filter(inSection)).toHaveLength(count);
+    expect(Object.keys(uz).filter(inSection)).toHaveLength(uzCount);
+  });
+
+  it('no full key stands in two sections', () => {
+    const all = APP_SECTIONS.flatMap((s) => Object.keys(s.texts).map((k) => s.prefix + k));
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it.each(['qhr:timesheet:', 'qhr:request_list:', 'qhr:business_trip_list:'])('month names under %s in every table', (prefix) => {
+    for (const table of [ru, en, uz]) expect(table[`${prefix}january`]).toBeTruthy();
+    expect(uz[`${prefix}december`]).toBe('Dekabr');
+  });
+});
+
+describe('texts', () => {
+  it('no text is empty', () => {
+    for (const table of [ru, en, uz]) for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+  });
+
+  it('every key holds the same placeholders in every language', () => {
+    for (const key of Object.keys(ru)) {
+      const expected = placeholders(ru[key]);
+      expect(placeholders(en[key]), key).toEqual(expected);
+      if (key in uz) expect(placeholders(uz[key]), key).toEqual(expected);
+    }
+  });
+
+  it.each([
+    [ru, 'qhr:kpi_category:calculation_type', 'Вид расчета: '],
+    [en, 'qhr:kpi_plan_detailed:weight', 'Weight '],
+    [en, 'qhr:business_trip_details:location_accuracy', 'Accuracy: %1s м'],
+    [uz, 'qhr:business_trip_details:location_accuracy', 'Xatolik: %1s м'],
+    [ru, 'qhr:requests:no_choice', 'Не выбрано/Not chosen'],
+    [en, 'qhr:division_list:reset_btn_yes', 'Apply'],
+    [en, 'qhr:task_edit:dialog_message_warning', "You don't have any task statuses. Please tell about this t to you operator"],
+    [ru, 'qhr:init_setup:alert_gps_track_message', 'Вам нужно дать разрешения на определения локации "Разрешить все время"  чтобы определять ваше местоположение в фоновом режиме в рабочее время, если пропустите данный шаг то ваш администратор не сможет видеть ваши трекинги.'],
+    [en, 'push:fb_change_nonworking_body', 'Non working day ",%1s", / Date: %2s'],
+    [ru, 'push:fb_timesheet_end_of_day_body', 'Ваш рабочий день за %1s завершен.\nПо плану: %2s\nОтработано: %3s.'],
+    [en, 'qhr:record:alert_body', 'You confirm that you have received your salary for the period %1s. Make sure that the amount in %2s %3s matches the amount given to you.\nAfter confirmation, you will no longer be able to change the status of this payroll statement.'],
+    [uz, 'qhr:profile_screen:inn', 'STIR'],
+    [uz, 'qhr:profile_screen:inps', 'FJBPT'],
+    [uz, 'qhr:profile_screen:pinfl', 'LSHSHIR'],
+    [ru, 'qhr:calendar_widget:week_4', 'Чт'],
+    [en, 'qhr:calendar_widget:week_4', 'Thur'],
+  ])('%#: %s', (table, key, text) => {
+    expect(table[key]).toBe(text);
+  });
+
+  it('the schedule-change form shares the day-swap texts in every language', () => {
+    const shared = ['comment_req', 'note_is_required', 'note_required %1s/%2s', 'intersect_warning_title', 'intersect_warning_message', 'intersect_warning_negative', 'intersect_warning_positive'];
+    for (const table of [ru, en, uz]) for (const k of shared) expect(table[`qhr:change:${k}`]).toBe(table[`qhr:swap:${k}`]);
+    expect(uz['qhr:swap:note_is_required']).toBe(en['qhr:swap:note_is_required']);
+  });
+
+  it('the attendance filter uses the chart words for the eleven states', () => {
+    const states = ['intime', 'late', 'not_come', 'take_leave', 'free_day', 'no_schedule', 'not_begin', 'holiday', 'nonworking_day', 'unknown', 'no_license'];
+    for (const table of [ru, en, uz]) {
+      for (const s of states) expect(table[`qhr:today_attendance_filter_dialog:${s}`]).toBe(table[`qhr:attendance_chart:${s}`]);
+    }
+  });
+
+  it('Uzbek gives English texts where the Uzbek screens show English', () => {
+    const english = [
+      ...['edit', 'accrual', 'used', 'left', 'comment_req', 'note_is_required', 'note_required %1s/%2s'].map((k) => `qhr:requests:${k}`),
+      ...['title', 'message', 'negative', 'positive'].map((k) => `qhr:requests:intersect_warning_${k}`),
+    ];
+    for (const key of english) expect(uz[key], key).toBe(en[key]);
+    const taskList = Object.keys(uz).filter((k) => k.startsWith('qhr:task_list:'));
+    for (const key of taskList) expect(uz[key] === en[key], key).toBe(key !== 'qhr:task_list:filter');
+    const ownInfo = ['select_file', 'select_photo_from_gallery', 'select', 'close'].map((k) => `qhr:task_info:${k}`);
+    for (const key of Object.keys(uz).filter((k) => k.startsWith('qhr:task_info:'))) {
+      expect(uz[key] === en[key], key).toBe(!ownInfo.includes(key));
+    }
+  });
+});
+
+describe('lookups through the language service', () => {
+  it.each([
+    [ru, 'qhr:mark_location:location_found', [12], 'Координаты найдены,\nпогрешность 12 м'],
+    [ru, 'qhr:task_info:toolbar_title', [15, 'Report'], 'Задача №15- Report'],
+    [en, 'qhr:task_info:toolbar_title', [15, 'Report'], 'Task №15 - Report'],
+    [en, 'qhr:task_info:done_in', [2, 5], 'done 2 from 5'],
+    [ru, 'qhr:setting:load_vector', [3, 10], 'Загрузка лиц 3/10'],
+    [en, 'qhr:setting:load_vector_error', [3, 10, 1], 'Loading Faces 3/10, 1'],
+    [ru, 'qhr:requests:note_required %1s/%2s', [3, 10], 'Минимальное количество символов 3/10'],
+    [en, 'push:fb_kpi_change_complete_body', ['May', 4, 7], 'You have a staff plan closed for May. Main fact: 4, extra fact: 7'],
+    [uz, 'notify:auto_output_body', ['Ofis', '18:05'], '18:05 da «Ofis» joylashuvidan chiqish qayd etildi!'],
+  ])('%#: %s', (table, key, args, text) => {
+    load({}, table);
+    expect(AppLang.instance.translate(key, args)).toBe(text);
+  });
+
+  it.each([
+    'qhr:auto_output:toolbar_title',
+    'qhr:auto_output:back',
+    'qhr:requests:leave_kind',
+    'qhr:requests:accrual_kind',
+    'qhr:task_list:warning',
+    'qhr:task_list:no_statuses_message',
+    'qhr:task_list:close',
+  ])('%s has no text in any table and shows as itself', (key) => {
+    for (const table of [ru, en, uz]) {
+      expect(key in table).toBe(false);
+      load({}, table);
+      expect(AppLang.instance.translate(key)).toBe(key);
+    }
+  });
+
+  it.each(['qhr:record:cash', 'qhr:calendar_widget:week_1', 'qhr:profile:records', 'qhr:swap:employee_is_required', 'qhr:person_wage_info:formula'])(
+    'in Uzbek %s shows as itself unless the server sent a text',
+    (key) => {
+      load({}, uz);
+      expect(AppLang.instance.translate(key)).toBe(key);
+      load({ [key]: 'server' }, uz);
+      expect(AppLang.instance.translate(key)).toBe('server');
+    },
+  );
+
+  it('a server text wins over the built-in one; a blank server text does not', () => {
+    load({ 'qhr:head:my_day': 'Bugungi kun', 'qhr:head:settings': '  ' }, uz);
+    expect(AppLang.instance.translate('qhr:head:my_day')).toBe('Bugungi kun');
+    expect(AppLang.instance.translate('qhr:head:settings')).toBe(uz['qhr:head:settings']);
+  });
+});
+
+describe('layering', () => {
+  it('lays the app table over the tables below it without changing them', () => {
+    const below = { 'zomlib:no_choice': 'Не выбрано', 'account:login:title': 'Вход', 'qhr:head:my_day': 'old' };
+    const copy = { ...below };
+    const table = Translates.layOver(below, 'ru');
+    expect(below).toEqual(copy);
+    expect(table['zomlib:no_choice']).toBe('Не выбрано');
+    expect(table['account:login:title']).toBe('Вход');
+    expect(table['qhr:head:my_day']).toBe(ru['qhr:head:my_day']);
+    expect(Object.keys(table)).toHaveLength(929 + 2);
+  });
+
+  it('keyWithPrefix keeps order and texts and leaves its input alone', () => {
+    expect(keyWithPrefix({}, 'qhr:x:')).toEqual({});
+    const map = { b: '2', a: '1', 'note_required %1s/%2s': '3' };
+    const result = keyWithPrefix(map, 'qhr:x:');
+    expect(Object.entries(result)).toEqual([
+      ['qhr:x:b', '2'],
+      ['qhr:x:a', '1'],
+      ['qhr:x:note_required %1s/%2s', '3'],
+    ]);
+    expect(map).toEqual({ b: '2', a: '1', 'note_required %1s/%2s': '3' });
+  });
+});
