@@ -34,9 +34,10 @@ describe('GLAvatar', () => {
       <GLAvatar size={40} photoUrl="http://127.0.0.1:9/never" photoHash="h1" errorWidgetBuilder={() => <i>AB</i>} />,
     );
     await expect.element(screen.getByText('AB')).toBeVisible();
-    const disc = screen.getByTestId('gl-avatar').element() as HTMLElement;
-    expect(disc.getBoundingClientRect().width).toBe(40);
-    expect(getComputedStyle(disc).backgroundColor).toBe('rgb(1, 120, 212)');
+    const root = screen.getByTestId('gl-avatar').element() as HTMLElement;
+    const disc = [root, ...root.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).backgroundColor === 'rgb(1, 120, 212)');
+    expect(disc?.getBoundingClientRect().width).toBe(40);
+    expect(root.getBoundingClientRect().width).toBe(40);
     observer.disconnect();
     expect(requests.filter((r) => r.includes('/never'))).toEqual([]);
   });

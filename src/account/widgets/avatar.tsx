@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import personRoundedSvg from '@material-symbols/svg-400/rounded/person.svg';
-import { Argb } from '../../base/common/argb';
+import personRoundedSvg from '@material-symbols/svg-400/rounded/person-fill.svg';
 import type { BuildContext } from '../../base/mold/build_context';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { BorderRadius } from '../../base/widgets/geometry';
+import { MyIcon } from '../../base/widgets/icon';
+import { iconData } from '../../base/widgets/icons';
 import { PhotoResolution } from '../common/photo_resolution';
 import { AccountColor } from '../resources/account_color';
 import { MyCachePhotoWidget } from './my_cache_photo_widget';
+import { VContainer } from './v_container';
 
-const DEFAULT_ICON_SIZE = 24;
+const PERSON_ROUNDED = iconData('person_rounded', personRoundedSvg);
+const DISC = BorderRadius.circular(100);
 
 export interface GLAvatarProps {
   /** Where the photo is fetched from (callers build it from the hash and the server). */
@@ -19,8 +22,8 @@ export interface GLAvatarProps {
   errorWidgetBuilder?: (context: BuildContext) => ReactNode | null | undefined;
 }
 
-/** A person's round photo from the photo cache, over the accent colour. */
-export class GLAvatar extends MoldStatefulWidget<GLAvatarProps> {
+/** A person's round photo from the photo cache, over the accent colour; it never downloads. */
+export class GLAvatar extends VContainer<GLAvatarProps> {
   /** The thumbnail an avatar of this size needs; a size that is no number takes the largest. */
   static resolutionFor(size: number): PhotoResolution {
     if (size <= 100) return PhotoResolution.LOW;
@@ -28,34 +31,20 @@ export class GLAvatar extends MoldStatefulWidget<GLAvatarProps> {
     return PhotoResolution.HIGH;
   }
 
-  override onCreateWidget(context: BuildContext): ReactNode {
-    return this.build(context);
-  }
-
-  build(_context: BuildContext): ReactNode {
+  override build(_context: BuildContext): ReactNode {
     const { size, photoUrl, photoHash, errorWidgetBuilder } = this.props;
-    return (
-      <div
-        data-testid="gl-avatar"
-        style={{
-          width: size,
-          height: size,
-          background: Argb.css(AccountColor.getColor().accent),
-          borderRadius: 100,
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
-        <MyCachePhotoWidget
-          url={photoUrl}
-          photoKey={photoHash}
-          width={size}
-          height={size}
-          photoResolution={GLAvatar.resolutionFor(size)}
-          errorWidgetBuilder={errorWidgetBuilder}
-        />
-      </div>
+    const photo = (
+      <MyCachePhotoWidget
+        url={photoUrl}
+        photoKey={photoHash}
+        width={size}
+        height={size}
+        photoResolution={GLAvatar.resolutionFor(size)}
+        errorWidgetBuilder={errorWidgetBuilder}
+      />
     );
+    const box = this.buildBox(photo, size, size, AccountColor.getColor().accent, undefined, undefined, undefined, undefined);
+    return <div data-testid="gl-avatar" style={{ display: 'inline-flex', flex: 'none' }}>{this.buildRadius(box, DISC)}</div>;
   }
 }
 
@@ -65,40 +54,15 @@ export interface VAvatarProps {
 }
 
 /** A placeholder avatar: a grey disc with a person icon; its photo and size do not change its look. */
-export class VAvatar extends MoldStatefulWidget<VAvatarProps> {
-  override onCreateWidget(context: BuildContext): ReactNode {
-    return this.build(context);
-  }
-
-  build(_context: BuildContext): ReactNode {
+export class VAvatar extends VContainer<VAvatarProps> {
+  override build(_context: BuildContext): ReactNode {
     const color = AccountColor.getColor();
-    const mask = `url("${personRoundedSvg}") center / contain no-repeat`;
-    return (
-      <div
-        data-testid="v-avatar"
-        style={{
-          width: 40,
-          height: 40,
-          background: Argb.css(color.block.page),
-          borderRadius: 100,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        <span
-          aria-hidden
-          style={{
-            width: DEFAULT_ICON_SIZE,
-            height: DEFAULT_ICON_SIZE,
-            backgroundColor: Argb.css(color.block.card_secondary),
-            mask,
-            WebkitMask: mask,
-          }}
-        />
+    const icon = (
+      <div style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {MyIcon.icon(PERSON_ROUNDED, { color: color.block.card_secondary })}
       </div>
     );
+    const box = this.buildBox(icon, 40, 40, color.block.page, undefined, undefined, undefined, undefined);
+    return <div data-testid="v-avatar" style={{ display: 'inline-flex', flex: 'none' }}>{this.buildRadius(box, DISC)}</div>;
   }
 }

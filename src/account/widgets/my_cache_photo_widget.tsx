@@ -1,11 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import brokenImageSvg from '@material-symbols/svg-400/outlined/broken_image.svg';
+import brokenImageSvg from '@material-symbols/svg-400/outlined/broken_image-fill.svg';
 import type { BuildContext } from '../../base/mold/build_context';
 import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { MyIcon } from '../../base/widgets/icon';
+import { iconData } from '../../base/widgets/icons';
 import { StreamView } from '../../base/widgets/stream_view';
 import { MyErrorResult, type MyResult, MySuccessResult } from '../common/my_result';
 import { PhotoResolution } from '../common/photo_resolution';
 import { MyCachePhotoViewModel } from './my_cache_photo_view_model';
+
+const BROKEN_IMAGE = iconData('broken_image', brokenImageSvg);
 
 export interface MyCachePhotoWidgetProps {
   /** Where the photo is downloaded from; also what makes a load new. */
@@ -57,16 +61,7 @@ export class MyCachePhotoWidget extends MoldStatefulWidget<MyCachePhotoWidgetPro
       if (custom !== undefined && custom !== null) return custom;
       return (
         <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="photo-error">
-          <span
-            aria-hidden
-            style={{
-              width: 24,
-              height: 24,
-              backgroundColor: '#9e9e9e',
-              mask: `url("${brokenImageSvg}") center / contain no-repeat`,
-              WebkitMask: `url("${brokenImageSvg}") center / contain no-repeat`,
-            }}
-          />
+          {MyIcon.icon(BROKEN_IMAGE, { size: 24, color: 0xff9e9e9e })}
         </div>
       );
     }

@@ -6,9 +6,10 @@ import { render } from 'vitest-browser-react';
 import { LazyStream } from '../common/lazy_stream';
 import { captureLog } from '../log/logger';
 import { MapObject, type MapPosition, MyLocation, MyMap, MyMapController } from './map';
+import { Icons } from './icons';
 import type { LocationPermissionService } from './map_permission';
 
-const pin = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10"/></svg>';
+const pin = Icons.person;
 const fix = (lat: number, lon: number, accuracy?: number | null, isMocked = false): MapPosition => ({
   latitude: lat,
   longitude: lon,

@@ -10,6 +10,7 @@ import { AppLang } from '../localization/app_lang';
 import { Log } from '../log/logger';
 import type { BuildContext } from '../mold/build_context';
 import { MoldStatefulWidget } from '../mold/mold_stateful_widget';
+import { type IconData, iconData } from './icons';
 import { type LocationPermissionService, devicePermissionService } from './map_permission';
 
 /** One device position as the location plug-in gives it. */
@@ -28,16 +29,17 @@ export type MapLocationSource = () => Promise<MapPosition | null>;
 
 export type LatLng = readonly [number, number];
 
+const PERSON_PIN_CIRCLE = iconData('person_pin_circle', personPinCircleSvg);
 const DEFAULT_MARKER_COLOR = 0xff2ca189;
 const DEFAULT_CIRCLE_RADIUS_M = 5;
 const DEFAULT_CENTER: LatLng = [42.0, 61.0];
 const FOCUS_ZOOM = 16.5;
 const WORLD_ZOOM = 2.0;
 
-/** One point to draw: its marker glyph (an SVG picture), its position and its marker colour. */
+/** One point to draw: its marker glyph, its position and its marker colour. */
 export class MyLocation {
   constructor(
-    readonly icon: string,
+    readonly icon: IconData,
     readonly location: MapPosition,
     readonly color?: number | null,
   ) {}
@@ -151,7 +153,7 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
       this.position.get().subscribe((fix) => {
         if (!fix) return;
         this.moveTo(fix.latitude, fix.longitude);
-        this.myPoint = new MyLocation(personPinCircleSvg, fix, null);
+        this.myPoint = new MyLocation(PERSON_PIN_CIRCLE, fix, null);
         this.redraw.add(true);
       }),
     );
@@ -356,7 +358,7 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
 
 function markerIcon(point: MyLocation): L.DivIcon {
   const color = Argb.css(point.color ?? DEFAULT_MARKER_COLOR);
-  const mask = `url('${point.icon}') center / contain no-repeat`;
+  const mask = `url('${point.icon.url}') center / contain no-repeat`;
   return L.divIcon({
     className: 'my-map-marker',
     iconSize: [24, 48],

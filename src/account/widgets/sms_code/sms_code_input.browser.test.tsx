@@ -5,7 +5,7 @@ import { LazyStream } from '../../../base/common/lazy_stream';
 import { MoldStyle } from '../../../base/mold/mold_style';
 import { LightAccountAppColor } from '../../resources/account_app_color';
 import { SMSCodeInputWidget } from './sms_code_input';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../text_editing_controller';
 
 beforeAll(() => {
   MoldStyle.instance.initColor(new LightAccountAppColor());

@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { AccountColor } from '../../resources/account_color';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../text_editing_controller';
 import { UniversalTextFormField } from './universal_text_form_field';
 
 const SLOTS = 6;

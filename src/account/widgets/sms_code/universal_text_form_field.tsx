@@ -1,7 +1,7 @@
 import type { ChangeEvent, CSSProperties, FormEvent, ReactNode, RefObject } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { PlatformWidget } from './platform_widget';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../text_editing_controller';
 
 /** Keeps only the digits 0 to 9. */
 export function digitsOnly(text: string): string {
