@@ -1,9 +1,12 @@
 import { Log } from '../base/log/logger';
 import { MediaData } from '../base/mold/media_data';
 import { MoldApplication } from '../base/mold/mold_application';
-import { DARK_OVERLAY, LIGHT_OVERLAY, MoldColor, MoldTheme } from '../base/mold/mold_style';
+import { MoldColor, MoldTheme } from '../base/mold/mold_style';
 import type { RouteBuilder } from '../base/mold/navigator';
 import { Pref } from '../base/preferences/pref';
+import { DarkAccountAppColor, LightAccountAppColor } from './resources/account_app_color';
+import { AccountAppTheme } from './resources/account_app_theme';
+import { developerRoutes } from './screen/for_developer/developer_routes';
 
 const THEME_PREFIX = 'account:system';
 const THEME_KEY = 'theme';
@@ -32,11 +35,11 @@ export class AccountApp extends MoldApplication {
 
   /** A new theme built from the colour set that is current now. */
   override async getTheme(): Promise<MoldTheme> {
-    return new MoldTheme();
+    return new AccountAppTheme();
   }
 
   override getRoutes(): Record<string, RouteBuilder> {
-    return {};
+    return { ...developerRoutes() };
   }
 
   /** The library's error-text hook; the app words known failures. */
@@ -46,10 +49,7 @@ export class AccountApp extends MoldApplication {
 
   /** A new light or dark colour set. */
   protected colorScheme(dark: boolean): MoldColor {
-    const color = new MoldColor();
-    color.brightness = dark ? 'dark' : 'light';
-    color.systemStyle = dark ? LIGHT_OVERLAY : DARK_OVERLAY;
-    return color;
+    return dark ? new DarkAccountAppColor() : new LightAccountAppColor();
   }
 
   /**

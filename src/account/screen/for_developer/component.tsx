@@ -3,7 +3,9 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
-import { GalleryBackBar, GalleryPage, GalleryToolbar } from './gallery_frame';
+import { VToolbar } from '../../widgets/toolbar';
+import { ButtonComponent } from './button';
+import { GalleryBackBar, GalleryPage } from './gallery_frame';
 
 export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
 
@@ -21,11 +23,15 @@ export enum ComponentKind {
   TAG = 10,
 }
 
-/** Makes a kind's page; kinds whose controls are not in the kit yet have none. */
-export type ComponentPageFactory = (context: BuildContext) => ReactNode;
-
-/** The pages of the kinds that can be shown. */
-export const componentPages = new Map<ComponentKind, ComponentPageFactory>();
+/** A new page of the kind; none for kinds whose controls are not in the kit yet. */
+function pageOf(kind: ComponentKind): ReactNode | undefined {
+  switch (kind) {
+    case ComponentKind.BUTTON:
+      return <ButtonComponent />;
+    default:
+      return undefined;
+  }
+}
 
 /** Shows the demonstration page of one component kind, chosen by the route's "type". */
 export class ComponentScreen extends Screen {
@@ -91,12 +97,18 @@ export class ComponentScreen extends Screen {
 
   override onCreateWidget(context: BuildContext): ReactNode {
     const kind = this.kind;
-    const page = kind === undefined ? undefined : componentPages.get(kind);
-    if (page) return page(context);
+    const page = kind === undefined ? undefined : pageOf(kind);
+    if (page) {
+      return (
+        <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
+          {page}
+        </div>
+      );
+    }
     // A kind that names no page, or whose controls are not in the kit yet.
     return (
       <GalleryPage
-        top={<GalleryToolbar title={kind === undefined ? 'Нет такого компонента' : `Компонент ${kind}`} />}
+        top={<VToolbar title={kind === undefined ? 'Нет такого компонента' : `Компонент ${kind}`} />}
         bottom={<GalleryBackBar onBack={() => Mold.onContextBackPressed(context)} />}
       >
         <p data-testid="component-missing" style={{ padding: 16, margin: 0 }}>

@@ -3,7 +3,8 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Screen } from '../../../base/mold2/window';
 import { ComponentKind, ComponentScreen } from './component';
-import { GalleryBackBar, GalleryCard, GalleryPage, GalleryRow, GalleryToolbar } from './gallery_frame';
+import { VToolbar } from '../../widgets/toolbar';
+import { GalleryBackBar, GalleryCard, GalleryPage, GalleryRow } from './gallery_frame';
 
 export const ROUTE_FOR_DEVELOPER = '/core/for_developer';
 
@@ -43,7 +44,7 @@ export class DeveloperScreen extends Screen {
   override onCreateWidget(context: BuildContext): ReactNode {
     return (
       <GalleryPage
-        top={<GalleryToolbar title="Для разработчиков" />}
+        top={<VToolbar title="Для разработчиков" />}
         bottom={<GalleryBackBar onBack={() => Mold.onContextBackPressed(context)} />}
       >
         <div style={{ display: 'flex', flexDirection: 'column' }}>{this.buildWidgetComponents()}</div>

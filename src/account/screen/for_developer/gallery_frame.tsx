@@ -4,28 +4,6 @@ import { AccountColor } from '../../resources/account_color';
 
 // Plain stand-ins for the kit's bars, card and rows on the gallery's own screens, until those controls exist.
 
-/** The top bar with a title. */
-export function GalleryToolbar(props: { title: string }): ReactNode {
-  const c = AccountColor.getColor();
-  return (
-    <header
-      style={{
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 16px',
-        background: Argb.css(c.block.card),
-        color: Argb.css(c.text.default_high),
-        fontSize: 20,
-        fontWeight: 500,
-        flex: 'none',
-      }}
-    >
-      {props.title}
-    </header>
-  );
-}
-
 /** A card with a light section title over its rows. */
 export function GalleryCard(props: { title: string; children: ReactNode }): ReactNode {
   const c = AccountColor.getColor();
