@@ -17,6 +17,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
   test: {
+    // The stand-in HR server, shared by a project's tests.
+    globalSetup: ['devserver/vitest_setup.ts'],
     projects: [
       {
         extends: true,

@@ -46,3 +46,11 @@ export async function rootPaint(page) {
   await page.waitForFunction(() => typeof window.__rootPaint === 'number', undefined, { timeout: 30_000 });
   return page.evaluate(() => window.__rootPaint);
 }
+
+/** Time from navigation start to the app's first frame after its white start view (its own performance mark). */
+export async function firstAppFrame(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('mold:first-app-frame').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName('mold:first-app-frame')[0].startTime);
+}

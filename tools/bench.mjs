@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
-import { launch, medianOf, rootPaint } from '../bench/page_timing.mjs';
+import { firstAppFrame, launch, medianOf, rootPaint } from '../bench/page_timing.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
@@ -44,6 +44,10 @@ try {
     for (const throttle of [1, 4]) {
       const t = await medianOf(browser, url, { throttle, measure: rootPaint });
       rows.push([`first paint of root${throttle > 1 ? ` (${throttle}x CPU)` : ''}, median of 5`, ms(t)]);
+    }
+    for (const throttle of [1, 4]) {
+      const t = await medianOf(browser, url, { throttle, measure: firstAppFrame });
+      rows.push([`first frame after the white view${throttle > 1 ? ` (${throttle}x CPU)` : ''}, median of 5`, ms(t)]);
     }
   } finally {
     await browser.close();

@@ -1,11 +1,10 @@
 import { Log } from '../base/log/logger';
-import { MediaData } from '../base/mold/media_data';
 import { MoldApplication } from '../base/mold/mold_application';
-import { MoldColor, MoldTheme } from '../base/mold/mold_style';
 import type { RouteBuilder } from '../base/mold/navigator';
 import { Pref } from '../base/preferences/pref';
-import { DarkAccountAppColor, LightAccountAppColor } from './resources/account_app_color';
+import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
+import { AccountColor } from './resources/account_color';
 import { developerRoutes } from './screen/for_developer/developer_routes';
 
 const THEME_PREFIX = 'account:system';
@@ -26,15 +25,13 @@ export class AccountApp extends MoldApplication {
     AccountApp.running = this;
   }
 
-  /** The colour set chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */
-  override async getColor(): Promise<MoldColor> {
-    const type = await AccountApp.themeType();
-    const dark = type === 0 ? MediaData.platformBrightness() === 'dark' : type === 2;
-    return this.colorScheme(dark);
+  /** The kit's colour scheme chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */
+  override async getColor(): Promise<AccountAppColor> {
+    return AccountColor.forThemeType(await AccountApp.themeType());
   }
 
-  /** A new theme built from the colour set that is current now. */
-  override async getTheme(): Promise<MoldTheme> {
+  /** A new kit theme built from the colour scheme that is current now. */
+  override async getTheme(): Promise<AccountAppTheme> {
     return new AccountAppTheme();
   }
 
@@ -45,11 +42,6 @@ export class AccountApp extends MoldApplication {
   /** The library's error-text hook; the app words known failures. */
   translateError(text: string | null | undefined): string | undefined {
     return text ?? undefined;
-  }
-
-  /** A new light or dark colour set. */
-  protected colorScheme(dark: boolean): MoldColor {
-    return dark ? new DarkAccountAppColor() : new LightAccountAppColor();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { assignFrozen } from './assign_frozen';
 import { MoldColor, type Brightness, type SystemUiOverlayStyle } from '../../base/mold/mold_style';
 import {
   DarkBlockTheme,
@@ -92,8 +93,7 @@ export abstract class AccountAppColor extends MoldColor {
 
   protected constructor(values: SchemeValues) {
     super();
-    Object.assign(this, SHARED, values);
-    Object.freeze(this);
+    assignFrozen(this, SHARED, values);
   }
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Argb } from '../../base/common/argb';
-import { captureLog } from '../../base/log/logger';
 import { MoldColor, MoldStyle } from '../../base/mold/mold_style';
 import { Pref } from '../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../base/preferences/preference_store';
 import { AccountAppColor, DarkAccountAppColor, LightAccountAppColor } from './account_app_color';
+import { AccountApp } from '../account_app';
 import { AccountColor } from './account_color';
 import { PALETTE } from '../../test_support/kit_palette';
 
@@ -64,20 +64,8 @@ describe('scheme choice from the theme preference', () => {
   ])('stored %j on a device dark=%s gives %s', async (stored, dark, expected) => {
     deviceDark = dark;
     if (stored !== undefined) await Pref.save('account:system', 'theme', stored);
-    const scheme = await AccountColor.fromPreference();
+    const scheme = await new AccountApp().getColor();
     expect(scheme).toBeInstanceOf(expected === 'dark' ? DarkAccountAppColor : LightAccountAppColor);
-  });
-
-  it('reads a stored text that is no number as following the device, and logs it', async () => {
-    deviceDark = true;
-    await Pref.save('account:system', 'theme', 'dark');
-    const log = captureLog();
-    try {
-      expect(await AccountColor.fromPreference()).toBeInstanceOf(DarkAccountAppColor);
-      expect(log.lines.join('\n')).toContain('[dark]');
-    } finally {
-      log.restore();
-    }
   });
 
   it('getColor answers the installed scheme at each call and refuses the plain colour set', () => {

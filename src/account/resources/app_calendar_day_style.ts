@@ -1,3 +1,4 @@
+import { assignFrozen } from './assign_frozen';
 import { Argb } from '../../base/common/argb';
 import { Offset } from '../../base/widgets/geometry';
 import type { AccountAppColor } from './account_app_color';
@@ -22,8 +23,7 @@ export abstract class AppCalendarDayStyle {
   declare readonly shadowColor: number;
 
   protected constructor(pick: (c: AccountAppColor) => DayValues) {
-    Object.assign(this, { elevation: 5.0, shadowOffset: new Offset(0, 3) }, pick(AccountColor.getColor()));
-    Object.freeze(this);
+    assignFrozen(this, { elevation: 5.0, shadowOffset: new Offset(0, 3) }, pick(AccountColor.getColor()));
   }
 }
 

@@ -1,3 +1,4 @@
+import { assignFrozen } from './assign_frozen';
 import { EdgeInsets } from '../../base/widgets/geometry';
 import { AccountColor } from './account_color';
 
@@ -18,8 +19,7 @@ export class AppCardStyle {
 
   constructor(values: Partial<CardValues> = {}) {
     const c = AccountColor.getColor();
-    Object.assign(this, { margin: EdgeInsets.all(4), elevation: 4.0, shadowColor: 0x1f000000, background: c.block.card }, values);
-    Object.freeze(this);
+    assignFrozen(this, { margin: EdgeInsets.all(4), elevation: 4.0, shadowColor: 0x1f000000, background: c.block.card }, values);
   }
 }
 

@@ -1,3 +1,4 @@
+import { assignFrozen } from './assign_frozen';
 import type { AccountAppColor } from './account_app_color';
 import { AccountColor } from './account_color';
 import { ButtonDisable, ButtonError, ButtonPrimary1, ButtonPrimary3, ButtonRegular, ButtonSuccess, type AppButtonStyle } from './app_button_style';
@@ -28,8 +29,7 @@ export abstract class AppEditTextStyle {
 
   protected constructor(pick: (c: AccountAppColor) => EditTextValues) {
     const c = AccountColor.getColor();
-    Object.assign(this, { hoverBackground: c.block.card_secondary }, pick(c));
-    Object.freeze(this);
+    assignFrozen(this, { hoverBackground: c.block.card_secondary }, pick(c));
   }
 }
 

@@ -1,3 +1,4 @@
+import { assignFrozen } from './assign_frozen';
 import type { AccountAppColor } from './account_app_color';
 import { AccountColor } from './account_color';
 
@@ -18,8 +19,7 @@ export abstract class AppItemStyle {
   declare readonly infoColor: number;
 
   protected constructor(pick: (c: AccountAppColor) => ItemColors) {
-    Object.assign(this, pick(AccountColor.getColor()));
-    Object.freeze(this);
+    assignFrozen(this, pick(AccountColor.getColor()));
   }
 }
 

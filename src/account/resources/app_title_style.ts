@@ -1,3 +1,4 @@
+import { assignFrozen } from './assign_frozen';
 import type { AccountAppColor } from './account_app_color';
 import { AccountColor } from './account_color';
 import { _TitleDarkButton, _TitleLightButton, type AppButtonStyle } from './app_button_style';
@@ -19,8 +20,7 @@ export abstract class AppTitleStyle {
   declare readonly buttonStyle: AppButtonStyle;
 
   protected constructor(pick: (c: AccountAppColor) => TitleValues) {
-    Object.assign(this, pick(AccountColor.getColor()));
-    Object.freeze(this);
+    assignFrozen(this, pick(AccountColor.getColor()));
   }
 }
 

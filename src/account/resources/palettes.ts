@@ -1,10 +1,11 @@
+import { assignFrozen } from './assign_frozen';
+
 // The five sub-palettes of a colour scheme; every value is 32-bit ARGB and fixed when the palette is made.
 
 type Values<T> = { readonly [K in keyof T]: number };
 
 function fill<T extends object>(target: T, values: Values<T>): void {
-  Object.assign(target, values);
-  Object.freeze(target);
+  assignFrozen(target, values);
 }
 
 /** Text colours: default on the scheme's surfaces, inverse on dark or coloured fills, regular on fixed light ones. */

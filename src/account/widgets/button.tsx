@@ -125,6 +125,19 @@ function sideIcon(icon: IconData | undefined, box: number, size: number, color: 
   return <div style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>{MyIcon.icon(icon, { size, color })}</div>;
 }
 
+// A GL button's colours from its style, and its side icons in the style's icon colour.
+function styled(key: Key | undefined, onTap: Tap, style: AppButtonStyle, left: IconData | undefined, right: IconData | undefined, box: number, size: number): GLButtonProps {
+  return {
+    key,
+    onTap: tapOf(onTap),
+    background: style.background,
+    textColor: style.textColor,
+    iconColor: style.iconColor,
+    leftWidget: sideIcon(left, box, size, style.iconColor),
+    rightWidget: sideIcon(right, box, size, style.iconColor),
+  };
+}
+
 /** The button of the account screens: caption or icon with optional side views; never a border or a shadow. */
 export class GLButton extends VWidget<GLButtonProps> {
   /** The usual GL button, 40 high. */
@@ -134,13 +147,7 @@ export class GLButton extends VWidget<GLButtonProps> {
     o: { key?: Key; flex?: number; height?: number; icon?: IconData; leftIcon?: IconData; margin?: EdgeInsets; rightIcon?: IconData; text?: string; textStyle?: TextStyle; upperCase?: boolean; width?: number } = {},
   ): ReactNode {
     return createElement(GLButton, {
-      key: o.key,
-      onTap: tapOf(onTap),
-      background: style.background,
-      textColor: style.textColor,
-      iconColor: style.iconColor,
-      leftWidget: sideIcon(o.leftIcon, 20, 16, style.iconColor),
-      rightWidget: sideIcon(o.rightIcon, 20, 16, style.iconColor),
+      ...styled(o.key, onTap, style, o.leftIcon, o.rightIcon, 20, 16),
       textStyle: o.textStyle ?? AccountTheme.getTheme().textStyle.buttonRegular(style.textColor),
       height: o.height ?? 40,
       margin: o.margin ?? EdgeInsets.all(4),
@@ -162,13 +169,7 @@ export class GLButton extends VWidget<GLButtonProps> {
     o: { key?: Key; borderRadius?: BorderRadius; flex?: number; icon?: IconData; leftIcon?: IconData; rightIcon?: IconData; text?: string; width?: number } = {},
   ): ReactNode {
     return createElement(GLButton, {
-      key: o.key,
-      onTap: tapOf(onTap),
-      background: style.background,
-      textColor: style.textColor,
-      iconColor: style.iconColor,
-      leftWidget: sideIcon(o.leftIcon, 16, 12, style.iconColor),
-      rightWidget: sideIcon(o.rightIcon, 16, 12, style.iconColor),
+      ...styled(o.key, onTap, style, o.leftIcon, o.rightIcon, 16, 12),
       textStyle: AccountTheme.getTheme().textStyle.buttonSmall(style.textColor),
       textAlign: 'center',
       height: 32,

@@ -1,3 +1,9 @@
+import { Tuple } from '../common/tuple';
+import { Log, stackOf } from '../log/logger';
+import { App } from '../mold/app';
+import { LocalizationPref } from './pref';
+import { AppLangUtil, languageOf, SUPPORT_LANGS_ASSET } from './util';
+
 /** The current language and its translations; one instance for the run. */
 export class AppLang {
   private static inst: AppLang | undefined;
@@ -18,14 +24,80 @@ export class AppLang {
     return !!this.langCode;
   }
 
+  /** Supported language codes with their display names, in the asset's order; refilled in place. */
+  readonly supportLangs = new Map<string, string>();
+  /** The asset's default language code. */
+  defaultLangCode: string | undefined;
+  /** The device's locale name, such as "uz-UZ"; the web view's language unless replaced (tests). */
+  deviceLocale: () => string | undefined = () => globalThis.navigator?.language;
+
   /** Picks the saved, device or default language and starts loading its texts. */
   async init(): Promise<boolean> {
-    throw new Error('AppLang.init: not built yet');
+    const loaded = await AppLangUtil.loadSupportLang();
+    this.defaultLangCode = loaded.first;
+    this.supportLangs.clear();
+    for (const [code, name] of loaded.second) this.supportLangs.set(code, name);
+
+    let code = await LocalizationPref.getLanguage();
+    // A saved language this build no longer offers would leave every text as its key.
+    if (code === undefined || !this.supportLangs.has(code)) {
+      const device = languageOf(this.deviceLocale());
+      code = this.supportLangs.has(device) ? device : this.fallbackCode();
+      if (code === undefined) throw new Error(`${SUPPORT_LANGS_ASSET} lists no language`);
+      await LocalizationPref.setLanguage(code);
+    }
+    this.langCode = code;
+    // Not waited for: the views rebuild with the texts when they are loaded.
+    this.changeLanguage(code).catch((error: unknown) => Log.error(error, stackOf(error)));
+    return true;
   }
 
   /** Switches to a supported language and reloads its texts; notifies the views when asked. */
-  async changeLanguage(_code: string, _isNotify = true): Promise<void> {
-    throw new Error('AppLang.changeLanguage: not built yet');
+  async changeLanguage(code: string, isNotify = true): Promise<void> {
+    if (!this.supportLangs.has(code)) {
+      throw new Error(`This [${code}] lang code not support, you can use [${[...this.supportLangs.keys()].join(', ')}]`);
+    }
+    this.langCode = code;
+    let saved = false;
+    try {
+      saved = await LocalizationPref.setLanguage(code);
+    } catch (error) {
+      Log.error(error, stackOf(error));
+    }
+    if (!saved) throw new Error('could not save to pref lang code');
+
+    let map: Map<string, string> | undefined;
+    try {
+      map = await AppLangUtil.loadLocalizations();
+    } catch (error) {
+      Log.error(error, stackOf(error));
+    }
+    if (!map) throw new Error('could not load localization');
+    // A change made meanwhile has the last word.
+    if (this.langCode !== code) return;
+    this.translations.clear();
+    for (const [key, text] of map) this.translations.set(key, text);
+    if (isNotify) App.notify();
+  }
+
+  /** The locale of the current language (language only, no region). */
+  getLocale(): Intl.Locale {
+    return new Intl.Locale(this.langCode ?? this.fallbackCode() ?? 'ru');
+  }
+
+  /** One locale per supported language, in order. */
+  getSupportLangs(): Intl.Locale[] {
+    return [...this.supportLangs.keys()].map((code) => new Intl.Locale(code));
+  }
+
+  /** Code and display name of each supported language, in order (the language picker's rows). */
+  getSupportLangText(): Tuple<string, string>[] {
+    return [...this.supportLangs.entries()].map(([code, name]) => new Tuple(code, name));
+  }
+
+  private fallbackCode(): string | undefined {
+    if (this.defaultLangCode !== undefined && this.supportLangs.has(this.defaultLangCode)) return this.defaultLangCode;
+    return this.supportLangs.keys().next().value;
   }
 
   /** The key's text with "%1s", "%2s"... replaced in one pass; a key without a text is shown as itself. */

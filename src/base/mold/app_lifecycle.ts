@@ -53,7 +53,7 @@ export class AppLifecycle {
     }
     if (typeof window !== 'undefined') {
       store.add(
-        disposableListener(window, 'pagehide', (event) => {
+        disposableListener(window, 'pagehide', (event: PageTransitionEvent) => {
           if (!event.persisted) AppLifecycle.emit(AppLifecycleState.detached);
         }),
       );

@@ -96,25 +96,14 @@ export function disposableTimeout(callback: () => void, ms: number): IDisposable
   return toDisposable(() => clearTimeout(id));
 }
 
-/** A DOM listener that a store can release. */
-export function disposableListener<K extends keyof WindowEventMap>(
-  target: Window,
-  type: K,
-  listener: (event: WindowEventMap[K]) => void,
-  options?: AddEventListenerOptions,
-): IDisposable;
-export function disposableListener(
+/** A DOM listener that a store can release; name the event type in the listener's parameter. */
+export function disposableListener<E extends Event = Event>(
   target: EventTarget,
   type: string,
-  listener: (event: Event) => void,
-  options?: AddEventListenerOptions,
-): IDisposable;
-export function disposableListener(
-  target: EventTarget,
-  type: string,
-  listener: (event: Event) => void,
+  listener: (event: E) => void,
   options?: AddEventListenerOptions,
 ): IDisposable {
-  target.addEventListener(type, listener, options);
-  return toDisposable(() => target.removeEventListener(type, listener, options));
+  const handler = listener as (event: Event) => void;
+  target.addEventListener(type, handler, options);
+  return toDisposable(() => target.removeEventListener(type, handler, options));
 }

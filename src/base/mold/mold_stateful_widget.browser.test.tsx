@@ -9,6 +9,7 @@ import type { BuildContext } from './build_context';
 import { Mold } from './mold';
 import { MoldApplication } from './mold_application';
 import { MoldStatefulWidget, WidgetState } from './mold_stateful_widget';
+import { ViewModel, ViewModelFragment } from './fragment';
 import { renderNavigator, settle } from './testing/navigator_harness';
 
 const calls: string[] = [];
@@ -123,5 +124,40 @@ describe('Window and Screen', () => {
     expect(home.destroys).toBe(0);
     expect(MoldApplication.currentContext?.route).toBe(navigator.entries[0]);
     await expect.element(screen.getByText('home:none')).toBeVisible();
+  });
+});
+
+class NoteModel extends ViewModel<Bundle> {
+  created = 0;
+  override onCreate(): void {
+    super.onCreate();
+    this.created++;
+  }
+}
+
+class NoteFragment extends ViewModelFragment<NoteModel> {
+  override onCreateViewModel(): NoteModel {
+    return new NoteModel();
+  }
+  override onCreateWidget(): ReactNode {
+    return <span>note {String(this.viewModel?.argument.get('arg'))}</span>;
+  }
+}
+
+describe('Fragment', () => {
+  it('makes its view model once, reads the route argument through it, and closes its streams on removal', async () => {
+    const fragment = new NoteFragment();
+    const { navigator, screen } = await renderNavigator({ '/': () => null, '/note': () => Mold.newInstance(fragment) });
+    const context = { route: navigator.top, navigator } as unknown as BuildContext;
+    Mold.openRoute(context, '/note', { bundle: new Bundle(undefined).put('arg', 'seven') });
+    await expect.element(screen.getByText('note seven')).toBeVisible();
+    const model = fragment.viewModel!;
+    expect(model.fragment).toBe(fragment);
+    expect(model.created).toBe(1);
+    navigator.pop();
+    await settle();
+    expect(fragment.viewModel).toBeUndefined();
+    expect(model.flags.isNotClosed()).toBe(false);
+    expect(model.tooltip.isNotClosed()).toBe(false);
   });
 });

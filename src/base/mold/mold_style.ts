@@ -1,3 +1,5 @@
+import { Argb } from '../common/argb';
+
 /** Light or dark. */
 export type Brightness = 'light' | 'dark';
 
@@ -63,9 +65,5 @@ export class MoldStyle {
 
 /** A 32-bit ARGB colour as a CSS colour. */
 export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  return Argb.css(argb);
 }

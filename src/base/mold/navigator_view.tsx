@@ -53,7 +53,7 @@ function useBackKeys(navigator: MoldNavigator, enabled: boolean): void {
     if (!enabled) return;
     const store = new DisposableStore();
     store.add(
-      disposableListener(window, 'keydown', (event) => {
+      disposableListener(window, 'keydown', (event: KeyboardEvent) => {
         if (event.key !== 'Escape' || event.defaultPrevented) return;
         if (navigator.handleBack()) event.preventDefault();
       }),

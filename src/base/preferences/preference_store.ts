@@ -31,26 +31,27 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
 /** The store over Capacitor Preferences (the phone's store; local storage in a browser). */
 export class CapacitorPreferenceStore implements PreferenceStore {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // A plugin proxy answers every property, `then` too, so it must not be a promise's value: keep it in a box.
+  private readonly box = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
 
   async get(key: string): Promise<string | undefined> {
-    const { value } = await (await this.plugin).get({ key });
+    const { value } = await (await this.box).plugin.get({ key });
     return value ?? undefined;
   }
 
   async set(key: string, value: string): Promise<boolean> {
-    await (await this.plugin).set({ key, value });
+    await (await this.box).plugin.set({ key, value });
     return true;
   }
 
   async remove(key: string): Promise<boolean> {
     if (!(await this.has(key))) return false;
-    await (await this.plugin).remove({ key });
+    await (await this.box).plugin.remove({ key });
     return true;
   }
 
   async has(key: string): Promise<boolean> {
-    const { value } = await (await this.plugin).get({ key });
+    const { value } = await (await this.box).plugin.get({ key });
     return value !== null && value !== undefined;
   }
 }

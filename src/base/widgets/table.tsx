@@ -51,23 +51,25 @@ export class MyTable extends MyWidget<MyTableProps> {
     view = padded(view, p.padding);
     view = this.onTapWidget(view, p.borderRadius, p.onTapCallback);
     const elevation = p.orientation === ViewType.vertical ? 0 : (p.elevation ?? 0);
-    view = (
-      <div
-        style={boxCss({
-          width: p.width,
-          height: p.height,
-          background: p.background,
-          borderColor: p.borderColor,
-          radius: p.borderRadius,
-          elevation,
-          elevationColor: SHADOW_COLOR,
-          shadowOffset: SHADOW_OFFSET,
-        })}
-      >
-        {view}
-      </div>
-    );
-    view = padded(view, p.margin);
+    // A row or column as long as its parent's cross axis allows.
+    const lined = p.orientation === ViewType.horizontal || p.orientation === ViewType.vertical;
+    const mainSize = p.orientation === ViewType.horizontal ? p.width : p.height;
+    const stretch: CSSProperties = lined && p.mainAxisSize === 'max' && mainSize === undefined ? { alignSelf: 'stretch' } : {};
+    const box: CSSProperties = {
+      ...boxCss({
+        width: p.width,
+        height: p.height,
+        background: p.background,
+        borderColor: p.borderColor,
+        radius: p.borderRadius,
+        elevation,
+        elevationColor: SHADOW_COLOR,
+        shadowOffset: SHADOW_OFFSET,
+      }),
+      ...(p.margin ? {} : stretch),
+    };
+    view = <div style={box}>{view}</div>;
+    if (p.margin) view = <div style={{ display: 'grid', minWidth: 0, padding: p.margin.css(), ...stretch }}>{view}</div>;
     // Any flex, also 0, takes a flex slot here.
     return flexSlot(view, p.flex);
   }

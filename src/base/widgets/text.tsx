@@ -8,7 +8,7 @@ import { MyWidget } from './widget';
 type TextValue = string | null | undefined;
 
 /** A stream of texts: an RxJS observable or a value holder. */
-export type TextStream = Observable<TextValue> | LazyStream<TextValue> | LazyStream<string>;
+export type TextStream = Observable<TextValue> | { get(): Observable<TextValue> };
 
 export interface MyTextProps extends MyTextFields {
   key?: Key;
@@ -83,7 +83,7 @@ export class MyText extends MyWidget<MyTextProps> {
   private subscribe(): void {
     const source = this.props.textStream;
     if (!source) return;
-    const stream: Observable<TextValue> = source instanceof LazyStream ? (source as LazyStream<TextValue>).get() : source;
+    const stream: Observable<TextValue> = source instanceof LazyStream ? source.get() : (source as Observable<TextValue>);
     this.subscription = stream.subscribe((text) => {
       if (text !== null && text !== undefined) this.bloc.rawText = text;
     });

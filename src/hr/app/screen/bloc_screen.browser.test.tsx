@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { captureLog } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { DisposableTracker } from '../../../base/mold/disposable';
 import { Mold } from '../../../base/mold/mold';
 import type { RouteBuilder } from '../../../base/mold/navigator';
 import { renderNavigator, settle } from '../../../base/mold/testing/navigator_harness';
@@ -164,8 +165,10 @@ describe('MoldScreen and MoldComponent', () => {
     expect(overlays()).toBe(0);
   });
 
-  it('remove the progress dialog and close the bloc when the route closes', async () => {
+  it('remove the progress dialog, close the bloc and leave nothing open when the route closes', async () => {
     const { navigator, screen } = await renderNavigator(routes);
+    await settle();
+    const live = DisposableTracker.live;
     Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/counter');
     await expect.element(screen.getByText('screen bloc 2')).toBeVisible();
     made[1].startProgress();
@@ -175,5 +178,6 @@ describe('MoldScreen and MoldComponent', () => {
     expect(navigator.entries).toHaveLength(1);
     expect(overlays()).toBe(0);
     expect(made[1].isDestroyed).toBe(true);
+    expect(DisposableTracker.live).toBe(live);
   });
 });

@@ -86,6 +86,41 @@ function endBloc(bloc: MoldBloc | undefined, argument: ScreenArgument | undefine
   bloc.onDestroy();
 }
 
+/** The bloc of one screen or component: taken once, followed for progress, ended with its owner. */
+class BlocSlot<B extends MoldBloc> {
+  private current: B | undefined;
+
+  constructor(private readonly keyPrefix: string) {}
+
+  get has(): boolean {
+    return this.current !== undefined;
+  }
+
+  bloc(blocType: BlocToken<B>): B {
+    if (!this.current) throw new Error(`${blocType.name} is not made yet`);
+    return this.current;
+  }
+
+  /** Takes the cached or a new bloc, once; the result ends it. */
+  attach(
+    argument: ScreenArgument | undefined,
+    view: View,
+    viewType: ViewToken<View>,
+    blocType: BlocToken<B>,
+    contextOf: () => BuildContext | undefined,
+  ): IDisposable | undefined {
+    if (this.current) return undefined;
+    const key = `${this.keyPrefix}${blocType.name}`;
+    const bloc = obtainBloc<B>(argument, key, view, viewType);
+    this.current = bloc;
+    const follower = new ProgressDialogFollower(bloc.progress, contextOf);
+    return toDisposable(() => {
+      follower.dispose();
+      endBloc(bloc, argument, key);
+    });
+  }
+}
+
 /**
  * A screen with its bloc: the bloc comes from the registry by the screen's view type, is cached in the route's
  * argument under "_moldscreen_block_" and the bloc type's name, drives the progress dialog and ends with the
@@ -94,33 +129,22 @@ function endBloc(bloc: MoldBloc | undefined, argument: ScreenArgument | undefine
 export abstract class MoldScreen<V extends View, B extends MoldBloc> extends Screen {
   protected abstract readonly viewType: ViewToken<V>;
   protected abstract readonly blocType: BlocToken<B>;
-  private currentBloc: B | undefined;
+  private readonly slot = new BlocSlot<B>('_moldscreen_block_');
 
   /** The screen's bloc; there is one from the screen's first `onCreate` on. */
   get bloc(): B {
-    if (!this.currentBloc) throw new Error(`${this.blocType.name} is not made yet`);
-    return this.currentBloc;
+    return this.slot.bloc(this.blocType);
   }
 
   get hasBloc(): boolean {
-    return this.currentBloc !== undefined;
-  }
-
-  private get cacheKey(): string {
-    return `_moldscreen_block_${this.blocType.name}`;
+    return this.slot.has;
   }
 
   override onCreate(): void {
     super.onCreate();
-    if (this.currentBloc) return;
-    const bloc = obtainBloc<B>(this.screenArgument, this.cacheKey, this, this.viewType);
-    this.currentBloc = bloc;
-    this._register(new ProgressDialogFollower(bloc.progress, () => this.windowState?.windowContext));
-    const argument = this.screenArgument;
-    this._register(toDisposable(() => endBloc(bloc, argument, this.cacheKey)));
+    const end = this.slot.attach(this.screenArgument, this, this.viewType, this.blocType, () => this.windowState?.windowContext);
+    if (end) this._register(end);
   }
-
-  override onDestroy(): void {}
 }
 
 /**
@@ -130,7 +154,7 @@ export abstract class MoldScreen<V extends View, B extends MoldBloc> extends Scr
 export abstract class MoldComponent<V extends View, B extends MoldBloc, P = object> extends Component<P> {
   protected abstract readonly viewType: ViewToken<V>;
   protected abstract readonly blocType: BlocToken<B>;
-  private currentBloc: B | undefined;
+  private readonly slot = new BlocSlot<B>('_moldcomponent_block_');
 
   /** The screen in whose route the bloc is cached; none by default. */
   get screen(): Screen | undefined {
@@ -138,24 +162,15 @@ export abstract class MoldComponent<V extends View, B extends MoldBloc, P = obje
   }
 
   get bloc(): B {
-    if (!this.currentBloc) throw new Error(`${this.blocType.name} is not made yet`);
-    return this.currentBloc;
+    return this.slot.bloc(this.blocType);
   }
 
   get hasBloc(): boolean {
-    return this.currentBloc !== undefined;
-  }
-
-  private get cacheKey(): string {
-    return `_moldcomponent_block_${this.blocType.name}`;
+    return this.slot.has;
   }
 
   override onCreate(): void {
-    if (this.currentBloc) return;
-    const argument = this.screen?.screenArgument;
-    const bloc = obtainBloc<B>(argument, this.cacheKey, this, this.viewType);
-    this.currentBloc = bloc;
-    this._register(new ProgressDialogFollower(bloc.progress, () => this.context));
-    this._register(toDisposable(() => endBloc(bloc, argument, this.cacheKey)));
+    const end = this.slot.attach(this.screen?.screenArgument, this, this.viewType, this.blocType, () => this.context);
+    if (end) this._register(end);
   }
 }

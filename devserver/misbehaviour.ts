@@ -1,0 +1,71 @@
+/** How a route misbehaves for its next calls. */
+export type Misbehaviour =
+  /** Waits, then answers normally. */
+  | { kind: 'delay'; ms: number }
+  /** Answers this status with this text body. */
+  | { kind: 'status'; status: number; body?: string }
+  /** Answers 404 "ROUTE: Not found", as the server does for a route it does not know. */
+  | { kind: 'routeNotFound' }
+  /** Answers 200 with a body that is not valid JSON. */
+  | { kind: 'malformedJson' }
+  /** Closes the connection without an answer. */
+  | { kind: 'drop' }
+  /** Accepts the request and never answers. */
+  | { kind: 'hang' };
+
+/** Every route when used as the route of a rule. */
+export const ANY_ROUTE = '*';
+
+interface Rule {
+  misbehaviour: Misbehaviour;
+  left: number;
+}
+
+/** The rules set by tests: per route, a misbehaviour for the next N calls. */
+export class MisbehaviourControl {
+  private readonly rules = new Map<string, Rule[]>();
+
+  /** The route (no prefix, no leading "/", or "*") misbehaves for its next `times` calls. */
+  misbehave(route: string, misbehaviour: Misbehaviour, times = 1): void {
+    const list = this.rules.get(route) ?? [];
+    list.push({ misbehaviour, left: times });
+    this.rules.set(route, list);
+  }
+
+  reset(): void {
+    this.rules.clear();
+  }
+
+  /** Takes one call's misbehaviour for the route, if any is left. */
+  take(route: string): Misbehaviour | undefined {
+    for (const key of [route, ANY_ROUTE]) {
+      const list = this.rules.get(key);
+      const rule = list?.find((r) => r.left > 0);
+      if (rule) {
+        rule.left -= 1;
+        if (rule.left <= 0) list!.splice(list!.indexOf(rule), 1);
+        return rule.misbehaviour;
+      }
+    }
+    return undefined;
+  }
+}
+
+const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang'];
+
+/** Reads a misbehaviour sent to the control route; undefined when it is not one. */
+export function parseMisbehaviour(value: unknown): Misbehaviour | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const v = value as Record<string, unknown>;
+  if (typeof v.kind !== 'string' || !KINDS.includes(v.kind)) return undefined;
+  switch (v.kind) {
+    case 'delay':
+      return typeof v.ms === 'number' && v.ms >= 0 ? { kind: 'delay', ms: v.ms } : undefined;
+    case 'status':
+      return typeof v.status === 'number' && v.status >= 100 && v.status <= 599
+        ? { kind: 'status', status: v.status, body: typeof v.body === 'string' ? v.body : '' }
+        : undefined;
+    default:
+      return { kind: v.kind } as Misbehaviour;
+  }
+}

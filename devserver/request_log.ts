@@ -1,0 +1,69 @@
+/** One request as the stand-in saw it, with secrets masked. */
+export interface RequestLogEntry {
+  method: string;
+  /** The route without the path prefix and without a leading "/", e.g. "b/qhr/hes/staff:timesheets". */
+  route: string;
+  headers: Record<string, string>;
+  /** The parsed body (JSON value or text); for an upload the parsed "param" part. */
+  body?: unknown;
+  /** File parts of an upload, in order. */
+  files?: { field: string; filename: string; mimetype: string; size: number }[];
+  /** The reply's status; missing while the request is under way or when the connection was dropped. */
+  status?: number;
+  at: number;
+}
+
+export const MASK = '***';
+const SECRET_HEADER = /^(token|authorization|cookie|password)$/i;
+const SECRET_KEY = /pass|token|secret|sms_code|otp|pin_code/i;
+
+/** Masks the values of secret-looking keys anywhere in a JSON value. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = SECRET_KEY.test(key) ? MASK : maskSecrets(item);
+    return out;
+  }
+  return value;
+}
+
+export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    out[name] = SECRET_HEADER.test(name) ? MASK : Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+/** The requests the stand-in received, oldest first. */
+export class RequestLog {
+  readonly entries: RequestLogEntry[] = [];
+
+  constructor(private readonly print = false) {}
+
+  add(entry: RequestLogEntry): RequestLogEntry {
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /** Called when the reply went out (or the connection ended). */
+  finish(entry: RequestLogEntry, status: number | undefined): void {
+    entry.status = status;
+    if (this.print) console.log(`${entry.method} ${entry.route} -> ${status ?? 'dropped'}`);
+  }
+
+  forRoute(route: string): RequestLogEntry[] {
+    return this.entries.filter((e) => e.route === route);
+  }
+
+  last(route?: string): RequestLogEntry | undefined {
+    const list = route === undefined ? this.entries : this.forRoute(route);
+    return list.at(-1);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../base/log/logger';
+import { Pref } from '../base/preferences/pref';
+import { MemoryPreferenceStore } from '../base/preferences/preference_store';
+import { AccountApp } from './account_app';
+
+describe('AccountApp colours', () => {
+  let store: MemoryPreferenceStore;
+  beforeEach(() => {
+    store = new MemoryPreferenceStore();
+    Pref.useStore(store);
+  });
+  afterEach(() => AccountApp.resetRunning());
+
+  it.each([
+    [undefined, 'light'],
+    ['', 'light'],
+    ['1', 'light'],
+    ['2', 'dark'],
+    ['7', 'light'],
+  ])('theme type %j gives %s (the device is light in Node)', async (stored, brightness) => {
+    if (stored !== undefined) await store.set('account:system:theme', stored);
+    expect((await new AccountApp().getColor()).brightness).toBe(brightness);
+  });
+
+  it('reads a stored theme that is no number as 0, logs it and writes 0 back', async () => {
+    const log = captureLog();
+    try {
+      await store.set('account:system:theme', 'dark!');
+      const color = await new AccountApp().getColor();
+      expect(color.brightness).toBe('light');
+      expect(store.entries.get('account:system:theme')).toBe('0');
+      expect(log.lines).toEqual(['Log.ERROR: Theme type is not a number: [dark!], following the device']);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('keeps the application whose onCreate ran', () => {
+    expect(AccountApp.runningApp).toBeUndefined();
+    const app = new AccountApp();
+    app.onCreate();
+    expect(AccountApp.runningApp).toBe(app);
+  });
+});

@@ -1,0 +1,73 @@
+/** A value bound to a statement's "?" placeholder, or read from a result column. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** Runs statements; every value travels as a bound parameter, never inside the SQL text. */
+export interface SqlExecutor {
+  /** Runs one statement (DDL or DML); answers how many rows it changed. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs one query; answers its rows in order. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * An open SQLite database. Calls are run one after another in the order made. Inside `transaction`, use only
+ * the executor it hands you: a call on the database itself waits for the transaction and so never finishes.
+ */
+export interface SqlDatabase extends SqlExecutor {
+  /** The file name it was opened with. */
+  readonly name: string;
+  readonly isOpen: boolean;
+  /** Runs fn in one transaction: committed when fn resolves, rolled back (and rejected) when it throws. */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Closes the database; later calls reject. Closing twice does nothing. */
+  close(): Promise<void>;
+}
+
+/** Where the sql.js driver keeps a database file's bytes between runs. */
+export interface SqlFileStore {
+  load(name: string): Promise<Uint8Array | undefined>;
+  save(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export interface SqlOpenOptions {
+  /** Foreign-key enforcement of the connection; set on every open, so its state is always known. */
+  foreignKeys: boolean;
+  /** sql.js only: where the file lives; IndexedDB in a browser and memory elsewhere when not given. */
+  store?: SqlFileStore;
+}
+
+/** Thrown for a call on a closed database or on a transaction's executor after the transaction ended. */
+export class SqlClosedError extends Error {
+  constructor(name: string, what = 'database') {
+    super(`${what} ${name} is closed`);
+    this.name = 'SqlClosedError';
+  }
+}
+
+let defaultStore: SqlFileStore | undefined;
+
+/**
+ * Opens a database file with the platform's driver: the native plugin on a phone, sql.js elsewhere
+ * (persisted to IndexedDB in a browser, in memory in Node unless a store is given).
+ */
+export async function openSqlDatabase(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform() && !options.store) {
+    const { CapacitorSqlDatabase } = await import('./capacitor_sql_database');
+    return CapacitorSqlDatabase.open(name, options.foreignKeys);
+  }
+  const { SqlJsDatabase } = await import('./sqljs_database');
+  return SqlJsDatabase.open(name, options.foreignKeys, options.store ?? (await platformStore()));
+}
+
+async function platformStore(): Promise<SqlFileStore> {
+  if (!defaultStore) {
+    const { IndexedDbSqlFileStore, MemorySqlFileStore } = await import('./sql_file_store');
+    defaultStore = typeof indexedDB === 'undefined' ? new MemorySqlFileStore() : new IndexedDbSqlFileStore();
+  }
+  return defaultStore;
+}
