@@ -17,7 +17,7 @@ const ROWS: [string, number][] = [
   ['Теги', 10],
 ];
 
-const folder = process.env.GALLERY_SHOTS ?? join(tmpdir(), `gallery-screens-${Date.now()}`);
+const folder = process.env.GALLERY_SHOTS ?? join(tmpdir(), 'qantrel-gallery-screens');
 
 test.describe('developer gallery walk', () => {
   test.beforeAll(() => {

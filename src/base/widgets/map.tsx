@@ -12,20 +12,9 @@ import type { BuildContext } from '../mold/build_context';
 import { MoldStatefulWidget } from '../mold/mold_stateful_widget';
 import { type IconData, iconData } from './icons';
 import { type LocationPermissionService, devicePermissionService } from './map_permission';
+import { type MapLocationSource, type MapPosition, mapLocation } from './map_position';
 
-/** One device position as the location plug-in gives it. */
-export interface MapPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-  /** Metres; may be absent. */
-  readonly accuracy?: number | null;
-  readonly speed?: number;
-  readonly time?: Date;
-  readonly isMocked: boolean;
-}
-
-/** Where the map's own position comes from; the app installs the location plug-in here at start. */
-export type MapLocationSource = () => Promise<MapPosition | null>;
+export type { MapLocationSource, MapPosition } from './map_position';
 
 export type LatLng = readonly [number, number];
 
@@ -119,8 +108,6 @@ function readTileServer(): string {
 export class MyMap extends MoldStatefulWidget<MyMapProps> {
   /** The tile server's base URL; tiles are read from it plus "/osm/{z}/{x}/{y}.png". */
   static tileServerUrl: string = readTileServer();
-  /** The app-wide position source; the app's start installs the location plug-in. */
-  static locationSource: MapLocationSource = () => Promise.reject(new Error('MyMap: no location source installed'));
   /** Pauses before asking again after a missing or simulated position; their count bounds the retries. */
   static retryDelaysMs: readonly number[] = [2000, 5000, 10000];
 
@@ -240,7 +227,7 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
   private async startPositionStream(): Promise<void> {
     let fix: MapPosition | null;
     try {
-      fix = await (this.props.locationSource ?? MyMap.locationSource)();
+      fix = await (this.props.locationSource ?? mapLocation.source)();
     } catch (error) {
       Log.error(Log.errorText(error));
       return;
