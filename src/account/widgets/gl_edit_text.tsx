@@ -87,7 +87,7 @@ export class GLEditText extends MoldStatefulWidget<GLEditTextProps> {
       this.successState.add(p.success === true || nonEmpty(p.successText));
     }
     // Only a new text from the parent replaces the field's text (the spinner's choice); the same one never reverts typing.
-    if (!p.textController && previous.text !== p.text && nonEmpty(p.text)) this.textController.text = p.text!;
+    if (!p.textController && previous.text !== p.text && p.text !== undefined) this.textController.text = p.text;
     if (previous.enabled !== p.enabled || previous.style !== p.style) this.reloadStyle();
   }
 

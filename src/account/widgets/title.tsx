@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import type { TextStyle } from '../../base/common/text_style';
+import { Argb } from '../../base/common/argb';
+import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { EdgeInsets } from '../../base/widgets/geometry';
+import { StreamView } from '../../base/widgets/stream_view';
+import { AccountColor } from '../resources/account_color';
+import { AccountTheme } from '../resources/account_theme';
+import type { AppTitleStyle } from '../resources/app_title_style';
+import { kitOutlineButton } from './kit_button';
+import { KitIcons, type IconData } from './kit_icons';
+import { KitIcon, KitText } from './kit_parts';
+import { KitCheckBox, KitRadio, RADIO_SELECTED, type CheckStream, type RadioStream } from './selection_controls';
+import { SelectionState } from './selection_state';
+
+/** An action of a section title: an outline button with a text or an icon. */
+export class VTitleButton {
+  constructor(
+    readonly icon?: IconData,
+    readonly text?: string,
+    readonly onTap?: () => void,
+  ) {}
+}
+
+export interface VTitleProps {
+  icon?: IconData;
+  iconColor?: number;
+  iconWidget?: ReactNode;
+  checkboxStream?: CheckStream;
+  onCheckboxChange?: (value: boolean) => void;
+  radioStream?: RadioStream;
+  radioValue?: number;
+  onRadioChange?: (value: number) => void;
+  title?: string;
+  titleStyle?: TextStyle;
+  titleColor?: number;
+  titleWidget?: ReactNode;
+  subtitle?: string;
+  subtitleStyle?: TextStyle;
+  subtitleColor?: number;
+  subtitleWidget?: ReactNode;
+  background?: number;
+  /** The action buttons, already made. */
+  actionButtons?: readonly ReactNode[];
+}
+
+export interface VTitleOptions {
+  actions?: readonly VTitleButton[];
+  checkboxStream?: CheckStream;
+  icon?: IconData;
+  iconColor?: number;
+  iconWidget?: ReactNode;
+  onCheckboxChange?: (value: boolean) => void;
+  onRadioChange?: (value: number) => void;
+  radioStream?: RadioStream;
+  radioValue?: number;
+  subtitle?: string;
+  subtitleStyle?: TextStyle;
+  subtitleWidget?: ReactNode;
+  titleStyle?: TextStyle;
+  titleWidget?: ReactNode;
+}
+
+/** The 56-high header of a section or card: icon or check box, title and subtitle, outline actions. */
+export class VTitle extends MoldStatefulWidget<VTitleProps> {
+  readonly selection = new SelectionState();
+
+  static withStyle(style: AppTitleStyle, title: string | undefined, o: VTitleOptions = {}): ReactNode {
+    const { actions, ...rest } = o;
+    return (
+      <VTitle
+        {...rest}
+        title={title}
+        iconColor={o.iconColor ?? style.iconColor}
+        titleColor={style.titleColor}
+        subtitleColor={style.subtitleColor}
+        background={style.background}
+        actionButtons={(actions ?? []).map((action) => kitOutlineButton({ onTap: action.onTap, style: style.buttonStyle, text: action.text, icon: action.icon }))}
+      />
+    );
+  }
+
+  static light(title: string | undefined, o: Omit<VTitleOptions, 'titleWidget' | 'radioStream' | 'radioValue' | 'onRadioChange'> = {}): ReactNode {
+    return VTitle.withStyle(AccountTheme.getTheme().headerTitle.light, title, o);
+  }
+
+  static dark(o: { subtitleWidget?: ReactNode; titleWidget?: ReactNode } = {}): ReactNode {
+    return VTitle.withStyle(AccountTheme.getTheme().headerTitle.dark, undefined, { ...o, icon: KitIcons.barChart });
+  }
+
+  override onCreate(): void {
+    this._register(this.selection.follow(this.props.checkboxStream, this.props.radioStream));
+  }
+
+  override onDestroy(): void {
+    this.selection.close();
+  }
+
+  override onCreateWidget(): ReactNode {
+    const p = this.props;
+    const color = AccountColor.getColor();
+    const text = AccountTheme.getTheme().textStyle;
+    const unselected = p.titleColor ?? color.text.default_high;
+    const label = p.title || undefined;
+    let leading: ReactNode = null;
+    const selectable = p.checkboxStream !== undefined || p.radioStream !== undefined;
+    if (p.checkboxStream !== undefined) {
+      leading = (
+        <StreamView
+          stream={this.selection.check}
+          builder={(checked) => (
+            <KitCheckBox checked={checked} onChange={(v) => this.selection.changeCheck(v, p.onCheckboxChange)} activeColor={color.accent} checkColor={color.text.inverse_high} borderColor={unselected} label={label} />
+          )}
+        />
+      );
+    } else if (p.radioStream !== undefined) {
+      const value = p.radioValue ?? -1;
+      leading = (
+        <StreamView
+          stream={this.selection.radio}
+          builder={(state) => <KitRadio selected={state === value} onSelect={() => this.selection.selectRadio(value, p.onRadioChange)} selectedColor={RADIO_SELECTED} unselectedColor={unselected} label={label} />}
+        />
+      );
+    } else {
+      const icon = p.iconWidget ?? (p.icon !== undefined ? <KitIcon icon={p.icon} size={20} color={p.iconColor} /> : null);
+      if (icon !== null) leading = <div style={{ paddingLeft: 12, display: 'flex', flex: 'none' }}>{icon}</div>;
+    }
+    const title = p.titleWidget ?? (p.title !== undefined ? <KitText text={p.title} style={p.titleStyle ?? text.title_5(p.titleColor)} testId="v-title-text" /> : null);
+    const subtitle =
+      p.subtitleWidget !== undefined ? (
+        <div style={{ paddingTop: 4 }}>{p.subtitleWidget}</div>
+      ) : p.subtitle !== undefined ? (
+        <KitText text={p.subtitle} style={p.subtitleStyle ?? text.caption(p.subtitleColor)} padding={EdgeInsets.only({ top: 4 })} />
+      ) : null;
+    const actions = p.actionButtons ?? [];
+    const block = selectable ? EdgeInsets.fromLTRB(0, 0, 12, 0) : EdgeInsets.fromLTRB(12, 0, 12, 0);
+    return (
+      <div data-testid="v-title" style={{ height: 56, display: 'flex', flexDirection: 'row', alignItems: 'center', backgroundColor: Argb.css(p.background), boxSizing: 'border-box' }}>
+        {leading}
+        <div data-testid="v-title-block" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: block.css() }}>
+          {title}
+          {subtitle}
+        </div>
+        {actions.length > 0 ? (
+          <div style={{ display: 'flex', flexDirection: 'row', paddingRight: 2, flex: 'none' }}>
+            {actions.map((button, index) => (
+              <div key={index} style={{ paddingRight: 2 }}>
+                {button}
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
