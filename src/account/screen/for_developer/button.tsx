@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
-import arrowDropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg';
-import doneSvg from '@material-symbols/svg-400/outlined/check-fill.svg';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { EdgeInsets } from '../../../base/widgets/geometry';
-import { iconData } from '../../../base/widgets/icons';
 import { MyTable } from '../../../base/widgets/table';
 import type { AppButtonStyle } from '../../resources/app_button_style';
 import { AccountTheme } from '../../resources/account_theme';
 import { GLButton } from '../../widgets/button';
 import { VToolbar } from '../../widgets/toolbar';
+import { G } from './gallery_icons';
 import { GalleryPage } from './gallery_frame';
 
-const DONE = iconData('done', doneSvg);
-const ARROW_DROP_DOWN = iconData('arrow_drop_down', arrowDropDownSvg);
+const DONE = G.done;
+const ARROW_DROP_DOWN = G.arrow_drop_down;
 const nothing = (): void => {};
 
 /** The gallery page of the GL buttons in every normal and outline style. */

@@ -4,8 +4,13 @@ import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { VToolbar } from '../../widgets/toolbar';
+import { LazyStream } from '../../../base/common/lazy_stream';
 import { ButtonComponent } from './button';
-import { GalleryBackBar, GalleryPage } from './gallery_frame';
+import { CalendarDayComponent } from './calendar_day';
+import { ItemComponent } from './item';
+import { ProgressComponent } from './progress';
+import { TagComponent } from './tag';
+import { GalleryPage, backBar } from './gallery_frame';
 
 export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
 
@@ -23,18 +28,34 @@ export enum ComponentKind {
   TAG = 10,
 }
 
-/** A new page of the kind; none for kinds whose controls are not in the kit yet. */
-function pageOf(kind: ComponentKind): ReactNode | undefined {
-  switch (kind) {
-    case ComponentKind.BUTTON:
-      return <ButtonComponent />;
-    default:
-      return undefined;
-  }
-}
 
 /** Shows the demonstration page of one component kind, chosen by the route's "type". */
 export class ComponentScreen extends Screen {
+  /** The progress page's caption, made with the screen and closed with it. */
+  private readonly progressCaption = new LazyStream<string>(() => '50 %');
+
+  override onDestroy(): void {
+    this.progressCaption.close();
+  }
+
+  /** A new page of the kind; none for kinds whose controls are not in the kit yet. */
+  private pageOf(kind: ComponentKind): ReactNode | undefined {
+    switch (kind) {
+      case ComponentKind.BUTTON:
+        return <ButtonComponent />;
+      case ComponentKind.CALENDAR_DAY:
+        return <CalendarDayComponent />;
+      case ComponentKind.ITEM:
+        return <ItemComponent />;
+      case ComponentKind.PROGRESS:
+        return <ProgressComponent caption={this.progressCaption} />;
+      case ComponentKind.TAG:
+        return <TagComponent />;
+      default:
+        return undefined;
+    }
+  }
+
   static open(context: BuildContext, type: number): void {
     Mold.openContent(context, ROUTE_DEVELOPER_COMPONENT, Bundle.newBundle(context, { type }));
   }
@@ -97,7 +118,7 @@ export class ComponentScreen extends Screen {
 
   override onCreateWidget(context: BuildContext): ReactNode {
     const kind = this.kind;
-    const page = kind === undefined ? undefined : pageOf(kind);
+    const page = kind === undefined ? undefined : this.pageOf(kind);
     if (page) {
       return (
         <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
@@ -109,7 +130,7 @@ export class ComponentScreen extends Screen {
     return (
       <GalleryPage
         top={<VToolbar title={kind === undefined ? 'Нет такого компонента' : `Компонент ${kind}`} />}
-        bottom={<GalleryBackBar onBack={() => Mold.onContextBackPressed(context)} />}
+        bottom={backBar(context)}
       >
         <p data-testid="component-missing" style={{ padding: 16, margin: 0 }}>
           {kind === undefined ? 'Неизвестный тип компонента.' : 'Страница этого компонента ещё не готова.'}

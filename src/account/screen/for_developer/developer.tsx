@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
-import { Mold } from '../../../base/mold/mold';
 import { Screen } from '../../../base/mold2/window';
-import { ComponentKind, ComponentScreen } from './component';
+import { EdgeInsets } from '../../../base/widgets/geometry';
+import { MyTable } from '../../../base/widgets/table';
+import { VCard } from '../../widgets/card';
+import { VItem } from '../../widgets/item';
+import { VTitle } from '../../widgets/title';
 import { VToolbar } from '../../widgets/toolbar';
-import { GalleryBackBar, GalleryCard, GalleryPage, GalleryRow } from './gallery_frame';
+import { ComponentKind, ComponentScreen } from './component';
+import { GalleryPage, backBar, keyed } from './gallery_frame';
 
 export const ROUTE_FOR_DEVELOPER = '/core/for_developer';
 
@@ -30,24 +34,21 @@ export class DeveloperScreen extends Screen {
   }
 
   buildRow(title: string, onTap: () => void): ReactNode {
-    return <GalleryRow key={title} title={title} onTap={onTap} />;
+    return VItem.build({ title, verticalDivider: true, onTap });
   }
 
   buildWidgetComponents(): ReactNode {
-    return (
-      <GalleryCard title="Виджеты & Компоненты">
-        {DEVELOPER_ROWS.map(([title, kind]) => this.buildRow(title, () => this.openComponent(kind)))}
-      </GalleryCard>
-    );
+    return VCard.container({
+      margin: EdgeInsets.all(8),
+      header: VTitle.light('Виджеты & Компоненты'),
+      body: MyTable.vertical(keyed(DEVELOPER_ROWS.map(([title, kind]) => this.buildRow(title, () => this.openComponent(kind))))),
+    });
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {
     return (
-      <GalleryPage
-        top={<VToolbar title="Для разработчиков" />}
-        bottom={<GalleryBackBar onBack={() => Mold.onContextBackPressed(context)} />}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column' }}>{this.buildWidgetComponents()}</div>
+      <GalleryPage top={<VToolbar title="Для разработчиков" />} bottom={backBar(context)}>
+        {MyTable.vertical([this.buildWidgetComponents()])}
       </GalleryPage>
     );
   }

@@ -1,70 +1,35 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
+
 import { Argb } from '../../../base/common/argb';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
+
 import { AccountColor } from '../../resources/account_color';
+import { AccountTheme } from '../../resources/account_theme';
+import { ButtonAction } from '../../widgets/button_action';
+import { VBottomNavigation } from '../../widgets/bottom_navigation';
+import { G } from './gallery_icons';
 
-// Plain stand-ins for the kit's bars, card and rows on the gallery's own screens, until those controls exist.
+/** Gives each view of a list its place key. */
+export function keyed(views: readonly ReactNode[]): ReactNode[] {
+  return views.map((view, i) => <Fragment key={i}>{view}</Fragment>);
+}
 
-/** A card with a light section title over its rows. */
-export function GalleryCard(props: { title: string; children: ReactNode }): ReactNode {
-  const c = AccountColor.getColor();
+/** The bottom bar with the one back action that closes the route. */
+export function backBar(context: BuildContext): ReactNode {
+  const style = AccountTheme.getTheme().bottomNavigation.defaultStyle;
   return (
-    <section style={{ margin: 8, borderRadius: 8, background: Argb.css(c.block.card), overflow: 'hidden' }}>
-      <h2 style={{ margin: 0, padding: '12px 16px', fontSize: 16, fontWeight: 500, color: Argb.css(c.text.default_high) }}>
-        {props.title}
-      </h2>
-      {props.children}
-    </section>
+    <VBottomNavigation actions={[ButtonAction.action(G.arrow_back_rounded.url, 'Назад', style, () => Mold.onContextBackPressed(context))]} />
   );
 }
 
-/** One tappable row with a divider. */
-export function GalleryRow(props: { title: string; onTap: () => void }): ReactNode {
-  const c = AccountColor.getColor();
-  return (
-    <button
-      type="button"
-      onClick={props.onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        padding: '14px 16px',
-        border: 'none',
-        borderTop: `1px solid ${Argb.css(c.border.low)}`,
-        background: 'transparent',
-        color: Argb.css(c.text.default_high),
-        fontSize: 16,
-        cursor: 'pointer',
-      }}
-    >
-      {props.title}
-    </button>
-  );
-}
-
-/** The bottom bar with one back action. */
-export function GalleryBackBar(props: { onBack: () => void }): ReactNode {
-  const c = AccountColor.getColor();
-  return (
-    <footer style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', background: Argb.css(c.block.card), flex: 'none' }}>
-      <button
-        type="button"
-        onClick={props.onBack}
-        style={{ border: 'none', background: 'transparent', color: Argb.css(c.text.default_high), fontSize: 14, padding: '8px 12px', cursor: 'pointer' }}
-      >
-        ← Назад
-      </button>
-    </footer>
-  );
-}
-
-/** A page with top bar, scrolling body and bottom bar on the scheme's background. */
-export function GalleryPage(props: { top?: ReactNode; bottom?: ReactNode; background?: number; children: ReactNode }): ReactNode {
+/** A page: top bar, scrolling body and bottom bar on the scheme's background (or the given colour). */
+export function GalleryPage(props: { top?: ReactNode; bottom?: ReactNode; background?: number; scroll?: boolean; children: ReactNode }): ReactNode {
   const c = AccountColor.getColor();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Argb.css(props.background ?? c.background) }}>
       {props.top}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{props.children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: props.scroll === false ? 'hidden' : 'auto' }}>{props.children}</div>
       {props.bottom}
     </div>
   );
