@@ -11,6 +11,8 @@ import { VContainer } from './v_container';
 
 const PERSON_ROUNDED = iconData('person_rounded', personRoundedSvg);
 const DISC = BorderRadius.circular(100);
+// Without the caller's view a missing photo leaves the bare accent disc, not a broken-picture glyph.
+const noErrorView = (): ReactNode => <span />;
 
 export interface GLAvatarProps {
   /** Where the photo is fetched from (callers build it from the hash and the server). */
@@ -40,7 +42,7 @@ export class GLAvatar extends VContainer<GLAvatarProps> {
         width={size}
         height={size}
         photoResolution={GLAvatar.resolutionFor(size)}
-        errorWidgetBuilder={errorWidgetBuilder}
+        errorWidgetBuilder={errorWidgetBuilder ?? noErrorView}
       />
     );
     const box = this.buildBox(photo, size, size, AccountColor.getColor().accent, undefined, undefined, undefined, undefined);

@@ -5,7 +5,12 @@ import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { VToolbar } from '../../widgets/toolbar';
 import { LazyStream } from '../../../base/common/lazy_stream';
+import { BottomNavigationComponent } from './bottom_navigation';
 import { ButtonComponent } from './button';
+import { CardComponent } from './card';
+import { EditTextComponent } from './edit_text';
+import { SpinnerComponent } from './spinner';
+import { ToolbarComponent } from './toolbar';
 import { CalendarDayComponent } from './calendar_day';
 import { ItemComponent } from './item';
 import { ProgressComponent } from './progress';
@@ -43,10 +48,20 @@ export class ComponentScreen extends Screen {
     switch (kind) {
       case ComponentKind.BUTTON:
         return <ButtonComponent />;
+      case ComponentKind.CARD:
+        return <CardComponent />;
+      case ComponentKind.EDIT_TEXT:
+        return <EditTextComponent />;
+      case ComponentKind.SPINNER:
+        return <SpinnerComponent />;
+      case ComponentKind.BOTTOM_NAVIGATION:
+        return <BottomNavigationComponent />;
       case ComponentKind.CALENDAR_DAY:
         return <CalendarDayComponent />;
       case ComponentKind.ITEM:
         return <ItemComponent />;
+      case ComponentKind.TOOLBAR:
+        return <ToolbarComponent />;
       case ComponentKind.PROGRESS:
         return <ProgressComponent caption={this.progressCaption} />;
       case ComponentKind.TAG:

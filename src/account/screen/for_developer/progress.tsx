@@ -17,7 +17,9 @@ export class ProgressComponent extends MoldStatefulWidget<{ caption: LazyStream<
     const caption = this.props.caption.get();
     const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
     const bar = (value: number, textAlignment: ProgressTextAlignment) => (
-      <GLLinerProgress text={caption} height={8} value={value} textAlignment={textAlignment} />
+      <div style={{ alignSelf: 'stretch' }}>
+        <GLLinerProgress text={caption} height={8} value={value} textAlignment={textAlignment} />
+      </div>
     );
     return (
       <GalleryPage scroll={false} top={<GLToolbar title="Прогресс" titleColor={c.text.inverse_high} background={c.primary.primary1} />}>
