@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Log } from '../../../base/log/logger';
+import { Log, captureLog } from '../../../base/log/logger';
 import type { Bundle } from '../../../base/mold2/bundle';
 import type { ScreenArgument } from '../../../base/mold2/arg_data';
 import { windowOf } from '../../../base/mold2/window';
@@ -41,6 +41,66 @@ describe.each([
       await settle();
       expect(navigator.top?.name).toBe('/');
     }
+  });
+
+  async function open(title: string) {
+    const harness = await renderNavigator(routes());
+    await userEvent.click(page.getByRole('button', { name: title, exact: true }));
+    await expect.element(page.getByTestId('component-page')).toBeVisible();
+    return harness;
+  }
+
+  it('switches every card header between dark and light with "Кнопка", and back after two taps', async () => {
+    await open('Блоки');
+    const headerColour = () => {
+      const card = document.querySelector('[data-testid="sample-card"]')!;
+      return [...card.querySelectorAll<HTMLElement>('*')].map((e) => `${getComputedStyle(e).backgroundColor}/${getComputedStyle(e).color}`).join();
+    };
+    const dark = headerColour();
+    await userEvent.click(page.getByText('Кнопка').first());
+    await expect.poll(headerColour).not.toBe(dark);
+    await userEvent.click(page.getByText('Кнопка').first());
+    await expect.poll(headerColour).toBe(dark);
+  });
+
+  it('logs the taps of the bottom-bar samples as navigation and action lines', async () => {
+    const log = captureLog();
+    try {
+      await open('Нижняя навигация');
+      const bars = page.getByTestId('sample-bar');
+      await userEvent.click(bars.nth(0).getByText('Сортировать'));
+      await userEvent.click(bars.nth(11).getByText('Принять'));
+      expect(log.lines).toContain('Log.DEBUG: onTap navigation: Сортировать');
+      expect(log.lines).toContain('Log.DEBUG: onTap action: Принять');
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('writes the tag value when the fourth tag is tapped', async () => {
+    const log = captureLog();
+    try {
+      await open('Теги');
+      await userEvent.click(page.getByText('10K').nth(3));
+      expect(log.lines).toContain('Log.DEBUG: 10K Icons.ten_k');
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('shows the shared caption on the four bars and the rings their own texts', async () => {
+    await open('Прогресс');
+    await expect.poll(() => page.getByText('50 %').elements().length).toBe(4);
+    await expect.element(page.getByText('56%')).toBeVisible();
+    await expect.element(page.getByText('33%')).toBeVisible();
+  });
+
+  it('shows the toolbar page with bars 10 and 11 touching and every other pair 2 apart', async () => {
+    await open('Загаловок экрана');
+    const boxes = page.getByTestId('sample-toolbar').elements().map((e) => e.getBoundingClientRect());
+    expect(boxes).toHaveLength(15);
+    const gaps = boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom));
+    expect(gaps).toEqual(gaps.map((_, i) => (i === 9 ? 0 : 2)));
   });
 
   it('shows the button page with every normal and outline style', async () => {
