@@ -1,13 +1,26 @@
 import { expect, test } from '@playwright/test';
 
+// Notes, from the first script on, which root views the page showed and in what order.
+const WATCH_ROOT = `
+  window.__rootViews = [];
+  new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const view = root.querySelector('[data-mold-root="white"]') ? 'white' : root.querySelector('[data-route="/"]') ? 'app' : 'other';
+    const seen = window.__rootViews;
+    if (seen[seen.length - 1] !== view) seen.push(view);
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 test('the app starts white, then shows its first route', async ({ page }) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
+  await page.addInitScript(WATCH_ROOT);
   await page.goto('/');
-  await expect(page.locator('[data-mold-root="white"]')).toBeAttached();
   await expect(page.locator('[data-route="/"]')).toContainText('Qantrel HR is starting', { timeout: 10_000 });
   await expect(page.locator('[data-mold-root="white"]')).toHaveCount(0);
-  const frame = await page.evaluate(() => performance.getEntriesByName('mold:first-app-frame').length);
-  expect(frame).toBe(1);
+  const views = await page.evaluate(() => (window as unknown as { __rootViews: string[] }).__rootViews);
+  expect(views.filter((v) => v !== 'other')).toEqual(['white', 'app']);
+  expect(await page.evaluate(() => performance.getEntriesByName('mold:first-app-frame').length)).toBe(1);
   expect(problems).toEqual([]);
 });

@@ -8,7 +8,7 @@ import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
 import { GLBottomNavigation, VBottomNavigation } from './bottom_navigation';
 import { ButtonAction, GLButtonAction } from './button_action';
-import { KitIcons } from './kit_icons';
+import { KitIcons, type IconData } from './kit_icons';
 import { SearchController } from './search_controller';
 import { WindowInsets } from './window_insets';
 
@@ -37,7 +37,7 @@ function action(text: string, onTap?: () => void): ButtonAction {
   return ButtonAction.action(KitIcons.add, text, AccountTheme.getTheme().bottomNavigation.defaultStyle, onTap);
 }
 
-function glAction(text: string | undefined, icon: string | undefined): GLButtonAction {
+function glAction(text: string | undefined, icon: IconData | undefined): GLButtonAction {
   return GLButtonAction.action(icon, text, AccountTheme.getTheme().bottomNavigation.defaultStyle);
 }
 

@@ -3,21 +3,26 @@ import { combineLatest } from 'rxjs';
 import { Argb } from '../../base/common/argb';
 import { AppLang } from '../../base/localization/app_lang';
 import type { BuildContext } from '../../base/mold/build_context';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
-import { MAIN_AXIS_CSS, type MainAxisAlignment } from '../../base/widgets/geometry';
+import { EdgeInsets, MAIN_AXIS_CSS, type MainAxisAlignment } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import { ButtonAction, GLButtonAction } from './button_action';
 import { KitIcons } from './kit_icons';
 import { kitBack, kitCanPop } from './kit_navigation';
-import { KitIcon, KitTap, KitText } from './kit_parts';
+import { KitIcon, KitText } from './kit_parts';
+import { VContainer } from './v_container';
 import type { SearchController } from './search_controller';
 import { WindowInsets } from './window_insets';
+
+// A cell's content under its tap ink, filling the cell.
+function cell(control: VContainer<unknown>, onTap: (() => void) | undefined, content: ReactNode): ReactNode {
+  return <div style={{ flex: '1 1 auto', minWidth: 0, display: 'grid' }}>{control.buildOnTap(content, onTap)}</div>;
+}
 
 const EMPTY_BAR = <div data-testid="bottom-bar-empty" style={{ width: 1, height: 1 }} />;
 
 /** The bar's measures now: the window's bottom padding and the keyboard's height. */
-abstract class InsetsFollower<P> extends MoldStatefulWidget<P> {
+abstract class InsetsFollower<P> extends VContainer<P> {
   protected padding = 0;
   protected keyboard = 0;
 
@@ -40,9 +45,10 @@ abstract class InsetsFollower<P> extends MoldStatefulWidget<P> {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center' }}>
         <div style={{ height: 1, alignSelf: 'stretch', backgroundColor: Argb.css(0x1f000000) }} />
-        <KitTap onTap={() => WindowInsets.instance.hideKeyboard()} style={{ padding: '12px 16px' }}>
-          <KitText text={VBottomNavigation.t('done')} style={AccountTheme.getTheme().textStyle.paragraphBold(color.accent)} />
-        </KitTap>
+        {this.buildOnTap(
+          <KitText text={VBottomNavigation.t('done')} style={AccountTheme.getTheme().textStyle.paragraphBold(color.accent)} padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })} />,
+          () => WindowInsets.instance.hideKeyboard(),
+        )}
       </div>
     );
   }
@@ -80,11 +86,15 @@ export class VBottomNavigation extends InsetsFollower<VBottomNavigationProps> {
           display: 'flex',
         }}
       >
-        <KitTap onTap={action.onTap} label={action.text ? AppLang.instance.translate(action.text) : undefined} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 8 }}>
-          {action.icon !== undefined ? <KitIcon icon={action.icon} size={20} color={action.style.iconColor} /> : null}
-          <span style={{ height: 4, flex: 'none' }} />
-          <KitText text={action.text ?? ''} style={text.caption(action.style.textColor)} align="center" />
-        </KitTap>
+        {cell(
+          this,
+          action.onTap,
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 8, height: '100%', boxSizing: 'border-box' }}>
+            {action.icon !== undefined ? <KitIcon icon={action.icon} size={20} color={action.style.iconColor} /> : null}
+            <span style={{ height: 4, flex: 'none' }} />
+            <KitText text={action.text ?? ''} style={text.caption(action.style.textColor)} align="center" />
+          </div>,
+        )}
       </div>
     );
   }
@@ -97,7 +107,7 @@ export class VBottomNavigation extends InsetsFollower<VBottomNavigationProps> {
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const items = [...(p.actions ?? [])];
     const search = p.searchController;
@@ -168,15 +178,15 @@ export class GLBottomNavigation extends InsetsFollower<GLBottomNavigationProps> 
           display: 'flex',
         }}
       >
-        <KitTap
-          onTap={action.onTap}
-          label={caption ? AppLang.instance.translate(action.text!) : undefined}
-          style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', padding: 8 }}
-        >
-          {icon}
-          {icon && caption ? <span data-testid="bottom-gap" style={vertical ? { height: 8, flex: 'none' } : { width: 8, flex: 'none' }} /> : null}
-          {caption ? <KitText text={action.text!} style={vertical ? text.caption(action.style.textColor) : text.buttonRegular(action.style.textColor)} align="center" /> : null}
-        </KitTap>
+        {cell(
+          this,
+          action.onTap,
+          <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', padding: 8, height: '100%', boxSizing: 'border-box' }}>
+            {icon}
+            {icon && caption ? <span data-testid="bottom-gap" style={vertical ? { height: 8, flex: 'none' } : { width: 8, flex: 'none' }} /> : null}
+            {caption ? <KitText text={action.text} style={vertical ? text.caption(action.style.textColor) : text.buttonRegular(action.style.textColor)} align="center" /> : null}
+          </div>,
+        )}
       </div>
     );
   }
@@ -189,7 +199,7 @@ export class GLBottomNavigation extends InsetsFollower<GLBottomNavigationProps> 
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     if (this.keyboard > this.padding) return this.buildKeyboardToolbar();
     const items: GLButtonAction[] = [...(p.actions ?? [])];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Argb, boxShadowCss } from '../../base/common/argb';
 import { DateFormat, DateUtil } from '../../base/common/date_util';
 import { AppLang } from '../../base/localization/app_lang';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { VContainer } from './v_container';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppCalendarDayStyle } from '../resources/app_calendar_day_style';
 import { KitText } from './kit_parts';
@@ -20,7 +20,7 @@ const WIDTH = 51.71;
 const HEIGHT = 38;
 
 /** One day of a month grid: the two-digit day, an optional letter badge and an optional dot, coloured by state. */
-export class VCalendarDay extends MoldStatefulWidget<VCalendarDayProps> {
+export class VCalendarDay extends VContainer<VCalendarDayProps> {
   buildText(): ReactNode {
     const p = this.props;
     const theme = AccountTheme.getTheme();
@@ -35,7 +35,7 @@ export class VCalendarDay extends MoldStatefulWidget<VCalendarDayProps> {
       );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', padding: '4px 0 0 6px', flex: 'none' }}>
-        <KitText text={day} style={theme.textStyle.bodyBold(p.borderColor ?? p.style.textColor)} testId="calendar-day-text" />
+        <KitText text={day} style={theme.textStyle.bodyBold(p.borderColor ?? p.style.textColor)} />
         {badge}
       </div>
     );
@@ -50,7 +50,7 @@ export class VCalendarDay extends MoldStatefulWidget<VCalendarDayProps> {
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const s = p.style;
     return (

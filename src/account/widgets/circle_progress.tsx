@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
 import type { TextStyle } from '../../base/common/text_style';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { VContainer } from './v_container';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import { KitText } from './kit_parts';
@@ -76,7 +76,7 @@ export interface GLCircularProgressProps {
 }
 
 /** A ring that fills clockwise from the top around a centre view. */
-export class GLCircularProgress extends MoldStatefulWidget<GLCircularProgressProps> {
+export class GLCircularProgress extends VContainer<GLCircularProgressProps> {
   readonly progressColor: number;
   readonly trackColor: number;
 
@@ -121,7 +121,7 @@ export class GLCircularProgress extends MoldStatefulWidget<GLCircularProgressPro
     return <GLCircularProgress size={136} strokeWidth={8} value={value} child={child} />;
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const stroke = p.strokeWidth ?? 4;
     const painter = new RadialPainter(this.trackColor, this.progressColor, stroke, p.value);

@@ -5,7 +5,8 @@ import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppEditText, AppEditTextStyle } from '../resources/app_edit_text_style';
-import { KitText, boxCss } from './kit_parts';
+import { boxCss } from '../../base/widgets/wrap';
+import { KitText } from './kit_parts';
 
 /** The name of the theme slot that holds this style (for the look's tests and the gallery), or "custom". */
 export function editTextSlot(style: AppEditTextStyle): string {

@@ -19,7 +19,10 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 
 };
 
 function useControllerText(controller: TextEditingController): string {
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange).dispose, [controller]);
+  const subscribe = useCallback((onChange: () => void) => {
+    const handle = controller.addListener(onChange);
+    return () => handle.dispose();
+  }, [controller]);
   const snapshot = useCallback(() => controller.text, [controller]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
@@ -84,7 +87,7 @@ export function KitInput(o: KitInputOptions): ReactNode {
       o.focusNode?.setFocused(false);
     },
     onChange: (event: { target: { value: string } }) => {
-      o.controller.text = event.target.value;
+      o.controller.setText(event.target.value);
       o.onChanged?.(event.target.value);
     },
     onKeyDown: (event: { key: string; currentTarget: HTMLElement; preventDefault(): void }) => {

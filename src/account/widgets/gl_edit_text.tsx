@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../base/common/lazy_stream';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import type { BuildContext } from '../../base/mold/build_context';
 import { BorderRadius, EdgeInsets } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
@@ -11,8 +11,9 @@ import { editTextSlot, EditTextCounter, EditTextFrame } from './edit_text_frame'
 import { KitInput, type KeyboardType } from './edit_text_input';
 import { FocusNode } from './focus_node';
 import type { IconData } from './kit_icons';
-import { kitGLButton } from './kit_button';
-import { KitIcon, KitTap, KitText } from './kit_parts';
+import { GLButton } from './button';
+import { KitIcon, KitText } from './kit_parts';
+import { VContainer } from './v_container';
 import { TextEditingController } from './text_editing_controller';
 
 export interface GLEditTextProps {
@@ -53,7 +54,7 @@ function nonEmpty(text: string | undefined): boolean {
 }
 
 /** The account screens' text field: restyles itself by state (disabled, focused, error, success, filled, empty). */
-export class GLEditText extends MoldStatefulWidget<GLEditTextProps> {
+export class GLEditText extends VContainer<GLEditTextProps> {
   readonly styleStream = new LazyStream<AppEditTextStyle>(() => AccountTheme.getTheme().editText.regular);
   readonly lengthStream = new LazyStream<number>(() => this.textController.text.length);
   readonly successState = new LazyStream<boolean>(() => this.props.success === true || nonEmpty(this.props.successText));
@@ -134,28 +135,23 @@ export class GLEditText extends MoldStatefulWidget<GLEditTextProps> {
     const p = this.props;
     const enabled = p.enabled !== false;
     if (p.rightIcon !== undefined) {
-      return (
-        <KitTap onTap={enabled ? p.onRightTap : undefined} disabled={!enabled} style={{ display: 'flex', flex: 'none' }} testId="edit-right-icon">
-          <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />
-        </KitTap>
-      );
+      const icon = <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />;
+      return <div style={{ display: 'flex', flex: 'none' }}>{this.buildOnTap(icon, enabled ? p.onRightTap : undefined)}</div>;
     }
     if (p.rightIconButton !== undefined) {
       const onTap = p.onRightTap;
       return (
         <span style={{ paddingRight: 4, display: 'flex', flex: 'none' }}>
-          {kitGLButton({
-            style: style.buttonStyle,
-            width: 35,
-            height: 35,
-            icon: p.rightIconButton,
-            onTap: enabled
+          {GLButton.regular(
+            enabled
               ? () => {
                   this.focusNode.unfocus();
                   onTap?.();
                 }
               : undefined,
-          })}
+            style.buttonStyle,
+            { width: 35, height: 35, icon: p.rightIconButton },
+          )}
         </span>
       );
     }
@@ -166,8 +162,8 @@ export class GLEditText extends MoldStatefulWidget<GLEditTextProps> {
     const p = this.props;
     const status = AccountColor.getColor().status;
     const theme = AccountTheme.getTheme();
-    if (nonEmpty(p.errorText)) return <KitText text={p.errorText!} style={theme.textStyle.caption(status.error)} padding={EdgeInsets.symmetric({ horizontal: 16 })} testId="edit-status" />;
-    if (nonEmpty(p.successText)) return <KitText text={p.successText!} style={theme.textStyle.caption(status.success)} padding={EdgeInsets.symmetric({ horizontal: 16 })} testId="edit-status" />;
+    if (nonEmpty(p.errorText)) return <KitText text={p.errorText!} style={theme.textStyle.caption(status.error)} padding={EdgeInsets.symmetric({ horizontal: 16 })} />;
+    if (nonEmpty(p.successText)) return <KitText text={p.successText!} style={theme.textStyle.caption(status.success)} padding={EdgeInsets.symmetric({ horizontal: 16 })} />;
     return null;
   }
 
@@ -207,7 +203,7 @@ export class GLEditText extends MoldStatefulWidget<GLEditTextProps> {
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(_context: BuildContext): ReactNode {
     const p = this.props;
     return (
       <StreamView

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import { Argb } from '../../base/common/argb';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
 import { EdgeInsets } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppButtonStyle } from '../resources/app_button_style';
 import type { AppItemStyle } from '../resources/app_item_style';
-import { kitGLButton } from './kit_button';
+import { GLButton } from './button';
+import { VContainer } from './v_container';
 import type { IconData } from './kit_icons';
-import { KitIcon, KitTap, KitText } from './kit_parts';
+import { KitIcon, KitText } from './kit_parts';
 
 /** A small action button of a GL row. */
 export class GLItemButton {
@@ -25,7 +25,7 @@ export class GLItemButton {
   }
 
   buildButton(): ReactNode {
-    return kitGLButton({ onTap: this.onTap, style: this.style ?? AccountTheme.getTheme().buttonNormal.regular, text: this.text, icon: this.icon, margin: EdgeInsets.zero });
+    return GLButton.regular(this.onTap, this.style ?? AccountTheme.getTheme().buttonNormal.regular, { text: this.text, icon: this.icon, margin: EdgeInsets.zero });
   }
 }
 
@@ -82,7 +82,7 @@ function shown(text: string | undefined): text is string {
 }
 
 /** The account screens' list row: icon in a 40 box, title, two lower lines, info, GL buttons, trailing icon. */
-export class GLItem extends MoldStatefulWidget<GLItemProps> {
+export class GLItem extends VContainer<GLItemProps> {
   static withStyle(o: GLItemOptions): ReactNode {
     const style = o.style ?? AccountTheme.getTheme().item.regular;
     return (
@@ -114,7 +114,7 @@ export class GLItem extends MoldStatefulWidget<GLItemProps> {
     return GLItem.withStyle({ ...o, title });
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const text = AccountTheme.getTheme().textStyle;
     const box = (icon: IconData, color: number | undefined) => (
@@ -161,9 +161,7 @@ export class GLItem extends MoldStatefulWidget<GLItemProps> {
     );
     let view: ReactNode = (
       <div data-testid="gl-item" style={{ minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: Argb.css(p.background) }}>
-        <KitTap onTap={p.onTap} style={{ display: 'flex', width: '100%', alignSelf: 'stretch', alignItems: 'center' }}>
-          {row}
-        </KitTap>
+        {this.buildOnTap(row, p.onTap)}
       </div>
     );
     const line = AccountColor.getColor().border.base_dark;

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
 import { VItem, VItemButton } from './item';
+import { KitIcons } from './kit_icons';
 
 beforeEach(() => {
   AccountTheme.install(new LightAccountAppColor());
@@ -43,7 +44,7 @@ describe('VItem.checkbox', () => {
   });
 
   it('stands on the left in place of the icon, with the row padded (0, 8, 12, 8)', async () => {
-    const screen = await render(<>{VItem.build({ title: 'Row', icon: 'x.svg', checkboxStream: new BehaviorSubject(false) })}</>);
+    const screen = await render(<>{VItem.build({ title: 'Row', icon: KitIcons.add, checkboxStream: new BehaviorSubject(false) })}</>);
     expect(screen.container.querySelector('[data-icon]')).toBeNull();
     expect(getComputedStyle(screen.getByTestId('v-item-row').element()).padding).toBe('8px 12px 8px 0px');
   });

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import { Argb } from '../../base/common/argb';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
 import { EdgeInsets } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppButtonStyle } from '../resources/app_button_style';
-import { kitNormalButton, kitOutlineButton } from './kit_button';
+import { VButton } from './button';
+import { VContainer } from './v_container';
 import type { IconData } from './kit_icons';
-import { KitIcon, KitTap, KitText } from './kit_parts';
+import { KitIcon, KitText } from './kit_parts';
 import { KitCheckBox, KitRadio, KitSwitch, RADIO_SELECTED, type CheckStream, type RadioStream } from './selection_controls';
 import { SelectionState } from './selection_state';
 
@@ -36,9 +36,9 @@ export class VItemButton {
   buildButton(): ReactNode {
     const theme = AccountTheme.getTheme();
     if (this.outline) {
-      return kitOutlineButton({ onTap: this.onTap, style: this.style ?? theme.buttonOutline.defaultStyle, text: this.text, icon: this.icon });
+      return VButton.outline(this.onTap, this.style ?? theme.buttonOutline.defaultStyle, { text: this.text, icon: this.icon });
     }
-    return kitNormalButton({ onTap: this.onTap, style: this.style ?? theme.buttonNormal.primary3, text: this.text, icon: this.icon });
+    return VButton.normal(this.onTap, this.style ?? theme.buttonNormal.primary3, { text: this.text, icon: this.icon });
   }
 }
 
@@ -82,7 +82,7 @@ export interface VItemProps {
 export type VItemOptions = Omit<VItemProps, 'rightIconColor' | 'cupertinoSwitch'>;
 
 /** The feature screens' list row: icon, up to three text lines with info, actions, trailing icon, switch or radio. */
-export class VItem extends MoldStatefulWidget<VItemProps> {
+export class VItem extends VContainer<VItemProps> {
   readonly selection = new SelectionState();
 
   /** A row in the theme's default item style, with a switch when a check stream is given. */
@@ -168,7 +168,7 @@ export class VItem extends MoldStatefulWidget<VItemProps> {
     return null;
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const text = AccountTheme.getTheme().textStyle;
     const control = this.selectionControl();
@@ -213,13 +213,10 @@ export class VItem extends MoldStatefulWidget<VItemProps> {
     );
     const body = (
       <div data-testid="v-item" style={{ minHeight: 56, display: 'flex', alignItems: 'center', backgroundColor: Argb.css(p.background) }}>
-        <KitTap onTap={p.onTap} style={{ display: 'flex', width: '100%', alignSelf: 'stretch', alignItems: 'center' }}>
-          {row}
-        </KitTap>
+        {this.buildOnTap(row, p.onTap)}
       </div>
     );
     const divided = p.verticalDivider === true ? <div style={{ paddingTop: 0.5, backgroundColor: Argb.css(0x1f000000) }}>{body}</div> : body;
-    if (p.flex === undefined) return divided;
-    return <div style={{ flex: `${p.flex} 1 0`, minWidth: 0 }}>{divided}</div>;
+    return this.buildExpanded(divided, p.flex);
   }
 }

@@ -1,27 +1,23 @@
-import add from '@material-symbols/svg-400/outlined/add.svg';
-import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg';
-import arrowLeft from '@material-symbols/svg-400/outlined/arrow_left.svg';
-import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg';
-import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg';
-import close from '@material-symbols/svg-400/outlined/close.svg';
-import filterAlt from '@material-symbols/svg-400/outlined/filter_alt.svg';
-import keyboardArrowLeft from '@material-symbols/svg-400/outlined/keyboard_arrow_left.svg';
-import search from '@material-symbols/svg-400/outlined/search.svg';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg';
+import arrowLeft from '@material-symbols/svg-400/outlined/arrow_left-fill.svg';
+import arrowRight from '@material-symbols/svg-400/outlined/arrow_right-fill.svg';
+import barChart from '@material-symbols/svg-400/outlined/bar_chart-fill.svg';
+import filterAlt from '@material-symbols/svg-400/outlined/filter_alt-fill.svg';
+import keyboardArrowLeft from '@material-symbols/svg-400/outlined/keyboard_arrow_left-fill.svg';
+import { Icons, iconData, type IconData } from '../../base/widgets/icons';
 
-/** An icon: the address of a one-colour SVG glyph, tinted when drawn. */
-export type IconData = string;
+export type { IconData };
 
 /** The glyphs the kit's controls draw themselves. */
 export const KitIcons = {
-  add,
-  arrowBack,
-  arrowDropDown,
-  arrowLeft,
-  arrowRight,
-  barChart,
-  close,
-  filterAlt,
-  keyboardArrowLeft,
-  search,
+  add: Icons.add,
+  arrowBack: Icons.arrow_back,
+  arrowDropDown: iconData('arrow_drop_down', arrowDropDown),
+  arrowLeft: iconData('arrow_left', arrowLeft),
+  arrowRight: iconData('arrow_right', arrowRight),
+  barChart: iconData('bar_chart', barChart),
+  close: Icons.close,
+  filterAlt: iconData('filter_alt', filterAlt),
+  keyboardArrowLeft: iconData('keyboard_arrow_left', keyboardArrowLeft),
+  search: Icons.search,
 } as const satisfies Record<string, IconData>;

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../base/mold/build_context';
+import { Mold } from '../../base/mold/mold';
 
 /** Whether the route that holds the context can be closed (it is not the navigator's first page). */
 export function kitCanPop(context: BuildContext): boolean {
@@ -9,5 +10,5 @@ export function kitCanPop(context: BuildContext): boolean {
 
 /** Closes the route that holds the context, never some other route on top; nothing on the first page. */
 export function kitBack(context: BuildContext): void {
-  if (kitCanPop(context)) context.navigator!.remove(context.route!);
+  if (kitCanPop(context)) Mold.onContextBackPressed(context);
 }

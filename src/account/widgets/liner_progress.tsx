@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { VContainer } from './v_container';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import { KitText } from './kit_parts';
@@ -29,8 +29,8 @@ export interface GLLinerProgressProps {
 }
 
 /** A rounded determinate bar with an optional caption on any side. */
-export class GLLinerProgress extends MoldStatefulWidget<GLLinerProgressProps> {
-  override onCreateWidget(): ReactNode {
+export class GLLinerProgress extends VContainer<GLLinerProgressProps> {
+  override build(): ReactNode {
     const p = this.props;
     const scheme = AccountColor.getColor();
     const value = Math.min(1, Math.max(0, Number.isFinite(p.value) ? p.value! : 0));

@@ -19,8 +19,8 @@ describe('spinner construction', () => {
     ['an unknown initial code', [{ code: 'A' }], 'Z', 'Option=Z not fount'],
   ])('fails on %s', (_name, options, code, message) => {
     expect(() => checkSpinnerOptions(options, code)).toThrow(message);
-    expect(() => new VSpinner({ options: options as VSpinnerOption[], optionCode: code })).toThrow(message);
-    expect(() => new GLSpinner({ options: options as GLSpinnerOption[], optionCode: code })).toThrow(message);
+    expect(() => new VSpinner({ options: options, optionCode: code })).toThrow(message);
+    expect(() => new GLSpinner({ options: options, optionCode: code })).toThrow(message);
   });
 });
 

@@ -3,7 +3,7 @@ import { skip, type Subscription } from 'rxjs';
 import type { TextStyle } from '../../base/common/text_style';
 import { LazyStream } from '../../base/common/lazy_stream';
 import { AppLang } from '../../base/localization/app_lang';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { VContainer } from './v_container';
 import { EdgeInsets } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountTheme } from '../resources/account_theme';
@@ -98,7 +98,7 @@ export interface VSpinnerProps<T = unknown> {
 }
 
 /** The feature forms' picker: a disabled field showing the chosen option, opening the list on a tap. */
-export class VSpinner<T = unknown> extends MoldStatefulWidget<VSpinnerProps<T>> {
+export class VSpinner<T = unknown> extends VContainer<VSpinnerProps<T>> {
   readonly selection: LazyStream<VSpinnerOption<T> | undefined>;
   readonly listeners: ((option: VSpinnerOption<T>) => void)[];
 
@@ -152,7 +152,7 @@ export class VSpinner<T = unknown> extends MoldStatefulWidget<VSpinnerProps<T>> 
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const items = this.buildDropdown();
     return (
       <StreamView
@@ -189,7 +189,7 @@ export interface GLSpinnerProps {
 }
 
 /** The gallery's picker: a disabled GL field showing the chosen option. */
-export class GLSpinner extends MoldStatefulWidget<GLSpinnerProps> {
+export class GLSpinner extends VContainer<GLSpinnerProps> {
   readonly selection: LazyStream<GLSpinnerOption | undefined>;
   readonly listeners: ((option: GLSpinnerOption) => void)[];
 
@@ -232,7 +232,7 @@ export class GLSpinner extends MoldStatefulWidget<GLSpinnerProps> {
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const items = this.buildDropdown();
     const enabled = this.props.enabled !== false;
     return (

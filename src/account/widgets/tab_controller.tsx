@@ -3,7 +3,7 @@ import { Argb } from '../../base/common/argb';
 import { LazyStream } from '../../base/common/lazy_stream';
 import { textStyleCss } from '../../base/common/text_style';
 import { disposableListener } from '../../base/mold/disposable';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { VContainer } from './v_container';
 import type { Axis } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountTheme } from '../resources/account_theme';
@@ -23,10 +23,10 @@ export interface GLTabProps {
 }
 
 /** One cell of the GL tab strip: icon and caption, in the strip's label colour. */
-export class GLTab extends MoldStatefulWidget<GLTabProps> {
+export class GLTab extends VContainer<GLTabProps> {
   static readonly preferredHeight = TAB_HEIGHT;
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const icon = p.icon !== undefined ? <span style={{ height: 20, display: 'flex', alignItems: 'center' }}><KitIcon icon={p.icon} size={16} /></span> : null;
     const caption = p.text !== undefined && p.text !== '' ? <KitText text={p.text} overflow="clip" align="center" /> : null;
@@ -88,7 +88,7 @@ function TabStrip(props: GLTabControllerProps): ReactNode {
 }
 
 /** The GL tab strip: the selected tab on a filled box; scrollable with arrow hints at the edges. */
-export class GLTabController extends MoldStatefulWidget<GLTabControllerProps> {
+export class GLTabController extends VContainer<GLTabControllerProps> {
   static readonly preferredHeight = TAB_HEIGHT;
   /** True while the strip is within 20 of its start. */
   readonly atStart = new LazyStream<boolean>(() => false);
@@ -130,7 +130,7 @@ export class GLTabController extends MoldStatefulWidget<GLTabControllerProps> {
     this.scroller = undefined;
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const strip = <TabStrip {...p} />;
     if (!p.isScrollable) return <div style={{ width: '100%' }}>{strip}</div>;

@@ -7,6 +7,7 @@ import { GLCircularProgress, RadialPainter } from './circle_progress';
 import { GLLinerProgress, ProgressTextAlignment } from './liner_progress';
 import { GLTab, GLTabController } from './tab_controller';
 import { GLTag } from './tag';
+import { KitIcons } from './kit_icons';
 
 beforeEach(() => {
   AccountTheme.install(new LightAccountAppColor());
@@ -81,7 +82,7 @@ describe('GLTag', () => {
   it('with a check box shows only the check box, 4 narrower than the height, and a tap on it toggles once', async () => {
     const changed = vi.fn();
     const screen = await render(
-      <GLTag value={1} height={36} title="Open" icon="x.svg" enableCheckbox checkboxValue style={AccountTheme.getTheme().buttonNormal.disable} checkboxValueChanged={changed} />,
+      <GLTag value={1} height={36} title="Open" icon={KitIcons.add} enableCheckbox checkboxValue style={AccountTheme.getTheme().buttonNormal.disable} checkboxValueChanged={changed} />,
     );
     const box = screen.getByRole('checkbox', { name: 'Open' });
     await expect.element(box).toBeChecked();

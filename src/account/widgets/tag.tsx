@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
 import { LazyStream } from '../../base/common/lazy_stream';
 import type { TextStyle } from '../../base/common/text_style';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import { VContainer } from './v_container';
 import type { BorderRadius } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountTheme } from '../resources/account_theme';
@@ -27,7 +27,7 @@ export interface GLTagProps<V = unknown> {
 }
 
 /** The GL tag chip: each tap toggles it between its normal and active look and reports the tap. */
-export class GLTag<V = unknown> extends MoldStatefulWidget<GLTagProps<V>> {
+export class GLTag<V = unknown> extends VContainer<GLTagProps<V>> {
   readonly checked = new LazyStream<boolean>(() => false);
   readonly currentStyle = new LazyStream<AppButtonStyle | undefined>(() => undefined);
   private destroyed = false;
@@ -86,7 +86,7 @@ export class GLTag<V = unknown> extends MoldStatefulWidget<GLTagProps<V>> {
     return null;
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     return (
       <StreamView

@@ -14,6 +14,10 @@ export class TextEditingController {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  setText(value: string): void {
     if (value !== this.subject.getValue()) this.subject.next(value);
   }
 

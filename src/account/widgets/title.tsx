@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import { Argb } from '../../base/common/argb';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
 import { EdgeInsets } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppTitleStyle } from '../resources/app_title_style';
-import { kitOutlineButton } from './kit_button';
+import { VButton } from './button';
+import { VContainer } from './v_container';
 import { KitIcons, type IconData } from './kit_icons';
 import { KitIcon, KitText } from './kit_parts';
 import { KitCheckBox, KitRadio, RADIO_SELECTED, type CheckStream, type RadioStream } from './selection_controls';
@@ -62,7 +62,7 @@ export interface VTitleOptions {
 }
 
 /** The 56-high header of a section or card: icon or check box, title and subtitle, outline actions. */
-export class VTitle extends MoldStatefulWidget<VTitleProps> {
+export class VTitle extends VContainer<VTitleProps> {
   readonly selection = new SelectionState();
 
   static withStyle(style: AppTitleStyle, title: string | undefined, o: VTitleOptions = {}): ReactNode {
@@ -75,7 +75,7 @@ export class VTitle extends MoldStatefulWidget<VTitleProps> {
         titleColor={style.titleColor}
         subtitleColor={style.subtitleColor}
         background={style.background}
-        actionButtons={(actions ?? []).map((action) => kitOutlineButton({ onTap: action.onTap, style: style.buttonStyle, text: action.text, icon: action.icon }))}
+        actionButtons={(actions ?? []).map((action) => VButton.outline(action.onTap, style.buttonStyle, { text: action.text, icon: action.icon }))}
       />
     );
   }
@@ -96,7 +96,7 @@ export class VTitle extends MoldStatefulWidget<VTitleProps> {
     this.selection.close();
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const color = AccountColor.getColor();
     const text = AccountTheme.getTheme().textStyle;
@@ -125,7 +125,7 @@ export class VTitle extends MoldStatefulWidget<VTitleProps> {
       const icon = p.iconWidget ?? (p.icon !== undefined ? <KitIcon icon={p.icon} size={20} color={p.iconColor} /> : null);
       if (icon !== null) leading = <div style={{ paddingLeft: 12, display: 'flex', flex: 'none' }}>{icon}</div>;
     }
-    const title = p.titleWidget ?? (p.title !== undefined ? <KitText text={p.title} style={p.titleStyle ?? text.title_5(p.titleColor)} testId="v-title-text" /> : null);
+    const title = p.titleWidget ?? (p.title !== undefined ? <KitText text={p.title} style={p.titleStyle ?? text.title_5(p.titleColor)} /> : null);
     const subtitle =
       p.subtitleWidget !== undefined ? (
         <div style={{ paddingTop: 4 }}>{p.subtitleWidget}</div>

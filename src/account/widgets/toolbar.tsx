@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
 import type { BuildContext } from '../../base/mold/build_context';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
 import { EdgeInsets, Offset } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppButtonStyle } from '../resources/app_button_style';
-import { kitGLButton, kitOutlineButton } from './kit_button';
+import { boxCss } from '../../base/widgets/wrap';
+import { GLButton, VButton } from './button';
+import { VContainer } from './v_container';
 import { KitIcons, type IconData } from './kit_icons';
 import { kitBack } from './kit_navigation';
-import { KitText, boxCss } from './kit_parts';
+import { KitText } from './kit_parts';
 
 /** A small filter button of the V toolbar. */
 export class VToolbarButton {
@@ -54,7 +55,7 @@ export interface VToolbarProps {
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
 /** The feature screens' top bar: a large title, an optional subtitle and filter buttons, on the page colour. */
-export class VToolbar extends MoldStatefulWidget<VToolbarProps> {
+export class VToolbar extends VContainer<VToolbarProps> {
   elevation = 0;
   elevatedColor = 0x00000000;
 
@@ -69,7 +70,7 @@ export class VToolbar extends MoldStatefulWidget<VToolbarProps> {
     this.elevatedColor = this.props.scrollController ? Argb.withAlpha(layer, 0) : layer;
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(): ReactNode {
     const p = this.props;
     const color = AccountColor.getColor();
     const text = AccountTheme.getTheme().textStyle;
@@ -79,7 +80,7 @@ export class VToolbar extends MoldStatefulWidget<VToolbarProps> {
     const subtitle = p.subtitleWidget ?? (p.subtitle ? <KitText text={p.subtitle} style={text.paragraph({ color: color.text.default_high })} /> : null);
     const actions = (p.actions ?? []).map((action, index) => (
       <div key={index} style={{ paddingLeft: 8 }}>
-        {kitOutlineButton({ onTap: action.onTap, style: action.buttonStyle, width: 32, height: 32, iconPadding: EdgeInsets.zero, icon: action.icon, label: 'filter' })}
+        {VButton.outline(action.onTap, action.buttonStyle, { width: 32, height: 32, iconPadding: EdgeInsets.zero, icon: action.icon })}
       </div>
     ));
     return (
@@ -123,7 +124,7 @@ export interface GLToolbarProps {
 }
 
 /** The account screens' top bar: back arrow, title, icon actions and an optional tab strip, on the accent colour. */
-export class GLToolbar extends MoldStatefulWidget<GLToolbarProps> {
+export class GLToolbar extends VContainer<GLToolbarProps> {
   elevation = 0;
   readonly elevatedColor = 0x00000000;
 
@@ -136,7 +137,7 @@ export class GLToolbar extends MoldStatefulWidget<GLToolbarProps> {
     this.elevation = 0;
   }
 
-  override onCreateWidget(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactNode {
     const p = this.props;
     const color = AccountColor.getColor();
     const theme = AccountTheme.getTheme();
@@ -144,15 +145,12 @@ export class GLToolbar extends MoldStatefulWidget<GLToolbarProps> {
     const centred = p.automaticallyAlignTitleInCenter === true;
     let leading: ReactNode = null;
     if (implyLeading) {
-      leading = kitGLButton({
+      leading = createElement(GLButton, {
         width: 40,
         height: 40,
         icon: KitIcons.keyboardArrowLeft,
         iconSize: 24,
         iconColor: p.leadingColor ?? p.titleColor ?? color.text.regular_medium,
-        iconPadding: EdgeInsets.zero,
-        margin: EdgeInsets.zero,
-        label: 'back',
         onTap: () => kitBack(context),
       });
     } else if (p.leading !== undefined) {
@@ -163,13 +161,13 @@ export class GLToolbar extends MoldStatefulWidget<GLToolbarProps> {
     const align = centred ? 'center' : 'left';
     const title =
       p.titleWidget ??
-      (p.title ? <KitText text={p.title} style={theme.textStyle.h4(p.titleColor ?? color.text.on_accent_high)} padding={insets} align={align} testId="gl-toolbar-title" /> : null);
+      (p.title ? <KitText text={p.title} style={theme.textStyle.h4(p.titleColor ?? color.text.on_accent_high)} padding={insets} align={align} /> : null);
     const subtitle = p.subtitle ? (
       <KitText text={p.subtitle} style={theme.textStyle.caption(p.subtitleColor ?? color.text.on_accent_high)} padding={insets} align={align} />
     ) : null;
     const actions = (p.actions ?? []).map((action, index) => (
       <div key={index} style={{ paddingRight: 8 }}>
-        {kitGLButton({ icon: action.icon, iconSize: 24, iconPadding: EdgeInsets.zero, iconColor: action.buttonStyle?.iconColor ?? theme.buttonOutline.onAccent.iconColor, margin: EdgeInsets.zero })}
+        {createElement(GLButton, { icon: action.icon, iconSize: 24, iconPadding: EdgeInsets.zero, iconColor: action.buttonStyle?.iconColor ?? theme.buttonOutline.onAccent.iconColor })}
       </div>
     ));
     const row = (

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
 import { addSafety } from '../../base/common/extensions';
 import type { BuildContext } from '../../base/mold/build_context';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
 import { BorderRadius, EdgeInsets, Offset } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
-import { kitNormalButton } from './kit_button';
+import { boxCss } from '../../base/widgets/wrap';
+import { VButton } from './button';
 import { KitIcons } from './kit_icons';
-import { boxCss } from './kit_parts';
+import { VContainer } from './v_container';
 import type { SearchController } from './search_controller';
 import { VEditText } from './v_edit_text';
 
@@ -20,7 +20,7 @@ export interface VToolbarSearchProps {
 }
 
 /** The top bar of a list screen in search mode: a search field and a close button; reports the text debounced. */
-export class VToolbarSearch extends MoldStatefulWidget<VToolbarSearchProps> {
+export class VToolbarSearch extends VContainer<VToolbarSearchProps> {
   private searchText: BehaviorSubject<string> | undefined;
   private reporting: Subscription | undefined;
 
@@ -53,20 +53,19 @@ export class VToolbarSearch extends MoldStatefulWidget<VToolbarSearchProps> {
     this.searchText?.complete();
   }
 
+  // The bar is built where it gets its context, as the top inset comes from it.
   override onCreateWidget(context: BuildContext): ReactNode {
+    return this.build(context);
+  }
+
+  override build(context: BuildContext): ReactNode {
     const theme = AccountTheme.getTheme();
     const top = context.media.padding.top;
     const field = VEditText.searchField(BorderRadius.circular(5), EdgeInsets.fromLTRB(12, 8, 8, 8), this.change, this.props.searchController.textEditingController);
-    const close = kitNormalButton({
-      style: theme.buttonNormal.primary3,
-      icon: KitIcons.close,
-      width: 35,
-      height: 35,
-      borderRadius: BorderRadius.circular(8),
-      onTap: this.close,
-      margin: EdgeInsets.all(8),
-      label: 'close',
-    });
+    const close = this.buildPadding(
+      VButton.normal(this.close, theme.buttonNormal.primary3, { icon: KitIcons.close, width: 35, height: 35, borderRadius: BorderRadius.circular(8) }),
+      EdgeInsets.all(8),
+    );
     return (
       <div
         data-testid="toolbar-search"

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import { LazyStream } from '../../base/common/lazy_stream';
-import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
+import type { BuildContext } from '../../base/mold/build_context';
+import { boxCss } from '../../base/widgets/wrap';
 import { BorderRadius, EdgeInsets } from '../../base/widgets/geometry';
 import { StreamView } from '../../base/widgets/stream_view';
 import { AccountTheme } from '../resources/account_theme';
@@ -10,7 +11,8 @@ import { editTextSlot, EditTextCounter, EditTextFrame } from './edit_text_frame'
 import { KitInput, type KeyboardType } from './edit_text_input';
 import type { FocusNode } from './focus_node';
 import { KitIcons, type IconData } from './kit_icons';
-import { KitIcon, KitTap, boxCss } from './kit_parts';
+import { KitIcon } from './kit_parts';
+import { VContainer } from './v_container';
 import { TextEditingController } from './text_editing_controller';
 
 export interface VEditTextProps {
@@ -39,7 +41,7 @@ export interface VEditTextProps {
 }
 
 /** The feature forms' text field: keeps the style its caller gives, with a validator and a free error view. */
-export class VEditText extends MoldStatefulWidget<VEditTextProps> {
+export class VEditText extends VContainer<VEditTextProps> {
   readonly styleStream = new LazyStream<AppEditTextStyle>(() => AccountTheme.getTheme().editText.defaultStyle);
   readonly lengthStream = new LazyStream<number>(() => this.textController.text.length);
   readonly successState = new LazyStream<boolean>(() => this.props.success === true);
@@ -110,11 +112,8 @@ export class VEditText extends MoldStatefulWidget<VEditTextProps> {
     const p = this.props;
     if (p.rightIcon === undefined) return null;
     const enabled = p.enabled !== false;
-    return (
-      <KitTap onTap={enabled ? p.onRightTap : undefined} style={{ display: 'flex', flex: 'none' }}>
-        <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />
-      </KitTap>
-    );
+    const icon = <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />;
+    return <div style={{ display: 'flex', flex: 'none' }}>{this.buildOnTap(icon, enabled ? p.onRightTap : undefined)}</div>;
   }
 
   getStatusText(): ReactNode {
@@ -147,7 +146,7 @@ export class VEditText extends MoldStatefulWidget<VEditTextProps> {
     );
   }
 
-  override onCreateWidget(): ReactNode {
+  override build(_context: BuildContext): ReactNode {
     const p = this.props;
     return (
       <StreamView

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../../base/log/logger';
+import { Mold } from '../../base/mold/mold';
 
 /**
  * What the bottom bars need of the window: the bottom system inset (navigation or gesture area) and the
@@ -50,11 +51,8 @@ export class WindowInsets {
 
   /** Closes the on-screen keyboard. */
   hideKeyboard(): void {
-    if (Capacitor.isNativePlatform()) {
-      Keyboard.hide().catch((e: unknown) => Log.debug(`WindowInsets: ${String(e)}`));
-    } else if (document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
+    Mold.hideKeyboard();
+    // The bars return at once; the next keyboard or viewport event confirms it.
     this.keyboardInset.next(0);
   }
 }
