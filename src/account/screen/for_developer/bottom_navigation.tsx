@@ -18,7 +18,7 @@ export class BottomNavigationComponent extends Component {
   }
 
   buildNavigation(icon: IconData, text: string, style: AppBottomNavigationStyle): ButtonAction {
-    return ButtonAction.navigation(icon.url, text, style, () => Log.debug(`onTap navigation: ${text}`));
+    return ButtonAction.navigation(icon, text, style, () => Log.debug(`onTap navigation: ${text}`));
   }
 
   buildNavigationDefault(icon: IconData, text: string): ButtonAction {
@@ -26,7 +26,7 @@ export class BottomNavigationComponent extends Component {
   }
 
   buildAction(icon: IconData, text: string, style: AppBottomNavigationStyle): ButtonAction {
-    return ButtonAction.action(icon.url, text, style, () => Log.debug(`onTap action: ${text}`));
+    return ButtonAction.action(icon, text, style, () => Log.debug(`onTap action: ${text}`));
   }
 
   buildActionDefault(icon: IconData, text: string): ButtonAction {

@@ -39,26 +39,26 @@ export class CardComponent extends MoldStatefulWidget {
     const h = light ? theme.headerTitle.light : theme.headerTitle.dark;
     const header = (o: VTitleOptions) => VTitle.withStyle(h, this.title, o);
     const body = () => MyText.of(this.body, { padding: EdgeInsets.all(12) });
-    const buttons = [new VTitleButton(G.add.url), new VTitleButton(G.more_vert.url), new VTitleButton(undefined, 'Открыть')];
+    const buttons = [new VTitleButton(G.add), new VTitleButton(G.more_vert), new VTitleButton(undefined, 'Открыть')];
     const b = (key: string) =>
       GLButton.regular(() => this.headerLight.add(!this.headerLight.value), theme.buttonNormal.primary1, { key, text: 'Кнопка' });
     const bs = (n: number) => Array.from({ length: n }, (_, i) => b(`b${i}`));
     const radioHeader = (radioValue: number) =>
       header({ radioStream: this.radio, radioValue, onRadioChange: (v) => this.radio.add(v), subtitle: this.subtitle, actions: buttons });
     const cards: ReactNode[] = [
-      GLCard.container(body(), header({ icon: G.directions_run.url, subtitle: this.subtitle, actions: buttons }), { actions: bs(3) }),
+      GLCard.container(body(), header({ icon: G.directions_run, subtitle: this.subtitle, actions: buttons }), { actions: bs(3) }),
       GLCard.container(
         body(),
         header({ checkboxStream: this.check, onCheckboxChange: (v) => this.check.add(v), subtitle: this.subtitle, actions: buttons }),
       ),
       GLCard.container(body(), radioHeader(1), { actions: bs(3) }),
       GLCard.container(body(), radioHeader(2), { actions: bs(3), actionsDirection: 'vertical' }),
-      GLCard.container(body(), header({ icon: G.directions_run.url, subtitle: this.subtitle, actions: [new VTitleButton(G.more_vert.url)] }), {
+      GLCard.container(body(), header({ icon: G.directions_run, subtitle: this.subtitle, actions: [new VTitleButton(G.more_vert)] }), {
         actions: bs(2),
       }),
       GLCard.container(
         body(),
-        header({ icon: G.done.url, iconColor: AccountColor.getColor().status.success, actions: [new VTitleButton(G.more_vert.url)] }),
+        header({ icon: G.done, iconColor: AccountColor.getColor().status.success, actions: [new VTitleButton(G.more_vert)] }),
         { actions: bs(1) },
       ),
       VCard.container({ header: header({}), body: body() }),

@@ -24,10 +24,10 @@ export class EditTextComponent extends MoldStatefulWidget {
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {
-    const person = G.person.url;
-    const eye = G.remove_red_eye_rounded.url;
+    const person = G.person;
+    const eye = G.remove_red_eye_rounded;
     const fields: GLEditTextProps[] = [
-      { leftIcon: person, rightIcon: G.done.url, hintText: 'Placeholder', lines: 4, maxLength: 100 },
+      { leftIcon: person, rightIcon: G.done, hintText: 'Placeholder', lines: 4, maxLength: 100 },
       { hintText: 'Placeholder', minLines: 4, maxLines: 6, maxLength: 400 },
       { labelText: 'Label text', hintText: 'Placeholder', lines: 3, maxLength: 100 },
       { labelText: 'Label text', hintText: 'Placeholder', minLines: 2, maxLines: 4, maxLength: 200 },
@@ -41,7 +41,7 @@ export class EditTextComponent extends MoldStatefulWidget {
         hintText: 'Placeholder',
         helperText: HELPER,
         leftIcon: person,
-        rightIconButton: G.done.url,
+        rightIconButton: G.done,
         textController: this.textController,
         successStream: this.success,
         onRightTap: () => this.success.add(this.textController.text === 'asd'),

@@ -19,7 +19,7 @@ export function keyed(views: readonly ReactNode[]): ReactNode[] {
 export function backBar(context: BuildContext): ReactNode {
   const style = AccountTheme.getTheme().bottomNavigation.defaultStyle;
   return (
-    <VBottomNavigation actions={[ButtonAction.action(G.arrow_back_rounded.url, 'Назад', style, () => Mold.onContextBackPressed(context))]} />
+    <VBottomNavigation actions={[ButtonAction.action(G.arrow_back_rounded, 'Назад', style, () => Mold.onContextBackPressed(context))]} />
   );
 }
 

@@ -16,15 +16,15 @@ export class ItemComponent extends MoldStatefulWidget {
   override onCreateWidget(_context: BuildContext): ReactNode {
     const c = AccountColor.getColor();
     const n = AccountTheme.getTheme().buttonNormal;
-    const right = G.keyboard_arrow_right_rounded.url;
+    const right = G.keyboard_arrow_right_rounded;
     const rows: ReactNode[] = [
       GLItem.build('Заголовок', {
-        icon: G.directions_run_rounded.url,
+        icon: G.directions_run_rounded,
         subtitle: S,
-        actions: [GLItemButton.normal({ icon: G.add.url }), GLItemButton.normal({ icon: G.more_vert.url }), GLItemButton.normal({ text: 'Открыть' })],
+        actions: [GLItemButton.normal({ icon: G.add }), GLItemButton.normal({ icon: G.more_vert }), GLItemButton.normal({ text: 'Открыть' })],
       }),
-      GLItem.build('Отметка', { icon: G.location_on_rounded.url, subtitle: 'Локация по умолчанию', info: '09:00' }),
-      GLItem.build('Отметка', { icon: G.logout.url, iconColor: c.status.error, subtitle: 'Локация по умолчанию', info: '09:00' }),
+      GLItem.build('Отметка', { icon: G.location_on_rounded, subtitle: 'Локация по умолчанию', info: '09:00' }),
+      GLItem.build('Отметка', { icon: G.logout, iconColor: c.status.error, subtitle: 'Локация по умолчанию', info: '09:00' }),
       GLItem.build('Рабочая встреча', { subtitle: MEETING, subtitle2: 'Имя Фамилия', info: 'Ожидание', infoColor: c.primary.primary1 }),
       GLItem.build('Рабочая встреча Визит: 11:28', {
         iconWidget: <GLAvatar photoUrl="" size={40} />,
@@ -40,27 +40,27 @@ export class ItemComponent extends MoldStatefulWidget {
       GLItem.build('+998 (93) 555-55-55', {
         subtitle: 'номер телефона',
         actions: [
-          GLItemButton.normal({ icon: G.content_copy_rounded.url }),
-          GLItemButton.normal({ icon: G.share_rounded.url }),
-          GLItemButton.normal({ icon: G.phone_rounded.url, style: n.success }),
+          GLItemButton.normal({ icon: G.content_copy_rounded }),
+          GLItemButton.normal({ icon: G.share_rounded }),
+          GLItemButton.normal({ icon: G.phone_rounded, style: n.success }),
         ],
       }),
       GLItem.build('sample@example.com', {
         subtitle: 'e-mail',
         actions: [
-          GLItemButton.normal({ icon: G.content_copy_rounded.url }),
-          GLItemButton.normal({ icon: G.share_rounded.url }),
-          GLItemButton.normal({ icon: G.mail_rounded.url, style: n.accent }),
+          GLItemButton.normal({ icon: G.content_copy_rounded }),
+          GLItemButton.normal({ icon: G.share_rounded }),
+          GLItemButton.normal({ icon: G.mail_rounded, style: n.accent }),
         ],
       }),
       GLItem.build('5 апр', { titleColor: c.primary.primary1, subtitle: 'дата', actions: [GLItemButton.normal({ text: 'Указать' })] }),
       <div style={{ display: 'flex', background: 'rgba(0, 0, 0, 0.12)' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          {GLItem.build('10:00', { titleColor: c.primary.primary1, subtitle: 'начало дня', rightIcon: G.touch_app_rounded.url })}
+          {GLItem.build('10:00', { titleColor: c.primary.primary1, subtitle: 'начало дня', rightIcon: G.touch_app_rounded })}
         </div>
         <div style={{ width: 0.5, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          {GLItem.build('19:00', { titleColor: c.primary.primary1, subtitle: 'конец дня', rightIcon: G.touch_app_rounded.url })}
+          {GLItem.build('19:00', { titleColor: c.primary.primary1, subtitle: 'конец дня', rightIcon: G.touch_app_rounded })}
         </div>
       </div>,
       GLItem.build('Подтверждено', { titleColor: c.status.success, subtitle: 'одобрение руководителя' }),

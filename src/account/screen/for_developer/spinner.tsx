@@ -17,7 +17,7 @@ export class SpinnerComponent extends MoldStatefulWidget {
     return (
       <GalleryPage>
         <div style={{ display: 'flex', flexDirection: 'column', padding: '48px 8px' }}>
-          {box(<GLSpinner options={options} leftIcon={G.person.url} listeners={[() => {}]} />)}
+          {box(<GLSpinner options={options} leftIcon={G.person} listeners={[() => {}]} />)}
           {box(<GLSpinner options={options} optionCode="2" />)}
           {box(<GLSpinner options={options} optionCode="2" enabled={false} />)}
         </div>

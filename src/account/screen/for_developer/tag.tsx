@@ -24,7 +24,7 @@ export class TagComponent extends MoldStatefulWidget {
         title="10K"
         style={style}
         activeStyle={o.activeStyle}
-        icon={o.icon ? G.ten_k.url : undefined}
+        icon={o.icon ? G.ten_k : undefined}
         enableCheckbox={o.checkbox}
         checkboxValue={o.checkbox ? true : undefined}
         tapHandler={report}

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { MyIcon } from '../../../base/widgets/icon';
+import type { IconData } from '../../../base/widgets/icons';
 import { AccountColor } from '../../resources/account_color';
 import { AccountTheme } from '../../resources/account_theme';
 import type { AppTabControllerStyle } from '../../resources/app_tab_controller_style';
@@ -14,7 +15,7 @@ import { GalleryPage } from './gallery_frame';
 const T = 'Смена графика';
 const N = '№ 999, 04 апр 2021';
 
-type Tab = [text: string | undefined, icon: string | undefined, vertical?: boolean];
+type Tab = [text: string | undefined, icon: IconData | undefined, vertical?: boolean];
 
 function tabs(isScrollable: boolean, style: AppTabControllerStyle, list: Tab[]): { view: ReactNode; preferredHeight: number } {
   return {
@@ -38,7 +39,7 @@ export class ToolbarComponent extends MoldStatefulWidget {
     const c = AccountColor.getColor();
     const theme = AccountTheme.getTheme();
     const tab = theme.tabController;
-    const button = (icon: string, style = theme.buttonOutline.defaultLight) => new GLToolbarButton(icon, style);
+    const button = (icon: IconData, style = theme.buttonOutline.defaultLight) => new GLToolbarButton(icon, style);
     const regular = theme.buttonOutline.regular;
     const grey: GLToolbarProps = {
       title: T,
@@ -48,18 +49,18 @@ export class ToolbarComponent extends MoldStatefulWidget {
       background: c.grey_background,
     };
     const scrollableTabs = tabs(true, tab.accent, [
-      [undefined, G.eleven_mp.url],
-      ['tab 2', G.one_x_mobiledata.url],
-      ['tab 3', G.sixty_fps_select_sharp.url],
-      [undefined, G.eleven_mp.url],
+      [undefined, G.eleven_mp],
+      ['tab 2', G.one_x_mobiledata],
+      ['tab 3', G.sixty_fps_select_sharp],
+      [undefined, G.eleven_mp],
       ['tab 5', undefined],
       ['tab 6', undefined],
-      ['tab 7', G.eleven_mp.url],
-      ['tab 8', G.one_x_mobiledata.url, true],
+      ['tab 7', G.eleven_mp],
+      ['tab 8', G.one_x_mobiledata, true],
       ['tab 9', undefined],
-      ['tab 10', G.eleven_mp.url],
-      [undefined, G.one_x_mobiledata.url],
-      ['tab 12', G.sixty_fps_select_sharp.url, true],
+      ['tab 10', G.eleven_mp],
+      [undefined, G.one_x_mobiledata],
+      ['tab 12', G.sixty_fps_select_sharp, true],
     ]);
     const close = (
       <span onClick={() => Mold.onContextBackPressed(context)} role="button" aria-label="close" style={{ display: 'flex', cursor: 'pointer' }}>
@@ -67,28 +68,28 @@ export class ToolbarComponent extends MoldStatefulWidget {
       </span>
     );
     const bars: ReactNode[] = [
-      <GLToolbar title="Список отметок" subtitle="01.04 (чт)" actions={[button(G.add.url)]} />,
+      <GLToolbar title="Список отметок" subtitle="01.04 (чт)" actions={[button(G.add)]} />,
       <GLToolbar
         title={T}
         subtitle={N}
-        actions={[button(G.add.url), button(G.calendar_today_rounded.url), button(G.filter_list_rounded.url), button(G.sort_rounded.url)]}
+        actions={[button(G.add), button(G.calendar_today_rounded), button(G.filter_list_rounded), button(G.sort_rounded)]}
       />,
       <GLToolbar title={T} subtitle={N} bottomWidget={scrollableTabs} />,
       <GLToolbar title={T} />,
       <GLToolbar title={T} />,
-      <GLToolbar title={T} automaticallyAlignTitleInCenter actions={[button(G.add.url), button(G.calendar_today_rounded.url)]} />,
+      <GLToolbar title={T} automaticallyAlignTitleInCenter actions={[button(G.add), button(G.calendar_today_rounded)]} />,
       <VToolbar title={T} />,
       <VToolbar title={T} />,
       <VToolbar title={T} />,
       <GLToolbar {...grey} automaticallyImplyLeading={false} />,
-      <GLToolbar {...grey} leading={close} actions={[button(G.calendar_today_rounded.url, regular)]} />,
+      <GLToolbar {...grey} leading={close} actions={[button(G.calendar_today_rounded, regular)]} />,
       <GLToolbar
         {...grey}
         automaticallyAlignTitleInCenter
-        actions={[button(G.calendar_today_rounded.url, regular)]}
+        actions={[button(G.calendar_today_rounded, regular)]}
         bottomWidget={tabs(false, tab.regular, [
-          ['tab 1', G.eleven_mp.url],
-          ['tab 3', G.sixty_fps_select_sharp.url],
+          ['tab 1', G.eleven_mp],
+          ['tab 3', G.sixty_fps_select_sharp],
         ])}
       />,
       <VToolbar title={T} />,
@@ -105,9 +106,9 @@ export class ToolbarComponent extends MoldStatefulWidget {
         scrollController={scrollController}
         background={c.primary.primary1}
         bottomWidget={tabs(false, tab.accent, [
-          ['tab 1', G.eleven_mp.url],
-          ['tab 2', G.one_x_mobiledata.url],
-          ['tab 3', G.sixty_fps_select_sharp.url],
+          ['tab 1', G.eleven_mp],
+          ['tab 2', G.one_x_mobiledata],
+          ['tab 3', G.sixty_fps_select_sharp],
         ])}
       />
     );
