@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { IndexedDbSqlFileStore } from '../../base/kernel/sql_file_store';
 
 /** Where cache files live: one flat folder of named byte files. */
 export interface FileStorageBackend {
@@ -49,52 +50,24 @@ export class CapacitorFileBackend implements FileStorageBackend {
   }
 }
 
-const DB_NAME = 'photo_cache';
-const STORE = 'files';
-
 /** An IndexedDB store in the browser; each write is one transaction, so it is all or nothing. */
 export class IndexedDbFileBackend implements FileStorageBackend {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly store: IndexedDbSqlFileStore;
 
-  constructor(private readonly dbName: string = DB_NAME) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(this.dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
-    return this.db;
-  }
-
-  private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const request = work(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(request.result as T);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
+  constructor(private readonly dbName: string = 'photo_cache') {
+    this.store = new IndexedDbSqlFileStore(dbName);
   }
 
   async read(fileName: string): Promise<Uint8Array | null> {
-    const value = await this.run<unknown>('readonly', (s) => s.get(fileName));
-    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    return (await this.store.load(fileName)) ?? null;
   }
 
-  async write(fileName: string, bytes: Uint8Array): Promise<void> {
-    await this.run('readwrite', (s) => s.put(bytes.slice(), fileName));
+  write(fileName: string, bytes: Uint8Array): Promise<void> {
+    return this.store.save(fileName, bytes.slice());
   }
 
   path(fileName: string): Promise<string> {
     return Promise.resolve(`indexeddb://${this.dbName}/${fileName}`);
-  }
-
-  /** Empties the store (tests). */
-  async clear(): Promise<void> {
-    await this.run('readwrite', (s) => s.clear());
   }
 }
 

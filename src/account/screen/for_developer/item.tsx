@@ -17,6 +17,7 @@ export class ItemComponent extends MoldStatefulWidget {
     const c = AccountColor.getColor();
     const n = AccountTheme.getTheme().buttonNormal;
     const right = G.keyboard_arrow_right_rounded;
+    const contact = (call: GLItemButton) => [GLItemButton.normal({ icon: G.content_copy_rounded }), GLItemButton.normal({ icon: G.share_rounded }), call];
     const rows: ReactNode[] = [
       GLItem.build('Заголовок', {
         icon: G.directions_run_rounded,
@@ -37,22 +38,8 @@ export class ItemComponent extends MoldStatefulWidget {
       GLItem.build('05 апр (ср)', { subtitle: '09:00-18:00; обед: 13:00-14:00', subtitleColor: c.text.default_medium, subtitle2: 'заменяемый день' }),
       GLItem.build('01.01.1993', { subtitle: 'дата рождения' }),
       GLItem.build('Имя Фамилия Отчество', { subtitle: 'руководитель', rightIcon: right }),
-      GLItem.build('+998 (93) 555-55-55', {
-        subtitle: 'номер телефона',
-        actions: [
-          GLItemButton.normal({ icon: G.content_copy_rounded }),
-          GLItemButton.normal({ icon: G.share_rounded }),
-          GLItemButton.normal({ icon: G.phone_rounded, style: n.success }),
-        ],
-      }),
-      GLItem.build('sample@example.com', {
-        subtitle: 'e-mail',
-        actions: [
-          GLItemButton.normal({ icon: G.content_copy_rounded }),
-          GLItemButton.normal({ icon: G.share_rounded }),
-          GLItemButton.normal({ icon: G.mail_rounded, style: n.accent }),
-        ],
-      }),
+      GLItem.build('+998 (93) 555-55-55', { subtitle: 'номер телефона', actions: contact(GLItemButton.normal({ icon: G.phone_rounded, style: n.success })) }),
+      GLItem.build('sample@example.com', { subtitle: 'e-mail', actions: contact(GLItemButton.normal({ icon: G.mail_rounded, style: n.accent })) }),
       GLItem.build('5 апр', { titleColor: c.primary.primary1, subtitle: 'дата', actions: [GLItemButton.normal({ text: 'Указать' })] }),
       <div style={{ display: 'flex', background: 'rgba(0, 0, 0, 0.12)' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
