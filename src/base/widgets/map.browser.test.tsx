@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LazyStream } from '../common/lazy_stream';
+import { renderNavigator } from '../mold/testing/navigator_harness';
 import { captureLog } from '../log/logger';
 import { MapObject, type MapPosition, MyLocation, MyMap, MyMapController } from './map';
 import { Icons } from './icons';
@@ -166,13 +167,30 @@ describe('MyMap permission', () => {
       locationSource: source,
       permissionService: { isGranted: () => Promise.resolve(false), request: () => Promise.resolve('permanentlyDenied'), openAppSettings },
     });
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByRole('dialog');
     await expect.element(dialog).toBeVisible();
     await expect.element(dialog.getByText('zomlib:map:location_request_denied_title')).toBeVisible();
     await userEvent.click(dialog.getByRole('button', { name: 'zomlib:map:go_to_setting' }));
     expect(openAppSettings).toHaveBeenCalledTimes(1);
     await expect.element(dialog).not.toBeInTheDocument();
     expect(source).not.toHaveBeenCalled();
+  });
+
+  it('opens the denied dialog as a popup route over the map, and its button closes that route', async () => {
+    restore = captureLog().restore;
+    const openAppSettings = vi.fn(() => Promise.resolve());
+    const service: LocationPermissionService = {
+      isGranted: () => Promise.resolve(false),
+      request: () => Promise.resolve('permanentlyDenied'),
+      openAppSettings,
+    };
+    const { navigator } = await renderNavigator({
+      '/': () => <MyMap showMyLocation rectangle={false} permissionService={service} locationSource={() => Promise.resolve(null)} />,
+    });
+    await expect.poll(() => navigator.top?.isPopup).toBe(true);
+    await userEvent.click(page.getByRole('button', { name: 'Go to Setting' }).or(page.getByRole('button', { name: /go_to_setting|Перейти/ })));
+    await expect.poll(() => navigator.entries.length).toBe(1);
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -187,6 +205,6 @@ describe('MyMap permission', () => {
     });
     await new Promise((r) => setTimeout(r, 100));
     expect(source).toHaveBeenCalledTimes(expected);
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Circle, MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 import personPinCircleSvg from '@material-symbols/svg-400/rounded/person_pin_circle-fill.svg';
@@ -9,7 +9,11 @@ import { LazyStream } from '../common/lazy_stream';
 import { AppLang } from '../localization/app_lang';
 import { Log } from '../log/logger';
 import type { BuildContext } from '../mold/build_context';
+import { Mold } from '../mold/mold';
 import { MoldStatefulWidget } from '../mold/mold_stateful_widget';
+import { RouteEntry } from '../mold/navigator';
+import { MyAlertDialog } from './alert_dialog';
+import { EdgeInsets } from './geometry';
 import { type IconData, iconData } from './icons';
 import { type LocationPermissionService, devicePermissionService } from './map_permission';
 import { type MapLocationSource, type MapPosition, mapLocation } from './map_position';
@@ -255,14 +259,34 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
   /** Shows the permission-denied dialog that leads to the system settings. */
   openSetting(): void {
     if (this.destroyed) return;
-    this.dialogOpen = true;
-    this.notify();
+    const navigator = this.context.navigator;
+    if (!navigator) {
+      // Drawn outside any route: the dialog lies over the map itself.
+      this.dialogOpen = true;
+      this.notify();
+      return;
+    }
+    const entry = new RouteEntry(
+      undefined,
+      undefined,
+      (dialogContext) =>
+        this.buildDialog(() => {
+          Mold.onContextBackPressed(dialogContext);
+          this.goToSetting();
+        }),
+      { barrierDismissible: true, layout: 'dialog' },
+    );
+    void navigator.push(entry);
   }
 
-  private readonly goToSetting = (): void => {
+  private goToSetting(): void {
+    this.permissions.openAppSettings().catch((error: unknown) => Log.error(Log.errorText(error)));
+  }
+
+  private readonly closeOwnDialog = (): void => {
     this.dialogOpen = false;
     this.notify();
-    this.permissions.openAppSettings().catch((error: unknown) => Log.error(Log.errorText(error)));
+    this.goToSetting();
   };
 
   private readonly bindMap = (map: L.Map | null): void => {
@@ -289,7 +313,7 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
           <TileLayer url={MyMap.tileUrl()} tileSize={256} minZoom={0} maxZoom={18} />
           {this.buildLayers()}
         </MapContainer>
-        {this.dialogOpen && this.buildDialog()}
+        {this.dialogOpen && createPortal(<div style={OVERLAY}>{this.buildDialog(this.closeOwnDialog)}</div>, document.body)}
       </div>
     );
   }
@@ -311,37 +335,43 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
     );
   }
 
-  private buildDialog(): ReactNode {
-    const text = (size: number, weight: number, spacing: number, family: string) => ({
+  private buildDialog(onGoToSetting: () => void): ReactNode {
+    const text = (size: number, weight: number, spacing: number, family: string): CSSProperties => ({
       color: Argb.css(0xdd000000),
       fontSize: size,
       fontWeight: weight,
       letterSpacing: spacing,
       fontFamily: `${family}, Roboto, sans-serif`,
     });
-    return createPortal(
-      <div
-        role="presentation"
-        style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10000 }}
-      >
-        <div role="alertdialog" aria-modal style={{ background: '#ffffff', borderRadius: 4, maxWidth: 320, margin: 40, paddingTop: 24 }}>
-          <div style={{ ...text(20, 300, 0.15, 'Montserrat'), padding: '0 24px 20px' }}>{this.t('location_request_denied_title')}</div>
-          <div style={{ ...text(14, 400, 0.25, 'OpenSans'), padding: '0 24px' }}>{this.t('location_request_denied_description')}</div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-            <button
-              type="button"
-              onClick={this.goToSetting}
-              style={{ ...text(14, 600, 1.25, 'Montserrat'), background: 'none', border: 'none', padding: '8px 8px', cursor: 'pointer' }}
-            >
-              {this.t('go_to_setting')}
-            </button>
-          </div>
-        </div>
-      </div>,
-      document.body,
+    return (
+      <MyAlertDialog
+        title={<span style={text(20, 300, 0.15, 'Montserrat')}>{this.t('location_request_denied_title')}</span>}
+        content={<span style={text(14, 400, 0.25, 'OpenSans')}>{this.t('location_request_denied_description')}</span>}
+        contentPadding={EdgeInsets.fromLTRB(24, 0, 24, 0)}
+        actions={[
+          <button
+            key="go"
+            type="button"
+            onClick={onGoToSetting}
+            style={{ ...text(14, 600, 1.25, 'Montserrat'), background: 'none', border: 'none', padding: 8, cursor: 'pointer' }}
+          >
+            {this.t('go_to_setting')}
+          </button>,
+        ]}
+      />
     );
   }
 }
+
+const OVERLAY: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0,0,0,0.54)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 10000,
+};
 
 function markerIcon(point: MyLocation): L.DivIcon {
   const color = Argb.css(point.color ?? DEFAULT_MARKER_COLOR);
