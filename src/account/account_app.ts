@@ -5,6 +5,7 @@ import { Pref } from '../base/preferences/pref';
 import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
+import { AssertsColors } from './resources/asserts_colors';
 import { developerRoutes } from './screen/for_developer/developer_routes';
 
 const THEME_PREFIX = 'account:system';
@@ -23,6 +24,7 @@ export class AccountApp extends MoldApplication {
   /** Keeps this as the running application; the library's registries are filled here as they land. */
   override onCreate(): void {
     AccountApp.running = this;
+    AssertsColors.init();
   }
 
   /** The kit's colour scheme chosen by the stored theme type: 0 follows the device, 2 is dark, anything else light. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../base/log/logger';
+import { AccountApp } from '../account_app';
 import { AssertsColors } from './asserts_colors';
 
 function serve(body: string, status = 200) {
@@ -24,6 +25,14 @@ describe('AssertsColors', () => {
       ['size', '12'],
       ['on', 'true'],
     ]);
+  });
+
+  it('is started, without waiting, by the account library\'s start-up', async () => {
+    serve('{"accent":"#0178d4"}');
+    new AccountApp().onCreate();
+    expect(AssertsColors.colors.size).toBe(0);
+    await vi.waitFor(() => expect(AssertsColors.colors.get('accent')).toBe('#0178d4'));
+    AccountApp.resetRunning();
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Argb, boxShadowCss } from '../../base/common/argb';
+import { Argb } from '../../base/common/argb';
 import { DateFormat, DateUtil } from '../../base/common/date_util';
 import { AppLang } from '../../base/localization/app_lang';
-import { VContainer } from './v_container';
+import { BorderRadius } from '../../base/widgets/geometry';
+import { VWidget, type VWidgetProps } from './v_widget';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppCalendarDayStyle } from '../resources/app_calendar_day_style';
 import { KitText } from './kit_parts';
 
-export interface VCalendarDayProps {
+export interface VCalendarDayProps extends VWidgetProps {
   /** Missing: today, at each build. */
   date?: Date;
   style: AppCalendarDayStyle;
@@ -18,9 +19,11 @@ export interface VCalendarDayProps {
 
 const WIDTH = 51.71;
 const HEIGHT = 38;
+// The cell keeps its own small corners, not the theme's calendar-day radius.
+const RADIUS = BorderRadius.circular(10);
 
 /** One day of a month grid: the two-digit day, an optional letter badge and an optional dot, coloured by state. */
-export class VCalendarDay extends VContainer<VCalendarDayProps> {
+export class VCalendarDay extends VWidget<VCalendarDayProps> {
   buildText(): ReactNode {
     const p = this.props;
     const theme = AccountTheme.getTheme();
@@ -53,28 +56,16 @@ export class VCalendarDay extends VContainer<VCalendarDayProps> {
   override build(): ReactNode {
     const p = this.props;
     const s = p.style;
-    return (
-      <div style={{ padding: 4, flex: 'none' }}>
-        <div
-          data-testid="calendar-day"
-          style={{
-            width: WIDTH,
-            height: HEIGHT,
-            boxSizing: 'border-box',
-            borderRadius: 10,
-            border: p.borderColor === undefined ? undefined : `1px solid ${Argb.css(p.borderColor)}`,
-            boxShadow: s.elevation > 0 ? boxShadowCss(s.shadowColor, s.shadowOffset.dx, s.shadowOffset.dy, s.elevation) : undefined,
-            backgroundColor: Argb.css(s.background),
-            transition: 'background-color 200ms',
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', padding: 2, height: '100%', boxSizing: 'border-box' }}>
-            {this.buildText()}
-            {this.buildDot()}
-          </div>
-        </div>
+    const row = (
+      <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', padding: 2, height: '100%', boxSizing: 'border-box' }}>
+        {this.buildText()}
+        {this.buildDot()}
       </div>
     );
+    const surface = (
+      <div style={{ width: WIDTH, height: HEIGHT, borderRadius: 10, backgroundColor: Argb.css(s.background), transition: 'background-color 200ms', overflow: 'hidden' }}>{row}</div>
+    );
+    const box = this.buildBox(surface, WIDTH, HEIGHT, 0x00000000, RADIUS, p.borderColor, s.elevation, s.shadowColor, s.shadowOffset);
+    return <div data-testid="calendar-day-cell" style={{ padding: 4, flex: 'none', display: 'flex' }}><div data-testid="calendar-day" style={{ display: 'grid' }}>{box}</div></div>;
   }
 }

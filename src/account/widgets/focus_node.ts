@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { toDisposable, type IDisposable } from '../../base/mold/disposable';
+import type { IDisposable } from '../../base/mold/disposable';
+import { listenToChanges } from './text_editing_controller';
 
 /** The focus of one field: the field attaches its input, the owner may move the focus or listen to it. */
 export class FocusNode {
@@ -31,15 +32,7 @@ export class FocusNode {
 
   /** Calls `listener` on every later focus change. */
   addListener(listener: (hasFocus: boolean) => void): IDisposable {
-    let first = true;
-    const subscription = this.focused.subscribe((value) => {
-      if (first) {
-        first = false;
-        return;
-      }
-      listener(value);
-    });
-    return toDisposable(() => subscription.unsubscribe());
+    return listenToChanges(this.focused, listener);
   }
 
   get hasListeners(): boolean {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
@@ -6,7 +6,10 @@ import { BehaviorSubject } from 'rxjs';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
 import { GLEditText, type GLEditTextProps } from './gl_edit_text';
+import { FocusNode } from './focus_node';
+import { KitIcons } from './kit_icons';
 import { TextEditingController } from './text_editing_controller';
+import { VEditText } from './v_edit_text';
 
 beforeEach(() => {
   AccountTheme.install(new LightAccountAppColor());
@@ -113,5 +116,28 @@ describe('GLEditText counter and text', () => {
     const controller = new TextEditingController('kept');
     await field({ text: '', textController: controller });
     expect(controller.text).toBe('kept');
+  });
+});
+
+describe('line settings', () => {
+  it('a GL field with lines 4 shows four lines with the done key; a V field with lines 4 gets the new-line key', async () => {
+    const theme = AccountTheme.getTheme();
+    const gl = await render(<GLEditText lines={4} />);
+    const glInput = gl.getByTestId('edit-input').element() as HTMLTextAreaElement;
+    expect([glInput.tagName, glInput.rows, glInput.enterKeyHint]).toEqual(['TEXTAREA', 4, 'done']);
+    await gl.unmount();
+    const v = await render(<VEditText style={theme.editText.filled} lines={4} />);
+    const vInput = v.getByTestId('edit-input').element() as HTMLTextAreaElement;
+    expect([vInput.tagName, vInput.enterKeyHint]).toEqual(['TEXTAREA', 'enter']);
+    expect(v.getByTestId('edit-box').element().getBoundingClientRect().height).toBe(56);
+  });
+
+  it('a V field keeps its caller style when focused, and a disabled right icon does not react', async () => {
+    const theme = AccountTheme.getTheme();
+    const onRightTap = vi.fn();
+    const screen = await render(<VEditText style={theme.editText.regular} focusNode={new FocusNode()} rightIcon={KitIcons.search} onRightTap={onRightTap} enabled={false} />);
+    expect(screen.getByTestId('edit-box').element().getAttribute('data-style')).toBe('regular');
+    expect(screen.getByRole('button').query()).toBeNull();
+    expect(onRightTap).not.toHaveBeenCalled();
   });
 });

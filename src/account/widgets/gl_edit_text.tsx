@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
-import { LazyStream } from '../../base/common/lazy_stream';
-import type { BuildContext } from '../../base/mold/build_context';
 import { BorderRadius, EdgeInsets } from '../../base/widgets/geometry';
-import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppEditTextStyle } from '../resources/app_edit_text_style';
-import { editTextSlot, EditTextCounter, EditTextFrame } from './edit_text_frame';
+import { EditTextBase, type EditTextBox } from './edit_text_base';
 import { KitInput, type KeyboardType } from './edit_text_input';
 import { FocusNode } from './focus_node';
 import type { IconData } from './kit_icons';
 import { GLButton } from './button';
 import { KitIcon, KitText } from './kit_parts';
-import { VContainer } from './v_container';
-import { TextEditingController } from './text_editing_controller';
+import { readOnly, type CheckStream } from './selection_controls';
+import type { TextEditingController } from './text_editing_controller';
 
 export interface GLEditTextProps {
   text?: string;
@@ -30,7 +26,7 @@ export interface GLEditTextProps {
   successText?: string;
   error?: boolean;
   success?: boolean;
-  successStream?: BehaviorSubject<boolean | null | undefined> | LazyStream<boolean | null | undefined>;
+  successStream?: CheckStream;
   leftIcon?: IconData;
   leftWidget?: ReactNode;
   rightIcon?: IconData;
@@ -54,25 +50,28 @@ function nonEmpty(text: string | undefined): boolean {
 }
 
 /** The account screens' text field: restyles itself by state (disabled, focused, error, success, filled, empty). */
-export class GLEditText extends VContainer<GLEditTextProps> {
-  readonly styleStream = new LazyStream<AppEditTextStyle>(() => AccountTheme.getTheme().editText.regular);
-  readonly lengthStream = new LazyStream<number>(() => this.textController.text.length);
-  readonly successState = new LazyStream<boolean>(() => this.props.success === true || nonEmpty(this.props.successText));
-  readonly errorState = new LazyStream<boolean>(() => this.props.error === true || nonEmpty(this.props.errorText));
-  textController!: TextEditingController;
+export class GLEditText extends EditTextBase<GLEditTextProps> {
   focusNode!: FocusNode;
 
+  protected initialStyle(): AppEditTextStyle {
+    return AccountTheme.getTheme().editText.regular;
+  }
+
+  protected initialSuccess(): boolean {
+    return this.props.success === true || nonEmpty(this.props.successText);
+  }
+
+  protected initialError(): boolean {
+    return this.props.error === true || nonEmpty(this.props.errorText);
+  }
+
   override onCreate(): void {
+    super.onCreate();
     const p = this.props;
-    this.textController = p.textController ?? new TextEditingController();
-    // Applied once: a later rebuild of the parent must not revert what the user typed.
-    if (nonEmpty(p.text)) this.textController.text = p.text!;
     this.focusNode = p.focusNode ?? new FocusNode();
     this._register(this.focusNode.addListener(() => this.reloadStyle()));
-    if ((p.maxLength ?? 0) > 0) this._register(this.textController.addListener((text) => this.lengthStream.add(text.length)));
     if (p.successStream) {
-      const source = 'getValue' in p.successStream ? p.successStream : p.successStream.get();
-      this._register(source.subscribe((value) => this.successState.add(value === true)));
+      this._register(readOnly(p.successStream).subscribe((value) => this.successState.add(value === true)));
     }
     this._register(this.successState.get().subscribe(() => this.reloadStyle()));
     this._register(this.errorState.get().subscribe(() => this.reloadStyle()));
@@ -87,8 +86,7 @@ export class GLEditText extends VContainer<GLEditTextProps> {
     if (!p.successStream && (previous.success !== p.success || previous.successText !== p.successText)) {
       this.successState.add(p.success === true || nonEmpty(p.successText));
     }
-    // Only a new text from the parent replaces the field's text (the spinner's choice); the same one never reverts typing.
-    if (!p.textController && previous.text !== p.text && p.text !== undefined) this.textController.text = p.text;
+    this.followParentText(previous);
     if (previous.enabled !== p.enabled || previous.style !== p.style) this.reloadStyle();
   }
 
@@ -105,21 +103,6 @@ export class GLEditText extends VContainer<GLEditTextProps> {
     return slots.regular;
   }
 
-  private destroyed = false;
-
-  /** Recomputes the style and publishes it. */
-  reloadStyle(): void {
-    if (!this.destroyed) this.styleStream.add(this.currentStyle());
-  }
-
-  override onDestroy(): void {
-    this.destroyed = true;
-    this.successState.close();
-    this.errorState.close();
-    this.styleStream.close();
-    this.lengthStream.close();
-  }
-
   getLeftWidget(style: AppEditTextStyle): ReactNode {
     if (this.props.leftWidget !== undefined) return this.props.leftWidget;
     if (this.props.leftIcon === undefined) return null;
@@ -134,10 +117,7 @@ export class GLEditText extends VContainer<GLEditTextProps> {
   getRightWidget(style: AppEditTextStyle): ReactNode {
     const p = this.props;
     const enabled = p.enabled !== false;
-    if (p.rightIcon !== undefined) {
-      const icon = <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />;
-      return <div style={{ display: 'flex', flex: 'none' }}>{this.buildOnTap(icon, enabled ? p.onRightTap : undefined)}</div>;
-    }
+    if (p.rightIcon !== undefined) return this.rightIconView(style);
     if (p.rightIconButton !== undefined) {
       const onTap = p.onRightTap;
       return (
@@ -203,34 +183,26 @@ export class GLEditText extends VContainer<GLEditTextProps> {
     );
   }
 
-  override build(_context: BuildContext): ReactNode {
+  protected box(style: AppEditTextStyle): EditTextBox {
     const p = this.props;
+    return {
+      height: p.inputFieldHeight ?? 56,
+      background: p.backgroundHover ? style.hoverBackground : style.background,
+      borderColor: p.borderColor ?? style.borderColor,
+      radius: p.borderRadius,
+      status: this.getStatusText(),
+      helper: this.getHelperText(),
+    };
+  }
+
+  protected row(style: AppEditTextStyle): ReactNode {
     return (
-      <StreamView
-        stream={this.styleStream}
-        builder={(style) => {
-          const theme = AccountTheme.getTheme();
-          return (
-            <EditTextFrame
-              slot={editTextSlot(style)}
-              height={p.inputFieldHeight ?? 56}
-              background={p.backgroundHover ? style.hoverBackground : style.background}
-              borderColor={p.borderColor ?? style.borderColor}
-              radius={p.borderRadius ?? theme.editTextRadius}
-              margin={p.margin ?? EdgeInsets.all(4)}
-              status={this.getStatusText()}
-              helper={this.getHelperText()}
-              counter={(p.maxLength ?? 0) > 0 ? <EditTextCounter length={this.lengthStream} maxLength={p.maxLength!} /> : null}
-            >
-              {this.getLeftWidget(style)}
-              {this.getDivider()}
-              {this.getInputField(style)}
-              {this.getRightWidget(style)}
-            </EditTextFrame>
-          );
-        }}
-      />
+      <>
+        {this.getLeftWidget(style)}
+        {this.getDivider()}
+        {this.getInputField(style)}
+        {this.getRightWidget(style)}
+      </>
     );
   }
 }
-

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import { Argb } from '../../base/common/argb';
 import { EdgeInsets } from '../../base/widgets/geometry';
-import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppButtonStyle } from '../resources/app_button_style';
@@ -10,8 +9,9 @@ import { VButton } from './button';
 import { VContainer } from './v_container';
 import type { IconData } from './kit_icons';
 import { KitIcon, KitText } from './kit_parts';
-import { KitCheckBox, KitRadio, KitSwitch, RADIO_SELECTED, type CheckStream, type RadioStream } from './selection_controls';
+import type { CheckStream, RadioStream } from './selection_controls';
 import { SelectionState } from './selection_state';
+import { selectionView } from './selection_view';
 
 /** A small action button of a V row. */
 export class VItemButton {
@@ -140,32 +140,18 @@ export class VItem extends VContainer<VItemProps> {
   private selectionControl(): ReactNode {
     const p = this.props;
     const color = AccountColor.getColor();
-    const unselected = p.titleColor ?? color.text.default_high;
-    const label = p.title ? p.title : undefined;
-    if (this.checkEnabled) {
-      return (
-        <StreamView
-          stream={this.selection.check}
-          builder={(checked) =>
-            p.cupertinoSwitch === true ? (
-              <KitSwitch checked={checked} onChange={(v) => this.selection.changeCheck(v, p.onCheckboxChange)} onColor={color.status.success} trackColor={color.status.error} scale={0.75} label={label} />
-            ) : (
-              <KitCheckBox checked={checked} onChange={(v) => this.selection.changeCheck(v, p.onCheckboxChange)} activeColor={color.primary.primary1} checkColor={color.text.inverse_high} borderColor={unselected} label={label} />
-            )
-          }
-        />
-      );
-    }
-    if (this.radioEnabled) {
-      const value = p.radioValue ?? -1;
-      return (
-        <StreamView
-          stream={this.selection.radio}
-          builder={(state) => <KitRadio selected={state === value} onSelect={() => this.selection.selectRadio(value, p.onRadioChange)} selectedColor={RADIO_SELECTED} unselectedColor={unselected} label={label} />}
-        />
-      );
-    }
-    return null;
+    return selectionView({
+      state: this.selection,
+      check: this.checkEnabled,
+      radio: this.radioEnabled,
+      asSwitch: p.cupertinoSwitch === true,
+      checkActive: color.primary.primary1,
+      unselected: p.titleColor ?? color.text.default_high,
+      radioValue: p.radioValue,
+      onCheckboxChange: p.onCheckboxChange,
+      onRadioChange: p.onRadioChange,
+      label: p.title || undefined,
+    });
   }
 
   override build(): ReactNode {

@@ -70,6 +70,19 @@ describe('VWidget', () => {
     expect(host.getBoundingClientRect().height).toBeLessThan(90);
   });
 
+  it('is not placed in a flex slot by itself, while a button with the same flex is', async () => {
+    const host = await show(
+      <div style={{ display: 'flex' }}>
+        <VWidget child="box" background={0xffffffff} flex={1} />
+        {VButton.normal(null, theme().buttonNormal.regular, { text: 'b', flex: 1 })}
+      </div>,
+    );
+    const [box, button] = [...host.firstElementChild!.children].map((e) => getComputedStyle(e).flexGrow);
+    expect([box, button]).toEqual(['0', '1']);
+    // A button without a callback does not react.
+    expect(host.querySelector('[role="button"]')).toBeNull();
+  });
+
   it('is tappable only with a callback', async () => {
     const onTap = vi.fn();
     const host = await show(

@@ -2,7 +2,7 @@ import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down-fi
 import arrowLeft from '@material-symbols/svg-400/outlined/arrow_left-fill.svg';
 import arrowRight from '@material-symbols/svg-400/outlined/arrow_right-fill.svg';
 import barChart from '@material-symbols/svg-400/outlined/bar_chart-fill.svg';
-import filterAlt from '@material-symbols/svg-400/outlined/filter_alt-fill.svg';
+import filterAltOutlined from '@material-symbols/svg-400/outlined/filter_alt.svg';
 import keyboardArrowLeft from '@material-symbols/svg-400/outlined/keyboard_arrow_left-fill.svg';
 import { Icons, iconData, type IconData } from '../../base/widgets/icons';
 
@@ -17,7 +17,7 @@ export const KitIcons = {
   arrowRight: iconData('arrow_right', arrowRight),
   barChart: iconData('bar_chart', barChart),
   close: Icons.close,
-  filterAlt: iconData('filter_alt', filterAlt),
+  filterAltOutlined: iconData('filter_alt_outlined', filterAltOutlined),
   keyboardArrowLeft: iconData('keyboard_arrow_left', keyboardArrowLeft),
   search: Icons.search,
 } as const satisfies Record<string, IconData>;

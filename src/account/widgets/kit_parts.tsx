@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import type { EdgeInsets, TextAlign } from '../../base/widgets/geometry';
 import { MyIcon } from '../../base/widgets/icon';
@@ -15,7 +15,3 @@ export function KitIcon(props: { icon: IconData; size?: number; color?: number; 
   return MyIcon.icon(props.icon, { size: props.size, color: props.color, padding: props.padding });
 }
 
-/** A row or column of the kit's controls. */
-export function flexCss(direction: 'row' | 'column', more: CSSProperties = {}): CSSProperties {
-  return { display: 'flex', flexDirection: direction, minWidth: 0, ...more };
-}

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import { toDisposable, type IDisposable } from '../../base/mold/disposable';
 
 /** The text of one field, shared by the field and its owner; the owner keeps it across rebuilds of the field. */
@@ -28,15 +28,7 @@ export class TextEditingController {
 
   /** Calls `listener` on every later change; the handle stops it. */
   addListener(listener: (text: string) => void): IDisposable {
-    let first = true;
-    const subscription = this.subject.subscribe((text) => {
-      if (first) {
-        first = false;
-        return;
-      }
-      listener(text);
-    });
-    return toDisposable(() => subscription.unsubscribe());
+    return listenToChanges(this.subject, listener);
   }
 
   clear(): void {
@@ -47,4 +39,10 @@ export class TextEditingController {
   get hasListeners(): boolean {
     return this.subject.observed;
   }
+}
+
+/** Calls `listener` on every value after the current one; the handle stops it. */
+export function listenToChanges<T>(subject: BehaviorSubject<T>, listener: (value: T) => void): IDisposable {
+  const subscription = subject.pipe(skip(1)).subscribe(listener);
+  return toDisposable(() => subscription.unsubscribe());
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
 import { Argb } from '../../base/common/argb';
 import { EdgeInsets } from '../../base/widgets/geometry';
-import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppTitleStyle } from '../resources/app_title_style';
@@ -10,8 +9,9 @@ import { VButton } from './button';
 import { VContainer } from './v_container';
 import { KitIcons, type IconData } from './kit_icons';
 import { KitIcon, KitText } from './kit_parts';
-import { KitCheckBox, KitRadio, RADIO_SELECTED, type CheckStream, type RadioStream } from './selection_controls';
+import type { CheckStream, RadioStream } from './selection_controls';
 import { SelectionState } from './selection_state';
+import { selectionView } from './selection_view';
 
 /** An action of a section title: an outline button with a text or an icon. */
 export class VTitleButton {
@@ -100,28 +100,20 @@ export class VTitle extends VContainer<VTitleProps> {
     const p = this.props;
     const color = AccountColor.getColor();
     const text = AccountTheme.getTheme().textStyle;
-    const unselected = p.titleColor ?? color.text.default_high;
-    const label = p.title || undefined;
-    let leading: ReactNode = null;
     const selectable = p.checkboxStream !== undefined || p.radioStream !== undefined;
-    if (p.checkboxStream !== undefined) {
-      leading = (
-        <StreamView
-          stream={this.selection.check}
-          builder={(checked) => (
-            <KitCheckBox checked={checked} onChange={(v) => this.selection.changeCheck(v, p.onCheckboxChange)} activeColor={color.accent} checkColor={color.text.inverse_high} borderColor={unselected} label={label} />
-          )}
-        />
-      );
-    } else if (p.radioStream !== undefined) {
-      const value = p.radioValue ?? -1;
-      leading = (
-        <StreamView
-          stream={this.selection.radio}
-          builder={(state) => <KitRadio selected={state === value} onSelect={() => this.selection.selectRadio(value, p.onRadioChange)} selectedColor={RADIO_SELECTED} unselectedColor={unselected} label={label} />}
-        />
-      );
-    } else {
+    let leading = selectionView({
+      state: this.selection,
+      check: p.checkboxStream !== undefined,
+      radio: p.radioStream !== undefined,
+      asSwitch: false,
+      checkActive: color.accent,
+      unselected: p.titleColor ?? color.text.default_high,
+      radioValue: p.radioValue,
+      onCheckboxChange: p.onCheckboxChange,
+      onRadioChange: p.onRadioChange,
+      label: p.title || undefined,
+    });
+    if (!selectable) {
       const icon = p.iconWidget ?? (p.icon !== undefined ? <KitIcon icon={p.icon} size={20} color={p.iconColor} /> : null);
       if (icon !== null) leading = <div style={{ paddingLeft: 12, display: 'flex', flex: 'none' }}>{icon}</div>;
     }

@@ -21,7 +21,7 @@ export class VToolbarButton {
   ) {}
 
   static light(onTap?: () => void): VToolbarButton {
-    return new VToolbarButton(KitIcons.filterAlt, onTap, AccountTheme.getTheme().buttonOutline.defaultLight);
+    return new VToolbarButton(KitIcons.filterAltOutlined, onTap, AccountTheme.getTheme().buttonOutline.defaultLight);
   }
 }
 

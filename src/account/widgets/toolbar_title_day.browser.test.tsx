@@ -138,11 +138,13 @@ describe('VCalendarDay', () => {
     const style = AccountTheme.getTheme().calendarDay.holiday;
     const screen = await render(<VCalendarDay date={new Date(2026, 2, 7)} style={style} borderColor={0xffef476f} enableDots letterCode="ABC" />);
     await expect.element(screen.getByText('07')).toBeVisible();
-    const cell = screen.getByTestId('calendar-day').element();
+    const cell = screen.getByTestId('calendar-day').element().firstElementChild!;
     expect(getComputedStyle(cell).borderTopColor).toBe('rgb(239, 71, 111)');
     expect(getComputedStyle(screen.getByText('07').element()).color).toBe('rgb(239, 71, 111)');
     expect(bg(screen.getByTestId('calendar-dot').element())).toBe('rgba(255, 255, 255, 0.87)');
-    expect(bg(cell)).toBe('rgb(104, 63, 171)');
+    expect(bg(cell.firstElementChild!)).toBe('rgb(104, 63, 171)');
+    expect(cell.getBoundingClientRect().width).toBeCloseTo(51.71, 1);
+    expect(cell.getBoundingClientRect().height).toBe(38);
     expect(getComputedStyle(screen.getByText('ABC').element()).color).toBe('rgb(104, 63, 171)');
     expect(getComputedStyle(cell).boxShadow).toContain('rgba(12, 42, 62, 0.635)');
   });

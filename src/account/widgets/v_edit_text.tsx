@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../../base/common/text_style';
-import { LazyStream } from '../../base/common/lazy_stream';
-import type { BuildContext } from '../../base/mold/build_context';
 import { boxCss } from '../../base/widgets/wrap';
 import { BorderRadius, EdgeInsets } from '../../base/widgets/geometry';
-import { StreamView } from '../../base/widgets/stream_view';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppEditTextStyle } from '../resources/app_edit_text_style';
-import { editTextSlot, EditTextCounter, EditTextFrame } from './edit_text_frame';
+import { EditTextBase, type EditTextBox } from './edit_text_base';
 import { KitInput, type KeyboardType } from './edit_text_input';
 import type { FocusNode } from './focus_node';
 import { KitIcons, type IconData } from './kit_icons';
 import { KitIcon } from './kit_parts';
-import { VContainer } from './v_container';
-import { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from './text_editing_controller';
 
 export interface VEditTextProps {
   /** The one style of the field. */
@@ -41,13 +37,23 @@ export interface VEditTextProps {
 }
 
 /** The feature forms' text field: keeps the style its caller gives, with a validator and a free error view. */
-export class VEditText extends VContainer<VEditTextProps> {
-  readonly styleStream = new LazyStream<AppEditTextStyle>(() => AccountTheme.getTheme().editText.defaultStyle);
-  readonly lengthStream = new LazyStream<number>(() => this.textController.text.length);
-  readonly successState = new LazyStream<boolean>(() => this.props.success === true);
-  readonly errorState = new LazyStream<boolean>(() => this.props.error === true || this.props.errorWidget !== undefined);
-  textController!: TextEditingController;
-  private destroyed = false;
+export class VEditText extends EditTextBase<VEditTextProps> {
+  protected initialStyle(): AppEditTextStyle {
+    return AccountTheme.getTheme().editText.defaultStyle;
+  }
+
+  protected initialSuccess(): boolean {
+    return this.props.success === true;
+  }
+
+  protected initialError(): boolean {
+    return this.props.error === true || this.props.errorWidget !== undefined;
+  }
+
+  /** The caller's style, republished at the same moments as the GL field restyles. */
+  currentStyle(): AppEditTextStyle {
+    return this.props.style;
+  }
 
   /** The search box of the search toolbar: a rounded field with a search icon that reports each change. */
   static searchField(borderRadius: BorderRadius, margin: EdgeInsets, onChanged: (text: string) => void, controller: TextEditingController): ReactNode {
@@ -79,41 +85,18 @@ export class VEditText extends VContainer<VEditTextProps> {
   }
 
   override onCreate(): void {
-    const p = this.props;
-    this.textController = p.textController ?? new TextEditingController();
-    // Applied once: a later rebuild of the parent must not revert what the user typed.
-    if (p.text !== undefined && p.text !== '') this.textController.text = p.text;
-    if (p.focusNode) this._register(p.focusNode.addListener(() => this.reloadStyle()));
-    if ((p.maxLength ?? 0) > 0) this._register(this.textController.addListener((t) => this.lengthStream.add(t.length)));
+    super.onCreate();
+    if (this.props.focusNode) this._register(this.props.focusNode.addListener(() => this.reloadStyle()));
     this.reloadStyle();
   }
 
   override didUpdateWidget(previous: Readonly<VEditTextProps>): void {
     if (previous.style !== this.props.style) this.reloadStyle();
-    // The field's text belongs to the user once shown; a spinner that shows a new choice passes a new text.
-    if (!this.props.textController && previous.text !== this.props.text && this.props.text !== undefined) {
-      this.textController.text = this.props.text;
-    }
-  }
-
-  reloadStyle(): void {
-    if (!this.destroyed) this.styleStream.add(this.props.style);
-  }
-
-  override onDestroy(): void {
-    this.destroyed = true;
-    this.successState.close();
-    this.errorState.close();
-    this.styleStream.close();
-    this.lengthStream.close();
+    this.followParentText(previous);
   }
 
   getRightWidget(style: AppEditTextStyle): ReactNode {
-    const p = this.props;
-    if (p.rightIcon === undefined) return null;
-    const enabled = p.enabled !== false;
-    const icon = <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />;
-    return <div style={{ display: 'flex', flex: 'none' }}>{this.buildOnTap(icon, enabled ? p.onRightTap : undefined)}</div>;
+    return this.rightIconView(style);
   }
 
   getStatusText(): ReactNode {
@@ -146,27 +129,16 @@ export class VEditText extends VContainer<VEditTextProps> {
     );
   }
 
-  override build(_context: BuildContext): ReactNode {
-    const p = this.props;
+  protected box(style: AppEditTextStyle): EditTextBox {
+    return { height: 56, background: style.background, borderColor: style.borderColor, status: this.getStatusText() };
+  }
+
+  protected row(style: AppEditTextStyle): ReactNode {
     return (
-      <StreamView
-        stream={this.styleStream}
-        builder={(style) => (
-          <EditTextFrame
-            slot={editTextSlot(style)}
-            height={56}
-            background={style.background}
-            borderColor={style.borderColor}
-            radius={AccountTheme.getTheme().editTextRadius}
-            margin={p.margin ?? EdgeInsets.all(4)}
-            status={this.getStatusText()}
-            counter={(p.maxLength ?? 0) > 0 ? <EditTextCounter length={this.lengthStream} maxLength={p.maxLength!} /> : null}
-          >
-            {this.getInputField(style)}
-            {this.getRightWidget(style)}
-          </EditTextFrame>
-        )}
-      />
+      <>
+        {this.getInputField(style)}
+        {this.getRightWidget(style)}
+      </>
     );
   }
 }
