@@ -38,7 +38,9 @@ export class CardComponent extends MoldStatefulWidget {
     const theme = AccountTheme.getTheme();
     const h = light ? theme.headerTitle.light : theme.headerTitle.dark;
     const header = (o: VTitleOptions) => VTitle.withStyle(h, this.title, o);
-    const body = () => MyText.of(this.body, { padding: EdgeInsets.all(12) });
+    // The cards are white in both schemes, so the text keeps the colour made for light surfaces.
+    const bodyStyle = { color: AccountColor.getColor().text.regular_high };
+    const body = () => MyText.of(this.body, { padding: EdgeInsets.all(12), style: bodyStyle });
     const buttons = [new VTitleButton(G.add), new VTitleButton(G.more_vert), new VTitleButton(undefined, 'Открыть')];
     const b = (key: string) =>
       GLButton.regular(() => this.headerLight.add(!this.headerLight.value), theme.buttonNormal.primary1, { key, text: 'Кнопка' });

@@ -48,7 +48,7 @@ export class DeveloperScreen extends Screen {
   override onCreateWidget(context: BuildContext): ReactNode {
     return (
       <GalleryPage top={<VToolbar title="Для разработчиков" />} bottom={backBar(context)}>
-        {MyTable.vertical([this.buildWidgetComponents()])}
+        {MyTable.vertical([this.buildWidgetComponents()], { crossAxisAlignment: 'stretch' })}
       </GalleryPage>
     );
   }
