@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+import { browserCommands } from './test/browser_commands.ts';
 
 const chromium = findChromium();
 
@@ -43,6 +44,7 @@ export default defineConfig({
               launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
             }),
             instances: [{ browser: 'chromium' }],
+            commands: browserCommands,
           },
         },
       },

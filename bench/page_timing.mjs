@@ -54,3 +54,27 @@ export async function firstAppFrame(page) {
   });
   return page.evaluate(() => performance.getEntriesByName('mold:first-app-frame')[0].startTime);
 }
+
+/** The gallery page that draws the most views; the bench opens it from the index. */
+export const LARGEST_GALLERY_ROW = 'Кнопки';
+
+/** Time from a tap on the gallery's index row to the first frame of its page. */
+export async function galleryPageFrame(page) {
+  await page.getByText('Для разработчиков').waitFor({ timeout: 30_000 });
+  return page.evaluate(
+    (title) =>
+      new Promise((resolve, reject) => {
+        const row = [...document.querySelectorAll('[role="button"], button')].find((e) => e.textContent?.trim() === title);
+        if (!row) return reject(new Error(`no gallery row ${title}`));
+        const start = performance.now();
+        const check = () => {
+          if (document.querySelector('[data-testid="component-page"]')) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          } else requestAnimationFrame(check);
+        };
+        row.click();
+        check();
+      }),
+    LARGEST_GALLERY_ROW,
+  );
+}

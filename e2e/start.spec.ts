@@ -17,7 +17,8 @@ test('the app starts white, then shows its first route', async ({ page }) => {
   page.on('pageerror', (error) => problems.push(String(error)));
   await page.addInitScript(WATCH_ROOT);
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toContainText('Qantrel HR is starting', { timeout: 10_000 });
+  // Until sign-in exists, the first route shows the developer gallery.
+  await expect(page.locator('[data-route="/"]')).toContainText('Для разработчиков', { timeout: 10_000 });
   await expect(page.locator('[data-mold-root="white"]')).toHaveCount(0);
   const views = await page.evaluate(() => (window as unknown as { __rootViews: string[] }).__rootViews);
   expect(views.filter((v) => v !== 'other')).toEqual(['white', 'app']);

@@ -7,6 +7,7 @@ import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
 import { AssertsColors } from './resources/asserts_colors';
 import { Translates as AccountTranslates } from './localization/translates';
+import { developerRoutes } from './screen/for_developer/developer_routes';
 
 const THEME_PREFIX = 'account:system';
 const THEME_KEY = 'theme';
@@ -43,7 +44,7 @@ export class AccountApp extends MoldApplication {
   }
 
   override getRoutes(): Record<string, RouteBuilder> {
-    return {};
+    return { ...developerRoutes() };
   }
 
   /** The library's error-text hook; the app words known failures. */

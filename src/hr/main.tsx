@@ -1,8 +1,10 @@
 import { Mold } from '../base/mold/mold';
+import { installMapLocation } from '../location/map_location';
 import { Pref } from './common/pref';
 import { QantrelApp } from './qantrel_app';
 
-// The app's entry point: the root application object, its preferences, then the framework's start.
+// The app's entry point: the root application object, its preferences and device hooks, then the framework's start.
 const app = new QantrelApp();
 Pref.init();
+installMapLocation();
 Mold.startApplication(app);

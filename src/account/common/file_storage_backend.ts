@@ -1,0 +1,77 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { IndexedDbSqlFileStore } from '../../base/kernel/sql_file_store';
+
+/** Where cache files live: one flat folder of named byte files. */
+export interface FileStorageBackend {
+  /** The bytes of the file, or none when it does not exist. */
+  read(fileName: string): Promise<Uint8Array | null>;
+  /** Writes the whole file so that a reader sees either the old or the new content, never part of it. */
+  write(fileName: string, bytes: Uint8Array): Promise<void>;
+  /** A handle that names the file outside this API (a file URI on the phone). */
+  path(fileName: string): Promise<string>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+/** The app's private data folder on the phone. */
+export class CapacitorFileBackend implements FileStorageBackend {
+  private readonly directory = Directory.Data;
+
+  async read(fileName: string): Promise<Uint8Array | null> {
+    try {
+      const file = await Filesystem.readFile({ path: fileName, directory: this.directory });
+      return typeof file.data === 'string' ? fromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer());
+    } catch {
+      return null;
+    }
+  }
+
+  async write(fileName: string, bytes: Uint8Array): Promise<void> {
+    // Written beside and renamed over, so a crash never leaves half a photo under the real name.
+    const temp = `${fileName}.part`;
+    await Filesystem.writeFile({ path: temp, directory: this.directory, data: toBase64(bytes) });
+    await Filesystem.rename({ from: temp, to: fileName, directory: this.directory, toDirectory: this.directory });
+  }
+
+  async path(fileName: string): Promise<string> {
+    return (await Filesystem.getUri({ path: fileName, directory: this.directory })).uri;
+  }
+}
+
+/** An IndexedDB store in the browser; each write is one transaction, so it is all or nothing. */
+export class IndexedDbFileBackend implements FileStorageBackend {
+  private readonly store: IndexedDbSqlFileStore;
+
+  constructor(private readonly dbName: string = 'photo_cache') {
+    this.store = new IndexedDbSqlFileStore(dbName);
+  }
+
+  async read(fileName: string): Promise<Uint8Array | null> {
+    return (await this.store.load(fileName)) ?? null;
+  }
+
+  write(fileName: string, bytes: Uint8Array): Promise<void> {
+    return this.store.save(fileName, bytes.slice());
+  }
+
+  path(fileName: string): Promise<string> {
+    return Promise.resolve(`indexeddb://${this.dbName}/${fileName}`);
+  }
+}
+
+/** The backend for the platform the app runs on. */
+export function defaultFileStorageBackend(): FileStorageBackend {
+  return Capacitor.isNativePlatform() ? new CapacitorFileBackend() : new IndexedDbFileBackend();
+}

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import { Screen } from '../../../base/mold2/window';
+import { VToolbar } from '../../widgets/toolbar';
+import { LazyStream } from '../../../base/common/lazy_stream';
+import { BottomNavigationComponent } from './bottom_navigation';
+import { ButtonComponent } from './button';
+import { CardComponent } from './card';
+import { EditTextComponent } from './edit_text';
+import { SpinnerComponent } from './spinner';
+import { ToolbarComponent } from './toolbar';
+import { CalendarDayComponent } from './calendar_day';
+import { ItemComponent } from './item';
+import { ProgressComponent } from './progress';
+import { TagComponent } from './tag';
+import { GalleryPage, backBar } from './gallery_frame';
+
+export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
+
+/** The component kinds of the gallery, by their "type" value. */
+export enum ComponentKind {
+  BUTTON = 0,
+  CARD = 1,
+  EDIT_TEXT = 2,
+  SPINNER = 3,
+  BOTTOM_NAVIGATION = 4,
+  CALENDAR_DAY = 5,
+  ITEM = 6,
+  TOOLBAR = 7,
+  PROGRESS = 9,
+  TAG = 10,
+}
+
+
+/** Shows the demonstration page of one component kind, chosen by the route's "type". */
+export class ComponentScreen extends Screen {
+  /** The progress page's caption, made with the screen and closed with it. */
+  private readonly progressCaption = new LazyStream<string>(() => '50 %');
+
+  override onDestroy(): void {
+    this.progressCaption.close();
+  }
+
+  /** A new page of the kind; none for kinds whose controls are not in the kit yet. */
+  private pageOf(kind: ComponentKind): ReactNode | undefined {
+    switch (kind) {
+      case ComponentKind.BUTTON:
+        return <ButtonComponent />;
+      case ComponentKind.CARD:
+        return <CardComponent />;
+      case ComponentKind.EDIT_TEXT:
+        return <EditTextComponent />;
+      case ComponentKind.SPINNER:
+        return <SpinnerComponent />;
+      case ComponentKind.BOTTOM_NAVIGATION:
+        return <BottomNavigationComponent />;
+      case ComponentKind.CALENDAR_DAY:
+        return <CalendarDayComponent />;
+      case ComponentKind.ITEM:
+        return <ItemComponent />;
+      case ComponentKind.TOOLBAR:
+        return <ToolbarComponent />;
+      case ComponentKind.PROGRESS:
+        return <ProgressComponent caption={this.progressCaption} />;
+      case ComponentKind.TAG:
+        return <TagComponent />;
+      default:
+        return undefined;
+    }
+  }
+
+  static open(context: BuildContext, type: number): void {
+    Mold.openContent(context, ROUTE_DEVELOPER_COMPONENT, Bundle.newBundle(context, { type }));
+  }
+
+  private is(kind: ComponentKind): boolean {
+    try {
+      return this.bundle?.getInt('type') === kind;
+    } catch {
+      return false;
+    }
+  }
+
+  get isButton(): boolean {
+    return this.is(ComponentKind.BUTTON);
+  }
+  get isCard(): boolean {
+    return this.is(ComponentKind.CARD);
+  }
+  get isEditText(): boolean {
+    return this.is(ComponentKind.EDIT_TEXT);
+  }
+  get isSpinner(): boolean {
+    return this.is(ComponentKind.SPINNER);
+  }
+  get isBottomNavigation(): boolean {
+    return this.is(ComponentKind.BOTTOM_NAVIGATION);
+  }
+  get isCalendarDay(): boolean {
+    return this.is(ComponentKind.CALENDAR_DAY);
+  }
+  get isItem(): boolean {
+    return this.is(ComponentKind.ITEM);
+  }
+  get isToolbar(): boolean {
+    return this.is(ComponentKind.TOOLBAR);
+  }
+  get isProgress(): boolean {
+    return this.is(ComponentKind.PROGRESS);
+  }
+  get isTag(): boolean {
+    return this.is(ComponentKind.TAG);
+  }
+
+  /** The kind the route asks for, when it names one. */
+  get kind(): ComponentKind | undefined {
+    const asked: [boolean, ComponentKind][] = [
+      [this.isButton, ComponentKind.BUTTON],
+      [this.isCard, ComponentKind.CARD],
+      [this.isEditText, ComponentKind.EDIT_TEXT],
+      [this.isSpinner, ComponentKind.SPINNER],
+      [this.isBottomNavigation, ComponentKind.BOTTOM_NAVIGATION],
+      [this.isCalendarDay, ComponentKind.CALENDAR_DAY],
+      [this.isItem, ComponentKind.ITEM],
+      [this.isToolbar, ComponentKind.TOOLBAR],
+      [this.isProgress, ComponentKind.PROGRESS],
+      [this.isTag, ComponentKind.TAG],
+    ];
+    return asked.find(([yes]) => yes)?.[1];
+  }
+
+  override onCreateWidget(context: BuildContext): ReactNode {
+    const kind = this.kind;
+    const page = kind === undefined ? undefined : this.pageOf(kind);
+    if (page) {
+      return (
+        <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
+          {page}
+        </div>
+      );
+    }
+    // A kind that names no page, or whose controls are not in the kit yet.
+    return (
+      <GalleryPage
+        top={<VToolbar title={kind === undefined ? 'Нет такого компонента' : `Компонент ${kind}`} />}
+        bottom={backBar(context)}
+      >
+        <p data-testid="component-missing" style={{ padding: 16, margin: 0 }}>
+          {kind === undefined ? 'Неизвестный тип компонента.' : 'Страница этого компонента ещё не готова.'}
+        </p>
+      </GalleryPage>
+    );
+  }
+}

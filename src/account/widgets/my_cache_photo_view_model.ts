@@ -1,0 +1,112 @@
+import { LazyStream } from '../../base/common/lazy_stream';
+import { Log } from '../../base/log/logger';
+import { FileStorage } from '../common/file_storage';
+import { MyErrorResult, type MyResult, MySuccessResult } from '../common/my_result';
+import { PhotoResolution } from '../common/photo_resolution';
+
+/** Largest photo the cache takes from the network. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const DOWNLOAD_TIMEOUT_MS = 30000;
+
+/** Loads one photo for its view: from the cache, else (when allowed) from the network into the cache. */
+export class MyCachePhotoViewModel {
+  /** Absent until the first outcome. */
+  readonly result = new LazyStream<MyResult<Uint8Array> | null>(() => null);
+  private lastUrl: string | null = null;
+  private destroyed = false;
+
+  onCreate(): void {
+    this.destroyed = false;
+  }
+
+  onDestroy(): void {
+    this.destroyed = true;
+    this.result.close();
+  }
+
+  private publish(value: MyResult<Uint8Array>): void {
+    if (!this.destroyed) this.result.add(value);
+  }
+
+  /** Shows the photo of the key; never fails to its caller. */
+  async downloadImage(
+    photoKey: string | null | undefined,
+    url: string | null | undefined,
+    resolution: PhotoResolution,
+    allowDownloadFromNetwork: boolean,
+  ): Promise<void> {
+    const address = url ?? null;
+    if (address === this.lastUrl) return;
+    this.lastUrl = address;
+    try {
+      const key = FileStorage.isValidKey(photoKey) ? photoKey : null;
+      const cached = key ? await FileStorage.loadThumbnailCachePhoto(key, resolution) : null;
+      if (cached) {
+        this.publish(new MySuccessResult(cached));
+        return;
+      }
+      this.publish(new MyErrorResult());
+      if (!allowDownloadFromNetwork) return;
+      const bytes = await this.downloadPhotoFromNetwork(address);
+      if (!bytes) throw new Error('photo download failed');
+      // Only a reply that decodes as a picture is kept; a key-less photo is shown but never cached.
+      const image = await FileStorage.decode(bytes);
+      const thumbnail = resolution === PhotoResolution.HIGH ? null : await FileStorage.makeThumbnail(image, resolution);
+      if (key) {
+        await FileStorage.saveFile(bytes, key);
+        if (thumbnail) await FileStorage.saveFile(thumbnail, FileStorage.thumbnailName(key, resolution));
+      }
+      this.publish(new MySuccessResult(thumbnail ?? bytes));
+    } catch (error) {
+      this.publish(new MyErrorResult());
+      Log.error(Log.errorText(error));
+    }
+  }
+
+  /** One GET of the photo, redirects not followed; the body of a 200 reply, else none. */
+  async downloadPhotoFromNetwork(url: string | null | undefined): Promise<Uint8Array | null> {
+    if (!url) return null;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, { redirect: 'manual', signal: abort.signal, credentials: 'omit' });
+      // A redirect arrives as an opaque reply with status 0, which is not 200 either.
+      if (response.status !== 200) {
+        await response.body?.cancel();
+        return null;
+      }
+      const declared = Number(response.headers.get('content-length') ?? '0');
+      if (declared > MAX_PHOTO_BYTES) {
+        await response.body?.cancel();
+        throw new Error('photo too large');
+      }
+      return await readCapped(response, MAX_PHOTO_BYTES);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > cap) {
+      await reader.cancel();
+      throw new Error('photo too large');
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}

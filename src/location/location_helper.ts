@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import type { Location } from './location';
+import { LocationAndroid } from './location_android';
+import { LocationIOS } from './location_ios';
+import { LocationPlatform } from './location_platform';
+
+/** The app's one entry to the device position. */
+export class LocationHelper {
+  private static helper: LocationHelper | undefined;
+
+  private constructor(platform: string) {
+    if (LocationPlatform.instance) return;
+    if (platform === 'ios') LocationIOS.register();
+    // The browser's stand-in answers the same channel as the Android side.
+    else if (platform === 'android' || platform === 'web') LocationAndroid.register();
+    else throw new Error('Unsupported platform');
+  }
+
+  static get instance(): LocationHelper {
+    LocationHelper.helper ??= new LocationHelper(Capacitor.getPlatform());
+    return LocationHelper.helper;
+  }
+
+  /** One current position, or none. */
+  static getLocation(): Promise<Location | null> {
+    return LocationHelper.instance.getLocation();
+  }
+
+  getLocation(): Promise<Location | null> {
+    const platform = LocationPlatform.instance;
+    if (!platform) return Promise.reject(new Error('Unsupported platform'));
+    return platform.getLocation();
+  }
+}
