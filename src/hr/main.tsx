@@ -3,6 +3,6 @@ import { Pref } from './common/pref';
 import { QantrelApp } from './qantrel_app';
 
 // The app's entry point: the root application object, its preferences, then the framework's start.
-const app = new QantrelApp();
+const app = QantrelApp.instance;
 Pref.init();
 Mold.startApplication(app);
