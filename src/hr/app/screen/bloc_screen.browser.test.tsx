@@ -84,6 +84,19 @@ class MissingScreen extends MoldScreen<View, CounterBloc> {
   }
 }
 
+/** Its bloc starts loading in onCreate, as feature blocs do, and then its view fails. */
+class BrokenScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
+  protected readonly viewType = CounterView;
+  protected readonly blocType = CounterBloc;
+  override onCreate(): void {
+    super.onCreate();
+    this.bloc.startProgress();
+  }
+  override onCreateWidget(): ReactNode {
+    throw new Error('bad view');
+  }
+}
+
 function Other(): ReactNode {
   return <span>other page</span>;
 }
@@ -95,6 +108,7 @@ const routes: Record<string, RouteBuilder> = {
   '/missing': () => windowOf(new MissingScreen()),
   '/other': () => <Other />,
   '/lone': () => <LonePage />,
+  '/broken': () => windowOf(new BrokenScreen()),
 };
 
 const overlays = () => document.querySelectorAll('[data-testid="progress-dialog"]').length;
@@ -151,6 +165,26 @@ describe('MoldScreen and MoldComponent', () => {
     await settle();
     expect(made[1].isDestroyed).toBe(true);
     expect(made[0].isDestroyed).toBe(false);
+  });
+
+  it('end the bloc and its progress dialog of a screen whose first build fails', async () => {
+    const log = captureLog();
+    try {
+      const { navigator } = await renderNavigator(routes);
+      await settle();
+      const live = DisposableTracker.live;
+      Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/broken');
+      await settle();
+      await settle();
+      expect(made.slice(1).map((b) => b.isDestroyed)).toEqual([true]);
+      expect(overlays()).toBe(0);
+      expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/broken']);
+      navigator.pop();
+      await settle();
+      expect(DisposableTracker.live).toBe(live);
+    } finally {
+      log.restore();
+    }
   });
 
   it('fail an unknown view type with its name, in the zone log, leaving the other routes alone', async () => {
