@@ -4,7 +4,6 @@ import { Pref } from './common/pref';
 import { QantrelApp } from './qantrel_app';
 
 // The app's entry point: the root application object, its preferences and device hooks, then the framework's start.
-const app = new QantrelApp();
 Pref.init();
 installMapLocation();
-Mold.startApplication(app);
+Mold.startApplication(QantrelApp.instance);

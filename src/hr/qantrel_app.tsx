@@ -16,6 +16,8 @@ export class QantrelApp extends AccountApp {
 
   /** The library's start first, then the app's registries, so the app's blocs replace the library's. */
   override onCreate(): void {
+    // The started object is the one features reach, never a second, unstarted one.
+    QantrelApp.inst = this;
     super.onCreate();
     BlocProvider.init();
   }

@@ -5,6 +5,8 @@ import { ScreenArgument } from '../mold2/arg_data';
 import { Bundle } from '../mold2/bundle';
 import { Screen, windowOf } from '../mold2/window';
 import { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import { DisposableTracker } from './disposable';
+import { ErrorZoneBoundary } from './error_zone';
 import type { BuildContext } from './build_context';
 import { Mold } from './mold';
 import { MoldApplication } from './mold_application';
@@ -63,6 +65,34 @@ describe('MoldStatefulWidget', () => {
     await settle();
     expect(widget!.lifeState).toBe(WidgetState.DISPOSE);
     expect(calls.filter((c) => c === 'build x')).toHaveLength(2);
+  });
+
+  it('ends an object whose first build throws, since it is never mounted', async () => {
+    const events: string[] = [];
+    class Broken extends MoldStatefulWidget {
+      override onCreate(): void {
+        events.push('create');
+        this._register(() => events.push('released'));
+      }
+      override onDestroy(): void {
+        events.push('destroy');
+      }
+      override onCreateWidget(): ReactNode {
+        throw new Error('bad build');
+      }
+    }
+    const live = DisposableTracker.live;
+    await render(
+      <ErrorZoneBoundary>
+        <Broken />
+      </ErrorZoneBoundary>,
+    );
+    await settle();
+    const created = events.filter((e) => e === 'create').length;
+    expect(created).toBeGreaterThan(0);
+    expect(events.filter((e) => e === 'destroy')).toHaveLength(created);
+    expect(events.filter((e) => e === 'released')).toHaveLength(created);
+    expect(DisposableTracker.live).toBe(live);
   });
 });
 

@@ -55,12 +55,23 @@ export abstract class MoldStatefulWidget<P = object> extends React.Component<P> 
   }
 
   override render(): ReactNode {
-    if (this.lifeState === undefined || this.lifeState === WidgetState.INIT) this.onCreate();
     try {
-      return this.onCreateWidget(this.context);
-    } finally {
-      if (this.lifeState !== WidgetState.DISPOSE) this.lifeState = WidgetState.BUILD;
+      if (this.lifeState === undefined || this.lifeState === WidgetState.INIT) this.onCreate();
+      try {
+        return this.onCreateWidget(this.context);
+      } finally {
+        if (this.lifeState !== WidgetState.DISPOSE) this.lifeState = WidgetState.BUILD;
+      }
+    } catch (error) {
+      // React drops an object whose first build throws and never unmounts it: end it here, or what its
+      // onCreate started (a bloc, subscriptions) lives on.
+      if (!this.mounted && !isThenable(error)) setTimeout(() => this.endUnmounted(), 0);
+      throw error;
     }
+  }
+
+  private endUnmounted(): void {
+    if (!this.mounted && this.lifeState !== WidgetState.DISPOSE) this.componentWillUnmount();
   }
 
   override componentDidMount(): void {
@@ -81,6 +92,11 @@ export abstract class MoldStatefulWidget<P = object> extends React.Component<P> 
       this.lifeStore.dispose();
     }
   }
+}
+
+/** A suspending build throws a promise; React builds that object again, so it is not ended. */
+function isThenable(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
 /** The common base of components. */

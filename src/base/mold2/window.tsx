@@ -78,7 +78,9 @@ export class WindowState extends MoldStatefulWidget<WindowStateProps> {
   }
 
   override onDestroy(): void {
-    const screen = this.screen!;
+    const screen = this.screen;
+    // A window state React dropped after a failed first build hands the screen on to the one built after it.
+    if (!screen || screen.windowState !== this) return;
     try {
       screen.onDestroy();
     } finally {

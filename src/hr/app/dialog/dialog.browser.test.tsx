@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { AppLang } from '../../../base/localization/app_lang';
 import { useBuildContext, type BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { renderNavigator, settle } from '../../../base/mold/testing/navigator_harness';
@@ -32,6 +33,19 @@ describe('MoldDialog', () => {
     await screen.getByText('OK').click();
     expect(await byAction).toBe('ok');
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('alert shows its title and message as texts, translating keys', async () => {
+    AppLang.instance.translations.set('qhr:test:dialog_title', 'Leave the page?');
+    try {
+      const { navigator, screen } = await renderNavigator(home);
+      void MoldDialog.dialog().title('qhr:test:dialog_title').message('plain words').show(contextOf(navigator));
+      await expect.element(screen.getByRole('dialog', { name: 'Leave the page?' })).toBeVisible();
+      await expect.element(screen.getByText('plain words')).toBeVisible();
+      expect(screen.container.textContent).not.toContain('qhr:test:dialog_title');
+    } finally {
+      AppLang.instance.translations.delete('qhr:test:dialog_title');
+    }
   });
 
   it('throws on a second show, opens nothing with showIfNonCreated, and a second route when asked', async () => {

@@ -1,7 +1,10 @@
-import { Fragment as ReactFragment, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { MoldNavigator, RouteEntry } from '../../../base/mold/navigator';
+import { MyAlertDialog } from '../../../base/widgets/alert_dialog';
+import { EdgeInsets } from '../../../base/widgets/geometry';
+import { MyText } from '../../../base/widgets/text';
 
 /** The label a screen reader gives the shade behind a modal. */
 const BARRIER_LABEL = 'Dismiss';
@@ -128,13 +131,14 @@ export class MoldAlertDialogBuilder {
   private actionList: ReactNode[] | undefined;
   private readonly dismissibleFlag = true;
 
+  /** The title, shown as a text view (so a translation key is translated). */
   title(text: string): MoldAlertDialogBuilder {
-    this.titleText = text;
+    this.titleText = MyText.of(text);
     return this;
   }
 
   message(text: string): MoldAlertDialogBuilder {
-    this.messageText = text;
+    this.messageText = MyText.of(text);
     return this;
   }
 
@@ -200,30 +204,16 @@ function ProgressScreenWidget(): ReactNode {
   );
 }
 
-const ALERT: CSSProperties = {
-  minWidth: 280,
-  maxWidth: 'min(560px, calc(100vw - 80px))',
-  borderRadius: 4,
-  background: 'var(--mold-surface, #FFFFFF)',
-  color: 'inherit',
-  boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
-};
+const ALERT_PADDING = EdgeInsets.fromLTRB(24, 20, 24, 24);
 
 function AlertBody({ dialog }: { dialog: MoldDialog }): ReactNode {
   return (
-    <div role="alertdialog" style={ALERT}>
-      {dialog.title !== undefined ? (
-        <div style={{ padding: '24px 24px 0', fontSize: 20, fontWeight: 500 }}>{dialog.title}</div>
-      ) : null}
-      {dialog.message !== undefined ? <div style={{ padding: '20px 24px 24px 24px' }}>{dialog.message}</div> : null}
-      {dialog.actions?.length ? (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-          {dialog.actions.map((action, index) => (
-            <ReactFragment key={index}>{action}</ReactFragment>
-          ))}
-        </div>
-      ) : null}
-    </div>
+    <MyAlertDialog
+      title={dialog.title}
+      content={dialog.message}
+      contentPadding={ALERT_PADDING}
+      actions={dialog.actions ? [...dialog.actions] : undefined}
+    />
   );
 }
 

@@ -47,6 +47,19 @@ class CounterComponent extends MoldComponent<CounterView, CounterBloc, { screen:
   }
 }
 
+/** A component that caches in no route: its bloc belongs to the mounted component. */
+class LoneComponent extends MoldComponent<CounterView, CounterBloc> implements CounterView {
+  protected readonly viewType = CounterView;
+  protected readonly blocType = CounterBloc;
+  override onCreateWidget(): ReactNode {
+    return <span>lone bloc {this.bloc.serial}</span>;
+  }
+}
+
+function LonePage(): ReactNode {
+  return <LoneComponent />;
+}
+
 class CounterScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
   protected readonly viewType = CounterView;
   protected readonly blocType = CounterBloc;
@@ -71,6 +84,19 @@ class MissingScreen extends MoldScreen<View, CounterBloc> {
   }
 }
 
+/** Its bloc starts loading in onCreate, as feature blocs do, and then its view fails. */
+class BrokenScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
+  protected readonly viewType = CounterView;
+  protected readonly blocType = CounterBloc;
+  override onCreate(): void {
+    super.onCreate();
+    this.bloc.startProgress();
+  }
+  override onCreateWidget(): ReactNode {
+    throw new Error('bad view');
+  }
+}
+
 function Other(): ReactNode {
   return <span>other page</span>;
 }
@@ -81,6 +107,8 @@ const routes: Record<string, RouteBuilder> = {
   '/counter': () => windowOf(new CounterScreen()),
   '/missing': () => windowOf(new MissingScreen()),
   '/other': () => <Other />,
+  '/lone': () => <LonePage />,
+  '/broken': () => windowOf(new BrokenScreen()),
 };
 
 const overlays = () => document.querySelectorAll('[data-testid="progress-dialog"]').length;
@@ -122,6 +150,41 @@ describe('MoldScreen and MoldComponent', () => {
     const argument = navigator.top!.argument as ScreenArgument;
     expect(argument.get('_moldscreen_block_CounterBloc')).toBe(made[1]);
     expect(argument.get('_moldcomponent_block_CounterBloc')).toBe(made[2]);
+  });
+
+  it('give a component without a caching screen one bloc across rebuilds, ended when it leaves', async () => {
+    const { navigator, screen, rebuild } = await renderNavigator(routes);
+    Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/lone');
+    await expect.element(screen.getByText('lone bloc 2')).toBeVisible();
+    await rebuild();
+    await rebuild();
+    await expect.element(screen.getByText('lone bloc 2')).toBeVisible();
+    expect(made).toHaveLength(2);
+    expect(made[1].created).toBe(1);
+    navigator.pop();
+    await settle();
+    expect(made[1].isDestroyed).toBe(true);
+    expect(made[0].isDestroyed).toBe(false);
+  });
+
+  it('end the bloc and its progress dialog of a screen whose first build fails', async () => {
+    const log = captureLog();
+    try {
+      const { navigator } = await renderNavigator(routes);
+      await settle();
+      const live = DisposableTracker.live;
+      Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/broken');
+      await settle();
+      await settle();
+      expect(made.slice(1).map((b) => b.isDestroyed)).toEqual([true]);
+      expect(overlays()).toBe(0);
+      expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/broken']);
+      navigator.pop();
+      await settle();
+      expect(DisposableTracker.live).toBe(live);
+    } finally {
+      log.restore();
+    }
   });
 
   it('fail an unknown view type with its name, in the zone log, leaving the other routes alone', async () => {
