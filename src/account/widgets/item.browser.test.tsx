@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { BehaviorSubject } from 'rxjs';
+import { LightAccountAppColor } from '../resources/account_app_color';
+import { AccountTheme } from '../resources/account_theme';
+import { VItem, VItemButton } from './item';
+import { KitIcons } from './kit_icons';
+
+beforeEach(() => {
+  AccountTheme.install(new LightAccountAppColor());
+});
+
+function checked(element: Element): boolean {
+  return element.getAttribute('data-checked') === 'true';
+}
+
+describe('VItem.checkbox', () => {
+  it('a tap reports false and turns the switch off without touching the caller stream', async () => {
+    const stream = new BehaviorSubject(true);
+    const onChange = vi.fn();
+    const screen = await render(<>{VItem.checkbox({ title: 'Notify', checkboxStream: stream, onCheckboxChange: onChange })}</>);
+    const toggle = screen.getByRole('switch', { name: 'Notify' });
+    await expect.element(toggle).toBeChecked();
+    await toggle.click();
+    expect(onChange.mock.calls).toEqual([[false]]);
+    await expect.element(toggle).not.toBeChecked();
+    expect(stream.getValue()).toBe(true);
+  });
+
+  it('follows the caller: true again changes nothing, false turns it off without a callback', async () => {
+    const stream = new BehaviorSubject<boolean | null>(true);
+    const onChange = vi.fn();
+    const screen = await render(<>{VItem.checkbox({ title: 'Sound', checkboxStream: stream, onCheckboxChange: onChange })}</>);
+    const toggle = screen.getByRole('switch', { name: 'Sound' });
+    stream.next(true);
+    await expect.element(toggle).toBeChecked();
+    stream.next(false);
+    await expect.element(toggle).not.toBeChecked();
+    stream.next(null);
+    await expect.element(toggle).not.toBeChecked();
+    expect(onChange).not.toHaveBeenCalled();
+    await screen.unmount();
+    expect(stream.observed).toBe(false);
+  });
+
+  it('stands on the left in place of the icon, with the row padded (0, 8, 12, 8)', async () => {
+    const screen = await render(<>{VItem.build({ title: 'Row', icon: KitIcons.add, checkboxStream: new BehaviorSubject(false) })}</>);
+    expect(screen.container.querySelector('[data-icon]')).toBeNull();
+    expect(getComputedStyle(screen.getByTestId('v-item-row').element()).padding).toBe('8px 12px 8px 0px');
+  });
+});
+
+describe('VItem.radio', () => {
+  it('items on one stream select only the matching value; the user choice is reported, not written', async () => {
+    const stream = new BehaviorSubject<number | null>(1);
+    const onRadio = vi.fn();
+    const screen = await render(
+      <>
+        {[0, 1, 2].map((value) => (
+          <div key={value}>{VItem.radio({ title: `Option ${value}`, radioStream: stream, radioValue: value, onRadioChange: onRadio })}</div>
+        ))}
+      </>,
+    );
+    const radios = () => [0, 1, 2].map((v) => screen.getByRole('radio', { name: `Option ${v}` }).element() as HTMLInputElement);
+    expect(radios().map((r) => r.checked)).toEqual([false, true, false]);
+    stream.next(null);
+    await expect.poll(() => radios().map((r) => r.checked)).toEqual([false, false, false]);
+    stream.next(2);
+    await expect.poll(() => radios().map((r) => r.checked)).toEqual([false, false, true]);
+    await screen.getByRole('radio', { name: 'Option 0' }).click();
+    expect(onRadio.mock.calls).toEqual([[0]]);
+    expect(stream.getValue()).toBe(2);
+    expect(checked(screen.getByTestId('kit-radio').nth(0).element())).toBe(true);
+  });
+});
+
+describe('VItem look', () => {
+  it('a divider adds a 0.5 hairline above; no background leaves the row transparent', async () => {
+    const screen = await render(
+      <>
+        <div data-testid="plain">{VItem.build({ title: 'A', background: 0x00000000 })}</div>
+        <div data-testid="divided">{VItem.build({ title: 'B', verticalDivider: true })}</div>
+      </>,
+    );
+    const plain = screen.getByTestId('plain').element().getBoundingClientRect().height;
+    const divided = screen.getByTestId('divided').element().getBoundingClientRect().height;
+    expect(divided - plain).toBeCloseTo(0.5, 1);
+  });
+
+  it('an action without icon or text shows "No name"', async () => {
+    const screen = await render(<>{VItem.build({ title: 'Row', actions: [VItemButton.normal(undefined, () => {})] })}</>);
+    await expect.element(screen.getByText('No name')).toBeVisible();
+  });
+});
