@@ -37,8 +37,8 @@ function MessageBanner({ message, onClose }: { message: Message; onClose?: () =>
     <div data-testid="message-banner" style={{ display: 'grid', width: '100%' }}>
       {MyTable.horizontal(
         [
-          MyIcon.icon(message.icon, { key: 'icon', size: 20, padding: EdgeInsets.fromLTRB(16, 0, 8, 0), color: message.iconColor }),
-          MyText.of(text, { key: 'text', style: TS_ErrorText({ textColor: message.textColor }), padding: EdgeInsets.all(8), maxLines: 4, flex: 1 }),
+          MyIcon.icon(message.icon, { size: 20, padding: EdgeInsets.fromLTRB(16, 0, 8, 0), color: message.iconColor }),
+          MyText.of(text, { style: TS_ErrorText({ textColor: message.textColor }), padding: EdgeInsets.all(8), maxLines: 4, flex: 1 }),
           close,
         ],
         {
@@ -63,7 +63,6 @@ export class MessageScreenWidget extends Component<MessageScreenWidgetProps> {
           content={MyText.of(text, { style: TS_ErrorText({ fontSize: 14 }) })}
           actions={[
             MyText.of('OK', {
-              key: 'ok',
               style: TS_Button(),
               padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 8 }),
               onTap: () => Mold.onContextBackPressed(dialogContext),

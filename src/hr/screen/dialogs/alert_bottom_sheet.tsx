@@ -64,9 +64,9 @@ export class _AlertBottomSheetDialogBuilder {
         ),
       );
     }
-    const parts: ReactNode[] = [MyText.of(this.title ?? '', { key: 'title', style: text.title_5(color.text.default_high) })];
+    const parts: ReactNode[] = [MyText.of(this.title ?? '', { style: text.title_5(color.text.default_high) })];
     if (filled(this.message)) {
-      parts.push(MyText.of(this.message, { key: 'message', padding: EdgeInsets.only({ top: 4 }), style: text.paragraph({ color: color.text.default_high }) }));
+      parts.push(MyText.of(this.message, { padding: EdgeInsets.only({ top: 4 }), style: text.paragraph({ color: color.text.default_high }) }));
     }
     parts.push(gap('gap1', 22), rule('rule', 1, SHEET_RULE), gap('gap2', 12));
     parts.push(<div key="buttons" style={{ display: 'grid' }}>{MyTable.horizontal(buttons, { width: Infinity, crossAxisAlignment: 'center' })}</div>);
