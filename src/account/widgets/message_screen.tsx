@@ -62,11 +62,13 @@ export class MessageScreenWidget extends Component<MessageScreenWidgetProps> {
         <MyAlertDialog
           content={MyText.of(text, { style: TS_ErrorText({ fontSize: 14 }) })}
           actions={[
-            MyText.of('OK', {
-              style: TS_Button(),
-              padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 8 }),
-              onTap: () => Mold.onContextBackPressed(dialogContext),
-            }),
+            <div key="ok" style={{ display: 'grid' }}>
+              {MyText.of('OK', {
+                style: TS_Button(),
+                padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 8 }),
+                onTap: () => Mold.onContextBackPressed(dialogContext),
+              })}
+            </div>,
           ]}
         />
       ),
