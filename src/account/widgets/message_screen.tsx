@@ -45,7 +45,7 @@ function MessageBanner({ message, onClose }: { message: Message; onClose?: () =>
           width: Infinity,
           background: message.background,
           crossAxisAlignment: 'center',
-          onTapCallback: () => MessageScreenWidget.showErrorDialog(context, text),
+          onTapCallback: () => void MessageScreenWidget.showErrorDialog(context, text),
         },
       )}
     </div>

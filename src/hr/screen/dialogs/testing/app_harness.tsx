@@ -16,8 +16,8 @@ export class ContextHolder {
   }
 }
 
-function Probe({ holder, children }: { holder: ContextHolder; children?: ReactNode }): ReactNode {
-  holder.context = useBuildContext();
+function Probe({ keep, children }: { keep: (context: BuildContext) => void; children?: ReactNode }): ReactNode {
+  keep(useBuildContext());
   return <div style={{ position: 'absolute', inset: 0 }}>{children}</div>;
 }
 
@@ -27,7 +27,7 @@ export async function renderApp(options: { platform?: MoldPlatform; home?: React
   const holder = new ContextHolder();
   const navigator = new MoldNavigator();
   navigator.setRoutes({
-    '/': () => <Probe holder={holder}>{options.home ?? <span>home</span>}</Probe>,
+    '/': () => <Probe keep={(context) => (holder.context = context)}>{options.home ?? <span>home</span>}</Probe>,
     '/pushed': () => <span>pushed page</span>,
   });
   MoldNavigator.setRoot(navigator);
