@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
-import { LazyStream } from '../../base/common/lazy_stream';
 import { BorderRadius, EdgeInsets } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
@@ -11,6 +9,7 @@ import { FocusNode } from './focus_node';
 import type { IconData } from './kit_icons';
 import { GLButton } from './button';
 import { KitIcon, KitText } from './kit_parts';
+import { readOnly, type CheckStream } from './selection_controls';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface GLEditTextProps {
@@ -27,7 +26,7 @@ export interface GLEditTextProps {
   successText?: string;
   error?: boolean;
   success?: boolean;
-  successStream?: BehaviorSubject<boolean | null | undefined> | LazyStream<boolean | null | undefined>;
+  successStream?: CheckStream;
   leftIcon?: IconData;
   leftWidget?: ReactNode;
   rightIcon?: IconData;
@@ -72,8 +71,7 @@ export class GLEditText extends EditTextBase<GLEditTextProps> {
     this.focusNode = p.focusNode ?? new FocusNode();
     this._register(this.focusNode.addListener(() => this.reloadStyle()));
     if (p.successStream) {
-      const source = 'getValue' in p.successStream ? p.successStream : p.successStream.get();
-      this._register(source.subscribe((value) => this.successState.add(value === true)));
+      this._register(readOnly(p.successStream).subscribe((value) => this.successState.add(value === true)));
     }
     this._register(this.successState.get().subscribe(() => this.reloadStyle()));
     this._register(this.errorState.get().subscribe(() => this.reloadStyle()));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { BehaviorSubject } from 'rxjs';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
@@ -47,6 +48,22 @@ describe('VItem.checkbox', () => {
     const screen = await render(<>{VItem.build({ title: 'Row', icon: KitIcons.add, checkboxStream: new BehaviorSubject(false) })}</>);
     expect(screen.container.querySelector('[data-icon]')).toBeNull();
     expect(getComputedStyle(screen.getByTestId('v-item-row').element()).padding).toBe('8px 12px 8px 0px');
+  });
+});
+
+describe('VItem taps', () => {
+  it('a tap or key on the switch of a tappable row changes the switch only; a tap on the row runs onTap', async () => {
+    const onTap = vi.fn();
+    const onChange = vi.fn();
+    const screen = await render(<>{VItem.build({ title: 'Row', checkboxStream: new BehaviorSubject(false), onCheckboxChange: onChange, onTap })}</>);
+    const toggle = screen.getByRole('switch', { name: 'Row' });
+    await toggle.click();
+    (toggle.element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+    expect(onTap).not.toHaveBeenCalled();
+    await screen.getByText('Row').click();
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -18,10 +18,11 @@ export function readOnly(source: CheckStream | RadioStream): Observable<unknown>
   return 'getValue' in source ? source : source.get();
 }
 
-/** The subject behind a caller's stream. */
-export function subjectOf<T>(source: StreamSource<T>): BehaviorSubject<T> {
-  return 'getValue' in source ? source : source.get();
-}
+// A control inside a tappable row keeps its own taps and keys: the row must not react to them too.
+const OWN_EVENTS = {
+  onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  onKeyDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
+};
 
 // The native input lies over the drawn control, invisible, so keyboards and screen readers get a real control.
 const NATIVE: CSSProperties = { position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer', width: '100%', height: '100%' };
@@ -34,7 +35,7 @@ export function KitSwitch(props: { checked: boolean; onChange: (value: boolean) 
   const knob = 27 * scale;
   const gap = (height - knob) / 2;
   return (
-    <span data-testid="kit-switch" data-checked={props.checked} style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
+    <span {...OWN_EVENTS} data-testid="kit-switch" data-checked={props.checked} style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
       <span
         aria-hidden
         style={{
@@ -78,7 +79,7 @@ export function KitCheckBox(props: {
 }): ReactNode {
   const fill = props.fillColor ?? (props.checked ? props.activeColor : undefined);
   return (
-    <span data-testid="kit-checkbox" data-checked={props.checked} style={{ position: 'relative', display: 'inline-flex', width: props.width ?? 40, height: 40, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <span {...OWN_EVENTS} data-testid="kit-checkbox" data-checked={props.checked} style={{ position: 'relative', display: 'inline-flex', width: props.width ?? 40, height: 40, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       <span
         aria-hidden
         style={{
@@ -108,7 +109,7 @@ export function KitCheckBox(props: {
 export function KitRadio(props: { selected: boolean; onSelect: () => void; selectedColor: number; unselectedColor: number; label?: string; name?: string }): ReactNode {
   const tint = Argb.css(props.selected ? props.selectedColor : props.unselectedColor);
   return (
-    <span data-testid="kit-radio" data-checked={props.selected} style={{ position: 'relative', display: 'inline-flex', width: 40, height: 40, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <span {...OWN_EVENTS} data-testid="kit-radio" data-checked={props.selected} style={{ position: 'relative', display: 'inline-flex', width: 40, height: 40, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       <span aria-hidden style={{ width: 20, height: 20, boxSizing: 'border-box', borderRadius: 10, border: `2px solid ${tint}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {props.selected ? <span style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: tint }} /> : null}
       </span>

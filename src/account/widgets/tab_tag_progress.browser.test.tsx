@@ -149,3 +149,23 @@ describe('progress', () => {
     expect(left.getByTestId('liner-bar').element().getBoundingClientRect().width).toBeCloseTo(300 - 16 - 8 - caption, 0);
   });
 });
+
+describe('GLTag width', () => {
+  it('takes the width it is given, and its content width inside a row', async () => {
+    const style = AccountTheme.getTheme().buttonNormal.disable;
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <div data-testid="block">
+          <GLTag value={1} height={32} title="Wide" style={style} />
+        </div>
+        <div data-testid="row" style={{ display: 'flex' }}>
+          <GLTag value={2} height={32} title="A" style={style} />
+          <GLTag value={3} height={32} title="B" style={style} />
+        </div>
+      </div>,
+    );
+    const [wide, a] = screen.getByTestId('gl-tag').elements().map((e) => e.getBoundingClientRect().width);
+    expect(wide).toBe(300);
+    expect(a).toBeLessThan(100);
+  });
+});

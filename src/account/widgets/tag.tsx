@@ -105,7 +105,8 @@ export class GLTag<V = unknown> extends VContainer<GLTagProps<V>> {
             flexDirection: 'row' as const,
             alignItems: 'center',
             justifyContent: 'center',
-            width: '100%',
+            flex: '1 1 auto',
+            minWidth: 0,
             cursor: 'pointer',
             font: 'inherit',
             margin: 0,
@@ -117,15 +118,18 @@ export class GLTag<V = unknown> extends VContainer<GLTagProps<V>> {
             </>
           );
           // With a check box the pill is its label, so a tap anywhere toggles the one native control.
-          return p.enableCheckbox === true ? (
-            <label data-testid="gl-tag" style={box}>
-              {content}
-            </label>
-          ) : (
-            <button type="button" data-testid="gl-tag" onClick={this.tap} style={{ ...box, appearance: 'none' }}>
-              {content}
-            </button>
-          );
+          const pill =
+            p.enableCheckbox === true ? (
+              <label data-testid="gl-tag" style={box}>
+                {content}
+              </label>
+            ) : (
+              <button type="button" data-testid="gl-tag" onClick={this.tap} style={{ ...box, appearance: 'none' }}>
+                {content}
+              </button>
+            );
+          // Full width where the width is bounded, its content's width inside a row.
+          return <div style={{ display: 'flex', minWidth: 0 }}>{pill}</div>;
         }}
       />
     );
