@@ -1,16 +1,9 @@
+import type { DeviceFieldValues } from '../../src/account/network/device_fields';
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { sampleCompanies, SAMPLE_STRENGTH, type SampleCompany, type SampleUser } from '../seed/sample_company';
 
-/** The device fields a sign-in carries. */
-export interface DeviceRecord {
-  device_name: string;
-  device_code: string;
-  device_version: string;
-  device_sdk: string;
-  version_code: string;
-  version_name: string;
-  device_kind: string;
-}
+/** The device fields a sign-in carries, as the app sends them. */
+export type DeviceRecord = DeviceFieldValues;
 
 /** What a signed-in session knows of its user; kept in the core's session record. */
 export interface AuthSessionData {

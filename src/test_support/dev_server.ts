@@ -15,6 +15,15 @@ export type DevMisbehaviour = Misbehaviour;
 /** A request as the stand-in logged it, secrets masked. */
 export type DevLogEntry = RequestLogEntry;
 
+/** What the stand-in's echo route answers: the request as it arrived. */
+export interface Echo {
+  method: string;
+  headers: Record<string, string>;
+  contentType: string | null;
+  body: unknown;
+  files: { filename: string; mimetype: string; text: string }[];
+}
+
 /** The HR base URL of the test run's stand-in server (ends with "/"). */
 export function devServerUrl(): string {
   return inject('devServerUrl');

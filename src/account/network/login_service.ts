@@ -4,7 +4,7 @@ import { Dao } from '../dao/dao';
 import { Server } from '../kernel/accounts/beans/server';
 import { User } from '../kernel/accounts/beans/user';
 import { MdApi } from '../kernel/accounts/md/md_api';
-import type { MdHandle } from '../kernel/accounts/md/md_handle';
+import { allOrNothing, type MdHandle } from '../kernel/accounts/md/md_handle';
 import { MdSync } from '../kernel/accounts/md/md_sync';
 import { MdUtil } from '../kernel/accounts/md/md_util';
 import { LoginPref } from '../pref/login_pref';
@@ -49,10 +49,16 @@ export class LoginService extends Dao {
     return this.store(id, serverUrl, signInReply(reply.user_id, reply.user_name, reply.token));
   }
 
-  /** Saves the account's server row and user, and marks its code as known (the sign-in carried it). */
+  /**
+   * Saves the account's server row and user in one transaction (never a server without its user), and marks
+   * its code as known (the sign-in carried it).
+   */
   protected async store(serverId: string, serverUrl: string, reply: SignInReply): Promise<Server> {
-    const row = await MdApi.saveServer(this.db, serverId, serverUrl, reply.token);
-    await MdApi.saveUser(this.db, serverId, reply.userId, reply.userName);
+    const row = await allOrNothing(this.db, async (tx) => {
+      const saved = await MdApi.saveServer(tx, serverId, serverUrl, reply.token);
+      await MdApi.saveUser(tx, serverId, reply.userId, reply.userName);
+      return saved;
+    });
     LoginPref.setResetToken(serverId).catch((error: unknown) => Log.error(error));
     return new Server(row);
   }

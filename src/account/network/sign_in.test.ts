@@ -6,6 +6,7 @@ import { captureLog } from '../../base/log/logger';
 import { Network } from '../../base/network/network';
 import { Pref } from '../../base/preferences/pref';
 import { NetworkError } from '../../base/network/network_error';
+import type { SqlDatabase } from '../../base/kernel/sql_database';
 import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { AccountAppHolder } from '../common/account_app_hooks';
 import { DevicePlatform } from '../common/device_platform';
@@ -163,6 +164,13 @@ describe('sign-in with login and password', () => {
     keep(hashOf('anna#2026'));
     expect(isWrongCredentials(error)).toBe(true);
     expect(await MdUtil.loadServers(service.db)).toEqual([]);
+  });
+
+  it('stores no server row when its user cannot be stored', async () => {
+    const db = service.db as SqlDatabase;
+    await db.execute("CREATE TRIGGER no_users BEFORE INSERT ON md_users BEGIN SELECT RAISE(ABORT, 'users locked'); END");
+    await expect(service.auth('anna@qantrel', 'Anna#2026', url)).rejects.toThrow('users locked');
+    expect(await MdUtil.loadServers(db)).toEqual([]);
   });
 
   it.each([

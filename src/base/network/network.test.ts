@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { closedPortUrl, devServerLog, devServerUrl, misbehave, type Echo } from '../../test_support/dev_server';
 import { ErrorMessage } from '../common/error_message';
 import { AppLang } from '../localization/app_lang';
 import { captureLog } from '../log/logger';
 import { Network } from './network';
 import { ArgumentError, NetworkError } from './network_error';
 
-interface Echo {
-  method: string;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body: unknown;
-  files: { filename: string; mimetype: string; text: string }[];
-}
 
 const base = () => devServerUrl();
 const baseNoSlash = () => devServerUrl().replace(/\/$/, '');

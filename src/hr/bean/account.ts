@@ -50,8 +50,13 @@ export class Account {
     };
   }
 
+  /** The JSON any serialiser writes (a log, a route argument): the token masked; the native row uses `toJson`. */
+  toJSON(): Record<string, string | null> {
+    return { ...this.toJson(), token: this.token === null ? null : '***' };
+  }
+
   /** The text form for logs and messages: the token never shows. */
   toString(): string {
-    return JSON.stringify({ ...this.toJson(), token: this.token === null ? null : '***' });
+    return JSON.stringify(this);
   }
 }

@@ -16,6 +16,7 @@ describe('Account', () => {
     expect(Object.keys(a.toJson())).toEqual(['account_id', 'server_url', 'token', 'user_id', 'user_name']);
     expect(a.toJson().token).toBe('secret-token');
     expect(String(a)).not.toContain('secret-token');
+    expect(JSON.stringify({ accounts: [a] })).not.toContain('secret-token');
     expect(a.toString()).toContain('"user_name":"Ann"');
   });
 

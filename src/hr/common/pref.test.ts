@@ -97,6 +97,13 @@ describe('records', () => {
     expect(log.lines.join('\n')).not.toContain('tok');
   });
 
+  it('a damaged accounts row fails the reader without quoting its tokens', async () => {
+    await native.control.write('-1', 'accounts', '[{"account_id":"s1","token":tok-SECRET}]');
+    const failure = await Pref.loadAllAccounts().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(String(failure)).not.toContain('SECRET');
+  });
+
   it('the push message is decoded, logged and cleared', async () => {
     expect(await Pref.getPushMessage()).toBeNull();
     await native.control.write('-1', 'push_message', '{"account_id":"s1","type_id":"9","type":"hes:nt:request"}');

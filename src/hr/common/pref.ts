@@ -157,7 +157,13 @@ export class Pref {
     const text = await Pref.roomPlugin.getRefDao().load();
     let accounts: Account[] = [];
     if (text && text !== '[]') {
-      const list: unknown = JSON.parse(text);
+      let list: unknown;
+      try {
+        list = JSON.parse(text);
+      } catch {
+        // The parser's message quotes the text around the fault, and this row holds session tokens.
+        throw new SyntaxError('accounts is not valid JSON');
+      }
       if (!Array.isArray(list)) throw new TypeError('accounts is not a JSON array');
       accounts = list.map((item) => Account.fromJson(asJsonMap(item) ?? {}));
     }

@@ -34,11 +34,14 @@ export class HrHeaders {
     return { filial_id: String(filial.filialId), token: server.token, project_code: PROJECT_CODE };
   }
 
-  /** The set with every value present; a missing one is an argument failure before anything is sent. */
+  /**
+   * The set with every value present; a missing one is an argument failure before anything is sent.
+   * An empty value is sent: a token that could not be opened must reach the server, whose 401 asks for a new sign-in.
+   */
   static checked(headers: HeaderSet): Record<string, string> {
     const result: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
-      if (value === null || value === undefined || value === '') {
+      if (value === null || value === undefined) {
         throw new ArgumentError(name);
       }
       result[name] = value;

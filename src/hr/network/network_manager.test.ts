@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
 import { NetworkError } from '../../base/network/network_error';
-import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { closedPortUrl, devServerLog, devServerUrl, misbehave, type Echo } from '../../test_support/dev_server';
 import type { ServerRef } from '../bean/account_refs';
 import { Subordinate } from '../bean/subordinate';
 import { HrHeaders } from './hr_headers';
@@ -11,13 +11,6 @@ import { NetworkManager } from './network_manager';
 import { RepeatSafety, Retry } from './retry';
 import { attachmentUpload, photoUpload } from './upload_file';
 
-interface Echo {
-  method: string;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body: unknown;
-  files: { filename: string; mimetype: string; text: string }[];
-}
 
 const filial = { filialId: 7, projectCode: 'vhr' };
 let server: ServerRef;
@@ -76,6 +69,15 @@ describe('header sets', () => {
     await expect(net.postRequest(server, filial, route, {})).rejects.toThrow('(lang_code)');
     AppLang.instance.langCode = 'en';
     expect(await devServerLog(route)).toEqual([]);
+  });
+
+  it('an empty token (one that could not be opened) is sent, and the server asks for a new sign-in', async () => {
+    const route = unique('__probe/token');
+    const failure = await NetworkManager.send({ verb: 'POST', server, route, headers: HrHeaders.tokenOnly({ ...server, token: '' }), body: {} }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ statusCode: 401 });
+    expect(await devServerLog(route)).toHaveLength(1);
   });
 });
 
@@ -194,6 +196,20 @@ describe('retry bound', () => {
     await expect(net.loadList(server, filial, [route], new ListQuery(['name']))).rejects.toMatchObject({ statusCode: 500 });
     expect(await devServerLog(route)).toHaveLength(4);
     expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(1);
+  });
+
+  it('a failure the fall-backs already answered is passed on without repeats', async () => {
+    const a = unique('b/none:d');
+    const b = unique('b/none:e');
+    log.lines.length = 0;
+    await expect(net.loadList(server, filial, [a, b], new ListQuery(['name']))).rejects.toMatchObject({ statusCode: 404 });
+    expect([(await devServerLog(a)).length, (await devServerLog(b)).length]).toEqual([1, 1]);
+    expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(1);
+
+    const old = unique('__probe/people_old');
+    await misbehave(old, { kind: 'status', status: 400, body: 'Field not found [division_id]' }, 10);
+    await expect(net.loadList(server, filial, [old], new ListQuery(['name', 'division_id']))).rejects.toMatchObject({ statusCode: 400 });
+    expect(await devServerLog(old)).toHaveLength(2);
   });
 
   it('a malformed answer fails the decoding and is repeated like any read failure', async () => {

@@ -99,10 +99,14 @@ export class NetworkManager {
 
   /**
    * A list query with its fall-backs, repeated up to four attempts in all on other failures (a list load
-   * is safe to repeat); the last failure is logged and passed on.
+   * is safe to repeat); the last failure is logged and passed on. A failure a fall-back already answered
+   * (the older route or the query without the column failed the same way) is not repeated.
    */
   loadList(server: ServerRef, filial: FilialRef, routes: readonly string[], query: ListQuery, count = 0): Promise<ListResult> {
-    return Retry.run(RepeatSafety.READ, () => this.postListQuery(server, filial, routes, query), count);
+    const settled = (error: unknown) =>
+      (routes.length > 1 && HttpFailure.isRouteNotFound(error)) ||
+      (query.hasColumn(DIVISION_COLUMN) && HttpFailure.isMissingDivisionColumn(error));
+    return Retry.run(RepeatSafety.READ, () => this.postListQuery(server, filial, routes, query), count, settled);
   }
 
   /**

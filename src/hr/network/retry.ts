@@ -37,14 +37,19 @@ export class Retry {
 
   /**
    * Runs `attempt` with the counter 0, 1, 2, 3 until one succeeds; after the last failure (or one that may
-   * not be repeated) logs it and passes it on.
+   * not be repeated, or one the operation's fall-backs already settled: `settled`) logs it and passes it on.
    */
-  static async run<T>(safety: RepeatSafety, attempt: (count: number) => Promise<T>, count = 0): Promise<T> {
+  static async run<T>(
+    safety: RepeatSafety,
+    attempt: (count: number) => Promise<T>,
+    count = 0,
+    settled: (error: unknown) => boolean = () => false,
+  ): Promise<T> {
     for (let current = count; ; current++) {
       try {
         return await attempt(current);
       } catch (error) {
-        if (current + 1 < MAX_ATTEMPTS && Retry.mayRepeat(error, safety)) continue;
+        if (current + 1 < MAX_ATTEMPTS && !settled(error) && Retry.mayRepeat(error, safety)) continue;
         Log.error(error, error instanceof Error ? error.stack : undefined);
         throw error;
       }
