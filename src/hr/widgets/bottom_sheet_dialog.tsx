@@ -20,6 +20,10 @@ export abstract class BottomSheetDialogScreen<P = object> extends MoldStatefulWi
     return this.context;
   }
 
+  override onCreate(): void {
+    WindowInsets.instance.start();
+  }
+
   abstract onBuildAppBarWidget(context: BuildContext): ReactNode;
 
   onBuildHeaderWidget(_context: BuildContext): ReactNode {

@@ -69,7 +69,7 @@ describe('SendSelectedFilesBottomSheet', () => {
   });
 
   it('replacing the first of three files sends second, third, replacement; a cancelled pick changes nothing', async () => {
-    const { screen, send, onSend } = await openSheet(['one.doc', 'two.doc', 'three.doc'], 'files');
+    const { screen, send, onSend, result } = await openSheet(['one.doc', 'two.doc', 'three.doc'], 'files');
     FilePickerService.pick = () => Promise.resolve(undefined);
     await screen.getByRole('img', { name: 'repeat' }).first().click();
     await settle();
@@ -78,8 +78,13 @@ describe('SendSelectedFilesBottomSheet', () => {
     await screen.getByRole('img', { name: 'repeat' }).first().click();
     await expect.element(screen.getByText('new.doc')).toBeVisible();
     await expect.element(screen.getByText('3Mb')).toBeVisible();
+    expect(result.files.map((f) => f.name)).toEqual(['two.doc', 'three.doc', 'new.doc']);
+    // Replacing the replacement again leaves only the newest in the list.
+    FilePickerService.pick = () => Promise.resolve({ files: [file('newer.doc')] });
+    await screen.getByRole('img', { name: 'repeat' }).first().click();
+    await expect.element(screen.getByText('newer.doc')).toBeVisible();
     await send().click();
-    expect(onSend.mock.calls[0][1]).toEqual([file('two.doc'), file('three.doc'), file('new.doc', 3 * 1024 * 1024)]);
+    expect(onSend.mock.calls[0][1]).toEqual([file('two.doc'), file('three.doc'), file('newer.doc')]);
   });
 
   it('a drag does not close it; cancel and a tap outside close it without sending and keep the comment', async () => {

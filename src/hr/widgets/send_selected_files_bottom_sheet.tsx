@@ -61,6 +61,7 @@ export class SendSelectedFilesBottomSheet extends BottomSheetDialogScreen<SendSe
   }
 
   override onCreate(): void {
+    super.onCreate();
     this.sendEnabled.add(this.controller.text.trim() !== '');
     this._register(this.controller.addListener(() => this._onControllerChange()));
   }
@@ -130,7 +131,8 @@ export class SendSelectedFilesBottomSheet extends BottomSheetDialogScreen<SendSe
                 key={key}
                 file={file}
                 stream={this.streamOf(key)}
-                onReplace={(replacement) => this.replaceFile(file, replacement)}
+                // The row may already show a replacement: that one leaves the list.
+                onReplace={(replacement) => this.replaceFile(this.streamOf(key).value ?? file, replacement)}
                 onRemove={(removed) => this.removeFile(removed)}
               />
             );
