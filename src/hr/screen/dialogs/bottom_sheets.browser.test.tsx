@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { Dialogs, openSelectDateDialog, openSelectTimeDialog } from '../../common/dialogs';
+import { BottomSheetListItem } from './alert_list_bottom_sheet';
+import { dragDown, renderApp, settle } from './testing/app_harness';
+
+const popups = (navigator: { entries: readonly { isPopup: boolean }[] }) => navigator.entries.filter((e) => e.isPopup).length;
+const tapOutside = (screen: Awaited<ReturnType<typeof renderApp>>['screen']) => screen.getByTestId('route-barrier').click({ position: { x: 5, y: 5 } });
+
+describe('alert sheets', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('resolves true after positive (then its callback), false after negative, nothing after a tap outside', async () => {
+    const { navigator, screen, home } = await renderApp({ bottomInset: 20 });
+    const seenOpen: number[] = [];
+    const open = () => {
+      const builder = Dialogs.alertBottomSheet().negative('Keep').positive('Remove', () => seenOpen.push(popups(navigator)));
+      builder.title = 'Remove the mark?';
+      builder.message = 'It goes for good';
+      return builder.show<boolean>(home.value);
+    };
+    const yes = open();
+    await screen.getByRole('button', { name: 'Remove' }).click();
+    expect(await yes).toBe(true);
+    expect(seenOpen).toEqual([0]);
+    const no = open();
+    await screen.getByRole('button', { name: 'Keep' }).click();
+    expect(await no).toBe(false);
+    const away = open();
+    await expect.element(screen.getByText('It goes for good')).toBeVisible();
+    // The bottom inset is added under the content.
+    expect(getComputedStyle(screen.getByTestId('bottom-sheet').element().firstElementChild!).paddingBottom).toBe('36px');
+    await tapOutside(screen);
+    expect(await away).toBeUndefined();
+    expect(seenOpen).toEqual([0]);
+  });
+
+  it('dismissible() blocks the tap outside, not the drag down or the back key', async () => {
+    const { navigator, screen, home } = await renderApp();
+    const open = () => {
+      const builder = Dialogs.alertBottomSheet().dismissible().negative('Back only');
+      builder.title = 'Stay';
+      return builder.show<boolean>(home.value);
+    };
+    const dragged = open();
+    await expect.element(screen.getByText('Stay')).toBeVisible();
+    await tapOutside(screen);
+    await settle();
+    expect(popups(navigator)).toBe(1);
+    // A short drag springs back.
+    await dragDown(screen.getByTestId('bottom-sheet').element(), 20);
+    expect(popups(navigator)).toBe(1);
+    await dragDown(screen.getByTestId('bottom-sheet').element(), 200);
+    expect(await dragged).toBeUndefined();
+    const backed = open();
+    await expect.element(screen.getByText('Stay')).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    expect(await backed).toBeUndefined();
+  });
+
+  it('the card sheet starts with the message when the title is empty and answers through its buttons', async () => {
+    const { screen, home } = await renderApp();
+    const positive = vi.fn();
+    const builder = Dialogs.newAlertBottomSheet().positive('core:dialogs:accept', positive);
+    builder.title = '';
+    builder.message = 'Only a message';
+    const answer = builder.show(home.value);
+    await expect.element(screen.getByText('Only a message')).toBeVisible();
+    expect(screen.getByRole('button').elements()).toHaveLength(1);
+    await screen.getByRole('button').click();
+    expect(await answer).toBe(true);
+    expect(positive).toHaveBeenCalledOnce();
+  });
+});
+
+describe('choice sheets', () => {
+  it('confirm does nothing without a choice, then reports the last choice once and closes', async () => {
+    const { navigator, screen, home } = await renderApp();
+    const chosen = vi.fn();
+    const items = [{ id: 1, name: 'Day off' }, { id: 2, name: 'Sick leave' }, { id: 3, name: 'Trip' }];
+    Dialogs.newConfirmationBottomSheet<(typeof items)[number]>()
+      .options(items, (i) => String(i.id), (i) => i.name)
+      .positive('Confirm', chosen)
+      .show(home.value);
+    await screen.getByRole('button', { name: 'CONFIRM' }).click();
+    expect(chosen).not.toHaveBeenCalled();
+    expect(popups(navigator)).toBe(1);
+    await screen.getByRole('radio', { name: 'Day off' }).click();
+    await screen.getByRole('radio', { name: 'Trip' }).click();
+    await expect.element(screen.getByRole('radio', { name: 'Trip' })).toHaveAttribute('aria-checked', 'true');
+    await expect.element(screen.getByRole('radio', { name: 'Day off' })).toHaveAttribute('aria-checked', 'false');
+    await screen.getByRole('button', { name: 'CONFIRM' }).click();
+    expect(chosen.mock.calls).toEqual([[items[2]]]);
+    await expect.poll(() => popups(navigator)).toBe(0);
+  });
+
+  it('a tap outside the confirmation sheet reports nothing', async () => {
+    const { navigator, screen, home } = await renderApp();
+    const chosen = vi.fn();
+    Dialogs.newConfirmationBottomSheet<string>().options(['a'], (s) => s, (s) => s.toUpperCase()).positive('Ok', chosen).show(home.value);
+    await screen.getByRole('radio', { name: 'A' }).click();
+    await tapOutside(screen);
+    await expect.poll(() => popups(navigator)).toBe(0);
+    expect(chosen).not.toHaveBeenCalled();
+  });
+
+  it('the list sheet stays open when an item is tapped; its close button closes it and calls back once', async () => {
+    const { navigator, screen, home } = await renderApp();
+    const opened = vi.fn();
+    const closed = vi.fn();
+    Dialogs.alertListBottomSheet()
+      .items([new BottomSheetListItem('Open file', undefined, opened), new BottomSheetListItem('No action')])
+      .negative('Close', closed)
+      .show(home.value);
+    await screen.getByText('Open file').click();
+    await screen.getByText('No action').click();
+    expect(opened).toHaveBeenCalledOnce();
+    expect(popups(navigator)).toBe(1);
+    await screen.getByRole('button', { name: 'CLOSE' }).click();
+    await expect.poll(() => popups(navigator)).toBe(0);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('a long list scrolls inside the sheet and the button stays on screen', async () => {
+    const { screen, home } = await renderApp();
+    const items = Array.from({ length: 40 }, (_, i) => new BottomSheetListItem(`Row ${i}`));
+    Dialogs.alertListBottomSheet().items(items).negative('Close').show(home.value);
+    await expect.element(screen.getByRole('button', { name: 'CLOSE' })).toBeInViewport();
+    await expect.element(screen.getByText('Row 39')).not.toBeInViewport();
+  });
+});
+
+describe('pickers', () => {
+  const input = (type: string) => document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`);
+
+  it('the date picker opens on a day inside its range and calls back once: nothing when dismissed', async () => {
+    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const callback = vi.fn();
+    const button = screen.getByRole('button', { name: 'pick' });
+    button.element().addEventListener('click', () => openSelectDateDialog(home.value, callback, new Date(1990, 5, 1)));
+    await button.click();
+    const early = input('date');
+    expect(early?.value).toBe('2000-01-01');
+    expect([early?.min, early?.max]).toEqual(['2000-01-01', '2100-01-01']);
+    early!.dispatchEvent(new Event('cancel'));
+    early!.dispatchEvent(new Event('cancel'));
+    expect(callback.mock.calls).toEqual([[undefined]]);
+    expect(input('date')).toBeNull();
+  });
+
+  it('a picked day and a picked time reach their callbacks', async () => {
+    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const onDate = vi.fn();
+    const onTime = vi.fn();
+    const button = screen.getByRole('button', { name: 'pick' });
+    button.element().addEventListener('click', () => openSelectDateDialog(home.value, onDate, new Date(2150, 0, 1)));
+    await button.click();
+    const date = input('date')!;
+    expect(date.value).toBe('2100-01-01');
+    date.value = '2024-02-29';
+    date.dispatchEvent(new Event('change'));
+    expect(onDate.mock.calls).toEqual([[new Date(2024, 1, 29)]]);
+
+    const timeButton = document.createElement('button');
+    document.body.appendChild(timeButton);
+    timeButton.addEventListener('click', () => openSelectTimeDialog(home.value, '07:30:00', onTime));
+    await userEvent.click(timeButton);
+    const time = input('time')!;
+    expect(time.value).toBe('07:30');
+    time.value = '18:05';
+    time.dispatchEvent(new Event('change'));
+    expect(onTime.mock.calls).toEqual([[{ hour: 18, minute: 5 }]]);
+    timeButton.remove();
+  });
+});
