@@ -46,7 +46,8 @@ describe('MyMap with the browser position', () => {
     const { subject, markers, log } = await mount();
     await expect.poll(() => subject.value?.latitude, { timeout: 5000 }).toBe(41.3111);
     expect(subject.value).toMatchObject({ longitude: 69.2797, accuracy: 20, isMocked: false });
-    expect(markers()).toBe(1);
+    // The point is drawn on the map's next update after the position is passed on.
+    await expect.poll(() => markers(), { timeout: 5000 }).toBe(1);
     log.restore();
   });
 
