@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
 import { VItem, VItemButton } from './item';
+import { VTitle } from './title';
 import { KitIcons } from './kit_icons';
 
 beforeEach(() => {
@@ -88,6 +89,23 @@ describe('VItem.radio', () => {
     expect(onRadio.mock.calls).toEqual([[0]]);
     expect(stream.getValue()).toBe(2);
     expect(checked(screen.getByTestId('kit-radio').nth(0).element())).toBe(true);
+  });
+});
+
+describe('a radio without a value of its own', () => {
+  it.each([
+    ['VItem', (stream: BehaviorSubject<number | null>, onRadio: (v: number) => void) => VItem.withStyle({ title: 'Free', radioStream: stream, onRadioChange: onRadio })],
+    ['VTitle', (stream: BehaviorSubject<number | null>, onRadio: (v: number) => void) => VTitle.withStyle(AccountTheme.getTheme().headerTitle.light, 'Free', { radioStream: stream, onRadioChange: onRadio })],
+  ])('%s is not selected while nothing is chosen, and a tap reports nothing', async (_name, make) => {
+    const stream = new BehaviorSubject<number | null>(null);
+    const onRadio = vi.fn();
+    const screen = await render(<>{make(stream, onRadio)}</>);
+    const radio = screen.getByRole('radio', { name: 'Free' });
+    await expect.element(radio).not.toBeChecked();
+    stream.next(-1);
+    await radio.click();
+    await expect.element(radio).not.toBeChecked();
+    expect(onRadio).not.toHaveBeenCalled();
   });
 });
 
