@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { BehaviorSubject } from 'rxjs';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
+import { GLItem, GLItemButton } from './gl_item';
 import { VItem, VItemButton } from './item';
 import { VTitle } from './title';
 import { KitIcons } from './kit_icons';
@@ -65,6 +66,26 @@ describe('VItem taps', () => {
     expect(onTap).not.toHaveBeenCalled();
     await screen.getByText('Row').click();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a row\'s action buttons keep their taps', () => {
+  it.each([
+    ['VItem', (onTap: () => void, onAction: () => void) => VItem.build({ title: 'Row', onTap, actions: [VItemButton.normal(KitIcons.add, onAction)] })],
+    ['GLItem', (onTap: () => void, onAction: () => void) => GLItem.build('Row', { onTap, actions: [GLItemButton.normal({ icon: KitIcons.add, onTap: onAction })] })],
+  ])('%s: a tap or Enter on an action runs the action only; a tap on the row runs the row', async (_name, make) => {
+    const onTap = vi.fn();
+    const onAction = vi.fn();
+    const screen = await render(<>{make(onTap, onAction)}</>);
+    const action = screen.container.querySelector('[data-icon="add"]')!.closest<HTMLElement>('[role="button"]')!;
+    await userEvent.click(action);
+    action.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onAction).toHaveBeenCalledTimes(2);
+    expect(onTap).not.toHaveBeenCalled();
+    await screen.getByText('Row').click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onAction).toHaveBeenCalledTimes(2);
   });
 });
 
