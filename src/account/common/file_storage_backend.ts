@@ -18,7 +18,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function fromBase64(text: string): Uint8Array {
+/** The bytes of a base64 text, as the native plug-ins hand binary data over. */
+export function bytesFromBase64(text: string): Uint8Array {
   const raw = atob(text);
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
@@ -32,7 +33,7 @@ export class CapacitorFileBackend implements FileStorageBackend {
   async read(fileName: string): Promise<Uint8Array | null> {
     try {
       const file = await Filesystem.readFile({ path: fileName, directory: this.directory });
-      return typeof file.data === 'string' ? fromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer());
+      return typeof file.data === 'string' ? bytesFromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer());
     } catch {
       return null;
     }

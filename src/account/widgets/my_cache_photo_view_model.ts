@@ -1,6 +1,8 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { LazyStream } from '../../base/common/lazy_stream';
 import { Log } from '../../base/log/logger';
 import { FileStorage } from '../common/file_storage';
+import { bytesFromBase64 } from '../common/file_storage_backend';
 import { MyErrorResult, type MyResult, MySuccessResult } from '../common/my_result';
 import { PhotoResolution } from '../common/photo_resolution';
 
@@ -66,6 +68,7 @@ export class MyCachePhotoViewModel {
   /** One GET of the photo, redirects not followed; the body of a 200 reply, else none. */
   async downloadPhotoFromNetwork(url: string | null | undefined): Promise<Uint8Array | null> {
     if (!url) return null;
+    if (Capacitor.isNativePlatform()) return downloadNative(url);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
     try {
@@ -85,6 +88,24 @@ export class MyCachePhotoViewModel {
       clearTimeout(timer);
     }
   }
+}
+
+// On the phone fetch is routed through the native HTTP layer, which follows redirects whatever fetch is told.
+async function downloadNative(url: string): Promise<Uint8Array | null> {
+  const reply = await CapacitorHttp.get({
+    url,
+    disableRedirects: true,
+    responseType: 'arraybuffer',
+    connectTimeout: DOWNLOAD_TIMEOUT_MS,
+    readTimeout: DOWNLOAD_TIMEOUT_MS,
+  });
+  if (reply.status !== 200) return null;
+  const data: unknown = reply.data;
+  const bytes =
+    typeof data === 'string' ? bytesFromBase64(data) : data instanceof ArrayBuffer ? new Uint8Array(data) : null;
+  if (!bytes) throw new Error('photo reply has no body');
+  if (bytes.length > MAX_PHOTO_BYTES) throw new Error('photo too large');
+  return bytes;
 }
 
 async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
