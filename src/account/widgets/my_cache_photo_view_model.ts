@@ -14,7 +14,8 @@ const DOWNLOAD_TIMEOUT_MS = 30000;
 export class MyCachePhotoViewModel {
   /** Absent until the first outcome. */
   readonly result = new LazyStream<MyResult<Uint8Array> | null>(() => null);
-  private lastUrl: string | null = null;
+  // Undefined until the first load, so a view without an address still looks in the cache once.
+  private lastUrl: string | null | undefined = undefined;
   private destroyed = false;
 
   onCreate(): void {
