@@ -146,6 +146,7 @@ describe('MyCachePhotoViewModel faults', () => {
     expect(backend.files.size).toBe(0);
     await expect(FileStorage.saveFile(photo, key)).rejects.toThrow();
     expect(await FileStorage.loadFile(key)).toBeNull();
+    await expect(FileStorage.loadFilePath(key)).rejects.toThrow('refused');
   });
 
   it('publishes nothing after destroy', async () => {
