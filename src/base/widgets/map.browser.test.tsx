@@ -102,6 +102,25 @@ describe('MyMap camera and layers', () => {
     expect(map().getZoom()).toBe(2);
   });
 
+  it('leaves out points that are not numbers and keeps drawing the rest', async () => {
+    const { controller, layers, map, screen } = await mount({ centerLatLng: [Number.NaN, 61] });
+    expect(map().getZoom()).toBe(2);
+    controller.setMapObjects([
+      new MapObject(new MyLocation(pin, fix(41.3, 69.2, 10))),
+      new MapObject(new MyLocation(pin, fix(Number.NaN, 69.2, 10))),
+    ]);
+    controller.setPosition(new MyLocation(pin, fix(41.3, Number.POSITIVE_INFINITY)));
+    controller.setPolylineList([
+      [41.3, 69.2],
+      [Number.NaN, 69.21],
+      [41.32, 69.22],
+    ]);
+    await expect.poll(() => layers(L.Circle).length).toBe(1);
+    expect(layers(L.Marker)).toHaveLength(1);
+    expect(layers(L.Polyline).filter((l) => !(l instanceof L.Circle)).map((l) => l.getLatLngs().length)).toEqual([2, 2]);
+    expect(screen.container.querySelector('[data-testid="my-map"]')).not.toBeNull();
+  });
+
   it('is as large as the screen in the rectangle frame, whatever its parent', async () => {
     const { screen } = await mount({ rectangle: true });
     const box = (screen.container.querySelector('[data-testid="my-map"]') as HTMLElement).getBoundingClientRect();

@@ -29,6 +29,11 @@ const DEFAULT_CENTER: LatLng = [42.0, 61.0];
 const FOCUS_ZOOM = 16.5;
 const WORLD_ZOOM = 2.0;
 
+// Leaflet throws on a point that is not a number, which would take the whole map down.
+function isDrawable(point: LatLng): boolean {
+  return Number.isFinite(point[0]) && Number.isFinite(point[1]);
+}
+
 /** One point to draw: its marker glyph, its position and its marker colour. */
 export class MyLocation {
   constructor(
@@ -295,8 +300,9 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
 
   override onCreateWidget(context: BuildContext): ReactNode {
     const rectangle = this.props.rectangle ?? true;
-    const center = this.props.centerLatLng ?? DEFAULT_CENTER;
-    const zoom = this.props.centerLatLng ? FOCUS_ZOOM : WORLD_ZOOM;
+    const given = this.props.centerLatLng && isDrawable(this.props.centerLatLng) ? this.props.centerLatLng : null;
+    const center = given ?? DEFAULT_CENTER;
+    const zoom = given ? FOCUS_ZOOM : WORLD_ZOOM;
     const frame = rectangle
       ? { width: context.media.width, height: context.media.height, borderRadius: 12, overflow: 'hidden' as const }
       : { width: '100%', height: '100%' };
@@ -319,16 +325,17 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
   }
 
   private buildLayers(): ReactNode {
-    const objects = this.mapObjects;
+    const objects = this.mapObjects.filter((o) => isDrawable(o.myLocation.latLng));
+    const line = this.polyline.filter(isDrawable).map((p) => [p[0], p[1]] as [number, number]);
     return (
       <>
         {objects.map((o, i) => toCircleMarker(o, i))}
         {objects.map((o, i) => toMarker(o.myLocation, `o${i}`))}
-        {this.myPoint && toMarker(this.myPoint, 'me')}
-        {this.polyline.length > 0 && (
+        {this.myPoint && isDrawable(this.myPoint.latLng) && toMarker(this.myPoint, 'me')}
+        {line.length > 0 && (
           <>
-            <Polyline positions={this.polyline.map((p) => [p[0], p[1]])} pathOptions={{ color: '#ffffff', weight: 2.5, lineCap: 'round', lineJoin: 'round' }} />
-            <Polyline positions={this.polyline.map((p) => [p[0], p[1]])} pathOptions={{ color: '#000000', weight: 1.5, lineCap: 'round', lineJoin: 'round' }} />
+            <Polyline positions={line} pathOptions={{ color: '#ffffff', weight: 2.5, lineCap: 'round', lineJoin: 'round' }} />
+            <Polyline positions={line} pathOptions={{ color: '#000000', weight: 1.5, lineCap: 'round', lineJoin: 'round' }} />
           </>
         )}
       </>
