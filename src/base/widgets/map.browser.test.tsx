@@ -121,6 +121,22 @@ describe('MyMap camera and layers', () => {
     expect(screen.container.querySelector('[data-testid="my-map"]')).not.toBeNull();
   });
 
+  it('keeps the controller on the map that replaces an earlier one', async () => {
+    restore = captureLog().restore;
+    const controller = new MyMapController();
+    const ref = createRef<MyMap>();
+    const el = (key: string) => (
+      <div style={{ width: 300, height: 200 }}>
+        <MyMap key={key} ref={ref} showMyLocation={false} rectangle={false} controller={controller} permissionService={granted} />
+      </div>
+    );
+    const screen = await render(el('a'));
+    await screen.rerender(el('b'));
+    await expect.poll(() => ref.current?.camera).toBeTruthy();
+    controller.setMapObjects([new MapObject(new MyLocation(pin, fix(41.3, 69.2, 10)))]);
+    await expect.poll(() => screen.container.querySelectorAll('.my-map-marker').length).toBe(1);
+  });
+
   it('is as large as the screen in the rectangle frame, whatever its parent', async () => {
     const { screen } = await mount({ rectangle: true });
     const box = (screen.container.querySelector('[data-testid="my-map"]') as HTMLElement).getBoundingClientRect();

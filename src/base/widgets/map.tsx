@@ -66,6 +66,11 @@ export class MyMapController {
     for (const call of calls) call(map);
   }
 
+  /** @internal a removed map lets go, unless a newer map has taken its place already */
+  detach(map: MyMap): void {
+    if (this.map === map) this.map = undefined;
+  }
+
   private run(call: (map: MyMap) => void): void {
     if (this.map) call(this.map);
     else this.pending.push(call);
@@ -158,7 +163,8 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
   override onDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.retryTimer);
-    if (this.props.controller) this.props.controller.attach(undefined);
+    // A replacing map is created before this one is removed.
+    this.props.controller?.detach(this);
     this.position.close();
     this.redraw.close();
   }
