@@ -1,8 +1,8 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from '../../base/common/base64';
 import { LazyStream } from '../../base/common/lazy_stream';
 import { Log } from '../../base/log/logger';
 import { FileStorage } from '../common/file_storage';
-import { bytesFromBase64 } from '../common/file_storage_backend';
 import { MyErrorResult, type MyResult, MySuccessResult } from '../common/my_result';
 import { PhotoResolution } from '../common/photo_resolution';
 
@@ -103,7 +103,7 @@ async function downloadNative(url: string): Promise<Uint8Array | null> {
   if (reply.status !== 200) return null;
   const data: unknown = reply.data;
   const bytes =
-    typeof data === 'string' ? bytesFromBase64(data) : data instanceof ArrayBuffer ? new Uint8Array(data) : null;
+    typeof data === 'string' ? base64ToBytes(data) : data instanceof ArrayBuffer ? new Uint8Array(data) : null;
   if (!bytes) throw new Error('photo reply has no body');
   if (bytes.length > MAX_PHOTO_BYTES) throw new Error('photo too large');
   return bytes;
