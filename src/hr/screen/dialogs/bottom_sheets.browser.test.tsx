@@ -28,8 +28,9 @@ describe('alert sheets', () => {
     expect(await no).toBe(false);
     const away = open();
     await expect.element(screen.getByText('It goes for good')).toBeVisible();
-    // The bottom inset is added under the content.
-    expect(getComputedStyle(screen.getByTestId('bottom-sheet').element().firstElementChild!).paddingBottom).toBe('36px');
+    // The bottom inset is added to the padding above and under the content alike.
+    const body = getComputedStyle(screen.getByTestId('bottom-sheet').element().firstElementChild!);
+    expect([body.paddingTop, body.paddingBottom, body.paddingLeft]).toEqual(['36px', '36px', '12px']);
     await tapOutside(screen);
     expect(await away).toBeUndefined();
     expect(seenOpen).toEqual([0]);
