@@ -76,7 +76,8 @@ function clampDate(date: Date): Date {
 
 /** Opens the platform's date picker; the callback gets the picked day (local midnight) or nothing when dismissed. */
 export function openSelectDateDialog(_context: BuildContext, callback: (date: Date | undefined) => void, date?: Date | null): void {
-  const initial = clampDate(date ?? new Date());
+  // An unreadable date opens on today, as no date does.
+  const initial = clampDate(date && !Number.isNaN(date.getTime()) ? date : new Date());
   openPlatformPicker('date', formatDate(initial, INPUT_DATE), { min: formatDate(FIRST_PICKABLE_DATE, INPUT_DATE), max: formatDate(LAST_PICKABLE_DATE, INPUT_DATE) }, (picked) => {
     if (picked === undefined) return callback(undefined);
     const [year, month, day] = picked.split('-').map(Number);

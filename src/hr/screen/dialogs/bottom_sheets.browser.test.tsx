@@ -149,6 +149,20 @@ describe('pickers', () => {
     expect(input('date')).toBeNull();
   });
 
+  it('an unreadable date opens the picker on today', async () => {
+    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const callback = vi.fn();
+    const button = screen.getByRole('button', { name: 'pick' });
+    button.element().addEventListener('click', () => openSelectDateDialog(home.value, callback, new Date(Number.NaN)));
+    await button.click();
+    const today = new Date();
+    const expected = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const picker = input('date')!;
+    expect(picker.value).toBe(expected);
+    picker.dispatchEvent(new Event('cancel'));
+    expect(callback.mock.calls).toEqual([[undefined]]);
+  });
+
   it('a picked day and a picked time reach their callbacks', async () => {
     const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
     const onDate = vi.fn();
