@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
 import { Dialogs, openSelectDateDialog, openSelectTimeDialog } from '../../common/dialogs';
 import { BottomSheetListItem } from './alert_list_bottom_sheet';
 import { dragDown, renderApp, settle } from './testing/app_harness';
@@ -128,6 +130,44 @@ describe('choice sheets', () => {
     Dialogs.alertListBottomSheet().items(items).negative('Close').show(home.value);
     await expect.element(screen.getByRole('button', { name: 'CLOSE' })).toBeInViewport();
     await expect.element(screen.getByText('Row 39')).not.toBeInViewport();
+  });
+});
+
+describe('sheet buttons', () => {
+  // The sheet lies under the pushed page now: press its button as a late tap would.
+  const press = async (button: Element) => {
+    (button as HTMLElement).click();
+    await settle();
+  };
+
+  it.each<[string, (context: BuildContext, done: () => void) => void, string]>([
+    ['alert sheet', (context, done) => void Dialogs.alertBottomSheet().positive('Yes', done).show(context), 'Yes'],
+    ['card sheet', (context, done) => void Dialogs.newAlertBottomSheet().negative('No', done).show(context), 'No'],
+    ['list sheet', (context, done) => Dialogs.alertListBottomSheet().negative('Close', done).show(context), 'CLOSE'],
+  ])('the %s button closes its own sheet, never a page opened above it meanwhile', async (_kind, open, name) => {
+    const { navigator, screen, home } = await renderApp();
+    const done = vi.fn();
+    open(home.value, done);
+    await expect.element(screen.getByRole('button', { name })).toBeVisible();
+    const button = screen.getByRole('button', { name }).element();
+    Mold.openRoute(home.value, '/pushed');
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    await press(button);
+    expect(done).toHaveBeenCalledOnce();
+    expect(navigator.entries.map((e) => e.name ?? 'popup')).toEqual(['/', '/pushed']);
+  });
+
+  it('the confirm button closes its own sheet, never a page opened above it meanwhile', async () => {
+    const { navigator, screen, home } = await renderApp();
+    const chosen = vi.fn();
+    Dialogs.newConfirmationBottomSheet<string>().options(['a'], (s) => s, (s) => s.toUpperCase()).positive('Ok', chosen).show(home.value);
+    await screen.getByRole('radio', { name: 'A' }).click();
+    const button = screen.getByRole('button', { name: 'OK' }).element();
+    Mold.openRoute(home.value, '/pushed');
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    await press(button);
+    expect(chosen.mock.calls).toEqual([['a']]);
+    expect(navigator.entries.map((e) => e.name ?? 'popup')).toEqual(['/', '/pushed']);
   });
 });
 
