@@ -189,6 +189,36 @@ describe('pickers', () => {
     expect(input('date')).toBeNull();
   });
 
+  it('a picker dismissed without an event ends at the next touch on the page, or when another picker opens', async () => {
+    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const calls: [string, Date | undefined][] = [];
+    const button = screen.getByRole('button', { name: 'pick' });
+    let opening = 0;
+    button.element().addEventListener('click', () => {
+      const name = `picker ${++opening}`;
+      openSelectDateDialog(home.value, (date) => calls.push([name, date]), new Date(2024, 4, 2));
+    });
+    await button.click();
+    expect(input('date')).not.toBeNull();
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(calls).toEqual([['picker 1', undefined]]);
+    expect(input('date')).toBeNull();
+
+    // Opened from the keyboard and closed by Escape, which sends no event: the next picker ends it.
+    (button.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Escape}');
+    await userEvent.keyboard('{Enter}');
+    expect(calls).toEqual([['picker 1', undefined], ['picker 2', undefined]]);
+    expect(document.querySelectorAll('input[data-testid="date-picker"]')).toHaveLength(1);
+    const picker = input('date')!;
+    picker.value = '2024-05-03';
+    picker.dispatchEvent(new Event('change'));
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(calls).toEqual([['picker 1', undefined], ['picker 2', undefined], ['picker 3', new Date(2024, 4, 3)]]);
+    expect(input('date')).toBeNull();
+  });
+
   it('an unreadable date opens the picker on today', async () => {
     const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
     const callback = vi.fn();
