@@ -42,7 +42,10 @@ describe('MessageScreenWidget', () => {
     const text = screen.getByTestId('message-banner').getByText('line one');
     await expect.element(text).toBeVisible();
     const lineHeight = parseFloat(getComputedStyle(text.element()).lineHeight) || 12 * 1.2;
-    expect(text.element().getBoundingClientRect().height).toBeLessThanOrEqual(lineHeight * 4 + 1);
+    // Exactly four of the six lines show.
+    const height = text.element().getBoundingClientRect().height;
+    expect(height).toBeGreaterThan(lineHeight * 3.5);
+    expect(height).toBeLessThanOrEqual(lineHeight * 4 + 1);
     expect(screen.getByRole('img', { name: 'close_rounded' }).query()).toBeNull();
     await text.click();
     const dialog = screen.getByRole('dialog');

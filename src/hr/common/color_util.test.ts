@@ -31,6 +31,9 @@ describe('ColorUtil', () => {
     ['light', 9, 0xffc9cdd0],
     ['dark', 9, 0xff363c40],
     ['dark', 7, 0xff32508a],
+    ['light', 12.7, 0xffef476f],
+    ['light', NaN, 0xffd43315],
+    ['light', Infinity, 0xffd43315],
   ] as const)('in the %s scheme index %i gives %s', (scheme, index, expected) => {
     installKitTheme(scheme);
     expect(ColorUtil.getColorByIndex(index)).toBe(expected);

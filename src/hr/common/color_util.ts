@@ -29,7 +29,9 @@ export class ColorUtil {
 
   /** One of ten colours of the current scheme; any integer, also a negative one, wraps into them. */
   static getColorByIndex(index: number): number {
-    const i = ((Math.trunc(index) % BY_INDEX.length) + BY_INDEX.length) % BY_INDEX.length;
+    // A number that is no number (an unreadable id) takes the first colour instead of failing the build.
+    const n = Number.isFinite(index) ? Math.trunc(index) : 0;
+    const i = ((n % BY_INDEX.length) + BY_INDEX.length) % BY_INDEX.length;
     return BY_INDEX[i](AccountColor.getColor());
   }
 }

@@ -38,8 +38,16 @@ export const LAST_PICKABLE_DATE = new Date(2100, 0, 1);
 const INPUT_DATE = 'yyyy-MM-dd';
 const INPUT_TIME = 'HH:mm';
 
-/** The platform's own picker over a hidden input; the callback hears the picked text once, or nothing. */
+/** Ends the picker that is open now, with nothing picked. */
+let closeOpenPicker: (() => void) | undefined;
+
+/**
+ * The platform's own picker over a hidden input; the callback hears the picked text once, or nothing. Date and
+ * time pickers send no event when they are dismissed, so the next touch on the page, or the next picker, ends one
+ * that is still open.
+ */
 function openPlatformPicker(type: 'date' | 'time', value: string, bounds: { min?: string; max?: string }, onClose: (value: string | undefined) => void): void {
+  closeOpenPicker?.();
   const input = document.createElement('input');
   input.type = type;
   input.value = value;
@@ -50,14 +58,19 @@ function openPlatformPicker(type: 'date' | 'time', value: string, bounds: { min?
   input.setAttribute('aria-hidden', 'true');
   input.style.cssText = 'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;pointer-events:none;border:0;padding:0';
   let settled = false;
+  const dismiss = () => settle(undefined);
   const settle = (picked: string | undefined) => {
     if (settled) return;
     settled = true;
+    if (closeOpenPicker === dismiss) closeOpenPicker = undefined;
+    document.removeEventListener('pointerdown', dismiss, true);
     input.remove();
     onClose(picked);
   };
   input.addEventListener('change', () => settle(input.value === '' ? undefined : input.value));
-  input.addEventListener('cancel', () => settle(undefined));
+  input.addEventListener('cancel', dismiss);
+  closeOpenPicker = dismiss;
+  document.addEventListener('pointerdown', dismiss, true);
   document.body.appendChild(input);
   try {
     input.showPicker();
@@ -76,7 +89,8 @@ function clampDate(date: Date): Date {
 
 /** Opens the platform's date picker; the callback gets the picked day (local midnight) or nothing when dismissed. */
 export function openSelectDateDialog(_context: BuildContext, callback: (date: Date | undefined) => void, date?: Date | null): void {
-  const initial = clampDate(date ?? new Date());
+  // An unreadable date opens on today, as no date does.
+  const initial = clampDate(date && !Number.isNaN(date.getTime()) ? date : new Date());
   openPlatformPicker('date', formatDate(initial, INPUT_DATE), { min: formatDate(FIRST_PICKABLE_DATE, INPUT_DATE), max: formatDate(LAST_PICKABLE_DATE, INPUT_DATE) }, (picked) => {
     if (picked === undefined) return callback(undefined);
     const [year, month, day] = picked.split('-').map(Number);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
@@ -122,6 +123,25 @@ describe('tab strip and person header', () => {
     await screen.getByRole('button', { name: 'Team' }).click();
     await screen.getByRole('button', { name: 'Team' }).click();
     expect(onChange.mock.calls).toEqual([[0], [1], [1]]);
+  });
+
+  it('an owner that keeps the first index in its own state gets it after the strip is drawn, not during', async () => {
+    function Owner() {
+      const [tab, setTab] = useState(-1);
+      return (
+        <div>
+          <ToolbarTabsWidget titles={['Mine', 'Team']} onChange={setTab} />
+          <span>tab {tab}</span>
+        </div>
+      );
+    }
+    const errors = vi.spyOn(console, 'error');
+    const { screen } = await renderApp({ home: <Owner /> });
+    await expect.element(screen.getByText('tab 0')).toBeVisible();
+    await screen.getByRole('button', { name: 'Team' }).click();
+    await expect.element(screen.getByText('tab 1')).toBeVisible();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('a person header without a job title has three parts', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppLang } from '../../base/localization/app_lang';
+import { Mold } from '../../base/mold/mold';
 import { TextEditingController } from '../../account/widgets/text_editing_controller';
 import { FilePickerService, type FilePickerResult, type PickedFile } from '../plugins/file_picker';
 import { dragDown, renderApp, settle } from '../screen/dialogs/testing/app_harness';
@@ -85,6 +86,16 @@ describe('SendSelectedFilesBottomSheet', () => {
     await expect.element(screen.getByText('newer.doc')).toBeVisible();
     await send().click();
     expect(onSend.mock.calls[0][1]).toEqual([file('two.doc'), file('three.doc'), file('newer.doc')]);
+  });
+
+  it('cancel closes its own sheet, never a page opened above it meanwhile', async () => {
+    const { screen, navigator, home, closed } = await openSheet(['a.pdf']);
+    const cancel = screen.getByRole('button', { name: 'Cancel' }).element() as HTMLElement;
+    Mold.openRoute(home.value, '/pushed');
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    cancel.click();
+    expect(await closed).toBeUndefined();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/pushed']);
   });
 
   it('a drag does not close it; cancel and a tap outside close it without sending and keep the comment', async () => {

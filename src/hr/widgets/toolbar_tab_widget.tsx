@@ -21,8 +21,10 @@ export class ToolbarTabsWidget extends MoldStatefulWidget<ToolbarTabsWidgetProps
     return this.selectedIndex.get();
   }
 
-  override onCreate(): void {
-    // The stream starts with its seed, so the owner hears 0 right away.
+  // Subscribed once the strip is in place, not while it is drawn: the stream starts with its seed, so the owner
+  // hears 0 right away and may update its own state on it.
+  override componentDidMount(): void {
+    super.componentDidMount();
     this._register(
       this._selectedIndexStream.subscribe((index) => {
         if (index !== null && index !== undefined) this.props.onChange(index);

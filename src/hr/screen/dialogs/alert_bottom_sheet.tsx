@@ -72,7 +72,7 @@ export class _AlertBottomSheetDialogBuilder {
     parts.push(<div key="buttons" style={{ display: 'grid' }}>{MyTable.horizontal(buttons, { width: Infinity, crossAxisAlignment: 'center' })}</div>);
     return (
       <BottomSheetFrame context={sheetContext} draggable style={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
-        <div style={{ backgroundColor: Argb.css(WHITE), borderRadius: '8px 8px 0 0', padding: `16px 12px ${16 + bottomInset(sheetContext)}px 12px` }}>
+        <div style={{ backgroundColor: Argb.css(WHITE), borderRadius: '8px 8px 0 0', padding: `${16 + bottomInset(sheetContext)}px 12px` }}>
           {MyTable.vertical(parts, { crossAxisAlignment: 'stretch' })}
         </div>
       </BottomSheetFrame>

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
 import { Dialogs, openSelectDateDialog, openSelectTimeDialog } from '../../common/dialogs';
 import { BottomSheetListItem } from './alert_list_bottom_sheet';
 import { dragDown, renderApp, settle } from './testing/app_harness';
@@ -28,8 +30,9 @@ describe('alert sheets', () => {
     expect(await no).toBe(false);
     const away = open();
     await expect.element(screen.getByText('It goes for good')).toBeVisible();
-    // The bottom inset is added under the content.
-    expect(getComputedStyle(screen.getByTestId('bottom-sheet').element().firstElementChild!).paddingBottom).toBe('36px');
+    // The bottom inset is added to the padding above and under the content alike.
+    const body = getComputedStyle(screen.getByTestId('bottom-sheet').element().firstElementChild!);
+    expect([body.paddingTop, body.paddingBottom, body.paddingLeft]).toEqual(['36px', '36px', '12px']);
     await tapOutside(screen);
     expect(await away).toBeUndefined();
     expect(seenOpen).toEqual([0]);
@@ -130,6 +133,44 @@ describe('choice sheets', () => {
   });
 });
 
+describe('sheet buttons', () => {
+  // The sheet lies under the pushed page now: press its button as a late tap would.
+  const press = async (button: Element) => {
+    (button as HTMLElement).click();
+    await settle();
+  };
+
+  it.each<[string, (context: BuildContext, done: () => void) => void, string]>([
+    ['alert sheet', (context, done) => void Dialogs.alertBottomSheet().positive('Yes', done).show(context), 'Yes'],
+    ['card sheet', (context, done) => void Dialogs.newAlertBottomSheet().negative('No', done).show(context), 'No'],
+    ['list sheet', (context, done) => Dialogs.alertListBottomSheet().negative('Close', done).show(context), 'CLOSE'],
+  ])('the %s button closes its own sheet, never a page opened above it meanwhile', async (_kind, open, name) => {
+    const { navigator, screen, home } = await renderApp();
+    const done = vi.fn();
+    open(home.value, done);
+    await expect.element(screen.getByRole('button', { name })).toBeVisible();
+    const button = screen.getByRole('button', { name }).element();
+    Mold.openRoute(home.value, '/pushed');
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    await press(button);
+    expect(done).toHaveBeenCalledOnce();
+    expect(navigator.entries.map((e) => e.name ?? 'popup')).toEqual(['/', '/pushed']);
+  });
+
+  it('the confirm button closes its own sheet, never a page opened above it meanwhile', async () => {
+    const { navigator, screen, home } = await renderApp();
+    const chosen = vi.fn();
+    Dialogs.newConfirmationBottomSheet<string>().options(['a'], (s) => s, (s) => s.toUpperCase()).positive('Ok', chosen).show(home.value);
+    await screen.getByRole('radio', { name: 'A' }).click();
+    const button = screen.getByRole('button', { name: 'OK' }).element();
+    Mold.openRoute(home.value, '/pushed');
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    await press(button);
+    expect(chosen.mock.calls).toEqual([['a']]);
+    expect(navigator.entries.map((e) => e.name ?? 'popup')).toEqual(['/', '/pushed']);
+  });
+});
+
 describe('pickers', () => {
   const input = (type: string) => document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`);
 
@@ -146,6 +187,50 @@ describe('pickers', () => {
     early!.dispatchEvent(new Event('cancel'));
     expect(callback.mock.calls).toEqual([[undefined]]);
     expect(input('date')).toBeNull();
+  });
+
+  it('a picker dismissed without an event ends at the next touch on the page, or when another picker opens', async () => {
+    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const calls: [string, Date | undefined][] = [];
+    const button = screen.getByRole('button', { name: 'pick' });
+    let opening = 0;
+    button.element().addEventListener('click', () => {
+      const name = `picker ${++opening}`;
+      openSelectDateDialog(home.value, (date) => calls.push([name, date]), new Date(2024, 4, 2));
+    });
+    await button.click();
+    expect(input('date')).not.toBeNull();
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(calls).toEqual([['picker 1', undefined]]);
+    expect(input('date')).toBeNull();
+
+    // Opened from the keyboard and closed by Escape, which sends no event: the next picker ends it.
+    (button.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Escape}');
+    await userEvent.keyboard('{Enter}');
+    expect(calls).toEqual([['picker 1', undefined], ['picker 2', undefined]]);
+    expect(document.querySelectorAll('input[data-testid="date-picker"]')).toHaveLength(1);
+    const picker = input('date')!;
+    picker.value = '2024-05-03';
+    picker.dispatchEvent(new Event('change'));
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(calls).toEqual([['picker 1', undefined], ['picker 2', undefined], ['picker 3', new Date(2024, 4, 3)]]);
+    expect(input('date')).toBeNull();
+  });
+
+  it('an unreadable date opens the picker on today', async () => {
+    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const callback = vi.fn();
+    const button = screen.getByRole('button', { name: 'pick' });
+    button.element().addEventListener('click', () => openSelectDateDialog(home.value, callback, new Date(Number.NaN)));
+    await button.click();
+    const today = new Date();
+    const expected = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const picker = input('date')!;
+    expect(picker.value).toBe(expected);
+    picker.dispatchEvent(new Event('cancel'));
+    expect(callback.mock.calls).toEqual([[undefined]]);
   });
 
   it('a picked day and a picked time reach their callbacks', async () => {
