@@ -1,21 +1,23 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { VToolbar } from '../../widgets/toolbar';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { BottomNavigationComponent } from './bottom_navigation';
-import { ButtonComponent } from './button';
-import { CardComponent } from './card';
-import { EditTextComponent } from './edit_text';
-import { SpinnerComponent } from './spinner';
-import { ToolbarComponent } from './toolbar';
-import { CalendarDayComponent } from './calendar_day';
-import { ItemComponent } from './item';
-import { ProgressComponent } from './progress';
-import { TagComponent } from './tag';
 import { GalleryPage, backBar } from './gallery_frame';
+
+// The pages come in their own chunks when first opened, so the app's first screen does not carry them.
+const BottomNavigationComponent = lazy(() => import('./bottom_navigation').then((m) => ({ default: m.BottomNavigationComponent })));
+const ButtonComponent = lazy(() => import('./button').then((m) => ({ default: m.ButtonComponent })));
+const CardComponent = lazy(() => import('./card').then((m) => ({ default: m.CardComponent })));
+const EditTextComponent = lazy(() => import('./edit_text').then((m) => ({ default: m.EditTextComponent })));
+const SpinnerComponent = lazy(() => import('./spinner').then((m) => ({ default: m.SpinnerComponent })));
+const ToolbarComponent = lazy(() => import('./toolbar').then((m) => ({ default: m.ToolbarComponent })));
+const CalendarDayComponent = lazy(() => import('./calendar_day').then((m) => ({ default: m.CalendarDayComponent })));
+const ItemComponent = lazy(() => import('./item').then((m) => ({ default: m.ItemComponent })));
+const ProgressComponent = lazy(() => import('./progress').then((m) => ({ default: m.ProgressComponent })));
+const TagComponent = lazy(() => import('./tag').then((m) => ({ default: m.TagComponent })));
 
 export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
 
@@ -135,10 +137,13 @@ export class ComponentScreen extends Screen {
     const kind = this.kind;
     const page = kind === undefined ? undefined : this.pageOf(kind);
     if (page) {
+      // A blank page while the page's chunk loads; the marked page shows once it is drawn.
       return (
-        <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
-          {page}
-        </div>
+        <Suspense fallback={<div style={{ height: '100%' }} />}>
+          <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
+            {page}
+          </div>
+        </Suspense>
       );
     }
     // A kind that names no page, or whose controls are not in the kit yet.
