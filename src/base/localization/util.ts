@@ -66,7 +66,7 @@ export class AppLangUtil {
     } catch (error) {
       Log.error(error, stackOf(error));
     }
-    const table = lang.translationProvider?.(code) ?? {};
+    const table = (await lang.translationProvider?.(code)) ?? {};
     for (const [key, text] of Object.entries(table)) if (!result.has(key)) result.set(key, text);
     return result;
   }
