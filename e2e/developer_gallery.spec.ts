@@ -17,6 +17,9 @@ const ROWS: [string, number][] = [
   ['Теги', 10],
 ];
 
+// The scheme's page background, so a walk in "dark" that shows the light scheme fails.
+const BACKGROUND = { light: 'rgb(224, 226, 229)', dark: 'rgb(0, 0, 0)' };
+
 const folder = process.env.GALLERY_SHOTS ?? join(tmpdir(), 'qantrel-gallery-screens');
 
 test.describe('developer gallery walk', () => {
@@ -33,11 +36,16 @@ test.describe('developer gallery walk', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.goto('/');
       await expect(page.getByText('Для разработчиков')).toBeVisible();
+      const backgrounds = await page.evaluate(() =>
+        [...document.querySelectorAll('div')].filter((e) => e.getBoundingClientRect().height > 500).map((e) => getComputedStyle(e).backgroundColor),
+      );
+      expect(backgrounds).toContain(BACKGROUND[scheme]);
       await page.screenshot({ path: join(folder, `${scheme}-index.png`) });
       for (const [title, kind] of ROWS) {
         await page.getByRole('button', { name: title, exact: true }).click();
-        const shown = page.locator(`[data-testid="component-page"][data-type="${kind}"], [data-testid="component-missing"]`);
-        await expect(shown.last()).toBeVisible();
+        // Every kind has its page; the stand-in for a missing one would be a fault here.
+        await expect(page.locator(`[data-testid="component-page"][data-type="${kind}"]`)).toBeVisible();
+        await expect(page.locator('[data-testid="component-missing"]')).toHaveCount(0);
         await page.screenshot({ path: join(folder, `${scheme}-${String(kind).padStart(2, '0')}.png`), fullPage: true });
         await page.keyboard.press('Escape');
         await expect(page.getByText('Для разработчиков')).toBeVisible();

@@ -45,7 +45,7 @@ export class FileStorage {
     return used;
   }
 
-  static loadFilePath(name: string): Promise<string> {
+  static async loadFilePath(name: string): Promise<string> {
     return FileStorage.backend.path(FileStorage.fileName(name));
   }
 

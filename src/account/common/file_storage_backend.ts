@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../../base/common/base64';
 import { IndexedDbSqlFileStore } from '../../base/kernel/sql_file_store';
 
 /** Where cache files live: one flat folder of named byte files. */
@@ -12,19 +13,6 @@ export interface FileStorageBackend {
   path(fileName: string): Promise<string>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
-
 /** The app's private data folder on the phone. */
 export class CapacitorFileBackend implements FileStorageBackend {
   private readonly directory = Directory.Data;
@@ -32,7 +20,7 @@ export class CapacitorFileBackend implements FileStorageBackend {
   async read(fileName: string): Promise<Uint8Array | null> {
     try {
       const file = await Filesystem.readFile({ path: fileName, directory: this.directory });
-      return typeof file.data === 'string' ? fromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer());
+      return typeof file.data === 'string' ? base64ToBytes(file.data) : new Uint8Array(await file.data.arrayBuffer());
     } catch {
       return null;
     }
@@ -41,7 +29,7 @@ export class CapacitorFileBackend implements FileStorageBackend {
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
     // Written beside and renamed over, so a crash never leaves half a photo under the real name.
     const temp = `${fileName}.part`;
-    await Filesystem.writeFile({ path: temp, directory: this.directory, data: toBase64(bytes) });
+    await Filesystem.writeFile({ path: temp, directory: this.directory, data: bytesToBase64(bytes) });
     await Filesystem.rename({ from: temp, to: fileName, directory: this.directory, toDirectory: this.directory });
   }
 

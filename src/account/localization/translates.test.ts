@@ -115,6 +115,15 @@ describe('Translates.getTranslates', () => {
     expect(Translates.getTranslates('en')[key]).toBe(en);
   });
 
+  it.each([
+    ['back_btn', 'Назад', 'Back', 'Ortga'],
+    ['search', 'Поиск', 'Search', 'Qidirish'],
+    ['done', 'Готово', 'Done', 'bajarildi'],
+  ])('the bottom bar caption %s reads %s, %s and %s', (key, ru, en, uz) => {
+    const full = `account:widgets:${key}`;
+    expect([Translates.getTranslates('ru')[full], Translates.getTranslates('en')[full], Translates.getTranslates('uz')[full]]).toEqual([ru, en, uz]);
+  });
+
   it('keeps placeholders where the texts take values', () => {
     const uz = Translates.getTranslates('uz');
     expect(uz['account:phone:otp_send_title']).toContain('%1s');

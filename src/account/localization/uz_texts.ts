@@ -3,10 +3,10 @@ import type { AccountTexts } from './account_sections';
 /** The account library's Uzbek texts, by section. */
 export const UZ_TEXTS: AccountTexts = {
   widgets: {
-    back_btn: 'Orqaga',
+    back_btn: 'Ortga',
     search: 'Qidirish',
     search_by_name: "Ism bo'yicha qidirish",
-    done: 'Tayyor',
+    done: 'bajarildi',
   },
   error: {
     error_number_invalid_format: "Noto'g'ri format: faqat raqamlarni kiriting",

@@ -26,6 +26,29 @@ describe('GLAvatar', () => {
     expect(GLAvatar.resolutionFor(size)).toBe(resolution);
   });
 
+  it('asks the cache for the thumbnail of its size', async () => {
+    const reads: string[] = [];
+    FileStorage.backend = {
+      read: (n) => {
+        reads.push(n);
+        return Promise.resolve(null);
+      },
+      write: () => Promise.reject(new Error('no writes expected')),
+      path: (n) => Promise.resolve(n),
+    };
+    for (const size of [100, 101, 480, 481]) {
+      const screen = await render(<GLAvatar size={size} photoUrl={`u${size}`} photoHash={`h${size}`} />);
+      await expect.poll(() => reads.some((r) => r.startsWith(`h${size}`))).toBe(true);
+      await screen.unmount();
+    }
+    expect(reads.filter((r) => r.includes('thumbnail'))).toEqual([
+      'h100_thumbnail_100_100.cimg',
+      'h101_thumbnail_480_480.cimg',
+      'h480_thumbnail_480_480.cimg',
+    ]);
+    expect(reads).toContain('h481.cimg');
+  });
+
   it('shows the caller view on a 40-pixel accent disc when the photo is not cached, without a download', async () => {
     const requests: string[] = [];
     const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => requests.push(e.name)));

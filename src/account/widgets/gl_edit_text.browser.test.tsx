@@ -53,6 +53,19 @@ describe('GLEditText look by state', () => {
     expect(slot()).toBe(expected);
   });
 
+  it.each<[string, GLEditTextProps, string]>([
+    ['error over success and text', { errorText: 'Bad', success: true, text: 'abc' }, 'error'],
+    ['success over text', { success: true, text: 'abc' }, 'success'],
+    ['text alone', { text: 'abc' }, 'filled'],
+  ])('first match wins: %s gives %s unfocused, focus while focused', async (_name, props, unfocused) => {
+    const { screen, input, slot } = await field(props);
+    await expect.poll(slot).toBe(unfocused);
+    await input.click();
+    await expect.poll(slot).toBe('focus');
+    await screen.getByText('elsewhere').click();
+    await expect.poll(slot).toBe(unfocused);
+  });
+
   it('an explicit style wins even over disabled', async () => {
     const theme = AccountTheme.getTheme();
     const { slot } = await field({ enabled: false, style: theme.editText.dark });

@@ -4,7 +4,9 @@ import { userEvent } from 'vitest/browser';
 import { BehaviorSubject } from 'rxjs';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
+import { GLItem, GLItemButton } from './gl_item';
 import { VItem, VItemButton } from './item';
+import { VTitle } from './title';
 import { KitIcons } from './kit_icons';
 
 beforeEach(() => {
@@ -67,6 +69,26 @@ describe('VItem taps', () => {
   });
 });
 
+describe('a row\'s action buttons keep their taps', () => {
+  it.each([
+    ['VItem', (onTap: () => void, onAction: () => void) => VItem.build({ title: 'Row', onTap, actions: [VItemButton.normal(KitIcons.add, onAction)] })],
+    ['GLItem', (onTap: () => void, onAction: () => void) => GLItem.build('Row', { onTap, actions: [GLItemButton.normal({ icon: KitIcons.add, onTap: onAction })] })],
+  ])('%s: a tap or Enter on an action runs the action only; a tap on the row runs the row', async (_name, make) => {
+    const onTap = vi.fn();
+    const onAction = vi.fn();
+    const screen = await render(<>{make(onTap, onAction)}</>);
+    const action = screen.container.querySelector('[data-icon="add"]')!.closest<HTMLElement>('[role="button"]')!;
+    await userEvent.click(action);
+    action.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onAction).toHaveBeenCalledTimes(2);
+    expect(onTap).not.toHaveBeenCalled();
+    await screen.getByText('Row').click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onAction).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('VItem.radio', () => {
   it('items on one stream select only the matching value; the user choice is reported, not written', async () => {
     const stream = new BehaviorSubject<number | null>(1);
@@ -88,6 +110,23 @@ describe('VItem.radio', () => {
     expect(onRadio.mock.calls).toEqual([[0]]);
     expect(stream.getValue()).toBe(2);
     expect(checked(screen.getByTestId('kit-radio').nth(0).element())).toBe(true);
+  });
+});
+
+describe('a radio without a value of its own', () => {
+  it.each([
+    ['VItem', (stream: BehaviorSubject<number | null>, onRadio: (v: number) => void) => VItem.withStyle({ title: 'Free', radioStream: stream, onRadioChange: onRadio })],
+    ['VTitle', (stream: BehaviorSubject<number | null>, onRadio: (v: number) => void) => VTitle.withStyle(AccountTheme.getTheme().headerTitle.light, 'Free', { radioStream: stream, onRadioChange: onRadio })],
+  ])('%s is not selected while nothing is chosen, and a tap reports nothing', async (_name, make) => {
+    const stream = new BehaviorSubject<number | null>(null);
+    const onRadio = vi.fn();
+    const screen = await render(<>{make(stream, onRadio)}</>);
+    const radio = screen.getByRole('radio', { name: 'Free' });
+    await expect.element(radio).not.toBeChecked();
+    stream.next(-1);
+    await radio.click();
+    await expect.element(radio).not.toBeChecked();
+    expect(onRadio).not.toHaveBeenCalled();
   });
 });
 

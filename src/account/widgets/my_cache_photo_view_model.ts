@@ -1,3 +1,5 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from '../../base/common/base64';
 import { LazyStream } from '../../base/common/lazy_stream';
 import { Log } from '../../base/log/logger';
 import { FileStorage } from '../common/file_storage';
@@ -12,7 +14,8 @@ const DOWNLOAD_TIMEOUT_MS = 30000;
 export class MyCachePhotoViewModel {
   /** Absent until the first outcome. */
   readonly result = new LazyStream<MyResult<Uint8Array> | null>(() => null);
-  private lastUrl: string | null = null;
+  // Undefined until the first load, so a view without an address still looks in the cache once.
+  private lastUrl: string | null | undefined = undefined;
   private destroyed = false;
 
   onCreate(): void {
@@ -66,6 +69,7 @@ export class MyCachePhotoViewModel {
   /** One GET of the photo, redirects not followed; the body of a 200 reply, else none. */
   async downloadPhotoFromNetwork(url: string | null | undefined): Promise<Uint8Array | null> {
     if (!url) return null;
+    if (Capacitor.isNativePlatform()) return downloadNative(url);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
     try {
@@ -85,6 +89,24 @@ export class MyCachePhotoViewModel {
       clearTimeout(timer);
     }
   }
+}
+
+// On the phone fetch is routed through the native HTTP layer, which follows redirects whatever fetch is told.
+async function downloadNative(url: string): Promise<Uint8Array | null> {
+  const reply = await CapacitorHttp.get({
+    url,
+    disableRedirects: true,
+    responseType: 'arraybuffer',
+    connectTimeout: DOWNLOAD_TIMEOUT_MS,
+    readTimeout: DOWNLOAD_TIMEOUT_MS,
+  });
+  if (reply.status !== 200) return null;
+  const data: unknown = reply.data;
+  const bytes =
+    typeof data === 'string' ? base64ToBytes(data) : data instanceof ArrayBuffer ? new Uint8Array(data) : null;
+  if (!bytes) throw new Error('photo reply has no body');
+  if (bytes.length > MAX_PHOTO_BYTES) throw new Error('photo too large');
+  return bytes;
 }
 
 async function readCapped(response: Response, cap: number): Promise<Uint8Array> {

@@ -110,6 +110,15 @@ describe('MyCachePhotoWidget', () => {
     expect(backend.files.size).toBe(0);
   });
 
+  it('without an address shows the cached photo, or the error view when none is cached', async () => {
+    fresh();
+    backend.files.set('k10_thumbnail_100_100.cimg', await makeJpeg(100, 50));
+    const cached = await render(<MyCachePhotoWidget url={null} photoKey="k10" width={40} height={40} />);
+    await expect.element(cached.getByTestId('photo')).toBeVisible();
+    const missing = await render(<MyCachePhotoWidget url={undefined} photoKey="k11" width={40} height={40} allowDownloadFromNetwork />);
+    await expect.element(missing.getByTestId('photo-error')).toBeVisible();
+  });
+
   it('shows the caller error view, and the default picture when the builder gives none', async () => {
     fresh();
     const own = await render(
@@ -137,6 +146,7 @@ describe('MyCachePhotoViewModel faults', () => {
     expect(backend.files.size).toBe(0);
     await expect(FileStorage.saveFile(photo, key)).rejects.toThrow();
     expect(await FileStorage.loadFile(key)).toBeNull();
+    await expect(FileStorage.loadFilePath(key)).rejects.toThrow('refused');
   });
 
   it('publishes nothing after destroy', async () => {

@@ -40,11 +40,22 @@ export function selectionView(o: SelectionOptions): ReactNode {
     );
   }
   if (o.radio) {
-    const value = o.radioValue ?? -1;
+    // A radio without a value of its own stands for nothing: never selected, and it has nothing to report.
+    const value = o.radioValue;
     return (
       <StreamView
         stream={o.state.radio}
-        builder={(state) => <KitRadio selected={state === value} onSelect={() => o.state.selectRadio(value, o.onRadioChange)} selectedColor={RADIO_SELECTED} unselectedColor={o.unselected} label={o.label} />}
+        builder={(state) => (
+          <KitRadio
+            selected={value !== undefined && state === value}
+            onSelect={() => {
+              if (value !== undefined) o.state.selectRadio(value, o.onRadioChange);
+            }}
+            selectedColor={RADIO_SELECTED}
+            unselectedColor={o.unselected}
+            label={o.label}
+          />
+        )}
       />
     );
   }

@@ -57,6 +57,17 @@ describe('VSpinner', () => {
     expect(ref.current!.getSelectedOption()?.code).toBe('');
   });
 
+  it('without a not-selected row and nothing chosen marks no option, so the first one can be chosen', async () => {
+    const listener = vi.fn();
+    const screen = await render(<VSpinner options={[A, B]} listeners={[listener]} />);
+    const select = screen.getByRole('combobox').element() as HTMLSelectElement;
+    expect(select.value).toBe('');
+    expect((screen.getByTestId('edit-input').element() as HTMLTextAreaElement).value).toBe('');
+    await screen.getByRole('combobox').selectOptions('Alpha');
+    expect(listener.mock.calls).toEqual([[A]]);
+    await expect.poll(() => select.value).toBe('A');
+  });
+
   it('lists an option without text under the not-selected text', async () => {
     const screen = await render(<VSpinner options={[new VSpinnerOption('X')]} notSelectedText="Pick" />);
     const labels = [...(screen.getByRole('combobox').element() as HTMLSelectElement).options].map((o) => o.text);

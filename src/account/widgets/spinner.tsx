@@ -75,6 +75,8 @@ function SpinnerDropdown<O extends CodedOption>(props: {
         onChange={(event) => props.onChoose(props.items.find((item) => item.code === event.target.value))}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: props.enabled ? 'pointer' : 'default', appearance: 'none' }}
       >
+        {/* Nothing chosen and no not-selected row: the list must not mark its first option, or picking it changes nothing. */}
+        {props.current === undefined ? <option value="" disabled hidden /> : null}
         {props.items.map((item, index) => (
           <option key={`${index}:${item.code ?? ''}`} value={item.code ?? ''}>
             {AppLang.instance.translate(item.text ? item.text : props.notSelectedText)}

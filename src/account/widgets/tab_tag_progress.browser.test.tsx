@@ -94,6 +94,21 @@ describe('GLTag', () => {
   });
 });
 
+describe('GLTag with a check box', () => {
+  it('a tap on its title toggles it once, as a tap on the box does', async () => {
+    const changed = vi.fn();
+    const tapped = vi.fn();
+    const screen = await render(
+      <GLTag value="late" height={36} title="Late" enableCheckbox style={AccountTheme.getTheme().buttonNormal.disable} checkboxValueChanged={changed} tapHandler={tapped} />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'Late' });
+    await screen.getByText('Late').click();
+    await expect.element(box).toBeChecked();
+    expect(changed.mock.calls).toEqual([[true]]);
+    expect(tapped.mock.calls).toEqual([['late']]);
+  });
+});
+
 describe('progress', () => {
   function arcEnds(value: number): { start: DOMPoint; end: DOMPoint } | undefined {
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { useState } from 'react';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
 import { SearchController } from './search_controller';
@@ -53,6 +54,25 @@ describe('VToolbarSearch', () => {
     expect(controller.textEditingController.text).toBe('');
     expect((screen.getByTestId('search-input').element() as HTMLInputElement).value).toBe('');
     vi.advanceTimersByTime(500);
+    expect(onChange.mock.calls).toEqual([['xy'], ['']]);
+  });
+
+  it('delivers the empty text once when its closeAction leaves search mode and removes the bar', async () => {
+    const onChange = vi.fn<(text: string) => void>();
+    function ListScreen() {
+      const [searching, setSearching] = useState(true);
+      const [controller] = useState(() => new SearchController(onChange, { closeAction: () => setSearching(false) }));
+      return searching ? <VToolbarSearch searchController={controller} /> : <div data-testid="list-toolbar" />;
+    }
+    fakeTimers();
+    const screen = await render(<ListScreen />);
+    await screen.getByTestId('search-input').click();
+    await userEvent.keyboard('xy');
+    vi.advanceTimersByTime(600);
+    await screen.getByRole('button', { name: 'close' }).click();
+    await expect.element(screen.getByTestId('list-toolbar')).toBeInTheDocument();
+    expect(onChange.mock.calls).toEqual([['xy'], ['']]);
+    vi.advanceTimersByTime(1000);
     expect(onChange.mock.calls).toEqual([['xy'], ['']]);
   });
 

@@ -23,6 +23,8 @@ export interface VToolbarSearchProps {
 export class VToolbarSearch extends VContainer<VToolbarSearchProps> {
   private searchText: BehaviorSubject<string> | undefined;
   private reporting: Subscription | undefined;
+  /** The close button's empty text is still on its way to the controller. */
+  private closeUnreported = false;
 
   /** The bar's height for the top-bar slot: 77 and the status bar. */
   static preferredHeight(context: BuildContext): number {
@@ -33,16 +35,23 @@ export class VToolbarSearch extends VContainer<VToolbarSearchProps> {
     const controller = this.props.searchController;
     const stream = new BehaviorSubject<string>(controller.textEditingController.text);
     this.searchText = stream;
-    this.reporting = this._register(stream.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((text) => controller.onChange(text)));
+    this.reporting = this._register(
+      stream.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((text) => {
+        this.closeUnreported = false;
+        controller.onChange(text);
+      }),
+    );
   }
 
   private readonly change = (text: string): void => {
+    this.closeUnreported = false;
     if (this.searchText) addSafety(this.searchText, text);
   };
 
   private readonly close = (): void => {
     const controller = this.props.searchController;
     if (this.searchText) addSafety(this.searchText, '');
+    this.closeUnreported = true;
     controller.closeAction?.();
     controller.textEditingController.clear();
   };
@@ -51,6 +60,11 @@ export class VToolbarSearch extends VContainer<VToolbarSearchProps> {
     // Let go first: completing would flush a pending text to a screen that is closing.
     if (this.reporting) this._release(this.reporting);
     this.searchText?.complete();
+    // Closing search mode usually removes the bar at once; the list must still hear the empty text.
+    if (this.closeUnreported) {
+      this.closeUnreported = false;
+      this.props.searchController.onChange('');
+    }
   }
 
   // The bar is built where it gets its context, as the top inset comes from it.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { BuildContext, BuildContextReact } from '../../base/mold/build_context';
 import { MediaData } from '../../base/mold/media_data';
@@ -8,6 +9,7 @@ import { installKitTheme } from '../../test_support/kit_theme';
 import { AccountTheme } from '../resources/account_theme';
 import { VCalendarDay } from './calendar_day';
 import { GLItem, GLItemButton } from './gl_item';
+import { VItem } from './item';
 import { KitIcons } from './kit_icons';
 import { VTitle, VTitleButton } from './title';
 import { GLToolbar, GLToolbarButton, VToolbar } from './toolbar';
@@ -152,5 +154,32 @@ describe('VCalendarDay', () => {
   it('without a date shows today', async () => {
     const screen = await render(<VCalendarDay style={AccountTheme.getTheme().calendarDay.defaultStyle} />);
     await expect.element(screen.getByText(String(new Date().getDate()).padStart(2, '0'))).toBeVisible();
+  });
+});
+
+describe('a view option wins over the text or icon of its place', () => {
+  const view = <b data-testid="view">view</b>;
+  const add = KitIcons.add;
+  it.each<[string, () => ReactNode]>([
+    ['VItem icon', () => VItem.build({ title: 'Row', icon: add, iconWidget: view })],
+    ['VItem right icon', () => VItem.build({ title: 'Row', rightIcon: add, rightIconWidget: view })],
+    ['VItem title', () => VItem.build({ title: 'caption', titleWidget: view })],
+    ['VItem info', () => VItem.build({ title: 'Row', info: 'caption', infoWidget: view })],
+    ['VItem third line', () => VItem.build({ title: 'Row', subtitle2: 'caption', subtitleWidget2: view })],
+    ['GLItem icon', () => GLItem.build('Row', { icon: add, iconWidget: view })],
+    ['GLItem right icon', () => GLItem.build('Row', { rightIcon: add, rightIconWidget: view })],
+    ['GLItem title', () => <GLItem title="caption" titleWidget={view} />],
+    ['GLItem subtitle', () => <GLItem title="Row" subtitle="caption" subtitleWidget={view} />],
+    ['VTitle icon', () => VTitle.light('Row', { icon: add, iconWidget: view })],
+    ['VTitle title', () => VTitle.withStyle(AccountTheme.getTheme().headerTitle.light, 'caption', { titleWidget: view })],
+    ['VTitle subtitle', () => VTitle.light('Row', { subtitle: 'caption', subtitleWidget: view })],
+    ['VToolbar title', () => <VToolbar title="caption" titleWidget={view} />],
+    ['VToolbar subtitle', () => <VToolbar title="Row" subtitle="caption" subtitleWidget={view} />],
+    ['GLToolbar title', () => <GLToolbar automaticallyImplyLeading={false} title="caption" titleWidget={view} />],
+  ])('%s', async (_name, make) => {
+    const screen = await render(<>{make()}</>);
+    await expect.element(screen.getByTestId('view')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('caption');
+    expect(screen.container.querySelector('[data-icon="add"]')).toBeNull();
   });
 });

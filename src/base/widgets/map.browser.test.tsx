@@ -102,6 +102,41 @@ describe('MyMap camera and layers', () => {
     expect(map().getZoom()).toBe(2);
   });
 
+  it('leaves out points that are not numbers and keeps drawing the rest', async () => {
+    const { controller, layers, map, screen } = await mount({ centerLatLng: [Number.NaN, 61] });
+    expect(map().getZoom()).toBe(2);
+    controller.setMapObjects([
+      new MapObject(new MyLocation(pin, fix(41.3, 69.2, 10))),
+      new MapObject(new MyLocation(pin, fix(Number.NaN, 69.2, 10))),
+    ]);
+    controller.setPosition(new MyLocation(pin, fix(41.3, Number.POSITIVE_INFINITY)));
+    controller.setPolylineList([
+      [41.3, 69.2],
+      [Number.NaN, 69.21],
+      [41.32, 69.22],
+    ]);
+    await expect.poll(() => layers(L.Circle).length).toBe(1);
+    expect(layers(L.Marker)).toHaveLength(1);
+    expect(layers(L.Polyline).filter((l) => !(l instanceof L.Circle)).map((l) => l.getLatLngs().length)).toEqual([2, 2]);
+    expect(screen.container.querySelector('[data-testid="my-map"]')).not.toBeNull();
+  });
+
+  it('keeps the controller on the map that replaces an earlier one', async () => {
+    restore = captureLog().restore;
+    const controller = new MyMapController();
+    const ref = createRef<MyMap>();
+    const el = (key: string) => (
+      <div style={{ width: 300, height: 200 }}>
+        <MyMap key={key} ref={ref} showMyLocation={false} rectangle={false} controller={controller} permissionService={granted} />
+      </div>
+    );
+    const screen = await render(el('a'));
+    await screen.rerender(el('b'));
+    await expect.poll(() => ref.current?.camera).toBeTruthy();
+    controller.setMapObjects([new MapObject(new MyLocation(pin, fix(41.3, 69.2, 10)))]);
+    await expect.poll(() => screen.container.querySelectorAll('.my-map-marker').length).toBe(1);
+  });
+
   it('is as large as the screen in the rectangle frame, whatever its parent', async () => {
     const { screen } = await mount({ rectangle: true });
     const box = (screen.container.querySelector('[data-testid="my-map"]') as HTMLElement).getBoundingClientRect();

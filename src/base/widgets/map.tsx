@@ -29,6 +29,11 @@ const DEFAULT_CENTER: LatLng = [42.0, 61.0];
 const FOCUS_ZOOM = 16.5;
 const WORLD_ZOOM = 2.0;
 
+// Leaflet throws on a point that is not a number, which would take the whole map down.
+function isDrawable(point: LatLng): boolean {
+  return Number.isFinite(point[0]) && Number.isFinite(point[1]);
+}
+
 /** One point to draw: its marker glyph, its position and its marker colour. */
 export class MyLocation {
   constructor(
@@ -59,6 +64,11 @@ export class MyMapController {
     const calls = this.pending;
     this.pending = [];
     for (const call of calls) call(map);
+  }
+
+  /** @internal a removed map lets go, unless a newer map has taken its place already */
+  detach(map: MyMap): void {
+    if (this.map === map) this.map = undefined;
   }
 
   private run(call: (map: MyMap) => void): void {
@@ -153,7 +163,8 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
   override onDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.retryTimer);
-    if (this.props.controller) this.props.controller.attach(undefined);
+    // A replacing map is created before this one is removed.
+    this.props.controller?.detach(this);
     this.position.close();
     this.redraw.close();
   }
@@ -295,8 +306,9 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
 
   override onCreateWidget(context: BuildContext): ReactNode {
     const rectangle = this.props.rectangle ?? true;
-    const center = this.props.centerLatLng ?? DEFAULT_CENTER;
-    const zoom = this.props.centerLatLng ? FOCUS_ZOOM : WORLD_ZOOM;
+    const given = this.props.centerLatLng && isDrawable(this.props.centerLatLng) ? this.props.centerLatLng : null;
+    const center = given ?? DEFAULT_CENTER;
+    const zoom = given ? FOCUS_ZOOM : WORLD_ZOOM;
     const frame = rectangle
       ? { width: context.media.width, height: context.media.height, borderRadius: 12, overflow: 'hidden' as const }
       : { width: '100%', height: '100%' };
@@ -319,16 +331,17 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
   }
 
   private buildLayers(): ReactNode {
-    const objects = this.mapObjects;
+    const objects = this.mapObjects.filter((o) => isDrawable(o.myLocation.latLng));
+    const line = this.polyline.filter(isDrawable).map((p) => [p[0], p[1]] as [number, number]);
     return (
       <>
         {objects.map((o, i) => toCircleMarker(o, i))}
         {objects.map((o, i) => toMarker(o.myLocation, `o${i}`))}
-        {this.myPoint && toMarker(this.myPoint, 'me')}
-        {this.polyline.length > 0 && (
+        {this.myPoint && isDrawable(this.myPoint.latLng) && toMarker(this.myPoint, 'me')}
+        {line.length > 0 && (
           <>
-            <Polyline positions={this.polyline.map((p) => [p[0], p[1]])} pathOptions={{ color: '#ffffff', weight: 2.5, lineCap: 'round', lineJoin: 'round' }} />
-            <Polyline positions={this.polyline.map((p) => [p[0], p[1]])} pathOptions={{ color: '#000000', weight: 1.5, lineCap: 'round', lineJoin: 'round' }} />
+            <Polyline positions={line} pathOptions={{ color: '#ffffff', weight: 2.5, lineCap: 'round', lineJoin: 'round' }} />
+            <Polyline positions={line} pathOptions={{ color: '#000000', weight: 1.5, lineCap: 'round', lineJoin: 'round' }} />
           </>
         )}
       </>

@@ -3,6 +3,15 @@ import { BorderRadius } from './geometry';
 
 const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
 
+// A tap inside nested tap areas (a row's button) belongs to the innermost one only; the outer ones let it pass.
+const handled = new WeakSet<Event>();
+
+function claim(event: { nativeEvent: Event }): boolean {
+  if (handled.has(event.nativeEvent)) return false;
+  handled.add(event.nativeEvent);
+  return true;
+}
+
 export interface TapAreaProps {
   onTap: () => void;
   children?: ReactNode;
@@ -17,6 +26,7 @@ export function TapArea({ onTap, children, borderRadius, radius, style }: TapAre
   const ref = useRef<HTMLDivElement>(null);
 
   const ripple = (event: PointerEvent<HTMLDivElement>) => {
+    if (!claim(event)) return;
     const host = ref.current;
     if (!host || typeof host.animate !== 'function') return;
     const box = host.getBoundingClientRect();
@@ -47,7 +57,7 @@ export function TapArea({ onTap, children, borderRadius, radius, style }: TapAre
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' || event.key === ' ') {
+    if ((event.key === 'Enter' || event.key === ' ') && claim(event)) {
       event.preventDefault();
       onTap();
     }
@@ -58,7 +68,9 @@ export function TapArea({ onTap, children, borderRadius, radius, style }: TapAre
       ref={ref}
       role="button"
       tabIndex={0}
-      onClick={() => onTap()}
+      onClick={(event) => {
+        if (claim(event)) onTap();
+      }}
       onKeyDown={onKeyDown}
       onPointerDown={ripple}
       style={{

@@ -1,6 +1,5 @@
 import { createElement, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { LazyStream } from '../common/lazy_stream';
 import { textStyleCss } from '../common/text_style';
 import { MyTextBloc, type MyTextFields } from './bloc/text_bloc';
 import { MyWidget } from './widget';
@@ -83,7 +82,8 @@ export class MyText extends MyWidget<MyTextProps> {
   private subscribe(): void {
     const source = this.props.textStream;
     if (!source) return;
-    const stream: Observable<TextValue> = source instanceof LazyStream ? source.get() : (source as Observable<TextValue>);
+    // Any holder with `get` (not only a LazyStream) hands out its stream.
+    const stream: Observable<TextValue> = 'subscribe' in source ? source : source.get();
     this.subscription = stream.subscribe((text) => {
       if (text !== null && text !== undefined) this.bloc.rawText = text;
     });

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../common/lazy_stream';
 import { TS_Button, TS_ErrorText } from '../common/text_style';
 import { AppLang } from '../localization/app_lang';
 import { EdgeInsets } from './geometry';
 import { MyTable } from './table';
-import { MyText } from './text';
+import { MyText, type TextStream } from './text';
 import { GStyle } from './theme';
 
 async function show(view: ReactNode) {
@@ -69,6 +70,19 @@ describe('MyText', () => {
     expect(host.textContent).toBe('Привет');
     await screen.unmount();
     expect(stream.get().observed).toBe(false);
+  });
+
+  it.each<[string, (subject: BehaviorSubject<string | undefined>) => TextStream]>([
+    ['a subject', (subject) => subject],
+    ['a holder of a stream', (subject) => ({ get: () => subject })],
+  ])('follows %s', async (_name, make) => {
+    const subject = new BehaviorSubject<string | undefined>(undefined);
+    const { screen, host } = await show(MyText.of('first', { textStream: make(subject) }));
+    expect(host.textContent).toBe('first');
+    subject.next('qhr:greeting');
+    await expect.element(screen.getByText('Привет')).toBeVisible();
+    await screen.unmount();
+    expect(subject.observed).toBe(false);
   });
 
   it('applies style, padding, alignment, tap and flex; single line alone still wraps', async () => {

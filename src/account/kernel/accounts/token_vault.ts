@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../../../base/common/base64';
 import { Log } from '../../../base/log/logger';
 
 /** Gives the AES-GCM key that protects session tokens at rest; the platform's secure store holds it. */
@@ -8,19 +9,6 @@ export interface TokenKeySource {
 /** Marks a stored token as protected; tokens written by earlier versions lack it and are plain. */
 const PROTECTED_PREFIX = 'qtk1:';
 const IV_BYTES = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Turns a session token into its stored form and back. */
 export class TokenVault {
@@ -58,7 +46,7 @@ export class TokenVault {
     const out = new Uint8Array(IV_BYTES + sealed.length);
     out.set(iv, 0);
     out.set(sealed, IV_BYTES);
-    return PROTECTED_PREFIX + toBase64(out);
+    return PROTECTED_PREFIX + bytesToBase64(out);
   }
 
   /**
@@ -71,7 +59,7 @@ export class TokenVault {
     if (!TokenVault.isProtected(stored)) return stored;
     const key = await TokenVault.key();
     try {
-      const bytes = fromBase64(stored.slice(PROTECTED_PREFIX.length));
+      const bytes = base64ToBytes(stored.slice(PROTECTED_PREFIX.length));
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, key, bytes.subarray(IV_BYTES));
       return new TextDecoder().decode(plain);
     } catch (e) {
@@ -90,4 +78,4 @@ export class MemoryTokenKeySource implements TokenKeySource {
   }
 }
 
-export const tokenKeyCodec = { toBase64, fromBase64 };
+export const tokenKeyCodec = { toBase64: bytesToBase64, fromBase64: base64ToBytes };
