@@ -6,7 +6,6 @@ import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
 import { AssertsColors } from './resources/asserts_colors';
-import { Translates as AccountTranslates } from './localization/translates';
 import { developerRoutes } from './screen/for_developer/developer_routes';
 
 const THEME_PREFIX = 'account:system';
@@ -38,9 +37,10 @@ export class AccountApp extends MoldApplication {
     return new AccountAppTheme();
   }
 
-  /** The framework's texts with the library's laid over them. */
-  override getTranslates(code?: string | null): Record<string, string> {
-    return { ...super.getTranslates(code), ...AccountTranslates.getTranslates(code) };
+  /** The framework's texts with the library's laid over them; the library's tables come in their own chunk. */
+  override async getTranslates(code?: string | null): Promise<Record<string, string>> {
+    const [below, { Translates }] = await Promise.all([super.getTranslates(code), import('./localization/translates')]);
+    return { ...below, ...Translates.getTranslates(code) };
   }
 
   override getRoutes(): Record<string, RouteBuilder> {

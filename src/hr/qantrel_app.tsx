@@ -3,7 +3,6 @@ import type { RouteBuilder } from '../base/mold/navigator';
 import { windowOf } from '../base/mold2/window';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { StartingScreen } from './app/starting_screen';
-import { Translates } from './localization/translates';
 
 /** The app's root application object: its registries, routes, texts and hooks. */
 export class QantrelApp extends AccountApp {
@@ -23,8 +22,10 @@ export class QantrelApp extends AccountApp {
   }
 
   /** The framework's and the library's texts with the app's laid over them; the app's win for the same key. */
-  override getTranslates(code?: string | null): Record<string, string> {
-    return Translates.layOver(super.getTranslates(code), code);
+  override async getTranslates(code?: string | null): Promise<Record<string, string>> {
+    // The app's tables are the bulk of its texts; they come in their own chunk, off the first screen's.
+    const [below, { Translates }] = await Promise.all([super.getTranslates(code), import('./localization/translates')]);
+    return Translates.layOver(below, code);
   }
 
   /** The library's routes with the app's; the app's entries win for the same name. */

@@ -18,7 +18,7 @@ export class AppLang {
   readonly translations = new Map<string, string>();
 
   /** Built-in texts for a language code; set by the root view to the application's `getTranslates`. */
-  translationProvider: ((code: string | undefined) => Record<string, string>) | undefined;
+  translationProvider: ((code: string | undefined) => Record<string, string> | Promise<Record<string, string>>) | undefined;
 
   get isInit(): boolean {
     return !!this.langCode;

@@ -1,6 +1,4 @@
 import { Tuple } from '../common/tuple';
-import { MoldDatabase } from '../kernel/database';
-import { XtUtil } from '../kernel/xt/xt_util';
 import { Log, stackOf, textOf } from '../log/logger';
 import { AppLang } from './app_lang';
 
@@ -59,6 +57,8 @@ export class AppLangUtil {
     const code = lang.langCode;
     const result = new Map<string, string>();
     try {
+      // The database code (and its hashing) comes in its own chunk: the first frame never waits for these texts.
+      const [{ MoldDatabase }, { XtUtil }] = await Promise.all([import('../kernel/database'), import('../kernel/xt/xt_util')]);
       const database = await MoldDatabase.open();
       for (const [key, text] of await XtUtil.loadAllTranslates(database, code)) {
         if (text.trim() !== '') result.set(key, text);
@@ -66,7 +66,7 @@ export class AppLangUtil {
     } catch (error) {
       Log.error(error, stackOf(error));
     }
-    const table = lang.translationProvider?.(code) ?? {};
+    const table = (await lang.translationProvider?.(code)) ?? {};
     for (const [key, text] of Object.entries(table)) if (!result.has(key)) result.set(key, text);
     return result;
   }

@@ -12,8 +12,11 @@ export class MoldApplication {
   /** Once, at the first build of the root view, before the language and the style start. */
   onCreate(): void {}
 
-  /** A new map of texts for the code; overrides add their own entries to the base's map. */
-  getTranslates(code?: string | null): Record<string, string> {
+  /**
+   * A new map of texts for the code; overrides add their own entries to the base's map. Asked while the language's
+   * texts load, never for the first frame, so an application may bring its tables in on first use.
+   */
+  async getTranslates(code?: string | null): Promise<Record<string, string>> {
     return moldTranslates(code);
   }
 

@@ -156,14 +156,14 @@ describe('the error zone', () => {
 describe('the framework texts', () => {
   const app = new MoldApplication();
 
-  it.each([['de'], [''], [undefined], [null], ['EN'], ['ru']])('gives Russian for %j', (code) => {
-    expect(app.getTranslates(code)['zomlib:spinner_option:not_selected']).toBe('Не выбран');
+  it.each([['de'], [''], [undefined], [null], ['EN'], ['ru']])('gives Russian for %j', async (code) => {
+    expect((await app.getTranslates(code))['zomlib:spinner_option:not_selected']).toBe('Не выбран');
   });
 
-  it('has the same fifteen keys in every language, placeholders in the keys', () => {
-    const en = app.getTranslates('en');
-    const uz = app.getTranslates('uz');
-    const ru = app.getTranslates('ru');
+  it('has the same fifteen keys in every language, placeholders in the keys', async () => {
+    const en = await app.getTranslates('en');
+    const uz = await app.getTranslates('uz');
+    const ru = await app.getTranslates('ru');
     expect(Object.keys(en)).toHaveLength(15);
     expect(Object.keys(uz)).toEqual(Object.keys(en));
     expect(Object.keys(ru)).toEqual(Object.keys(en));
@@ -174,9 +174,9 @@ describe('the framework texts', () => {
     expect(en).not.toHaveProperty('zomlib:error:error_no_data_found');
   });
 
-  it('gives a new map at every call', () => {
-    const first = app.getTranslates('en');
+  it('gives a new map at every call', async () => {
+    const first = await app.getTranslates('en');
     first['zomlib:map:go_to_setting'] = 'changed';
-    expect(app.getTranslates('en')['zomlib:map:go_to_setting']).toBe('Go to Setting');
+    expect((await app.getTranslates('en'))['zomlib:map:go_to_setting']).toBe('Go to Setting');
   });
 });

@@ -1,21 +1,26 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { lazyPart } from '../../../base/mold/lazy_part';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { VToolbar } from '../../widgets/toolbar';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { BottomNavigationComponent } from './bottom_navigation';
-import { ButtonComponent } from './button';
-import { CardComponent } from './card';
-import { EditTextComponent } from './edit_text';
-import { SpinnerComponent } from './spinner';
-import { ToolbarComponent } from './toolbar';
-import { CalendarDayComponent } from './calendar_day';
-import { ItemComponent } from './item';
-import { ProgressComponent } from './progress';
-import { TagComponent } from './tag';
 import { GalleryPage, backBar } from './gallery_frame';
+
+// The pages come in their own chunks, so the app's first screen does not carry them; the index fetches them ahead.
+const PAGES = {
+  bottomNavigation: lazyPart(() => import('./bottom_navigation').then((m) => m.BottomNavigationComponent)),
+  button: lazyPart(() => import('./button').then((m) => m.ButtonComponent)),
+  card: lazyPart(() => import('./card').then((m) => m.CardComponent)),
+  editText: lazyPart(() => import('./edit_text').then((m) => m.EditTextComponent)),
+  spinner: lazyPart(() => import('./spinner').then((m) => m.SpinnerComponent)),
+  toolbar: lazyPart(() => import('./toolbar').then((m) => m.ToolbarComponent)),
+  calendarDay: lazyPart(() => import('./calendar_day').then((m) => m.CalendarDayComponent)),
+  item: lazyPart(() => import('./item').then((m) => m.ItemComponent)),
+  progress: lazyPart(() => import('./progress').then((m) => m.ProgressComponent)),
+  tag: lazyPart(() => import('./tag').then((m) => m.TagComponent)),
+};
 
 export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
 
@@ -47,28 +52,33 @@ export class ComponentScreen extends Screen {
   private pageOf(kind: ComponentKind): ReactNode | undefined {
     switch (kind) {
       case ComponentKind.BUTTON:
-        return <ButtonComponent />;
+        return <PAGES.button.View />;
       case ComponentKind.CARD:
-        return <CardComponent />;
+        return <PAGES.card.View />;
       case ComponentKind.EDIT_TEXT:
-        return <EditTextComponent />;
+        return <PAGES.editText.View />;
       case ComponentKind.SPINNER:
-        return <SpinnerComponent />;
+        return <PAGES.spinner.View />;
       case ComponentKind.BOTTOM_NAVIGATION:
-        return <BottomNavigationComponent />;
+        return <PAGES.bottomNavigation.View />;
       case ComponentKind.CALENDAR_DAY:
-        return <CalendarDayComponent />;
+        return <PAGES.calendarDay.View />;
       case ComponentKind.ITEM:
-        return <ItemComponent />;
+        return <PAGES.item.View />;
       case ComponentKind.TOOLBAR:
-        return <ToolbarComponent />;
+        return <PAGES.toolbar.View />;
       case ComponentKind.PROGRESS:
-        return <ProgressComponent caption={this.progressCaption} />;
+        return <PAGES.progress.View caption={this.progressCaption} />;
       case ComponentKind.TAG:
-        return <TagComponent />;
+        return <PAGES.tag.View />;
       default:
         return undefined;
     }
+  }
+
+  /** Fetches every page's chunk ahead of its first opening. */
+  static preloadPages(): Promise<void> {
+    return Promise.all(Object.values(PAGES).map((part) => part.preload())).then(() => undefined);
   }
 
   static open(context: BuildContext, type: number): void {
@@ -135,10 +145,13 @@ export class ComponentScreen extends Screen {
     const kind = this.kind;
     const page = kind === undefined ? undefined : this.pageOf(kind);
     if (page) {
+      // A blank page while the page's chunk loads; the marked page shows once it is drawn.
       return (
-        <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
-          {page}
-        </div>
+        <Suspense fallback={<div style={{ height: '100%' }} />}>
+          <div data-testid="component-page" data-type={kind} style={{ height: '100%' }}>
+            {page}
+          </div>
+        </Suspense>
       );
     }
     // A kind that names no page, or whose controls are not in the kit yet.

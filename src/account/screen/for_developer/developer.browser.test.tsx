@@ -35,8 +35,10 @@ describe.each([
       expect(navigator.top?.name).toBe(ROUTE_DEVELOPER_COMPONENT);
       const bundle = (navigator.top?.argument as ScreenArgument).bundle as Bundle;
       expect(bundle.getInt('type')).toBe(kind);
-      const built = document.querySelector(`[data-testid="component-page"][data-type="${kind}"]`);
-      await expect.element(built ? page.getByTestId('component-page') : page.getByTestId('component-missing')).toBeVisible();
+      // A page comes in its own chunk, so wait for it (or the missing-page notice) to be drawn.
+      await expect.element(page.getByTestId('component-page').or(page.getByTestId('component-missing'))).toBeVisible();
+      const built = document.querySelector('[data-testid="component-page"]');
+      if (built) expect(built.getAttribute('data-type')).toBe(String(kind));
       navigator.pop();
       await settle();
       expect(navigator.top?.name).toBe('/');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { Log, textOf } from '../../../base/log/logger';
 import { Screen } from '../../../base/mold2/window';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { MyTable } from '../../../base/widgets/table';
@@ -28,6 +29,25 @@ export const DEVELOPER_ROWS: readonly (readonly [string, ComponentKind])[] = [
 
 /** The developer gallery's index of component kinds. */
 export class DeveloperScreen extends Screen {
+  private preloadStarted = false;
+
+  override onCreate(): void {
+    super.onCreate();
+    if (this.preloadStarted) return;
+    this.preloadStarted = true;
+    // Once the index is drawn, fetch the pages' chunks so a tap opens its page at once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        ComponentScreen.preloadPages().catch((error: unknown) => Log.debug(`gallery pages not fetched ahead: ${textOf(error)}`));
+      }, 0);
+    });
+    this._register(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    });
+  }
+
   openComponent(type: number): void {
     const context = this.windowState?.windowContext;
     if (context) ComponentScreen.open(context, type);

@@ -1,14 +1,18 @@
 import { Fragment, type ReactNode } from 'react';
+import arrowBackRoundedSvg from '@material-symbols/svg-400/rounded/arrow_back-fill.svg';
 
 import { Argb } from '../../../base/common/argb';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
+import { iconData } from '../../../base/widgets/icons';
 
 import { AccountColor } from '../../resources/account_color';
 import { AccountTheme } from '../../resources/account_theme';
 import { ButtonAction } from '../../widgets/button_action';
 import { VBottomNavigation } from '../../widgets/bottom_navigation';
-import { G } from './gallery_icons';
+
+/** The back glyph of every gallery page; the index shows it too, so it stays out of the pages' icon set. */
+export const BACK_ICON = iconData('arrow_back_rounded', arrowBackRoundedSvg);
 
 /** Gives each view of a list its place key. */
 export function keyed(views: readonly ReactNode[]): ReactNode[] {
@@ -19,7 +23,7 @@ export function keyed(views: readonly ReactNode[]): ReactNode[] {
 export function backBar(context: BuildContext): ReactNode {
   const style = AccountTheme.getTheme().bottomNavigation.defaultStyle;
   return (
-    <VBottomNavigation actions={[ButtonAction.action(G.arrow_back_rounded, 'Назад', style, () => Mold.onContextBackPressed(context))]} />
+    <VBottomNavigation actions={[ButtonAction.action(BACK_ICON, 'Назад', style, () => Mold.onContextBackPressed(context))]} />
   );
 }
 

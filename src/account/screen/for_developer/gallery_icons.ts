@@ -1,4 +1,3 @@
-import arrowBackRoundedSvg from '@material-symbols/svg-400/rounded/arrow_back-fill.svg';
 import personSvg from '@material-symbols/svg-400/rounded/person-fill.svg';
 import directionsRunSvg from '@material-symbols/svg-400/rounded/directions_run-fill.svg';
 import directionsRunRoundedSvg from '@material-symbols/svg-400/rounded/directions_run-fill.svg';
@@ -33,10 +32,11 @@ import closeRoundedSvg from '@material-symbols/svg-400/rounded/close-fill.svg';
 import removeRedEyeRoundedSvg from '@material-symbols/svg-400/rounded/visibility-fill.svg';
 import arrowDropDownSvg from '@material-symbols/svg-400/rounded/arrow_drop_down-fill.svg';
 import { iconData } from '../../../base/widgets/icons';
+import { BACK_ICON } from './gallery_frame';
 
 /** The Material glyphs the gallery's samples show, by their glyph names. */
 export const G = {
-  arrow_back_rounded: iconData('arrow_back_rounded', arrowBackRoundedSvg),
+  arrow_back_rounded: BACK_ICON,
   person: iconData('person', personSvg),
   directions_run: iconData('directions_run', directionsRunSvg),
   directions_run_rounded: iconData('directions_run_rounded', directionsRunRoundedSvg),
