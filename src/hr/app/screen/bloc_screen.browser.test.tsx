@@ -174,14 +174,12 @@ describe('MoldScreen and MoldComponent', () => {
       await settle();
       const live = DisposableTracker.live;
       Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/broken');
-      await settle();
-      await settle();
-      expect(made.slice(1).map((b) => b.isDestroyed)).toEqual([true]);
+      // A dropped first attempt is ended on a later task; wait for it rather than count ticks.
+      await expect.poll(() => made.slice(1).map((b) => b.isDestroyed)).toEqual([true]);
       expect(overlays()).toBe(0);
       expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/broken']);
       navigator.pop();
-      await settle();
-      expect(DisposableTracker.live).toBe(live);
+      await expect.poll(() => DisposableTracker.live).toBe(live);
     } finally {
       log.restore();
     }
