@@ -170,7 +170,9 @@ describe('MoldScreen and MoldComponent', () => {
   it('end the bloc and its progress dialog of a screen whose first build fails', async () => {
     const log = captureLog();
     try {
-      const { navigator } = await renderNavigator(routes);
+      const { navigator, screen } = await renderNavigator(routes);
+      // Count from a home page that is fully up, so nothing it starts late is taken for a leak.
+      await expect.element(screen.getByText('screen bloc 1')).toBeVisible();
       await settle();
       const live = DisposableTracker.live;
       Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/broken');
