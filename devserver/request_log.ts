@@ -17,15 +17,35 @@ export const MASK = '***';
 const SECRET_HEADER = /^(token|authorization|cookie|password)$/i;
 const SECRET_KEY = /pass|token|secret|sms_code|otp|pin_code/i;
 
-/** Masks the values of secret-looking keys anywhere in a JSON value. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+/** Masks the values of the keys `isSecret` names anywhere in a JSON value. */
+export function maskJsonValue(value: unknown, isSecret: (key: string) => boolean = isSecretKey): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskJsonValue(item, isSecret));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = SECRET_KEY.test(key) ? MASK : maskSecrets(item);
+    for (const [key, item] of Object.entries(value)) out[key] = isSecret(key) ? MASK : maskJsonValue(item, isSecret);
     return out;
   }
   return value;
+}
+
+/** A bare text that is a JSON array or object, masked by `mask` and kept as text; any other text as it came. */
+export function maskJsonText(text: string, mask: (value: unknown) => unknown): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(mask(parsed)) : text;
+}
+
+/** A request body as the log may keep it: secret-looking keys masked, also in a bare text that is JSON. */
+export function maskSecrets(body: unknown): unknown {
+  return typeof body === 'string' ? maskJsonText(body, (value) => maskJsonValue(value)) : maskJsonValue(body);
 }
 
 export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {

@@ -91,6 +91,11 @@ describe('stand-in HR server', () => {
     expect(entry.status).toBe(200);
   });
 
+  it('logs a bare-text JSON body with its secrets masked', async () => {
+    await post('b/core/m:logout', { token, 'content-type': 'text/plain' }, '[{"password":"s3cret","login":"anna"}]');
+    expect(server.log.last('b/core/m:logout')!.body).toBe('[{"password":"***","login":"anna"}]');
+  });
+
   it('misbehaves for exactly the next N calls, then answers normally', async () => {
     const route = 'b/core/m:logout';
     server.control.misbehave(route, { kind: 'status', status: 500, body: 'boom' }, 2);

@@ -1,31 +1,20 @@
-/** Body members of the sign-in routes that carry a credential. */
-export const AUTH_SECRET_KEYS = ['password_hash', 'password', 'current_password', 'new_password', 'rewritten_password', 'token', 'code'];
+import { isSecretKey, MASK, maskJsonText, maskJsonValue } from '../request_log';
 
-const HIDDEN = '***';
+/** Body members of the sign-in routes that carry a credential, beyond the keys every route masks. */
+export const AUTH_SECRET_KEYS = ['code'];
+
+// Elsewhere "code" is a company or project code; on these routes it is the SMS or recovery code.
+const isAuthSecret = (key: string): boolean => isSecretKey(key) || AUTH_SECRET_KEYS.includes(key);
 
 function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) {
     // The code sign-in's array: the one-time token and the SMS code come first.
-    return (value as unknown[]).map((item, i) => (i < 2 ? HIDDEN : item));
+    return value.map((item, i) => (i < 2 ? MASK : maskJsonValue(item, isAuthSecret)));
   }
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = AUTH_SECRET_KEYS.includes(key) ? HIDDEN : item;
-    return out;
-  }
-  return value;
+  return maskJsonValue(value, isAuthSecret);
 }
 
 /** The body as the request log may keep it. A text body that is JSON is redacted in the same way. */
 export function redactAuthBody(body: unknown): unknown {
-  if (typeof body === 'string') {
-    try {
-      const parsed = JSON.parse(body) as unknown;
-      if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactValue(parsed));
-    } catch {
-      // A plain text (the account code) is not a credential.
-    }
-    return body;
-  }
-  return redactValue(body);
+  return typeof body === 'string' ? maskJsonText(body, redactValue) : redactValue(body);
 }

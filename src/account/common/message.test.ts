@@ -45,6 +45,8 @@ describe('kit messages', () => {
 
   it('an absent error gives no text; kinds take their colours from the scheme', () => {
     expect(new ErrorMessage(undefined).message).toBeUndefined();
+    expect(new ErrorMessage(undefined).toString()).toBe('');
+    expect(new ErrorMessage(null, { stacktrace: 'trace line' }).toString()).toBe('\ntrace line');
     const error = new ErrorMessage('x');
     expect([error.background, error.iconColor, error.textColor, error.icon.name]).toEqual([0xffd43315, 0xf2ffffff, 0xf2ffffff, 'warning']);
     const success = new SuccessMessage('Saved');

@@ -88,8 +88,9 @@ export class ErrorMessage extends Message {
   }
 
   override toString(): string {
+    const text = this.message ?? '';
     const trace = this.stacktrace?.trim() ?? '';
-    return trace === '' ? String(this.message) : `${this.message}\n${this.stacktrace}`;
+    return trace === '' ? text : `${text}\n${this.stacktrace}`;
   }
 
   private static translate(error: string | undefined | null): string | undefined {

@@ -74,6 +74,25 @@ describe('LoginPref', () => {
     expect(store.entries.get('account:login:pref:platform_device_uuid')).toBe(expected);
   });
 
+  it('gives concurrent first calls the one code it makes and stores', async () => {
+    platform.name = 'android';
+    let asked = 0;
+    platform.androidIdAnswer = async () => `id-${++asked}`;
+    const codes = await Promise.all([LoginPref.getOrCreateUUID(), LoginPref.getOrCreateUUID(), LoginPref.getOrCreateUUID()]);
+    expect(codes).toEqual(['id-1', 'id-1', 'id-1']);
+    expect(asked).toBe(1);
+    expect(store.entries.get('account:login:pref:platform_device_uuid')).toBe('id-1');
+    expect(await LoginPref.getOrCreateUUID()).toBe('id-1');
+  });
+
+  it('lets a call after a failed one try again', async () => {
+    platform.name = 'android';
+    platform.androidIdAnswer = async () => Promise.reject(new TypeError('bug'));
+    await expect(Promise.all([LoginPref.getOrCreateUUID(), LoginPref.getOrCreateUUID()])).rejects.toThrow('bug');
+    platform.androidIdAnswer = async () => 'a1';
+    expect(await LoginPref.getOrCreateUUID()).toBe('a1');
+  });
+
   it('gives iOS a time-based UUID', async () => {
     platform.name = 'ios';
     const code = await LoginPref.getOrCreateUUID();

@@ -15,8 +15,18 @@ const NOT_GENERATED = 'unknown (not gen)';
 
 /** The device code, the server addresses signed in to, and each account's push-reset mark. */
 export class LoginPref {
+  /** The reading (or making) under way; concurrent first calls must not each make and store a code. */
+  private static pendingUUID: Promise<string> | undefined;
+
   /** The device code: stored once, made from the platform on first use. */
-  static async getOrCreateUUID(): Promise<string> {
+  static getOrCreateUUID(): Promise<string> {
+    LoginPref.pendingUUID ??= LoginPref.loadOrCreateUUID().finally(() => {
+      LoginPref.pendingUUID = undefined;
+    });
+    return LoginPref.pendingUUID;
+  }
+
+  private static async loadOrCreateUUID(): Promise<string> {
     const config = await currentBuildConfig();
     const stored = await Pref.load(PREFIX, DEVICE_UUID);
     const huawei = DevicePlatform.isAndroid && config.isFlavorHuawei();
