@@ -17,7 +17,7 @@ const BARRIER_LABEL = 'Dismiss';
 /**
  * Opens a dialog or sheet on its own popup route over the navigator of `context`. The builder gets the route's
  * own context, so the popup's buttons close exactly their route. Completes with the result it was closed with,
- * or nothing when it was dismissed or taken away.
+ * or nothing when it was dismissed or taken away, also with the page it was opened on.
  */
 export function openPopupRoute<T>(
   context: BuildContext,
@@ -26,7 +26,7 @@ export function openPopupRoute<T>(
 ): Promise<T | undefined> {
   const navigator = context.navigator ?? MoldNavigator.root;
   if (!navigator) return Promise.reject(new Error('No navigator holds this context'));
-  const entry = new RouteEntry(undefined, undefined, builder, {
+  const entry = RouteEntry.popupOver(context, builder, {
     barrierDismissible: options.barrierDismissible,
     barrierLabel: BARRIER_LABEL,
     barrierColor: options.barrierColor,

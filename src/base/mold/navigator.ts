@@ -27,8 +27,10 @@ export class RouteEntry {
   readonly id = nextRouteId++;
   /** Settles when the entry leaves the stack. */
   readonly outcome: Promise<RouteOutcome>;
-  /** The view, made on the entry's first build and kept for its life. */
+  /** The view, made on the entry's first build and kept until the entry closes. */
   view: ReactNode | undefined;
+  /** For a popup: the page it was opened on, directly or from another popup of that page; it closes with it. */
+  readonly ownerPage: RouteEntry | undefined;
   private settle!: (outcome: RouteOutcome) => void;
   private closedFlag = false;
   private readonly popGuards = new Set<() => boolean>();
@@ -39,8 +41,16 @@ export class RouteEntry {
     readonly argument: unknown,
     readonly builder: RouteBuilder,
     readonly popup?: PopupOptions,
+    /** The route whose context opened this one. */
+    openedFrom?: RouteEntry,
   ) {
     this.outcome = new Promise((resolve) => (this.settle = resolve));
+    this.ownerPage = popup && openedFrom?.isPopup ? openedFrom.ownerPage : popup ? openedFrom : undefined;
+  }
+
+  /** A popup route opened from `context`, tied to the page that context lies on. */
+  static popupOver(context: BuildContext, builder: RouteBuilder, popup: PopupOptions): RouteEntry {
+    return new RouteEntry(undefined, undefined, builder, popup, context.route);
   }
 
   get isPopup(): boolean {
@@ -66,13 +76,15 @@ export class RouteEntry {
   close(outcome: RouteOutcome): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
+    this.view = undefined;
     this.settle(outcome);
   }
 }
 
 /**
  * One stack of route entries: pages, and popups for dialogs and sheets. An entry is closed by itself, never as
- * "whatever is on top", so a page pushed meanwhile survives a dialog's close.
+ * "whatever is on top", so a page pushed meanwhile survives a dialog's close. A page takes its own popups with
+ * it when it closes, so they never stay drawn over the page below.
  */
 export class MoldNavigator {
   private readonly stack = new BehaviorSubject<readonly RouteEntry[]>([]);
@@ -127,8 +139,13 @@ export class MoldNavigator {
     return builder;
   }
 
+  /** Pushes the entry; a popup whose page has already closed is not shown and ends with no result. */
   push(entry: RouteEntry): Promise<RouteOutcome> {
     if (entry.isClosed || this.contains(entry)) throw new Error('A route entry is pushed once');
+    if (entry.ownerPage?.isClosed) {
+      entry.close({ kind: 'popped', result: undefined });
+      return entry.outcome;
+    }
     this.stack.next([...this.entries, entry]);
     return entry.outcome;
   }
@@ -148,10 +165,15 @@ export class MoldNavigator {
     return entry.outcome;
   }
 
-  /** Closes this entry, wherever it stands, with the result; false when it is not on the stack. */
+  /**
+   * Closes this entry, wherever it stands, with the result; a page's popups close with it first, with no
+   * result, as a dismissal does. False when the entry is not on the stack.
+   */
   remove(entry: RouteEntry, result?: unknown): boolean {
     if (!this.contains(entry)) return false;
-    this.stack.next(this.entries.filter((e) => e !== entry));
+    const popups = entry.isPopup ? [] : this.entries.filter((e) => e.ownerPage === entry);
+    this.stack.next(this.entries.filter((e) => e !== entry && !popups.includes(e)));
+    for (const popup of popups.reverse()) popup.close({ kind: 'popped', result: undefined });
     entry.close({ kind: 'popped', result });
     return true;
   }

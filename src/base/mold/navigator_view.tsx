@@ -16,6 +16,8 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 function RouteHost({ entry, navigator }: { entry: RouteEntry; navigator: MoldNavigator }): ReactNode {
   const parent = useBuildContext();
   const context = useMemo(() => parent.with({ route: entry, navigator }), [parent, entry, navigator]);
+  // A closed entry is on its way out: build nothing for it.
+  if (entry.isClosed) return null;
   entry.view ??= entry.builder(context);
   return <BuildContextReact.Provider value={context}>{entry.view}</BuildContextReact.Provider>;
 }

@@ -277,9 +277,8 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
       this.notify();
       return;
     }
-    const entry = new RouteEntry(
-      undefined,
-      undefined,
+    const entry = RouteEntry.popupOver(
+      this.context,
       (dialogContext) =>
         this.buildDialog(() => {
           Mold.onContextBackPressed(dialogContext);

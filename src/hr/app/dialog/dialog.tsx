@@ -74,9 +74,8 @@ export class MoldDialog {
     if (this.isShown && showIfNonCreated === true) return Promise.resolve(undefined);
     const navigator = context.navigator ?? MoldNavigator.root;
     if (!navigator) throw new Error('No navigator holds this context');
-    const entry = new RouteEntry(
-      undefined,
-      undefined,
+    const entry = RouteEntry.popupOver(
+      context,
       (routeContext) => {
         this.ownContext = routeContext;
         return <MoldDialogView dialog={this} />;

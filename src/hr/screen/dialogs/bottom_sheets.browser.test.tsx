@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { BuildContext } from '../../../base/mold/build_context';
+import type { ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
+import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
+import { renderNavigator } from '../../../base/mold/testing/navigator_harness';
+import { MoldDialog } from '../../app/dialog/dialog';
 import { Dialogs, openSelectDateDialog, openSelectTimeDialog } from '../../common/dialogs';
 import { BottomSheetListItem } from './alert_list_bottom_sheet';
+import { openBottomSheet } from './bottom_sheet_frame';
 import { dragDown, renderApp, settle } from './testing/app_harness';
 
 const popups = (navigator: { entries: readonly { isPopup: boolean }[] }) => navigator.entries.filter((e) => e.isPopup).length;
@@ -256,5 +261,85 @@ describe('pickers', () => {
     time.dispatchEvent(new Event('change'));
     expect(onTime.mock.calls).toEqual([[{ hour: 18, minute: 5 }]]);
     timeButton.remove();
+  });
+});
+
+/** A sheet body that counts its own removals. */
+class CountedSheet extends MoldStatefulWidget<{ destroyed: { count: number } }> {
+  override onDestroy(): void {
+    this.props.destroyed.count++;
+  }
+  override onCreateWidget(): ReactNode {
+    return <span>page sheet</span>;
+  }
+}
+
+describe('popups of a page that closes itself', () => {
+  /** "/" and "/page", each keeping the context it is drawn in. */
+  async function renderPages() {
+    const contexts = new Map<string, BuildContext>();
+    function Page({ name }: { name: string }): ReactNode {
+      contexts.set(name, useBuildContext());
+      return <span>{name} content</span>;
+    }
+    const rendered = await renderNavigator({ '/': () => <Page name="/" />, '/page': () => <Page name="/page" /> });
+    const contextOf = async (name: string) => {
+      await expect.element(rendered.screen.getByText(`${name} content`)).toBeVisible();
+      return contexts.get(name)!;
+    };
+    return { ...rendered, contextOf };
+  }
+
+  it('closes the sheet and the dialog opened from it with nothing, and shows the page below bare', async () => {
+    const { navigator, screen, contextOf } = await renderPages();
+    const pageResults: unknown[] = [];
+    Mold.openRoute(await contextOf('/'), '/page', { onPopResult: (result) => pageResults.push(result) });
+    const page = await contextOf('/page');
+    const destroyed = { count: 0 };
+    let sheetContext: BuildContext | undefined;
+    const sheet = openBottomSheet<string>(page, (context) => {
+      sheetContext = context;
+      return <CountedSheet destroyed={destroyed} />;
+    });
+    await expect.element(screen.getByText('page sheet')).toBeVisible();
+    const dialog = MoldDialog.dialog().message('from the sheet').build();
+    const dialogResult = dialog.show<string>(sheetContext!);
+    await expect.element(screen.getByText('from the sheet')).toBeVisible();
+
+    // As a timer or a server answer does on the screen.
+    Mold.onContextBackPressed(page, 'done');
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(await sheet).toBeUndefined();
+    expect(await dialogResult).toBeUndefined();
+    await expect.element(screen.getByText('/ content')).toBeVisible();
+    expect(screen.container.querySelector('[data-testid="route-barrier"]')).toBeNull();
+    expect(screen.container.textContent).not.toContain('page sheet');
+    expect([destroyed.count, dialog.isShown, dialog.isBuilt, pageResults]).toEqual([1, false, false, ['done']]);
+
+    // A late answer on the closed page opens nothing over the page below.
+    expect(await openBottomSheet(page, () => <span>late sheet</span>)).toBeUndefined();
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("keeps another page's dialog, which still closes by itself", async () => {
+    const { navigator, screen, contextOf } = await renderPages();
+    const home = await contextOf('/');
+    const homeDialog = MoldDialog.dialog().message('home dialog').build();
+    const homeResult = homeDialog.show<string>(home);
+    await expect.element(screen.getByText('home dialog')).toBeVisible();
+    // A page opened over it meanwhile, as a push message does.
+    Mold.openRoute(home, '/page');
+    const page = await contextOf('/page');
+    const sheet = openBottomSheet(page, () => <span>page sheet</span>);
+    await expect.element(screen.getByText('page sheet')).toBeVisible();
+
+    Mold.onContextBackPressed(page);
+    expect(navigator.entries.map((e) => e.isPopup)).toEqual([false, true]);
+    expect(await sheet).toBeUndefined();
+    await expect.element(screen.getByText('home dialog')).toBeVisible();
+    expect(homeDialog.isShown).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(await homeResult).toBeUndefined();
+    expect(navigator.entries).toHaveLength(1);
   });
 });
