@@ -60,12 +60,13 @@ function useBackKeys(navigator: MoldNavigator, enabled: boolean): void {
         if (navigator.handleBack()) event.preventDefault();
       }),
     );
-    CapacitorApp.addListener('backButton', () => {
+    const backButton = CapacitorApp.addListener('backButton', () => {
       // Back on the last page leaves the app, as the platform does.
       if (!navigator.handleBack()) CapacitorApp.exitApp().catch(() => {});
-    })
-      .then((handle) => store.add(toDisposable(() => void handle.remove())))
-      .catch((error: unknown) => Log.debug(`Navigator: no back button events (${String(error)})`));
+    });
+    backButton.catch((error: unknown) => Log.debug(`Navigator: no back button events (${String(error)})`));
+    // Held from the start, so the store's count does not depend on when the platform answers.
+    store.add(toDisposable(() => void backButton.then((handle) => handle.remove()).catch(() => {})));
     return () => store.dispose();
   }, [navigator, enabled]);
 }
