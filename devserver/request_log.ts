@@ -77,7 +77,9 @@ export function capBody(body: unknown, maxChars: number): unknown {
 
 function cut(text: string, maxChars: number): string {
   const tail = `… [${text.length} characters]`;
-  return text.slice(0, Math.max(0, maxChars - tail.length)) + tail;
+  // A slice would keep the whole text alive; the copy lets it go.
+  const start = Buffer.from(text.slice(0, Math.max(0, maxChars - tail.length)), 'utf8').toString('utf8');
+  return start + tail;
 }
 
 /** The requests the stand-in received, oldest first; the oldest are dropped beyond the limit. */

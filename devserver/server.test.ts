@@ -1,4 +1,6 @@
 import { request } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HrError } from './hr_error';
 import type { RouteModule } from './hr_routes';
@@ -19,6 +21,13 @@ const testRoutes: RouteModule = (hr) => {
   hr.post('b/core/kph/task:save', ({ headers }) => ({ project: headers.projectCode }), { headers: 'ownProject' });
   hr.post('b/core/m:logout', () => 'ok', { headers: 'token' });
 };
+
+/** Heap bytes in use after a full collection. */
+function heapAfterCollection(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  return process.memoryUsage().heapUsed;
+}
 
 const std = (token: string) => ({ filial_id: '5', project_code: 'qhr', lang_code: 'en', token, 'content-type': 'application/json' });
 
@@ -148,7 +157,7 @@ describe('list query', () => {
 describe('stand-in under hostile input', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ prefix: '/hr/', logLimits: { entries: 5, bodyChars: 1000 } });
+    server = await startDevServer({ prefix: '/hr/' });
   });
   afterAll(() => server.close());
 
@@ -183,18 +192,26 @@ describe('stand-in under hostile input', () => {
     expect([reply.status, await reply.text()]).toEqual([400, text]);
   });
 
-  it('keeps the newest entries only, with large bodies cut after masking', async () => {
-    const big = { login: 'x'.repeat(1_000_000), password_hash: 'f'.repeat(40), account_code: 'a' };
-    for (let i = 0; i < 20; i++) {
-      await fetch(`${server.url}b/core/s:log_in_device`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(big) });
-    }
-    await fetch(`${server.url}__echo/small`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":1}' });
-    const entries = server.log.entries;
-    expect(entries).toHaveLength(5);
-    expect(entries.at(-1)).toMatchObject({ route: '__echo/small', body: { a: 1 } });
-    for (const { body } of entries.slice(0, -1)) {
-      expect(typeof body === 'string' && body.length <= 1000).toBe(true);
-      expect(body).toMatch(/^\{"login":"xxx.*… \[\d+ characters\]$/);
+  it('keeps the newest entries only, with large bodies cut after masking, and lets the rest of them go', async () => {
+    const own = await startDevServer({ logLimits: { entries: 10, bodyChars: 1000 } });
+    const send = (route: string, body: unknown) =>
+      fetch(own.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    try {
+      await send('__echo/warm', { a: 1 });
+      const before = heapAfterCollection();
+      for (let i = 0; i < 12; i++) await send('b/core/s:log_in_device', { login: 'x'.repeat(8_000_000), password_hash: 'f'.repeat(40) });
+      await send('__echo/small', { a: 1 });
+      // Nine kept bodies that still held their whole texts would be 72 MB.
+      expect(heapAfterCollection() - before).toBeLessThan(24_000_000);
+      const entries = own.log.entries;
+      expect(entries).toHaveLength(10);
+      expect(entries.at(-1)).toMatchObject({ route: '__echo/small', body: { a: 1 } });
+      for (const { body } of entries.slice(0, -1)) {
+        expect(typeof body === 'string' && body.length <= 1000).toBe(true);
+        expect(body).toMatch(/^\{"login":"xxx.*… \[\d+ characters\]$/);
+      }
+    } finally {
+      await own.close();
     }
   });
 });
