@@ -6,12 +6,35 @@ import { devServerLog, devServerUrl, misbehave, type Echo } from '../../test_sup
 // The phone's native HTTP, played by Node's fetch: it follows redirects unless told not to, and hands a JSON
 // reply over parsed, as the Android side does.
 const calls: HttpOptions[] = [];
+interface FormPart {
+  key: string;
+  value: string;
+  type: 'string' | 'base64File';
+  contentType?: string;
+  fileName?: string;
+}
+
+function formOf(parts: FormPart[]): FormData {
+  const form = new FormData();
+  for (const part of parts) {
+    if (part.type === 'string') form.append(part.key, part.value);
+    else form.append(part.key, new Blob([Buffer.from(part.value, 'base64')], { type: part.contentType }), part.fileName);
+  }
+  return form;
+}
+
 async function nativeRequest(options: HttpOptions): Promise<HttpResponse> {
   calls.push(options);
-  const body = options.dataType === 'file' ? Buffer.from(String(options.data), 'base64') : (options.data as string | undefined);
+  const headers = { ...options.headers };
+  let body: string | FormData | undefined = options.data as string | undefined;
+  if (options.dataType === 'formData') {
+    // The boundary is the native side's choice.
+    delete headers['content-type'];
+    body = formOf(options.data as FormPart[]);
+  }
   const reply = await fetch(options.url, {
     method: options.method,
-    headers: options.headers,
+    headers,
     body,
     redirect: options.disableRedirects ? 'manual' : 'follow',
   });

@@ -22,17 +22,30 @@ export async function nativeFetch(input: string, init: RequestInit): Promise<Res
     responseType: 'text',
   };
   if (init.body instanceof FormData) {
-    // The native side takes a multipart body as its encoded bytes.
-    const encoded = new Request(input, { method: 'POST', body: init.body });
-    headers['content-type'] = encoded.headers.get('content-type') ?? 'multipart/form-data';
-    request.data = bytesToBase64(new Uint8Array(await encoded.arrayBuffer()));
-    request.dataType = 'file';
+    // The native side encodes the parts itself and chooses the boundary.
+    headers['content-type'] = 'multipart/form-data';
+    request.data = await formParts(init.body);
+    request.dataType = 'formData';
   } else if (typeof init.body === 'string') {
     request.data = init.body;
   }
 
   const reply = await abortable(CapacitorHttp.request(request), signal);
   return toResponse(reply);
+}
+
+/** Multipart parts in the form the native HTTP takes them: texts as they are, files as base64. */
+async function formParts(form: FormData): Promise<Record<string, string>[]> {
+  const parts: Record<string, string>[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push({ key, value, type: 'string' });
+    } else {
+      const bytes = new Uint8Array(await value.arrayBuffer());
+      parts.push({ key, value: bytesToBase64(bytes), type: 'base64File', contentType: value.type, fileName: value.name });
+    }
+  }
+  return parts;
 }
 
 /** The native call cannot be cancelled; an abort only stops waiting for it. */
