@@ -11,7 +11,9 @@ export type Misbehaviour =
   /** Closes the connection without an answer. */
   | { kind: 'drop' }
   /** Accepts the request and never answers. */
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** Answers a redirect (301, 302, 303, 307 or 308) to `location`, as it is written. */
+  | { kind: 'redirect'; status: number; location: string };
 
 /** Every route when used as the route of a rule. */
 export const ANY_ROUTE = '*';
@@ -51,7 +53,8 @@ export class MisbehaviourControl {
   }
 }
 
-const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang'];
+const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang', 'redirect'];
+const REDIRECTS = [301, 302, 303, 307, 308];
 
 /** Reads a misbehaviour sent to the control route; undefined when it is not one. */
 export function parseMisbehaviour(value: unknown): Misbehaviour | undefined {
@@ -64,6 +67,10 @@ export function parseMisbehaviour(value: unknown): Misbehaviour | undefined {
     case 'status':
       return typeof v.status === 'number' && v.status >= 100 && v.status <= 599
         ? { kind: 'status', status: v.status, body: typeof v.body === 'string' ? v.body : '' }
+        : undefined;
+    case 'redirect':
+      return typeof v.status === 'number' && REDIRECTS.includes(v.status) && typeof v.location === 'string' && v.location !== ''
+        ? { kind: 'redirect', status: v.status, location: v.location }
         : undefined;
     default:
       return { kind: v.kind } as Misbehaviour;

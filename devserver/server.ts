@@ -189,6 +189,9 @@ async function misbehave(
     case 'hang':
       reply.hijack();
       return;
+    case 'redirect':
+      await reply.code(misbehaviour.status).header('location', misbehaviour.location).send('');
+      return;
   }
 }
 

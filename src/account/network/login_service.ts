@@ -1,5 +1,6 @@
 import { AppLang } from '../../base/localization/app_lang';
 import { Log, stackOf, textOf } from '../../base/log/logger';
+import { requireServerUrl } from '../../base/network/server_address';
 import { Dao } from '../dao/dao';
 import { Server } from '../kernel/accounts/beans/server';
 import { User } from '../kernel/accounts/beans/user';
@@ -43,10 +44,12 @@ export class LoginService extends Dao {
     return serverId ? serverId : MdUtil.genServerId(login, serverUrl);
   }
 
+  /** The address must pass the server-address rule (else nothing is sent); the account keeps its canonical form. */
   async auth(login: string, password: string, serverUrl: string, serverId?: string | null, projectCode?: string | null): Promise<Server> {
-    const id = LoginService.accountId(serverId, login, serverUrl);
-    const reply = await this.network.auth(id, login, password, serverUrl, projectCode);
-    return this.store(id, serverUrl, signInReply(reply.user_id, reply.user_name, reply.token));
+    const address = requireServerUrl(serverUrl);
+    const id = LoginService.accountId(serverId, login, address);
+    const reply = await this.network.auth(id, login, password, address, projectCode);
+    return this.store(id, address, signInReply(reply.user_id, reply.user_name, reply.token));
   }
 
   /**

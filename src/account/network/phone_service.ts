@@ -1,3 +1,4 @@
+import { requireServerUrl } from '../../base/network/server_address';
 import { CompanyInfo } from './beans/company_info';
 import { GenOtp } from './beans/gen_otp';
 import type { Server } from '../kernel/accounts/beans/server';
@@ -13,7 +14,7 @@ export class PhoneService extends LoginService {
     return this.network.loadCompanyList(serverUrl, phone);
   }
 
-  /** The phone is the full number (dial code digits and the number); a new account's id comes from it. */
+  /** The phone is the full number (dial code digits and the number); a new account's id comes from it and the address. */
   async authByOtp(
     otpToken: string,
     smsCode: string,
@@ -22,8 +23,9 @@ export class PhoneService extends LoginService {
     serverId?: string | null,
     projectCode?: string | null,
   ): Promise<Server> {
-    const id = LoginService.accountId(serverId, phone, serverUrl);
-    const reply = await this.network.authByOtp(id, serverUrl, otpToken, smsCode, projectCode);
-    return this.store(id, serverUrl, signInReply(reply[0], reply[1], reply[2]));
+    const address = requireServerUrl(serverUrl);
+    const id = LoginService.accountId(serverId, phone, address);
+    const reply = await this.network.authByOtp(id, address, otpToken, smsCode, projectCode);
+    return this.store(id, address, signInReply(reply[0], reply[1], reply[2]));
   }
 }

@@ -6,14 +6,18 @@ import { captureLog } from '../../base/log/logger';
 import { Network } from '../../base/network/network';
 import { Pref } from '../../base/preferences/pref';
 import { NetworkError } from '../../base/network/network_error';
+import { ServerAddressError } from '../../base/network/server_address';
 import type { SqlDatabase } from '../../base/kernel/sql_database';
 import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { AccountAppHolder } from '../common/account_app_hooks';
+import { IntroDaoImpl } from '../dao/intro_dao';
 import { DevicePlatform } from '../common/device_platform';
 import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
 import { AccountDatabase } from '../kernel/accounts/account_database';
 import { accountDbFixture } from '../kernel/accounts/account_database_fixture';
+import { MdApi } from '../kernel/accounts/md/md_api';
 import { MdUtil } from '../kernel/accounts/md/md_util';
+import { imageUrl } from '../kernel/accounts/util';
 import { LoginPref } from '../pref/login_pref';
 import { registerAccountCode } from './account_code_registration';
 import { ActiveSessions } from './beans/active_session_info';
@@ -37,6 +41,8 @@ const realFetch = Network.fetch;
 let log: ReturnType<typeof captureLog>;
 let platform: FakePlatform;
 let url: string;
+// The stand-in's base address as the server-address rule gives it back (no trailing "/").
+let address: string;
 let projectCodes: string[];
 
 function keep(...values: (string | undefined)[]): void {
@@ -81,6 +87,7 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
 beforeAll(() => {
   log = captureLog();
   url = devServerUrl();
+  address = url.replace(/\/$/, '');
   Network.fetch = async (input, init) => {
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => (headers[name] = value));
@@ -127,13 +134,13 @@ describe('sign-in with login and password', () => {
     expect(body.login).toBe('anna@qantrel');
     expect(body.password_hash).toBe(hashOf('Anna#2026'));
     expect(request.body).not.toContain('Anna#2026');
-    expect(body.account_code).toBe(MdUtil.genServerId(typed, url));
+    expect(body.account_code).toBe(MdUtil.genServerId(typed, address));
     expect(body).toMatchObject({ device_name: 'Pixel 8', device_code: 'a1b2c3', device_version: '14', device_sdk: '34', version_code: '7', version_name: '1.2.3', device_kind: 'A' });
     expect(request.headers.project_code).toBe('qhr');
 
-    expect(server.serverId).toBe(MdUtil.genServerId(typed, url));
+    expect(server.serverId).toBe(MdUtil.genServerId(typed, address));
     const [row] = await MdUtil.loadServers(service.db);
-    expect([row.serverId, row.serverUrl, row.token]).toEqual([server.serverId, url, server.token]);
+    expect([row.serverId, row.serverUrl, row.token]).toEqual([server.serverId, address, server.token]);
     const user = await service.loadUser(server.serverId);
     expect([user.userId, user.name]).toEqual([1001, 'Anna Karimova']);
     expect(await LoginPref.isResetServerToken(server.serverId)).toBe(true);
@@ -215,7 +222,7 @@ describe('sign-in with phone and SMS code', () => {
     expect(lastSent('b/core/m$gen_onetime_password').headers).toMatchObject({ lang_code: 'en', project_code: 'qhr' });
     const server = await service.authByOtp(otp.token ?? '', await lastCode('sms', phone), phone, url, undefined, 'qhr');
     keep(server.token);
-    expect(server.serverId).toBe(MdUtil.genServerId(phone, url));
+    expect(server.serverId).toBe(MdUtil.genServerId(phone, address));
     const body = JSON.parse(lastSent('b/core/s:logon_device_by_otp').body ?? '') as string[];
     expect(body).toHaveLength(11);
     expect(body.slice(2)).toEqual(['', 'Pixel 8', 'a1b2c3', '14', '34', '7', '1.2.3', 'A', server.serverId]);
@@ -376,6 +383,79 @@ describe('devices and account code', () => {
       NetworkManagerImpl.geoServiceUrl = previous;
       await control('settings', { country: 'uz' });
     }
+  });
+});
+
+describe('server addresses', () => {
+  // Each one points at the stand-in or at a foreign host; the rule refuses them all.
+  const hostile = (): [string, string][] => {
+    const port = new URL(url).port;
+    return [
+      ['user info', `http://anna:pw@127.0.0.1:${port}/hr/`],
+      ['an octal IPv4 spelling', `http://0177.0.0.1:${port}/hr/`],
+      ['a hex IPv4 spelling', `http://0x7f.1:${port}/hr/`],
+      ['a short IPv4 spelling', `http://127.1:${port}/hr/`],
+      ['full-width digits', `http://１２７.０.０.１:${port}/hr/`],
+      ['a backslash before "@"', `http://127.0.0.1:${port}\\@evil.example/hr/`],
+      ['a trailing NUL', `${url}\u0000`],
+      ['"http:" without "//"', `http:/127.0.0.1:${port}/hr/`],
+      ['plain http to a *.localhost name', `http://hr.localhost:${port}/hr/`],
+      ['plain http to another host', 'http://hr.example.com/'],
+    ];
+  };
+
+  it('refuses every hostile address in every sign-in call before anything is sent', async () => {
+    for (const [name, typed] of hostile()) {
+      const before = sent.length;
+      const calls: [string, () => Promise<unknown>][] = [
+        ['LoginService.auth', () => service.auth('anna@qantrel', 'Anna#2026', typed)],
+        ['PhoneService.authByOtp', () => service.authByOtp('otp', '123456', '998901112233', typed)],
+        ['PhoneService.genOtp', () => service.genOtp('qantrel', '998901112233', typed)],
+        ['PhoneService.loadCompanyList', () => service.loadCompanyList(typed, '998901112233')],
+        ['NetworkManagerImpl.auth', () => network.auth('id', 'anna@qantrel', 'Anna#2026', typed)],
+        ['changePassword', () => network.changePassword(typed, 'New#2026', 'token', 1234)],
+        ['sendRecoverPasswordMessage', () => network.sendRecoverPasswordMessage(typed, 'anna@qantrel', 'en')],
+        ['checkRecoverPasswordMessage', () => network.checkRecoverPasswordMessage(typed, 'token', 'en', 1234)],
+        ['userInfos', () => network.userInfos({ serverUrl: typed, token: 'token' }, 'en')],
+      ];
+      for (const [call, run] of calls) {
+        expect(await rejection(run()), `${call} with ${name}`).toBeInstanceOf(ServerAddressError);
+      }
+      expect(sent.slice(before), name).toEqual([]);
+    }
+    expect(await MdUtil.loadServers(service.db)).toEqual([]);
+  });
+
+  it('signs in at the canonical form of an accepted address and stores that form', async () => {
+    const typed = ` ${url.replace('http://', 'HTTP://')}/ `;
+    const server = await service.auth('anna@qantrel', 'Anna#2026', typed);
+    keep(server.token);
+    expect(server.serverUrl).toBe(address);
+    expect(server.serverId).toBe(MdUtil.genServerId('anna@qantrel', address));
+    expect((await MdUtil.loadServers(service.db)).map((row) => row.serverUrl)).toEqual([address]);
+    expect(lastSent('b/core/s:log_in_device').url).toBe(`${address}/b/core/s:log_in_device`);
+    expect(log.lines).toContain(`Log.DEBUG: ${'='.repeat(22)}\n${address}/b/core/s:log_in_device,project_code-qhr\n${'='.repeat(22)}`);
+  });
+
+  it('loads a stored account whose address the rule now refuses, and sends nothing with its token', async () => {
+    await MdApi.saveServer(service.db, 'legacy', 'http://hr.example.com/', 'legacy-token');
+    const [server] = await new IntroDaoImpl(service.db).loadServerList();
+    expect([server.storedUrl, server.address]).toEqual(['http://hr.example.com/', { ok: false, problem: 'insecure' }]);
+    expect(() => server.serverUrl).toThrow(ServerAddressError);
+    expect(String(server)).toContain('http://hr.example.com/');
+    expect(imageUrl('abc', server)).toBe('');
+
+    const before = sent.length;
+    for (const call of [
+      () => network.userInfos(server, 'en'),
+      () => service.loadUserInfo(server),
+      () => network.loadUserActiveSessions(server),
+      () => network.editPassword(server, 'a', 'b', 'b'),
+      () => network.saveAccountCode(server, 'legacy'),
+    ]) {
+      expect(await rejection(call())).toBeInstanceOf(ServerAddressError);
+    }
+    expect(sent.slice(before)).toEqual([]);
   });
 });
 

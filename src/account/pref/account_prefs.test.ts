@@ -1,5 +1,7 @@
 import { CapacitorException } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../base/log/logger';
 import { Pref } from '../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../base/preferences/preference_store';
@@ -11,6 +13,18 @@ import { LoginPref } from './login_pref';
 import { PasscodePref } from './passcode_pref';
 import { SystemPref } from './system_pref';
 import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
+
+// Watched, and refusing any cost but the scheme's own: a check that hashed with a stored cost would show here.
+vi.mock('@noble/hashes/scrypt.js', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@noble/hashes/scrypt.js')>();
+  return {
+    ...real,
+    scryptAsync: vi.fn((...args: Parameters<typeof real.scryptAsync>) => {
+      const { N, r, p } = args[2];
+      return N === 16384 && r === 8 && p === 1 ? real.scryptAsync(...args) : Promise.reject(new Error('foreign cost'));
+    }),
+  };
+});
 
 let store: MemoryPreferenceStore;
 let platform: FakePlatform;
@@ -187,13 +201,30 @@ describe('SystemPref', () => {
 describe('PasscodePref', () => {
   const key = (serverId: string) => `account:passcode:pref:passcode:${serverId}`;
 
+  /** A stored value made the scheme's way, outside the code under test. */
+  function made(code: string, shape: { N?: number; r?: number; p?: number; salt?: number; hash?: number; cost?: string } = {}): string {
+    const { N = 16384, r = 8, p = 1, salt = 16, hash = 32 } = shape;
+    const cost = shape.cost ?? `${N}:${r}:${p}`;
+    const saltBytes = randomBytes(salt);
+    const derived = scryptSync(code, saltBytes, hash, { N, r, p, maxmem: 64 << 20 });
+    return `scrypt:${cost}:${saltBytes.toString('hex')}:${derived.toString('hex')}`;
+  }
+
+  /** The value is the scheme's salted scrypt of the code, not the code in any form. */
+  function expectHashOf(value: string | undefined, code: string): void {
+    const [, salt, hash] = /^scrypt:16384:8:1:([0-9a-f]{32}):([0-9a-f]{64})$/.exec(value ?? '') ?? [];
+    expect(salt, `${value} is not the scheme's form`).toBeDefined();
+    expect(hash).toBe(scryptSync(code, Buffer.from(salt, 'hex'), 32, { N: 16384, r: 8, p: 1 }).toString('hex'));
+    expect(hash).not.toBe(Buffer.from(code).toString('hex'));
+  }
+
   it('stores a salted hash, not the digits, different for two accounts with the same code', async () => {
     await PasscodePref.setServerPasscode('one', '1234');
     await PasscodePref.setServerPasscode('two', '1234');
     const first = store.entries.get(key('one'));
     const second = store.entries.get(key('two'));
-    expect(first).toBeDefined();
-    expect(first).not.toContain('1234');
+    expectHashOf(first, '1234');
+    expectHashOf(second, '1234');
     expect(first).not.toBe(second);
     expect(await PasscodePref.checkServerPasscode('one', '1234')).toBe(true);
     expect(await PasscodePref.checkServerPasscode('two', '1234')).toBe(true);
@@ -206,8 +237,35 @@ describe('PasscodePref', () => {
     expect(await PasscodePref.checkServerPasscode('old', '1111')).toBe(false);
     expect(store.entries.get(key('old'))).toBe('5555');
     expect(await PasscodePref.checkServerPasscode('old', '5555')).toBe(true);
-    expect(store.entries.get(key('old'))).not.toContain('5555');
+    expectHashOf(store.entries.get(key('old')), '5555');
     expect(await PasscodePref.checkServerPasscode('old', '5555')).toBe(true);
+  });
+
+  it('accepts a value made the scheme\'s way elsewhere', async () => {
+    await store.set(key('s'), made('2468'));
+    expect(await PasscodePref.checkServerPasscode('s', '2468')).toBe(true);
+    expect(await PasscodePref.checkServerPasscode('s', '2469')).toBe(false);
+  });
+
+  it.each([
+    ['a lower cost, N=2^10', made('1234', { N: 1024 })],
+    ['a huge cost, N=2^20', `scrypt:1048576:8:1:${'ab'.repeat(16)}:${'cd'.repeat(32)}`],
+    ['another block size, r=1', made('1234', { r: 1 })],
+    ['another parallelism, p=2', made('1234', { p: 2 })],
+    ['the cost written another way', made('1234', { cost: '016384:8:1' })],
+    ['a shorter salt', made('1234', { salt: 4 })],
+    ['a shorter hash', made('1234', { hash: 8 })],
+    ['upper-case hex', made('1234').toUpperCase().replace('SCRYPT', 'scrypt')],
+    ['garbage', 'garbage'],
+    ['a zero cost', 'scrypt:0:8:1:00:00'],
+    ['no hex', 'scrypt:16384:8:1:zz:zz'],
+  ])('reads a stored value with %s as damaged: no entry matches and nothing is hashed', async (_what, stored) => {
+    await store.set(key('bad'), stored);
+    vi.mocked(scryptAsync).mockClear();
+    expect(await PasscodePref.checkServerPasscode('bad', '1234')).toBe(false);
+    expect(await PasscodePref.checkServerPasscode('bad', stored)).toBe(false);
+    expect(scryptAsync).not.toHaveBeenCalled();
+    expect(store.entries.get(key('bad'))).toBe(stored);
   });
 
   it('removes the passcode with the empty text', async () => {
@@ -217,11 +275,6 @@ describe('PasscodePref', () => {
     expect(await PasscodePref.hasServerPasscode('s')).toBe(false);
     expect(await PasscodePref.checkServerPasscode('s', '')).toBe(false);
     expect(await PasscodePref.checkServerPasscode('missing', '0000')).toBe(false);
-  });
-
-  it.each(['garbage', 'scrypt:0:8:1:00:00', 'scrypt:16384:8:1:zz:zz'])('refuses any entry against a damaged stored value %s', async (stored) => {
-    await store.set(key('bad'), stored);
-    expect(await PasscodePref.checkServerPasscode('bad', stored)).toBe(false);
   });
 
   it.each([

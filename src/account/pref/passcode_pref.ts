@@ -6,21 +6,23 @@ const PREFIX = 'account:passcode:pref';
 const PASSCODE = 'passcode';
 const FINGERPRINT = 'fingerprint';
 
-// Stored form "scrypt:N:r:p:salt:hash" (hex); the cost travels with the value so it can be raised later.
+// Stored form "scrypt:N:r:p:salt:hash" (lower-case hex). Only this scheme's own cost is accepted: a stored value
+// must not choose how much work (time, memory) a check does.
 const SCHEME = 'scrypt';
 const COST = { N: 1 << 14, r: 8, p: 1 } as const;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
+const PROTECTED = new RegExp(`^${SCHEME}:${COST.N}:${COST.r}:${COST.p}:([0-9a-f]{${SALT_BYTES * 2}}):([0-9a-f]{${HASH_BYTES * 2}})$`);
 // Earlier versions kept the four digits themselves.
 const LEGACY_PLAIN = /^\d{4}$/;
 
-async function derive(passcode: string, salt: Uint8Array, N: number, r: number, p: number): Promise<Uint8Array> {
-  return scryptAsync(passcode, salt, { N, r, p, dkLen: HASH_BYTES });
+async function derive(passcode: string, salt: Uint8Array): Promise<Uint8Array> {
+  return scryptAsync(passcode, salt, { ...COST, dkLen: HASH_BYTES });
 }
 
 async function protect(passcode: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const hash = await derive(passcode, salt, COST.N, COST.r, COST.p);
+  const hash = await derive(passcode, salt);
   return [SCHEME, COST.N, COST.r, COST.p, bytesToHex(salt), bytesToHex(hash)].join(':');
 }
 
@@ -31,17 +33,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
+/** A value in any other form, other cost included, is damaged and matches nothing, without hashing. */
 async function matchesProtected(stored: string, entered: string): Promise<boolean> {
-  const parts = stored.split(':');
-  if (parts.length !== 6 || parts[0] !== SCHEME) return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (![N, r, p].every((n) => Number.isSafeInteger(n) && n > 0)) return false;
-  try {
-    const expected = hexToBytes(parts[5]);
-    return sameBytes(await derive(entered, hexToBytes(parts[4]), N, r, p), expected);
-  } catch {
-    return false;
-  }
+  const parts = PROTECTED.exec(stored);
+  if (!parts) return false;
+  return sameBytes(await derive(entered, hexToBytes(parts[1])), hexToBytes(parts[2]));
 }
 
 function timeSafeEqual(a: string, b: string): boolean {

@@ -1,6 +1,8 @@
 import initSqlJs, { type Database } from 'sql.js';
 import { describe, expect, it } from 'vitest';
+import { FailingSqlFileStore } from '../../test_support/failing_sql_file_store';
 import { CapacitorSqlDatabase, type CapacitorConnection } from './capacitor_sql_database';
+import { Batch } from './database';
 import { openSqlDatabase, SqlClosedError, type SqlDatabase } from './sql_database';
 import { MemorySqlFileStore } from './sql_file_store';
 
@@ -179,6 +181,72 @@ describe('sql.js file store', () => {
       }),
     ).rejects.toThrow('no');
     expect(store.files.get('r.db')).toEqual(before);
+    await db.close();
+  });
+});
+
+describe('sql.js write that fails', () => {
+  const insertLost = 'INSERT INTO parent (id, name) VALUES (?, ?)';
+  const writes: [string, boolean, (db: SqlDatabase) => Promise<unknown>, string][] = [
+    ['execute, its file save failing', true, (db) => db.execute(insertLost, [2, 'lost']), 'storage full'],
+    [
+      'transaction, its file save failing',
+      true,
+      (db) =>
+        db.transaction(async (tx) => {
+          await tx.execute(insertLost, [2, 'lost']);
+          await tx.execute('DELETE FROM parent WHERE id = ?', [1]);
+        }),
+      'storage full',
+    ],
+    [
+      'batch commit, its file save failing',
+      true,
+      (db) => {
+        const batch = new Batch(db);
+        batch.execute(insertLost, [2, 'lost']);
+        batch.execute('UPDATE parent SET name = ? WHERE id = ?', ['changed', 1]);
+        return batch.commit();
+      },
+      'storage full',
+    ],
+    ['execute of two statements, the second failing', false, (db) => db.execute("INSERT INTO parent VALUES (2, 'lost'); INSERT INTO missing VALUES (1)"), 'no such table'],
+  ];
+
+  it.each(writes)('%s: leaves nothing changed, in memory and on file, and the next write sees that', async (_kind, failSave, write, message) => {
+    const store = new FailingSqlFileStore();
+    const db = await openSqlDatabase('f.db', { foreignKeys: true, store });
+    await db.execute(SCHEMA[0]);
+    await db.execute(insertLost, [1, 'kept']);
+    const before = store.bytes('f.db');
+    if (failSave) store.failNextSaves(1);
+
+    const failing = write(db);
+    // Queued behind the failing write: it runs on the restored state and is saved with it.
+    const next = db.execute(insertLost, [3, 'next']);
+    await expect(failing).rejects.toThrow(message);
+    await next;
+    expect(store.failed).toBe(failSave ? 1 : 0);
+    const rows = [{ id: 1, name: 'kept' }, { id: 3, name: 'next' }];
+    expect(await db.query('SELECT id, name FROM parent ORDER BY id')).toEqual(rows);
+    expect((await db.query('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 1 });
+    expect(store.bytes('f.db')).not.toEqual(before);
+    await db.close();
+
+    const again = await openSqlDatabase('f.db', { foreignKeys: true, store });
+    expect(await again.query('SELECT id, name FROM parent ORDER BY id')).toEqual(rows);
+    await again.close();
+  });
+
+  it('leaves a file never saved empty, and absent from the store', async () => {
+    const store = new FailingSqlFileStore();
+    const db = await openSqlDatabase('new.db', { foreignKeys: false, store });
+    store.failNextSaves(1);
+    await expect(db.execute(SCHEMA[0])).rejects.toThrow('storage full');
+    expect(await db.query('SELECT name FROM sqlite_master')).toEqual([]);
+    expect(store.bytes('new.db')).toBeUndefined();
+    await db.execute(SCHEMA[0]);
+    expect(await db.query('SELECT name FROM sqlite_master')).toEqual([{ name: 'parent' }]);
     await db.close();
   });
 });

@@ -11,7 +11,10 @@ import {
 } from './sql_database';
 import { loadSqlJs } from './sqljs_loader';
 
-/** The sql.js driver: the database lives in memory and is written back to its file store after every change. */
+/**
+ * The sql.js driver: the database lives in memory and is written back to its file store after every change.
+ * A write that fails, its file save included, leaves the database as last saved, in memory and on file.
+ */
 export class SqlJsDatabase implements SqlDatabase {
   private db: Database | undefined;
   private readonly queue = new SerialQueue();
@@ -20,23 +23,16 @@ export class SqlJsDatabase implements SqlDatabase {
     readonly name: string,
     db: Database,
     private readonly store: SqlFileStore,
+    private readonly foreignKeys: boolean,
+    private saved: Uint8Array | undefined,
   ) {
     this.db = db;
   }
 
   /** Opens (or creates) the named file from the store with foreign keys on or off as asked. */
   static async open(name: string, foreignKeys: boolean, store: SqlFileStore): Promise<SqlJsDatabase> {
-    const SQL = await loadSqlJs();
     const bytes = await store.load(name);
-    const db = new SQL.Database(bytes);
-    try {
-      // Set on each connection: SQLite's own default differs between builds.
-      db.run(`PRAGMA foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
-    return new SqlJsDatabase(name, db, store);
+    return new SqlJsDatabase(name, await connect(bytes, foreignKeys), store, foreignKeys, bytes);
   }
 
   get isOpen(): boolean {
@@ -44,12 +40,7 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.queue.run(async () => {
-      const db = this.live();
-      const changes = runStatement(db, sql, params);
-      await this.persist(db);
-      return changes;
-    });
+    return this.write((db) => runStatement(db, sql, params));
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -57,9 +48,8 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      const db = this.live();
-      const result = await runTransaction(
+    return this.write((db) =>
+      runTransaction(
         this.name,
         {
           begin: async () => db.run('BEGIN'),
@@ -69,10 +59,8 @@ export class SqlJsDatabase implements SqlDatabase {
           query: async (sql, params) => runQuery(this.live(), sql, params),
         },
         fn,
-      );
-      await this.persist(db);
-      return result;
-    });
+      ),
+    );
   }
 
   close(): Promise<void> {
@@ -88,9 +76,52 @@ export class SqlJsDatabase implements SqlDatabase {
     return this.db;
   }
 
-  private async persist(db: Database): Promise<void> {
-    await this.store.save(this.name, db.export());
+  /** Runs a change and saves the file; on any failure the last saved state comes back before the next call runs. */
+  private write<T>(change: (db: Database) => Promise<T> | T): Promise<T> {
+    return this.queue.run(async () => {
+      const db = this.live();
+      try {
+        const result = await change(db);
+        const bytes = db.export();
+        await this.store.save(this.name, bytes);
+        this.saved = bytes;
+        return result;
+      } catch (error) {
+        await this.restore(db);
+        throw error;
+      }
+    });
   }
+
+  /** Puts the last saved bytes back in place of db; when even that fails, the database closes rather than go on changed. */
+  private async restore(db: Database): Promise<void> {
+    if (this.db !== db) return;
+    this.db = undefined;
+    try {
+      db.close();
+    } catch {
+      // The changed connection is dropped either way.
+    }
+    try {
+      this.db = await connect(this.saved, this.foreignKeys);
+    } catch {
+      // Left closed: later calls fail with SqlClosedError.
+    }
+  }
+}
+
+/** A sql.js connection over the file's bytes (none: a new file), foreign keys on or off as asked. */
+async function connect(bytes: Uint8Array | undefined, foreignKeys: boolean): Promise<Database> {
+  const SQL = await loadSqlJs();
+  const db = new SQL.Database(bytes);
+  try {
+    // Set on each connection: SQLite's own default differs between builds.
+    db.run(`PRAGMA foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
 }
 
 function rollBack(db: Database): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
 import { captureLog } from '../log/logger';
-import { devServerUrl, misbehave } from '../../test_support/dev_server';
+import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { Network } from './network';
 import { NetworkError } from './network_error';
 
@@ -32,5 +33,33 @@ describe('requests from the browser to another origin', () => {
     const error = await Network.post(devServerUrl(), route).header('token', 'x').go().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({ kind: 'badResponse', statusCode: 500, responseBody: 'numeric or value error' });
+  });
+});
+
+describe('redirects in the browser', () => {
+  let quiet: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    quiet = captureLog();
+  });
+  afterEach(() => quiet.restore());
+
+  // The page never learns where a redirect leads, so it cannot tell a same-origin one apart: every one fails.
+  it('fail every redirect, to the same or another origin, before anything reaches the target', async () => {
+    const foreign = await commands.startTestHttpServer({ '/target': { status: 200, bodyBase64: btoa('{}') } });
+    try {
+      const stamp = Date.now();
+      const targets = [`${devServerUrl()}__echo/browser_target_${stamp}`, `${foreign.origin}/target`];
+      for (const [i, location] of targets.entries()) {
+        const route = `__echo/browser_redirect_${stamp}_${i}`;
+        await misbehave(route, { kind: 'redirect', status: 307, location });
+        const error = await Network.post(devServerUrl(), route).headerToken('t0ken').body({ password_hash: 'x' }).go().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(NetworkError);
+        expect(error).toMatchObject({ kind: 'redirectRefused', message: 'Redirect refused: the target cannot be checked here' });
+      }
+      expect(await devServerLog(`__echo/browser_target_${stamp}`)).toEqual([]);
+      expect(await commands.testHttpServerHits(foreign.id)).toEqual({});
+    } finally {
+      await commands.stopTestHttpServer(foreign.id);
+    }
   });
 });

@@ -65,6 +65,11 @@ describe('request building', () => {
     expect(entry.body).toEqual({ password: '***' });
   });
 
+  it('logs the address as origin and path only: no user info, no query', () => {
+    const builder = Network.get('http://anna:s3cret@127.0.0.1:4315/hr/', 'b/core/m:load_file?sha=ab&token=t0k').header('lang_code', 'ru');
+    expect(builder.describe()).toBe('http://127.0.0.1:4315/hr/b/core/m:load_file,lang_code-ru');
+  });
+
   it('sends a map without its missing values and leaves the caller\'s map alone', async () => {
     const map = { a: 1, b: null, c: undefined, d: { e: null }, f: [null] };
     const echo = JSON.parse(await Network.post(base(), route('map')).body(map).go()) as Echo;

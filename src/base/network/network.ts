@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Log } from '../log/logger';
+import { nativeFetch } from './native_fetch';
 import { ArgumentError, describeTransportFailure, NetworkError } from './network_error';
+import { MAX_REDIRECTS, REDIRECT_STATUSES, redirectTarget } from './redirect_rule';
 
 /** One file part of a multipart upload. */
 export interface MultipartFile {
@@ -20,8 +23,11 @@ const NOTICE_FRAME = '='.repeat(33);
 
 /** The app's one HTTP client; hands out request builders. */
 export class Network {
-  /** The transport; tests and platforms may replace it. */
-  static fetch: Fetch = (input, init) => globalThis.fetch(input, init);
+  /**
+   * The transport; tests may replace it. It must hand redirects back unfollowed (`redirect: 'manual'`): the
+   * builder decides which it follows. On the phone that is the native HTTP with redirects switched off.
+   */
+  static fetch: Fetch = (input, init) => (Capacitor.isNativePlatform() ? nativeFetch(input, init) : globalThis.fetch(input, init));
 
   static get(baseUrl: string, path: string): NetworkBuilder {
     return new NetworkBuilder('GET', baseUrl, path);
@@ -94,7 +100,7 @@ export class NetworkBuilder {
     return this;
   }
 
-  /** The request line that is logged: never the body, never the token. */
+  /** The request line that is logged: the address without user info or query, never the body, never the token. */
   describe(): string {
     if (this.fileList.length > 0) return String(Date.now());
     const headers = [...this.headers.entries()]
@@ -102,13 +108,18 @@ export class NetworkBuilder {
       .map(([name, value]) => `${name}-${value}`)
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       .join(',');
-    return [this.url, headers]
+    return [loggedAddress(this.url), headers]
       .filter((piece) => piece !== '')
       .join(',')
       .trim();
   }
 
-  /** Sends the request; answers the reply body as text, or fails with a `NetworkError`. */
+  /**
+   * Sends the request; answers the reply body as text, or fails with a `NetworkError`. A redirect is followed
+   * only within the same origin (`redirectTarget`), at most `MAX_REDIRECTS` times; any other fails with kind
+   * "redirectRefused" before anything goes to the target. A browser hides every redirect reply from the page
+   * (an opaque redirect, target unknown), so there every redirect fails.
+   */
   async go(): Promise<string> {
     Log.debug(`${FRAME}\n${this.describe()}\n${FRAME}`);
     const timeout = this.connectionTimeout ?? DEFAULT_TIMEOUT;
@@ -123,28 +134,43 @@ export class NetworkBuilder {
       }, timeout);
     };
 
-    arm('connectionTimeout');
+    let url = this.url;
+    let method: string = this.method;
+    const headers = this.requestHeaders();
+    let body = this.requestData();
     try {
-      let response: Response;
-      try {
-        response = await Network.fetch(this.url, {
-          method: this.method,
-          headers: this.requestHeaders(),
-          body: this.requestData(),
-          signal: controller.signal,
-          redirect: 'follow',
-        });
-      } catch (error) {
-        throw timedOut ?? describeTransportFailure(error, this.url);
+      for (let redirects = 0; ; redirects++) {
+        arm('connectionTimeout');
+        let response: Response;
+        try {
+          response = await Network.fetch(url, { method, headers, body, signal: controller.signal, redirect: 'manual' });
+        } catch (error) {
+          throw timedOut ?? describeTransportFailure(error, url);
+        }
+        if (response.type === 'opaqueredirect') throw NetworkError.redirectRefused(undefined, 'the target cannot be checked here');
+        if (REDIRECT_STATUSES.has(response.status)) {
+          await response.body?.cancel().catch(() => undefined);
+          if (redirects >= MAX_REDIRECTS) throw NetworkError.redirectRefused(response.status, 'too many redirects');
+          const next = redirectTarget(url, response.headers.get('location'));
+          if (!next.follow) throw NetworkError.redirectRefused(response.status, next.reason);
+          // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
+          if (response.status === 303 || (method === 'POST' && response.status !== 307 && response.status !== 308)) {
+            method = 'GET';
+            body = undefined;
+            headers.delete('content-type');
+          }
+          url = next.url;
+          continue;
+        }
+        let text: string;
+        try {
+          text = await readText(response, () => arm('receiveTimeout'));
+        } catch (error) {
+          throw timedOut ?? describeTransportFailure(error, url);
+        }
+        if (response.status < 200 || response.status > 299) throw NetworkError.badResponse(response.status, text);
+        return text;
       }
-      let text: string;
-      try {
-        text = await readText(response, () => arm('receiveTimeout'));
-      } catch (error) {
-        throw timedOut ?? describeTransportFailure(error, this.url);
-      }
-      if (response.status < 200 || response.status > 299) throw NetworkError.badResponse(response.status, text);
-      return text;
     } finally {
       clearTimeout(timer);
     }
@@ -176,6 +202,16 @@ export class NetworkBuilder {
     // fetch sends no body with GET.
     if (this.method === 'GET') return undefined;
     return this.bodyValue === undefined ? '{}' : bodyText(this.bodyValue);
+  }
+}
+
+/** Origin and path of an address, as a log line may show it; an address that does not parse shows as such. */
+function loggedAddress(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return '(not an address)';
   }
 }
 

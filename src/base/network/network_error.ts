@@ -7,6 +7,7 @@ export type NetworkErrorKind =
   | 'sendTimeout'
   | 'receiveTimeout'
   | 'cancel'
+  | 'redirectRefused'
   | 'unknown';
 
 /** A failed request. Its message holds the phrase the error texts recognise ("Connection refused"...). */
@@ -26,6 +27,11 @@ export class NetworkError extends Error {
 
   static badResponse(status: number, body: string): NetworkError {
     return new NetworkError('badResponse', `Http status error [${status}]`, status, body);
+  }
+
+  /** A redirect the app does not follow; the status is none when the platform hid the reply. */
+  static redirectRefused(status: number | undefined, reason: string): NetworkError {
+    return new NetworkError('redirectRefused', `Redirect refused${status === undefined ? '' : ` [${status}]`}: ${reason}`, status);
   }
 
   static timeout(ms: number, kind: 'connectionTimeout' | 'receiveTimeout' = 'connectionTimeout'): NetworkError {

@@ -4,11 +4,15 @@ import type { SqlDatabase } from '../../../base/kernel/sql_database';
 import { captureLog } from '../../../base/log/logger';
 import { AccountDatabase } from './account_database';
 import { accountDbFixture, type AccountDbFixture } from './account_database_fixture';
+import { AccountInfo } from './beans/account_info';
+import { MdApi } from './md/md_api';
 import { MdUtil } from './md/md_util';
 import { CREATE_MD_FILIALS, CREATE_MD_PASSWORD_POLICY, CREATE_MD_SERVERS, CREATE_MD_USER_FILIAL_ROLES, CREATE_MD_USERS } from './md/md_tables';
 import { MOVED_DEFAULT_SERVER } from './migr/account_migration';
+import { MemoryTokenKeySource, TokenVault } from './token_vault';
 
 const VERSION_KEY = `zomlib:database:pref:schema:${calcSha256('oc_account_v1.db')}:account`;
+const PROTECTED_KEY = `account:token:pref:plain_protected:${calcSha256('oc_account_v1.db')}`;
 const ALL_TABLES = ['md_filials', 'md_password_policy', 'md_servers', 'md_user_filial_roles', 'md_users'];
 
 async function tables(db: SqlDatabase): Promise<string[]> {
@@ -116,7 +120,7 @@ describe('AccountDatabase', () => {
     expect(fx.prefs.entries.get(`zomlib:database:pref:schema:${calcSha256('account')}:account`)).toBe('4');
   });
 
-  it('protects plain tokens of an earlier version when it opens, and still reads them', async () => {
+  it('protects plain tokens of an earlier version when it opens, still reads them, and records it', async () => {
     const fx = accountDbFixture();
     await shapeFile(fx, 4);
     fx.prefs.entries.set(VERSION_KEY, '4');
@@ -124,6 +128,57 @@ describe('AccountDatabase', () => {
     const [stored] = await db.query('SELECT token FROM md_servers');
     expect(stored.token).not.toContain('plain-token');
     expect((await MdUtil.loadServers(db))[0].token).toBe('plain-token');
+    expect(fx.prefs.entries.get(PROTECTED_KEY)).toBe('Y');
     expect(log.lines.join('\n')).not.toContain('plain-token');
+  });
+
+  it.each([
+    ['a plain value', () => 'tok-plain'],
+    ['a protected value that lost its mark', (sealed: string) => sealed.slice('qtk1:'.length)],
+    ['the mark in capitals', (sealed: string) => 'QTK1:' + sealed.slice('qtk1:'.length)],
+  ])('after the protection, reads %s as the empty token, also after a reopen', async (_what, damage) => {
+    const fx = accountDbFixture();
+    await shapeFile(fx, 4);
+    fx.prefs.entries.set(VERSION_KEY, '4');
+    let db = (await fx.open()).database;
+    const [{ token: sealed }] = await db.query('SELECT token FROM md_servers');
+    const damaged = damage(sealed as string);
+    await db.execute('UPDATE md_servers SET token = ?', [damaged]);
+    expect((await MdUtil.loadServers(db))[0].token).toBe('');
+    expect((await AccountInfo.loadAll(db))[0].server.token).toBe('');
+
+    // A later open does not take it for an earlier version's plain token and seal it as a good one.
+    await AccountDatabase.close();
+    db = (await fx.open()).database;
+    expect(await db.query('SELECT token FROM md_servers')).toEqual([{ token: damaged }]);
+    expect((await MdUtil.loadServers(db))[0].token).toBe('');
+    expect(log.lines.join('\n')).not.toContain(damaged);
+  });
+
+  it('records a new file as protected at once', async () => {
+    const fx = accountDbFixture();
+    const db = (await fx.open()).database;
+    expect(fx.prefs.entries.get(PROTECTED_KEY)).toBe('Y');
+    await MdApi.saveServer(db, 's1', 'https://s1.example', 'tok-1');
+    await db.execute('UPDATE md_servers SET token = ?', ['tok-plain']);
+    expect((await MdUtil.loadServers(db))[0].token).toBe('');
+  });
+
+  it('keeps reading plain tokens while they could not be protected, and protects them at a later open', async () => {
+    const fx = accountDbFixture();
+    await shapeFile(fx, 4);
+    fx.prefs.entries.set(VERSION_KEY, '4');
+    TokenVault.setKeySource({ key: () => Promise.reject(new Error('locked')) });
+    let db = (await fx.open()).database;
+    expect((await MdUtil.loadServers(db))[0].token).toBe('plain-token');
+    expect(fx.prefs.entries.has(PROTECTED_KEY)).toBe(false);
+
+    await AccountDatabase.close();
+    TokenVault.setKeySource(new MemoryTokenKeySource());
+    db = (await fx.open()).database;
+    const [stored] = await db.query('SELECT token FROM md_servers');
+    expect(TokenVault.isProtected(stored.token as string)).toBe(true);
+    expect((await MdUtil.loadServers(db))[0].token).toBe('plain-token');
+    expect(fx.prefs.entries.get(PROTECTED_KEY)).toBe('Y');
   });
 });

@@ -2,11 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { calcSha256 } from '../../../base/common/util';
 import { batchWithCommit, connectDatabase, MyDatabase, type Batch } from '../../../base/kernel/database';
 import { DatabasePref } from '../../../base/kernel/pref';
-import type { SqlFileStore } from '../../../base/kernel/sql_database';
+import type { SqlDatabase, SqlFileStore } from '../../../base/kernel/sql_database';
 import { Log } from '../../../base/log/logger';
 import { Z_MdServers } from './md/md_servers';
 import { MD_TABLES } from './md/md_tables';
 import { migrateAccountSchema } from './migr/account_migration';
+import { PlainTokenPref } from './plain_token_pref';
+import { TokenVault } from './token_vault';
 
 export interface AccountDatabaseOptions {
   /** Where the sql.js driver keeps the file (tests; a browser uses IndexedDB by default). */
@@ -51,13 +53,29 @@ export class AccountDatabase extends MyDatabase {
         await batchWithCommit(database, (batch) => AccountDatabase.onCreate(batch));
       }
       await instance.onCheckVersion(hash, SCHEMA_NAME, SCHEMA_VERSION);
-      await Z_MdServers.protectPlainTokens(database);
+      TokenVault.acceptPlainTokens(!(await AccountDatabase.retirePlainTokens(database, hash, created)));
     } catch (error) {
       MyDatabase.unregister(FILE_NAME, instance);
       await instance.close();
       throw error;
     }
     return instance;
+  }
+
+  /**
+   * Protects an earlier version's plain tokens, once per file; true when none can be left, so that a value
+   * without the protected mark is damaged from then on. A file made just now never held one.
+   */
+  private static async retirePlainTokens(database: SqlDatabase, hash: string, created: boolean): Promise<boolean> {
+    if (!created && (await PlainTokenPref.isProtected(hash))) return true;
+    if (!created && !(await Z_MdServers.protectPlainTokens(database))) return false;
+    try {
+      if (!(await PlainTokenPref.setProtected(hash))) Log.error('The protection of plain session tokens was not recorded');
+    } catch (e) {
+      // Recorded at a later open; the tokens are protected already.
+      Log.error(`The protection of plain session tokens was not recorded: ${e instanceof Error ? e.message : 'failure'}`);
+    }
+    return true;
   }
 
   /** The registered database; fails before `newInstance` has completed. */

@@ -18,10 +18,14 @@ describe('TokenVault', () => {
     expect(await TokenVault.reveal(b)).toBe(token);
   });
 
-  it('reads a plain token of an earlier version as it is', async () => {
+  it('reads a plain token of an earlier version as it is only while plain tokens are accepted', async () => {
     TokenVault.setKeySource(new MemoryTokenKeySource());
     expect(TokenVault.isProtected('plain-legacy')).toBe(false);
+    TokenVault.acceptPlainTokens(true);
     expect(await TokenVault.reveal('plain-legacy')).toBe('plain-legacy');
+    TokenVault.acceptPlainTokens(false);
+    expect(await TokenVault.reveal('plain-legacy')).toBe('');
+    expect(log.lines.join('\n')).not.toContain('plain-legacy');
   });
 
   it('gives an empty token, logged without the value, when the key that sealed it is gone', async () => {

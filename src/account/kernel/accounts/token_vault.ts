@@ -14,6 +14,8 @@ const IV_BYTES = 12;
 export class TokenVault {
   private static source: TokenKeySource | undefined;
   private static keyPromise: Promise<CryptoKey> | undefined;
+  // Plain values are read only while the accounts file may still hold an earlier version's plain tokens.
+  private static plainAccepted = false;
 
   /** Sets the key source (tests, or a platform's own); the cached key is forgotten. */
   static setKeySource(source: TokenKeySource): void {
@@ -34,6 +36,14 @@ export class TokenVault {
     }
   }
 
+  /**
+   * Set by the accounts database when it opens: true while the plain tokens of an earlier version are not yet
+   * all protected; false once they are, so that a value without the mark is damaged.
+   */
+  static acceptPlainTokens(accepted: boolean): void {
+    TokenVault.plainAccepted = accepted;
+  }
+
   static isProtected(stored: string): boolean {
     return stored.startsWith(PROTECTED_PREFIX);
   }
@@ -50,13 +60,18 @@ export class TokenVault {
   }
 
   /**
-   * The token of a stored value. A plain value (an earlier version's) is given back as it is.
-   * A protected value that no longer opens (the key store was wiped) gives the empty token,
-   * so the account stays listed and the server asks for a new sign-in. A key store that cannot be
-   * reached fails the read instead: the token is still there for a later try.
+   * The token of a stored value. A plain value (an earlier version's) is given back as it is while plain
+   * tokens are accepted; after they were protected it is damaged. A damaged value, or a protected one that
+   * no longer opens (the key store was wiped), gives the empty token, so the account stays listed and the
+   * server asks for a new sign-in. A key store that cannot be reached fails the read instead: the token is
+   * still there for a later try.
    */
   static async reveal(stored: string): Promise<string> {
-    if (!TokenVault.isProtected(stored)) return stored;
+    if (!TokenVault.isProtected(stored)) {
+      if (TokenVault.plainAccepted) return stored;
+      Log.error('A stored session token is damaged: it is not in protected form');
+      return '';
+    }
     const key = await TokenVault.key();
     try {
       const bytes = base64ToBytes(stored.slice(PROTECTED_PREFIX.length));

@@ -72,22 +72,24 @@ export class Z_MdServers {
     return MdServers.fromData(token === undefined ? row : { ...row, token: await TokenVault.reveal(token) });
   }
 
-  /** Re-writes, in protected form, the tokens that earlier versions stored in plain text. */
-  static async protectPlainTokens(db: SqlDatabase): Promise<void> {
+  /** Re-writes, in protected form, the tokens that earlier versions stored in plain text; true when none is left plain. */
+  static async protectPlainTokens(db: SqlDatabase): Promise<boolean> {
     try {
       const plain = (await db.query('SELECT server_id, token FROM md_servers')).filter(
         (row) => typeof row.token === 'string' && !TokenVault.isProtected(row.token),
       );
-      if (plain.length === 0) return;
+      if (plain.length === 0) return true;
       await db.transaction(async (tx) => {
         for (const row of plain) {
           const token = row.token as string;
           await tx.execute('UPDATE md_servers SET token = ? WHERE server_id = ? AND token = ?', [await TokenVault.protect(token), row.server_id, token]);
         }
       });
+      return true;
     } catch (e) {
       // The plain tokens stay readable and are protected at the account's next save.
       Log.error(`Plain session tokens could not be protected: ${e instanceof Error ? e.message : 'failure'}`);
+      return false;
     }
   }
 }

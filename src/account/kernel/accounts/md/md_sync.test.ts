@@ -53,18 +53,19 @@ describe('account records on the accounts database', () => {
     await AccountDatabase.close();
   });
 
-  it('stores the token protected and reads it back; a legacy plain token is protected at the next save', async () => {
+  it('stores the token protected and reads it back; a plain value is damaged and a new sign-in stores it protected', async () => {
     const [row] = await db.query('SELECT token FROM md_servers WHERE server_id = ?', ['s1']);
     expect(row.token).not.toContain('tok-s1-SECRET');
     expect(TokenVault.isProtected(row.token as string)).toBe(true);
     expect((await MdUtil.loadServers(db))[0].token).toBe('tok-s1-SECRET');
 
-    await db.execute('UPDATE md_servers SET token = ? WHERE server_id = ?', ['tok-legacy', 's1']);
-    expect((await MdUtil.loadServers(db))[0].token).toBe('tok-legacy');
-    const saved = await MdApi.saveServer(db, 's1', 'https://s1.example', 'tok-legacy');
+    // The file's plain tokens were protected at open: a plain one now is damaged, never sent.
+    await db.execute('UPDATE md_servers SET token = ? WHERE server_id = ?', ['tok-plain', 's1']);
+    expect((await MdUtil.loadServers(db))[0].token).toBe('');
+    const saved = await MdApi.saveServer(db, 's1', 'https://s1.example', 'tok-again');
     const [after] = await db.query('SELECT token FROM md_servers');
     expect(TokenVault.isProtected(after.token as string)).toBe(true);
-    expect((await AccountInfo.loadAll(db))[0].server.token).toBe('tok-legacy');
+    expect((await AccountInfo.loadAll(db))[0].server.token).toBe('tok-again');
     log.lines.push(String(saved), String((await AccountInfo.loadAll(db))[0]));
   });
 
