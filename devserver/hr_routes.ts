@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import { HrError, UNAUTHENTICATED } from './hr_error';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './json_depth';
 import { answerListQuery, parseListQuery, type ListQuery, type ListReply } from './list_query';
 import type { RequestLogEntry } from './request_log';
 import { maskSecrets } from './request_log';
@@ -161,14 +162,20 @@ async function readUpload(
   if (!request.isMultipart()) throw new HrError(400, 'Upload expected: multipart/form-data');
   let param: string | undefined;
   const files: UploadedFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Every file part is read whole, or the request never ends.
-      const bytes = await part.toBuffer();
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
-    } else if (part.fieldname === 'param') {
-      param = String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // Every file part is read whole, or the request never ends.
+        const bytes = await part.toBuffer();
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
+      } else if (part.fieldname === 'param') {
+        param = String(part.value);
+      }
     }
+  } catch (error) {
+    // The multipart plugin's own refusals carry their status; the parser's (a body cut short) are the caller's fault.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new HrError(400, `Upload is malformed: ${error instanceof Error ? error.message : String(error)}`);
   }
   const stray = files.find((f) => f.field !== 'files');
   if (stray) throw new HrError(400, `Upload part is unknown [${stray.field}]`);
@@ -179,6 +186,7 @@ async function readUpload(
   } catch {
     throw new HrError(400, `Upload part is not JSON [param]`);
   }
+  if (nestsDeeperThan(body, MAX_BODY_DEPTH)) throw new HrError(400, 'Upload part is nested too deep [param]');
   if (entry) {
     entry.body = maskSecrets(body);
     entry.files = files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.bytes.length }));

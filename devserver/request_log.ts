@@ -57,20 +57,53 @@ export function maskHeaders(headers: Record<string, string | string[] | undefine
   return out;
 }
 
-/** The requests the stand-in received, oldest first. */
+/** How much the request log keeps: the newest `entries` requests, each body up to `bodyChars` characters. */
+export interface RequestLogLimits {
+  entries: number;
+  bodyChars: number;
+}
+
+export const DEFAULT_LOG_LIMITS: RequestLogLimits = { entries: 1000, bodyChars: 16 * 1024 };
+
+/**
+ * A logged body within the limit: a longer one becomes the start of its (masked) JSON text, or of the text
+ * itself, ending "… [N characters]", at most `maxChars` in all.
+ */
+export function capBody(body: unknown, maxChars: number): unknown {
+  if (typeof body === 'string') return body.length <= maxChars ? body : cut(body, maxChars);
+  const text = JSON.stringify(body) ?? '';
+  return text.length <= maxChars ? body : cut(text, maxChars);
+}
+
+function cut(text: string, maxChars: number): string {
+  const tail = `… [${text.length} characters]`;
+  // A slice would keep the whole text alive; the copy lets it go.
+  const start = Buffer.from(text.slice(0, Math.max(0, maxChars - tail.length)), 'utf8').toString('utf8');
+  return start + tail;
+}
+
+/** The requests the stand-in received, oldest first; the oldest are dropped beyond the limit. */
 export class RequestLog {
   readonly entries: RequestLogEntry[] = [];
+  private readonly limits: RequestLogLimits;
 
-  constructor(private readonly print = false) {}
+  constructor(
+    private readonly print = false,
+    limits: Partial<RequestLogLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_LOG_LIMITS, ...limits };
+  }
 
   add(entry: RequestLogEntry): RequestLogEntry {
     this.entries.push(entry);
+    if (this.entries.length > this.limits.entries) this.entries.splice(0, this.entries.length - this.limits.entries);
     return entry;
   }
 
-  /** Called when the reply went out (or the connection ended). */
+  /** Called when the reply went out (or the connection ended); from then on the body is kept within the limit. */
   finish(entry: RequestLogEntry, status: number | undefined): void {
     entry.status = status;
+    if (entry.body !== undefined) entry.body = capBody(entry.body, this.limits.bodyChars);
     if (this.print) console.log(`${entry.method} ${entry.route} -> ${status ?? 'dropped'}`);
   }
 

@@ -5,8 +5,10 @@ import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { HrError, ROUTE_NOT_FOUND } from './hr_error';
 import { logEntryOf, makeHrRoutes, type DevState, type RouteModule } from './hr_routes';
+import { bodyNestsTooDeep, TOO_DEEP } from './json_depth';
 import { MisbehaviourControl, parseMisbehaviour, type Misbehaviour } from './misbehaviour';
-import { maskHeaders, maskSecrets, RequestLog, type RequestLogEntry } from './request_log';
+import { isPrivateRoute, privateCallRefusal, routeOfPath } from './private_routes';
+import { maskHeaders, maskSecrets, RequestLog, type RequestLogEntry, type RequestLogLimits } from './request_log';
 import { DevSessions } from './sessions';
 
 export interface DevServerOptions {
@@ -22,6 +24,8 @@ export interface DevServerOptions {
   verbose?: boolean;
   /** Extra headers the browser may send (beyond the HR ones). */
   corsHeaders?: string[];
+  /** How much the request log keeps (1000 entries, bodies up to 16 KiB by default). */
+  logLimits?: Partial<RequestLogLimits>;
 }
 
 export interface DevServer {
@@ -43,17 +47,27 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Starts the stand-in HR server on 127.0.0.1. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const prefix = normalisePrefix(options.prefix ?? '/');
-  const log = new RequestLog(options.verbose ?? false);
+  const log = new RequestLog(options.verbose ?? false, options.logLimits);
   const control = new MisbehaviourControl();
   const state: DevState = { sessions: new DevSessions(), data: new Map() };
   // A hanging request must not keep close() waiting.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
 
-  await app.register(cors, {
+  // Refused before CORS is looked at, so a refused call carries no CORS header either.
+  app.addHook('onRequest', async (request) => {
+    if (!isPrivate(request, prefix)) return;
+    const refusal = privateCallRefusal(request);
+    if (refusal !== undefined) throw new HrError(403, refusal);
+  });
+  // The browser app runs on another loopback port, so the HR routes answer any origin; the private ones none.
+  const hrCors = {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type', ...HR_HEADERS, ...(options.corsHeaders ?? [])],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) => callback(null, isPrivate(request, prefix) ? { origin: false } : hrCors),
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 50 } });
   // Some routes take a bare text; anything else arrives as text and the route decides.
@@ -71,6 +85,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     request.raw.once('close', () => {
       if (entry.status === undefined && !request.raw.complete) log.finish(entry, undefined);
     });
+  });
+  // Routes and the log's masking walk bodies; a body nested beyond any real one is refused first.
+  app.addHook('preValidation', async (request) => {
+    if (bodyNestsTooDeep(request.body)) throw new HrError(400, TOO_DEEP);
   });
   app.addHook('preHandler', async (request, reply) => {
     const entry = logEntryOf(request);
@@ -200,8 +218,13 @@ function routeOf(request: FastifyRequest, prefix: string): string {
   } catch {
     // Keep the raw path of a malformed address.
   }
-  const rest = path.startsWith(prefix) ? path.slice(prefix.length) : path.replace(/^\//, '');
-  return rest;
+  return routeOfPath(path, prefix);
+}
+
+/** By the path asked for and by the route it matched (a preflight matches the catch-all). */
+function isPrivate(request: FastifyRequest, prefix: string): boolean {
+  const matched = request.routeOptions.url;
+  return isPrivateRoute(routeOf(request, prefix)) || (matched !== undefined && isPrivateRoute(routeOfPath(matched, prefix)));
 }
 
 function isControl(request: FastifyRequest): boolean {

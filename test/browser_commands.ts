@@ -1,5 +1,5 @@
-// Commands that browser tests run on the Node side: a loopback HTTP server with canned replies, and the
-// browser context's geolocation.
+// Commands that browser tests run on the Node side: a loopback HTTP server with canned replies, the browser
+// context's geolocation, and calls to the stand-in's control routes (which no web page may make).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserCommand } from 'vitest/node';
@@ -54,10 +54,29 @@ const setGeolocationPermission: BrowserCommand<[granted: boolean]> = async (ctx,
   else await ctx.context.clearPermissions();
 };
 
+/**
+ * A control call to the test run's stand-in server: `url` must be on its origin and under a "__control/" path;
+ * answers the status and the body text.
+ */
+const devServerControl: BrowserCommand<[url: string, body?: unknown]> = async (ctx, url, body) => {
+  const { devServerOrigin } = ctx.project.getProvidedContext() as { devServerOrigin?: string };
+  const target = new URL(url);
+  if (target.origin !== devServerOrigin || !target.pathname.includes('/__control/')) {
+    throw new Error(`not a control route of the stand-in: ${url}`);
+  }
+  const response = await fetch(target, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, text: await response.text() };
+};
+
 export const browserCommands = {
   startTestHttpServer,
   testHttpServerHits,
   stopTestHttpServer,
   setGeolocation,
   setGeolocationPermission,
+  devServerControl,
 };

@@ -82,6 +82,17 @@ describe('stand-in sign-in routes', () => {
     expect(server.log.forRoute('b/core/s:logon_device_by_otp').map((e) => e.status)).toEqual([500, 200]);
   });
 
+  it.each([
+    ['a cut-off code sign-in', 'b/core/s:logon_device_by_otp', '["otp-token-1","123456",""'],
+    ['a cut-off password sign-in', 'b/core/s:log_in_device', '{"login":"anna@qantrel","password_hash":"0a1b2c'],
+    ['a bare password', 'b/core/s:log_in_device', 'Anna#2026'],
+    ['a JSON text that is no array or object', 'b/core/m$change_password', '"NewPass#1"'],
+  ])('logs %s as "***"', async (_name, route, body) => {
+    const reply = await post(route, body);
+    expect(reply.status).toBe(400);
+    expect(server.log.last(route)).toMatchObject({ body: '***', status: 400 });
+  });
+
   it('shows the codes sent and takes answer settings on its loopback control routes', async () => {
     await post('b/core/m$send_recover_password_message', { login: 'gulnora@qantrel', lang_code: 'en' });
     const codes = (await (await fetch(`${server.url}__control/auth/codes`)).json()) as { kind: string; to: string }[];

@@ -1,4 +1,4 @@
-import { isSecretKey, MASK, maskJsonText, maskJsonValue } from '../request_log';
+import { isSecretKey, MASK, maskJsonValue } from '../request_log';
 
 /** Body members of the sign-in routes that carry a credential, beyond the keys every route masks. */
 export const AUTH_SECRET_KEYS = ['code'];
@@ -14,7 +14,18 @@ function redactValue(value: unknown): unknown {
   return maskJsonValue(value, isAuthSecret);
 }
 
-/** The body as the request log may keep it. A text body that is JSON is redacted in the same way. */
+/**
+ * The body as the request log may keep it. A text body that is a JSON array or object is redacted in the same
+ * way; any other text but the empty one (a broken or cut-off credential body, a bare value) reads "***".
+ */
 export function redactAuthBody(body: unknown): unknown {
-  return typeof body === 'string' ? maskJsonText(body, redactValue) : redactValue(body);
+  if (typeof body !== 'string') return redactValue(body);
+  if (body === '') return body;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return MASK;
+  }
+  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(redactValue(parsed)) : MASK;
 }

@@ -15,5 +15,6 @@ declare module 'vitest/browser' {
     stopTestHttpServer(id: number): Promise<void>;
     setGeolocation(fix: { latitude: number; longitude: number; accuracy?: number } | null): Promise<void>;
     setGeolocationPermission(granted: boolean): Promise<void>;
+    devServerControl(url: string, body?: unknown): Promise<{ status: number; text: string }>;
   }
 }

@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import type { Misbehaviour } from '../../devserver/misbehaviour';
 import type { RequestLogEntry } from '../../devserver/request_log';
+import type { IssuedCode } from '../../devserver/routes/auth_store';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,6 +15,8 @@ declare module 'vitest' {
 export type DevMisbehaviour = Misbehaviour;
 /** A request as the stand-in logged it, secrets masked. */
 export type DevLogEntry = RequestLogEntry;
+/** An SMS or recovery code the stand-in sent. */
+export type DevSentCode = IssuedCode;
 
 /** What the stand-in's echo route answers: the request as it arrived. */
 export interface Echo {
@@ -34,23 +37,32 @@ export function closedPortUrl(): string {
   return inject('closedPortUrl');
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('devServerOrigin')}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
+/** A control route takes no call from a web page: browser tests make theirs on the Node side. */
+async function control(url: string, body?: unknown): Promise<unknown> {
+  const inBrowser = (globalThis as { __vitest_browser__?: boolean }).__vitest_browser__ === true;
+  const { status, text } = inBrowser
+    ? await (await import('vitest/browser')).commands.devServerControl(url, body)
+    : await fetch(url, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (response) => ({ status: response.status, text: await response.text() }));
+  if (status < 200 || status > 299) throw new Error(`control ${url}: ${status} ${text}`);
+  return JSON.parse(text) as unknown;
 }
 
 /** Makes the route (no prefix, no leading "/") misbehave for its next `times` calls. */
 export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times = 1): Promise<void> {
-  await control('misbehave', { route, times, ...misbehaviour });
+  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour });
 }
 
 /** The stand-in's request log, oldest first; optionally only one route's entries. */
 export async function devServerLog(route?: string): Promise<DevLogEntry[]> {
-  const entries = (await control('log')) as DevLogEntry[];
+  const entries = (await control(`${inject('devServerOrigin')}/__control/log`)) as DevLogEntry[];
   return route === undefined ? entries : entries.filter((e) => e.route === route);
+}
+
+/** The SMS and recovery codes the stand-in sent, oldest first. */
+export async function sentCodes(): Promise<DevSentCode[]> {
+  return (await control(`${devServerUrl()}__control/auth/codes`)) as DevSentCode[];
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
-import { devServerUrl } from '../../test_support/dev_server';
+import { devServerUrl, sentCodes } from '../../test_support/dev_server';
 import { DevicePlatform } from '../common/device_platform';
 import { FakePlatform, recordTestApp } from '../common/fake_device_platform';
 import { AccountAppHolder } from '../common/account_app_hooks';
@@ -38,8 +38,7 @@ describe('sign-in from the browser', () => {
     const phone = '998907770011';
     expect((await service.loadCompanyList(url, phone)).length).toBe(2);
     const otp = await service.genOtp('orchard', phone, url);
-    const codes = (await (await fetch(`${url}__control/auth/codes`)).json()) as { kind: string; to: string; code: string }[];
-    const code = codes.filter((c) => c.kind === 'sms' && c.to === phone).at(-1)?.code ?? '';
+    const code = (await sentCodes()).filter((c) => c.kind === 'sms' && c.to === phone).at(-1)?.code ?? '';
     const byCode = await service.authByOtp(otp.token ?? '', code, phone, url, undefined, 'qhr');
     expect((await service.loadUser(byCode.serverId)).userId).toBe(2001);
   });
