@@ -69,7 +69,7 @@ export class ListQuery {
     const json = asJsonMap(JSON.parse(answer));
     if (!json || !Array.isArray(json.data)) throw new JsonTypeError('data', 'list answer has no "data" list');
     const rows = json.data.map((row) => {
-      if (!Array.isArray(row)) throw new JsonTypeError('data', 'list answer row is not a list');
+      if (!Array.isArray(row)) throw new JsonTypeError('data', 'list answer: a row of "data" is not a list');
       return new ListRow(this.columns, row);
     });
     return { rows, count: Number.isSafeInteger(json.count) ? (json.count as number) : undefined };
