@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { textOf } from '../log/logger';
+import { JsonTypeError } from './json_type_error';
 
 type JsonMap = Record<string, unknown>;
 
@@ -18,7 +19,7 @@ export class Util {
     if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return defaultValue;
     const value = map[key];
     if (value === null || value === undefined) return undefined;
-    if (typeof value !== 'string') throw new TypeError(`Util.get: value of "${key}" is not a text`);
+    if (typeof value !== 'string') throw new JsonTypeError(key, `Util.get: value of "${key}" is not a text`);
     return value;
   }
 

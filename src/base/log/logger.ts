@@ -11,18 +11,82 @@ function readSwitch(): boolean {
   return value === undefined || (value !== 'false' && value !== false && value !== '0');
 }
 
-/** The text form of any value, as a log line or a message shows it; missing is "null". */
+/**
+ * The text form of any value, as a log line or a message shows it; missing is "null". Never fails: a value
+ * whose own text form throws (a broken toString, a getter, a cycle, nesting too deep) falls back to its tag.
+ */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value !== 'object' || value instanceof Error || value.toString !== Object.prototype.toString) {
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- has its own text form
-    return String(value);
-  }
+  if (isPrimitive(value)) return String(value);
   try {
-    return JSON.stringify(value);
+    if (Array.isArray(value)) return listText(value);
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- has its own text form
+    if (value instanceof Error || hasOwnTextForm(value)) return String(value);
+    const json = JSON.stringify(value);
+    if (typeof json === 'string') return json;
   } catch {
+    // Falls back to the tag below.
+  }
+  return tagOf(value);
+}
+
+function isPrimitive(value: unknown): value is number | boolean | bigint | symbol {
+  return typeof value !== 'object' && typeof value !== 'function';
+}
+
+/** A text form other than the plain object's; reading it may throw. */
+function hasOwnTextForm(value: object): boolean {
+  const toText: unknown = (value as { toString?: unknown }).toString;
+  return typeof toText === 'function' && toText !== Object.prototype.toString;
+}
+
+function tagOf(value: unknown): string {
+  try {
     return Object.prototype.toString.call(value);
+  } catch {
+    return '[object Object]';
+  }
+}
+
+/** One element of a list as the list's text shows it. */
+function elementText(item: unknown): string {
+  if (item === null || item === undefined) return '';
+  if (typeof item === 'string') return item;
+  if (isPrimitive(item)) return String(item);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- as the platform's list text writes it
+    return String(item);
+  } catch {
+    return tagOf(item);
+  }
+}
+
+/**
+ * A list's elements joined by ",", nested lists joined the same way and a list inside itself as "" (the
+ * platform's own list text), walked without recursion so any depth is read.
+ */
+function listText(root: readonly unknown[]): string {
+  type Frame = { list: readonly unknown[]; next: number; parts: string[] };
+  const open = new Set<readonly unknown[]>([root]);
+  const frames: Frame[] = [{ list: root, next: 0, parts: [] }];
+  for (;;) {
+    const frame = frames[frames.length - 1];
+    if (frame.next < frame.list.length) {
+      const item: unknown = frame.list[frame.next++];
+      if (!Array.isArray(item)) frame.parts.push(elementText(item));
+      else if (open.has(item)) frame.parts.push('');
+      else {
+        open.add(item);
+        frames.push({ list: item, next: 0, parts: [] });
+      }
+      continue;
+    }
+    frames.pop();
+    open.delete(frame.list);
+    const text = frame.parts.join(',');
+    if (frames.length === 0) return text;
+    frames[frames.length - 1].parts.push(text);
   }
 }
 

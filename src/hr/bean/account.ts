@@ -1,9 +1,10 @@
+import { JsonTypeError } from '../../base/common/json_type_error';
 import type { JsonMap } from './json';
 
 function textOrNone(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`Account: value of "${key}" is not a text`);
+  if (typeof value !== 'string') throw new JsonTypeError(key, `Account: value of "${key}" is not a text`);
   return value;
 }
 

@@ -1,3 +1,4 @@
+import { JsonTypeError } from '../../base/common/json_type_error';
 import { textOf } from '../../base/log/logger';
 
 /** A decoded JSON object. */
@@ -19,7 +20,7 @@ export function textOrDefault(map: JsonMap, key: string, defaultValue: string | 
 export function textList(value: unknown, key: string): string[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-    throw new TypeError(`"${key}" is not a list of texts`);
+    throw new JsonTypeError(key, `"${key}" is not a list of texts`);
   }
   return [...(value as string[])];
 }
@@ -28,7 +29,7 @@ export function textList(value: unknown, key: string): string[] {
 export function mapList(value: unknown, key: string): JsonMap[] | undefined {
   if (value === null || value === undefined) return undefined;
   if (!Array.isArray(value) || value.some((item) => asJsonMap(item) === undefined)) {
-    throw new TypeError(`"${key}" is not a list of objects`);
+    throw new JsonTypeError(key, `"${key}" is not a list of objects`);
   }
   return value as JsonMap[];
 }

@@ -1,4 +1,5 @@
 import { DateUtil } from '../../base/common/date_util';
+import { JsonTypeError } from '../../base/common/json_type_error';
 import { Util } from '../../base/common/util';
 import type { ServerAddress } from '../common/qhr_util';
 import { QhrUtil } from '../common/qhr_util';
@@ -48,7 +49,7 @@ export class Profile {
     if (Object.prototype.hasOwnProperty.call(map, 'photos')) {
       const list = map.photos;
       if (!Array.isArray(list) || list.some((item) => typeof item !== 'string')) {
-        throw new TypeError('Profile: "photos" is not a list of texts');
+        throw new JsonTypeError('photos', 'Profile: "photos" is not a list of texts');
       }
       photos = [...(list as string[])];
     }

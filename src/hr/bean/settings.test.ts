@@ -49,7 +49,7 @@ describe('Settings decoding', () => {
     expect(() => Settings.fromJson(answer)).toThrow(key);
   });
 
-  it('toJson then fromJson keeps every value; no GPS settings comes back as disabled ones', () => {
+  it('toJson then fromJson keeps every value; no GPS settings comes back as none', () => {
     const answer = {
       gps_determination: 'Y',
       check_location: 'N',
@@ -100,11 +100,27 @@ describe('Settings decoding', () => {
       'chatbot_info',
     ]);
     const again = Settings.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);
-    expect({ ...again, gpsTrackSettings: undefined }).toEqual({ ...first, gpsTrackSettings: undefined });
-    expect(first.gpsTrackSettings).toBeUndefined();
-    expect(again.gpsTrackSettings).toBeDefined();
-    expect(again.isGpsEnable()).toBe(false);
+    expect(again).toEqual(first);
+    expect(again.gpsTrackSettings).toBeUndefined();
+    expect(json.gps_track_settings).toBeNull();
     expect(Settings.fromJson({}).toJson()).not.toHaveProperty('chatbot_info');
+  });
+
+  it('GPS settings and their days come back from the cache form as they were', () => {
+    const gps = {
+      gps_track_collect_enabled: 'Y',
+      auto_output_enabled: 'Y',
+      distance: '30',
+      interval_time: '60',
+      accuracy_filter: '40',
+      accuracy_radius: '150',
+      external_point: '10',
+      working_days: [{ timesheet_date: '01.03.2024', begin_time: '09:00', end_time: '18:00' }],
+    };
+    const first = Settings.fromJson({ gps_track_settings: gps });
+    const again = Settings.fromJson(JSON.parse(JSON.stringify(first.toJson())) as Record<string, unknown>);
+    expect(again).toEqual(first);
+    expect(again.isGpsEnable()).toBe(true);
   });
 
   it('GPS collection is on with "Y" and working days', () => {

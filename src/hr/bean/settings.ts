@@ -1,4 +1,5 @@
 import { DateUtil } from '../../base/common/date_util';
+import { JsonTypeError } from '../../base/common/json_type_error';
 import { textOf } from '../../base/log/logger';
 import { QhrUtil } from '../common/qhr_util';
 import type { ServerRef, UserRef } from './account_refs';
@@ -48,7 +49,7 @@ export class Settings {
     const v = (key: string, defaultValue = '') => Settings.getValue(map, key, { defaultValue });
     const gps = map.gps_track_settings;
     const gpsMap = asJsonMap(gps);
-    if (gps !== null && gps !== undefined && !gpsMap) throw new TypeError('"gps_track_settings" is not an object');
+    if (gps !== null && gps !== undefined && !gpsMap) throw new JsonTypeError('gps_track_settings', '"gps_track_settings" is not an object');
     const chatList = mapList(map.chatbot_info, 'chatbot_info');
     return new Settings(
       v('gps_determination'),
@@ -90,7 +91,8 @@ export class Settings {
       biometric_recognition_enabled: this.biometricRecognitionEnabled,
       photos: [...this.photos],
       qr_code: this.qrCode,
-      gps_track_settings: this.gpsTrackSettings?.toJson() ?? {},
+      // None stays none: an empty map would read back as (disabled) settings.
+      gps_track_settings: this.gpsTrackSettings?.toJson() ?? null,
       timestamp: this.timestamp,
       user_name: this.userName,
       company_code: this.companyCode,

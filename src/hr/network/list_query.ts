@@ -1,3 +1,4 @@
+import { JsonTypeError } from '../../base/common/json_type_error';
 import { Util } from '../../base/common/util';
 import { asJsonMap, type JsonMap } from '../bean/json';
 
@@ -66,11 +67,11 @@ export class ListQuery {
   /** Reads an answer text: rows by this query's columns; a reply of another shape fails. */
   readAnswer(answer: string): ListAnswer {
     const json = asJsonMap(JSON.parse(answer));
-    if (!json || !Array.isArray(json.data)) throw new TypeError('list answer has no "data" list');
+    if (!json || !Array.isArray(json.data)) throw new JsonTypeError('data', 'list answer has no "data" list');
     const rows = json.data.map((row) => {
-      if (!Array.isArray(row)) throw new TypeError('list answer row is not a list');
+      if (!Array.isArray(row)) throw new JsonTypeError('data', 'list answer: a row of "data" is not a list');
       return new ListRow(this.columns, row);
     });
-    return { rows, count: typeof json.count === 'number' ? json.count : undefined };
+    return { rows, count: Number.isSafeInteger(json.count) ? (json.count as number) : undefined };
   }
 }

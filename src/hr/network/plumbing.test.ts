@@ -42,6 +42,10 @@ describe('list-query form', () => {
     expect(() => q.readAnswer('{"rows":[]}')).toThrow(TypeError);
     expect(() => q.readAnswer('<html>')).toThrow(SyntaxError);
   });
+
+  it.each(['1e400', '9007199254740993', '1.5', '"7"'])('reads a count of %s as none', (count) => {
+    expect(new ListQuery(['a']).readAnswer(`{"data":[],"count":${count}}`).count).toBeUndefined();
+  });
 });
 
 describe('older-server tests', () => {

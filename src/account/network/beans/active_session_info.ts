@@ -1,3 +1,4 @@
+import { JsonTypeError } from '../../../base/common/json_type_error';
 import { asJsonMap, textField } from './reply_fields';
 
 const CHECKED_ONLY = ['host_id', 'device_id', 'version_code'];
@@ -40,7 +41,7 @@ export class ActiveSessions {
     const map = asJsonMap(json, 'ActiveSessions');
     const current = map.current_device === null || map.current_device === undefined ? undefined : ActiveSessionInfo.fromJson(map.current_device, true);
     const list = map.active_devices;
-    if (list !== null && list !== undefined && !Array.isArray(list)) throw new TypeError('"active_devices" is not a list');
+    if (list !== null && list !== undefined && !Array.isArray(list)) throw new JsonTypeError('active_devices', '"active_devices" is not a list');
     return new ActiveSessions(current, (list ?? []).map((item: unknown) => ActiveSessionInfo.fromJson(item)));
   }
 }

@@ -1,3 +1,4 @@
+import { JsonTypeError } from '../../../base/common/json_type_error';
 import { asJsonMap, textField } from './reply_fields';
 
 /** A company that knows a phone number. */
@@ -13,7 +14,7 @@ export class CompanyInfo {
   }
 
   static fromJsonArray(json: unknown): CompanyInfo[] {
-    if (!Array.isArray(json)) throw new TypeError('CompanyInfo: the reply is not a list');
+    if (!Array.isArray(json)) throw new JsonTypeError('CompanyInfo', 'CompanyInfo: the reply is not a list');
     return json.map((item) => CompanyInfo.fromJson(item));
   }
 }

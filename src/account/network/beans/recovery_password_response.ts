@@ -13,11 +13,10 @@ export class RecoveryPasswordResponse {
     return new RecoveryPasswordResponse(textField(map, 'token'), RecoveryPasswordResponse.seconds(map.expired_time), textField(map, 'email'));
   }
 
-  // A number as it is, a text of digits read as decimal, anything else none.
+  // A whole number as it is, a text of digits read as decimal; anything else, or past the safe integers, none.
   private static seconds(value: unknown): number | undefined {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-    if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-    return undefined;
+    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
+    return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
   }
 
   /** Never shows the token. */

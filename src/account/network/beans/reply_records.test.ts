@@ -33,6 +33,10 @@ describe('RecoveryPasswordResponse', () => {
     [300, 300],
     ['abc', undefined],
     [undefined, undefined],
+    ['9'.repeat(309), undefined],
+    [JSON.parse('1e400') as number, undefined],
+    [2 ** 53, undefined],
+    [1.5, undefined],
   ])('reads expired_time %j as %s', (value, seconds) => {
     const reply = RecoveryPasswordResponse.fromJson({ token: 'r', expired_time: value, email: 'a***@x' });
     expect(reply.expiredTime).toBe(seconds);

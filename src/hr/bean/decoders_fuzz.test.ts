@@ -1,0 +1,468 @@
+// Every model decoder and reply record against generated JSON: wrong types per field, missing fields,
+// deep nesting, huge texts and prototype keys. A decoder either gives a record whose fields hold their
+// declared types or fails with JsonTypeError naming the key; nothing else escapes, and no prototype changes.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { ActiveSessionInfo, ActiveSessions } from '../../account/network/beans/active_session_info';
+import { CompanyInfo } from '../../account/network/beans/company_info';
+import { GenOtp } from '../../account/network/beans/gen_otp';
+import { RecoverCodeResponse } from '../../account/network/beans/recover_code_response';
+import { RecoveryPasswordResponse } from '../../account/network/beans/recovery_password_response';
+import { JsonTypeError } from '../../base/common/json_type_error';
+import { ListQuery } from '../network/list_query';
+import { Account } from './account';
+import { ChatBotInfo } from './chat_bot_info';
+import { Division } from './division';
+import { GpsTrackSetting, GpsTrackTimesheet } from './gps_track_setting';
+import type { JsonMap } from './json';
+import { Profile, ProfileModel } from './profile';
+import { PushMessage } from './push_message';
+import { Settings } from './settings';
+import { Subordinate } from './subordinate';
+import { Timesheet, TimesheetFacts } from './timesheet';
+import { TrackLocation, TrackModel } from './track_model';
+
+const SEED = 20260116;
+const NUM_RUNS = 200;
+
+// ---- Hostile values: the fixed cases every declared key meets, and what the generator mixes in.
+
+const HUGE_TEXT = 'Ab;'.repeat(100_000);
+/** Named as a failure report shows them; the values are these texts parsed, as the server could send them. */
+const FIXED: readonly (readonly [string, string])[] = [
+  ['a list nested 5,000 deep', `${'['.repeat(5000)}"x"${']'.repeat(5000)}`],
+  ['an object nested 5,000 deep', `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`],
+  ['{"toString":1}', '{"toString":1}'],
+  ['{"toString":1,"valueOf":1}', '{"toString":1,"valueOf":1}'],
+  ['a "__proto__" key', '{"__proto__":{"polluted":"yes"}}'],
+  ['a "constructor" key', '{"constructor":{"prototype":{"polluted":"yes"}}}'],
+  ['a 300,000-character text', JSON.stringify(HUGE_TEXT)],
+  ['a text of 309 digits', `"${'9'.repeat(309)}"`],
+  ['a number of 309 digits', '9'.repeat(309)],
+  ['-1e400', '-1e400'],
+  ['-0', '-0'],
+  ['2^53 + 1', '9007199254740993'],
+  ['1.5', '1.5'],
+  ['true', 'true'],
+  ['null', 'null'],
+  ['[]', '[]'],
+  ['{}', '{}'],
+];
+const FIXED_HOSTILE_JSON = FIXED.map(([, text]) => text);
+const FIXED_HOSTILE: readonly unknown[] = FIXED_HOSTILE_JSON.map((text) => JSON.parse(text) as unknown);
+
+const hostile: fc.Arbitrary<unknown> = fc.oneof(fc.constantFrom(...FIXED_HOSTILE), fc.jsonValue({ maxDepth: 3 }));
+const hostileText: fc.Arbitrary<string> = fc.oneof(
+  fc.constantFrom(...FIXED_HOSTILE_JSON),
+  fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value)),
+);
+const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty'];
+
+// ---- Well-typed values, so the generated maps also reach the decoders' success paths.
+
+const text: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 8, arbitrary: fc.string({ maxLength: 20 }) },
+  { weight: 3, arbitrary: fc.constantFrom('Y', 'N', '', '0', '480', '12a', '01.03.2024', '01.03.2024 22:00:00', 'AA:BB; ;cc') },
+  { weight: 1, arbitrary: fc.constant(HUGE_TEXT) },
+);
+const texts = fc.array(text, { maxLength: 4 });
+const digits = fc.oneof(fc.integer().map(String), fc.constantFrom('9'.repeat(309), '007'));
+const NUMBERS_PAST_RANGE = FIXED_HOSTILE.filter((value) => typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)));
+const anyNumber = fc.oneof(fc.integer(), fc.double({ noNaN: true }), digits, fc.constantFrom(...NUMBERS_PAST_RANGE));
+
+type Fields = Record<string, fc.Arbitrary<unknown>>;
+
+/**
+ * A JSON object with each declared key well typed, absent or (by the given weight) hostile, plus a few
+ * extra keys, prototype names among them. Built as JSON.parse builds objects: every key an own property.
+ */
+function mapOf(fields: Fields, hostileWeight: number): fc.Arbitrary<JsonMap> {
+  const entries = Object.entries(fields).map(([key, valid]) =>
+    fc.oneof(
+      { weight: 20, arbitrary: valid.map((value): [string, unknown][] => [[key, value]]) },
+      { weight: 4, arbitrary: fc.constant<[string, unknown][]>([]) },
+      { weight: hostileWeight, arbitrary: hostile.map((value): [string, unknown][] => [[key, value]]) },
+    ),
+  );
+  const extraKey = fc.oneof(fc.constantFrom(...PROTOTYPE_KEYS), fc.string({ maxLength: 8 }));
+  const extra = fc.array(fc.tuple(extraKey, hostile), { maxLength: 3 });
+  return fc.tuple(fc.tuple(...entries), extra).map(([declared, more]) => Object.fromEntries<unknown>([...declared.flat(), ...more]));
+}
+
+const keysOf = (names: readonly string[], arbitrary: fc.Arbitrary<unknown> = text): Fields =>
+  Object.fromEntries(names.map((name) => [name, arbitrary]));
+
+// The keys each decoder reads, with a well-typed value for each (nested records get the same weight).
+const chatBotFields = (): Fields => keysOf(['chatbot_type', 'user_code']);
+const gpsDayFields = (): Fields => keysOf(['timesheet_date', 'begin_time', 'end_time']);
+const gpsFields = (h: number): Fields => ({
+  ...keysOf(['gps_track_collect_enabled', 'gps_setting_enabled', 'auto_output_enabled', 'distance', 'interval_time']),
+  ...keysOf(['accuracy_filter', 'accuracy_radius', 'external_point']),
+  working_days: fc.array(mapOf(gpsDayFields(), h), { maxLength: 3 }),
+});
+const settingsFields = (h: number): Fields => ({
+  ...keysOf(['gps_determination', 'check_location', 'face_recognation', 'emotion_smile', 'emotion_wink', 'photo_sha', 'qr_code']),
+  ...keysOf(['subordinates_exists', 'face_register', 'biometric_recognition_enabled', 'timestamp', 'user_name', 'company_code']),
+  ...keysOf(['company_name', 'has_day_statistics', 'use_task_manager', 'use_internal_trip', 'hide_salary', 'allow_gallery']),
+  photos: texts,
+  gps_track_settings: mapOf(gpsFields(h), h),
+  chatbot_info: fc.array(mapOf(chatBotFields(), h), { maxLength: 3 }),
+});
+const locationFields = (): Fields => keysOf(['location_id', 'name', 'latlng', 'accuracy', 'bssids']);
+const trackModelFields = (h: number): Fields => ({
+  locations: fc.array(mapOf(locationFields(), h), { maxLength: 3 }),
+  track_types: texts,
+  all_track_types: texts,
+  merger_completed: text,
+});
+const factFields = (): Fields => keysOf(['time_kind_name', 'fact_value']);
+const TIMESHEET_TEXTS = [
+  'timesheet_date', 'day_kind', 'shift_begin_date', 'shift_end_date', 'begin_time', 'end_time', 'merger_begin', 'merger_end',
+  'break_enabled', 'break_begin_time', 'break_end_time', 'plan_time', 'in_time', 'free_time', 'input_time', 'output_time',
+  'hourly_input_time', 'hourly_output_time', 'schedule_kind', 'has_leaves', 'full_time', 'fact_time', 'late_time',
+  'lack_time', 'early_time',
+];
+const timesheetFields = (h: number): Fields => ({
+  ...keysOf(TIMESHEET_TEXTS),
+  timesheet_id: digits,
+  day_status: mapOf(keysOf(['status', 'letter_code']), h),
+  facts: fc.array(mapOf(factFields(), h), { maxLength: 3 }),
+});
+const divisionFields = (): Fields => keysOf(['division_id', 'division_name', 'parent_id']);
+const accountFields = (): Fields => keysOf(['account_id', 'server_url', 'token', 'user_id', 'user_name']);
+const pushFields = (): Fields => keysOf(['account_id', 'type_id', 'type']);
+const PROFILE_TEXTS = [
+  'photo_sha', 'name', 'first_name', 'middle_name', 'last_name', 'birthday', 'gender', 'responsible_person_name',
+  'main_phone', 'email', 'region_name', 'address', 'legal_address', 'tin', 'iapa', 'npin', 'employee_number', 'job_name',
+  'rank_name', 'org_unit_name', 'division_name', 'hiring_date',
+];
+// "responsible_person_id" is read (it must be a text) and not kept.
+const profileFields = (): Fields => ({ ...keysOf([...PROFILE_TEXTS, 'responsible_person_id']), photos: texts });
+const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'job_name', 'subordinates_exists', 'division_id'];
+const deviceFields = (): Fields => keysOf(['name', 'last_seen', 'device_version', 'version_name', 'device_kind', 'host_id', 'device_id', 'version_code']);
+const genOtpFields = (): Fields => ({ token: text, expires_in: anyNumber });
+const recoveryFields = (): Fields => ({ token: text, expired_time: anyNumber, email: text });
+
+// ---- Declared field types.
+
+type Check = (value: unknown, path: string) => void;
+
+function wrong(path: string, value: unknown, expected: string): never {
+  throw new Error(`${path} should be ${expected}, holds ${typeof value}`);
+}
+
+const isText: Check = (v, p) => void (typeof v === 'string' || wrong(p, v, 'a text'));
+const isBool: Check = (v, p) => void (typeof v === 'boolean' || wrong(p, v, 'a truth value'));
+const isInt: Check = (v, p) => void (Number.isSafeInteger(v) || wrong(p, v, 'a safe integer'));
+const isNumber: Check = (v, p) => void ((typeof v === 'number' && Number.isFinite(v)) || wrong(p, v, 'a finite number'));
+const optional =
+  (check: Check): Check =>
+  (v, p) =>
+    v === undefined || check(v, p);
+const orNull =
+  (check: Check): Check =>
+  (v, p) =>
+    v === null || check(v, p);
+const listOf =
+  (check: Check): Check =>
+  (v, p) => {
+    if (!Array.isArray(v)) wrong(p, v, 'a list');
+    v.forEach((item, i) => check(item, `${p}[${i}]`));
+  };
+const record =
+  (shape: Record<string, Check>, type?: abstract new (...args: never[]) => unknown): Check =>
+  (v, p) => {
+    if (v === null || typeof v !== 'object') wrong(p, v, 'a record');
+    if (type && !(v instanceof type)) wrong(p, v, type.name);
+    for (const [key, check] of Object.entries(shape)) check((v as Record<string, unknown>)[key], `${p}.${key}`);
+  };
+const fieldsOf = (names: readonly string[], check: Check): Record<string, Check> => Object.fromEntries(names.map((n) => [n, check]));
+
+const chatBotShape = record(fieldsOf(['chatbotType', 'userCode'], isText), ChatBotInfo);
+const gpsDayShape = record(fieldsOf(['timesheetDate', 'beginTime', 'endTime'], isText), GpsTrackTimesheet);
+const gpsShape = record(
+  {
+    ...fieldsOf(['enabled', 'autoOutputEnabled', 'distance', 'intervalTime', 'accuracyFilter', 'accuracyRadius', 'externalPoint'], orNull(isText)),
+    workingDays: listOf(gpsDayShape),
+  },
+  GpsTrackSetting,
+);
+const SETTINGS_TEXTS = [
+  'gpsDetermination', 'checkLocation', 'faceRecognation', 'emotionSmile', 'emotionWink', 'photoSha', 'qrCode',
+  'subordinatesExists', 'faceRegister', 'biometricRecognitionEnabled', 'timestamp', 'userName', 'companyCode', 'companyName',
+];
+const settingsShape = record(
+  {
+    ...fieldsOf(SETTINGS_TEXTS, isText),
+    ...fieldsOf(['hasDayStatistics', 'useTaskManager', 'useInternalTrip', 'hideSalary', 'allowGallery'], isBool),
+    photos: listOf(isText),
+    gpsTrackSettings: optional(gpsShape),
+    chatbotInfo: optional(listOf(chatBotShape)),
+  },
+  Settings,
+);
+const locationShape: Check = (v, p) => {
+  record({ ...fieldsOf(['locationId', 'name', 'latlng', 'accuracy'], orNull(isText)), bssids: listOf(isText) }, TrackLocation)(v, p);
+  isNumber((v as TrackLocation).getAccuracy(), `${p}.getAccuracy()`);
+};
+const trackModelShape = record(
+  { locations: listOf(locationShape), trackTypes: listOf(isText), allTrackTypes: listOf(isText), mergerCompleted: isBool },
+  TrackModel,
+);
+const factShape = record(fieldsOf(['timeKindName', 'factValue'], optional(isText)), TimesheetFacts);
+const TIMESHEET_FIELDS = [
+  'timesheetDate', 'dayKind', 'shiftBeginDate', 'shiftEndDate', 'beginTime', 'endTime', 'mergerBegin', 'mergerEnd',
+  'breakBeginTime', 'breakEndTime', 'planTime', 'inTime', 'freeTime', 'inputTime', 'outputTime', 'hourlyInputTime',
+  'hourlyOutputTime', 'status', 'letterCode', 'scheduleKind',
+];
+const timesheetShape = record(
+  {
+    ...fieldsOf(TIMESHEET_FIELDS, optional(isText)),
+    timesheetId: optional(isInt),
+    breakEnabled: isBool,
+    hasLeaves: isBool,
+    facts: listOf(factShape),
+  },
+  Timesheet,
+);
+const divisionShape = record(fieldsOf(['divisionId', 'divisionName', 'parentId'], isText), Division);
+const accountShape = record(fieldsOf(['accountId', 'serverUrl', 'token', 'userId', 'userName'], orNull(isText)), Account);
+const pushShape = record(fieldsOf(['serverId', 'typeId', 'type'], isText), PushMessage);
+const profileShape: Check = (v, p) => {
+  record({ photos: listOf(isText) }, Profile)(v, p);
+  const values = (v as Profile).values as Record<string, unknown>;
+  for (const key of PROFILE_TEXTS) optional(isText)(values[key], `${p}.values.${key}`);
+};
+const subordinateShape = record(fieldsOf(['personId', 'name', 'photoSha', 'jobName', 'subordinatesExists', 'divisionId'], optional(isText)), Subordinate);
+const deviceShape = record(
+  { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
+  ActiveSessionInfo,
+);
+
+// ---- The decoders, each with its input, its fixed cases and its result's shape.
+
+interface FixedCase {
+  label: string;
+  args: unknown[];
+}
+
+/** One case per fixed hostile value, its arguments made from it. */
+const eachFixed = (where: string, args: (value: unknown, json: string) => unknown[]): FixedCase[] =>
+  FIXED.map(([name, json], i) => ({ label: `${where}: ${name}`, args: args(FIXED_HOSTILE[i], json) }));
+
+interface Drive {
+  /** The class whose decoder this is. */
+  owner: string;
+  what: string;
+  input: fc.Arbitrary<unknown[]>;
+  fixed: FixedCase[];
+  decode: (...args: never[]) => unknown;
+  shape: Check;
+  /** The record's name and the keys it reads: what a deliberate failure may name. */
+  keys: readonly string[];
+}
+
+const weights = [0, 1, 10];
+/** Mostly well typed (weight 0, 1) or mostly hostile (weight 10), so both the failures and the records are reached. */
+const weighted = <T,>(build: (h: number) => fc.Arbitrary<T>) => fc.constantFrom(...weights).chain(build);
+
+/** Each declared key alone holding each fixed hostile value. */
+function fixedCases(fields: Fields, wrap: (map: JsonMap) => unknown = (map) => map): FixedCase[] {
+  return Object.keys(fields).flatMap((key) => eachFixed(`"${key}"`, (value) => [wrap(Object.fromEntries<unknown>([[key, value]]))]));
+}
+
+const mapDrive = (owner: string, fields: (h: number) => Fields, decode: (map: JsonMap) => unknown, shape: Check, anyInput = false): Drive => ({
+  owner,
+  what: `${owner}.fromJson`,
+  input: weighted((h) => (anyInput ? fc.oneof({ weight: 9, arbitrary: mapOf(fields(h), h) }, { weight: 1, arbitrary: hostile }) : mapOf(fields(h), h))).map((map) => [map]),
+  fixed: [...fixedCases(fields(0)), ...(anyInput ? eachFixed('the reply', (value) => [value]) : [])],
+  decode,
+  shape,
+  keys: [owner, ...Object.keys(fields(0))],
+});
+
+const listDrive = (owner: string, fields: (h: number) => Fields, decode: (list: JsonMap[]) => unknown, shape: Check): Drive => ({
+  owner,
+  what: `${owner}.fromJsonArray`,
+  input: weighted((h) => fc.array(mapOf(fields(h), h), { maxLength: 4 })).map((list) => [list]),
+  fixed: fixedCases(fields(0), (map) => [map]),
+  decode,
+  shape,
+  keys: [owner, ...Object.keys(fields(0))],
+});
+
+const drives: Drive[] = [
+  mapDrive('Settings', settingsFields, (m) => Settings.fromJson(m), settingsShape),
+  mapDrive('GpsTrackSetting', gpsFields, (m) => GpsTrackSetting.fromJson(m), gpsShape),
+  mapDrive('GpsTrackTimesheet', gpsDayFields, (m) => GpsTrackTimesheet.fromJson(m), gpsDayShape),
+  mapDrive('ChatBotInfo', chatBotFields, (m) => ChatBotInfo.fromJson(m), chatBotShape),
+  listDrive('ChatBotInfo', chatBotFields, (l) => ChatBotInfo.fromJsonArray(l), listOf(chatBotShape)),
+  mapDrive('TrackModel', trackModelFields, (m) => TrackModel.fromJson(m), trackModelShape),
+  mapDrive('TrackLocation', locationFields, (m) => TrackLocation.fromJson(m), locationShape),
+  mapDrive('Timesheet', timesheetFields, (m) => Timesheet.fromJson(m), timesheetShape),
+  listDrive('Timesheet', timesheetFields, (l) => Timesheet.fromJsonArray(l), listOf(timesheetShape)),
+  mapDrive('TimesheetFacts', factFields, (m) => TimesheetFacts.fromJson(m), factShape),
+  listDrive('TimesheetFacts', factFields, (l) => TimesheetFacts.fromJsonArray(l), listOf(factShape)),
+  mapDrive('Division', divisionFields, (m) => Division.fromJson(m), divisionShape),
+  listDrive('Division', divisionFields, (l) => Division.fromJsonArray(l), listOf(divisionShape)),
+  mapDrive('Account', accountFields, (m) => Account.fromJson(m), accountShape),
+  mapDrive('PushMessage', pushFields, (m) => PushMessage.fromJson(m), pushShape),
+  mapDrive('Profile', profileFields, (m) => Profile.fromJson(m), profileShape),
+  mapDrive('ProfileModel', profileFields, (m) => ProfileModel.fromJson(m), (v, p) => profileShape((v as ProfileModel).profile, `${p}.profile`)),
+  {
+    owner: 'Subordinate',
+    what: 'Subordinate.fromJson',
+    input: fc.tuple(
+      fc.shuffledSubarray([...SUBORDINATE_COLUMNS, ...PROTOTYPE_KEYS]),
+      fc.array(fc.oneof(text, hostile), { maxLength: 12 }),
+    ),
+    fixed: eachFixed('every column', (value) => [SUBORDINATE_COLUMNS, SUBORDINATE_COLUMNS.map(() => value)]),
+    decode: (columns: string[], row: unknown[]) => Subordinate.fromJson(columns, row),
+    shape: subordinateShape,
+    keys: [],
+  },
+  mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
+  mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),
+  {
+    ...listDrive('CompanyInfo', () => keysOf(['name', 'code']), (l) => CompanyInfo.fromJsonArray(l), listOf(record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo))),
+    fixed: eachFixed('the reply', (value) => [value]),
+  },
+  mapDrive(
+    'RecoveryPasswordResponse',
+    recoveryFields,
+    (m) => RecoveryPasswordResponse.fromJson(m),
+    record({ token: optional(isText), expiredTime: optional(isInt), email: optional(isText) }, RecoveryPasswordResponse),
+    true,
+  ),
+  mapDrive(
+    'RecoverCodeResponse',
+    () => keysOf(['status', 'result']),
+    (m) => RecoverCodeResponse.fromJson(m),
+    record(fieldsOf(['status', 'result'], optional(isText)), RecoverCodeResponse),
+    true,
+  ),
+  {
+    ...mapDrive('ActiveSessionInfo', deviceFields, (m) => ActiveSessionInfo.fromJson(m), deviceShape, true),
+    input: fc.tuple(fc.oneof(mapOf(deviceFields(), 1), hostile), fc.constantFrom(true, undefined)),
+    decode: (json: unknown, current: boolean | undefined) => ActiveSessionInfo.fromJson(json, current),
+  },
+  mapDrive(
+    'ActiveSessions',
+    (h) => ({ current_device: mapOf(deviceFields(), h), active_devices: fc.array(mapOf(deviceFields(), h), { maxLength: 3 }) }),
+    (m) => ActiveSessions.fromJson(m),
+    record({ current: optional(deviceShape), active: listOf(deviceShape) }, ActiveSessions),
+    true,
+  ),
+  {
+    owner: 'ListQuery',
+    what: 'ListQuery.readAnswer',
+    // Built as text, since a value nested 5,000 deep is more than JSON.stringify takes.
+    input: fc
+      .tuple(
+        fc.oneof(fc.array(fc.array(fc.oneof(text.map((t) => JSON.stringify(t)), hostileText), { maxLength: 6 }), { maxLength: 4 }), hostileText),
+        fc.oneof(fc.integer().map(String), hostileText),
+      )
+      .map(([rows, count]) => {
+        const data = typeof rows === 'string' ? rows : `[${rows.map((row) => `[${row.join(',')}]`).join(',')}]`;
+        return [`{"data":${data},"count":${count}}`];
+      }),
+    fixed: eachFixed('row values and count', (_, json) => [`{"data":[[${json},${json},${json}]],"count":${json}}`]),
+    decode: (answer: string) => new ListQuery(SUBORDINATE_COLUMNS.slice(0, 3)).readAnswer(answer),
+    shape: (v, p) => {
+      const answer = v as ReturnType<ListQuery['readAnswer']>;
+      optional(isInt)(answer.count, `${p}.count`);
+      answer.rows.forEach((row, i) => SUBORDINATE_COLUMNS.forEach((c) => optional(isText)(row.get(c), `${p}.rows[${i}].${c}`)));
+    },
+    keys: ['data'],
+  },
+];
+
+// ---- The run.
+
+const DECLARED_KEYS = [...new Set(drives.flatMap((drive) => drive.keys))];
+
+type PrototypeEntry = readonly unknown[];
+
+/** Object.prototype and Array.prototype as they are now: every own key with its value or accessors. */
+function prototypeState(): PrototypeEntry[][] {
+  return [Object.prototype, Array.prototype].map((proto) =>
+    Reflect.ownKeys(proto).map((key): PrototypeEntry => {
+      const d = Object.getOwnPropertyDescriptor(proto, key) as Record<string, unknown> | undefined;
+      return [key, d?.value, d?.get, d?.set, d?.writable];
+    }),
+  );
+}
+const prototypesBefore = prototypeState();
+
+/** Identity, not likeness: a replaced method is a change. */
+function expectPrototypesUnchanged(): void {
+  const now = prototypeState();
+  const same = now.every(
+    (list, i) =>
+      list.length === prototypesBefore[i].length &&
+      list.every((entry, j) => entry.every((part, k) => Object.is(part, prototypesBefore[i][j][k]))),
+  );
+  if (!same) expect(now).toEqual(prototypesBefore);
+  expect(same).toBe(true);
+}
+
+function runOne(drive: Drive, args: unknown[]): void {
+  let result: unknown;
+  try {
+    result = (drive.decode as (...a: unknown[]) => unknown)(...args);
+  } catch (error) {
+    if (!(error instanceof JsonTypeError)) throw error;
+    // A deliberate failure names the key it refused.
+    expect(DECLARED_KEYS).toContain(error.key);
+    expect(error.message).toContain(error.key);
+    return;
+  } finally {
+    expectPrototypesUnchanged();
+  }
+  drive.shape(result, drive.what);
+  if (result instanceof Settings) {
+    // The cache form reads back as the record that wrote it.
+    const json = JSON.parse(JSON.stringify(result.toJson())) as JsonMap;
+    const again = Settings.fromJson(json);
+    expect(again.toJson()).toEqual(json);
+    expect({ ...again, gpsTrackSettings: again.gpsTrackSettings?.toJson() }).toEqual({ ...result, gpsTrackSettings: result.gpsTrackSettings?.toJson() });
+  }
+}
+
+describe('decoders against generated JSON', () => {
+  it.each(drives.map((drive) => [drive.what, drive] as const))('%s gives typed fields or its own failure', (_, drive) => {
+    for (const { label, args } of drive.fixed) {
+      try {
+        runOne(drive, args);
+      } catch (error) {
+        throw new Error(`${drive.what}, fixed case ${label}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      }
+    }
+    fc.assert(
+      fc.property(drive.input, (args) => runOne(drive, args)),
+      { seed: SEED, numRuns: NUM_RUNS },
+    );
+  });
+
+  it('leaves the prototypes as they were', () => {
+    expectPrototypesUnchanged();
+  });
+
+  it('drives every class that decodes JSON', () => {
+    const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.tsx', '!/src/**/*.test.ts', '!/src/**/*.test.tsx'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    const owners = new Set<string>();
+    for (const source of Object.values(sources)) {
+      let owner = '';
+      for (const match of source.matchAll(/\bclass\s+(\w+)|\bstatic\s+fromJson\s*\(/g)) {
+        if (match[1]) owner = match[1];
+        else owners.add(owner);
+      }
+    }
+    const driven = new Set(drives.filter((d) => d.what.endsWith('.fromJson')).map((d) => d.owner));
+    expect([...owners].sort()).toEqual([...driven].sort());
+  });
+});
