@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { layerRules } from './eslint.layers.js';
+import { cycleRules } from './eslint.cycles.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.bench', 'test/lint/fixtures'] },
@@ -36,5 +37,6 @@ export default tseslint.config(
     files: ['tools/**', 'bench/**', 'devserver/**', 'e2e/**', 'test/**', '*.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
-  layerRules,
+  ...layerRules,
+  cycleRules,
 );

@@ -1,2 +1,2 @@
 import type { Linter } from 'eslint';
-export const layerRules: Linter.Config;
+export const layerRules: Linter.Config[];

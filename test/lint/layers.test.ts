@@ -6,7 +6,7 @@ import { layerRules } from '../../eslint.layers.js';
 const eslint = new ESLint({
   cwd: process.cwd(),
   overrideConfigFile: true,
-  overrideConfig: [{ files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } }, layerRules],
+  overrideConfig: [{ files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } }, ...layerRules],
 });
 
 async function problemsOf(filePath: string, code: string): Promise<string[]> {
@@ -20,6 +20,12 @@ describe('layer rule', () => {
     ['src/base/common/probe.ts', "import '../../account/zomlib/collection/my_array';"],
     ['src/account/probe.ts', "import '../hr/main';"],
     ['src/camera/probe.ts', "import '../account/zomlib/collection/my_array';"],
+    ['src/native/web/probe.ts', "import '../../hr/main';"],
+    ['src/native/web/probe.ts', "import '../../hr/common/pref';"],
+    ['src/native/web/probe.ts', "import '../../account/zomlib/collection/my_array';"],
+    ['src/hr/probe.ts', "import '../native/web/row_store';"],
+    ['src/location/probe.ts', "void import('../native/web/location');"],
+    ['src/base/common/probe.ts', "import '../../native/web/row_store';"],
   ])('refuses a wrong-way import in %s: %s', async (file, code) => {
     const problems = await problemsOf(file, code);
     expect(problems.join('\n')).toMatch(/import-x\/no-restricted-paths/);
@@ -29,6 +35,11 @@ describe('layer rule', () => {
     ['src/hr/probe.ts', "import '../base/common/util';"],
     ['src/account/probe.ts', "import '../base/common/util';"],
     ['src/camera/probe.ts', "import '../base/common/util';"],
+    ['src/native/web/probe.ts', "import '../../hr/plugins/room_database_plugin';"],
+    ['src/native/web/probe.ts', "import '../../location/location_channel';"],
+    ['src/native/web/probe.ts', "import '../../base/common/util';"],
+    ['src/hr/plugins/probe_plugin.ts', "void import('../../native/web/row_store');"],
+    ['src/hr/probe.test.ts', "import '../native/web/row_store';"],
   ])('allows a downward import in %s', async (file, code) => {
     expect(await problemsOf(file, code)).toEqual([]);
   });

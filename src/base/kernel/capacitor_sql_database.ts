@@ -1,5 +1,6 @@
 import { SerialQueue } from './serial_queue';
-import { runTransaction, SqlClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from './sql_database';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_database';
+import { runTransaction, SqlClosedError } from './sql_transaction';
 
 /** The part of the plugin's connection object this driver uses (lets tests stand in for the phone). */
 export interface CapacitorConnection {

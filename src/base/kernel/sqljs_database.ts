@@ -1,14 +1,7 @@
 import type { BindParams, Database } from 'sql.js';
 import { SerialQueue } from './serial_queue';
-import {
-  runTransaction,
-  SqlClosedError,
-  type SqlDatabase,
-  type SqlExecutor,
-  type SqlFileStore,
-  type SqlRow,
-  type SqlValue,
-} from './sql_database';
+import type { SqlDatabase, SqlExecutor, SqlFileStore, SqlRow, SqlValue } from './sql_database';
+import { runTransaction, SqlClosedError } from './sql_transaction';
 import { loadSqlJs } from './sqljs_loader';
 
 /**

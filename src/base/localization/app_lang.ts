@@ -1,6 +1,7 @@
 import { Tuple } from '../common/tuple';
 import { Log, stackOf } from '../log/logger';
-import { App } from '../mold/app';
+import { notifyAppChange } from '../mold/app_changes';
+import { currentLanguage, type TranslationProvider } from './current_language';
 import { LocalizationPref } from './pref';
 import { AppLangUtil, languageOf, SUPPORT_LANGS_ASSET } from './util';
 
@@ -13,12 +14,25 @@ export class AppLang {
   }
 
   /** The current language code, for example "ru". */
-  langCode: string | undefined;
+  get langCode(): string | undefined {
+    return currentLanguage.code;
+  }
+
+  set langCode(code: string | undefined) {
+    currentLanguage.code = code;
+  }
+
   /** The current language's texts, cleared and refilled in place. */
   readonly translations = new Map<string, string>();
 
   /** Built-in texts for a language code; set by the root view to the application's `getTranslates`. */
-  translationProvider: ((code: string | undefined) => Record<string, string> | Promise<Record<string, string>>) | undefined;
+  get translationProvider(): TranslationProvider | undefined {
+    return currentLanguage.translationProvider;
+  }
+
+  set translationProvider(provider: TranslationProvider | undefined) {
+    currentLanguage.translationProvider = provider;
+  }
 
   get isInit(): boolean {
     return !!this.langCode;
@@ -77,7 +91,7 @@ export class AppLang {
     if (this.langCode !== code) return;
     this.translations.clear();
     for (const [key, text] of map) this.translations.set(key, text);
-    if (isNotify) App.notify();
+    if (isNotify) notifyAppChange();
   }
 
   /** The locale of the current language (language only, no region). */

@@ -1,6 +1,6 @@
 import { Tuple } from '../common/tuple';
 import { Log, stackOf, textOf } from '../log/logger';
-import { AppLang } from './app_lang';
+import { currentLanguage } from './current_language';
 
 export const SUPPORT_LANGS_ASSET = 'assets/l10n/support_langs.json';
 
@@ -53,8 +53,7 @@ export class AppLangUtil {
    * When the server texts cannot be read, the built-in table alone.
    */
   static async loadLocalizations(): Promise<Map<string, string>> {
-    const lang = AppLang.instance;
-    const code = lang.langCode;
+    const code = currentLanguage.code;
     const result = new Map<string, string>();
     try {
       // The database code (and its hashing) comes in its own chunk: the first frame never waits for these texts.
@@ -66,7 +65,7 @@ export class AppLangUtil {
     } catch (error) {
       Log.error(error, stackOf(error));
     }
-    const table = (await lang.translationProvider?.(code)) ?? {};
+    const table = (await currentLanguage.translationProvider?.(code)) ?? {};
     for (const [key, text] of Object.entries(table)) if (!result.has(key)) result.set(key, text);
     return result;
   }

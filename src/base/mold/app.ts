@@ -1,5 +1,5 @@
-import { BehaviorSubject, Subject } from 'rxjs';
 import { AppLang } from '../localization/app_lang';
+import { appChanges, notifyAppChange } from './app_changes';
 import { MoldStyle } from './mold_style';
 
 /**
@@ -14,7 +14,7 @@ export class AppChangeProvider {
   }
 
   /** Counts the notifications; views bound to it rebuild on each. */
-  readonly version = new BehaviorSubject(0);
+  readonly version = appChanges.version;
 
   get appLang(): AppLang {
     return AppLang.instance;
@@ -31,15 +31,14 @@ export class AppChangeProvider {
   }
 
   notifyListeners(): void {
-    this.version.next(this.version.getValue() + 1);
-    App.changes.next();
+    notifyAppChange();
   }
 }
 
 /** The change notifier of the whole view tree: a language or style change rebuilds every view. */
 export class App {
   /** Fires once per `notify`. */
-  static readonly changes = new Subject<void>();
+  static readonly changes = appChanges.changes;
 
   static notify(): void {
     AppChangeProvider.instance.notifyListeners();

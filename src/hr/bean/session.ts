@@ -1,7 +1,10 @@
 import { Log } from '../../base/log/logger';
-import { Pref } from '../common/pref';
+import type { Pref } from '../common/pref';
 import type { Settings } from './settings';
 import type { TrackModel } from './track_model';
+
+/** Where a session's cached records are read from: `Pref`, handed in by the caller because `Pref` decodes the models. */
+export type SessionCache = Pick<typeof Pref, 'getSettings' | 'getTrackModel'>;
 
 /** The open account's settings and mark settings for the whole run, with whether each came from the cache. */
 export class Session {
@@ -18,13 +21,13 @@ export class Session {
    * Starts the session of a server from its cached records. What the previous account held is dropped
    * first, so a server without a cache never runs on another account's settings.
    */
-  async init(serverId: string): Promise<void> {
+  async init(serverId: string, cache: SessionCache): Promise<void> {
     this.serverId = serverId;
     this.settings = undefined;
     this.trackModel = undefined;
     const [settings, trackModel] = await Promise.all([
-      Session.readCache(() => Pref.getSettings(serverId)),
-      Session.readCache(() => Pref.getTrackModel(serverId)),
+      Session.readCache(() => cache.getSettings(serverId)),
+      Session.readCache(() => cache.getTrackModel(serverId)),
     ]);
     // Another start may have begun while the cache was read; the later one wins.
     if (this.serverId !== serverId) return;

@@ -202,7 +202,7 @@ describe('Session', () => {
     Pref.saveSettings('srvA', Settings.fromJson({ use_task_manager: 'Y' }));
     Pref.saveTrackModelJson('srvA', '{"track_types":["I"],"all_track_types":["I","O"]}');
     await settle();
-    await session.init('srvA');
+    await session.init('srvA', Pref);
     expect(session.settings?.useTaskManager).toBe(true);
     expect(session.trackModel?.trackTypes).toEqual(['I']);
     expect([session.isSettingsFromCache, session.isTrackModelFromCache]).toEqual([true, true]);
@@ -212,8 +212,8 @@ describe('Session', () => {
     Pref.saveSettings('srvA', Settings.fromJson({ use_task_manager: 'Y' }));
     Pref.saveTrackModelJson('srvA', '{"track_types":["I"]}');
     await settle();
-    await session.init('srvA');
-    await session.init('srvB');
+    await session.init('srvA', Pref);
+    await session.init('srvB', Pref);
     expect(session.settings).toBeUndefined();
     expect(session.trackModel).toBeUndefined();
     expect([session.isSettingsFromCache, session.isTrackModelFromCache]).toEqual([true, true]);
@@ -224,13 +224,13 @@ describe('Session', () => {
     const { native } = useMemoryStores();
     await native.control.write('srvA', 'settings', '{"photos":"not a list"}');
     await native.control.write('srvA', 'track_model', '{broken');
-    await session.init('srvA');
+    await session.init('srvA', Pref);
     expect([session.settings, session.trackModel]).toEqual([undefined, undefined]);
     expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(2);
   });
 
   it('held records are handed out only for their own server', async () => {
-    await session.init('srvA');
+    await session.init('srvA', Pref);
     session.change({ settings: Settings.fromJson({}) });
     expect(session.settingsOf('srvA')).toBe(session.settings);
     expect(session.settingsOf('srvB')).toBeUndefined();
@@ -240,7 +240,7 @@ describe('Session', () => {
   it('change replaces what is given as fresh and leaves the rest', async () => {
     Pref.saveSettings('srvA', Settings.fromJson({}));
     await settle();
-    await session.init('srvA');
+    await session.init('srvA', Pref);
     const cached = session.settings;
     session.change({ trackModel: TrackModel.fromJson({ track_types: [] }) });
     expect(session.settings).toBe(cached);

@@ -92,5 +92,3 @@ export class MemoryTokenKeySource implements TokenKeySource {
     return (this.made ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
   }
 }
-
-export const tokenKeyCodec = { toBase64: bytesToBase64, fromBase64: base64ToBytes };
