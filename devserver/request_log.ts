@@ -32,15 +32,18 @@ export function maskJsonValue(value: unknown, isSecret: (key: string) => boolean
   return value;
 }
 
-/** A bare text that is a JSON array or object, masked by `mask` and kept as text; any other text as it came. */
-export function maskJsonText(text: string, mask: (value: unknown) => unknown): string {
+/**
+ * A bare text that is a JSON array or object, masked by `mask` and kept as text; any other text becomes `other`
+ * (the text as it came, unless the caller must hide it).
+ */
+export function maskJsonText(text: string, mask: (value: unknown) => unknown, other: string = text): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return text;
+    return other;
   }
-  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(mask(parsed)) : text;
+  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(mask(parsed)) : other;
 }
 
 /** A request body as the log may keep it: secret-looking keys masked, also in a bare text that is JSON. */

@@ -1,4 +1,4 @@
-import { isSecretKey, MASK, maskJsonValue } from '../request_log';
+import { isSecretKey, MASK, maskJsonText, maskJsonValue } from '../request_log';
 
 /** Body members of the sign-in routes that carry a credential, beyond the keys every route masks. */
 export const AUTH_SECRET_KEYS = ['code'];
@@ -21,11 +21,5 @@ function redactValue(value: unknown): unknown {
 export function redactAuthBody(body: unknown): unknown {
   if (typeof body !== 'string') return redactValue(body);
   if (body === '') return body;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return MASK;
-  }
-  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(redactValue(parsed)) : MASK;
+  return maskJsonText(body, redactValue, MASK);
 }
