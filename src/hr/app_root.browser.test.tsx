@@ -12,7 +12,8 @@ import { PhoneService } from '../account/network/phone_service';
 import { Dao } from '../account/dao/dao';
 import { windowOf, Screen } from '../base/mold2/window';
 import { devServerLog, devServerUrl } from '../test_support/dev_server';
-import { renderApp, type AppHarness } from '../test_support/render_app';
+import { renderApp, signInOnStandIn, type AppHarness } from '../test_support/render_app';
+import { MdUtil } from '../account/kernel/accounts/md/md_util';
 import { MoldBloc } from './app/bloc/bloc';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { blocOf, type FeatureContribution } from './app/feature_contribution';
@@ -88,6 +89,16 @@ describe('the running app, started by its wiring root on test stores', () => {
     const sent = (await devServerLog('b/core/m$get_company_infos_by_phone')).at(-1);
     expect(sent?.headers.project_code).toBe('qhr');
     expect(sent?.status).toBe(200);
+  });
+
+  it('signs a demo user in on the stand-in and keeps the account with its filials', async () => {
+    harness = await renderApp();
+    const server = await signInOnStandIn();
+    const intro = DaoProvider.of({}).get<IntroDaoImpl>(DaoType.IntroBloc);
+    expect((await intro.loadServerList()).map((s) => s.serverId)).toEqual([server.serverId]);
+    expect(await MdUtil.loadFilials(DaoProvider._getDatabase(), server.serverId)).toHaveLength(2);
+    const sent = (await devServerLog('b/core/s:log_in_device')).at(-1);
+    expect(sent?.headers.project_code).toBe('qhr');
   });
 
   it("fills the app's registries and routes from each feature's contribution", async () => {

@@ -1,5 +1,9 @@
 import { vi } from 'vitest';
 import { AccountApp } from '../account/account_app';
+import { AccountAppHolder } from '../account/common/account_app_hooks';
+import { DaoProvider, DaoType } from '../account/dao/dao_provider';
+import type { Server } from '../account/kernel/accounts/beans/server';
+import type { LoginService } from '../account/network/login_service';
 import { AccountDatabase } from '../account/kernel/accounts/account_database';
 import { MemoryTokenKeySource } from '../account/kernel/accounts/token_vault';
 import { MemorySqlFileStore } from '../base/kernel/sql_file_store';
@@ -11,6 +15,7 @@ import { startQantrelApp } from '../hr/app_root';
 import type { QantrelApp } from '../hr/qantrel_app';
 import { RoomDatabaseWeb } from '../native/web/room_database_web';
 import { MemoryRowStore } from '../native/web/row_store';
+import { devServerUrl } from './dev_server';
 import { closeMoldDatabase } from './mold_database';
 
 /** The real app, started by the wiring root on test stores, and what a test reaches it by. */
@@ -67,4 +72,16 @@ export async function renderApp(options: { features?: readonly FeatureContributi
       await closeMoldDatabase();
     },
   };
+}
+
+/**
+ * Signs in on the stand-in server as the login page does, through the started app's registries: the sign-in
+ * with the app's first project code, then the session information (filials, texts). The demo users are in
+ * devserver/seed/sample_company.ts.
+ */
+export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026'): Promise<Server> {
+  const service = DaoProvider.of({}).get<LoginService>(DaoType.LoginAccountBloc);
+  const server = await service.auth(login, password, devServerUrl(), undefined, AccountAppHolder.supportedProjectCodes()[0]);
+  await service.loadUserInfo(server);
+  return server;
 }
