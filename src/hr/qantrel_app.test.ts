@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountApp } from '../account/account_app';
 import { AccountAppHolder } from '../account/common/account_app_hooks';
+import { BuildConfig } from '../account/common/build_config';
 import { Translates as AccountTranslates } from '../account/localization/translates';
 import { AppLang } from '../base/localization/app_lang';
 import { moldTranslates } from '../base/mold/mold_translates';
@@ -15,6 +17,7 @@ describe('QantrelApp', () => {
   afterEach(() => {
     AccountApp.resetRunning();
     AppLang.instance.translations.clear();
+    vi.restoreAllMocks();
   });
 
   it('is reached through instance and by the account library as the object that was started', () => {
@@ -78,5 +81,32 @@ describe('QantrelApp', () => {
     await settle();
     await settle();
     expect(await native.control.read('-1', 'accounts')).toBe('');
+  });
+
+  describe('build configuration', () => {
+    const answering = (value: string | null) => {
+      const send = vi.fn(async () => ({ value }));
+      QantrelApp.setBuildConfigChannel({ send });
+      return send;
+    };
+
+    it("reads the native side's record, only its flavour", async () => {
+      const send = answering('{"flavor":"huawei","version":7}');
+      const config = await new QantrelApp().getBuildConfig();
+      expect(send).toHaveBeenCalledWith({ message: '' });
+      expect([config.isFlavorHuawei(), config.isFlavorGoogle()]).toEqual([true, false]);
+    });
+
+    it.each([['[1]'], ['not json'], [null]])('passes a failure on when the answer %j is no JSON object', async (value) => {
+      answering(value);
+      await expect(new QantrelApp().getBuildConfig()).rejects.toThrow();
+    });
+
+    it("on iOS answers the library's default without asking", async () => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+      const send = answering('{"flavor":"huawei"}');
+      expect(await new QantrelApp().getBuildConfig()).toBe(BuildConfig.DEFAULT);
+      expect(send).not.toHaveBeenCalled();
+    });
   });
 });

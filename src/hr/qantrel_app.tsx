@@ -1,12 +1,16 @@
+import { Capacitor } from '@capacitor/core';
 import { AccountApp } from '../account/account_app';
+import { BuildConfig } from '../account/common/build_config';
 import { AccountErrorTranslator } from '../account/localization/account_error_translator';
 import { AppLang } from '../base/localization/app_lang';
 import { Log } from '../base/log/logger';
 import type { RouteBuilder } from '../base/mold/navigator';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { checkDistinct, type FeatureContribution } from './app/feature_contribution';
+import { asJsonMap } from './bean/json';
 import { Pref } from './common/pref';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
+import { BuildConfigChannel, type BuildConfigChannelPlugin } from './plugins/build_config_channel';
 
 /** Failure texts the app words itself, matched ignoring case, the first match winning. */
 const OWN_ERRORS: readonly [fragment: string, key: string][] = [
@@ -28,6 +32,12 @@ const logged = (work: Promise<unknown>): void => {
  */
 export class QantrelApp extends AccountApp {
   private static inst: QantrelApp | undefined;
+  private static buildConfigChannel: BuildConfigChannelPlugin = BuildConfigChannel;
+
+  /** Replaces the build-configuration channel (tests). */
+  static setBuildConfigChannel(channel: BuildConfigChannelPlugin): void {
+    QantrelApp.buildConfigChannel = channel;
+  }
 
   constructor(readonly features: readonly FeatureContribution[] = []) {
     super();
@@ -61,6 +71,16 @@ export class QantrelApp extends AccountApp {
 
   override supportedProjectCodes(): string[] {
     return ['qhr'];
+  }
+
+  /** On iOS the library's default; elsewhere the native side's record. An answer that is no JSON object fails. */
+  override async getBuildConfig(): Promise<BuildConfig> {
+    if (Capacitor.getPlatform() === 'ios') return super.getBuildConfig();
+    const answer = (await QantrelApp.buildConfigChannel.send({ message: '' })).value ?? '';
+    Log.debug(`BuildConfig: ${answer}`);
+    const map = asJsonMap(JSON.parse(answer));
+    if (!map) throw new TypeError('BuildConfig: the answer is not a JSON object');
+    return BuildConfig.fromData(map);
   }
 
   /** The library's wording first; a text it leaves as it is may be a camera or offline failure the app words. */
