@@ -70,7 +70,7 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
   }
 
   /** The library keeps no data of an account beyond its own rows. */
-  deleteServer(serverId: string): void {
+  deleteServer(serverId: string): void | Promise<void> {
     void serverId;
   }
 

@@ -9,7 +9,6 @@ import type { PreferenceStore } from '../base/preferences/preference_store';
 import { installMapLocation } from '../location/map_location';
 import type { FeatureContribution } from './app/feature_contribution';
 import { FEATURES } from './app/features';
-import { Pref } from './common/pref';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { RoomPlugin } from './plugins/room_plugin';
 import { QantrelApp } from './qantrel_app';
@@ -42,8 +41,9 @@ export interface StartedApp {
 
 /**
  * Composes and starts the running app, the one place that does: the stores, the root object with its features,
- * the accounts database, the app's preferences, then the framework's start, which runs the app's `onCreate`
- * (the hooks recorded, the registries filled). The entry calls it with the platform's stores, tests with theirs.
+ * the accounts database, the preference store, then the framework's start, which runs the app's `onCreate`
+ * (the hooks recorded, the registries filled). Resolves once the accounts database is open; the app's first
+ * screen waits for it. The entry calls it with the platform's stores, tests with theirs.
  */
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
   const stores = start.stores ?? {};
@@ -56,7 +56,13 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   installMapLocation();
   // Usage analytics and the app-wide HTTP client factory are started here when they land.
   const app = new QantrelApp(start.features ?? FEATURES);
-  await AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {});
-  Pref.init();
-  return { app, running: Mold.startApplication(app, start.container) };
+  // The accounts database opens while the framework paints its white view; the app is shown once it is open.
+  const accounts = AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {});
+  app.showAfter(accounts);
+  // The app's Pref.init is this opening of the store; its records (common/pref) decode beans, money and dates
+  // and come with the screens that read them, off the first screen's chunk.
+  StorePref.getStore();
+  const running = Mold.startApplication(app, start.container);
+  await accounts;
+  return { app, running };
 }

@@ -70,17 +70,34 @@ describe('QantrelApp', () => {
     await settle();
 
     const app = new QantrelApp();
-    app.deleteServer('s1');
+    await app.deleteServer('s1');
     await settle();
     await settle();
     expect([await Pref.isInitSetupShowed('s1'), await Pref.isGpsOfferShowed('s1')]).toEqual([false, false]);
     expect(await Pref.loadAllPersons('s1', (m) => m)).toEqual([]);
     expect((await Pref.loadAllAccounts()).map((a) => a.accountId)).toEqual(['s2']);
 
-    app.deleteServer('s2');
+    await app.deleteServer('s2');
     await settle();
     await settle();
     expect(await native.control.read('-1', 'accounts')).toBe('');
+  });
+
+  it('gives the framework its colour scheme, and so shows the app, only once the stores are open', async () => {
+    useMemoryStores();
+    const app = new QantrelApp();
+    let open!: () => void;
+    app.showAfter(new Promise<void>((resolve) => (open = resolve)));
+    let given = false;
+    const color = app.getColor().then((c) => ((given = true), c));
+    await settle();
+    expect(given).toBe(false);
+    open();
+    expect((await color).brightness).toBe('light');
+
+    const failed = new QantrelApp();
+    failed.showAfter(Promise.reject(new Error('database is locked')));
+    await expect(failed.getColor()).rejects.toThrow('database is locked');
   });
 
   describe('build configuration', () => {

@@ -8,7 +8,6 @@ import type { RouteBuilder } from '../base/mold/navigator';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { checkDistinct, type FeatureContribution } from './app/feature_contribution';
 import { asJsonMap } from './bean/json';
-import { Pref } from './common/pref';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
 import { BuildConfigChannel, type BuildConfigChannelPlugin } from './plugins/build_config_channel';
 
@@ -39,8 +38,25 @@ export class QantrelApp extends AccountApp {
     QantrelApp.buildConfigChannel = channel;
   }
 
+  private storesOpen: Promise<void> = Promise.resolve();
+
   constructor(readonly features: readonly FeatureContribution[] = []) {
     super();
+  }
+
+  /**
+   * Holds the app back until the stores its screens read are open. The framework shows the app only once the
+   * colour scheme is in, so `getColor` waits for them, while the white view is already on screen.
+   */
+  showAfter(opening: Promise<unknown>): void {
+    this.storesOpen = opening.then(() => undefined);
+    // Its failure is reported where it is awaited.
+    this.storesOpen.catch(() => {});
+  }
+
+  override async getColor(): ReturnType<AccountApp['getColor']> {
+    await this.storesOpen;
+    return super.getColor();
   }
 
   /** The object through which features reach the app's shared registries. */
@@ -96,7 +112,9 @@ export class QantrelApp extends AccountApp {
    * Forgets the app's local data of an account the library deleted: its first-run offers, its face vectors, and
    * its entry in the accounts the native side keeps. Nothing is waited for; failures are only logged.
    */
-  override deleteServer(serverId: string): void {
+  override async deleteServer(serverId: string): Promise<void> {
+    // The app's preference records come in their own chunk, off the first screen's.
+    const { Pref } = await import('./common/pref');
     logged(Pref.resetInitSetup(serverId));
     logged(Pref.resetGpsOffer(serverId));
     // The mark-reminder defaults are stored here too (Pref.setNotifyMarkSetting) once the reminder settings land.
