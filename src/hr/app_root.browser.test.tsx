@@ -101,6 +101,14 @@ describe('the running app, started by its wiring root on test stores', () => {
     expect(sent?.headers.project_code).toBe('qhr');
   });
 
+  it("removing an account tells the app, which forgets that account's data", async () => {
+    harness = await renderApp();
+    const server = await signInOnStandIn();
+    await harness.prefs.set(`${server.serverId}:init_setup`, 'Y');
+    await DaoProvider.of({}).get<AccountListDaoImpl>(DaoType.AccountListBloc).deleteServer(server.serverId);
+    await vi.waitFor(async () => expect(await harness?.prefs.get(`${server.serverId}:init_setup`)).toBe('N'));
+  });
+
   it("fills the app's registries and routes from each feature's contribution", async () => {
     harness = await renderApp({ features: [...FEATURES, probe] });
     const view: ProbeView = { title: 'probe' };

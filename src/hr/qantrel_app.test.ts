@@ -9,7 +9,9 @@ import { moldTranslates } from '../base/mold/mold_translates';
 import { settle, useMemoryStores } from '../test_support/native_store';
 import { Account } from './bean/account';
 import { Pref } from './common/pref';
-import type { FeatureContribution } from './app/feature_contribution';
+import { MoldBloc } from './app/bloc/bloc';
+import { blocOf, type FeatureContribution } from './app/feature_contribution';
+import { ViewToken, type View } from './app/view/view';
 import { Translates } from './localization/translates';
 import { QantrelApp } from './qantrel_app';
 
@@ -29,11 +31,18 @@ describe('QantrelApp', () => {
     expect(AccountAppHolder.supportedProjectCodes()).toEqual(['qhr']);
   });
 
-  it('refuses to start with two features claiming one route', () => {
-    const feature = (name: string): FeatureContribution => ({ name, routes: { '/qhr/tasks': () => null } });
-    expect(() => new QantrelApp([feature('tasks'), feature('task_copy')]).onCreate()).toThrow(
-      'Features tasks and task_copy both register the route /qhr/tasks',
-    );
+  const TaskListView = new ViewToken<View>('TaskListView');
+  it.each<[string, Omit<FeatureContribution, 'name'>]>([
+    ['route /qhr/tasks', { routes: { '/qhr/tasks': () => null } }],
+    ['view type TaskListView', { blocs: [blocOf(TaskListView, () => new MoldBloc())] }],
+    ['bloc type TaskListBloc', { daos: { TaskListBloc: () => ({}) } }],
+    ['library view type IntroView', { accountBlocs: { IntroView: () => ({}) } }],
+  ])('refuses to start with two features claiming the %s', (what, parts) => {
+    const features: FeatureContribution[] = [
+      { name: 'tasks', ...parts },
+      { name: 'task_copy', ...parts },
+    ];
+    expect(() => new QantrelApp(features).onCreate()).toThrow(`Features tasks and task_copy both register the ${what}`);
   });
 
   it.each([['ru'], ['en'], ['uz'], [null]])('gives the framework, library and app texts for %j, the upper layer winning', async (code) => {
