@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AccountApp } from '../account/account_app';
 import { BuildConfig } from '../account/common/build_config';
-import { AccountErrorTranslator } from '../account/localization/account_error_translator';
 import { AppLang } from '../base/localization/app_lang';
 import { Log } from '../base/log/logger';
 import type { RouteBuilder } from '../base/mold/navigator';
@@ -101,8 +100,8 @@ export class QantrelApp extends AccountApp {
 
   /** The library's wording first; a text it leaves as it is may be a camera or offline failure the app words. */
   override translateError(text: string): string {
-    const translated = AccountErrorTranslator.translateError(text);
-    if (translated !== text) return translated ?? text;
+    const translated = super.translateError(text);
+    if (translated !== text) return translated;
     const lower = text.toLowerCase();
     const own = OWN_ERRORS.find(([fragment]) => lower.includes(fragment));
     return own ? AppLang.instance.translate(own[1]) : text;
