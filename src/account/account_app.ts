@@ -2,6 +2,11 @@ import { Log } from '../base/log/logger';
 import { MoldApplication } from '../base/mold/mold_application';
 import type { RouteBuilder } from '../base/mold/navigator';
 import { Pref } from '../base/preferences/pref';
+import { BlocProvider } from './bloc/bloc_provider';
+import { AccountAppHolder, type AccountAppHooks } from './common/account_app_hooks';
+import { BuildConfig } from './common/build_config';
+import { DaoProvider } from './dao/dao_provider';
+import { AccountErrorTranslator } from './localization/account_error_translator';
 import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
@@ -13,7 +18,7 @@ const THEME_KEY = 'theme';
 const DECIMAL = /^[+-]?\d+$/;
 
 /** The account library's application: the app's root object extends it; the library calls its hooks on it. */
-export class AccountApp extends MoldApplication {
+export class AccountApp extends MoldApplication implements AccountAppHooks {
   private static running: AccountApp | undefined;
 
   /** The application whose `onCreate` ran, or nothing before. */
@@ -21,9 +26,16 @@ export class AccountApp extends MoldApplication {
     return AccountApp.running;
   }
 
-  /** Keeps this as the running application; the library's registries are filled here as they land. */
+  /**
+   * The library's start: records this as the application the library asks, then fills the library's data access
+   * and bloc registries, then starts the kit's colour texts. An override calls it first and registers its own
+   * blocs after it, so its registrations replace the library's.
+   */
   override onCreate(): void {
     AccountApp.running = this;
+    AccountAppHolder.record(this);
+    DaoProvider.init();
+    BlocProvider.init();
     AssertsColors.init();
   }
 
@@ -47,9 +59,29 @@ export class AccountApp extends MoldApplication {
     return { ...developerRoutes() };
   }
 
-  /** The library's error-text hook; the app words known failures. */
-  translateError(text: string | null | undefined): string | undefined {
-    return text ?? undefined;
+  /** The library serves no project of its own: no filial is filtered out and sign-ins carry no project code. */
+  supportedProjectCodes(): string[] {
+    return [];
+  }
+
+  /** No support server of the library's own to offer. */
+  getSupportServer(): string[] {
+    return [];
+  }
+
+  /** The library keeps no data of an account beyond its own rows. */
+  deleteServer(serverId: string): void | Promise<void> {
+    void serverId;
+  }
+
+  /** The library's wording of known failures; any other text is shown as it is. */
+  translateError(text: string): string {
+    return AccountErrorTranslator.translateError(text) ?? text;
+  }
+
+  /** The library's build: the default flavour, at once. */
+  async getBuildConfig(): Promise<BuildConfig> {
+    return BuildConfig.DEFAULT;
   }
 
   /**
@@ -72,5 +104,6 @@ export class AccountApp extends MoldApplication {
   /** Forgets the running application (tests). */
   static resetRunning(): void {
     AccountApp.running = undefined;
+    AccountAppHolder.record(undefined);
   }
 }

@@ -1,24 +1,124 @@
+import { Capacitor } from '@capacitor/core';
 import { AccountApp } from '../account/account_app';
+import { BuildConfig } from '../account/common/build_config';
+import { AppLang } from '../base/localization/app_lang';
+import { Log } from '../base/log/logger';
 import type { RouteBuilder } from '../base/mold/navigator';
-import { windowOf } from '../base/mold2/window';
 import { BlocProvider } from './app/bloc/bloc_provider';
-import { StartingScreen } from './app/starting_screen';
+import { checkDistinct, type FeatureContribution } from './app/feature_contribution';
+import { asJsonMap } from './bean/json';
+import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
+import { BuildConfigChannel, type BuildConfigChannelPlugin } from './plugins/build_config_channel';
 
-/** The app's root application object: its registries, routes, texts and hooks. */
+/** Failure texts the app words itself, matched ignoring case, the first match winning. */
+const OWN_ERRORS: readonly [fragment: string, key: string][] = [
+  ['camera device is in use already', 'qhr:error:device_use_already'],
+  ['cameras in use', 'qhr:error:device_use_already'],
+  ['camera device could not be opened', 'qhr:error:device_could_not_open'],
+  ['camera device has encountered a fatal error', 'qhr:error:device_or_service_error'],
+  ['camera service has encountered a fatal error', 'qhr:error:device_or_service_error'],
+  ['device is disabled offline mode', 'qhr:error:device_is_disable_offline'],
+];
+
+const logged = (work: Promise<unknown>): void => {
+  work.catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+};
+
+/**
+ * The app's root application object: its registries, routes, texts and the answers to the account library's
+ * hooks. The features it starts with are handed in by the wiring root (`app_root.ts`).
+ */
 export class QantrelApp extends AccountApp {
   private static inst: QantrelApp | undefined;
+  private static buildConfigChannel: BuildConfigChannelPlugin = BuildConfigChannel;
+
+  /** Replaces the build-configuration channel (tests). */
+  static setBuildConfigChannel(channel: BuildConfigChannelPlugin): void {
+    QantrelApp.buildConfigChannel = channel;
+  }
+
+  private storesOpen: Promise<void> = Promise.resolve();
+
+  constructor(readonly features: readonly FeatureContribution[] = []) {
+    super();
+  }
+
+  /**
+   * Holds the app back until the stores its screens read are open. The framework shows the app only once the
+   * colour scheme is in, so `getColor` waits for them, while the white view is already on screen.
+   */
+  showAfter(opening: Promise<unknown>): void {
+    this.storesOpen = opening.then(() => undefined);
+    // Its failure is reported where it is awaited.
+    this.storesOpen.catch(() => {});
+  }
+
+  override async getColor(): ReturnType<AccountApp['getColor']> {
+    await this.storesOpen;
+    return super.getColor();
+  }
 
   /** The object through which features reach the app's shared registries. */
   static get instance(): QantrelApp {
     return (QantrelApp.inst ??= new QantrelApp());
   }
 
-  /** The library's start first, then the app's registries, so the app's blocs replace the library's. */
+  /**
+   * The app's start, once: the library's (the hooks recorded, its data access and bloc registries), then the
+   * features' blocs, then their data access objects, then connectivity and the native store's callback.
+   */
   override onCreate(): void {
     // The started object is the one features reach, never a second, unstarted one.
     QantrelApp.inst = this;
+    checkDistinct(this.features);
     super.onCreate();
-    BlocProvider.init();
+    BlocProvider.init(this.features);
+    QantrelDaoProvider.init(this.features);
+    this.listenConnectivity();
+    this.registerRoomCallback();
+  }
+
+  /** Fans connectivity changes out to the blocs' network listeners; filled with the connectivity client. */
+  private listenConnectivity(): void {}
+
+  /** Registers the push routing entry with the native table as "qantrel_app"; filled with push routing. */
+  private registerRoomCallback(): void {}
+
+  override supportedProjectCodes(): string[] {
+    return ['qhr'];
+  }
+
+  /** On iOS the library's default; elsewhere the native side's record. An answer that is no JSON object fails. */
+  override async getBuildConfig(): Promise<BuildConfig> {
+    if (Capacitor.getPlatform() === 'ios') return super.getBuildConfig();
+    const answer = (await QantrelApp.buildConfigChannel.send({ message: '' })).value ?? '';
+    Log.debug(`BuildConfig: ${answer}`);
+    const map = asJsonMap(JSON.parse(answer));
+    if (!map) throw new TypeError('BuildConfig: the answer is not a JSON object');
+    return BuildConfig.fromData(map);
+  }
+
+  /** The library's wording first; a text it leaves as it is may be a camera or offline failure the app words. */
+  override translateError(text: string): string {
+    const translated = super.translateError(text);
+    if (translated !== text) return translated;
+    const lower = text.toLowerCase();
+    const own = OWN_ERRORS.find(([fragment]) => lower.includes(fragment));
+    return own ? AppLang.instance.translate(own[1]) : text;
+  }
+
+  /**
+   * Forgets the app's local data of an account the library deleted: its first-run offers, its face vectors, and
+   * its entry in the accounts the native side keeps. Nothing is waited for; failures are only logged.
+   */
+  override async deleteServer(serverId: string): Promise<void> {
+    // The app's preference records come in their own chunk, off the first screen's.
+    const { Pref } = await import('./common/pref');
+    logged(Pref.resetInitSetup(serverId));
+    logged(Pref.resetGpsOffer(serverId));
+    // The mark-reminder defaults are stored here too (Pref.setNotifyMarkSetting) once the reminder settings land.
+    logged(Pref.savePersons(serverId, []));
+    logged(Pref.loadAllAccounts().then((accounts) => Pref.saveAccounts(accounts.filter((a) => a.accountId !== serverId))));
   }
 
   /** The framework's and the library's texts with the app's laid over them; the app's win for the same key. */
@@ -28,11 +128,10 @@ export class QantrelApp extends AccountApp {
     return Translates.layOver(below, code);
   }
 
-  /** The library's routes with the app's; the app's entries win for the same name. */
+  /** The library's routes with the features'; a feature's entry wins for the same name. */
   override getRoutes(): Record<string, RouteBuilder> {
-    return {
-      ...super.getRoutes(),
-      '/': () => windowOf(new StartingScreen()),
-    };
+    const routes = super.getRoutes();
+    for (const feature of this.features) Object.assign(routes, feature.routes);
+    return routes;
   }
 }

@@ -6,8 +6,8 @@ import { AssertsColors } from '../resources/asserts_colors';
 import { ErrorMessage, SuccessMessage, WarningMessage } from './message';
 
 class WordingApp extends AccountApp {
-  override translateError(text: string | null | undefined): string | undefined {
-    return text?.includes('Http status error') ? 'The server failed' : (text ?? undefined);
+  override translateError(text: string): string {
+    return text.includes('Http status error') ? 'The server failed' : text;
   }
 }
 

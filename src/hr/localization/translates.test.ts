@@ -44,33 +44,39 @@ describe('choosing a table', () => {
 
 describe('key sets', () => {
   const uzMissing = Object.keys(ru).filter((k) => !(k in uz));
+  const sectionKeys = (prefix: string): string[] => {
+    const section = APP_SECTIONS.find((s) => s.prefix === prefix);
+    return section ? Object.keys(section.texts).map((k) => prefix + k) : [];
+  };
+  const uzbekAs = (kind: 'none' | 'english'): string[] => APP_SECTIONS.filter((s) => s.uzbek === kind).map((s) => s.prefix);
+  // What the Uzbek table goes without: the payment records, the calendar weekdays and four form keys.
+  const UZ_GAP_AREAS = ['qhr:record:', 'qhr:calendar_widget:'];
+  const UZ_GAP_KEYS = ['qhr:change:employee_is_required', 'qhr:person_wage_info:formula', 'qhr:profile:records', 'qhr:swap:employee_is_required'];
+  const uzGap = (key: string): boolean => UZ_GAP_KEYS.includes(key) || UZ_GAP_AREAS.some((p) => key.startsWith(p));
 
-  it('Russian and English hold the same 929 keys in the same order', () => {
-    expect(Object.keys(ru)).toHaveLength(929);
-    expect(Object.keys(en)).toEqual(Object.keys(ru));
+  it('Russian and English hold every key of every section, in section order', () => {
+    const all = APP_SECTIONS.flatMap((s) => Object.keys(s.texts).map((k) => s.prefix + k));
+    expect(Object.keys(ru)).toEqual(all);
+    expect(Object.keys(en)).toEqual(all);
   });
 
-  it('Uzbek holds 899 keys, all of them Russian keys, in the same order', () => {
-    expect(Object.keys(uz)).toHaveLength(899);
+  it('Uzbek holds only Russian keys, in the same order', () => {
     expect(Object.keys(uz)).toEqual(Object.keys(ru).filter((k) => k in uz));
   });
 
   it('Uzbek lacks exactly the payment records, the weekdays and four form keys', () => {
-    const sections = uzMissing.filter((k) => k.startsWith('qhr:record:') || k.startsWith('qhr:calendar_widget:'));
-    expect(sections).toHaveLength(26);
-    expect(uzMissing.filter((k) => !sections.includes(k)).sort()).toEqual([
-      'qhr:change:employee_is_required',
-      'qhr:person_wage_info:formula',
-      'qhr:profile:records',
-      'qhr:swap:employee_is_required',
-    ]);
+    expect(uzbekAs('none')).toEqual(UZ_GAP_AREAS);
+    const sections = uzbekAs('none').flatMap(sectionKeys);
+    expect(sections.length).toBeGreaterThan(0);
+    expect(uzMissing.filter((k) => !sections.includes(k)).sort()).toEqual(UZ_GAP_KEYS);
+    for (const key of sections) expect(uzMissing, key).toContain(key);
   });
 
   it('the four task-editor sections of Uzbek are the English ones', () => {
-    const prefixes = ['qhr:select_task_status:', 'qhr:task_edit:', 'qhr:task_person_list:', 'qhr:task_division_list:'];
-    const keys = Object.keys(uz).filter((k) => prefixes.some((p) => k.startsWith(p)));
-    expect(keys).toHaveLength(47);
-    for (const key of keys) expect(uz[key]).toBe(en[key]);
+    expect(uzbekAs('english')).toEqual(['qhr:select_task_status:', 'qhr:task_edit:', 'qhr:task_person_list:', 'qhr:task_division_list:']);
+    const keys = uzbekAs('english').flatMap(sectionKeys);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(uz[key], key).toBe(en[key]);
     expect(uz['qhr:task_edit:toolbar_create_title']).toBe('Create new task');
   });
 
@@ -82,87 +88,30 @@ describe('key sets', () => {
   });
 
   it.each([
-    ['qhr:error:', 4, 4],
-    ['qhr:card_error:', 1, 1],
-    ['qhr:head:', 7, 7],
-    ['qhr:init_setup:', 13, 13],
-    ['qhr:gps_offer:', 2, 2],
-    ['qhr:permission:', 9, 9],
-    ['qhr:profile:', 15, 14],
-    ['qhr:record:', 19, 0],
-    ['qhr:gps_tracking:', 3, 3],
-    ['qhr:my_day:', 10, 10],
-    ['qhr:subordinate:', 10, 10],
-    ['qhr:division_list:', 10, 10],
-    ['qhr:birthday_list:', 5, 5],
-    ['qhr:subordinate_card:', 2, 2],
-    ['qhr:dashboard_mark:', 4, 4],
-    ['qhr:mark_barcode:', 3, 3],
-    ['qhr:tracking:', 31, 31],
-    ['qhr:tracking_offline:', 5, 5],
-    ['qhr:tracking_list:', 6, 6],
-    ['qhr:tracking_offline_list:', 5, 5],
-    ['qhr:track_filter:', 9, 9],
-    ['qhr:mark_face_bean:', 6, 6],
-    ['qhr:mark_location:', 6, 6],
-    ['qhr:mark_note:', 12, 12],
-    ['qhr:camera:', 14, 14],
-    ['qhr:setting:', 32, 32],
-    ['qhr:setting_options:', 6, 6],
-    ['qhr:notify_mark_setting:', 18, 18],
-    ['qhr:subordinate_list:', 6, 6],
-    ['qhr:timesheet_statistic:', 7, 7],
-    ['qhr:timesheet_schedule:', 8, 8],
-    ['qhr:timesheet_tracking:', 2, 2],
-    ['qhr:timesheet:', 24, 24],
-    ['qhr:calendar_widget:', 7, 0],
-    ['qhr:monthly_attendance_chart:', 5, 5],
-    ['qhr:timesheet_employee_info:', 6, 6],
-    ['qhr:attendance_chart:', 13, 13],
-    ['qhr:today_attendance:', 8, 8],
-    ['qhr:attendance_subordinate:', 1, 1],
-    ['qhr:track_widget:', 2, 2],
-    ['qhr:track_info:', 13, 13],
-    ['qhr:today_timesheet:', 5, 5],
-    ['qhr:timesheet_inout:', 2, 2],
-    ['qhr:request_details:', 43, 43],
-    ['qhr:request_list:', 15, 15],
-    ['qhr:business_trip_list:', 17, 17],
-    ['qhr:request_component:', 7, 7],
-    ['qhr:business_trip_component:', 5, 5],
-    ['qhr:business_trip_details:', 22, 22],
-    ['qhr:business_trip_create:', 23, 23],
-    ['qhr:business_trip_create_job:', 4, 4],
-    ['qhr:requests:', 48, 48],
-    ['qhr:swap:', 17, 16],
-    ['qhr:swap_item:', 5, 5],
-    ['qhr:change:', 17, 16],
-    ['qhr:change_item:', 13, 13],
-    ['qhr:today_attendance_filter_dialog:', 16, 16],
-    ['qhr:profile_screen:', 43, 43],
-    ['qhr:face_registered_screen:', 8, 8],
-    ['qhr:my_kpi:', 4, 4],
-    ['qhr:subordinate_kpi:', 3, 3],
-    ['qhr:subordinate_kpi_detailed:', 4, 4],
-    ['qhr:kpi_category:', 5, 5],
-    ['qhr:kpi_plan_detailed:', 12, 12],
-    ['qhr:kpi_part_add_edit:', 5, 5],
-    ['', 83, 83], // push:, notify: and alarm_exact: keys,
-    ['qhr:notification:', 22, 22],
-    ['qhr:person_wage_info:', 9, 8],
-    ['qhr:notification_list_screen:', 5, 5],
-    ['qhr:task_list:', 12, 12],
-    ['qhr:task_list_filter:', 4, 4],
-    ['qhr:task_info:', 35, 35],
-    ['qhr:select_task_status:', 2, 2],
-    ['qhr:task_edit:', 25, 25],
-    ['qhr:task_person_list:', 10, 10],
-    ['qhr:task_division_list:', 10, 10],
-  ])('section %s holds %i keys in Russian and English, %i in Uzbek', (prefix, count, uzCount) => {
-    const inSection = (key: string): boolean => (prefix === '' ? /^(push|notify|alarm_exact):/.test(key) : key.startsWith(prefix));
-    expect(Object.keys(ru).filter(inSection)).toHaveLength(count);
-    expect(Object.keys(en).filter(inSection)).toHaveLength(count);
-    expect(Object.keys(uz).filter(inSection)).toHaveLength(uzCount);
+    'qhr:error:', 'qhr:card_error:', 'qhr:head:', 'qhr:init_setup:', 'qhr:gps_offer:', 'qhr:permission:', 'qhr:profile:',
+    'qhr:record:', 'qhr:gps_tracking:', 'qhr:my_day:', 'qhr:subordinate:', 'qhr:division_list:', 'qhr:birthday_list:',
+    'qhr:subordinate_card:', 'qhr:dashboard_mark:', 'qhr:mark_barcode:', 'qhr:tracking:', 'qhr:tracking_offline:',
+    'qhr:tracking_list:', 'qhr:tracking_offline_list:', 'qhr:track_filter:', 'qhr:mark_face_bean:', 'qhr:mark_location:',
+    'qhr:mark_note:', 'qhr:camera:', 'qhr:setting:', 'qhr:setting_options:', 'qhr:notify_mark_setting:',
+    'qhr:subordinate_list:', 'qhr:timesheet_statistic:', 'qhr:timesheet_schedule:', 'qhr:timesheet_tracking:',
+    'qhr:timesheet:', 'qhr:calendar_widget:', 'qhr:monthly_attendance_chart:', 'qhr:timesheet_employee_info:',
+    'qhr:attendance_chart:', 'qhr:today_attendance:', 'qhr:attendance_subordinate:', 'qhr:track_widget:',
+    'qhr:track_info:', 'qhr:today_timesheet:', 'qhr:timesheet_inout:', 'qhr:request_details:', 'qhr:request_list:',
+    'qhr:business_trip_list:', 'qhr:request_component:', 'qhr:business_trip_component:', 'qhr:business_trip_details:',
+    'qhr:business_trip_create:', 'qhr:business_trip_create_job:', 'qhr:requests:', 'qhr:swap:', 'qhr:swap_item:',
+    'qhr:change:', 'qhr:change_item:', 'qhr:today_attendance_filter_dialog:', 'qhr:profile_screen:',
+    'qhr:face_registered_screen:', 'qhr:my_kpi:', 'qhr:subordinate_kpi:', 'qhr:subordinate_kpi_detailed:',
+    'qhr:kpi_category:', 'qhr:kpi_plan_detailed:', 'qhr:kpi_part_add_edit:', 'push:', 'notify:', 'alarm_exact:',
+    'qhr:notification:', 'qhr:person_wage_info:', 'qhr:notification_list_screen:', 'qhr:task_list:',
+    'qhr:task_list_filter:', 'qhr:task_info:', 'qhr:select_task_status:', 'qhr:task_edit:', 'qhr:task_person_list:',
+    'qhr:task_division_list:',
+  ])('area %s is in Russian and English, and in Uzbek but for its documented gaps', (prefix) => {
+    const keys = Object.keys(ru).filter((k) => k.startsWith(prefix));
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      expect(en[key], key).toBeDefined();
+      expect(key in uz, key).toBe(!uzGap(key));
+    }
   });
 
   it('no full key stands in two sections', () => {
@@ -296,7 +245,7 @@ describe('layering', () => {
     expect(table['zomlib:no_choice']).toBe('Не выбрано');
     expect(table['account:login:title']).toBe('Вход');
     expect(table['qhr:head:my_day']).toBe(ru['qhr:head:my_day']);
-    expect(Object.keys(table)).toHaveLength(929 + 2);
+    expect(Object.keys(table)).toHaveLength(Object.keys(ru).length + 2);
   });
 
   it('keyWithPrefix keeps order and texts and leaves its input alone', () => {

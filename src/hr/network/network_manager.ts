@@ -1,6 +1,7 @@
 import { Log, textOf } from '../../base/log/logger';
 import { Network, type MultipartFile, type NetworkBody } from '../../base/network/network';
 import type { FilialRef, ServerRef } from '../bean/account_refs';
+import { layGroups, type GroupMembers } from '../common/facade';
 import { HttpFailure } from './http_failure';
 import { HrHeaders, type HeaderSet } from './hr_headers';
 import type { ListAnswer, ListQuery } from './list_query';
@@ -28,9 +29,18 @@ export interface ListResult extends ListAnswer {
 const DIVISION_COLUMN = 'division_id';
 
 /**
- * The app's HR server interface: one operation per route. Stateless; make one wherever it is needed.
- * The operations of the features are added on this class and build on the plumbing below.
+ * The server operations, one group a file (`<group>_operations.ts`): an object of methods whose `this` is the
+ * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
+ * this file.
  */
+const OPERATION_GROUPS = [] as const;
+
+// The class and this interface are one type: the class's plumbing and every group's operations.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below
+export interface NetworkManager extends GroupMembers<typeof OPERATION_GROUPS> {}
+
+/** The app's HR server interface: one operation per route. Stateless; make one wherever it is needed. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- merged with the groups' operations above
 export class NetworkManager {
   /** Sends one request through the framework's builder; the answer is the body text, never decoded here. */
   static async send(request: HrRequest): Promise<string> {
@@ -139,14 +149,6 @@ export class NetworkManager {
     const trace = error instanceof Error && error.stack ? error.stack : '';
     Log.error(`${operation}(${textOf(error)}\n${trace})`);
   }
-
-  // Operations by feature. Each group keeps to its own section so that features merge apart.
-
-  // Settings, notifications, profile, pay and KPI
-
-  // Marks, tracks, timesheets, attendance and divisions
-
-  // Requests, schedule changes, day swaps and business trips
-
-  // Tasks and task comments
 }
+
+layGroups(NetworkManager.prototype, OPERATION_GROUPS, 'NetworkManager');

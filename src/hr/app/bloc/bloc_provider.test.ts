@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BlocProvider as AccountBlocProvider } from '../../../account/bloc/bloc_provider';
+import { blocOf, type FeatureContribution } from '../feature_contribution';
 import { ViewToken, type View } from '../view/view';
 import { MoldBloc } from './bloc';
 import { BlocProvider } from './bloc_provider';
@@ -36,12 +38,26 @@ describe('the bloc registry', () => {
     expect(BlocProvider.of({ title: '' }).get(TaskListView)).toBeInstanceOf(SecondBloc);
   });
 
+  // A feature's blocs for the library's pages go to the library's registry, its own rows to this one.
+  const feature: FeatureContribution = {
+    name: 'probe',
+    blocs: [blocOf(TaskListView, (view) => new FirstBloc(view))],
+    accountBlocs: { AccountListView: (view) => ({ view }) },
+  };
+
   it.each([
     ['before init', () => {}],
-    ['after init, for a type of the account library only', () => BlocProvider.init()],
+    ['after init, for a type of the account library only', () => BlocProvider.init([feature])],
   ])('fails with the type name %s', (_, setUp) => {
     setUp();
     expect(() => BlocProvider.of({}).get(AccountListView)).toThrow('Unsupported type=AccountListView');
+  });
+
+  it('init registers each feature row into the registry it names', () => {
+    BlocProvider.init([feature]);
+    const view = { title: 'tasks' };
+    expect((BlocProvider.of(view).get(TaskListView) as FirstBloc).view).toBe(view);
+    expect(AccountBlocProvider.of(view).get<{ view: object }>('AccountListView').view).toBe(view);
   });
 });
 

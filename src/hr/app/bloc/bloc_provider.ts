@@ -1,4 +1,6 @@
+import { BlocProvider as AccountBlocProvider } from '../../../account/bloc/bloc_provider';
 import { UnsupportedError } from '../../../base/mold/unsupported_error';
+import type { FeatureContribution } from '../feature_contribution';
 import type { View, ViewToken } from '../view/view';
 import type { Bloc } from './bloc';
 
@@ -27,12 +29,18 @@ export class BlocProvider {
     BlocProvider.registry.set(type.name, factory as BlocFactory);
   }
 
-  /** Fills the registry at start-up; each feature adds its row here as it lands. */
-  static init(): void {
-    // The account library's registry, first group: IntroView, Notification2View, NotifyMarkSettingView, FaceIdView.
-    // This registry, one row per feature view type ("<Stem>View" to "<Stem>BlocImpl" unless the feature says
-    // otherwise), for example: BlocProvider.register(TaskListView, (view) => new TaskListBlocImpl(view));
-    // The account library's registry, last group: AccountListView, SelectAccountListView.
+  /**
+   * Fills the registries at start-up from the features' contributions, after the account library filled its own:
+   * the features' blocs for the library's pages into the library's registry (replacing its defaults), then the
+   * features' own rows into this one.
+   */
+  static init(features: readonly FeatureContribution[]): void {
+    for (const feature of features) {
+      for (const [type, factory] of Object.entries(feature.accountBlocs ?? {})) AccountBlocProvider.register(type, factory);
+    }
+    for (const feature of features) {
+      for (const { type, factory } of feature.blocs ?? []) BlocProvider.register(type, factory);
+    }
   }
 
   /** Empties the registry (tests). */

@@ -1,0 +1,5 @@
+import type { FeatureContribution } from './feature_contribution';
+import { shellContribution } from './shell.contribution';
+
+/** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
+export const FEATURES: readonly FeatureContribution[] = [shellContribution];

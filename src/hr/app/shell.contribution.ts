@@ -1,0 +1,16 @@
+import { AccountListDaoImpl } from '../../account/dao/account_list_dao';
+import { DaoProvider } from '../../account/dao/dao_provider';
+import { windowOf } from '../../base/mold2/window';
+import type { FeatureContribution } from './feature_contribution';
+import { StartingScreen } from './starting_screen';
+
+/** The app shell: the first route and the head screen's account list. */
+export const shellContribution: FeatureContribution = {
+  name: 'shell',
+  routes: {
+    '/': () => windowOf(new StartingScreen()),
+  },
+  daos: {
+    HeadBloc: () => new AccountListDaoImpl(DaoProvider._getDatabase()),
+  },
+};

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider as AccountBlocProvider } from '../account/bloc/bloc_provider';
+import { AccountAppHolder } from '../account/common/account_app_hooks';
+import { AccountListDaoImpl } from '../account/dao/account_list_dao';
+import { DaoProvider, DaoType } from '../account/dao/dao_provider';
+import { EditPasswordDaoImpl } from '../account/dao/edit_password_dao';
+import { FilialListDaoImpl } from '../account/dao/filial_list_dao';
+import { IntroDaoImpl } from '../account/dao/intro_dao';
+import { SelectAccountListDaoImpl } from '../account/dao/select_account_list_dao';
+import { LoginService } from '../account/network/login_service';
+import { PhoneService } from '../account/network/phone_service';
+import { Dao } from '../account/dao/dao';
+import { windowOf, Screen } from '../base/mold2/window';
+import { devServerLog, devServerUrl } from '../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../test_support/render_app';
+import { MdUtil } from '../account/kernel/accounts/md/md_util';
+import { MoldBloc } from './app/bloc/bloc';
+import { BlocProvider } from './app/bloc/bloc_provider';
+import { blocOf, type FeatureContribution } from './app/feature_contribution';
+import { FEATURES } from './app/features';
+import { ViewToken, type View } from './app/view/view';
+import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
+
+const PHONE_OF_TWO_COMPANIES = '998907770011';
+
+// A feature as a feature writes it: its route, its bloc, its data access object, its bloc for a library page.
+interface ProbeView extends View {
+  readonly title: string;
+}
+const ProbeView = new ViewToken<ProbeView>('ProbeView');
+class ProbeBloc extends MoldBloc {
+  constructor(readonly view: ProbeView) {
+    super();
+  }
+}
+class ProbeDao extends Dao {
+  constructor(readonly bloc: object) {
+    super();
+  }
+}
+class ProbeScreen extends Screen {
+  override onCreateWidget() {
+    return <p>probe page</p>;
+  }
+}
+const probe: FeatureContribution = {
+  name: 'probe',
+  routes: { '/probe': () => windowOf(new ProbeScreen()) },
+  blocs: [blocOf(ProbeView, (view) => new ProbeBloc(view))],
+  daos: { ProbeBloc: (bloc) => new ProbeDao(bloc) },
+  accountBlocs: { ProbeLibraryView: (view) => ({ view }) },
+};
+
+describe('the running app, started by its wiring root on test stores', () => {
+  let harness: AppHarness | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  it('records itself as the application the library asks and fills the library registries', async () => {
+    harness = await renderApp();
+    const { app } = harness;
+    expect(AccountAppHolder.current).toBe(app);
+    expect(AccountAppHolder.supportedProjectCodes()).toEqual(['qhr']);
+
+    const daos = DaoProvider.of({});
+    for (const [type, made] of [
+      [DaoType.IntroBloc, IntroDaoImpl],
+      [DaoType.LoginAccountBloc, LoginService],
+      [DaoType.PhoneAccountBloc, PhoneService],
+      [DaoType.FilialListBloc, FilialListDaoImpl],
+      [DaoType.AccountListBloc, AccountListDaoImpl],
+      [DaoType.SelectAccountListBloc, SelectAccountListDaoImpl],
+      [DaoType.EditPasswordBloc, EditPasswordDaoImpl],
+    ] as const) {
+      expect(daos.get(type), type).toBeInstanceOf(made);
+    }
+    expect(QantrelDaoProvider.get('HeadBloc')).toBeInstanceOf(AccountListDaoImpl);
+    for (const feature of FEATURES) for (const route of Object.keys(feature.routes ?? {})) expect(app.getRoutes()[route]).toBeDefined();
+    await vi.waitFor(() => expect(harness?.container.querySelector('[data-testid="app-root"]')).not.toBeNull(), { timeout: 5000 });
+  });
+
+  it("looks a phone up from the library's phone sign-in with the app's project code", async () => {
+    harness = await renderApp();
+    const phone = DaoProvider.of({}).get<PhoneService>(DaoType.PhoneAccountBloc);
+    const companies = await phone.loadCompanyList(devServerUrl(), PHONE_OF_TWO_COMPANIES);
+    expect(companies).toHaveLength(2);
+    const sent = (await devServerLog('b/core/m$get_company_infos_by_phone')).at(-1);
+    expect(sent?.headers.project_code).toBe('qhr');
+    expect(sent?.status).toBe(200);
+  });
+
+  it('signs a demo user in on the stand-in and keeps the account with its filials', async () => {
+    harness = await renderApp();
+    const server = await signInOnStandIn();
+    const intro = DaoProvider.of({}).get<IntroDaoImpl>(DaoType.IntroBloc);
+    expect((await intro.loadServerList()).map((s) => s.serverId)).toEqual([server.serverId]);
+    expect(await MdUtil.loadFilials(DaoProvider._getDatabase(), server.serverId)).toHaveLength(2);
+    const sent = (await devServerLog('b/core/s:log_in_device')).at(-1);
+    expect(sent?.headers.project_code).toBe('qhr');
+  });
+
+  it("removing an account tells the app, which forgets that account's data", async () => {
+    harness = await renderApp();
+    const server = await signInOnStandIn();
+    await harness.prefs.set(`${server.serverId}:init_setup`, 'Y');
+    await DaoProvider.of({}).get<AccountListDaoImpl>(DaoType.AccountListBloc).deleteServer(server.serverId);
+    await vi.waitFor(async () => expect(await harness?.prefs.get(`${server.serverId}:init_setup`)).toBe('N'));
+  });
+
+  it("fills the app's registries and routes from each feature's contribution", async () => {
+    harness = await renderApp({ features: [...FEATURES, probe] });
+    const view: ProbeView = { title: 'probe' };
+    expect((BlocProvider.of(view).get(ProbeView) as ProbeBloc).view).toBe(view);
+    expect(AccountBlocProvider.of(view).get<{ view: object }>('ProbeLibraryView').view).toBe(view);
+    const bloc = {};
+    expect(QantrelDaoProvider.get<ProbeDao>('ProbeBloc', bloc).bloc).toBe(bloc);
+    expect(harness.app.getRoutes()['/probe']).toBeDefined();
+  });
+});

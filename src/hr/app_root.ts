@@ -1,0 +1,68 @@
+import type { TokenKeySource } from '../account/kernel/accounts/token_vault';
+import { TokenVault } from '../account/kernel/accounts/token_vault';
+import { AccountDatabase } from '../account/kernel/accounts/account_database';
+import { MoldDatabase } from '../base/kernel/database';
+import type { SqlFileStore } from '../base/kernel/sql_database';
+import { Mold, type RunningApplication } from '../base/mold/mold';
+import { Pref as StorePref } from '../base/preferences/pref';
+import type { PreferenceStore } from '../base/preferences/preference_store';
+import { installMapLocation } from '../location/map_location';
+import type { FeatureContribution } from './app/feature_contribution';
+import { FEATURES } from './app/features';
+import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
+import { RoomPlugin } from './plugins/room_plugin';
+import { QantrelApp } from './qantrel_app';
+
+/** The stores the running app stands on; each one left out is the platform's own. */
+export interface AppStores {
+  readonly preferences?: PreferenceStore;
+  /** Where the accounts database keeps its file. */
+  readonly accountFiles?: SqlFileStore;
+  /** Where the framework's database keeps its file (server texts). */
+  readonly moldFiles?: SqlFileStore;
+  /** The key that protects session tokens at rest. */
+  readonly tokenKeys?: TokenKeySource;
+  /** The native side's key/value store. */
+  readonly native?: RoomDatabasePlugin;
+}
+
+export interface AppStart {
+  readonly stores?: AppStores;
+  /** The features the app runs with; all of them unless given. */
+  readonly features?: readonly FeatureContribution[];
+  /** Where the app is drawn; the page's root element unless given. */
+  readonly container?: HTMLElement;
+}
+
+export interface StartedApp {
+  readonly app: QantrelApp;
+  readonly running: RunningApplication;
+}
+
+/**
+ * Composes and starts the running app, the one place that does: the stores, the root object with its features,
+ * the accounts database, the preference store, then the framework's start, which runs the app's `onCreate`
+ * (the hooks recorded, the registries filled). Resolves once the accounts database is open; the app's first
+ * screen waits for it. The entry calls it with the platform's stores, tests with theirs.
+ */
+export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
+  const stores = start.stores ?? {};
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
+  if (stores.preferences) StorePref.useStore(stores.preferences);
+  if (stores.moldFiles) MoldDatabase.store = stores.moldFiles;
+  if (stores.tokenKeys) TokenVault.setKeySource(stores.tokenKeys);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plug-in setter, not a React hook
+  if (stores.native) RoomPlugin.usePlugin(stores.native);
+  installMapLocation();
+  // Usage analytics and the app-wide HTTP client factory are started here when they land.
+  const app = new QantrelApp(start.features ?? FEATURES);
+  // The accounts database opens while the framework paints its white view; the app is shown once it is open.
+  const accounts = AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {});
+  app.showAfter(accounts);
+  // The app's Pref.init is this opening of the store; its records (common/pref) decode beans, money and dates
+  // and come with the screens that read them, off the first screen's chunk.
+  StorePref.getStore();
+  const running = Mold.startApplication(app, start.container);
+  await accounts;
+  return { app, running };
+}

@@ -1,0 +1,29 @@
+import { WebPlugin } from '@capacitor/core';
+import type { BuildConfigChannelPlugin } from '../../hr/plugins/build_config_channel';
+import type { NativeAnswer } from '../../hr/plugins/room_database_plugin';
+import { installNativeControl } from './native_control';
+
+/** Test handle: the text the channel answers. */
+export interface BuildConfigControl {
+  answer: string;
+}
+
+/** The browser's build record: the default flavour, unless a test sets another answer. */
+export class BuildConfigChannelWeb extends WebPlugin implements BuildConfigChannelPlugin {
+  private static inst: BuildConfigChannelWeb | undefined;
+
+  static instance(): BuildConfigChannelWeb {
+    return (BuildConfigChannelWeb.inst ??= new BuildConfigChannelWeb());
+  }
+
+  readonly control: BuildConfigControl = { answer: JSON.stringify({ flavor: 'google' }) };
+
+  constructor() {
+    super();
+    installNativeControl('buildConfig', this.control);
+  }
+
+  async send(): Promise<NativeAnswer> {
+    return { value: this.control.answer };
+  }
+}

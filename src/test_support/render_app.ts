@@ -1,0 +1,87 @@
+import { vi } from 'vitest';
+import { AccountApp } from '../account/account_app';
+import { AccountAppHolder } from '../account/common/account_app_hooks';
+import { DaoProvider, DaoType } from '../account/dao/dao_provider';
+import type { Server } from '../account/kernel/accounts/beans/server';
+import type { LoginService } from '../account/network/login_service';
+import { AccountDatabase } from '../account/kernel/accounts/account_database';
+import { MemoryTokenKeySource } from '../account/kernel/accounts/token_vault';
+import { MemorySqlFileStore } from '../base/kernel/sql_file_store';
+import { AppLifecycle } from '../base/mold/app_lifecycle';
+import { MoldApplicationWidget } from '../base/mold/mold_application_widget';
+import { MemoryPreferenceStore } from '../base/preferences/preference_store';
+import type { FeatureContribution } from '../hr/app/feature_contribution';
+import { startQantrelApp } from '../hr/app_root';
+import type { QantrelApp } from '../hr/qantrel_app';
+import { RoomDatabaseWeb } from '../native/web/room_database_web';
+import { MemoryRowStore } from '../native/web/row_store';
+import { devServerUrl } from './dev_server';
+import { closeMoldDatabase } from './mold_database';
+
+/** The real app, started by the wiring root on test stores, and what a test reaches it by. */
+export interface AppHarness {
+  readonly app: QantrelApp;
+  readonly container: HTMLElement;
+  readonly prefs: MemoryPreferenceStore;
+  /** The native side's key/value store. */
+  readonly native: RoomDatabaseWeb;
+  /** Ends the app and closes its databases; safe to call twice. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the real `QantrelApp` through the wiring root and `Mold.startApplication`, on fresh in-memory stores
+ * (preferences, accounts and framework databases, token key, native table), drawn into a new element of the
+ * page; resolves once the app's `onCreate` has run. `features` replaces the app's feature list.
+ */
+export async function renderApp(options: { features?: readonly FeatureContribution[] } = {}): Promise<AppHarness> {
+  const container = document.createElement('div');
+  container.style.height = '640px';
+  document.body.appendChild(container);
+  const prefs = new MemoryPreferenceStore();
+  const native = new RoomDatabaseWeb(new MemoryRowStore());
+  const { app, running } = await startQantrelApp({
+    stores: {
+      preferences: prefs,
+      accountFiles: new MemorySqlFileStore(),
+      moldFiles: new MemorySqlFileStore(),
+      tokenKeys: new MemoryTokenKeySource(),
+      native,
+    },
+    features: options.features,
+    container,
+  });
+  await vi.waitFor(() => {
+    if (AccountApp.runningApp !== app) throw new Error('the app has not started');
+  });
+  let stopped = false;
+  return {
+    app,
+    container,
+    prefs,
+    native,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      running.stop();
+      container.remove();
+      AppLifecycle.reset();
+      AccountApp.resetRunning();
+      if (MoldApplicationWidget.instance === running.widget) MoldApplicationWidget.instance = undefined;
+      await AccountDatabase.close();
+      await closeMoldDatabase();
+    },
+  };
+}
+
+/**
+ * Signs in on the stand-in server as the login page does, through the started app's registries: the sign-in
+ * with the app's first project code, then the session information (filials, texts). The demo users are in
+ * devserver/seed/sample_company.ts.
+ */
+export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026'): Promise<Server> {
+  const service = DaoProvider.of({}).get<LoginService>(DaoType.LoginAccountBloc);
+  const server = await service.auth(login, password, devServerUrl(), undefined, AccountAppHolder.supportedProjectCodes()[0]);
+  await service.loadUserInfo(server);
+  return server;
+}
