@@ -1,7 +1,5 @@
 import type { TokenKeySource } from '../account/kernel/accounts/token_vault';
-import { TokenVault } from '../account/kernel/accounts/token_vault';
-import { AccountDatabase } from '../account/kernel/accounts/account_database';
-import { MoldDatabase } from '../base/kernel/database';
+import { DaoProvider } from '../account/dao/dao_provider';
 import type { SqlFileStore } from '../base/kernel/sql_database';
 import { Mold, type RunningApplication } from '../base/mold/mold';
 import { Pref as StorePref } from '../base/preferences/pref';
@@ -49,15 +47,25 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   const stores = start.stores ?? {};
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
   if (stores.preferences) StorePref.useStore(stores.preferences);
-  if (stores.moldFiles) MoldDatabase.store = stores.moldFiles;
-  if (stores.tokenKeys) TokenVault.setKeySource(stores.tokenKeys);
+  // Stores of the databases are set only when given (tests): their code stays off the first paint's chunk.
+  if (stores.moldFiles) {
+    const { MoldDatabase } = await import('../base/kernel/database');
+    MoldDatabase.store = stores.moldFiles;
+  }
+  if (stores.tokenKeys) {
+    const { TokenVault } = await import('../account/kernel/accounts/token_vault');
+    TokenVault.setKeySource(stores.tokenKeys);
+  }
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a plug-in setter, not a React hook
   if (stores.native) RoomPlugin.usePlugin(stores.native);
   installMapLocation();
   // Usage analytics and the app-wide HTTP client factory are started here when they land.
   const app = new QantrelApp(start.features ?? FEATURES);
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
-  const accounts = AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {});
+  // Its code and the library's data access objects come in their own chunks, off the first paint's.
+  const accounts = import('../account/kernel/accounts/account_database')
+    .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
+    .then(() => DaoProvider.ready());
   app.showAfter(accounts);
   // The app's Pref.init is this opening of the store; its records (common/pref) decode beans, money and dates
   // and come with the screens that read them, off the first screen's chunk.

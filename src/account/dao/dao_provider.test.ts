@@ -20,6 +20,7 @@ describe('DaoProvider', () => {
   beforeEach(async () => {
     await accountDbFixture().open();
     DaoProvider.init();
+    await DaoProvider.ready();
   });
   afterEach(() => AccountDatabase.close());
 

@@ -1,14 +1,8 @@
-import { AccountDatabase } from '../kernel/accounts/account_database';
 import type { SqlDatabase } from '../../base/kernel/sql_database';
-import { AccountListDaoImpl } from './account_list_dao';
 import type { Dao } from './dao';
-import { EditPasswordDaoImpl } from './edit_password_dao';
-import { FilialListDaoImpl } from './filial_list_dao';
-import { IntroDaoImpl } from './intro_dao';
-import { LoginService } from '../network/login_service';
-import { NetworkManagerImpl } from '../network/network_manager_impl';
-import { PhoneService } from '../network/phone_service';
-import { SelectAccountListDaoImpl } from './select_account_list_dao';
+import type * as LibraryDaoModule from './dao_defaults';
+
+type LibraryDaos = typeof LibraryDaoModule;
 
 /** Makes a new data access object for the bloc that asks. */
 export type DaoFactory = (bloc: object) => Dao;
@@ -27,19 +21,32 @@ export const DaoType = {
 /** The library's registry of data access objects, keyed by the bloc type's name. */
 export class DaoProvider {
   private static readonly factories = new Map<string, DaoFactory>();
+  private static loading: Promise<void> | undefined;
+  private static loaded: LibraryDaos | undefined;
 
   private constructor(private readonly bloc: object) {}
 
-  /** The library's registrations; run once at start-up. */
+  /**
+   * The library's registrations; run once at start-up. The objects' code comes in its own chunk: `ready()` tells
+   * when it is there, and the app is shown only after that, so no screen asks before.
+   */
   static init(): void {
-    const db = (): SqlDatabase => DaoProvider._getDatabase();
-    DaoProvider.register(DaoType.IntroBloc, () => new IntroDaoImpl(db()));
-    DaoProvider.register(DaoType.LoginAccountBloc, () => new LoginService(db(), NetworkManagerImpl.instance));
-    DaoProvider.register(DaoType.PhoneAccountBloc, () => new PhoneService(db(), NetworkManagerImpl.instance));
-    DaoProvider.register(DaoType.FilialListBloc, () => new FilialListDaoImpl(db()));
-    DaoProvider.register(DaoType.AccountListBloc, () => new AccountListDaoImpl(db()));
-    DaoProvider.register(DaoType.SelectAccountListBloc, () => new SelectAccountListDaoImpl(db()));
-    DaoProvider.register(DaoType.EditPasswordBloc, () => new EditPasswordDaoImpl(db()));
+    // Start fetching the code now; a failed fetch shows where ready() is awaited.
+    DaoProvider.ready().catch(() => {});
+    for (const type of Object.values(DaoType)) {
+      DaoProvider.register(type, () => {
+        const daos = DaoProvider.loaded;
+        if (!daos) throw new Error(`${type}: the data access objects are not loaded yet (await DaoProvider.ready())`);
+        return daos.make[type]();
+      });
+    }
+  }
+
+  /** Loads the code of the library's data access objects, once; resolves when they can be made. */
+  static ready(): Promise<void> {
+    return (DaoProvider.loading ??= import('./dao_defaults').then((daos) => {
+      DaoProvider.loaded = daos;
+    }));
   }
 
   /** Puts the factory under the type, replacing an earlier one. */
@@ -60,7 +67,9 @@ export class DaoProvider {
 
   /** The accounts database connection every factory hands to its object. */
   static _getDatabase(): SqlDatabase {
-    return AccountDatabase.getInstance().database;
+    const daos = DaoProvider.loaded;
+    if (!daos) throw new Error('The accounts database is not reachable before DaoProvider.ready()');
+    return daos.database();
   }
 }
 

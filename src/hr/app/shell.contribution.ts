@@ -1,5 +1,4 @@
-import { AccountListDaoImpl } from '../../account/dao/account_list_dao';
-import { DaoProvider } from '../../account/dao/dao_provider';
+import { DaoProvider, DaoType } from '../../account/dao/dao_provider';
 import { windowOf } from '../../base/mold2/window';
 import type { FeatureContribution } from './feature_contribution';
 import { StartingScreen } from './starting_screen';
@@ -11,6 +10,7 @@ export const shellContribution: FeatureContribution = {
     '/': () => windowOf(new StartingScreen()),
   },
   daos: {
-    HeadBloc: () => new AccountListDaoImpl(DaoProvider._getDatabase()),
+    // The head screen's account list is the library's own account-list object.
+    HeadBloc: (bloc) => DaoProvider.of(bloc).get(DaoType.AccountListBloc),
   },
 };
