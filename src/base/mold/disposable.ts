@@ -57,6 +57,14 @@ function ownerText(owner: DisposableOwner | undefined): string {
   }
 }
 
+/** The frames of `stack` from the code that called the store, without the tracker's own. */
+function callerStack(stack: string | undefined): string | undefined {
+  if (!stack) return undefined;
+  const frames = stack.split('\n').slice(1);
+  const first = frames.findIndex((frame) => !/\/disposable\.ts\b/.test(frame));
+  return frames.slice(Math.max(first, 0)).join('\n');
+}
+
 /**
  * Knows every item any store holds and has not released, with its owner and, while `captureStacks` is on, the
  * stack that added it. Tests ask it what a closed screen or route left open.
@@ -103,14 +111,12 @@ export class DisposableTracker {
 
   /** A report of the items, one owner and stack each, for a failing leak check. */
   static describe(items: readonly TrackedDisposable[]): string {
-    return items
-      .map((t) => `- held by ${t.owner}${t.stack ? `\n${t.stack.split('\n').slice(1).join('\n')}` : ''}`)
-      .join('\n');
+    return items.map((t) => `- held by ${t.owner}${t.stack ? `\n${t.stack}` : ''}`).join('\n');
   }
 
   /** Called by stores only. */
   static track(item: DisposableLike, owner: DisposableOwner | undefined): void {
-    const stack = DisposableTracker.captureStacks ? new Error('added').stack : undefined;
+    const stack = DisposableTracker.captureStacks ? callerStack(new Error('added').stack) : undefined;
     DisposableTracker.records.set(item, { serial: ++DisposableTracker.serial, item, owner, stack, singleton: false });
   }
 
