@@ -78,7 +78,7 @@ describe('Mold.startApplication', () => {
     expect(app.destroyed).toBe(1);
   });
 
-  it('starts the application itself, not in a build: onCreate, then the language, then the colour set', () => {
+  it('starts the application once its root view is up, not in a build: onCreate, then the language, then the colour set', async () => {
     const order: string[] = [];
     class OrderApp extends StartApp {
       override onCreate(): void {
@@ -94,7 +94,9 @@ describe('Mold.startApplication', () => {
       return new Promise<boolean>(() => {});
     });
     running = Mold.startApplication(new OrderApp(), container);
+    expect(order).toEqual([]);
+    await frame();
+    expect(container.querySelector('[data-mold-root="white"]')).not.toBeNull();
     expect(order).toEqual(['onCreate', 'language', 'colour']);
-    expect(container.childElementCount).toBe(0);
   });
 });

@@ -35,8 +35,9 @@ export interface RunningApplication {
 /** The framework's static operations: application start and routes. */
 export class Mold {
   /**
-   * Starts the application in the error zone: the application's `onCreate`, then the language, then the colour
-   * set and the theme, and the white second; then draws its root view into `container`.
+   * Starts the application in the error zone and draws its root view into `container`; once that view has
+   * mounted, the application's `onCreate` runs, then the language, the colour set and the theme start, and the
+   * white second begins.
    */
   static startApplication(application: MoldApplication, container?: HTMLElement): RunningApplication {
     const zone = ErrorZone.install(window);
@@ -44,11 +45,6 @@ export class Mold {
     const widget = new MoldApplicationWidget(application, () => <ApplicationLayout application={application} />);
     MoldNavigator.setRoot(widget.navigator);
     const following = widget.follow(widget.navigator);
-    try {
-      widget.build();
-    } catch (error) {
-      ErrorZone.report(error);
-    }
     const root = createRoot(container ?? document.getElementById('root') ?? document.body, {
       onUncaughtError: (error) => ErrorZone.report(error),
       // The boundaries log what they catch.

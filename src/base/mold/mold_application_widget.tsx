@@ -27,7 +27,7 @@ export const WHITE_VIEW_MS = 1000;
 /**
  * The root of the view tree: calls the application's `onCreate` once, starts the language, the colour set and
  * the theme, keeps the white view for one second, then the empty view until both are ready, then the app.
- * These steps run from `Mold.startApplication` and after each commit of the root view, never inside a build.
+ * These steps run after the root view mounts, and again after each of its commits, never inside a build.
  */
 export class MoldApplicationWidget {
   static instance: MoldApplicationWidget | undefined;
@@ -170,7 +170,7 @@ export function MoldApplicationView({ widget }: { widget: MoldApplicationWidget 
     () => new BuildContext(undefined, widget.navigator, media, platform, version),
     [widget, media, platform, version],
   );
-  // Started by Mold.startApplication; after each commit it retries a language or style start that failed.
+  // The first commit starts the application; later ones retry a language or style start that failed.
   useEffect(() => {
     try {
       widget.build();

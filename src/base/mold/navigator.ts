@@ -252,15 +252,4 @@ export class MoldNavigator {
     const context = this.topPage?.windowContext;
     if (context && context !== this.topPageContext.getValue()) this.topPageContext.next(context);
   }
-
-  /** Calls `listener` each time `entry` becomes the top entry again after something above it closed. */
-  onBecameTop(entry: RouteEntry, listener: () => void): IDisposable {
-    let wasTop = this.top === entry;
-    const subscription = this.stack.subscribe((entries) => {
-      const isTop = entries[entries.length - 1] === entry;
-      if (isTop && !wasTop) listener();
-      wasTop = isTop;
-    });
-    return toDisposable(() => subscription.unsubscribe());
-  }
 }
