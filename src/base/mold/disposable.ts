@@ -70,8 +70,8 @@ function callerStack(stack: string | undefined): string | undefined {
  * stack that added it. Tests ask it what a closed screen or route left open.
  */
 export class DisposableTracker {
-  /** Records the adding stack of each item; the test set-up turns it on, builds for phones leave it off. */
-  static captureStacks = false;
+  /** Records the adding stack of each item: on in development and tests, off in the built app. */
+  static captureStacks = import.meta.env.DEV;
   private static readonly records = new Map<DisposableLike, Record>();
   private static serial = 0;
 

@@ -35,9 +35,9 @@ export interface RunningApplication {
 /** The framework's static operations: application start and routes. */
 export class Mold {
   /**
-   * Starts the application in the error zone and draws its root view into `container`; once that view has
-   * mounted, the application's `onCreate` runs, then the language, the colour set and the theme start, and the
-   * white second begins.
+   * Starts the application in the error zone and draws its root view into `container`, whose white second
+   * begins now; once that view has mounted, the application's `onCreate` runs, then the language, the colour set
+   * and the theme start.
    */
   static startApplication(application: MoldApplication, container?: HTMLElement): RunningApplication {
     const zone = ErrorZone.install(window);
@@ -56,6 +56,8 @@ export class Mold {
         <MoldApplicationView widget={widget} />
       </ErrorZoneBoundary>,
     );
+    // The white second counts from the first build, which this render is.
+    widget.runReloadScreen();
     return {
       widget,
       stop: () => {
