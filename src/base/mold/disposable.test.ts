@@ -38,4 +38,28 @@ describe('DisposableStore', () => {
       log.restore();
     }
   });
+
+  it('tells the tracker what it holds, with its owner and, when asked, the stack that added it', () => {
+    const captured = DisposableTracker.captureStacks;
+    DisposableTracker.captureStacks = true;
+    try {
+      const mark = DisposableTracker.mark();
+      let name = 'screen Probe on route /a#1';
+      const store = new DisposableStore(() => name);
+      const kept = store.add(() => {});
+      const forever = DisposableTracker.markAsSingleton(store.add(() => {}));
+      name = 'screen Probe on route /a#2';
+      const [left, ...rest] = DisposableTracker.liveSince(mark);
+      expect(rest).toEqual([]);
+      expect(left.item).toBe(kept);
+      expect(left.owner).toBe('screen Probe on route /a#2');
+      expect(left.stack).toContain('disposable.test.ts');
+      expect(DisposableTracker.describe([left])).toMatch(/^- held by screen Probe on route \/a#2\n\s+at .*disposable\.test\.ts/);
+      store.release(forever);
+      store.dispose();
+      expect(DisposableTracker.liveSince(mark)).toEqual([]);
+    } finally {
+      DisposableTracker.captureStacks = captured;
+    }
+  });
 });

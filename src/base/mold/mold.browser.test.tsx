@@ -4,7 +4,7 @@ import { App } from './app';
 import { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { Mold, type RunningApplication } from './mold';
 import { MoldApplication } from './mold_application';
-import { MoldStyle } from './mold_style';
+import { MoldStyle, type MoldColor } from './mold_style';
 import type { RouteBuilder } from './navigator';
 
 /** One frame of real time: React's work runs though the timers are fake. */
@@ -76,5 +76,27 @@ describe('Mold.startApplication', () => {
     expect(app.destroyed).toBe(0);
     AppLifecycle.emit(AppLifecycleState.detached);
     expect(app.destroyed).toBe(1);
+  });
+
+  it('starts the application once its root view is up, not in a build: onCreate, then the language, then the colour set', async () => {
+    const order: string[] = [];
+    class OrderApp extends StartApp {
+      override onCreate(): void {
+        order.push('onCreate');
+      }
+      override getColor(): Promise<MoldColor | undefined> {
+        order.push('colour');
+        return super.getColor();
+      }
+    }
+    vi.spyOn(AppLang.instance, 'init').mockImplementation(() => {
+      order.push('language');
+      return new Promise<boolean>(() => {});
+    });
+    running = Mold.startApplication(new OrderApp(), container);
+    expect(order).toEqual([]);
+    await frame();
+    expect(container.querySelector('[data-mold-root="white"]')).not.toBeNull();
+    expect(order).toEqual(['onCreate', 'language', 'colour']);
   });
 });

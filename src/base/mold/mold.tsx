@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Log } from '../log/logger';
 import { ScreenArgument } from '../mold2/arg_data';
@@ -34,11 +34,17 @@ export interface RunningApplication {
 
 /** The framework's static operations: application start and routes. */
 export class Mold {
-  /** Starts the application in the error zone and draws its root view into `container`. */
+  /**
+   * Starts the application in the error zone and draws its root view into `container`, whose white second
+   * begins now; once that view has mounted, the application's `onCreate` runs, then the language, the colour set
+   * and the theme start.
+   */
   static startApplication(application: MoldApplication, container?: HTMLElement): RunningApplication {
     const zone = ErrorZone.install(window);
     const lifecycle = AppLifecycle.start();
     const widget = new MoldApplicationWidget(application, () => <ApplicationLayout application={application} />);
+    MoldNavigator.setRoot(widget.navigator);
+    const following = widget.follow(widget.navigator);
     const root = createRoot(container ?? document.getElementById('root') ?? document.body, {
       onUncaughtError: (error) => ErrorZone.report(error),
       // The boundaries log what they catch.
@@ -50,10 +56,16 @@ export class Mold {
         <MoldApplicationView widget={widget} />
       </ErrorZoneBoundary>,
     );
+    // The white second counts from the first build, which this render is.
+    widget.runReloadScreen();
     return {
       widget,
       stop: () => {
         root.unmount();
+        widget.navigator.removeAll();
+        following.dispose();
+        widget.dispose();
+        if (MoldNavigator.root === widget.navigator) MoldNavigator.setRoot(undefined);
         lifecycle.dispose();
         zone.dispose();
       },
@@ -167,10 +179,13 @@ function ApplicationLayout({ application }: { application: MoldApplication }): R
 /** The platform's application view: the theme's colours, the language, and the navigator with the routes. */
 function PlatformApp({ application, color }: { application: MoldApplication; color: MoldColor }): ReactNode {
   const context = useBuildContext();
-  const navigator = application.rootWidget?.navigator ?? context.navigator ?? new MoldNavigator();
-  navigator.setRoutes(application.getRoutes());
-  MoldNavigator.setRoot(navigator);
-  if (navigator.entries.length === 0 && navigator.routes['/']) navigator.pushNamed('/', undefined);
+  const [own] = useState(() => new MoldNavigator());
+  const navigator = application.rootWidget?.navigator ?? context.navigator ?? own;
+  // The table is read at every build; the first page is pushed once the application view is up.
+  useLayoutEffect(() => {
+    navigator.setRoutes(application.getRoutes());
+    if (navigator.entries.length === 0 && navigator.routes['/']) navigator.pushNamed('/', undefined);
+  });
   const dark = color.brightness === 'dark';
   const style = {
     position: 'fixed',

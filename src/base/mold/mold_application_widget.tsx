@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import type { IDisposable } from './disposable';
 import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { LazyStream } from '../common/lazy_stream';
 import { AppLang } from '../localization/app_lang';
@@ -26,6 +27,7 @@ export const WHITE_VIEW_MS = 1000;
 /**
  * The root of the view tree: calls the application's `onCreate` once, starts the language, the colour set and
  * the theme, keeps the white view for one second, then the empty view until both are ready, then the app.
+ * These steps run after the root view mounts, and again after each of its commits, never inside a build.
  */
 export class MoldApplicationWidget {
   static instance: MoldApplicationWidget | undefined;
@@ -35,6 +37,7 @@ export class MoldApplicationWidget {
   /** The app's one navigator; it outlives rebuilds of the application view. */
   readonly navigator = new MoldNavigator();
   private reloadStarted = false;
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private current: BuildContext | undefined;
   private languageStart: Promise<void> | undefined;
   private styleStart: Promise<void> | undefined;
@@ -46,6 +49,14 @@ export class MoldApplicationWidget {
     MoldApplicationWidget.instance = this;
   }
 
+  /** Keeps the current context on the top page of `navigator`; the result stops it. */
+  follow(navigator: MoldNavigator): IDisposable {
+    const subscription = navigator.currentContexts.subscribe((context) => {
+      if (context) this.currentContext = context;
+    });
+    return { dispose: () => subscription.unsubscribe() };
+  }
+
   get currentContext(): BuildContext | undefined {
     return this.current;
   }
@@ -55,7 +66,7 @@ export class MoldApplicationWidget {
     this.current = context;
   }
 
-  /** The root's build steps; safe to run at every build. */
+  /** The root's start steps: the first call starts everything, later ones retry what failed. */
   build(): void {
     const app = this.application;
     if (!app.rootWidget) {
@@ -71,7 +82,12 @@ export class MoldApplicationWidget {
   runReloadScreen(): void {
     if (this.reloadStarted) return;
     this.reloadStarted = true;
-    setTimeout(() => this.reload.add(true), WHITE_VIEW_MS);
+    this.reloadTimer = setTimeout(() => this.reload.add(true), WHITE_VIEW_MS);
+  }
+
+  /** Stops the white second's timer of a root that is taken down before it ran. */
+  dispose(): void {
+    clearTimeout(this.reloadTimer);
   }
 
   /** What the root shows now. */
@@ -154,7 +170,14 @@ export function MoldApplicationView({ widget }: { widget: MoldApplicationWidget 
     () => new BuildContext(undefined, widget.navigator, media, platform, version),
     [widget, media, platform, version],
   );
-  widget.build();
+  // The first commit starts the application; later ones retry a language or style start that failed.
+  useEffect(() => {
+    try {
+      widget.build();
+    } catch (error) {
+      ErrorZone.report(error);
+    }
+  });
   const reloaded = useStreamValue(widget.reload);
   return (
     <BuildContextReact.Provider value={context}>

@@ -102,6 +102,32 @@ describe('route operations', () => {
     expect(second.get('k')).toBeUndefined();
   });
 
+  it('keeps the current context on the top page: on a push, on a return, not for popups', () => {
+    const { navigator, root, contextOf, home } = routeFixture();
+    const following = root.follow(navigator);
+    try {
+      navigator.setWindowContext(home, contextOf(home));
+      expect(root.currentContext?.route).toBe(home);
+      const a = navigator.pushNamed('/a', undefined);
+      navigator.setWindowContext(a, contextOf(a));
+      expect(root.currentContext?.route).toBe(a);
+      const popup = RouteEntry.popupOver(contextOf(a), () => null, { barrierDismissible: true, layout: 'dialog' });
+      void navigator.push(popup);
+      navigator.setWindowContext(popup, contextOf(popup));
+      expect(root.currentContext?.route).toBe(a);
+      navigator.remove(a);
+      expect(root.currentContext?.route).toBe(home);
+      const owned = vi.fn();
+      const b = navigator.pushNamed('/b', undefined);
+      b.own(owned);
+      navigator.removeAll();
+      expect(owned).toHaveBeenCalledTimes(1);
+      expect([home.isClosed, b.isClosed]).toEqual([true, true]);
+    } finally {
+      following.dispose();
+    }
+  });
+
   it('an unknown route name fails before anything is pushed', () => {
     const { navigator, homeContext } = routeFixture();
     expect(() => Mold.openRoute(homeContext, '/nowhere')).toThrow('/nowhere');

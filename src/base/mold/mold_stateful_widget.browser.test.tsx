@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { Observable, Subject } from 'rxjs';
+import { Suspense, use } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ScreenArgument } from '../mold2/arg_data';
 import { Bundle } from '../mold2/bundle';
@@ -94,6 +97,21 @@ describe('MoldStatefulWidget', () => {
     expect(events.filter((e) => e === 'released')).toHaveLength(created);
     expect(DisposableTracker.live).toBe(live);
   });
+
+  it('starts nothing for an object React builds and throws away', async () => {
+    const never = new Promise<never>(() => {});
+    function Waits(): ReactNode {
+      return use(never);
+    }
+    const screen = await render(
+      <Suspense fallback={<span>waiting</span>}>
+        <Probe label="kept?" />
+        <Waits />
+      </Suspense>,
+    );
+    await expect.element(screen.getByText('waiting')).toBeVisible();
+    expect(calls.filter((c) => c.startsWith('create'))).toEqual([]);
+  });
 });
 
 class ProbeScreen extends Screen {
@@ -122,7 +140,7 @@ class ProbeScreen extends Screen {
 }
 
 describe('Window and Screen', () => {
-  it('make one screen per route, whose onCreate runs again when its route comes back on top', async () => {
+  it('make one screen per route entry, started once; the current context follows the top page', async () => {
     const screens: ProbeScreen[] = [];
     const make = (label: string) => () => {
       const screen = new ProbeScreen(label);
@@ -143,17 +161,65 @@ describe('Window and Screen', () => {
     await expect.element(screen.getByText('next:home+')).toBeVisible();
     const next = screens[1];
     expect(next.screenArgument).toBeInstanceOf(ScreenArgument);
+    expect(next.contexts[0]?.route).toBe(navigator.top);
     expect(MoldApplication.currentContext?.route).toBe(navigator.top);
     // The page below stays mounted but hidden.
     await expect.element(screen.getByText('home:none', { exact: true })).not.toBeVisible();
 
     navigator.handleBack();
-    await settle();
     expect(next.destroys).toBe(1);
-    expect(home.creates).toBe(2);
-    expect(home.destroys).toBe(0);
     expect(MoldApplication.currentContext?.route).toBe(navigator.entries[0]);
+    await settle();
+    expect(home.creates).toBe(1);
+    expect(home.destroys).toBe(0);
     await expect.element(screen.getByText('home:none')).toBeVisible();
+  });
+
+  it('keep one subscription of a screen across three trips away and back, and none once its route closes', async () => {
+    const values = new Subject<number>();
+    let observers = 0;
+    const source = new Observable<number>((subscriber) => {
+      observers++;
+      const inner = values.subscribe(subscriber);
+      return () => {
+        observers--;
+        inner.unsubscribe();
+      };
+    });
+    class WatchScreen extends Screen {
+      readonly heard: number[] = [];
+      override onCreate(): void {
+        super.onCreate();
+        this._register(source.subscribe((value) => this.heard.push(value)));
+      }
+      override onCreateWidget(context: BuildContext): ReactNode {
+        return <button onClick={() => Mold.openRoute(context, '/away')}>watching</button>;
+      }
+    }
+    const watch = new WatchScreen();
+    const { navigator, screen } = await renderNavigator({
+      '/': () => <span>home</span>,
+      '/watch': () => windowOf(watch),
+      '/away': () => windowOf(new ProbeScreen('away')),
+    });
+    Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/watch');
+    await expect.element(screen.getByText('watching')).toBeVisible();
+    const entry = navigator.top!;
+    for (let trip = 1; trip <= 3; trip++) {
+      await screen.getByText('watching').click();
+      await expect.element(screen.getByText('away:none')).toBeVisible();
+      await userEvent.keyboard('{Escape}');
+      await expect.element(screen.getByText('watching')).toBeVisible();
+      expect(MoldApplication.currentContext?.route).toBe(entry);
+      expect(observers).toBe(1);
+      values.next(trip);
+    }
+    expect(watch.heard).toEqual([1, 2, 3]);
+
+    navigator.remove(entry);
+    expect(observers).toBe(0);
+    expect(DisposableTracker.liveOf(/^screen WatchScreen/)).toEqual([]);
+    expect(MoldApplication.currentContext?.route).toBe(navigator.entries[0]);
   });
 });
 

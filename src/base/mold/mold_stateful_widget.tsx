@@ -20,14 +20,20 @@ export function widgetStateText(state: WidgetState): string {
  * life cycle is told to that object: `onCreate` once before the first `onCreateWidget`, `onCreateWidget` at each
  * build, `didUpdateWidget` when the parent hands new options, `onChangeAppLifecycleState` on each app lifecycle
  * change, `onDestroy` once when the view leaves the tree. Subclasses never override `render`.
+ *
+ * React may build an object and throw it away unmounted, so `onCreate` runs when the object mounts, never in a
+ * build: a view that has an `onCreate` draws nothing in its very first pass, then mounts, runs `onCreate` with
+ * `context` set and builds at once, before the browser paints. A view without an `onCreate` builds in its first
+ * pass. Whatever `onCreate` starts therefore belongs to a mounted object and ends with it.
  */
 export abstract class MoldStatefulWidget<P = object> extends React.Component<P> {
   static override contextType = BuildContextReact;
   declare context: BuildContext;
 
   lifeState: WidgetState | undefined = WidgetState.INIT;
-  private readonly lifeStore = new DisposableStore();
+  private readonly lifeStore = new DisposableStore(() => `widget ${this.constructor.name}`);
   private mounted = false;
+  private created = !this.hasOnCreate();
 
   onCreate(): void {}
 
@@ -55,28 +61,27 @@ export abstract class MoldStatefulWidget<P = object> extends React.Component<P> 
   }
 
   override render(): ReactNode {
+    if (!this.created) return null;
     try {
-      if (this.lifeState === undefined || this.lifeState === WidgetState.INIT) this.onCreate();
-      try {
-        return this.onCreateWidget(this.context);
-      } finally {
-        if (this.lifeState !== WidgetState.DISPOSE) this.lifeState = WidgetState.BUILD;
-      }
-    } catch (error) {
-      // React drops an object whose first build throws and never unmounts it: end it here, or what its
-      // onCreate started (a bloc, subscriptions) lives on.
-      if (!this.mounted && !isThenable(error)) setTimeout(() => this.endUnmounted(), 0);
-      throw error;
+      return this.onCreateWidget(this.context);
+    } finally {
+      if (this.lifeState !== WidgetState.DISPOSE) this.lifeState = WidgetState.BUILD;
     }
-  }
-
-  private endUnmounted(): void {
-    if (!this.mounted && this.lifeState !== WidgetState.DISPOSE) this.componentWillUnmount();
   }
 
   override componentDidMount(): void {
     this.mounted = true;
     this.lifeStore.add(AppLifecycle.changes.subscribe((state) => this.onChangeAppLifecycleState(state)));
+    if (this.created) return;
+    this.created = true;
+    try {
+      this.onCreate();
+    } catch (error) {
+      // React removes the view that failed here; end what onCreate had started.
+      this.end();
+      throw error;
+    }
+    this.forceUpdate();
   }
 
   override componentDidUpdate(previous: Readonly<P>): void {
@@ -85,18 +90,23 @@ export abstract class MoldStatefulWidget<P = object> extends React.Component<P> 
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (this.lifeState === WidgetState.DISPOSE) return;
     try {
       this.onDestroy();
     } finally {
-      this.lifeState = WidgetState.DISPOSE;
-      this.lifeStore.dispose();
+      this.end();
     }
   }
-}
 
-/** A suspending build throws a promise; React builds that object again, so it is not ended. */
-function isThenable(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+  private end(): void {
+    this.mounted = false;
+    this.lifeState = WidgetState.DISPOSE;
+    this.lifeStore.dispose();
+  }
+
+  private hasOnCreate(): boolean {
+    return this.onCreate !== MoldStatefulWidget.prototype.onCreate;
+  }
 }
 
 /** The common base of components. */

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context';
-import { toDisposable, type IDisposable } from './disposable';
+import { DisposableStore, toDisposable, type DisposableLike, type IDisposable } from './disposable';
 
 /** A route's view, made once per route entry from the entry's own context. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -22,13 +22,19 @@ export type RouteOutcome = { readonly kind: 'popped'; readonly result: unknown }
 
 let nextRouteId = 1;
 
-/** One entry of the navigator's stack: a page or a popup (dialog, sheet). */
+/**
+ * One entry of the navigator's stack: a page or a popup (dialog, sheet). It owns its screen, the screen's bloc
+ * and whatever they register, and ends all of it once when it closes, whichever way it closes.
+ */
 export class RouteEntry {
   readonly id = nextRouteId++;
   /** Settles when the entry leaves the stack. */
   readonly outcome: Promise<RouteOutcome>;
   /** The view, made on the entry's first build and kept until the entry closes. */
   view: ReactNode | undefined;
+  /** The context its window is built with; the current context while this is the top page. */
+  windowContext: BuildContext | undefined;
+  private readonly store = new DisposableStore(() => `route ${this.toString()}`);
   /** For a popup: the page it was opened on, directly or from another popup of that page; it closes with it. */
   readonly ownerPage: RouteEntry | undefined;
   private settle!: (outcome: RouteOutcome) => void;
@@ -72,12 +78,23 @@ export class RouteEntry {
     return true;
   }
 
-  /** Called by the navigator only. */
+  /** Keeps the item until the entry closes; on a closed entry it is released at once. */
+  own<T extends DisposableLike>(item: T): T {
+    return this.store.add(item);
+  }
+
+  /** Called by the navigator only: ends what the entry owns, the latest first, then tells the opener. */
   close(outcome: RouteOutcome): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
     this.view = undefined;
+    this.windowContext = undefined;
+    this.store.dispose();
     this.settle(outcome);
+  }
+
+  toString(): string {
+    return `${this.name ?? 'popup'}#${this.id}`;
   }
 }
 
@@ -88,6 +105,7 @@ export class RouteEntry {
  */
 export class MoldNavigator {
   private readonly stack = new BehaviorSubject<readonly RouteEntry[]>([]);
+  private readonly topPageContext = new BehaviorSubject<BuildContext | undefined>(undefined);
   private routeTable: Readonly<Record<string, RouteBuilder>> = {};
   private static rootNavigator: MoldNavigator | undefined;
 
@@ -147,6 +165,7 @@ export class MoldNavigator {
       return entry.outcome;
     }
     this.stack.next([...this.entries, entry]);
+    this.followTop();
     return entry.outcome;
   }
 
@@ -161,7 +180,8 @@ export class MoldNavigator {
     if (entry.isClosed || this.contains(entry)) throw new Error('A route entry is pushed once');
     const removed = this.entries;
     this.stack.next([entry]);
-    for (const old of removed) old.close({ kind: 'removed' });
+    for (const old of [...removed].reverse()) old.close({ kind: 'removed' });
+    this.followTop();
     return entry.outcome;
   }
 
@@ -175,7 +195,17 @@ export class MoldNavigator {
     this.stack.next(this.entries.filter((e) => e !== entry && !popups.includes(e)));
     for (const popup of popups.reverse()) popup.close({ kind: 'popped', result: undefined });
     entry.close({ kind: 'popped', result });
+    this.followTop();
     return true;
+  }
+
+  /** Closes every entry, the top first; their openers hear nothing. */
+  removeAll(): void {
+    const removed = [...this.entries].reverse();
+    if (removed.length === 0) return;
+    this.stack.next([]);
+    for (const entry of removed) entry.close({ kind: 'removed' });
+    this.followTop();
   }
 
   /** Closes the top entry. */
@@ -196,14 +226,30 @@ export class MoldNavigator {
     return this.remove(top);
   }
 
-  /** Calls `listener` each time `entry` becomes the top entry again after something above it closed. */
-  onBecameTop(entry: RouteEntry, listener: () => void): IDisposable {
-    let wasTop = this.top === entry;
-    const subscription = this.stack.subscribe((entries) => {
-      const isTop = entries[entries.length - 1] === entry;
-      if (isTop && !wasTop) listener();
-      wasTop = isTop;
-    });
-    return toDisposable(() => subscription.unsubscribe());
+  /** The top page, the popups over it aside. */
+  get topPage(): RouteEntry | undefined {
+    const entries = this.entries;
+    for (let i = entries.length - 1; i >= 0; i--) if (!entries[i].isPopup) return entries[i];
+    return undefined;
+  }
+
+  /**
+   * The window context of the top page: it changes on a push, when a page becomes top again, and when the top
+   * page's window is first built. The root view keeps its current context on it.
+   */
+  get currentContexts(): Observable<BuildContext | undefined> {
+    return this.topPageContext;
+  }
+
+  /** The window of `entry` tells the context it is built with. */
+  setWindowContext(entry: RouteEntry, context: BuildContext): void {
+    if (entry.isClosed || entry.windowContext === context) return;
+    entry.windowContext = context;
+    if (this.topPage === entry) this.followTop();
+  }
+
+  private followTop(): void {
+    const context = this.topPage?.windowContext;
+    if (context && context !== this.topPageContext.getValue()) this.topPageContext.next(context);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { useStreamValue } from '../widgets/stream_view';
 import { Log } from '../log/logger';
@@ -12,10 +12,15 @@ const HIDDEN: CSSProperties = { ...FILL, visibility: 'hidden', contentVisibility
 /** The usual shade behind a dialog: black at 54 %. */
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-/** Hosts one entry: gives it its own build context and builds its view once. */
+/**
+ * Hosts one entry: gives it its own build context and builds its view once. The route builder only makes
+ * objects; what they start begins when their window mounts, and the entry ends it when it closes.
+ */
 function RouteHost({ entry, navigator }: { entry: RouteEntry; navigator: MoldNavigator }): ReactNode {
   const parent = useBuildContext();
   const context = useMemo(() => parent.with({ route: entry, navigator }), [parent, entry, navigator]);
+  // A route without a window still gives the current context its place.
+  useLayoutEffect(() => navigator.setWindowContext(entry, context), [navigator, entry, context]);
   // A closed entry is on its way out: build nothing for it.
   if (entry.isClosed) return null;
   entry.view ??= entry.builder(context);

@@ -1,28 +1,41 @@
 import type { ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../mold/build_context';
-import { DisposableStore, type DisposableLike } from '../mold/disposable';
-import { MoldApplicationWidget } from '../mold/mold_application_widget';
+import { DisposableStore, toDisposable, type DisposableLike } from '../mold/disposable';
 import { MoldStatefulWidget } from '../mold/mold_stateful_widget';
+import type { RouteEntry } from '../mold/navigator';
 import { ScreenArgument } from './arg_data';
 import { Bundle } from './bundle';
 
+type ScreenPhase = 'new' | 'live' | 'ended';
+
 /**
- * A page's logic and view, made once per route entry by its route builder and shown by a `Window`.
- * `onCreate` runs at the first build and again each time its route comes back on top.
+ * A page's logic and view, made once per route entry by its route builder and shown by a `Window`. It starts
+ * when its window first mounts (`onCreate`, once) and ends when its route entry closes (`onDestroy`, once),
+ * together with whatever it registered. The navigator keeps the current context on the top page, so nothing
+ * here runs again when the route comes back on top.
  */
 export abstract class Screen {
   windowState: WindowState | undefined;
-  private readonly store = new DisposableStore();
+  private readonly store = new DisposableStore(() => `screen ${this.constructor.name} on ${this.ownerName()}`);
+  private phase: ScreenPhase = 'new';
+  private entry: RouteEntry | undefined;
 
-  /** Makes the window's context the current one; subclasses call it first. */
-  onCreate(): void {
-    const root = MoldApplicationWidget.instance;
-    if (root) root.currentContext = this.windowState?.windowContext;
-  }
+  /** Once per route entry, when its window mounts, before the first `onCreateWidget`; subclasses call it first. */
+  onCreate(): void {}
 
   abstract onCreateWidget(context: BuildContext): ReactNode;
 
+  /** Once, when the route entry closes (or the window leaves, for a screen outside any route). */
   onDestroy(): void {}
+
+  /** The route entry that owns this screen; nothing before its window mounts or outside any route. */
+  get routeEntry(): RouteEntry | undefined {
+    return this.entry ?? this.windowState?.windowContext.route;
+  }
+
+  get isEnded(): boolean {
+    return this.phase === 'ended';
+  }
 
   /** The argument of the route that holds this screen, when it was opened by name. */
   get screenArgument(): ScreenArgument | undefined {
@@ -45,9 +58,35 @@ export abstract class Screen {
     return this.store.add(item);
   }
 
-  /** Called by the window only, after `onDestroy`. */
-  releaseAll(): void {
-    this.store.dispose();
+  /** Called by the window only: starts the screen once and hands its end to its route entry. */
+  start(windowState: WindowState): void {
+    this.windowState = windowState;
+    if (this.phase !== 'new') return;
+    this.phase = 'live';
+    const entry = windowState.windowContext.route;
+    this.entry = entry;
+    entry?.own(toDisposable(() => this.end()));
+    try {
+      this.onCreate();
+    } catch (error) {
+      this.end();
+      throw error;
+    }
+  }
+
+  /** Ends the screen once: `onDestroy`, then everything it registered. */
+  end(): void {
+    if (this.phase === 'ended') return;
+    this.phase = 'ended';
+    try {
+      this.onDestroy();
+    } finally {
+      this.store.dispose();
+    }
+  }
+
+  private ownerName(): string {
+    return this.entry ? `route ${this.entry.toString()}` : 'no route';
   }
 }
 
@@ -56,36 +95,46 @@ interface WindowStateProps {
   windowContext: BuildContext;
 }
 
-/** The window's state: forwards the life cycle to its screen. Keeps the first screen it was given. */
+/**
+ * The window's state: starts its screen when it mounts and forwards the builds. The screen's route entry ends
+ * it; a window outside any route, or one whose build failed, ends it when it leaves the tree.
+ */
 export class WindowState extends MoldStatefulWidget<WindowStateProps> {
-  private screen: Screen | undefined;
+  private failed = false;
 
   get windowContext(): BuildContext {
     return this.props.windowContext;
   }
 
   override onCreate(): void {
-    const screen = (this.screen = this.props.screen);
-    screen.windowState = this;
-    const { route, navigator } = this.props.windowContext;
-    // Coming back on top puts the current context back on this screen.
-    if (route && navigator) this._register(navigator.onBecameTop(route, () => screen.onCreate()));
-    screen.onCreate();
+    this.tellNavigator();
+    this.props.screen.start(this);
+  }
+
+  override didUpdateWidget(): void {
+    this.tellNavigator();
+    if (this.props.screen.windowState !== this) this.props.screen.start(this);
   }
 
   override onCreateWidget(): ReactNode {
-    return this.screen!.onCreateWidget(this.props.windowContext);
+    try {
+      return this.props.screen.onCreateWidget(this.props.windowContext);
+    } catch (error) {
+      this.failed = true;
+      throw error;
+    }
   }
 
   override onDestroy(): void {
-    const screen = this.screen;
-    // A window state React dropped after a failed first build hands the screen on to the one built after it.
-    if (!screen || screen.windowState !== this) return;
-    try {
-      screen.onDestroy();
-    } finally {
-      screen.releaseAll();
-    }
+    const { screen } = this.props;
+    if (screen.windowState !== this) return;
+    const entry = screen.routeEntry;
+    if (!entry || entry.isClosed || this.failed) screen.end();
+  }
+
+  private tellNavigator(): void {
+    const { route, navigator } = this.props.windowContext;
+    if (route && navigator) navigator.setWindowContext(route, this.props.windowContext);
   }
 }
 

@@ -14,7 +14,7 @@ export interface Bloc {
  */
 export class MoldBloc implements Bloc {
   private readonly progressStream = new LazyStream<boolean>(() => false);
-  private readonly store = new DisposableStore();
+  private readonly store = new DisposableStore(() => `bloc ${this.constructor.name}`);
   private destroyed = false;
 
   /** The progress values; a new listener first hears the latest one. */

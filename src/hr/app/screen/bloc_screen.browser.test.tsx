@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { captureLog } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
-import { DisposableTracker } from '../../../base/mold/disposable';
+import { Subject } from 'rxjs';
+import { DisposableTracker, disposableTimeout } from '../../../base/mold/disposable';
 import { Mold } from '../../../base/mold/mold';
-import type { RouteBuilder } from '../../../base/mold/navigator';
+import { RouteEntry, type MoldNavigator, type RouteBuilder } from '../../../base/mold/navigator';
 import { renderNavigator, settle } from '../../../base/mold/testing/navigator_harness';
 import type { ScreenArgument } from '../../../base/mold2/arg_data';
-import { windowOf, type Screen } from '../../../base/mold2/window';
+import { Screen, windowOf } from '../../../base/mold2/window';
 import { MoldBloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { BlocToken, ViewToken, type View } from '../view/view';
@@ -27,6 +28,7 @@ let made: CounterBlocImpl[] = [];
 class CounterBlocImpl extends MoldBloc implements CounterBloc {
   readonly serial = made.length + 1;
   created = 0;
+  destroys = 0;
   constructor(readonly view: CounterView) {
     super();
     made.push(this);
@@ -34,16 +36,27 @@ class CounterBlocImpl extends MoldBloc implements CounterBloc {
   override onCreate(): void {
     this.created++;
   }
+  override onDestroy(): void {
+    this.destroys++;
+    super.onDestroy();
+  }
 }
 
-class CounterComponent extends MoldComponent<CounterView, CounterBloc, { screen: Screen }> implements CounterView {
+class CounterComponent extends MoldComponent<CounterView, CounterBloc, { screen: Screen; label?: string }>
+  implements CounterView
+{
   protected readonly viewType = CounterView;
   protected readonly blocType = CounterBloc;
   override get screen(): Screen {
     return this.props.screen;
   }
   override onCreateWidget(): ReactNode {
-    return <span>component bloc {this.bloc.serial}</span>;
+    return (
+      <span>
+        {this.props.label ?? 'component'} bloc {this.bloc.serial}
+        {this.bloc.isDestroyed ? ' (destroyed)' : ''}
+      </span>
+    );
   }
 }
 
@@ -60,11 +73,17 @@ function LonePage(): ReactNode {
   return <LoneComponent />;
 }
 
+let screens: CounterScreen[] = [];
 class CounterScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
   protected readonly viewType = CounterView;
   protected readonly blocType = CounterBloc;
+  destroyed = 0;
   constructor(readonly withComponent = false) {
     super();
+    screens.push(this);
+  }
+  override onDestroy(): void {
+    this.destroyed++;
   }
   override onCreateWidget(): ReactNode {
     return (
@@ -84,13 +103,38 @@ class MissingScreen extends MoldScreen<View, CounterBloc> {
   }
 }
 
-/** Its bloc starts loading in onCreate, as feature blocs do, and then its view fails. */
+/** Two components sharing the route's bloc; the first one can leave and come back, as a tab body does. */
+class SharedScreen extends Screen {
+  showFirst = true;
+  override onCreateWidget(): ReactNode {
+    return (
+      <div>
+        <button
+          onClick={() => {
+            this.showFirst = !this.showFirst;
+            this.reloadContent();
+          }}
+        >
+          toggle
+        </button>
+        {this.showFirst ? <CounterComponent screen={this} label="first" /> : null}
+        <CounterComponent screen={this} label="second" />
+      </div>
+    );
+  }
+}
+
+const ticker = new Subject<number>();
+
+/** Its bloc starts loading, it listens and sets a timer in onCreate, as feature screens do; then its view fails. */
 class BrokenScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
   protected readonly viewType = CounterView;
   protected readonly blocType = CounterBloc;
   override onCreate(): void {
     super.onCreate();
     this.bloc.startProgress();
+    this._register(ticker.subscribe());
+    this._register(disposableTimeout(() => {}, 60_000));
   }
   override onCreateWidget(): ReactNode {
     throw new Error('bad view');
@@ -109,6 +153,7 @@ const routes: Record<string, RouteBuilder> = {
   '/other': () => <Other />,
   '/lone': () => <LonePage />,
   '/broken': () => windowOf(new BrokenScreen()),
+  '/shared': () => windowOf(new SharedScreen()),
 };
 
 const overlays = () => document.querySelectorAll('[data-testid="progress-dialog"]').length;
@@ -116,6 +161,7 @@ const overlays = () => document.querySelectorAll('[data-testid="progress-dialog"
 describe('MoldScreen and MoldComponent', () => {
   beforeEach(() => {
     made = [];
+    screens = [];
     BlocProvider.register(CounterView, (view) => new CounterBlocImpl(view));
   });
   afterEach(() => BlocProvider.clear());
@@ -175,13 +221,18 @@ describe('MoldScreen and MoldComponent', () => {
       await expect.element(screen.getByText('screen bloc 1')).toBeVisible();
       await settle();
       const live = DisposableTracker.live;
+      const mark = DisposableTracker.mark();
       Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/broken');
-      // A dropped first attempt is ended on a later task; wait for it rather than count ticks.
-      await expect.poll(() => made.slice(1).map((b) => b.isDestroyed)).toEqual([true]);
+      await expect.poll(() => made.slice(1).map((b) => b.destroys)).toEqual([1]);
+      await settle();
       expect(overlays()).toBe(0);
+      expect(ticker.observed).toBe(false);
+      // Only the route's own note that it ends its screen is left until the route closes.
+      expect(DisposableTracker.liveSince(mark).map((t) => t.owner)).toEqual([`route ${navigator.top!.toString()}`]);
       expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/broken']);
       navigator.pop();
-      await expect.poll(() => DisposableTracker.live).toBe(live);
+      expect(DisposableTracker.live).toBe(live);
+      expect(made[1].destroys).toBe(1);
     } finally {
       log.restore();
     }
@@ -242,5 +293,75 @@ describe('MoldScreen and MoldComponent', () => {
     expect(overlays()).toBe(0);
     expect(made[1].isDestroyed).toBe(true);
     expect(DisposableTracker.live).toBe(live);
+  });
+
+  it('keep a bloc shared by two components alive when the first leaves, found again when it comes back, and end it once with the route', async () => {
+    const { navigator, screen } = await renderNavigator(routes);
+    Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/shared');
+    await expect.element(screen.getByText('first bloc 2')).toBeVisible();
+    await expect.element(screen.getByText('second bloc 2')).toBeVisible();
+    await screen.getByText('toggle').click();
+    await expect.element(screen.getByText('first bloc 2')).not.toBeInTheDocument();
+    expect(made[1].destroys).toBe(0);
+    await expect.element(screen.getByText('second bloc 2', { exact: true })).toBeVisible();
+    await screen.getByText('toggle').click();
+    await expect.element(screen.getByText('first bloc 2', { exact: true })).toBeVisible();
+    expect(made).toHaveLength(2);
+    expect(made[1].created).toBe(1);
+
+    navigator.pop();
+    await settle();
+    expect(made[1].destroys).toBe(1);
+    expect(made[0].destroys).toBe(0);
+  });
+});
+
+type Closer = (navigator: MoldNavigator, target: RouteEntry) => void | Promise<void>;
+
+describe('A route entry ends its screen and bloc once', () => {
+  beforeEach(() => {
+    made = [];
+    screens = [];
+    BlocProvider.register(CounterView, (view) => new CounterBlocImpl(view));
+  });
+  afterEach(() => BlocProvider.clear());
+
+  const onPage = (navigator: MoldNavigator): RouteEntry => {
+    Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/counter');
+    return navigator.top!;
+  };
+  /** The screen sits in a popup over a plain page. */
+  const inPopup = (navigator: MoldNavigator): RouteEntry => {
+    Mold.openRoute({ route: navigator.top, navigator } as unknown as BuildContext, '/other');
+    const page = navigator.top!;
+    const context = { route: page, navigator } as unknown as BuildContext;
+    const popup = RouteEntry.popupOver(context, () => windowOf(new CounterScreen()), {
+      barrierDismissible: true,
+      layout: 'dialog',
+    });
+    void navigator.push(popup);
+    return popup;
+  };
+
+  it.each<[string, (navigator: MoldNavigator) => RouteEntry, Closer, boolean]>([
+    ['pop', onPage, (navigator) => void navigator.pop(), true],
+    ['the back key', onPage, () => userEvent.keyboard('{Escape}'), true],
+    ['its own back press', onPage, (navigator, target) => Mold.onContextBackPressed({ route: target, navigator } as unknown as BuildContext), true],
+    ['replaceRoute', onPage, (navigator, target) => Mold.replaceRoute({ route: target, navigator } as unknown as BuildContext, '/other', undefined), false],
+    ['its page closing under its popup', inPopup, (navigator, target) => void navigator.remove(target.ownerPage!), true],
+    ['a tap outside its popup', inPopup, () => (document.querySelector('[data-testid="route-barrier"]') as HTMLElement).click(), true],
+    ['removal of everything', onPage, (navigator) => navigator.removeAll(), false],
+  ])('closed by %s', async (_way, open, close, homeStays) => {
+    const { navigator, screen } = await renderNavigator(routes);
+    await expect.element(screen.getByText('screen bloc 1')).toBeVisible();
+    const target = open(navigator);
+    await expect.element(screen.getByText('screen bloc 2')).toBeVisible();
+    const [home, shown] = screens;
+    await close(navigator, target);
+    await settle();
+    expect(target.isClosed).toBe(true);
+    expect([shown.destroyed, made[1].destroys]).toEqual([1, 1]);
+    expect([home.destroyed, made[0].destroys]).toEqual(homeStays ? [0, 0] : [1, 1]);
+    expect(DisposableTracker.liveSince().filter((t) => t.owner.endsWith(`route ${target.toString()}`))).toEqual([]);
   });
 });

@@ -18,36 +18,46 @@ class ListScreen extends MoldScreen<View, MoldBloc> {
   }
 }
 
-/** A screen object on the route, as a rebuilt route builder would make it. */
-function screenOn(context: ReturnType<typeof routeFixture>['homeContext']): ListScreen {
-  const screen = new ListScreen();
-  screen.windowState = new WindowState({ screen, windowContext: context });
+/** Starts the screen as its window does when it mounts on the route. */
+function startOn(screen: ListScreen, context: ReturnType<typeof routeFixture>['homeContext']): ListScreen {
+  screen.start(new WindowState({ screen, windowContext: context }));
   return screen;
 }
 
-describe('MoldScreen bloc cache', () => {
+describe('MoldScreen bloc', () => {
   afterEach(() => BlocProvider.clear());
 
-  it('gives a new screen object on the same route the cached bloc without a second onCreate', () => {
+  it('is made once per route entry, shared through the route, and ends once when the entry closes', () => {
     const created = vi.fn();
-    BlocProvider.register(ListView, () => Object.assign(new MoldBloc(), { onCreate: created }));
+    const destroyed = vi.fn();
+    class CountingBloc extends MoldBloc {
+      override onCreate(): void {
+        created();
+      }
+      override onDestroy(): void {
+        destroyed();
+        super.onDestroy();
+      }
+    }
+    BlocProvider.register(ListView, () => new CountingBloc());
     const { navigator, contextOf } = routeFixture();
     const entry = navigator.pushNamed('/a', new ScreenArgument(undefined));
-    const first = screenOn(contextOf(entry));
-    first.onCreate();
-    first.onCreate();
-    const second = screenOn(contextOf(entry));
-    second.onCreate();
+    const first = startOn(new ListScreen(), contextOf(entry));
+    // A window mounting the same screen again does not start it twice.
+    startOn(first, contextOf(entry));
+    const second = startOn(new ListScreen(), contextOf(entry));
     expect(second.bloc).toBe(first.bloc);
     expect((entry.argument as ScreenArgument).get('_moldscreen_block_ListBloc')).toBe(first.bloc);
     expect(created).toHaveBeenCalledTimes(1);
 
-    first.onDestroy();
-    first.releaseAll();
+    navigator.pop();
     expect(first.bloc.isDestroyed).toBe(true);
-    const third = screenOn(contextOf(entry));
-    third.onCreate();
-    expect(third.bloc.isDestroyed).toBe(false);
+    expect(first.isEnded && second.isEnded).toBe(true);
+    expect(destroyed).toHaveBeenCalledTimes(1);
+
+    const next = navigator.pushNamed('/a', new ScreenArgument(undefined));
+    const third = startOn(new ListScreen(), contextOf(next));
+    expect(third.bloc).not.toBe(first.bloc);
     expect(created).toHaveBeenCalledTimes(2);
   });
 });

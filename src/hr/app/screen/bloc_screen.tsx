@@ -61,116 +61,103 @@ class ProgressDialogFollower implements IDisposable {
   }
 }
 
-/** Takes the bloc cached under `key`, or makes, starts and caches a new one. */
+/** Takes the live bloc cached under `key`, or makes and starts a new one; `made` tells which. */
 function obtainBloc<B extends MoldBloc>(
   argument: ScreenArgument | undefined,
   key: string,
   view: View,
   viewType: ViewToken<View>,
-): B {
+): { bloc: B; made: boolean } {
   const cached = argument?.get(key);
   if (cached !== undefined && cached !== null) {
     if (!(cached instanceof MoldBloc)) throw new TypeError(`${key} holds no bloc`);
-    if (!cached.isDestroyed) return cached as B;
+    if (!cached.isDestroyed) return { bloc: cached as B, made: false };
   }
   const bloc = BlocProvider.of(view).get(viewType) as B;
   bloc.onCreate();
   argument?.put(key, bloc);
-  return bloc;
+  return { bloc, made: true };
 }
 
 /** Ends the bloc and forgets it in the cache, so a later view makes a live one. */
-function endBloc(bloc: MoldBloc | undefined, argument: ScreenArgument | undefined, key: string): void {
-  if (!bloc) return;
-  if (argument?.get(key) === bloc) argument.put(key, undefined);
-  bloc.onDestroy();
+function endBloc(bloc: MoldBloc, argument: ScreenArgument | undefined, key: string): IDisposable {
+  return toDisposable(() => {
+    if (argument?.get(key) === bloc) argument.put(key, undefined);
+    bloc.onDestroy();
+  });
 }
 
-/** The bloc of one screen or component: taken once, followed for progress, ended with its owner. */
-class BlocSlot<B extends MoldBloc> {
-  private current: B | undefined;
-
-  constructor(private readonly keyPrefix: string) {}
-
-  get has(): boolean {
-    return this.current !== undefined;
-  }
-
-  bloc(blocType: BlocToken<B>): B {
-    if (!this.current) throw new Error(`${blocType.name} is not made yet`);
-    return this.current;
-  }
-
-  /** Takes the cached or a new bloc, once; the result ends it. */
-  attach(
-    argument: ScreenArgument | undefined,
-    view: View,
-    viewType: ViewToken<View>,
-    blocType: BlocToken<B>,
-    contextOf: () => BuildContext | undefined,
-  ): IDisposable | undefined {
-    if (this.current) return undefined;
-    const key = `${this.keyPrefix}${blocType.name}`;
-    const bloc = obtainBloc<B>(argument, key, view, viewType);
-    this.current = bloc;
-    const follower = new ProgressDialogFollower(bloc.progress, contextOf);
-    return toDisposable(() => {
-      follower.dispose();
-      endBloc(bloc, argument, key);
-    });
-  }
+function missing(blocType: BlocToken<MoldBloc>): never {
+  throw new Error(`${blocType.name} is not made yet`);
 }
 
 /**
- * A screen with its bloc: the bloc comes from the registry by the screen's view type, is cached in the route's
- * argument under "_moldscreen_block_" and the bloc type's name, drives the progress dialog and ends with the
- * screen. A concrete screen implements its view interface and names both tokens.
+ * A screen with its bloc: made once per route entry from the registry by the screen's view type, cached in the
+ * route's argument under "_moldscreen_block_" and the bloc type's name, drives the progress dialog and ends
+ * with the screen when its route entry closes. A concrete screen implements its view interface and names both
+ * tokens.
  */
 export abstract class MoldScreen<V extends View, B extends MoldBloc> extends Screen {
   protected abstract readonly viewType: ViewToken<V>;
   protected abstract readonly blocType: BlocToken<B>;
-  private readonly slot = new BlocSlot<B>('_moldscreen_block_');
+  private current: B | undefined;
 
-  /** The screen's bloc; there is one from the screen's first `onCreate` on. */
+  /** The screen's bloc; there is one from the screen's `onCreate` on. */
   get bloc(): B {
-    return this.slot.bloc(this.blocType);
+    return this.current ?? missing(this.blocType);
   }
 
   get hasBloc(): boolean {
-    return this.slot.has;
+    return this.current !== undefined;
   }
 
   override onCreate(): void {
     super.onCreate();
-    const end = this.slot.attach(this.screenArgument, this, this.viewType, this.blocType, () => this.windowState?.windowContext);
-    if (end) this._register(end);
+    if (this.current) return;
+    const argument = this.screenArgument;
+    const key = `_moldscreen_block_${this.blocType.name}`;
+    const { bloc, made } = obtainBloc<B>(argument, key, this, this.viewType);
+    this.current = bloc;
+    // Released after the screen's own onDestroy: the dialog goes, then the bloc ends, by the screen that made it.
+    if (made) this._register(endBloc(bloc, argument, key));
+    this._register(new ProgressDialogFollower(bloc.progress, () => this.windowState?.windowContext));
   }
 }
 
 /**
- * A component with its bloc, as `MoldScreen` but keyed "_moldcomponent_block_" in the route of `screen`; without
- * a screen the bloc belongs to this mounted component alone.
+ * A component with its bloc. When `screen` gives a screen on a route opened by name, the bloc is kept in that
+ * route under "_moldcomponent_block_" and the bloc type's name: every component of that type on the route
+ * shares it, one that mounts again finds it with its data, and it ends when the route closes, never while a
+ * component using it is mounted. Without such a screen the bloc belongs to this mounted component alone.
  */
 export abstract class MoldComponent<V extends View, B extends MoldBloc, P = object> extends Component<P> {
   protected abstract readonly viewType: ViewToken<V>;
   protected abstract readonly blocType: BlocToken<B>;
-  private readonly slot = new BlocSlot<B>('_moldcomponent_block_');
+  private current: B | undefined;
 
-  /** The screen in whose route the bloc is cached; none by default. */
+  /** The screen in whose route the bloc is kept; none by default. */
   get screen(): Screen | undefined {
     return undefined;
   }
 
   get bloc(): B {
-    return this.slot.bloc(this.blocType);
+    return this.current ?? missing(this.blocType);
   }
 
   get hasBloc(): boolean {
-    return this.slot.has;
+    return this.current !== undefined;
   }
 
   override onCreate(): void {
-    const end = this.slot.attach(this.screen?.screenArgument, this, this.viewType, this.blocType, () => this.context);
-    if (end) this._register(end);
+    if (this.current) return;
+    const screen = this.screen;
+    const entry = screen?.routeEntry;
+    const argument = entry && !entry.isClosed ? screen?.screenArgument : undefined;
+    const key = `_moldcomponent_block_${this.blocType.name}`;
+    const { bloc, made } = obtainBloc<B>(argument, key, this, this.viewType);
+    this.current = bloc;
+    if (!argument) this._register(endBloc(bloc, undefined, key));
+    else if (made) entry!.own(endBloc(bloc, argument, key));
+    this._register(new ProgressDialogFollower(bloc.progress, () => this.context));
   }
 }
