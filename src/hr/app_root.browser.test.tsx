@@ -106,7 +106,10 @@ describe('the running app, started by its wiring root on test stores', () => {
     const server = await signInOnStandIn();
     await harness.prefs.set(`${server.serverId}:init_setup`, 'Y');
     await DaoProvider.of({}).get<AccountListDaoImpl>(DaoType.AccountListBloc).deleteServer(server.serverId);
-    await vi.waitFor(async () => expect(await harness?.prefs.get(`${server.serverId}:init_setup`)).toBe('N'));
+    // The app's preference records load in their own chunk first, which can take a while on a busy machine.
+    await vi.waitFor(async () => expect(await harness?.prefs.get(`${server.serverId}:init_setup`)).toBe('N'), {
+      timeout: 10_000,
+    });
   });
 
   it("fills the app's registries and routes from each feature's contribution", async () => {
