@@ -22,7 +22,7 @@ const zones = [
 /** Files that may load the stand-in: itself, the channel registrations, tests and their helpers. */
 const nativeWebUsers = [
   'src/native/web/**',
-  'src/{hr/plugins,camera,location}/*_{plugin,channel}.ts',
+  'src/{hr/plugins,camera,location,account/common}/*_{plugin,channel}.ts',
   'src/**/*.test.{ts,tsx}',
   'src/test_support/**',
 ];

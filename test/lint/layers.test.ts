@@ -26,6 +26,7 @@ describe('layer rule', () => {
     ['src/hr/probe.ts', "import '../native/web/row_store';"],
     ['src/location/probe.ts', "void import('../native/web/location');"],
     ['src/base/common/probe.ts', "import '../../native/web/row_store';"],
+    ['src/account/common/probe.ts', "import '../../native/web/native_control';"],
   ])('refuses a wrong-way import in %s: %s', async (file, code) => {
     const problems = await problemsOf(file, code);
     expect(problems.join('\n')).toMatch(/import-x\/no-restricted-paths/);
@@ -39,6 +40,7 @@ describe('layer rule', () => {
     ['src/native/web/probe.ts', "import '../../location/location_channel';"],
     ['src/native/web/probe.ts', "import '../../base/common/util';"],
     ['src/hr/plugins/probe_plugin.ts', "void import('../../native/web/row_store');"],
+    ['src/account/common/probe_plugin.ts', "import '../../native/web/native_control';"],
     ['src/hr/probe.test.ts', "import '../native/web/row_store';"],
   ])('allows a downward import in %s', async (file, code) => {
     expect(await problemsOf(file, code)).toEqual([]);

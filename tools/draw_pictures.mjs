@@ -1,0 +1,114 @@
+// Draws the packaged pictures of the start and the biometrics offer: `node tools/draw_pictures.mjs`.
+// Each is an SVG here, rendered by headless Chromium at twice its shown size on a transparent ground, then
+// written as a palette PNG, which keeps these few-coloured drawings to a few KB.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
+
+const OUT = 'public/assets/libs/accounts/images';
+const BLUE = '#1b82e3';
+const rubik = readFileSync('node_modules/@fontsource/rubik/files/rubik-latin-500-normal.woff2').toString('base64');
+
+// The start's logo: the app's mark, a rounded square holding a "Q", over its name. Shown 200 wide.
+const logo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="240" viewBox="0 0 400 240">
+  <rect x="140" y="10" width="120" height="120" rx="28" fill="${BLUE}"/>
+  <circle cx="200" cy="68" r="32" fill="none" stroke="#fff" stroke-width="14"/>
+  <path d="M212 82 L238 110" stroke="#fff" stroke-width="14" stroke-linecap="round"/>
+  <text x="200" y="215" text-anchor="middle" font-family="Rubik" font-weight="500" font-size="58" fill="${BLUE}">Qantrel HR</text>
+</svg>`;
+
+// The biometrics offer's fingerprint: ridges as nested arcs around a core. Shown 210 by 210.
+const ridges = [
+  'M150 300 C150 250 170 215 210 215 C250 215 270 250 270 300',
+  'M120 310 C115 230 155 185 210 185 C265 185 305 230 300 310',
+  'M95 290 C90 205 140 155 210 155 C280 155 330 205 325 290',
+  'M80 240 C95 170 145 125 210 125 C275 125 325 170 340 240',
+  'M95 165 C125 120 165 95 210 95 C255 95 295 120 325 165',
+  'M135 100 C160 75 185 68 210 68 C235 68 260 75 285 100',
+  'M180 300 C180 270 190 245 210 245 C230 245 240 270 240 300 C240 330 234 352 226 368',
+  'M210 275 L210 325 C210 345 204 360 196 372',
+  'M120 310 C122 340 135 360 150 375',
+  'M300 310 C298 345 285 365 270 380',
+  'M95 290 C98 320 105 340 115 355',
+];
+const fingerprint = `
+<svg xmlns="http://www.w3.org/2000/svg" width="420" height="420" viewBox="0 0 420 420">
+  <g fill="none" stroke="${BLUE}" stroke-width="14" stroke-linecap="round" transform="translate(0 -14)">
+    ${ridges.map((d) => `<path d="${d}"/>`).join('\n    ')}
+  </g>
+</svg>`;
+
+/** One PNG chunk. */
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** RGBA pixels as an 8-bit palette PNG; channels are rounded to `step` until at most 256 colours remain. */
+function palettePng(width, height, rgba) {
+  for (const step of [8, 12, 16, 24, 32]) {
+    const q = (v) => Math.min(255, Math.round(v / step) * step);
+    const index = new Map();
+    const rows = Buffer.alloc((width + 1) * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        const a = q(rgba[i + 3]);
+        const key = a === 0 ? 0 : ((q(rgba[i]) << 24) | (q(rgba[i + 1]) << 16) | (q(rgba[i + 2]) << 8) | a) >>> 0;
+        if (!index.has(key)) index.set(key, index.size);
+        rows[y * (width + 1) + 1 + x] = index.get(key);
+      }
+    }
+    if (index.size > 256) continue;
+    const colours = [...index.keys()];
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(width, 0);
+    ihdr.writeUInt32BE(height, 4);
+    ihdr.set([8, 3, 0, 0, 0], 8);
+    const plte = Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]));
+    const trns = Buffer.from(colours.map((c) => c & 255));
+    return Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', ihdr),
+      chunk('PLTE', plte),
+      chunk('tRNS', trns),
+      chunk('IDAT', deflateSync(rows, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+  throw new Error('too many colours for a palette');
+}
+
+const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage();
+  for (const [name, svg] of [['intro_logo.png', logo], ['finger_print.png', fingerprint]]) {
+    await page.setContent(`<style>@font-face{font-family:Rubik;font-weight:500;src:url(data:font/woff2;base64,${rubik})}
+      body{margin:0;background:transparent}</style>${svg}`);
+    await page.evaluate(() => document.fonts.ready);
+    const shot = await page.locator('svg').screenshot({ omitBackground: true });
+    // The browser decodes its own screenshot into straight (not premultiplied) RGBA.
+    const { width, height, pixels } = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      g.drawImage(img, 0, 0);
+      return { width: img.width, height: img.height, pixels: [...g.getImageData(0, 0, img.width, img.height).data] };
+    }, `data:image/png;base64,${shot.toString('base64')}`);
+    const png = palettePng(width, height, pixels);
+    writeFileSync(`${OUT}/${name}`, png);
+    console.log(`${OUT}/${name}: ${png.length} bytes`);
+  }
+} finally {
+  await browser.close();
+}
