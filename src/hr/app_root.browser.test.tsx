@@ -28,6 +28,7 @@ interface ProbeView extends View {
   readonly title: string;
 }
 const ProbeView = new ViewToken<ProbeView>('ProbeView');
+const ProbeLibraryView = new ViewToken<ProbeView>('ProbeLibraryView');
 class ProbeBloc extends MoldBloc {
   constructor(readonly view: ProbeView) {
     super();
@@ -48,7 +49,7 @@ const probe: FeatureContribution = {
   routes: { '/probe': () => windowOf(new ProbeScreen()) },
   blocs: [blocOf(ProbeView, (view) => new ProbeBloc(view))],
   daos: { ProbeBloc: (bloc) => new ProbeDao(bloc) },
-  accountBlocs: { ProbeLibraryView: (view) => ({ view }) },
+  accountBlocs: [blocOf(ProbeLibraryView, (view) => new ProbeBloc(view))],
 };
 
 describe('the running app, started by its wiring root on test stores', () => {
@@ -116,7 +117,7 @@ describe('the running app, started by its wiring root on test stores', () => {
     harness = await renderApp({ features: [...FEATURES, probe] });
     const view: ProbeView = { title: 'probe' };
     expect((BlocProvider.of(view).get(ProbeView) as ProbeBloc).view).toBe(view);
-    expect(AccountBlocProvider.of(view).get<{ view: object }>('ProbeLibraryView').view).toBe(view);
+    expect((AccountBlocProvider.of(view).get(ProbeLibraryView) as ProbeBloc).view).toBe(view);
     const bloc = {};
     expect(QantrelDaoProvider.get<ProbeDao>('ProbeBloc', bloc).bloc).toBe(bloc);
     expect(harness.app.getRoutes()['/probe']).toBeDefined();

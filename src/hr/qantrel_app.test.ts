@@ -36,7 +36,7 @@ describe('QantrelApp', () => {
     ['route /qhr/tasks', { routes: { '/qhr/tasks': () => null } }],
     ['view type TaskListView', { blocs: [blocOf(TaskListView, () => new MoldBloc())] }],
     ['bloc type TaskListBloc', { daos: { TaskListBloc: () => ({}) } }],
-    ['library view type IntroView', { accountBlocs: { IntroView: () => ({}) } }],
+    ['library view type IntroView', { accountBlocs: [blocOf(new ViewToken<View>('IntroView'), () => new MoldBloc())] }],
   ])('refuses to start with two features claiming the %s', (what, parts) => {
     const features: FeatureContribution[] = [
       { name: 'tasks', ...parts },

@@ -1,36 +1,38 @@
 import { UnsupportedError } from '../../base/mold/unsupported_error';
+import type { Bloc } from './bloc';
+import { LIBRARY_BLOCS } from './library_blocs';
+import type { View, ViewToken } from './view';
 
-/** Makes a new bloc for the view that asks; the view is the page or panel itself. */
-export type AccountBlocFactory = (view: object) => object;
+type BlocFactory = (view: View) => Bloc;
 
 /**
  * The account library's bloc registry, keyed by the view type's name. A separate registry from the app's of the
  * same name: the library's pages and panels ask this one; the app registers its replacements here after `init`.
  */
 export class BlocProvider {
-  private static readonly factories = new Map<string, AccountBlocFactory>();
+  private static readonly factories = new Map<string, BlocFactory>();
 
-  private constructor(private readonly view: object) {}
+  private constructor(readonly view: View) {}
 
-  /** The library's own registrations; run once by the application base's start. */
+  /** The library's own registrations; run by the application base's start. Run again, it puts them back. */
   static init(): void {
-    // The library's pages and panels register their blocs here as they land, in the route table's order.
+    for (const { type, factory } of LIBRARY_BLOCS) BlocProvider.register(type, factory);
   }
 
   /** Puts the factory under the view type, replacing an earlier one. */
-  static register(type: string, factory: AccountBlocFactory): void {
-    BlocProvider.factories.set(type, factory);
+  static register<V extends View>(type: ViewToken<V>, factory: (view: V) => Bloc): void {
+    BlocProvider.factories.set(type.name, factory as BlocFactory);
   }
 
   /** A provider for the view. */
-  static of(view: object): BlocProvider {
+  static of(view: View): BlocProvider {
     return new BlocProvider(view);
   }
 
-  /** A new bloc for the view type, made from the held view; an unregistered type fails. */
-  get<B extends object = object>(type: string): B {
-    const factory = BlocProvider.factories.get(type);
-    if (!factory) throw new UnsupportedError(`Unsupported type=${type}`);
-    return factory(this.view) as B;
+  /** A new bloc for the view type, made from the held view; an unregistered type fails with its name. */
+  get(type: ViewToken<View>): Bloc {
+    const factory = BlocProvider.factories.get(type.name);
+    if (!factory) throw new UnsupportedError(`Unsupported type=${type.name}`);
+    return factory(this.view);
   }
 }

@@ -3,8 +3,8 @@ import warning from '@material-symbols/svg-400/outlined/warning-fill.svg';
 import { textOf } from '../../base/log/logger';
 import { NetworkError } from '../../base/network/network_error';
 import { iconData, type IconData } from '../../base/widgets/icons';
-import { AccountApp } from '../account_app';
 import { AccountColor } from '../resources/account_color';
+import { AccountAppHolder } from './account_app_hooks';
 
 /** The glyphs of the message kinds. */
 export const MessageIcons = {
@@ -95,7 +95,7 @@ export class ErrorMessage extends Message {
 
   private static translate(error: string | undefined | null): string | undefined {
     if (error === undefined || error === null) return undefined;
-    const app = AccountApp.runningApp;
+    const app = AccountAppHolder.current;
     try {
       return app ? app.translateError(error) : error;
     } catch {

@@ -1,30 +1,20 @@
-import type { AccountBlocFactory } from '../../account/bloc/bloc_provider';
+import type { BlocRegistration } from '../../account/bloc/bloc_registration';
 import type { DaoFactory } from '../../account/dao/dao_provider';
 import type { RouteBuilder } from '../../base/mold/navigator';
-import type { Bloc } from './bloc/bloc';
-import type { View, ViewToken } from './view/view';
 
-/** One row of the app's bloc registry: a view type and the factory of its bloc. */
-export interface BlocRegistration {
-  readonly type: ViewToken<View>;
-  readonly factory: (view: View) => Bloc;
-}
-
-/** A bloc row typed by its view: `blocOf(TaskListView, (view) => new TaskListBlocImpl(view))`. */
-export function blocOf<V extends View>(type: ViewToken<V>, factory: (view: V) => Bloc): BlocRegistration {
-  return { type, factory: factory as (view: View) => Bloc };
-}
+export { blocOf, type BlocRegistration } from '../../account/bloc/bloc_registration';
 
 /**
  * What one feature adds to the running app, declared in its own `<feature>.contribution.ts`: its named routes, its
- * blocs by view type, its data access objects by bloc type, and its blocs for the account library's pages.
+ * blocs by view type, its data access objects by bloc type, and its blocs for the account library's pages (rows of
+ * the library's registry, made with the same `blocOf`).
  */
 export interface FeatureContribution {
   readonly name: string;
   readonly routes?: Readonly<Record<string, RouteBuilder>>;
   readonly blocs?: readonly BlocRegistration[];
   readonly daos?: Readonly<Record<string, DaoFactory>>;
-  readonly accountBlocs?: Readonly<Record<string, AccountBlocFactory>>;
+  readonly accountBlocs?: readonly BlocRegistration[];
 }
 
 /**
@@ -36,7 +26,7 @@ export function checkDistinct(features: readonly FeatureContribution[]): void {
     ['route', (f) => Object.keys(f.routes ?? {})],
     ['view type', (f) => (f.blocs ?? []).map((b) => b.type.name)],
     ['bloc type', (f) => Object.keys(f.daos ?? {})],
-    ['library view type', (f) => Object.keys(f.accountBlocs ?? {})],
+    ['library view type', (f) => (f.accountBlocs ?? []).map((b) => b.type.name)],
   ];
   for (const [what, keys] of claims) {
     const owner = new Map<string, string>();

@@ -1,12 +1,10 @@
 import type { Observable } from 'rxjs';
+import type { Bloc } from '../../../account/bloc/bloc';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { DisposableStore, type DisposableLike } from '../../../base/mold/disposable';
 
-/** The logic behind a screen or component. */
-export interface Bloc {
-  onCreate(): void;
-  onDestroy(): void;
-}
+/** The logic behind a screen or component: the account library's bloc interface. */
+export type { Bloc };
 
 /**
  * The base of the app's blocs: a progress stream that drives the screen's progress dialog, and a life-cycle

@@ -42,7 +42,7 @@ describe('the bloc registry', () => {
   const feature: FeatureContribution = {
     name: 'probe',
     blocs: [blocOf(TaskListView, (view) => new FirstBloc(view))],
-    accountBlocs: { AccountListView: (view) => ({ view }) },
+    accountBlocs: [blocOf(AccountListView, (view) => new FirstBloc(view as TaskListView))],
   };
 
   it.each([
@@ -57,7 +57,7 @@ describe('the bloc registry', () => {
     BlocProvider.init([feature]);
     const view = { title: 'tasks' };
     expect((BlocProvider.of(view).get(TaskListView) as FirstBloc).view).toBe(view);
-    expect(AccountBlocProvider.of(view).get<{ view: object }>('AccountListView').view).toBe(view);
+    expect((AccountBlocProvider.of(view).get(AccountListView) as FirstBloc).view).toBe(view);
   });
 });
 

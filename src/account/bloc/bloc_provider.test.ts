@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { UnsupportedError } from '../../base/mold/unsupported_error';
+import type { Bloc } from './bloc';
+import { blocOf } from './bloc_registration';
+import { BlocProvider } from './bloc_provider';
+import { ViewToken, type View } from './view';
+
+interface ProbeView extends View {
+  readonly title: string;
+}
+const ProbeView = new ViewToken<ProbeView>('ProbeView');
+
+class LibraryBloc implements Bloc {
+  constructor(readonly view: ProbeView) {}
+  onCreate(): void {}
+  onDestroy(): void {}
+}
+class AppBloc extends LibraryBloc {}
+
+// The library's table as its pages will fill it: one row for the probe view.
+vi.mock('./library_blocs', async () => {
+  const { blocOf: row } = await import('./bloc_registration');
+  const { ViewToken: Token } = await import('./view');
+  return { LIBRARY_BLOCS: [row(new Token<ProbeView>('ProbeView'), (view) => new LibraryBloc(view))] };
+});
+
+describe("the account library's bloc registry", () => {
+  it('makes the bloc from the held view; a later register wins and init again puts the library\'s back', () => {
+    const view: ProbeView = { title: 'probe' };
+    const provider = BlocProvider.of(view);
+    BlocProvider.init();
+    const first = provider.get(ProbeView);
+    expect(first).toBeInstanceOf(LibraryBloc);
+    expect((first as LibraryBloc).view).toBe(view);
+    expect(provider.get(ProbeView)).not.toBe(first);
+
+    const app = blocOf(ProbeView, (v) => new AppBloc(v));
+    BlocProvider.register(app.type, app.factory);
+    expect(provider.get(ProbeView)).toBeInstanceOf(AppBloc);
+
+    BlocProvider.init();
+    expect(provider.get(ProbeView)).not.toBeInstanceOf(AppBloc);
+  });
+
+  it('fails an unregistered view type with its name', () => {
+    const get = () => BlocProvider.of({}).get(new ViewToken<View>('NowhereView'));
+    expect(get).toThrow(UnsupportedError);
+    expect(get).toThrow(/^Unsupported type=NowhereView$/);
+  });
+});

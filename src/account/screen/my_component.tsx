@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../base/mold/build_context';
+import { toDisposable } from '../../base/mold/disposable';
+import { Component } from '../../base/mold/mold_stateful_widget';
+import type { MyBloc } from '../bloc/bloc';
+import { BlocProvider } from '../bloc/bloc_provider';
+import type { BlocToken, View, ViewToken } from '../bloc/view';
+import { MessageScreenWidget } from '../widgets/message_screen';
+import { ProgressScreenWidget } from '../widgets/progress_screen';
+
+/**
+ * A panel of the account library (in a sheet, a dialog or a page): message banner, body and progress overlay,
+ * bound to the panel's bloc. Every mounted panel makes its own bloc when it mounts, and ends it when it leaves.
+ * A concrete panel implements its view interface and names both tokens.
+ */
+export abstract class MyComponent<B extends MyBloc, V extends View, P = object> extends Component<P> {
+  protected abstract readonly viewType: ViewToken<V>;
+  protected abstract readonly blocType: BlocToken<B>;
+  private current: B | undefined;
+
+  /** The panel's bloc; there is one from the panel's `onCreate` on. */
+  get bloc(): B {
+    if (!this.current) throw new Error(`${this.blocType.name} is not made yet`);
+    return this.current;
+  }
+
+  get hasBloc(): boolean {
+    return this.current !== undefined;
+  }
+
+  abstract onBuildBodyWidget(): ReactNode;
+
+  /** Makes and starts the panel's bloc; subclasses call it first. */
+  override onCreate(): void {
+    if (this.current) return;
+    const bloc = BlocProvider.of(this).get(this.viewType) as B;
+    this.current = bloc;
+    // Released after the panel's own onDestroy.
+    this._register(toDisposable(() => bloc.onDestroy()));
+    bloc.onCreate();
+  }
+
+  override onCreateWidget(_context: BuildContext): ReactNode {
+    const bloc = this.bloc;
+    return (
+      <div data-testid="my-component" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <MessageScreenWidget messageStream={bloc.getMessageStream()} onClose={() => bloc.resetMessage()} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this.onBuildBodyWidget()}</div>
+        <ProgressScreenWidget progressStream={bloc.getProgressStream()} />
+      </div>
+    );
+  }
+}

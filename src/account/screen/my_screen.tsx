@@ -1,0 +1,136 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Argb } from '../../base/common/argb';
+import type { BuildContext } from '../../base/mold/build_context';
+import { toDisposable } from '../../base/mold/disposable';
+import { Screen } from '../../base/mold2/window';
+import type { MyBloc } from '../bloc/bloc';
+import { BlocProvider } from '../bloc/bloc_provider';
+import type { BlocToken, View, ViewToken } from '../bloc/view';
+import { AccountColor } from '../resources/account_color';
+import { AccountTheme } from '../resources/account_theme';
+import type { AppTextStyle } from '../resources/app_text_style';
+import { MessageScreenWidget } from '../widgets/message_screen';
+import { ProgressScreenWidget } from '../widgets/progress_screen';
+import { MyScreenNotifier } from './my_screen_notifier';
+
+const BLOC_KEY = '_myscreen_block_';
+
+/**
+ * A page of the account library: app bar, message banner, body, bottom bar and a progress overlay, bound to the
+ * page's bloc. The bloc is made once per route entry from the registry by the page's view type, kept in the
+ * route's argument under "_myscreen_block_" and the bloc type's name, so a new page object on the same route
+ * takes it over with its state; it ends when the route entry closes. A concrete page implements its view
+ * interface and names both tokens.
+ */
+export abstract class MyScreen<B extends MyBloc, V extends View> extends Screen {
+  protected abstract readonly viewType: ViewToken<V>;
+  protected abstract readonly blocType: BlocToken<B>;
+  readonly notifier = new MyScreenNotifier();
+  private current: B | undefined;
+
+  /** The page's bloc; there is one from the page's `onCreate` on. */
+  get bloc(): B {
+    if (!this.current) throw new Error(`${this.blocType.name} is not made yet`);
+    return this.current;
+  }
+
+  get hasBloc(): boolean {
+    return this.current !== undefined;
+  }
+
+  /** The text styles of the current theme. */
+  get textStyle(): AppTextStyle {
+    return AccountTheme.getTheme().textStyle;
+  }
+
+  abstract onBuildAppBarWidget(): ReactNode;
+  abstract onBuildBodyWidget(): ReactNode;
+  abstract onBuildBottomNavigationBar(): ReactNode;
+
+  /** Finds the route's bloc or makes and starts one; subclasses call it first. */
+  override onCreate(): void {
+    super.onCreate();
+    if (this.current) return;
+    const argument = this.screenArgument;
+    const key = BLOC_KEY + this.blocType.name;
+    const cached = argument?.get(key);
+    if (cached !== undefined && cached !== null) {
+      this.current = cached as B;
+      return;
+    }
+    const bloc = BlocProvider.of(this).get(this.viewType) as B;
+    this.current = bloc;
+    // Released after the page's own onDestroy, which the route entry's close runs: the bloc ends with the route.
+    this._register(
+      toDisposable(() => {
+        if (argument?.get(key) === bloc) argument.put(key, undefined);
+        bloc.onDestroy();
+      }),
+    );
+    bloc.onCreate();
+    argument?.put(key, bloc);
+  }
+
+  override onCreateWidget(context: BuildContext): ReactNode {
+    return <MyScreenFrame screen={this} context={context} />;
+  }
+
+  setBackgroundColor(color: number | undefined): void {
+    this.notifier.backgroundColor = color;
+  }
+
+  /** For bodies that scroll by themselves: the frame no longer wraps the body in a scroll view. */
+  setFragmentScrollable(): void {
+    this.notifier.scrollable = false;
+  }
+}
+
+/** The page's frame, rebuilt whenever its notifier tells of a change. */
+function MyScreenFrame<B extends MyBloc, V extends View>({ screen, context }: { screen: MyScreen<B, V>; context: BuildContext }): ReactNode {
+  const { notifier, bloc } = screen;
+  useSyncExternalStore(notifier.subscribe, notifier.version);
+  const appBar = screen.onBuildAppBarWidget();
+  const body = screen.onBuildBodyWidget();
+  const bottomBar = screen.onBuildBottomNavigationBar();
+  const insets = context.media.padding;
+  return (
+    <div
+      data-testid="my-screen"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: Argb.css(notifier.backgroundColor ?? AccountColor.getColor().background),
+      }}
+    >
+      {appBar}
+      {/* The app bar keeps clear of the top inset, a bottom bar of the bottom one. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: bottomBar === null || bottomBar === undefined ? insets.bottom : 0,
+        }}
+      >
+        <MessageScreenWidget messageStream={bloc.getMessageStream()} onClose={() => bloc.resetMessage()} />
+        <div
+          data-testid="my-screen-body"
+          style={
+            notifier.scrollable
+              ? { flex: 1, minHeight: 0, overflowY: 'auto' }
+              : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }
+          }
+        >
+          {body}
+        </div>
+      </div>
+      {bottomBar}
+      <ProgressScreenWidget progressStream={bloc.getProgressStream()} />
+    </div>
+  );
+}
