@@ -127,9 +127,8 @@ export function waterfall(requests, { width = 60 } = {}) {
     const s = Math.max(0, r.start - origin);
     const e = Math.max(s, (r.end ?? last) - origin);
     const bar = ' '.repeat(Math.round(s * scale)) + '#'.repeat(Math.max(1, Math.round((e - s) * scale)));
-    lines.push(
-      `${r.role.padEnd(8)} ${name(r.url).slice(0, 44).padEnd(44)} ${String(Math.round(s)).padStart(6)} ${String(Math.round(e)).padStart(6)} ms ${String(r.bytes).padStart(7)} B |${bar}`,
-    );
+    const cell = (n, width) => String(Math.round(n)).padStart(width);
+    lines.push(`${r.role.padEnd(8)} ${name(r.url).slice(0, 44).padEnd(44)} ${cell(s, 6)} ${cell(e, 6)} ms ${cell(r.bytes, 7)} B |${bar}`);
   }
   return { origin, lines };
 }

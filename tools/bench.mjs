@@ -80,10 +80,14 @@ async function firstVisit(browser, url) {
       const t = startTimes(typical.marks);
       lines.push(`\nWaterfall of that run (ms after the document arrived; white view ${ms(t.white)}, white second end ${ms(t.whiteEnd)}, first app frame ${ms(t.app)} after navigation):`);
       lines.push(...bars);
-      lines.push(`Sent before the first app frame without index.html asking: ${unasked.map((r) => new URL(r.url).pathname.split('/').pop()).join(', ') || 'nothing'}`);
+      const names = unasked.map((r) => new URL(r.url).pathname.split('/').pop());
+      lines.push(`Sent before the first app frame without index.html asking: ${names.join(', ') || 'nothing'}`);
     }
   }
-  lines.push('\nOn the phones the engine is native SQLite: no WebAssembly is fetched there, and the app comes from the device, so these network figures apply to the browser build only.');
+  lines.push(
+    '\nOn the phones the engine is native SQLite: no WebAssembly is fetched there, and the app comes from the device,' +
+      ' so these network figures apply to the browser build only.',
+  );
   return lines;
 }
 

@@ -1,7 +1,8 @@
 // Lets index.html ask for everything the app's start needs at once, instead of each step finding out what the
 // next one needs: the SQLite engine, the chunks loaded on demand before the first frame, the files it fetches,
 // and the fonts of the first screen.
-import { posix } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** What the start fetches besides the entry; each is named by its source, never by its hashed file name. */
@@ -67,16 +68,21 @@ export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAss
 /** The Vite plugin: adds the start's preloads to the built index.html. */
 export function startPreload(assets: StartAssets): Plugin {
   let base = './';
+  let publicDir = '';
   return {
     name: 'qantrel-start-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
+        for (const path of assets.publicFetches) {
+          if (!existsSync(join(publicDir, path))) throw new MissingStartAssetError(`start file ${path} is not in public/`);
+        }
         const files: BundleFile[] = Object.values(context.bundle).map((f) =>
           f.type === 'chunk'
             ? { type: 'chunk', fileName: f.fileName, isEntry: f.isEntry, moduleIds: f.moduleIds, imports: f.imports }

@@ -43,7 +43,8 @@ export interface StartedApp {
  * Composes and starts the running app, the one place that does: the stores, the root object with its features,
  * the accounts database, the preference store, then the framework's start, which runs the app's `onCreate`
  * (the hooks recorded, the registries filled). Resolves once the accounts database is open (the app's first
- * screen waits for it) and the framework's opening has ended. The entry calls it with the platform's stores, tests with theirs.
+ * screen waits for it) and the framework's opening has ended. The entry calls it with the platform's stores,
+ * tests with theirs.
  */
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
   // In the browser the SQLite engine compiles while the rest loads; its open retries and logs a failure.
