@@ -9,7 +9,10 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 export interface StartAssets {
   /** Source modules imported on demand during the start (path from the project root, or the package's). */
   readonly modules: readonly string[];
-  /** Emitted assets the start fetches with `fetch()`, by source file name (the SQLite engine). */
+  /**
+   * Emitted assets the start fetches with `fetch()`, by source file name (the SQLite engine). They are wanted only
+   * once the scripts run, so they are asked for at low priority: on a slow link the entry script comes first.
+   */
   readonly fetches: readonly string[];
   /** Files of public/ the start fetches, by their path below it. */
   readonly publicFetches: readonly string[];
@@ -56,7 +59,9 @@ export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAss
 
   const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
   return [
-    ...assets.fetches.map((name) => link({ rel: 'preload', href: href(emittedAsset(name)), as: 'fetch', crossorigin: true })),
+    ...assets.fetches.map((name) =>
+      link({ rel: 'preload', href: href(emittedAsset(name)), as: 'fetch', crossorigin: true, fetchpriority: 'low' }),
+    ),
     ...ordered.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: href(file) })),
     ...assets.publicFetches.map((path) => link({ rel: 'preload', href: href(path), as: 'fetch', crossorigin: true })),
     ...assets.fonts.map((name) =>

@@ -47,7 +47,10 @@ describe('the start preloads of index.html', () => {
       'preload font ./assets/roboto-latin-400-normal-F.woff2',
     ]);
     // Fonts and fetches are CORS requests; a preload in another mode would be fetched twice.
-    for (const { attrs } of startPreloadTags(BUNDLE, ASSETS, './')) expect(attrs?.crossorigin).toBe(true);
+    const tags = startPreloadTags(BUNDLE, ASSETS, './');
+    for (const { attrs } of tags) expect(attrs?.crossorigin).toBe(true);
+    // The engine, wanted only once the scripts run, leaves the link to the entry script first.
+    expect(tags.filter(({ attrs }) => attrs?.fetchpriority === 'low').map(({ attrs }) => attrs?.href)).toEqual(['./assets/sql-wasm-browser-H.wasm']);
   });
 
   it.each([
