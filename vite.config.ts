@@ -3,11 +3,42 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
+import { startPreload } from './tools/start_preload.ts';
 
 const chromium = findChromium();
 
+// What the start loads before the app's first frame, asked for by index.html at once so that nothing waits for
+// the step before it to find out.
+const START = startPreload({
+  fetches: ['sql-wasm-browser.wasm'],
+  modules: [
+    // The databases: accounts, the framework's, the engine's driver and file store, the library's data access.
+    'src/account/kernel/accounts/account_database.ts',
+    'src/base/kernel/database.ts',
+    'src/base/kernel/sqljs_database.ts',
+    'src/base/kernel/sql_file_store.ts',
+    'src/account/dao/dao_defaults.ts',
+    // The language: the server texts' reader and the built-in tables.
+    'src/base/kernel/xt/xt_util.ts',
+    'src/account/localization/translates.ts',
+    'src/hr/localization/translates.ts',
+    // The preference store and the navigator's back button in the browser.
+    '@capacitor/preferences/dist/esm/index.js',
+    '@capacitor/preferences/dist/esm/web.js',
+    '@capacitor/app/dist/esm/web.js',
+  ],
+  publicFetches: ['assets/l10n/support_langs.json', 'assets/colors.json'],
+  // The first screen's text: Roboto in its two weights there, Latin and Cyrillic.
+  fonts: [
+    'roboto-latin-400-normal.woff2',
+    'roboto-cyrillic-400-normal.woff2',
+    'roboto-latin-500-normal.woff2',
+    'roboto-cyrillic-500-normal.woff2',
+  ],
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), START],
   base: './',
   define: {
     // The logger's build switch; off only when a build asks for it.
@@ -17,7 +48,8 @@ export default defineConfig({
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  // The browsers of that target preload modules themselves.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     // The stand-in HR server, shared by a project's tests.
     globalSetup: ['devserver/vitest_setup.ts'],

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
 import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
+import { askedByIndex, bytesByType, firstLoad, SLOW_NETWORK, startPath, startTimes, waterfall } from '../bench/first_load.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
@@ -12,20 +13,83 @@ ensureChromium();
 if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
 const rows = [];
+let report = [];
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-// Sizes: what index.html loads first, and all JS.
+// Sizes: what index.html loads for the first paint (its script and style sheet), what it preloads for the rest
+// of the start (fetched alongside, run only when the start imports it), and all JS.
 const html = readFileSync('dist/index.html', 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(js|css))"/g)];
+const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map((m) => m[0]);
+const attr = (tag, name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
+const fileOf = (tag) => (attr(tag, 'src') ?? attr(tag, 'href') ?? '').replace(/^\.?\//, '');
+const firstPaint = tags.filter((t) => t.startsWith('<script') || attr(t, 'rel') === 'stylesheet').map(fileOf);
+const preloaded = tags.filter((t) => attr(t, 'rel') === 'modulepreload').map(fileOf);
+const sizes = (files) => {
+  const bytes = files.map((f) => readFileSync(join('dist', f)));
+  return [bytes.reduce((s, b) => s + b.length, 0), bytes.reduce((s, b) => s + gzipSync(b).length, 0)];
+};
 for (const kind of ['js', 'css']) {
-  const files = initial.filter((m) => m[2] === kind).map((m) => readFileSync(join('dist', m[1])));
-  const raw = files.reduce((s, b) => s + b.length, 0);
-  const gz = files.reduce((s, b) => s + gzipSync(b).length, 0);
+  const [raw, gz] = sizes(firstPaint.filter((f) => f.endsWith(`.${kind}`)));
   rows.push([`initial ${kind.toUpperCase()} (raw / gzip)`, `${kb(raw)} / ${kb(gz)}`]);
+}
+{
+  const [raw, gz] = sizes(preloaded);
+  rows.push([`start chunks preloaded by index.html, ${preloaded.length} (raw / gzip)`, `${kb(raw)} / ${kb(gz)}`]);
 }
 const allJs = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 rows.push(['total JS (raw)', kb(allJs.reduce((s, f) => s + statSync(join('dist/assets', f)).size, 0))]);
+
+/** Median of the runs by a figure of each, and that run. */
+function medianRun(runs, figure) {
+  const sorted = [...runs].sort((a, b) => figure(a) - figure(b));
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A user's first visit: fresh context, empty cache, on loopback and on an emulated slow link, at 1x and 4x CPU.
+ * Adds the timing rows and answers the slow link's bytes and waterfall as lines.
+ */
+async function firstVisit(browser, url) {
+  const lines = [];
+  const asked = askedByIndex(html);
+  for (const [label, network, runs] of [
+    ['loopback', undefined, 5],
+    ['slow network', SLOW_NETWORK, 3],
+  ]) {
+    for (const throttle of [1, 4]) {
+      const loads = [];
+      for (let i = 0; i < runs; i++) loads.push(await firstLoad(browser, url, { throttle, network }));
+      const times = loads.map((l) => startTimes(l.marks));
+      const where = `${label}, ${throttle}x CPU, median of ${runs}`;
+      rows.push([`first visit: navigation to white view (${where})`, ms(medianRun(times, (t) => t.white).white)]);
+      rows.push([`first visit: white second end to first app frame (${where})`, ms(medianRun(times, (t) => t.afterWhite).afterWhite)]);
+      if (!network) continue;
+      const paths = loads.map((l) => startPath(l.requests, l.marks, asked));
+      rows.push([`first visit: last of index.html's requests starts after the document (${where})`, ms(medianRun(paths, (p) => p.lastStart).lastStart)]);
+      rows.push([`first visit: first app frame after the last of them arrived (${where})`, ms(medianRun(paths, (p) => p.frameAfterLast).frameAfterLast)]);
+      if (throttle !== 1) continue;
+      const typical = medianRun(loads, (l) => startTimes(l.marks).app);
+      const { rows: byType, total } = bytesByType(typical.requests);
+      lines.push(`\nFirst visit on the slow network (${SLOW_NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up), 1x CPU, cache empty, until the network is idle:`);
+      lines.push('\n| resource type | bytes |\n|---------------|-------|');
+      for (const [type, n] of byType) lines.push(`| ${type.padEnd(13)} | ${n} |`);
+      lines.push(`| ${'total'.padEnd(13)} | ${total} |`);
+      const { lines: bars } = waterfall(typical.requests);
+      const unasked = startPath(typical.requests, typical.marks, asked).unasked;
+      const t = startTimes(typical.marks);
+      lines.push(`\nWaterfall of that run (ms after the document arrived; white view ${ms(t.white)}, white second end ${ms(t.whiteEnd)}, first app frame ${ms(t.app)} after navigation):`);
+      lines.push(...bars);
+      const names = unasked.map((r) => new URL(r.url).pathname.split('/').pop());
+      lines.push(`Sent before the first app frame without index.html asking: ${names.join(', ') || 'nothing'}`);
+    }
+  }
+  lines.push(
+    '\nOn the phones the engine is native SQLite: no WebAssembly is fetched there, and the app comes from the device,' +
+      ' so these network figures apply to the browser build only.',
+  );
+  return lines;
+}
 
 // Timings against the preview server.
 const port = process.env.BENCH_PORT ?? '4390';
@@ -51,6 +115,7 @@ try {
     }
     const tap = await medianOf(browser, url, { throttle: 4, measure: galleryPageFrame });
     rows.push([`gallery page "${LARGEST_GALLERY_ROW}", tap to first frame (4x CPU), median of 5`, ms(tap)]);
+    report = await firstVisit(browser, url);
   } finally {
     await browser.close();
   }
@@ -62,3 +127,4 @@ const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n| ${'measure'.padEnd(width)} | value |`);
 console.log(`|${'-'.repeat(width + 2)}|-------|`);
 for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
+for (const line of report) console.log(line);

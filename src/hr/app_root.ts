@@ -1,5 +1,7 @@
 import type { TokenKeySource } from '../account/kernel/accounts/token_vault';
+import { Capacitor } from '@capacitor/core';
 import { DaoProvider } from '../account/dao/dao_provider';
+import { compileSqlEngine } from '../base/kernel/sql_engine';
 import type { SqlFileStore } from '../base/kernel/sql_database';
 import { Mold, type RunningApplication } from '../base/mold/mold';
 import { Pref as StorePref } from '../base/preferences/pref';
@@ -40,10 +42,13 @@ export interface StartedApp {
 /**
  * Composes and starts the running app, the one place that does: the stores, the root object with its features,
  * the accounts database, the preference store, then the framework's start, which runs the app's `onCreate`
- * (the hooks recorded, the registries filled). Resolves once the accounts database is open; the app's first
- * screen waits for it. The entry calls it with the platform's stores, tests with theirs.
+ * (the hooks recorded, the registries filled). Resolves once the accounts database is open (the app's first
+ * screen waits for it) and the framework's opening has ended. The entry calls it with the platform's stores,
+ * tests with theirs.
  */
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
+  // In the browser the SQLite engine compiles while the rest loads; its open retries and logs a failure.
+  if (!Capacitor.isNativePlatform()) compileSqlEngine().catch(() => {});
   const stores = start.stores ?? {};
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
   if (stores.preferences) StorePref.useStore(stores.preferences);
@@ -67,10 +72,15 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
     .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
     .then(() => DaoProvider.ready());
   app.showAfter(accounts);
+  // The framework's database (the server's texts) opens beside it; the language's load waits for this opening,
+  // and opens it again and logs when it failed.
+  const framework = import('../base/kernel/database').then(({ MoldDatabase }) => MoldDatabase.open());
+  framework.catch(() => {});
   // The app's Pref.init is this opening of the store; its records (common/pref) decode beans, money and dates
   // and come with the screens that read them, off the first screen's chunk.
   StorePref.getStore();
   const running = Mold.startApplication(app, start.container);
   await accounts;
+  await framework.catch(() => {});
   return { app, running };
 }

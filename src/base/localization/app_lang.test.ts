@@ -1,14 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoldDatabase } from '../kernel/database';
 import { closeMoldDatabase, useMemoryMoldDatabase } from '../../test_support/mold_database';
 import { XtApi } from '../kernel/xt/xt_api';
 import { captureLog } from '../log/logger';
-import { App } from '../mold/app';
+import { App, AppChangeProvider } from '../mold/app';
+import { MoldStyle } from '../mold/mold_style';
 import { Pref } from '../preferences/pref';
 import { MemoryPreferenceStore } from '../preferences/preference_store';
 import { AppLang, substitute } from './app_lang';
 import { LocalizationPref } from './pref';
 import { AppLangUtil } from './util';
+import type { SqlFileStore } from '../kernel/sql_database';
 
 const ASSET = JSON.stringify({ default: 'ru', ru_RU: 'Русский', en: 'English', uz: "O'zbekcha" });
 const BUILT_IN: Record<string, Record<string, string>> = {
@@ -101,6 +103,76 @@ describe('AppLang.init', () => {
   ])('fails on an %s asset', async (_name, reader) => {
     AppLangUtil.readAsset = reader;
     await expect(lang.init()).rejects.toThrow('assets/l10n/support_langs.json not found');
+  });
+});
+
+describe('the texts the start loads', () => {
+  beforeEach(() => {
+    MoldStyle.instance.initColor();
+    MoldStyle.instance.initTheme();
+  });
+  afterEach(() => MoldStyle.reset());
+
+  it('hold the app back until they are in, with the server texts already over the built-in ones', async () => {
+    await XtApi.saveTranslates(await MoldDatabase.open(), 'ru', [['qhr', 'qhr:hello', 'Привет с сервера']]);
+    await closeMoldDatabase();
+    let release!: () => void;
+    const tables = new Promise<void>((resolve) => (release = resolve));
+    lang.translationProvider = async (code) => {
+      await tables;
+      return BUILT_IN[code ?? ''] ?? {};
+    };
+    await LocalizationPref.setLanguage('ru');
+    const loaded = nextNotify();
+    await lang.init();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lang.langCode).toBe('ru');
+    expect([AppChangeProvider.instance.isInit, notified]).toEqual([false, 0]);
+    release();
+    await loaded;
+    expect(AppChangeProvider.instance.isInit).toBe(true);
+    expect(lang.translate('qhr:hello')).toBe('Привет с сервера');
+    expect(lang.translate('qhr:bye')).toBe('Пока');
+    expect(notified).toBe(1);
+  });
+
+  it('let the app show its keys once their load failed', async () => {
+    lang.translationProvider = () => {
+      throw new Error('tables missing');
+    };
+    const loaded = nextNotify();
+    await lang.init();
+    await loaded;
+    expect(AppChangeProvider.instance.isInit).toBe(true);
+    expect(lang.translate('qhr:hello')).toBe('qhr:hello');
+    expect(log.lines.some((l) => l.includes('could not load localization'))).toBe(true);
+  });
+
+  it('ask for the built-in tables while the framework database is still opening', async () => {
+    let opened!: () => void;
+    const opening = new Promise<void>((resolve) => (opened = resolve));
+    const files = useMemoryMoldDatabase();
+    const slow: SqlFileStore = {
+      load: async (name) => {
+        await opening;
+        return files.load(name);
+      },
+      save: (name, bytes) => files.save(name, bytes),
+      remove: (name) => files.remove(name),
+    };
+    MoldDatabase.store = slow;
+    const asked: (string | undefined)[] = [];
+    lang.translationProvider = (code) => {
+      asked.push(code);
+      return BUILT_IN[code ?? ''] ?? {};
+    };
+    const loaded = nextNotify();
+    await lang.init();
+    await vi.waitFor(() => expect(asked).toEqual(['uz']));
+    expect(MoldDatabase.getInstance()).toBeUndefined();
+    opened();
+    await loaded;
+    expect(lang.translate('qhr:hello')).toBe('Salom');
   });
 });
 

@@ -42,6 +42,8 @@ export class AppLang {
   readonly supportLangs = new Map<string, string>();
   /** The asset's default language code. */
   defaultLangCode: string | undefined;
+  /** The load of the texts that `init` started, while it runs. */
+  private startTexts: Promise<void> | undefined;
   /** The device's locale name, such as "uz-UZ"; the web view's language unless replaced (tests). */
   deviceLocale: () => string | undefined = () => globalThis.navigator?.language;
 
@@ -61,9 +63,20 @@ export class AppLang {
       await LocalizationPref.setLanguage(code);
     }
     this.langCode = code;
-    // Not waited for: the views rebuild with the texts when they are loaded.
-    this.changeLanguage(code).catch((error: unknown) => Log.error(error, stackOf(error)));
+    // Not waited for; the views rebuild once the texts are in, or once their load failed and keys are shown.
+    const load: Promise<void> = this.changeLanguage(code, false)
+      .catch((error: unknown) => Log.error(error, stackOf(error)))
+      .finally(() => {
+        if (this.startTexts === load) this.startTexts = undefined;
+        notifyAppChange();
+      });
+    this.startTexts = load;
     return true;
+  }
+
+  /** True while the texts of the language picked at the start are loading; the root shows no app meanwhile. */
+  get isLoadingStartTexts(): boolean {
+    return this.startTexts !== undefined;
   }
 
   /** Switches to a supported language and reloads its texts; notifies the views when asked. */

@@ -50,13 +50,17 @@ export class AppLangUtil {
 
   /**
    * The current language's texts: the server's non-blank texts, and the built-in table for every other key.
-   * When the server texts cannot be read, the built-in table alone.
+   * When the server texts cannot be read, the built-in table alone. Both sources load side by side.
    */
   static async loadLocalizations(): Promise<Map<string, string>> {
     const code = currentLanguage.code;
+    const provider = currentLanguage.translationProvider;
+    // Asked at once, so its tables load while the database opens; its failure is met below, after the server's.
+    const table = Promise.resolve().then(() => provider?.(code));
+    table.catch(() => {});
     const result = new Map<string, string>();
     try {
-      // The database code (and its hashing) comes in its own chunk: the first frame never waits for these texts.
+      // The database code (and its hashing) comes in its own chunk, off the first one.
       const [{ MoldDatabase }, { XtUtil }] = await Promise.all([import('../kernel/database'), import('../kernel/xt/xt_util')]);
       const database = await MoldDatabase.open();
       for (const [key, text] of await XtUtil.loadAllTranslates(database, code)) {
@@ -65,8 +69,7 @@ export class AppLangUtil {
     } catch (error) {
       Log.error(error, stackOf(error));
     }
-    const table = (await currentLanguage.translationProvider?.(code)) ?? {};
-    for (const [key, text] of Object.entries(table)) if (!result.has(key)) result.set(key, text);
+    for (const [key, text] of Object.entries((await table) ?? {})) if (!result.has(key)) result.set(key, text);
     return result;
   }
 }

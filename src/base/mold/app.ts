@@ -24,10 +24,14 @@ export class AppChangeProvider {
     return MoldStyle.instance;
   }
 
-  /** True once a language code is set and the style holds both a theme and a colour set. */
+  /**
+   * True once a language code is set, the texts the start loads for it are in (or failed), and the style holds
+   * both a theme and a colour set: the app's first frame already has the server's texts over the built-in ones.
+   */
   get isInit(): boolean {
-    const code = this.appLang.langCode;
-    return typeof code === 'string' && code !== '' && !!this.style.theme && !!this.style.color;
+    const lang = this.appLang;
+    const code = lang.langCode;
+    return typeof code === 'string' && code !== '' && !lang.isLoadingStartTexts && !!this.style.theme && !!this.style.color;
   }
 
   notifyListeners(): void {

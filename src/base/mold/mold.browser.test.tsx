@@ -53,23 +53,34 @@ describe('Mold.startApplication', () => {
     AppLifecycle.reset();
   });
 
-  it('shows white for a second, then the app; pause and resume leave it alive, detached ends it', async () => {
+  it('shows white for a second with the app built unseen beneath, then that app; pause and resume leave it alive, detached ends it', async () => {
     const app = new StartApp();
     running = Mold.startApplication(app, container);
     await frame();
     expect(container.querySelector('[data-mold-root="white"]')).not.toBeNull();
+    expect(performance.getEntriesByName('mold:white-view')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(200);
     await frame();
+    // Ready at 200 ms: built beneath the white view, neither seen nor reached.
     expect(container.querySelector('[data-mold-root="white"]')).not.toBeNull();
-    expect(container.textContent).toBe('');
+    const built = [...container.querySelectorAll('span')].find((e) => e.textContent === 'app is running');
+    expect(built).toBeDefined();
+    expect(getComputedStyle(built!).visibility).toBe('hidden');
+    expect(built!.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(performance.getEntriesByName('mold:first-app-frame')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(800);
     await frame();
     await frame();
     expect(container.textContent).toBe('app is running');
     expect(container.querySelector('[data-mold-root="white"]')).toBeNull();
     expect(container.querySelector('[lang="en"]')).not.toBeNull();
+    // The very view built beneath is the one shown: nothing is built again when the second ends.
+    expect(container.querySelector('span')).toBe(built);
+    expect(getComputedStyle(built!).visibility).toBe('visible');
+    expect(built!.closest('[aria-hidden="true"]')).toBeNull();
     await frame();
-    expect(performance.getEntriesByName('mold:first-app-frame')).toHaveLength(1);
+    const [shown] = performance.getEntriesByName('mold:first-app-frame');
+    expect(shown.startTime).toBeGreaterThanOrEqual(performance.getEntriesByName('mold:white-second-end')[0].startTime);
 
     AppLifecycle.emit(AppLifecycleState.paused);
     AppLifecycle.emit(AppLifecycleState.resumed);

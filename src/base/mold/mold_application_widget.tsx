@@ -14,6 +14,7 @@ import type { MoldApplication } from './mold_application';
 import { MoldStatefulWidget } from './mold_stateful_widget';
 import { MoldStyle } from './mold_style';
 import { MoldNavigator } from './navigator';
+import { markNextFrame, markStart, type StartMark } from './start_marks';
 
 /** A function from a build context to the application view. */
 export type RootBuilder = (context: BuildContext) => ReactNode;
@@ -28,6 +29,7 @@ export const WHITE_VIEW_MS = 1000;
  * The root of the view tree: calls the application's `onCreate` once, starts the language, the colour set and
  * the theme, keeps the white view for one second, then the empty view until both are ready, then the app.
  * These steps run after the root view mounts, and again after each of its commits, never inside a build.
+ * The application view is built beneath the white view as soon as it is ready, so it shows as the second ends.
  */
 export class MoldApplicationWidget {
   static instance: MoldApplicationWidget | undefined;
@@ -82,7 +84,10 @@ export class MoldApplicationWidget {
   runReloadScreen(): void {
     if (this.reloadStarted) return;
     this.reloadStarted = true;
-    this.reloadTimer = setTimeout(() => this.reload.add(true), WHITE_VIEW_MS);
+    this.reloadTimer = setTimeout(() => {
+      markStart('mold:white-second-end');
+      this.reload.add(true);
+    }, WHITE_VIEW_MS);
   }
 
   /** Stops the white second's timer of a root that is taken down before it ran. */
@@ -145,9 +150,15 @@ function phaseOf(reloaded: boolean, ready: boolean): RootPhase {
 }
 
 const WHITE_STYLE = { position: 'fixed', inset: 0, background: '#FFFFFF' } as const;
+// The application view's holder adds no box of its own; while covered, nothing in it is seen or reached.
+const SHOWN_STYLE = { display: 'contents' } as const;
+const COVERED_STYLE = { display: 'contents', visibility: 'hidden' } as const;
 
-/** The root's state view: the application view once everything is ready, else nothing. */
-class AppState extends MoldStatefulWidget<{ widget: MoldApplicationWidget }> {
+/**
+ * The root's state view: the application view once the application has started and everything is ready, else
+ * nothing. While the white view covers it, it is built but hidden, so it shows the moment the second ends.
+ */
+class AppState extends MoldStatefulWidget<{ widget: MoldApplicationWidget; covered: boolean }> {
   override onCreate(): void {
     this._register(AppChangeProvider.instance.version.subscribe(() => this.reloadState()));
   }
@@ -157,7 +168,14 @@ class AppState extends MoldStatefulWidget<{ widget: MoldApplicationWidget }> {
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {
-    return AppChangeProvider.instance.isInit ? this.props.widget.builder(context) : null;
+    const { widget, covered } = this.props;
+    const ready = AppChangeProvider.instance.isInit && widget.application.rootWidget === widget;
+    return (
+      <div data-mold-root="app" style={covered ? COVERED_STYLE : SHOWN_STYLE} aria-hidden={covered || undefined}>
+        {ready ? widget.builder(context) : null}
+        {ready && !covered ? <FrameMark name="mold:first-app-frame" /> : null}
+      </div>
+    );
   }
 }
 
@@ -181,18 +199,18 @@ export function MoldApplicationView({ widget }: { widget: MoldApplicationWidget 
   const reloaded = useStreamValue(widget.reload);
   return (
     <BuildContextReact.Provider value={context}>
-      {reloaded ? <AppState widget={widget} /> : <div data-mold-root="white" style={WHITE_STYLE} />}
-      {reloaded ? <FirstFrameMark /> : null}
+      <AppState widget={widget} covered={!reloaded} />
+      {reloaded ? null : (
+        <div data-mold-root="white" style={WHITE_STYLE}>
+          <FrameMark name="mold:white-view" />
+        </div>
+      )}
     </BuildContextReact.Provider>
   );
 }
 
-/** Marks the first frame after the white view, for the start-up benchmark. */
-function FirstFrameMark(): ReactNode {
-  useEffect(() => {
-    requestAnimationFrame(() => {
-      if (performance.getEntriesByName('mold:first-app-frame').length === 0) performance.mark('mold:first-app-frame');
-    });
-  }, []);
+/** Marks the frame that first shows where it stands, for the start-up benchmark. */
+function FrameMark({ name }: { name: StartMark }): ReactNode {
+  useEffect(() => markNextFrame(name), [name]);
   return null;
 }

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { MissingStartAssetError, startPreloadTags, type BundleFile, type StartAssets } from '../../tools/start_preload.ts';
+
+// A small build: the entry, a database chunk that imports a shared one (which imports the entry), texts, and
+// the engine and a font as assets.
+const BUNDLE: BundleFile[] = [
+  { type: 'chunk', fileName: 'assets/index-E.js', isEntry: true, moduleIds: ['/p/src/main.tsx'], imports: [] },
+  {
+    type: 'chunk',
+    fileName: 'assets/account_database-A.js',
+    isEntry: false,
+    moduleIds: ['/p/src/account/kernel/accounts/account_database.ts'],
+    imports: ['assets/util-U.js', 'assets/index-E.js'],
+  },
+  { type: 'chunk', fileName: 'assets/util-U.js', isEntry: false, moduleIds: ['/p/src/base/common/util.ts'], imports: ['assets/index-E.js'] },
+  {
+    type: 'chunk',
+    fileName: 'assets/translates-T.js',
+    isEntry: false,
+    moduleIds: ['/p/src/hr/localization/translates.ts', '/p/src/hr/localization/texts/shell_texts.ts'],
+    imports: ['assets/util-U.js'],
+  },
+  { type: 'chunk', fileName: 'assets/web-W.js', isEntry: false, moduleIds: ['/p/node_modules/@capacitor/app/dist/esm/web.js'], imports: [] },
+  { type: 'asset', fileName: 'assets/sql-wasm-browser-H.wasm', originalFileNames: ['node_modules/sql.js/dist/sql-wasm-browser.wasm'] },
+  { type: 'asset', fileName: 'assets/roboto-latin-400-normal-F.woff2', originalFileNames: ['node_modules/@fontsource/roboto/files/roboto-latin-400-normal.woff2'] },
+];
+
+const ASSETS: StartAssets = {
+  fetches: ['sql-wasm-browser.wasm'],
+  modules: ['src/account/kernel/accounts/account_database.ts', 'src/hr/localization/translates.ts', '@capacitor/app/dist/esm/web.js'],
+  publicFetches: ['assets/l10n/support_langs.json'],
+  fonts: ['roboto-latin-400-normal.woff2'],
+};
+
+const summary = (base: string, assets = ASSETS) =>
+  startPreloadTags(BUNDLE, assets, base).map(({ attrs }) => `${String(attrs?.rel)} ${String(attrs?.as ?? '-')} ${String(attrs?.href)}`);
+
+describe('the start preloads of index.html', () => {
+  it('asks for the engine, each start chunk once with what it imports (never the entry), the fetched files and the fonts', () => {
+    expect(summary('./')).toEqual([
+      'preload fetch ./assets/sql-wasm-browser-H.wasm',
+      'modulepreload - ./assets/account_database-A.js',
+      'modulepreload - ./assets/util-U.js',
+      'modulepreload - ./assets/translates-T.js',
+      'modulepreload - ./assets/web-W.js',
+      'preload fetch ./assets/l10n/support_langs.json',
+      'preload font ./assets/roboto-latin-400-normal-F.woff2',
+    ]);
+    // Fonts and fetches are CORS requests; a preload in another mode would be fetched twice.
+    const tags = startPreloadTags(BUNDLE, ASSETS, './');
+    for (const { attrs } of tags) expect(attrs?.crossorigin).toBe(true);
+    // The engine, wanted only once the scripts run, leaves the link to the entry script first.
+    expect(tags.filter(({ attrs }) => attrs?.fetchpriority === 'low').map(({ attrs }) => attrs?.href)).toEqual(['./assets/sql-wasm-browser-H.wasm']);
+  });
+
+  it.each([
+    ['', './assets/util-U.js'],
+    ['/app/', '/app/assets/util-U.js'],
+  ])('places the files under the base %j', (base, util) => {
+    expect(summary(base)).toContain(`modulepreload - ${util}`);
+  });
+
+  it.each([
+    ['a module in no chunk', { ...ASSETS, modules: ['src/base/kernel/gone.ts'] }, 'start module src/base/kernel/gone.ts is in no chunk'],
+    ['an engine not emitted', { ...ASSETS, fetches: ['sql-wasm.wasm'] }, 'start asset sql-wasm.wasm is not in the build'],
+    ['a font not emitted', { ...ASSETS, fonts: ['roboto-latin-900-normal.woff2'] }, 'start asset roboto-latin-900-normal.woff2 is not in the build'],
+  ])('fails the build on %s', (_name, assets, message) => {
+    expect(() => startPreloadTags(BUNDLE, assets, './')).toThrow(new MissingStartAssetError(message));
+  });
+
+  it('does not take a module for another whose path ends the same', () => {
+    const assets = { ...ASSETS, modules: ['localization/translates.ts'] };
+    expect(summary('./', assets)).toContain('modulepreload - ./assets/translates-T.js');
+    expect(() => startPreloadTags(BUNDLE, { ...ASSETS, modules: ['slation/translates.ts'] }, './')).toThrow(MissingStartAssetError);
+  });
+});

@@ -1,0 +1,100 @@
+// Lets index.html ask for everything the app's start needs at once, instead of each step finding out what the
+// next one needs: the SQLite engine, the chunks loaded on demand before the first frame, the files it fetches,
+// and the fonts of the first screen.
+import { existsSync } from 'node:fs';
+import { join, posix } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** What the start fetches besides the entry; each is named by its source, never by its hashed file name. */
+export interface StartAssets {
+  /** Source modules imported on demand during the start (path from the project root, or the package's). */
+  readonly modules: readonly string[];
+  /**
+   * Emitted assets the start fetches with `fetch()`, by source file name (the SQLite engine). They are wanted only
+   * once the scripts run, so they are asked for at low priority: on a slow link the entry script comes first.
+   */
+  readonly fetches: readonly string[];
+  /** Files of public/ the start fetches, by their path below it. */
+  readonly publicFetches: readonly string[];
+  /** Font files of the first screen, by source file name. */
+  readonly fonts: readonly string[];
+}
+
+/** The parts of an emitted file this plugin reads. */
+export type BundleFile =
+  | { type: 'chunk'; fileName: string; isEntry: boolean; moduleIds: readonly string[]; imports: readonly string[] }
+  | { type: 'asset'; fileName: string; originalFileNames: readonly string[] };
+
+/** A start asset that the build no longer emits; a rename must not silently drop its preload. */
+export class MissingStartAssetError extends Error {}
+
+const normalise = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
+const endsWithPath = (id: string, path: string) => normalise(id) === path || normalise(id).endsWith(`/${path}`);
+
+/**
+ * The tags that ask for the start's assets, in the order the start needs them: the engine first (the largest),
+ * then the chunks with the chunks they import (entry excluded), the fetched files, the fonts.
+ */
+export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAssets, base: string): HtmlTagDescriptor[] {
+  const href = (file: string) => (base === '' || base === './' ? `./${file}` : posix.join(base, file));
+  const chunks = new Map(bundle.flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])));
+  const emittedAsset = (name: string) => {
+    const found = bundle.find((f) => f.type === 'asset' && f.originalFileNames.some((o) => endsWithPath(o, name) || posix.basename(o) === name));
+    if (!found) throw new MissingStartAssetError(`start asset ${name} is not in the build`);
+    return found.fileName;
+  };
+
+  const ordered: string[] = [];
+  const visit = (file: string) => {
+    const chunk = chunks.get(file);
+    if (!chunk || chunk.isEntry || ordered.includes(file)) return;
+    ordered.push(file);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const module of assets.modules) {
+    const chunk = [...chunks.values()].find((c) => c.moduleIds.some((id) => endsWithPath(id, module)));
+    if (!chunk) throw new MissingStartAssetError(`start module ${module} is in no chunk`);
+    visit(chunk.fileName);
+  }
+
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+  return [
+    ...assets.fetches.map((name) =>
+      link({ rel: 'preload', href: href(emittedAsset(name)), as: 'fetch', crossorigin: true, fetchpriority: 'low' }),
+    ),
+    ...ordered.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: href(file) })),
+    ...assets.publicFetches.map((path) => link({ rel: 'preload', href: href(path), as: 'fetch', crossorigin: true })),
+    ...assets.fonts.map((name) =>
+      link({ rel: 'preload', href: href(emittedAsset(name)), as: 'font', type: 'font/woff2', crossorigin: true }),
+    ),
+  ];
+}
+
+/** The Vite plugin: adds the start's preloads to the built index.html. */
+export function startPreload(assets: StartAssets): Plugin {
+  let base = './';
+  let publicDir = '';
+  return {
+    name: 'qantrel-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        for (const path of assets.publicFetches) {
+          if (!existsSync(join(publicDir, path))) throw new MissingStartAssetError(`start file ${path} is not in public/`);
+        }
+        const files: BundleFile[] = Object.values(context.bundle).map((f) =>
+          f.type === 'chunk'
+            ? { type: 'chunk', fileName: f.fileName, isEntry: f.isEntry, moduleIds: f.moduleIds, imports: f.imports }
+            : { type: 'asset', fileName: f.fileName, originalFileNames: f.originalFileNames },
+        );
+        return startPreloadTags(files, assets, base);
+      },
+    },
+  };
+}
