@@ -43,3 +43,15 @@ describe('AccountApp colours', () => {
     expect(AccountApp.runningApp).toBe(app);
   });
 });
+
+describe("AccountApp's route table", () => {
+  it("holds the library's pages in their order", () => {
+    expect(Object.keys(new AccountApp().getRoutes())).toEqual([
+      '/core/for_developer',
+      '/core/developer/component',
+      '/account/login',
+      '/account/filial',
+      '/account/account_list',
+    ]);
+  });
+});

@@ -11,7 +11,7 @@ import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
 import { AssertsColors } from './resources/asserts_colors';
-import { developerRoutes } from './screen/for_developer/developer_routes';
+import { libraryRoutes } from './screen/library_routes';
 
 const THEME_PREFIX = 'account:system';
 const THEME_KEY = 'theme';
@@ -55,8 +55,9 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
     return { ...below, ...Translates.getTranslates(code) };
   }
 
+  /** The library's route table; the app lays its own routes over it. */
   override getRoutes(): Record<string, RouteBuilder> {
-    return { ...developerRoutes() };
+    return libraryRoutes();
   }
 
   /** The library serves no project of its own: no filial is filtered out and sign-ins carry no project code. */

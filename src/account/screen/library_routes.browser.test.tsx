@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLang } from '../../base/localization/app_lang';
+import type { BuildContext } from '../../base/mold/build_context';
+import type { MoldNavigator } from '../../base/mold/navigator';
+import { renderNavigator, settle } from '../../base/mold/testing/navigator_harness';
+import { recordAnalytics, type RecordingAnalytics } from '../../test_support/recording_analytics';
+import { installKitTheme } from '../../test_support/kit_theme';
+import { BlocProvider } from '../bloc/bloc_provider';
+import { Filial } from '../kernel/accounts/beans/filial';
+import { Server } from '../kernel/accounts/beans/server';
+import { User } from '../kernel/accounts/beans/user';
+import { MdFilials } from '../kernel/accounts/md/md_filials';
+import { Z_MdServers } from '../kernel/accounts/md/md_servers';
+import { Z_MdUsers } from '../kernel/accounts/md/md_users';
+import { Translates } from '../localization/translates';
+import { AccountListScreen } from './account_list/account_list_screen';
+import { FilialListScreen } from './filial/filial_list_screen';
+import { ArgMain } from './intro/arg_main';
+import { ArgSession } from './intro/arg_session';
+import { libraryRoutes } from './library_routes';
+import { ArgLogin } from './login/arg_login';
+import { LoginAccountScreen } from './login/login_account_screen';
+import { MyScreen } from './my_screen';
+
+const server = new Server(Z_MdServers.init('a'.repeat(64), 'https://hr.example.test', 'secret-token'));
+const user = new User(Z_MdUsers.init(server.serverId, 7, 'Dilnoza'));
+const filial = new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'));
+
+let recorded: { analytics: RecordingAnalytics; restore: () => void };
+
+beforeEach(() => {
+  installKitTheme('light');
+  BlocProvider.init();
+  for (const [key, text] of Object.entries(Translates.getTranslates('en'))) AppLang.instance.translations.set(key, text);
+  recorded = recordAnalytics();
+});
+afterEach(() => recorded.restore());
+
+async function drawLibrary() {
+  const drawn = await renderNavigator({ '/': () => <p>home</p>, ...libraryRoutes() });
+  await settle();
+  return drawn;
+}
+
+/** The window context of the page on top, as a page's own actions see it. */
+function topContext(navigator: MoldNavigator): BuildContext {
+  return navigator.top!.windowContext!;
+}
+
+function openNamed(navigator: MoldNavigator, path: string): void {
+  navigator.pushNamed(path, undefined);
+}
+
+describe("the account library's route table", () => {
+  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/filial', '/account/account_list'])(
+    'reports %s once for an opening, rebuilt or not',
+    async (path) => {
+      const { navigator, rebuild } = await drawLibrary();
+      openNamed(navigator, path);
+      await settle();
+      await rebuild();
+      await rebuild();
+      await settle();
+      expect(recorded.analytics.events).toEqual([path]);
+    },
+  );
+
+  it('reports nothing when a page comes back on top, and a second opening once more', async () => {
+    const { navigator } = await drawLibrary();
+    LoginAccountScreen.open(topContext(navigator));
+    await settle();
+    AccountListScreen.open(topContext(navigator));
+    await settle();
+    navigator.pop();
+    await settle();
+    LoginAccountScreen.open(topContext(navigator));
+    await settle();
+    expect(recorded.analytics.events).toEqual(['/account/login', '/account/account_list', '/account/login']);
+  });
+});
+
+describe("the library's page frames", () => {
+  const relogin = new ArgLogin(server, user, 'Session expired');
+  const session = new ArgSession(server, user, filial);
+
+  it.each<[string, (context: BuildContext) => void, string, string, (page: unknown) => unknown, unknown]>([
+    ['the login page for a new account', (c) => LoginAccountScreen.open(c), '/account/login', 'Add profile', (p) => (p as LoginAccountScreen).argLogin?.isRelogin, false],
+    ['the login page for a re-login', (c) => LoginAccountScreen.open(c, relogin), '/account/login', 'Authorization', (p) => (p as LoginAccountScreen).argLogin, relogin],
+    ['the filial list for a session', (c) => FilialListScreen.open(c, session), '/account/filial', 'Organizations', (p) => (p as FilialListScreen).arg, session],
+    ['the account list with the open account', (c) => AccountListScreen.open(c, session), '/account/account_list', 'Profiles', (p) => (p as AccountListScreen).arg, session],
+    ['the account list with none', (c) => AccountListScreen.open(c), '/account/account_list', 'Profiles', (p) => (p as AccountListScreen).arg, undefined],
+  ])('open %s over the current page, its argument readable and its title shown', async (_, open, path, title, read, expected) => {
+    const created = vi.spyOn(MyScreen.prototype, 'onCreate');
+    try {
+      const { navigator, screen } = await drawLibrary();
+      open(topContext(navigator));
+      const toolbar = screen.getByTestId('gl-toolbar');
+      await expect.element(toolbar).toHaveTextContent(title);
+      await expect.element(toolbar.getByRole('img', { name: 'keyboard_arrow_left' })).toBeInTheDocument();
+      expect(navigator.entries.map((e) => e.name)).toEqual(['/', path]);
+      const page: unknown = created.mock.contexts.at(-1);
+      expect(read(page)).toBe(expected);
+    } finally {
+      created.mockRestore();
+    }
+  });
+
+  it.each<[string, (context: BuildContext) => void, string, string, (page: unknown) => unknown]>([
+    ['the login page, for a new account', (c) => LoginAccountScreen.replace(c), '/account/login', 'Add profile', (p) => (p as LoginAccountScreen).argLogin?.server],
+    ['the filial list', (c) => FilialListScreen.replace(c, new ArgMain(server, user)), '/account/filial', 'Organizations', (p) => (p as FilialListScreen).arg?.serverId],
+    ['the account list', (c) => AccountListScreen.replace(c), '/account/account_list', 'Profiles', (p) => (p as AccountListScreen).arg],
+  ])('replace the whole stack with %s, which then has no back arrow', async (_, replace, path, title, read) => {
+    const created = vi.spyOn(MyScreen.prototype, 'onCreate');
+    try {
+      const { navigator, screen } = await drawLibrary();
+      openNamed(navigator, '/core/for_developer');
+      await settle();
+      replace(topContext(navigator));
+      const toolbar = screen.getByTestId('gl-toolbar');
+      await expect.element(toolbar).toHaveTextContent(title);
+      expect(navigator.entries.map((e) => e.name)).toEqual([path]);
+      expect(toolbar.getByRole('img', { name: 'keyboard_arrow_left' }).query()).toBeNull();
+      const page: unknown = created.mock.contexts.at(-1);
+      expect(read(page)).toBe(path === '/account/filial' ? server.serverId : undefined);
+    } finally {
+      created.mockRestore();
+    }
+  });
+});
