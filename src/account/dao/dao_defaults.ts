@@ -14,6 +14,9 @@ import { SelectAccountListDaoImpl } from './select_account_list_dao';
 export const database = (): SqlDatabase => AccountDatabase.getInstance().database;
 const db = database;
 
+/** The one sign-in interface the library's objects and blocs share. */
+export const network = (): NetworkManagerImpl => NetworkManagerImpl.instance;
+
 /** The library's data access objects by bloc type; loaded in their own chunk, off the first screen's. */
 export const make: Readonly<Record<string, () => Dao>> = {
   IntroBloc: () => new IntroDaoImpl(db()),

@@ -65,6 +65,13 @@ export class DaoProvider {
     return factory(this.bloc) as T;
   }
 
+  /** The shared sign-in interface, from the chunk of the library's objects; blocs that call the server take it. */
+  static _getNetwork(): ReturnType<LibraryDaos['network']> {
+    const daos = DaoProvider.loaded;
+    if (!daos) throw new Error('The sign-in interface is not reachable before DaoProvider.ready()');
+    return daos.network();
+  }
+
   /** The accounts database connection every factory hands to its object. */
   static _getDatabase(): SqlDatabase {
     const daos = DaoProvider.loaded;

@@ -6,6 +6,7 @@ import { renderNavigator, settle } from '../../base/mold/testing/navigator_harne
 import { recordAnalytics, type RecordingAnalytics } from '../../test_support/recording_analytics';
 import { installKitTheme } from '../../test_support/kit_theme';
 import { BlocProvider } from '../bloc/bloc_provider';
+import { DaoProvider } from '../dao/dao_provider';
 import { Filial } from '../kernel/accounts/beans/filial';
 import { Server } from '../kernel/accounts/beans/server';
 import { User } from '../kernel/accounts/beans/user';
@@ -28,9 +29,11 @@ const filial = new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head offic
 
 let recorded: { analytics: RecordingAnalytics; restore: () => void };
 
-beforeEach(() => {
+beforeEach(async () => {
   installKitTheme('light');
   BlocProvider.init();
+  // The app shows its pages only once the library's data access objects are in; so does this test.
+  await DaoProvider.ready();
   for (const [key, text] of Object.entries(Translates.getTranslates('en'))) AppLang.instance.translations.set(key, text);
   recorded = recordAnalytics();
 });

@@ -8,8 +8,9 @@ import type { AccountListItem } from '../../bloc/account_list/account_list_item'
 import { ArgMain } from '../intro/arg_main';
 import { MyListScreen } from '../my_list_screen';
 import { pageToolbar } from '../page_toolbar';
+import { ROUTE_ACCOUNT_LIST } from '../library_route_names';
 
-export const ROUTE_ACCOUNT_LIST = '/account/account_list';
+export { ROUTE_ACCOUNT_LIST };
 const ARG_MAIN = 'arg_main';
 
 /** Every stored account: switch to one, add one, remove one. */

@@ -9,8 +9,9 @@ import { ArgMain } from '../intro/arg_main';
 import type { ArgSession } from '../intro/arg_session';
 import { MyListScreen } from '../my_list_screen';
 import { pageToolbar } from '../page_toolbar';
+import { ROUTE_FILIAL } from '../library_route_names';
 
-export const ROUTE_FILIAL = '/account/filial';
+export { ROUTE_FILIAL };
 const ARG_MAIN = 'arg_main';
 
 /** The filials of one account that the app serves; a tap opens the session in one. */

@@ -7,8 +7,9 @@ import { LoginAccountBloc, LoginAccountView } from '../../bloc/login/login_accou
 import { MyScreen } from '../my_screen';
 import { pageToolbar } from '../page_toolbar';
 import { ArgLogin } from './arg_login';
+import { ROUTE_LOGIN } from '../library_route_names';
 
-export const ROUTE_LOGIN = '/account/login';
+export { ROUTE_LOGIN };
 const ARG_LOGIN = 'arg_login';
 
 /** The login page: signs a new account in, or a stored one again. */
