@@ -19,6 +19,7 @@ import { AccountTheme } from '../../resources/account_theme';
 import { GLBottomNavigation } from '../../widgets/bottom_navigation';
 import { GLButton } from '../../widgets/button';
 import { GLButtonAction } from '../../widgets/button_action';
+import { KitIcons } from '../../widgets/kit_icons';
 import { GLToolbar } from '../../widgets/toolbar';
 import { MyComponent } from '../my_component';
 import { PasscodeExits } from './passcode_exits';
@@ -80,6 +81,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
   override onDestroy(): void {
     this.prompt.abort();
     Vibration.cancel();
+    super.onDestroy();
   }
 
   /** The biometric check: the prompt only when `enabled` and the device has biometry. */
@@ -132,7 +134,10 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
     return (
       <div data-testid="passcode" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {ownPage ? (
-          <GLToolbar automaticallyImplyLeading={false} leading={GLButton.regular(() => this.props.onBack?.(), theme.buttonOutline.defaultStyle, { icon: Icons.arrow_back })} />
+          <GLToolbar
+            automaticallyImplyLeading={false}
+            leading={<GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={color.text.regular_medium} onTap={() => this.props.onBack?.()} />}
+          />
         ) : null}
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: 60, flex: 'none' }} />

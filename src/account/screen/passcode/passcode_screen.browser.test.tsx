@@ -94,7 +94,7 @@ describe('the passcode page', () => {
     const present = (found: { elements(): unknown[] }) => found.elements().length > 0;
     expect({
       skip: present(screen.getByText(t('skip_bottom_button').toUpperCase(), { exact: true })),
-      toolbar: present(screen.getByRole('img', { name: 'arrow_back' })),
+      toolbar: present(screen.getByRole('img', { name: 'keyboard_arrow_left' })),
       accounts: present(screen.getByText(t('accounts'), { exact: true })),
     }).toEqual(shows);
   });
