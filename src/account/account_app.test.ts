@@ -50,6 +50,7 @@ describe("AccountApp's route table", () => {
       '/core/for_developer',
       '/core/developer/component',
       '/account/login',
+      '/account/passcode',
       '/account/filial',
       '/account/account_list',
     ]);

@@ -1,5 +1,6 @@
 import type { TokenKeySource } from '../account/kernel/accounts/token_vault';
 import { Capacitor } from '@capacitor/core';
+import { BlocProvider as AccountBlocProvider } from '../account/bloc/bloc_provider';
 import { DaoProvider } from '../account/dao/dao_provider';
 import { compileSqlEngine } from '../base/kernel/sql_engine';
 import type { SqlFileStore } from '../base/kernel/sql_database';
@@ -67,10 +68,14 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   // Usage analytics and the app-wide HTTP client factory are started here when they land.
   const app = new QantrelApp(start.features ?? FEATURES);
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
-  // Its code and the library's data access objects come in their own chunks, off the first paint's.
-  const accounts = import('../account/kernel/accounts/account_database')
-    .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
-    .then(() => DaoProvider.ready());
+  // Its code, the library's data access objects and its bloc classes come in their own chunks, off the first paint's.
+  const accounts = Promise.all([
+    import('../account/kernel/accounts/account_database').then(({ AccountDatabase }) =>
+      AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}),
+    ),
+    DaoProvider.ready(),
+    AccountBlocProvider.ready(),
+  ]);
   app.showAfter(accounts);
   // The framework's database (the server's texts) opens beside it; the language's load waits for this opening,
   // and opens it again and logs when it failed.

@@ -1,6 +1,6 @@
 import { UnsupportedError } from '../../base/mold/unsupported_error';
 import type { Bloc } from './bloc';
-import { LIBRARY_BLOCS } from './library_blocs';
+import { LIBRARY_BLOCS, libraryBlocsReady } from './library_blocs';
 import type { View, ViewToken } from './view';
 
 type BlocFactory = (view: View) => Bloc;
@@ -17,6 +17,11 @@ export class BlocProvider {
   /** The library's own registrations; run by the application base's start. Run again, it puts them back. */
   static init(): void {
     for (const { type, factory } of LIBRARY_BLOCS) BlocProvider.register(type, factory);
+  }
+
+  /** Resolves once the library's bloc classes, which come in their own chunk, can be made. */
+  static ready(): Promise<void> {
+    return libraryBlocsReady();
   }
 
   /** Puts the factory under the view type, replacing an earlier one. */

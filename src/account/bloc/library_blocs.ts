@@ -1,19 +1,35 @@
 import { DaoProvider } from '../dao/dao_provider';
 import { AccountListView } from './account_list/account_list_bloc';
-import { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 import { blocOf, type BlocRegistration } from './bloc_registration';
 import { FilialListView } from './filial/filial_list_bloc';
-import { FilialListBlocImpl } from './filial/filial_list_bloc_impl';
+import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
-import { LoginAccountBlocImpl } from './login/login_account_bloc_impl';
+import { PasscodeView } from './passcode/passcode_bloc';
+
+let loaded: typeof LibraryBlocClasses | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the library's bloc classes, once; resolves when its blocs can be made. */
+export function libraryBlocsReady(): Promise<void> {
+  return (loading ??= import('./library_bloc_impls').then((classes) => {
+    loaded = classes;
+  }));
+}
+
+function classes(): typeof LibraryBlocClasses {
+  if (!loaded) throw new Error("The library's blocs are not loaded yet (await BlocProvider.ready())");
+  return loaded;
+}
 
 /**
- * The library's own blocs by view type, in the route table's order; each page adds its row as it lands. The sign-in
- * interface comes from the data access objects' chunk, off the first paint's.
+ * The library's own blocs by view type, in the route table's order; each page adds its row as it lands. The bloc
+ * classes and the sign-in interface come in their own chunks, off the first paint's; the app and the page routes
+ * wait for them (`BlocProvider.ready()`, `DaoProvider.ready()`).
  */
 export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
-  // IntroView, LocalAuthenticationView and PasscodeView come first, as their pages land.
-  blocOf(LoginAccountView, (view) => new LoginAccountBlocImpl(view)),
-  blocOf(FilialListView, (view) => new FilialListBlocImpl(view, DaoProvider._getNetwork())),
-  blocOf(AccountListView, (view) => new AccountListBlocImpl(view)),
+  // IntroView and LocalAuthenticationView come first, as their pages land.
+  blocOf(PasscodeView, (view) => new (classes().PasscodeBlocImpl)(view)),
+  blocOf(LoginAccountView, (view) => new (classes().LoginAccountBlocImpl)(view)),
+  blocOf(FilialListView, (view) => new (classes().FilialListBlocImpl)(view, DaoProvider._getNetwork())),
+  blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
 ];

@@ -1,19 +1,33 @@
 import type { RouteBuilder } from '../../base/mold/navigator';
-import { lazyWindowOf } from '../../base/mold2/lazy_window';
+import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
+import { BlocProvider } from '../bloc/bloc_provider';
+import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
-import { ROUTE_ACCOUNT_LIST, ROUTE_FILIAL, ROUTE_LOGIN } from './library_route_names';
+import { ROUTE_ACCOUNT_LIST, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
 import { reportingRoute } from './route_opening';
 
+/** A page's chunk, with the bloc classes and data access objects every page stands on. */
+function pageOf(load: () => Promise<ScreenFactory>) {
+  return lazyWindowOf(async () => {
+    const [make] = await Promise.all([load(), BlocProvider.ready(), DaoProvider.ready()]);
+    return make;
+  });
+}
+
 // Made once, so every build of the route table hands out the same builders and each chunk is fetched once.
-const loginPage = lazyWindowOf(async () => {
+const loginPage = pageOf(async () => {
   const { LoginAccountScreen } = await import('./login/login_account_screen');
   return () => new LoginAccountScreen();
 });
-const filialPage = lazyWindowOf(async () => {
+const passcodePage = pageOf(async () => {
+  const { PasscodeScreen } = await import('./passcode/passcode_screen');
+  return () => new PasscodeScreen();
+});
+const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
   return () => new FilialListScreen();
 });
-const accountListPage = lazyWindowOf(async () => {
+const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
 });
@@ -27,8 +41,8 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
   const routes: Record<string, RouteBuilder> = {
     ...developerRoutes(),
     [ROUTE_LOGIN]: loginPage,
-    // The passcode page ("/account/passcode", PasscodeScreen) and the biometrics offer
-    // ("/account/local_authentication") come here, in that order.
+    [ROUTE_PASSCODE]: passcodePage,
+    // The biometrics offer ("/account/local_authentication") comes here.
     [ROUTE_FILIAL]: filialPage,
     [ROUTE_ACCOUNT_LIST]: accountListPage,
   };

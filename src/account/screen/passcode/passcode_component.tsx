@@ -1,0 +1,210 @@
+import backspaceSvg from '@material-symbols/svg-400/outlined/backspace-fill.svg';
+import groupSvg from '@material-symbols/svg-400/outlined/group-fill.svg';
+import type { ReactNode } from 'react';
+import { Argb } from '../../../base/common/argb';
+import { AppLang } from '../../../base/localization/app_lang';
+import { Log, textOf } from '../../../base/log/logger';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { EdgeInsets } from '../../../base/widgets/geometry';
+import { Icons, iconData } from '../../../base/widgets/icons';
+import { MyText } from '../../../base/widgets/text';
+import { ArgPasscode, PasscodeType } from '../../bloc/passcode/arg_passcode';
+import { PasscodeBloc, PasscodeView } from '../../bloc/passcode/passcode_bloc';
+import { PasscodeStep, passcodeStepTitleKey } from '../../bloc/passcode/passcode_step';
+import { BiometricAuth } from '../../common/biometric_auth';
+import { Vibration } from '../../common/vibration';
+import { PasscodePref } from '../../pref/passcode_pref';
+import { AccountColor } from '../../resources/account_color';
+import { AccountTheme } from '../../resources/account_theme';
+import { GLBottomNavigation } from '../../widgets/bottom_navigation';
+import { GLButton } from '../../widgets/button';
+import { GLButtonAction } from '../../widgets/button_action';
+import { KitIcons } from '../../widgets/kit_icons';
+import { GLToolbar } from '../../widgets/toolbar';
+import { MyComponent } from '../my_component';
+import { PasscodeExits } from './passcode_exits';
+
+const BACKSPACE = iconData('backspace', backspaceSvg);
+const GROUP = iconData('group', groupSvg);
+const KEY_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['C', '0', '-1'],
+] as const;
+const KEY_HEIGHT = 55;
+const WRONG_CODE_MS = 1000;
+
+export interface PasscodeComponentProps {
+  /** The build context of the page that holds the keypad. */
+  context: BuildContext;
+  arg: ArgPasscode;
+  /** Closes the page; set only when the keypad fills a page of its own. */
+  onBack?: () => void;
+  onSuccess?: () => void;
+  onSkip?: () => void;
+}
+
+function t(key: string): string {
+  return AppLang.instance.translate(`account:passcode:${key}`);
+}
+
+/**
+ * The four-digit keypad of every passcode use: title, dots, keys and its actions. For a check, the biometric
+ * prompt runs beside the keys when the account has biometrics on; whichever passes first succeeds, and the
+ * success runs once.
+ */
+export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, PasscodeComponentProps> implements PasscodeView {
+  protected readonly viewType = PasscodeView;
+  protected readonly blocType = PasscodeBloc;
+  private readonly prompt = new AbortController();
+  private succeeded = false;
+
+  get argPasscode(): ArgPasscode {
+    return this.props.arg;
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    const bloc = this.bloc;
+    this._register(
+      bloc.stepStream.subscribe((step) => {
+        if (step === PasscodeStep.COMPLETE) this.success();
+        this.reloadState();
+      }),
+    );
+    this._register(bloc.passcode.subscribe(() => this.reloadState()));
+    if (this.argPasscode.type === PasscodeType.CHECK) void this.startBiometrics();
+  }
+
+  /** Stops a running prompt and vibration; the bloc ends after this. */
+  override onDestroy(): void {
+    this.prompt.abort();
+    Vibration.cancel();
+    super.onDestroy();
+  }
+
+  /** The biometric check: the prompt only when `enabled` and the device has biometry. */
+  async localAuth(enabled: boolean): Promise<void> {
+    const signal = this.prompt.signal;
+    if (!enabled || signal.aborted) return;
+    if (!(await BiometricAuth.checkBiometry(signal))) return;
+    const result = await BiometricAuth.authenticate(t('touch_id_description'), signal);
+    if (result.kind === 'passed') this.success();
+    else if (result.kind === 'failed') Log.error(`local auth error(${textOf(result.error)})`);
+  }
+
+  callVibrate(): void {
+    void Vibration.vibrate(WRONG_CODE_MS);
+  }
+
+  getTitleText(step: PasscodeStep | null): string {
+    const key = step === null ? undefined : passcodeStepTitleKey(step);
+    return key === undefined ? '' : t(key);
+  }
+
+  getSubTitleText(): string {
+    switch (this.argPasscode.type) {
+      case PasscodeType.NEW:
+        return t('passcode_new');
+      case PasscodeType.REMOVE:
+        return t('passcode_remove');
+      case PasscodeType.UPDATE:
+        return t('passcode_update');
+      default:
+        return '';
+    }
+  }
+
+  showAccountList(): void {
+    PasscodeExits.openAccountList(this.props.context, this.argPasscode.server);
+  }
+
+  onBuildBodyWidget(): ReactNode {
+    const { type } = this.argPasscode;
+    const { onBack, onSkip } = this.props;
+    const bloc = this.bloc;
+    const typed = bloc.passcode.getValue().length;
+    const theme = AccountTheme.getTheme();
+    const color = AccountColor.getColor();
+    const subtitle = this.getSubTitleText();
+    const ownPage = onBack !== undefined && (type === PasscodeType.NEW || type === PasscodeType.UPDATE || type === PasscodeType.REMOVE);
+    const bottomInset = this.props.context.media.padding.bottom;
+    const keypadGap = bottomInset > 0 && type !== PasscodeType.CHECK ? bottomInset : 8;
+    return (
+      <div data-testid="passcode" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {ownPage ? (
+          <GLToolbar
+            automaticallyImplyLeading={false}
+            leading={<GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={color.text.regular_medium} onTap={() => this.props.onBack?.()} />}
+          />
+        ) : null}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: 60, flex: 'none' }} />
+          <div data-testid="passcode-title">{MyText.of(this.getTitleText(bloc.stepStream.getValue()), { style: theme.textStyle.title_2(color.text.default_high), textAlign: 'center' })}</div>
+          {subtitle !== '' ? (
+            <>
+              <div style={{ height: 16, flex: 'none' }} />
+              {MyText.of(subtitle, { style: theme.textStyle.paragraph({ color: color.text.default_high }), textAlign: 'center', padding: EdgeInsets.symmetric({ horizontal: 16 }) })}
+            </>
+          ) : null}
+          <div data-testid="passcode-dots" data-typed={typed} style={{ display: 'flex', flexDirection: 'row', paddingTop: 16 }}>
+            {[0, 1, 2, 3].map((i) => (
+              <div
+                key={i}
+                style={{ width: 16, height: 16, margin: 4, borderRadius: 8, backgroundColor: Argb.css(i < typed ? color.accent : theme.buttonNormal.regular.background) }}
+              />
+            ))}
+          </div>
+          {type === PasscodeType.FIRST && onSkip !== undefined ? (
+            <div style={{ position: 'absolute', bottom: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+              {GLButton.regular(() => this.props.onSkip?.(), theme.buttonNormal.regular3, { text: t('skip_bottom_button'), upperCase: true })}
+            </div>
+          ) : null}
+        </div>
+        <div data-testid="passcode-keypad" style={{ flex: 'none', paddingBottom: keypadGap }}>
+          {KEY_ROWS.map((row) => (
+            <div key={row.join()} style={{ display: 'flex', flexDirection: 'row', padding: '0 8px' }}>
+              {row.map((key) =>
+                GLButton.regular(() => bloc.setNumber(key), theme.buttonNormal.regular, {
+                  key,
+                  flex: 1,
+                  height: KEY_HEIGHT,
+                  ...(key === '-1' ? { icon: BACKSPACE } : { text: key }),
+                }),
+              )}
+            </div>
+          ))}
+          <div style={{ display: 'flex', flexDirection: 'row', padding: '0 8px' }}>
+            {GLButton.regular(() => void bloc.nextStep(), typed === 4 ? theme.buttonNormal.accent : theme.buttonNormal.regular, { flex: 1, height: KEY_HEIGHT, icon: Icons.check })}
+          </div>
+        </div>
+        {type === PasscodeType.CHECK ? (
+          <GLBottomNavigation
+            mainAxisAlignment="end"
+            actions={[GLButtonAction.action(GROUP, t('accounts'), theme.bottomNavigation.regular, () => this.showAccountList())]}
+          />
+        ) : (
+          <div data-testid="passcode-no-bar" style={{ height: 1, flex: 'none' }} />
+        )}
+      </div>
+    );
+  }
+
+  private async startBiometrics(): Promise<void> {
+    let enabled = false;
+    try {
+      enabled = await PasscodePref.isEnableFingerprint(this.argPasscode.server.serverId);
+    } catch (error) {
+      Log.debug(`isEnableFingerprint failed: ${Log.errorText(error)}`);
+    }
+    await this.localAuth(enabled);
+  }
+
+  /** The owner's success, at most once: the keypad and the prompt may both pass. */
+  private success(): void {
+    if (this.succeeded || this.prompt.signal.aborted) return;
+    this.succeeded = true;
+    this.props.onSuccess?.();
+  }
+}
