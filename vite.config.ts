@@ -18,6 +18,8 @@ const START = startPreload({
     'src/base/kernel/sqljs_database.ts',
     'src/base/kernel/sql_file_store.ts',
     'src/account/dao/dao_defaults.ts',
+    // The library's bloc classes, which the app waits for before it shows.
+    'src/account/bloc/library_bloc_impls.ts',
     // The language: the server texts' reader and the built-in tables.
     'src/base/kernel/xt/xt_util.ts',
     'src/account/localization/translates.ts',
