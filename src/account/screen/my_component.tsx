@@ -7,6 +7,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import type { BlocToken, View, ViewToken } from '../bloc/view';
 import { MessageScreenWidget } from '../widgets/message_screen';
 import { ProgressScreenWidget } from '../widgets/progress_screen';
+import { BlocSlot } from '../bloc/bloc_slot';
 
 /**
  * A panel of the account library (in a sheet, a dialog or a page): message banner, body and progress overlay,
@@ -16,25 +17,24 @@ import { ProgressScreenWidget } from '../widgets/progress_screen';
 export abstract class MyComponent<B extends MyBloc, V extends View, P = object> extends Component<P> {
   protected abstract readonly viewType: ViewToken<V>;
   protected abstract readonly blocType: BlocToken<B>;
-  private current: B | undefined;
+  private readonly slot = new BlocSlot<B>();
 
   /** The panel's bloc; there is one from the panel's `onCreate` on. */
   get bloc(): B {
-    if (!this.current) throw new Error(`${this.blocType.name} is not made yet`);
-    return this.current;
+    return this.slot.get(this.blocType);
   }
 
   get hasBloc(): boolean {
-    return this.current !== undefined;
+    return this.slot.has;
   }
 
   abstract onBuildBodyWidget(): ReactNode;
 
   /** Makes and starts the panel's bloc; subclasses call it first. */
   override onCreate(): void {
-    if (this.current) return;
+    if (this.slot.has) return;
     const bloc = BlocProvider.of(this).get(this.viewType) as B;
-    this.current = bloc;
+    this.slot.set(bloc);
     // Released after the panel's own onDestroy.
     this._register(toDisposable(() => bloc.onDestroy()));
     bloc.onCreate();

@@ -12,6 +12,7 @@ import type { AppTextStyle } from '../resources/app_text_style';
 import { MessageScreenWidget } from '../widgets/message_screen';
 import { ProgressScreenWidget } from '../widgets/progress_screen';
 import { MyScreenNotifier } from './my_screen_notifier';
+import { BlocSlot } from '../bloc/bloc_slot';
 
 const BLOC_KEY = '_myscreen_block_';
 
@@ -26,16 +27,15 @@ export abstract class MyScreen<B extends MyBloc, V extends View> extends Screen 
   protected abstract readonly viewType: ViewToken<V>;
   protected abstract readonly blocType: BlocToken<B>;
   readonly notifier = new MyScreenNotifier();
-  private current: B | undefined;
+  private readonly slot = new BlocSlot<B>();
 
   /** The page's bloc; there is one from the page's `onCreate` on. */
   get bloc(): B {
-    if (!this.current) throw new Error(`${this.blocType.name} is not made yet`);
-    return this.current;
+    return this.slot.get(this.blocType);
   }
 
   get hasBloc(): boolean {
-    return this.current !== undefined;
+    return this.slot.has;
   }
 
   /** The text styles of the current theme. */
@@ -50,16 +50,16 @@ export abstract class MyScreen<B extends MyBloc, V extends View> extends Screen 
   /** Finds the route's bloc or makes and starts one; subclasses call it first. */
   override onCreate(): void {
     super.onCreate();
-    if (this.current) return;
+    if (this.slot.has) return;
     const argument = this.screenArgument;
     const key = BLOC_KEY + this.blocType.name;
     const cached = argument?.get(key);
     if (cached !== undefined && cached !== null) {
-      this.current = cached as B;
+      this.slot.set(cached as B);
       return;
     }
     const bloc = BlocProvider.of(this).get(this.viewType) as B;
-    this.current = bloc;
+    this.slot.set(bloc);
     // Released after the page's own onDestroy, which the route entry's close runs: the bloc ends with the route.
     this._register(
       toDisposable(() => {
