@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
-// Parallel checkouts pick their own port with E2E_PORT.
+// Parallel checkouts pick their own port with E2E_PORT; the stand-in HR server listens on the next one, where the
+// tested build looks for it (tools/test.mjs).
 const PORT = Number(process.env.E2E_PORT ?? 4310);
+const STAND_IN_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,10 +15,19 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
-  webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs devserver/main.ts',
+      env: { DEVSERVER_PORT: String(STAND_IN_PORT), DEVSERVER_PREFIX: '/hr/' },
+      url: `http://127.0.0.1:${STAND_IN_PORT}/__control/log`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

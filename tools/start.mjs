@@ -4,10 +4,14 @@ import { ensureDeps, run } from './ensure.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
-if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
 const port = process.env.PORT ?? '4173';
 const serverPort = process.env.DEVSERVER_PORT ?? '4180';
+const prefix = process.env.DEVSERVER_PREFIX ?? '/hr/';
+// The app offers the stand-in as its server, so a run never reaches outside the machine.
+const buildEnv = { ...process.env, VITE_SUPPORT_SERVERS: `http://127.0.0.1:${serverPort}${prefix}` };
+if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { env: buildEnv }) !== 0) process.exit(1);
+
 const children = [];
 const stop = (code = 0) => {
   for (const child of children) child.kill('SIGTERM');
@@ -16,7 +20,7 @@ const stop = (code = 0) => {
 
 const server = spawn('node_modules/.bin/tsx', ['devserver/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, DEVSERVER_PORT: serverPort, DEVSERVER_PREFIX: process.env.DEVSERVER_PREFIX ?? '/hr/' },
+  env: { ...process.env, DEVSERVER_PORT: serverPort, DEVSERVER_PREFIX: prefix },
 });
 children.push(server);
 const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--port', port, '--host', '127.0.0.1'], {

@@ -11,19 +11,22 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const bin = (name) => `node_modules/.bin/${name}`;
+// The end-to-end build talks to the stand-in that Playwright starts beside it (playwright.config.ts).
+const standIn = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4310) + 1}/hr/`;
+const buildEnv = { VITE_SUPPORT_SERVERS: standIn };
 const steps = [
   ['typecheck', bin('tsc'), ['-b']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['unit and browser tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]],
-  ['build', bin('vite'), ['build', '--logLevel', 'warn']],
+  ['build', bin('vite'), ['build', '--logLevel', 'warn'], buildEnv],
   ['end-to-end tests', bin('playwright'), ['test', '--reporter=list,json']],
 ];
 
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, extra] of steps) {
   console.log(`\n=== ${name} ===`);
   // The tested build carries the native side's test control (window.__native); `npm start`'s does not.
-  const env = { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`, VITE_NATIVE_CONTROL: 'true' };
+  const env = { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`, VITE_NATIVE_CONTROL: 'true', ...extra };
   if (run(cmd, args, { env }) !== 0) failed.push(name);
 }
 

@@ -7,6 +7,7 @@ import type { RouteBuilder } from '../base/mold/navigator';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { checkDistinct, type FeatureContribution } from './app/feature_contribution';
 import { asJsonMap } from './bean/json';
+import { supportServers } from './common/support_servers';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
 import { BuildConfigChannel, type BuildConfigChannelPlugin } from './plugins/build_config_channel';
 
@@ -86,6 +87,11 @@ export class QantrelApp extends AccountApp {
 
   override supportedProjectCodes(): string[] {
     return ['qhr'];
+  }
+
+  /** The two support servers, or the ones the build names (`VITE_SUPPORT_SERVERS`). */
+  override getSupportServer(): string[] {
+    return supportServers((import.meta as { env?: Record<string, string | undefined> }).env?.VITE_SUPPORT_SERVERS);
   }
 
   /** On iOS the library's default; elsewhere the native side's record. An answer that is no JSON object fails. */

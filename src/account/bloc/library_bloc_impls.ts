@@ -1,5 +1,33 @@
 // The library's bloc classes, in a chunk of their own: the first paint needs none of them.
-export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
-export { FilialListBlocImpl } from './filial/filial_list_bloc_impl';
-export { LoginAccountBlocImpl } from './login/login_account_bloc_impl';
+// One line per page, in the route table's order.
+// IntroBlocImpl
+
+// LocalAuthenticationBlocImpl
+
 export { PasscodeBlocImpl } from './passcode/passcode_bloc_impl';
+
+export { LoginAccountBlocImpl } from './login/login_account_bloc_impl';
+
+// PhoneAccountBlocImpl
+
+// EditPasswordBlocImpl
+
+// RecoveryPasswordBlocImpl, RecoverPasswordCodeBlocImpl, ChangePasswordBlocImpl
+
+export { FilialListBlocImpl } from './filial/filial_list_bloc_impl';
+
+export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
+
+// SelectAccountListBlocImpl
+
+// SelectCompanyListBlocImpl
+
+// UserActiveSessionsBlocImpl
+
+// SelectServerUrlBlocImpl
+
+// PhotoViewerBlocImpl
+
+// VideoViewerBlocImpl, VideoViewerItemBlocImpl
+
+// SelectLanguageDialogBlocImpl

@@ -27,9 +27,42 @@ function classes(): typeof LibraryBlocClasses {
  * wait for them (`BlocProvider.ready()`, `DaoProvider.ready()`).
  */
 export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
-  // IntroView and LocalAuthenticationView come first, as their pages land.
+  // Each page's row in its place; a page that lands fills its own line.
+  // IntroView
+
+  // LocalAuthenticationView
+
   blocOf(PasscodeView, (view) => new (classes().PasscodeBlocImpl)(view)),
+
   blocOf(LoginAccountView, (view) => new (classes().LoginAccountBlocImpl)(view)),
+
+  // PhoneAccountView
+
+  // EditPasswordView
+
+  // RecoveryPasswordView
+
+  // RecoverPasswordCodeView
+
+  // ChangePasswordView
+
   blocOf(FilialListView, (view) => new (classes().FilialListBlocImpl)(view, DaoProvider._getNetwork())),
+
   blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
+
+  // SelectAccountListView
+
+  // SelectCompanyListView
+
+  // UserActiveSessionsView
+
+  // SelectServerUrlView
+
+  // PhotoViewerView
+
+  // VideoViewerView
+
+  // VideoViewerItemView
+
+  // SelectLanguageDialogView
 ];

@@ -4,6 +4,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
 import { ROUTE_ACCOUNT_LIST, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
+
 import { reportingRoute } from './route_opening';
 
 /** A page's chunk, with the bloc classes and data access objects every page stands on. */
@@ -38,13 +39,43 @@ const accountListPage = pageOf(async () => {
  * with their pages.
  */
 export function libraryRoutes(): Record<string, RouteBuilder> {
+  // Each page's row in its place; a page that lands fills its own line.
   const routes: Record<string, RouteBuilder> = {
+    // ROUTE_INTRO
+
     ...developerRoutes(),
+
     [ROUTE_LOGIN]: loginPage,
+
+    // ROUTE_PHONE
+
+    // ROUTE_PHOTO_VIEWER
+
     [ROUTE_PASSCODE]: passcodePage,
-    // The biometrics offer ("/account/local_authentication") comes here.
+
+    // ROUTE_LOCAL_AUTHENTICATION
+
+    // ROUTE_EDIT_PASSWORD
+
+    // ROUTE_RECOVERY_PASSWORD
+
+    // ROUTE_RECOVER_PASSWORD_CODE
+
+    // ROUTE_CHANGE_PASSWORD
+
     [ROUTE_FILIAL]: filialPage,
+
+    // ROUTE_USER_ACTIVE_SESSIONS
+
     [ROUTE_ACCOUNT_LIST]: accountListPage,
+
+    // ROUTE_PHOTO_VIEWER_SCREEN
+
+    // ROUTE_VIDEO_VIEWER_SCREEN
+
+    // ROUTE_VIDEO_VIEWER_ITEM_SCREEN
+
+    // ROUTE_SESSION
   };
   return Object.fromEntries(Object.entries(routes).map(([path, build]) => [path, reportingRoute(path, build)]));
 }
