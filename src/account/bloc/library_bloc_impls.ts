@@ -10,7 +10,7 @@ export { LoginAccountBlocImpl } from './login/login_account_bloc_impl';
 
 // PhoneAccountBlocImpl
 
-// EditPasswordBlocImpl
+export { EditPasswordBlocImpl } from './edit_password/edit_password_bloc_impl';
 
 // RecoveryPasswordBlocImpl, RecoverPasswordCodeBlocImpl, ChangePasswordBlocImpl
 

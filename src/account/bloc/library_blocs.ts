@@ -1,6 +1,7 @@
 import { DaoProvider } from '../dao/dao_provider';
 import { AccountListView } from './account_list/account_list_bloc';
 import { blocOf, type BlocRegistration } from './bloc_registration';
+import { EditPasswordView } from './edit_password/edit_password_bloc';
 import { FilialListView } from './filial/filial_list_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
@@ -38,7 +39,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // PhoneAccountView
 
-  // EditPasswordView
+  blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
   // RecoveryPasswordView
 

@@ -55,7 +55,7 @@ function openNamed(navigator: MoldNavigator, path: string): void {
 }
 
 describe("the account library's route table", () => {
-  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/filial', '/account/account_list'])(
+  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/edit_password', '/account/filial', '/account/account_list'])(
     'reports %s once for an opening, rebuilt or not',
     async (path) => {
       const { navigator, rebuild } = await drawLibrary();

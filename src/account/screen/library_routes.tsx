@@ -3,7 +3,7 @@ import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
-import { ROUTE_ACCOUNT_LIST, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
+import { ROUTE_ACCOUNT_LIST, ROUTE_EDIT_PASSWORD, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
 
 import { reportingRoute } from './route_opening';
 
@@ -23,6 +23,10 @@ const loginPage = pageOf(async () => {
 const passcodePage = pageOf(async () => {
   const { PasscodeScreen } = await import('./passcode/passcode_screen');
   return () => new PasscodeScreen();
+});
+const editPasswordPage = pageOf(async () => {
+  const { EditPasswordScreen } = await import('./edit_password/edit_password_screen');
+  return () => new EditPasswordScreen();
 });
 const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
@@ -55,7 +59,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     // ROUTE_LOCAL_AUTHENTICATION
 
-    // ROUTE_EDIT_PASSWORD
+    [ROUTE_EDIT_PASSWORD]: editPasswordPage,
 
     // ROUTE_RECOVERY_PASSWORD
 
