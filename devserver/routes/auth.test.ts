@@ -61,6 +61,16 @@ describe('stand-in sign-in routes', () => {
     expect(after.status).toBe(401);
   });
 
+  it("ends every session of a user on the control route's word, and only his", async () => {
+    const tokenOf = async (login: string, password: string) => ((await (await signIn(login, password)).json()) as { token: string }).token;
+    const [first, second, other] = [await tokenOf('anna@qantrel', 'Anna#2026'), await tokenOf('anna@qantrel', 'Anna#2026'), await tokenOf('boris@qantrel', 'Boris#2026')];
+    const revoked = await fetch(`${server.url}__control/auth/revoke`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'anna@qantrel' }) });
+    // Earlier cases signed her in too.
+    expect(((await revoked.json()) as { revoked: number }).revoked).toBeGreaterThanOrEqual(2);
+    const status = async (token: string) => (await fetch(`${server.url}b/core/m:session_info_mobile`, { headers: { token, lang_code: 'en' } })).status;
+    expect([await status(first), await status(second), await status(other)]).toEqual([401, 401, 200]);
+  });
+
   it('keeps codes and credentials out of the request log, also when a route is told to fail', async () => {
     const store = authStoreOf(server.state);
     const otp = (await (

@@ -4,7 +4,8 @@
  * change, recovery by mailed code, active devices, account code, logout, and "geo/json" for the country.
  * Tokens are random per sign-in and live in the core's sessions, so every other route module accepts them.
  * Loopback only, under the prefix: GET "__control/auth/codes" lists the SMS and recovery codes sent;
- * POST "__control/auth/settings" with { otpExpiresIn, recoveryExpiredTime, country } steers the answers.
+ * POST "__control/auth/settings" with { otpExpiresIn, recoveryExpiredTime, country } steers the answers;
+ * POST "__control/auth/revoke" with { login } ends every session of that user (the next call gets 401).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HrError } from '../hr_error';
@@ -132,7 +133,7 @@ function callerOf(call: HrCall, store: AuthStore): { session: DevSession; data: 
 }
 
 /** The loopback-only routes through which tests read the codes sent and steer the answers. */
-function addControl(scope: FastifyInstance, store: AuthStore): void {
+function addControl(scope: FastifyInstance, store: AuthStore, sessions: HrRoutes['state']['sessions']): void {
   scope.addHook('onRequest', async (request) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new HrError(403, 'Control is for loopback callers only');
   });
@@ -144,6 +145,14 @@ function addControl(scope: FastifyInstance, store: AuthStore): void {
     if ('recoveryExpiredTime' in body) store.recoveryExpiredTime = body.recoveryExpiredTime as number | string;
     if ('country' in body) store.country = typeof body.country === 'string' ? body.country : undefined;
     return { ok: true };
+  });
+  scope.post('/revoke', async (request) => {
+    const body = (typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body) as JsonMap | undefined;
+    const login = typeof body?.login === 'string' ? body.login : undefined;
+    if (login === undefined) throw new HrError(400, 'A login expected');
+    const ended = sessions.all().filter((session) => session.login === login);
+    for (const session of ended) sessions.revoke(session.token);
+    return { revoked: ended.length };
   });
 }
 
@@ -374,5 +383,5 @@ export default async function authRoutes(routes: HrRoutes): Promise<void> {
     );
   });
 
-  await routes.app.register(async (scope) => addControl(scope, store), { prefix: '/__control/auth' });
+  await routes.app.register(async (scope) => addControl(scope, store, routes.state.sessions), { prefix: '/__control/auth' });
 }
