@@ -6,6 +6,10 @@ import { FilialListView } from './filial/filial_list_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { SelectLanguageDialogView } from './lang/select_language_dialog_bloc';
+import { PhotoViewerView } from './photo_viewer/photo_viewer_bloc';
+import { VideoViewerView } from './video_viewer/video_viewer_bloc';
+import { VideoViewerItemView } from './video_viewer/video_viewer_item_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -59,11 +63,11 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // SelectServerUrlView
 
-  // PhotoViewerView
+  blocOf(PhotoViewerView, (view) => new (classes().PhotoViewerBlocImpl)(view)),
 
-  // VideoViewerView
+  blocOf(VideoViewerView, (view) => new (classes().VideoViewerBlocImpl)(view)),
 
-  // VideoViewerItemView
+  blocOf(VideoViewerItemView, (view) => new (classes().VideoViewerItemBlocImpl)(view)),
 
-  // SelectLanguageDialogView
+  blocOf(SelectLanguageDialogView, (view) => new (classes().SelectLanguageDialogBlocImpl)(view)),
 ];

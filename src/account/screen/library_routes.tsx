@@ -4,6 +4,8 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
 import { ROUTE_ACCOUNT_LIST, ROUTE_EDIT_PASSWORD, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
+import { ROUTE_PHOTO_VIEWER, ROUTE_PHOTO_VIEWER_SCREEN, ROUTE_VIDEO_VIEWER_ITEM_SCREEN, ROUTE_VIDEO_VIEWER_SCREEN } from './library_route_names';
+import { photoViewerFragmentRoute } from './photo_viewer/photo_viewer_fragment_route';
 
 import { reportingRoute } from './route_opening';
 
@@ -36,6 +38,18 @@ const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
 });
+const photoViewerPage = pageOf(async () => {
+  const { PhotoViewerScreen } = await import('./photo_viewer/photo_viewer_screen');
+  return () => new PhotoViewerScreen();
+});
+const videoViewerPage = pageOf(async () => {
+  const { VideoViewerScreen } = await import('./video_viewer/video_viewer_screen');
+  return () => new VideoViewerScreen();
+});
+const videoViewerItemPage = pageOf(async () => {
+  const { VideoViewerItemScreen } = await import('./video_viewer/video_viewer_item_screen');
+  return () => new VideoViewerItemScreen();
+});
 
 /**
  * The account library's routes in their order; each builder makes a new page per opening and reports its path
@@ -53,7 +67,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     // ROUTE_PHONE
 
-    // ROUTE_PHOTO_VIEWER
+    [ROUTE_PHOTO_VIEWER]: photoViewerFragmentRoute,
 
     [ROUTE_PASSCODE]: passcodePage,
 
@@ -73,11 +87,11 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_ACCOUNT_LIST]: accountListPage,
 
-    // ROUTE_PHOTO_VIEWER_SCREEN
+    [ROUTE_PHOTO_VIEWER_SCREEN]: photoViewerPage,
 
-    // ROUTE_VIDEO_VIEWER_SCREEN
+    [ROUTE_VIDEO_VIEWER_SCREEN]: videoViewerPage,
 
-    // ROUTE_VIDEO_VIEWER_ITEM_SCREEN
+    [ROUTE_VIDEO_VIEWER_ITEM_SCREEN]: videoViewerItemPage,
 
     // ROUTE_SESSION
   };
