@@ -7,6 +7,7 @@ import { Mold } from '../../../base/mold/mold';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { Icons } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { TapArea } from '../../../base/widgets/tap_area';
 import { MyText } from '../../../base/widgets/text';
 import { SelectLanguageDialogBloc, SelectLanguageDialogView } from '../../bloc/lang/select_language_dialog_bloc';
 import { AccountColor } from '../../resources/account_color';
@@ -55,18 +56,19 @@ export class SelectLanguageDialog extends MyComponent<SelectLanguageDialogBloc, 
           <StreamView
             stream={this.selectedCode}
             builder={(selected) => (
-              <div data-testid="language-list" style={{ overflowY: 'auto', minHeight: 0 }}>
+              <div data-testid="language-list" style={{ width: '100%', alignSelf: 'stretch', overflowY: 'auto', minHeight: 0 }}>
                 {languages.map(({ first: code, second: name }) => (
-                  <GLItem
-                    key={code}
-                    title={name}
-                    titleStyle={theme.textStyle.body({ color: theme.item.regular.titleColor })}
-                    background={theme.item.regular.background}
-                    rightIcon={code === selected ? Icons.check : undefined}
-                    rightIconColor={color.accent}
-                    verticalSingleLineDivider
-                    onTap={() => this.choose(code)}
-                  />
+                  // The row's tap area spans the sheet's width.
+                  <TapArea key={code} onTap={() => this.choose(code)}>
+                    <GLItem
+                      title={name}
+                      titleStyle={theme.textStyle.body({ color: theme.item.regular.titleColor })}
+                      background={theme.item.regular.background}
+                      rightIcon={code === selected ? Icons.check : undefined}
+                      rightIconColor={color.accent}
+                      verticalSingleLineDivider
+                    />
+                  </TapArea>
                 ))}
               </div>
             )}

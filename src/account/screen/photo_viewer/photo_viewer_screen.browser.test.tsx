@@ -71,8 +71,15 @@ function tapZone(side: 'previous' | 'next'): void {
 }
 
 describe('the photo viewer', () => {
-  it('shows a single photo with neither counter nor strip, and its tap zones do nothing', async () => {
-    const [photo] = await photos(1);
+  it.each<[string, (jpeg: Uint8Array, url: string) => Photo]>([
+    ['its bytes', (jpeg) => Photo.byte(jpeg)],
+    ['its address', (_, url) => Photo.network(url)],
+    ['its device file', (_, url) => Photo.memory(url)],
+  ])('shows a single photo from %s with neither counter nor strip, and its tap zones do nothing', async (_, make) => {
+    const jpeg = await makeJpeg(300, 200);
+    const url = URL.createObjectURL(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }));
+    testUrls.push(url);
+    const photo = make(jpeg, url);
     const { screen } = await drawViewer((context) => PhotoViewerScreen.open(context, new ArgPhotoView([photo], photo)));
     await expect.element(screen.getByTestId('gallery-photo')).toBeVisible();
     await expect.element(screen.getByTestId('gl-toolbar')).toHaveTextContent('');
@@ -114,6 +121,22 @@ describe('the photo viewer', () => {
     await expectShown(5, 5);
     tapZone('previous');
     await expectShown(4, 5);
+  });
+
+  it('keeps the selected thumbnail near the middle of the strip, from the start and after each page change', async () => {
+    const list = await photos(12);
+    await drawViewer((context) => PhotoViewerScreen.open(context, new ArgPhotoView(list, list[3])));
+    await expectShown(4, 12);
+    const strip = document.querySelector<HTMLElement>('[data-testid="thumbnail-strip"]')!;
+    const middle = (index: number) => Math.min(Math.max(0, (index + 1) * 64 - window.innerWidth / 2), strip.scrollWidth - strip.clientWidth);
+    expect(strip.scrollLeft).toBeCloseTo(middle(3), 0);
+    document.querySelectorAll<HTMLElement>('[data-testid="thumbnail"]')[6].click();
+    await expectShown(7, 12);
+    await vi.waitFor(() => expect(strip.scrollLeft).toBeCloseTo(middle(6), 0));
+    tapZone('next');
+    await expectShown(8, 12);
+    await vi.waitFor(() => expect(strip.scrollLeft).toBeCloseTo(middle(7), 0));
+    expect(new Set([middle(3), middle(6), middle(7)]).size).toBe(3);
   });
 
   it.each([
