@@ -6,6 +6,7 @@ import { FilialListView } from './filial/filial_list_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -57,7 +58,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // UserActiveSessionsView
 
-  // SelectServerUrlView
+  blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 
   // PhotoViewerView
 
