@@ -5,7 +5,8 @@ import type { MoldNavigator } from '../../../base/mold/navigator';
 import { renderNavigator } from '../../../base/mold/testing/navigator_harness';
 import { ScreenArgument } from '../../../base/mold2/arg_data';
 import { Bundle } from '../../../base/mold2/bundle';
-import { closedPortUrl, devServerUrl, misbehave } from '../../../test_support/dev_server';
+import { NetworkError } from '../../../base/network/network_error';
+import { closedPortUrl, devServerUrl } from '../../../test_support/dev_server';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { ArgPasscode, PasscodeType } from '../../bloc/passcode/arg_passcode';
@@ -30,6 +31,8 @@ const FRAMEWORK_ERRORS = ['error_conection_fail', 'error_conection_refused'];
 const t = (key: string) => AppLang.instance.translate(`account:login:${key}`);
 /** The stand-in's address as the page sends it. */
 const standIn = () => devServerUrl().replace(/\/$/, '');
+/** What waits on a sign-in: a loaded machine runs several test files at once. */
+const SIGN_IN = { timeout: 10_000 };
 
 /** The start flow as the page reaches it: "/" with the bundle it was replaced with. */
 let startBundles: (Bundle | undefined)[] = [];
@@ -64,7 +67,7 @@ async function openLogin(arg?: ArgLogin) {
   const login = fields.nth(0);
   const password = fields.nth(1);
   const address = fields.nth(2);
-  await expect.element(address).toBeVisible();
+  await expect.element(address, SIGN_IN).toBeVisible();
   const signIn = () => screen.getByRole('button', { name: t('btn_sing_in'), exact: true });
   const banner = screen.getByTestId('message-banner');
   const overlay = screen.getByTestId('progress-screen');
@@ -76,6 +79,11 @@ async function openLogin(arg?: ArgLogin) {
     await signIn().click();
   };
   return { navigator, screen, login, password, address, signIn, banner, overlay, submit };
+}
+
+/** The next session information load fails as an error reply would; the stand-in is shared, so not there. */
+function failSessionInformation(): void {
+  vi.spyOn(NetworkManagerImpl.instance, 'userInfos').mockRejectedValueOnce(NetworkError.badResponse(500, 'Session information is down'));
 }
 
 function topName(navigator: MoldNavigator): string | undefined {
@@ -111,16 +119,25 @@ describe('the login page', () => {
     const { navigator, screen, address, overlay, submit } = await openLogin();
     await expect.element(screen.getByText(t('add_account_toolbar_title'))).toBeVisible();
     await expect.element(address).toHaveValue(standIn());
-    await misbehave('b/core/s:log_in_device', { kind: 'delay', ms: 400 });
+    // The sign-in waits until the overlay was seen.
+    let release!: () => void;
+    const seen = new Promise<void>((resolve) => (release = resolve));
+    const network = NetworkManagerImpl.instance;
+    const auth = network.auth.bind(network);
+    vi.spyOn(network, 'auth').mockImplementation(async (...args) => {
+      await seen;
+      return auth(...args);
+    });
     await submit('boris@qantrel', 'Boris#2026');
-    await expect.element(overlay).toBeVisible();
-    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_PASSCODE));
+    await expect.element(overlay, SIGN_IN).toBeVisible();
+    release();
+    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_PASSCODE), SIGN_IN);
     const arg = topBundle(navigator)?.get('arg_passcode');
     expect(arg).toBeInstanceOf(ArgPasscode);
     const server = (arg as ArgPasscode).server;
     expect((arg as ArgPasscode).type).toBe(PasscodeType.FIRST);
     expect(server.serverUrl).toBe(standIn());
-    await vi.waitFor(async () => expect(await LoginPref.loadLastServerUrl()).toBe(standIn()));
+    await vi.waitFor(async () => expect(await LoginPref.loadLastServerUrl()).toBe(standIn()), SIGN_IN);
     expect(await LoginPref.loadServerUrls()).toEqual([standIn()]);
     expect(await IntroPref.getLastServerUse()).toBe(server.serverId);
     expect(screen.getByTestId('progress-screen').elements()).toHaveLength(0);
@@ -170,7 +187,7 @@ describe('the login page', () => {
     [
       'a failed session information load',
       async () => {
-        await misbehave('b/core/m:session_info_mobile', { kind: 'status', status: 500, body: 'Session information is down' });
+        failSessionInformation();
         return { login: 'anna@qantrel', password: 'Anna#2026' };
       },
       () => 'Session information is down',
@@ -179,7 +196,7 @@ describe('the login page', () => {
     const { navigator, screen, banner, overlay, submit } = await openLogin();
     const form = await prepare();
     await submit(form.login, form.password, form.address);
-    await expect.element(banner).toHaveTextContent(shown());
+    await expect.element(banner, SIGN_IN).toHaveTextContent(shown());
     await expect.element(overlay).not.toBeInTheDocument();
     expect(topName(navigator)).toBe(ROUTE_LOGIN);
     await expect.element(screen.getByText(t('add_account_toolbar_title'))).toBeVisible();
@@ -187,9 +204,9 @@ describe('the login page', () => {
 
   it('keeps the account stored when its session information fails to load', async () => {
     const { banner, submit } = await openLogin();
-    await misbehave('b/core/m:session_info_mobile', { kind: 'status', status: 500, body: 'Session information is down' });
+    failSessionInformation();
     await submit('anna@qantrel', 'Anna#2026');
-    await expect.element(banner).toHaveTextContent('Session information is down');
+    await expect.element(banner, SIGN_IN).toHaveTextContent('Session information is down');
     const servers = await MdUtil.loadServers(DaoProvider._getDatabase());
     expect(servers.map((s) => s.serverUrl)).toEqual([standIn()]);
   });
@@ -197,11 +214,11 @@ describe('the login page', () => {
   it('sends a must-change account to the password change first; closing it goes on to the first passcode', async () => {
     const { navigator, submit } = await openLogin();
     await submit('dilshod@qantrel', 'Temp#0001');
-    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_EDIT_PASSWORD));
+    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_EDIT_PASSWORD), SIGN_IN);
     const argMain = topBundle(navigator)?.get('arg_main') as { user?: { userId: number } } | undefined;
     expect(argMain?.user?.userId).toBe(1003);
     navigator.handleBack();
-    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_PASSCODE));
+    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_PASSCODE), SIGN_IN);
     expect((topBundle(navigator)?.get('arg_passcode') as ArgPasscode).type).toBe(PasscodeType.FIRST);
   });
 
@@ -215,7 +232,7 @@ describe('the login page', () => {
     await expect.element(address).toHaveValue(server.storedUrl);
     expect(screen.getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
     await submit('boris@qantrel', 'Boris#2026');
-    await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']));
+    await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']), SIGN_IN);
     expect(startBundles.at(-1)?.get('check_password')).toBe(true);
     expect((await MdUtil.loadServers(DaoProvider._getDatabase())).map((s) => s.serverId)).toEqual([server.serverId]);
   });
