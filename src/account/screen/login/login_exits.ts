@@ -1,12 +1,13 @@
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
-import { ROUTE_INTRO, ROUTE_PHONE, ROUTE_RECOVERY_PASSWORD } from '../library_route_names';
+import { IntroStart } from '../intro/intro_start';
+import { ROUTE_PHONE, ROUTE_RECOVERY_PASSWORD } from '../library_route_names';
 import type { ArgLogin } from './arg_login';
 
 /**
- * Where the login page leads besides the keypad and the password change: the phone sign-in, the password
- * recovery and the start flow. They are reached by their route names until their pages land.
+ * Where the login page leads besides the keypad and the password change: the phone sign-in and the password
+ * recovery (by their route names until their pages land), and the start flow.
  */
 export const LoginExits = {
   /** The phone sign-in for the same account (or a new one). */
@@ -21,6 +22,6 @@ export const LoginExits = {
 
   /** Replaces the whole navigation with the start flow, which asks the chosen account's passcode. */
   startWithCheck(context: BuildContext): void {
-    Mold.replaceRoute(context, ROUTE_INTRO, Bundle.newBundle(context, { check_password: true }));
+    IntroStart.replace(context);
   },
 };
