@@ -1,8 +1,8 @@
 // The library's bloc classes, in a chunk of their own: the first paint needs none of them.
 // One line per page, in the route table's order.
-// IntroBlocImpl
+export { IntroBlocImpl } from './intro/intro_bloc_impl';
 
-// LocalAuthenticationBlocImpl
+export { LocalAuthenticationBlocImpl } from './local_authentication/local_authentication_bloc_impl';
 
 export { PasscodeBlocImpl } from './passcode/passcode_bloc_impl';
 
@@ -24,7 +24,7 @@ export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 
 // UserActiveSessionsBlocImpl
 
-// SelectServerUrlBlocImpl
+export { SelectServerUrlBlocImpl } from './select_server_url/select_server_url_bloc_impl';
 
 export { PhotoViewerBlocImpl } from './photo_viewer/photo_viewer_bloc_impl';
 
