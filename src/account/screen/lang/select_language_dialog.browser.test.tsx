@@ -18,8 +18,6 @@ class UnderScreen extends Screen {
 describe('the language sheet', () => {
   let harness: AppHarness | undefined;
   afterEach(async () => {
-    // The language outlives a run of the app in this page; the next test starts in the device's again.
-    if (harness && AppLang.instance.langCode !== 'en') await AppLang.instance.changeLanguage('en', false);
     await harness?.stop();
     harness = undefined;
   });
@@ -27,7 +25,8 @@ describe('the language sheet', () => {
   /** The app on the page below, with the sheet open over it as the settings page opens it. */
   async function openSheet() {
     harness = await renderApp();
-    await vi.waitFor(() => expect(MoldApplication.currentContext?.navigator).toBeDefined(), { timeout: 5000 });
+    // Once the start has settled on the login page (no account yet), nothing replaces the pages any more.
+    await vi.waitFor(() => expect(MoldApplication.currentContext?.route?.name).toBe('/account/login'), { timeout: 10_000 });
     void MoldApplication.currentContext!.navigator!.push(new RouteEntry('/under', undefined, () => windowOf(new UnderScreen())));
     const below = () => harness!.container.querySelector('[data-testid="page-below"]')?.textContent;
     await vi.waitFor(() => expect(below()).toBe('Profiles'), { timeout: 5000 });
@@ -44,7 +43,7 @@ describe('the language sheet', () => {
     return { below, sheet, marked, row, chosen };
   }
 
-  it('marks the current language; a tap changes the page below at once while the sheet stays, the mark moving', async () => {
+  it('marks the current language; a tap changes the page below at once while the sheet stays, a tap outside keeps it', async () => {
     const { below, sheet, marked, row, chosen } = await openSheet();
     expect(AppLang.instance.langCode).toBe('en');
     expect(marked()).toEqual(['English']);
@@ -56,22 +55,19 @@ describe('the language sheet', () => {
     expect(marked()).toEqual(['Русский']);
     expect(sheet()!.textContent).toContain('Язык');
     expect(await LocalizationPref.getLanguage()).toBe('ru');
-  });
 
-  it('hands over the marked language too, and stays open at a tap outside; its close button closes it', async () => {
-    const { sheet, marked, row, chosen } = await openSheet();
+    // The marked language is handed over again, and its texts load again.
     const load = vi.spyOn(AppLang.instance, 'changeLanguage');
-    row('English').click();
-    expect(chosen).toEqual(['en']);
-    expect(load).toHaveBeenCalledWith('en');
-    expect(marked()).toEqual(['English']);
+    row('Русский').click();
+    expect(chosen).toEqual(['ru', 'ru']);
+    expect(load).toHaveBeenCalledWith('ru');
 
     harness!.container.querySelector<HTMLElement>('[data-route-popup] [data-testid="route-barrier"]')!.click();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sheet()).not.toBeNull();
 
-    [...sheet()!.querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.textContent === 'Close')!.click();
+    [...sheet()!.querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.textContent === 'Закрыть')!.click();
     await vi.waitFor(() => expect(sheet()).toBeNull());
-    expect(harness!.container.querySelector('[data-testid="page-below"]')).not.toBeNull();
+    expect(below()).toBe('Профили');
   });
 });

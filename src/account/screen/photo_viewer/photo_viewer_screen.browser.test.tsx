@@ -42,7 +42,7 @@ async function photos(count: number): Promise<Photo[]> {
 }
 
 async function drawViewer(open: (context: BuildContext) => void) {
-  const drawn = await renderNavigator({ '/': () => <p>home</p>, ...libraryRoutes() });
+  const drawn = await renderNavigator({ ...libraryRoutes(), '/': () => <p>home</p> });
   open({ route: drawn.navigator.top, navigator: drawn.navigator } as unknown as BuildContext);
   await expect.element(drawn.screen.getByTestId('viewer-page')).toBeVisible();
   return drawn;

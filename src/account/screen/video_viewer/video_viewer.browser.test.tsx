@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 async function draw(open: (context: BuildContext) => void) {
-  const drawn = await renderNavigator({ '/': () => <p>home</p>, ...libraryRoutes() });
+  const drawn = await renderNavigator({ ...libraryRoutes(), '/': () => <p>home</p> });
   open({ route: drawn.navigator.top, navigator: drawn.navigator } as unknown as BuildContext);
   return drawn;
 }

@@ -91,9 +91,14 @@ export class VideoViewerItemScreen extends MyScreen<VideoViewerItemBloc, VideoVi
     this.player.seekTo(stepForward(this.player.position));
   }
 
-  /** Seeks to the whole seconds of the slider's value. */
+  /**
+   * Seeks to the whole seconds of the slider's value. The slider shows that position at once: left at the old one
+   * until the player reports, it would jump back, and a second move would start from there.
+   */
   seekTo(value: number): void {
-    this.player.seekTo(Math.trunc(value));
+    const seconds = Math.trunc(value);
+    this.player.seekTo(seconds);
+    this.bloc.setVideoCurrentDuration(seconds);
   }
 
   getMinuteText(seconds: number): string {
