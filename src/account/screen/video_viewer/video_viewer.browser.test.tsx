@@ -28,36 +28,56 @@ async function draw(open: (context: BuildContext) => void) {
 }
 
 describe('the video player page', () => {
-  it('plays, pauses, seeks by the slider and by 10 s steps, and offers play again at the end, which starts over', async () => {
-    const { screen, navigator } = await draw((context) => VideoViewerItemScreen.open(context, new ArgVideoViewItem(Video.network(clipUrl))));
-    const time = screen.getByTestId('video-time');
+  /** The player page on the clip, once it knows the clip's length. */
+  async function openPlayer() {
+    const drawn = await draw((context) => VideoViewerItemScreen.open(context, new ArgVideoViewItem(Video.network(clipUrl))));
+    const time = drawn.screen.getByTestId('video-time');
     await expect.element(time).toHaveTextContent(`00:00 / ${LENGTH}`);
-    await expect.element(screen.getByTestId('video-player')).toBeVisible();
+    await expect.element(drawn.screen.getByTestId('video-player')).toBeVisible();
+    const player = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!;
+    const tap = (name: string) => drawn.screen.getByRole('img', { name }).click();
+    return { ...drawn, time, player, tap };
+  }
 
-    await screen.getByRole('img', { name: 'play_arrow' }).click();
+  it('plays and pauses', async () => {
+    const { screen, time, player, tap } = await openPlayer();
+    await tap('play_arrow');
     await expect.element(screen.getByRole('img', { name: 'pause' })).toBeVisible();
     await expect.element(time, { timeout: 4000 }).toHaveTextContent(`00:01 / ${LENGTH}`);
-    await screen.getByRole('img', { name: 'pause' }).click();
+    await tap('pause');
     await expect.element(screen.getByRole('img', { name: 'play_arrow' })).toBeVisible();
-    const player = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!;
     expect(player.paused).toBe(true);
+  });
 
-    const slider = screen.getByRole('slider', { name: 'position' });
-    await slider.click();
+  it('seeks by the slider and by 10 s steps, never before the start', async () => {
+    const { screen, time, player, tap } = await openPlayer();
+    await screen.getByRole('slider', { name: 'position' }).click();
     await userEvent.keyboard('{End}{ArrowLeft}');
     await expect.element(time).toHaveTextContent(`00:12 / ${LENGTH}`);
     expect(player.currentTime).toBe(12);
-    await screen.getByRole('img', { name: 'replay_10' }).click();
+    await tap('replay_10');
     await expect.element(time).toHaveTextContent(`00:02 / ${LENGTH}`);
-    await screen.getByRole('img', { name: 'forward_10' }).click();
+    await tap('forward_10');
     await expect.element(time).toHaveTextContent(`00:12 / ${LENGTH}`);
+    (screen.getByRole('slider', { name: 'position' }).element() as HTMLElement).focus();
+    await userEvent.keyboard('{Home}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}');
+    await expect.element(time).toHaveTextContent(`00:04 / ${LENGTH}`);
+    await tap('replay_10');
+    await expect.element(time).toHaveTextContent(`00:00 / ${LENGTH}`);
+    expect(player.currentTime).toBe(0);
+  });
 
-    await screen.getByRole('img', { name: 'play_arrow' }).click();
+  it('offers play again at the end, which starts over; the page lets the video go when it closes', async () => {
+    const { screen, navigator, time, player, tap } = await openPlayer();
+    await screen.getByRole('slider', { name: 'position' }).click();
+    await userEvent.keyboard('{End}{ArrowLeft}');
+    await expect.element(time).toHaveTextContent(`00:12 / ${LENGTH}`);
+    await tap('play_arrow');
     await expect.element(screen.getByRole('img', { name: 'pause' })).toBeVisible();
     await expect.element(time, { timeout: 4000 }).toHaveTextContent(`${LENGTH} / ${LENGTH}`);
     await expect.element(screen.getByRole('img', { name: 'play_arrow' })).toBeVisible();
 
-    await screen.getByRole('img', { name: 'play_arrow' }).click();
+    await tap('play_arrow');
     await expect.element(screen.getByRole('img', { name: 'pause' })).toBeVisible();
     await expect.element(time).toHaveTextContent(`00:00 / ${LENGTH}`);
     expect(player.currentTime).toBeLessThan(2);
