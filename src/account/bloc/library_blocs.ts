@@ -6,6 +6,7 @@ import { FilialListView } from './filial/filial_list_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { SelectAccountListView } from './select_account/select_account_list_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -51,7 +52,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
 
-  // SelectAccountListView
+  blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
 
   // SelectCompanyListView
 
