@@ -10,7 +10,7 @@ import { DaoProvider } from '../../dao/dao_provider';
 import { SelectAccountListDaoImpl } from '../../dao/select_account_list_dao';
 import { AccountDatabase } from '../../kernel/accounts/account_database';
 import { accountDbFixture } from '../../kernel/accounts/account_database_fixture';
-import type { AccountInfo } from '../../kernel/accounts/beans/account_info';
+import { AccountInfo } from '../../kernel/accounts/beans/account_info';
 import { MdApi } from '../../kernel/accounts/md/md_api';
 import { MdFilials } from '../../kernel/accounts/md/md_filials';
 import { MdUtil } from '../../kernel/accounts/md/md_util';
@@ -134,9 +134,8 @@ describe('removing an account', () => {
   it('shows the latest list when an earlier load ends after a later one', async () => {
     const bloc = await started(new AccountListBlocImpl({}));
     let release: (() => void) | undefined;
-    const loadAccounts = SelectAccountListDaoImpl.prototype.loadAccounts;
     vi.spyOn(SelectAccountListDaoImpl.prototype, 'loadAccounts').mockImplementationOnce(async function (this: SelectAccountListDaoImpl) {
-      const stale = await loadAccounts.call(this);
+      const stale = await AccountInfo.loadAll(this.db);
       await new Promise<void>((resolve) => (release = resolve));
       return stale;
     });

@@ -124,10 +124,9 @@ describe("the app's account blocs", () => {
     await MdApi.saveUser(db, 'srv-a', 5, 'Anna', { gender: 'F' });
     const deletion = deferred();
     const logout = deferred();
-    const deleteServer = SelectAccountListDaoImpl.prototype.deleteServer;
     vi.spyOn(SelectAccountListDaoImpl.prototype, 'deleteServer').mockImplementation(async function (this: SelectAccountListDaoImpl, id: string) {
       await deletion.promise;
-      return deleteServer.call(this, id);
+      return MdApi.deleteServer(this.db, id);
     });
     const logoutUser = vi.spyOn(NetworkManager.prototype, 'logoutUser').mockReturnValue(logout.promise);
     const bloc = started(new QantrelSelectAccountListBlocImpl({}));
