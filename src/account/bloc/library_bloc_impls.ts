@@ -24,7 +24,7 @@ export { SelectAccountListBlocImpl } from './select_account/select_account_list_
 
 // UserActiveSessionsBlocImpl
 
-// SelectServerUrlBlocImpl
+export { SelectServerUrlBlocImpl } from './select_server_url/select_server_url_bloc_impl';
 
 // PhotoViewerBlocImpl
 

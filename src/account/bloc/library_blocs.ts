@@ -9,6 +9,7 @@ import { LocalAuthenticationView } from './local_authentication/local_authentica
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
 import { SelectAccountListView } from './select_account/select_account_list_bloc';
+import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -60,7 +61,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // UserActiveSessionsView
 
-  // SelectServerUrlView
+  blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 
   // PhotoViewerView
 
