@@ -22,6 +22,7 @@ import { ROUTE_ACCOUNT_LIST } from '../library_route_names';
 import { MyListScreen } from '../my_list_screen';
 import { pageToolbar } from '../page_toolbar';
 import { accountAvatar } from './account_avatar';
+import { AccountListExits } from './account_list_exits';
 import { switchToAccount } from './account_switch';
 import { showConfirmDeleteAccountDialog } from './confirm_delete_account_sheet';
 
@@ -71,7 +72,7 @@ export class AccountListScreen extends MyListScreen<AccountListBloc, AccountList
 
   onBuildBottomNavigationBar(): ReactNode {
     const style = AccountTheme.getTheme().bottomNavigation.accent;
-    const add = GLButtonAction.navigation(Icons.add, t('add_account_btn').toUpperCase(), style, () => void this.addAccount(), { direction: 'horizontal' });
+    const add = GLButtonAction.navigation(Icons.add, t('add_account_btn').toUpperCase(), style, () => this.addAccount(), { direction: 'horizontal' });
     return <GLBottomNavigation actions={[add]} />;
   }
 
@@ -103,12 +104,9 @@ export class AccountListScreen extends MyListScreen<AccountListBloc, AccountList
     }
   }
 
-  async addAccount(): Promise<void> {
+  addAccount(): void {
     const context = this.windowState?.windowContext;
-    if (!context) return;
-    // The login page comes in its own chunk.
-    const { LoginAccountScreen } = await import('../login/login_account_screen');
-    if (!this.isEnded) LoginAccountScreen.open(context);
+    if (context) AccountListExits.addAccount(context);
   }
 
   /**

@@ -22,6 +22,7 @@ import { GLItem, GLItemButton } from '../../widgets/gl_item';
 import type { ArgSession } from '../intro/arg_session';
 import { MyComponent } from '../my_component';
 import { accountAvatar } from './account_avatar';
+import { AccountListExits } from './account_list_exits';
 import { AccountListScreen } from './account_list_screen';
 import { switchToAccount } from './account_switch';
 import { showConfirmDeleteAccountDialog } from './confirm_delete_account_sheet';
@@ -89,10 +90,8 @@ export class SelectAccountDialog extends MyComponent<SelectAccountListBloc, Sele
     }
   }
 
-  async addAccount(): Promise<void> {
-    // The login page comes in its own chunk.
-    const { LoginAccountScreen } = await import('../login/login_account_screen');
-    LoginAccountScreen.open(this.props.context);
+  addAccount(): void {
+    AccountListExits.addAccount(this.props.context);
   }
 
   /** Asks, then removes the account; removing the open one leaves for the account list alone. */
@@ -120,7 +119,7 @@ export class SelectAccountDialog extends MyComponent<SelectAccountListBloc, Sele
       </div>
     );
     const actions = [
-      GLButton.regular(() => void this.addAccount(), theme.buttonNormal.accent, { key: 'add', text: t('add_account_btn'), upperCase: true, width: Infinity }),
+      GLButton.regular(() => this.addAccount(), theme.buttonNormal.accent, { key: 'add', text: t('add_account_btn'), upperCase: true, width: Infinity }),
       GLButton.regular(close, theme.buttonNormal.regular, { key: 'close', text: t('close_dialog_btn'), upperCase: true, width: Infinity }),
     ];
     return (
