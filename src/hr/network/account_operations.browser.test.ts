@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
 import { DevicePlatform } from '../../account/common/device_platform';
@@ -27,17 +27,20 @@ beforeAll(async () => {
   DevicePlatform.source = new FakePlatform('android');
   recordTestApp();
   AppLang.instance.langCode = 'en';
+  vi.spyOn(AppLang.instance, 'changeLanguage').mockResolvedValue();
   const db = (await accountDbFixture().open()).database;
   server = await new LoginService(db, NetworkManagerImpl.instance).auth('kamola@qantrel', 'Kamola#2026', devServerUrl(), undefined, 'qhr');
 });
 
 afterAll(async () => {
+  vi.restoreAllMocks();
   DevicePlatform.source = original;
   AccountAppHolder.record(undefined);
   log.restore();
   await AccountDatabase.close();
 });
 
+// In the browser project, where no test makes the shared sign-in route misbehave.
 describe('logging the device out of a server', () => {
   it('sends the token alone and no body of its own, and the server then refuses that token', async () => {
     expect(await sessionStatus(server.token)).toBe(200);
