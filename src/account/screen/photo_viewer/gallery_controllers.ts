@@ -103,10 +103,6 @@ export class StripScrollController implements IDisposable {
     element.scrollLeft = Math.max(0, this.initialOffset);
   };
 
-  get offset(): number {
-    return this.element?.scrollLeft ?? 0;
-  }
-
   /** Scrolls to the offset, within the strip's ends, over `durationMs` on the ease curve. */
   animateTo(offset: number, durationMs: number): void {
     const element = this.element;

@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../base/mold/build_context';
 import { ViewModelFragment } from '../../../base/mold/fragment';
-import { MoldNavigator } from '../../../base/mold/navigator';
-import { ScreenArgument } from '../../../base/mold2/arg_data';
-import type { ArgPhotoView } from '../../bloc/photo_viewer/arg_photo_view';
-import { ROUTE_PHOTO_VIEWER } from '../library_route_names';
 import { ViewerControllers } from './gallery_controllers';
 import { PhotoGalleryView } from './photo_gallery_view';
 import { PhotoSources } from './photo_sources';
@@ -17,11 +12,6 @@ import { PhotoViewerViewModel } from './photo_viewer_view_model';
 export class PhotoViewerFragment extends ViewModelFragment<PhotoViewerViewModel> {
   private readonly controllers = new ViewerControllers();
   private readonly sources = new PhotoSources();
-
-  /** Pushes the fragment with the argument as the route's own. */
-  static open(context: BuildContext, arg: ArgPhotoView): void {
-    (context.navigator ?? MoldNavigator.root)?.pushNamed(ROUTE_PHOTO_VIEWER, new ScreenArgument(arg));
-  }
 
   onCreateViewModel(): PhotoViewerViewModel {
     return new PhotoViewerViewModel();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { ScreenArgument } from '../../../base/mold2/arg_data';
 import { renderNavigator, settle } from '../../../base/mold/testing/navigator_harness';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { makeJpeg } from '../../../test_support/jpeg_fixture';
@@ -9,7 +10,6 @@ import { ArgPhotoView } from '../../bloc/photo_viewer/arg_photo_view';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { Photo } from '../../bloc/photo_viewer/photo';
 import { libraryRoutes } from '../library_routes';
-import { PhotoViewerFragment } from './photo_viewer_fragment';
 import { PhotoViewerScreen } from './photo_viewer_screen';
 
 let recorded: { analytics: RecordingAnalytics; restore: () => void };
@@ -167,9 +167,9 @@ describe('the photo viewer', () => {
 });
 
 describe('the photo viewer fragment', () => {
-  it('shows the viewer from the ArgPhotoView its route was opened with', async () => {
+  it('shows the viewer from the ArgPhotoView that is its route\'s own argument', async () => {
     const list = await photos(3);
-    const { navigator, screen } = await drawViewer((context) => PhotoViewerFragment.open(context, new ArgPhotoView(list, list[1])));
+    const { navigator, screen } = await drawViewer((context) => context.navigator!.pushNamed('/account/photo_viewer', new ScreenArgument(new ArgPhotoView(list, list[1]))));
     await expectShown(2, 3);
     tapZone('next');
     await expectShown(3, 3);
