@@ -1,3 +1,15 @@
+import { TIMUR_PHOTO_SHA } from './photos';
+
+/** The HR project's code; a filial of any other project is not the app's. */
+export const HR_PROJECT = 'qhr';
+
+/** A filial of a company: its id, its name and the project it belongs to ("qhr" when not named). */
+export interface SampleFilial {
+  readonly id: number;
+  readonly name: string;
+  readonly project?: string;
+}
+
 /** One person of the sample company who can sign in. */
 export interface SampleUser {
   readonly userId: number;
@@ -13,12 +25,14 @@ export interface SampleUser {
   /** The policy makes this user change the password before working. */
   changeRequired: boolean;
   readonly email: string;
+  /** The filials this user is attached to; none: every filial of the company. */
+  filials?: SampleFilial[];
 }
 
 export interface SampleCompany {
   readonly code: string;
   readonly name: string;
-  readonly filials: readonly { readonly id: number; readonly name: string }[];
+  readonly filials: readonly SampleFilial[];
   readonly users: readonly SampleUser[];
 }
 
@@ -89,6 +103,18 @@ export function sampleCompanies(): SampleCompany[] {
           email: 'g***@qantrel.example',
         },
         {
+          userId: 1007,
+          login: 'timur@qantrel',
+          password: 'Timur#2026',
+          name: 'Timur Nazarov',
+          gender: 'M',
+          photoSha: TIMUR_PHOTO_SHA,
+          role: 'employee',
+          changeRequired: false,
+          email: 't***@qantrel.example',
+          filials: [{ id: 301, name: 'Qantrel Stock warehouse', project: 'qstock' }],
+        },
+        {
           userId: 1004,
           login: 'elena@qantrel',
           password: 'Elena#2026',
@@ -128,6 +154,19 @@ export const SAMPLE_STRENGTH = [1, 2, 3, 4];
 /** The sign-ins a person trying the demo can use, one line each. */
 export function demoSignIns(): string[] {
   return sampleCompanies().flatMap((company) =>
-    company.users.map((u) => `${u.login} / ${u.password}${u.phone ? ` / phone ${u.phone}` : ''} (${u.role}${u.changeRequired ? ', must change password' : ''})`),
+    company.users.map((u) => {
+      const notes = [u.role, ...(u.changeRequired ? ['must change password'] : []), ...(onlyOtherProjects(u) ? ['no HR filial yet'] : [])];
+      return `${u.login} / ${u.password}${u.phone ? ` / phone ${u.phone}` : ''} (${notes.join(', ')})`;
+    }),
   );
+}
+
+/** True for a user attached only to filials of projects other than HR. */
+function onlyOtherProjects(user: SampleUser): boolean {
+  return user.filials !== undefined && user.filials.every((f) => (f.project ?? HR_PROJECT) !== HR_PROJECT);
+}
+
+/** The filials a user works in: the user's own list, or every filial of the company. */
+export function filialsOf(company: SampleCompany, user: SampleUser): readonly SampleFilial[] {
+  return user.filials ?? company.filials;
 }
