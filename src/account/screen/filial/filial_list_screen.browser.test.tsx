@@ -15,25 +15,11 @@ import { MdApi } from '../../kernel/accounts/md/md_api';
 import { MdFilials } from '../../kernel/accounts/md/md_filials';
 import { ArgMain } from '../intro/arg_main';
 import { ArgSession } from '../intro/arg_session';
+import { sessionOf } from '../intro/session_route';
 import { ArgLogin } from '../login/arg_login';
 import { FilialListScreen } from './filial_list_screen';
 
 const t = (key: string) => AppLang.instance.translate(`account:filial:${key}`);
-
-/** What "/session" was opened with, each time. */
-let sessions: unknown[] = [];
-/** The app with "/session" standing in for the head page. */
-async function startApp(): Promise<AppHarness> {
-  const started = await renderApp();
-  navigator().setRoutes({
-    ...started.app.getRoutes(),
-    '/session': (context: BuildContext) => {
-      sessions.push((context.route?.argument as ScreenArgument | undefined)?.bundle);
-      return <p>session page</p>;
-    },
-  });
-  return started;
-}
 
 function navigator(): MoldNavigator {
   const root = MoldNavigator.root;
@@ -70,11 +56,10 @@ describe('the filial list', () => {
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
-    sessions = [];
   });
 
   it("shows the stored filials of the app's project in their order; a failed refresh keeps them and shows the failure", async () => {
-    harness = await startApp();
+    harness = await renderApp();
     // An account whose server refuses connections, with filials of two projects.
     const db = DaoProvider._getDatabase();
     const serverId = 'f'.repeat(64);
@@ -103,7 +88,7 @@ describe('the filial list', () => {
   });
 
   it('an account with no filial of the project shows the empty view; a pull brings the one attached meanwhile; a tap opens its session in place of the stack', async () => {
-    harness = await startApp();
+    harness = await renderApp();
     const account = await accountOf(await signInOnStandIn('timur@qantrel', 'Timur#2026'));
     FilialListScreen.replace(await topContext(), account);
     const empty = page.getByTestId('filial-list-empty');
@@ -115,15 +100,15 @@ describe('the filial list', () => {
     expect(shownFilials()).toEqual(['Chilonzor office']);
 
     await page.getByText('Chilonzor office').click();
-    await expect.element(page.getByText('session page')).toBeVisible();
+    await expect.element(page.getByTestId('session-placeholder')).toBeInTheDocument();
     expect(navigator().entries.map((entry) => entry.name)).toEqual(['/session']);
-    const session = sessions.at(-1);
+    const session = sessionOf(await topContext());
     expect(session).toBeInstanceOf(ArgSession);
     expect([(session as ArgSession).serverId, (session as ArgSession).filialId, (session as ArgSession).userId]).toEqual([account.serverId, 130, account.userId]);
   });
 
   it('a refresh refused for the token opens the login page over the list, for the same account', async () => {
-    harness = await startApp();
+    harness = await renderApp();
     const account = await accountOf(await signInOnStandIn('timur@qantrel', 'Timur#2026'));
     FilialListScreen.replace(await topContext(), account);
     const body = page.getByTestId('pull-to-refresh');

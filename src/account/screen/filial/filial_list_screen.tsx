@@ -21,7 +21,8 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { AccountListScreen } from '../account_list/account_list_screen';
 import { ArgMain } from '../intro/arg_main';
 import { ArgSession } from '../intro/arg_session';
-import { ROUTE_FILIAL, ROUTE_SESSION } from '../library_route_names';
+import { SessionFragment } from '../intro/session_fragment';
+import { ROUTE_FILIAL } from '../library_route_names';
 import { ArgLogin } from '../login/arg_login';
 import { LoginAccountScreen } from '../login/login_account_screen';
 import { MyListScreen } from '../my_list_screen';
@@ -99,7 +100,7 @@ export class FilialListScreen extends MyListScreen<FilialListBloc, FilialListVie
     const arg = this.arg;
     const context = this.context;
     if (!arg || !context) return;
-    Mold.replaceContent(context, ROUTE_SESSION, new ArgSession(arg.server, arg.user, filial));
+    SessionFragment.replace(context, new ArgSession(arg.server, arg.user, filial));
   }
 
   onBuildAppBarWidget(): ReactNode {
