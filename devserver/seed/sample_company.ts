@@ -115,6 +115,16 @@ export function sampleCompanies(): SampleCompany[] {
           filials: [{ id: 301, name: 'Qantrel Stock warehouse', project: 'qstock' }],
         },
         {
+          userId: 1008,
+          login: 'nodira@qantrel',
+          password: 'Nodira#2026',
+          name: 'Nodira Saidova',
+          gender: 'F',
+          role: 'employee',
+          changeRequired: false,
+          email: 'n***@qantrel.example',
+        },
+        {
           userId: 1004,
           login: 'elena@qantrel',
           password: 'Elena#2026',

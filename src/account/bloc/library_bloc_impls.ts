@@ -22,7 +22,7 @@ export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 
 // SelectCompanyListBlocImpl
 
-// UserActiveSessionsBlocImpl
+export { UserActiveSessionsBlocImpl } from './user_sessions/active_sessions/user_active_sessions_bloc_impl';
 
 // SelectServerUrlBlocImpl
 
