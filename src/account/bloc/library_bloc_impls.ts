@@ -24,7 +24,7 @@ export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 
 export { UserActiveSessionsBlocImpl } from './user_sessions/active_sessions/user_active_sessions_bloc_impl';
 
-// SelectServerUrlBlocImpl
+export { SelectServerUrlBlocImpl } from './select_server_url/select_server_url_bloc_impl';
 
 // PhotoViewerBlocImpl
 
