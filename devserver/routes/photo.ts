@@ -27,7 +27,7 @@ const photos: RouteModule = (hr) => {
       const height = side(query, 'height');
       const png = store.png(sha, width, height);
       if (!png) throw new HrError(404, 'Photo not found');
-      return reply.type('image/png').header('cache-control', 'no-store').send(png);
+      return reply.type('image/png').send(png);
     },
     { headers: 'none' },
   );
