@@ -2,8 +2,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { STAND_IN_URL, controlUrl, standInLog } from './support/stand_in';
 
 // Attached only to another project's filial; no other journey signs him in.
-const LOGIN = 'timur@qantrel';
-const PASSWORD = 'Timur#2026';
+const LOGIN = 'rustam@qantrel';
+const PASSWORD = 'Rustam#2026';
 const CODE = '3690';
 const SIGN_IN = /^(Sign in|Войти)$/;
 const NOT_AUTHENTICATED = /^(User not authenticated|Пользователь не аутентифицирован)$/i;

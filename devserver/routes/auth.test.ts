@@ -72,18 +72,18 @@ describe('stand-in sign-in routes', () => {
   });
 
   it("lists a user's own filials by project, and the control route attaches one more", async () => {
-    const { token } = (await (await signIn('timur@qantrel', 'Timur#2026')).json()) as { token: string };
+    const { token } = (await (await signIn('rustam@qantrel', 'Rustam#2026')).json()) as { token: string };
     const projects = async () => ((await (await fetch(`${server.url}b/core/m:session_info_mobile`, { headers: { token, lang_code: 'en' } })).json()) as unknown[])[4];
     expect(await projects()).toEqual([['qstock', 'Stock', [['301', 'Qantrel Stock warehouse']]]]);
 
     const attach = (body: unknown) => fetch(`${server.url}__control/auth/filials`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    expect((await attach({ login: 'timur@qantrel', id: 110, name: 'Tashkent office' })).status).toBe(200);
+    expect((await attach({ login: 'rustam@qantrel', id: 110, name: 'Tashkent office' })).status).toBe(200);
     expect(await projects()).toEqual([
       ['qstock', 'Stock', [['301', 'Qantrel Stock warehouse']]],
       ['qhr', 'HR', [['110', 'Tashkent office']]],
     ]);
     const refusals = await Promise.all(
-      [{ login: 'timur@qantrel', id: 110, name: 'Again' }, { login: 'nobody@qantrel', id: 1, name: 'X' }, { login: 'timur@qantrel', id: '7', name: 'X' }].map(async (body) => (await attach(body)).status),
+      [{ login: 'rustam@qantrel', id: 110, name: 'Again' }, { login: 'nobody@qantrel', id: 1, name: 'X' }, { login: 'rustam@qantrel', id: '7', name: 'X' }].map(async (body) => (await attach(body)).status),
     );
     expect(refusals).toEqual([400, 400, 400]);
 

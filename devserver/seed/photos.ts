@@ -3,7 +3,7 @@ import { rgbPng } from '../png';
 type Rgb = readonly [number, number, number];
 
 /** The photo digest of the sample user who has a photo. */
-export const TIMUR_PHOTO_SHA = '6f1c2a9e0b7d4c3f8a5e9d2b1c0f7e6a5d4c3b2a';
+export const RUSTAM_PHOTO_SHA = '6f1c2a9e0b7d4c3f8a5e9d2b1c0f7e6a5d4c3b2a';
 
 interface Portrait {
   readonly ground: Rgb;
@@ -12,7 +12,7 @@ interface Portrait {
 }
 
 // A head and shoulders on a plain ground, drawn on a unit square and scaled to any size.
-const PORTRAITS: ReadonlyMap<string, Portrait> = new Map([[TIMUR_PHOTO_SHA, { ground: [198, 222, 240], skin: [224, 172, 130], shirt: [36, 92, 150] }]]);
+const PORTRAITS: ReadonlyMap<string, Portrait> = new Map([[RUSTAM_PHOTO_SHA, { ground: [198, 222, 240], skin: [224, 172, 130], shirt: [36, 92, 150] }]]);
 
 function draw(portrait: Portrait, width: number, height: number): Buffer {
   return rgbPng(width, height, (px, py) => {

@@ -1,4 +1,5 @@
-import { TIMUR_PHOTO_SHA } from './photos';
+import { accountListUsers } from './accounts';
+import { RUSTAM_PHOTO_SHA } from './photos';
 
 /** The HR project's code; a filial of any other project is not the app's. */
 export const HR_PROJECT = 'qhr';
@@ -103,19 +104,19 @@ export function sampleCompanies(): SampleCompany[] {
           email: 'g***@qantrel.example',
         },
         {
-          userId: 1007,
-          login: 'timur@qantrel',
-          password: 'Timur#2026',
-          name: 'Timur Nazarov',
+          userId: 1021,
+          login: 'rustam@qantrel',
+          password: 'Rustam#2026',
+          name: 'Rustam Kholmatov',
           gender: 'M',
-          photoSha: TIMUR_PHOTO_SHA,
+          photoSha: RUSTAM_PHOTO_SHA,
           role: 'employee',
           changeRequired: false,
-          email: 't***@qantrel.example',
+          email: 'r***@qantrel.example',
           filials: [{ id: 301, name: 'Qantrel Stock warehouse', project: 'qstock' }],
         },
         {
-          userId: 1008,
+          userId: 1022,
           login: 'nodira@qantrel',
           password: 'Nodira#2026',
           name: 'Nodira Saidova',
@@ -135,6 +136,7 @@ export function sampleCompanies(): SampleCompany[] {
           changeRequired: false,
           email: 'e***@qantrel.example',
         },
+        ...accountListUsers(),
       ],
     },
     {

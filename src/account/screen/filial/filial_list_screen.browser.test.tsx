@@ -89,12 +89,12 @@ describe('the filial list', () => {
 
   it('an account with no filial of the project shows the empty view; a pull brings the one attached meanwhile; a tap opens its session in place of the stack', async () => {
     harness = await renderApp();
-    const account = await accountOf(await signInOnStandIn('timur@qantrel', 'Timur#2026'));
+    const account = await accountOf(await signInOnStandIn('rustam@qantrel', 'Rustam#2026'));
     FilialListScreen.replace(await topContext(), account);
     const empty = page.getByTestId('filial-list-empty');
     await expect.element(empty.getByText(t('list_is_empty_title'))).toBeVisible();
 
-    await attachFilial('timur@qantrel', { id: 130, name: 'Chilonzor office' });
+    await attachFilial('rustam@qantrel', { id: 130, name: 'Chilonzor office' });
     await pullDown(empty.element(), 140);
     await expect.element(page.getByText('Chilonzor office')).toBeVisible();
     expect(shownFilials()).toEqual(['Chilonzor office']);
@@ -109,12 +109,12 @@ describe('the filial list', () => {
 
   it('a refresh refused for the token opens the login page over the list, for the same account', async () => {
     harness = await renderApp();
-    const account = await accountOf(await signInOnStandIn('timur@qantrel', 'Timur#2026'));
+    const account = await accountOf(await signInOnStandIn('rustam@qantrel', 'Rustam#2026'));
     FilialListScreen.replace(await topContext(), account);
     const body = page.getByTestId('pull-to-refresh');
     await expect.element(body).toBeVisible();
 
-    await revokeSessions('timur@qantrel');
+    await revokeSessions('rustam@qantrel');
     await pullDown(body.element(), 140);
     await expect.poll(() => navigator().entries.map((entry) => entry.name)).toEqual(['/account/filial', '/account/login']);
     const arg = topBundle()?.get('arg_login');
