@@ -6,6 +6,7 @@ const LOGIN = 'rustam@qantrel';
 const PASSWORD = 'Rustam#2026';
 const CODE = '3690';
 const SIGN_IN = /^(Sign in|Войти)$/;
+const ACCOUNTS = /^(ACCOUNTS|ПРОФИЛИ)$/;
 const NOT_AUTHENTICATED = /^(User not authenticated|Пользователь не аутентифицирован)$/i;
 
 /** Types the login and password and signs in on the address the page holds. */
@@ -75,6 +76,17 @@ test("a revoked account's pull opens its re-login; signed in again, a filial att
   await pullDown(page, filials.getByTestId('filial-list-empty'));
   const row = filials.getByTestId('filial-row');
   await expect(row).toHaveText(['Yunusabad office'], { timeout: 10_000 });
+
+  // The re-login kept one account for him, with the filials of both projects.
+  await filials.getByText(ACCOUNTS).click();
+  const accountList = page.locator('[data-route="/account/account_list"]');
+  const accountRows = accountList.getByTestId('account-row');
+  await expect(accountRows).toHaveCount(1, { timeout: 10_000 });
+  await expect(accountRows).toContainText(['Rustam Kholmatov']);
+  await expect(accountRows).toContainText(['Qantrel Stock warehouse, Yunusabad office']);
+  await accountList.getByRole('img', { name: 'keyboard_arrow_left' }).click();
+  await expect(accountList).toHaveCount(0);
+
   await row.click();
   await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
   await expect(filials).toHaveCount(0);
