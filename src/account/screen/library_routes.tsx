@@ -13,6 +13,7 @@ import {
   ROUTE_LOGIN,
   ROUTE_PASSCODE,
   ROUTE_SESSION,
+  ROUTE_USER_ACTIVE_SESSIONS,
 } from './library_route_names';
 import { reportingRoute } from './route_opening';
 
@@ -49,6 +50,10 @@ const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
   return () => new FilialListScreen();
 });
+const userActiveSessionsPage = pageOf(async () => {
+  const { UserActiveSessionsScreen } = await import('./user_sessions/active_sessions/user_active_sessions_screen');
+  return () => new UserActiveSessionsScreen();
+});
 const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
@@ -82,7 +87,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_FILIAL]: filialPage,
 
-    // ROUTE_USER_ACTIVE_SESSIONS
+    [ROUTE_USER_ACTIVE_SESSIONS]: userActiveSessionsPage,
 
     [ROUTE_ACCOUNT_LIST]: accountListPage,
 
