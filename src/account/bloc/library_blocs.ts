@@ -6,6 +6,8 @@ import { FilialListView } from './filial/filial_list_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { PhoneAccountView } from './phone/phone_account_bloc';
+import { SelectCompanyListView } from './phone/select_company_list_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -37,7 +39,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(LoginAccountView, (view) => new (classes().LoginAccountBlocImpl)(view)),
 
-  // PhoneAccountView
+  blocOf(PhoneAccountView, (view) => new (classes().PhoneAccountBlocImpl)(view)),
 
   blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
@@ -53,7 +55,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // SelectAccountListView
 
-  // SelectCompanyListView
+  blocOf(SelectCompanyListView, (view) => new (classes().SelectCompanyListBlocImpl)(view)),
 
   // UserActiveSessionsView
 

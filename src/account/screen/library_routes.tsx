@@ -4,6 +4,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
 import { ROUTE_ACCOUNT_LIST, ROUTE_EDIT_PASSWORD, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
+import { ROUTE_PHONE } from './library_route_names';
 
 import { reportingRoute } from './route_opening';
 
@@ -19,6 +20,10 @@ function pageOf(load: () => Promise<ScreenFactory>) {
 const loginPage = pageOf(async () => {
   const { LoginAccountScreen } = await import('./login/login_account_screen');
   return () => new LoginAccountScreen();
+});
+const phonePage = pageOf(async () => {
+  const { PhoneAccountScreen } = await import('./phone/phone_account_screen');
+  return () => new PhoneAccountScreen();
 });
 const passcodePage = pageOf(async () => {
   const { PasscodeScreen } = await import('./passcode/passcode_screen');
@@ -51,7 +56,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_LOGIN]: loginPage,
 
-    // ROUTE_PHONE
+    [ROUTE_PHONE]: phonePage,
 
     // ROUTE_PHOTO_VIEWER
 
