@@ -28,6 +28,7 @@ import { GLEditText } from '../../widgets/gl_edit_text';
 import { KitIcon, KitText } from '../../widgets/kit_parts';
 import { SMSCodeInputWidget } from '../../widgets/sms_code/sms_code_input';
 import { listenToChanges } from '../../widgets/text_editing_controller';
+import { IntroStart } from '../intro/intro_start';
 import { ROUTE_PHONE } from '../library_route_names';
 import { ArgLogin } from '../login/arg_login';
 import { MyScreen } from '../my_screen';
@@ -91,7 +92,7 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
     if (!context) return;
     IntroPref.setLastServerId(server.serverId).catch((error: unknown) => Log.error(error));
     if (this.argLogin?.isRelogin) {
-      Mold.replaceRoute(context, '/', Bundle.newBundle(context, { check_password: true }));
+      IntroStart.replace(context);
       return;
     }
     LoginPref.saveLastServerUrl(server.serverUrl).catch((error: unknown) => Log.error(error));
