@@ -154,7 +154,7 @@ describe('the phone sign-in: the number and the server', () => {
     const { bloc } = open();
     type(bloc, BORIS_NATIONAL, '   ');
     await bloc.requestCode();
-    expect(bloc.etServerUrlController.text).toBe(standIn.url);
+    expect(bloc.etServerUrlController.text).toBe(address);
     expect(sent(GEN_ROUTE).at(-1)?.body).toMatchObject({ phone: `998${BORIS_NATIONAL}` });
   });
 

@@ -289,7 +289,7 @@ export class PhoneAccountBlocImpl extends MyBlocImpl<PhoneAccountView> implement
   }
 }
 
-/** The default sign-in address: the first of the app's support servers. */
+/** The default sign-in address: the first of the app's support servers, without a trailing "/". */
 function defaultServerUrl(): string {
-  return AccountAppHolder.current?.getSupportServer()[0] ?? '';
+  return (AccountAppHolder.current?.getSupportServer()[0] ?? '').trim().replace(/\/+$/, '');
 }

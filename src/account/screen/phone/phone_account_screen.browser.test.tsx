@@ -101,7 +101,7 @@ describe('the phone sign-in page', () => {
     await userEvent.fill(phoneField(), '   ');
     await sendButton().click();
     // An empty address takes the default; blanks in the phone field keep the action off.
-    await expect.element(addressField()).toHaveValue(harness?.app.getSupportServer()[0] ?? '');
+    await expect.element(addressField()).toHaveValue((harness?.app.getSupportServer()[0] ?? '').replace(/\/+$/, ''));
     const asked = (await devServerLog('b/core/m$get_company_infos_by_phone')).filter((e) => JSON.stringify(e.body).includes('"phone":"1684'));
     expect(asked).toEqual([]);
     await expect.element(page.getByTestId('phone-input')).toBeVisible();
