@@ -60,6 +60,9 @@ describe('the phone sign-in page', () => {
       await expect.element(page.getByText(t('add_account_toolbar_title'), { exact: true })).toBeVisible();
       await expect.element(phoneField()).toHaveFocus();
       await expect.element(page.getByTestId('phone-code')).toHaveTextContent('998');
+      // The send action fills the bottom bar.
+      const bar = page.getByTestId('bottom-bar').element().getBoundingClientRect();
+      expect(page.getByTestId('bottom-cell').element().getBoundingClientRect().width).toBe(bar.width);
 
       await userEvent.fill(phoneField(), SHARED_PHONE.slice(3));
       await userEvent.fill(addressField(), devServerUrl());
