@@ -42,6 +42,7 @@ const ARG = 'arg';
 const CLOUD = iconData('cloud', cloudSvg);
 const LOGIN = iconData('login', loginSvg);
 const VERIFIED_USER = iconData('verified_user', verifiedUserSvg);
+
 /**
  * Signs in with a phone number and an SMS code: the number and the server, a company when several know the
  * number, then the code with a countdown before a new one may be asked for. A new account goes on to its first
