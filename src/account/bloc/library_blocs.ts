@@ -10,6 +10,7 @@ import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
 import { PhoneAccountView } from './phone/phone_account_bloc';
 import { SelectCompanyListView } from './phone/select_company_list_bloc';
+import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -61,7 +62,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // UserActiveSessionsView
 
-  // SelectServerUrlView
+  blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 
   // PhotoViewerView
 
