@@ -5,6 +5,7 @@ import { AppLang } from '../../../base/localization/app_lang';
 import { Log, stackOf } from '../../../base/log/logger';
 import { toDisposable } from '../../../base/mold/disposable';
 import { AccountAppHolder } from '../../common/account_app_hooks';
+import { defaultServerUrl } from '../../common/default_server_url';
 import { PhoneCode } from '../../common/phone_code';
 import { normalizeServerUrl, serverUrlProblemKey } from '../../common/server_url';
 import { extractSmsCode, SmsAutofill } from '../../common/sms_code_source';
@@ -287,9 +288,4 @@ export class PhoneAccountBlocImpl extends MyBlocImpl<PhoneAccountView> implement
     if (this.isDestroyed || this.etServerUrlController.text !== '') return;
     this.etServerUrlController.text = last ? last : defaultServerUrl();
   }
-}
-
-/** The default sign-in address: the first of the app's support servers, without a trailing "/". */
-function defaultServerUrl(): string {
-  return (AccountAppHolder.current?.getSupportServer()[0] ?? '').trim().replace(/\/+$/, '');
 }

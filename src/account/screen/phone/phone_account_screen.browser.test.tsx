@@ -11,6 +11,7 @@ import { Server } from '../../kernel/accounts/beans/server';
 import { MdServers } from '../../kernel/accounts/md/md_servers';
 import { MdUtil } from '../../kernel/accounts/md/md_util';
 import { NetworkManagerImpl } from '../../network/network_manager_impl';
+import { LoginPref } from '../../pref/login_pref';
 import { ArgLogin } from '../login/arg_login';
 import { ROUTE_PASSCODE } from '../library_route_names';
 import { PhoneAccountScreen, ROUTE_PHONE } from './phone_account_screen';
@@ -91,8 +92,14 @@ describe('the phone sign-in page', () => {
     }
   });
 
-  it('offers the dial codes in a menu and keeps the send action off until both fields are filled', async () => {
+  it('offers the dial codes in a menu and the used servers in a sheet, and keeps the send action off until both fields are filled', async () => {
     await openPhonePage();
+    await LoginPref.saveServerUrls('https://used.example');
+    await page.getByRole('button', { name: 'storage' }).click();
+    await page.getByTestId('server-url-row').getByText('used.example', { exact: true }).click();
+    await page.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:choose'), exact: true }).click();
+    await expect.element(addressField()).toHaveValue('https://used.example');
+
     await page.getByTestId('phone-code').click();
     const menu = page.getByTestId('phone-code-menu');
     expect(menu.getByRole('menuitem').elements()).toHaveLength(192);
@@ -116,5 +123,6 @@ describe('the phone sign-in page', () => {
     await expect.element(page.getByText(t('auth_toolbar_title'), { exact: true })).toBeVisible();
     await expect.element(page.getByText('User not authenticated')).toBeVisible();
     await expect.element(addressField()).toHaveValue('https://hr.example');
+    expect(page.getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
   });
 });

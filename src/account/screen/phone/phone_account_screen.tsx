@@ -1,5 +1,6 @@
 import cloudSvg from '@material-symbols/svg-400/outlined/cloud-fill.svg';
 import loginSvg from '@material-symbols/svg-400/outlined/login-fill.svg';
+import storageSvg from '@material-symbols/svg-400/outlined/storage-fill.svg';
 import verifiedUserSvg from '@material-symbols/svg-400/outlined/verified_user-fill.svg';
 import type { ReactNode } from 'react';
 import { Argb } from '../../../base/common/argb';
@@ -35,12 +36,14 @@ import { MyScreen } from '../my_screen';
 import { pageToolbar } from '../page_toolbar';
 import { PasscodeScreen } from '../passcode/passcode_screen';
 import { openPhoneCodeMenu, PhoneCodeButton } from './phone_code_menu';
+import { SelectServerUrlBottomSheet } from '../select_server_url/select_server_url_bottom_sheet';
 import { SelectCompanyDialog } from './select_company_dialog';
 
 export { ROUTE_PHONE };
 const ARG = 'arg';
 const CLOUD = iconData('cloud', cloudSvg);
 const LOGIN = iconData('login', loginSvg);
+const STORAGE = iconData('storage', storageSvg);
 const VERIFIED_USER = iconData('verified_user', verifiedUserSvg);
 
 /**
@@ -106,6 +109,16 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
     void SelectCompanyDialog.show(context, companies, (company) => void this.bloc.sendOtp(serverUrl, company.code ?? '', phone));
   }
 
+  /** The used-server sheet; the address picked there replaces the field's text. */
+  showUsedServerUrls(): void {
+    const context = this.context;
+    if (!context) return;
+    Mold.hideKeyboard();
+    void SelectServerUrlBottomSheet.show(context, this.bloc.etServerUrlController.text.toLowerCase(), (serverUrl) => {
+      this.bloc.etServerUrlController.text = serverUrl;
+    });
+  }
+
   private async choosePhoneCode(): Promise<void> {
     const context = this.context;
     if (!context) return;
@@ -151,6 +164,8 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
           hintText={this.t('hint_enter_server_url')}
           labelText={this.t('label_server_url')}
           keyboardType="url"
+          rightIconButton={this.argLogin?.isRelogin ? undefined : STORAGE}
+          onRightTap={this.argLogin?.isRelogin ? undefined : () => this.showUsedServerUrls()}
         />
       </div>
     );
