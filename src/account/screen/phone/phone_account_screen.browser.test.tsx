@@ -13,7 +13,7 @@ import { MdUtil } from '../../kernel/accounts/md/md_util';
 import { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { LoginPref } from '../../pref/login_pref';
 import { ArgLogin } from '../login/arg_login';
-import { ROUTE_PASSCODE } from '../library_route_names';
+import { ROUTE_LOGIN, ROUTE_PASSCODE } from '../library_route_names';
 import { PhoneAccountScreen, ROUTE_PHONE } from './phone_account_screen';
 
 const SHARED_PHONE = '998907770011';
@@ -34,36 +34,48 @@ afterEach(async () => {
   SmsAutofill.source = smsSource;
 });
 
-/** The running app with the phone page opened over its first page. */
-async function openPhonePage(arg = new ArgLogin()) {
+/**
+ * The running app with the phone page opened from the login page, which a fresh app shows after its logo: by the
+ * page's own link for a new account, by the opener for a re-login.
+ */
+async function openPhonePage(relogin?: ArgLogin) {
   harness = await renderApp();
-  const context = await vi.waitFor(() => {
-    const root = MoldApplicationWidget.instance;
-    const current = root?.currentContext;
-    if (root?.phase !== 'app' || !current?.route) throw new Error('no page shown yet');
-    return current;
-  }, { timeout: 10_000 });
-  PhoneAccountScreen.open(context, arg);
-  const navigator = context.navigator!;
+  const navigator = await vi.waitFor(
+    () => {
+      const current = MoldApplicationWidget.instance?.currentContext;
+      if (current?.route?.name !== ROUTE_LOGIN || !current.navigator) throw new Error('the login page is not shown yet');
+      return current.navigator;
+    },
+    { timeout: 15_000 },
+  );
+  if (relogin) PhoneAccountScreen.open(navigator.top!.windowContext!, relogin);
+  else await page.getByText(AppLang.instance.translate('account:login:login_via_phone'), { exact: true }).click();
   await vi.waitFor(() => expect(navigator.top?.name).toBe(ROUTE_PHONE));
   return navigator;
 }
 
-const phoneField = () => page.getByRole('textbox', { name: t('label_phone') });
-const addressField = () => page.getByRole('textbox', { name: t('label_server_url') });
-const sendButton = () => page.getByText(t('btn_send_otp').toUpperCase(), { exact: true });
+/** The phone page's own view; the login page stays drawn below it. */
+function phonePage() {
+  const element = document.querySelector(`[data-route="${ROUTE_PHONE}"]`);
+  if (!element) throw new Error('the phone page is not drawn');
+  return page.elementLocator(element);
+}
+const phoneField = () => phonePage().getByRole('textbox', { name: t('label_phone') });
+const addressField = () => phonePage().getByRole('textbox', { name: t('label_server_url') });
+const sendButton = () => phonePage().getByText(t('btn_send_otp').toUpperCase(), { exact: true });
 
-describe('the phone sign-in page', () => {
+// The logo's two seconds come first.
+describe('the phone sign-in page', { timeout: 40_000 }, () => {
   it('signs a number two companies know in: the sheet, the company, the code, then the first passcode', async () => {
     const { analytics, restore } = recordAnalytics();
     try {
       const navigator = await openPhonePage();
-      await expect.element(page.getByText(t('add_account_toolbar_title'), { exact: true })).toBeVisible();
+      await expect.element(phonePage().getByText(t('add_account_toolbar_title'), { exact: true })).toBeVisible();
       await expect.element(phoneField()).toHaveFocus();
-      await expect.element(page.getByTestId('phone-code')).toHaveTextContent('998');
+      await expect.element(phonePage().getByTestId('phone-code')).toHaveTextContent('998');
       // The send action fills the bottom bar.
-      const bar = page.getByTestId('bottom-bar').element().getBoundingClientRect();
-      expect(page.getByTestId('bottom-cell').element().getBoundingClientRect().width).toBe(bar.width);
+      const bar = phonePage().getByTestId('bottom-bar').element().getBoundingClientRect();
+      expect(phonePage().getByTestId('bottom-cell').element().getBoundingClientRect().width).toBe(bar.width);
 
       await userEvent.fill(phoneField(), SHARED_PHONE.slice(3));
       await userEvent.fill(addressField(), devServerUrl());
@@ -95,16 +107,16 @@ describe('the phone sign-in page', () => {
   it('offers the dial codes in a menu and the used servers in a sheet, and keeps the send action off until both fields are filled', async () => {
     await openPhonePage();
     await LoginPref.saveServerUrls('https://used.example');
-    await page.getByRole('button', { name: 'storage' }).click();
+    await phonePage().getByRole('button', { name: 'storage' }).click();
     await page.getByTestId('server-url-row').getByText('used.example', { exact: true }).click();
     await page.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:choose'), exact: true }).click();
     await expect.element(addressField()).toHaveValue('https://used.example');
 
-    await page.getByTestId('phone-code').click();
+    await phonePage().getByTestId('phone-code').click();
     const menu = page.getByTestId('phone-code-menu');
     expect(menu.getByRole('menuitem').elements()).toHaveLength(192);
     await menu.getByRole('menuitem', { name: '1-684', exact: true }).click();
-    await expect.element(page.getByTestId('phone-code')).toHaveTextContent('1-684');
+    await expect.element(phonePage().getByTestId('phone-code')).toHaveTextContent('1-684');
     expect(menu.elements()).toHaveLength(0);
 
     await userEvent.fill(addressField(), '');
@@ -120,9 +132,9 @@ describe('the phone sign-in page', () => {
   it('opens a re-login with its message, its stored address and the authorization title', async () => {
     const stored = new Server(new MdServers('f'.repeat(64), 'https://hr.example', 'old-token'));
     await openPhonePage(new ArgLogin(stored, undefined, 'User not authenticated'));
-    await expect.element(page.getByText(t('auth_toolbar_title'), { exact: true })).toBeVisible();
+    await expect.element(phonePage().getByText(t('auth_toolbar_title'), { exact: true })).toBeVisible();
     await expect.element(page.getByText('User not authenticated')).toBeVisible();
     await expect.element(addressField()).toHaveValue('https://hr.example');
-    expect(page.getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
+    expect(phonePage().getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
   });
 });
