@@ -41,8 +41,7 @@ export async function renderApp(options: { features?: readonly FeatureContributi
   container.style.height = '640px';
   document.body.appendChild(container);
   const prefs = new MemoryPreferenceStore();
-  // Each app in a test is a new process to the start flow, and to the style: an earlier app's colours would show
-  // this one before its accounts database is open.
+  // Each app in a test is a new process to the start flow, and has no colours yet: it shows once its stores are open.
   IntroStart.reset();
   MoldStyle.reset();
   const native = new RoomDatabaseWeb(new MemoryRowStore());

@@ -10,6 +10,7 @@ import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
 import { PhoneAccountView } from './phone/phone_account_bloc';
 import { SelectCompanyListView } from './phone/select_company_list_bloc';
+import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
@@ -56,7 +57,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
 
-  // SelectAccountListView
+  blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
 
   blocOf(SelectCompanyListView, (view) => new (classes().SelectCompanyListBlocImpl)(view)),
 
