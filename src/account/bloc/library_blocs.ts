@@ -8,6 +8,7 @@ import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LocalAuthenticationView } from './local_authentication/local_authentication_bloc';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -59,7 +60,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // UserActiveSessionsView
 
-  // SelectServerUrlView
+  blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 
   // PhotoViewerView
 
