@@ -8,6 +8,7 @@ import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LocalAuthenticationView } from './local_authentication/local_authentication_bloc';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
@@ -54,7 +55,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
 
-  // SelectAccountListView
+  blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
 
   // SelectCompanyListView
 
