@@ -5,12 +5,12 @@ type JsonMap = Record<string, unknown>;
 /**
  * What "load_settings" answers each sample user beyond the common part: the manager sees the subordinates and the
  * task manager and has no chat list (the chat on); the employee Anna has neither and an empty chat list (the chat
- * off); Gulnora has an account at the outside support chat. Everyone else gets the common part alone.
+ * off); Elena has an account at the outside support chat. Everyone else gets the common part alone.
  */
 export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
   'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y' },
   'anna@qantrel': { subordinates_exists: 'N', use_task_manager: 'N', chatbot_info: [] },
-  'gulnora@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1006' }] },
+  'elena@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1004' }] },
 };
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -14,7 +14,10 @@ const ROUTE = 'b/qhr/hes/staff:load_settings';
 const filial = { filialId: 101, projectCode: 'qhr' };
 const net = new NetworkManager();
 
-/** Signs the sample user in on the stand-in, as the login page does; the account's server and user. */
+/**
+ * Signs the sample user in on the stand-in, as the login page does; the account's server and user. Only users whose
+ * password no other test of the shared stand-in changes.
+ */
 async function signIn(login: string, password: string, serverId: string): Promise<{ server: ServerRef; user: UserRef }> {
   const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
     method: 'POST',
@@ -59,7 +62,7 @@ describe('loadSettings against the stand-in', () => {
   it.each<[string, string, string, { employees: boolean; tasks: boolean; chat: boolean; chatCode: string }]>([
     ['the manager', 'boris@qantrel', 'Boris#2026', { employees: true, tasks: true, chat: true, chatCode: '1002_s-boris' }],
     ['an employee without the chat', 'anna@qantrel', 'Anna#2026', { employees: false, tasks: false, chat: false, chatCode: '1001_s-anna' }],
-    ['a user with a chat account', 'gulnora@qantrel', 'Gulnora#2026', { employees: false, tasks: false, chat: true, chatCode: 'qantrel-1006' }],
+    ['a user with a chat account', 'elena@qantrel', 'Elena#2026', { employees: false, tasks: false, chat: true, chatCode: 'qantrel-1004' }],
   ])('gives %s their settings, caches them, stores the chat record and puts them in the session', async (_who, login, password, expected) => {
     const serverId = `s-${login.split('@')[0]}`;
     const { server, user } = await signIn(login, password, serverId);
@@ -86,12 +89,12 @@ describe('loadSettings against the stand-in', () => {
   });
 
   it('fails on an unauthenticated answer even when it loaded before', async () => {
-    const { server, user } = await signIn('farida@qantrel', ' Farida 2026 ', 's-farida');
-    await holding('s-farida');
+    const { server, user } = await signIn('boris@qantrel', 'Boris#2026', 's-boris-401');
+    await holding('s-boris-401');
     const earlier = await net.loadSettings(user, server, filial);
     await misbehave(ROUTE, { kind: 'status', status: 401, body: 'Route: Unauthenticated' });
     await expect(net.loadSettings(user, server, filial)).rejects.toMatchObject({ statusCode: 401 });
-    expect(Session.INSTANCE.settingsOf('s-farida')).toBe(earlier);
+    expect(Session.INSTANCE.settingsOf('s-boris-401')).toBe(earlier);
   });
 
   it("gives the same server's previous settings when the server cannot be reached, and fails with none", async () => {
@@ -107,12 +110,12 @@ describe('loadSettings against the stand-in', () => {
   });
 
   it('gives the new settings when caching them fails after they decoded', async () => {
-    const { server, user } = await signIn('elena@qantrel', 'Elena#2026', 's-elena');
+    const { server, user } = await signIn('anna@qantrel', 'Anna#2026', 's-anna-cache');
     // A server id the native table refuses: the cache write fails once the answer has decoded.
-    const refused = { ...server, serverId: 's:elena' };
-    await holding('s:elena', Settings.fromJson({ user_name: 'old' }));
+    const refused = { ...server, serverId: 's:anna' };
+    await holding('s:anna', Settings.fromJson({ user_name: 'old' }));
     const settings = await net.loadSettings(user, refused, filial);
-    expect(settings.userName).toBe('Elena Sokolova');
+    expect(settings.userName).toBe('Anna Karimova');
     expect(log.lines.join('\n')).toContain("cannot use ':' symbol");
   });
 });
