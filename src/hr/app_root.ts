@@ -32,8 +32,6 @@ export interface AppStores {
 
 export interface AppStart {
   readonly stores?: AppStores;
-  /** The usage-analytics key; the build's (`VITE_ANALYTICS_KEY`) unless given. */
-  readonly analyticsKey?: string;
   /** The features the app runs with; all of them unless given. */
   readonly features?: readonly FeatureContribution[];
   /** Where the app is drawn; the page's root element unless given. */
@@ -56,7 +54,7 @@ export interface StartedApp {
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
   // In the browser the SQLite engine compiles while the rest loads; its open retries and logs a failure.
   if (!Capacitor.isNativePlatform()) compileSqlEngine().catch(() => {});
-  startAnalytics(new PluginUsageAnalytics(), 'analyticsKey' in start ? start.analyticsKey : buildAnalyticsKey());
+  startAnalytics(new PluginUsageAnalytics(), buildAnalyticsKey());
   const stores = start.stores ?? {};
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
   if (stores.preferences) StorePref.useStore(stores.preferences);
