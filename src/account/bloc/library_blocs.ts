@@ -8,8 +8,11 @@ import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LocalAuthenticationView } from './local_authentication/local_authentication_bloc';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { PhoneAccountView } from './phone/phone_account_bloc';
+import { SelectCompanyListView } from './phone/select_company_list_bloc';
 import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
+import { UserActiveSessionsView } from './user_sessions/active_sessions/user_active_sessions_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -41,7 +44,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(LoginAccountView, (view) => new (classes().LoginAccountBlocImpl)(view)),
 
-  // PhoneAccountView
+  blocOf(PhoneAccountView, (view) => new (classes().PhoneAccountBlocImpl)(view)),
 
   blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
@@ -57,9 +60,9 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
 
-  // SelectCompanyListView
+  blocOf(SelectCompanyListView, (view) => new (classes().SelectCompanyListBlocImpl)(view)),
 
-  // UserActiveSessionsView
+  blocOf(UserActiveSessionsView, (view) => new (classes().UserActiveSessionsBlocImpl)(view, DaoProvider._getNetwork())),
 
   blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 

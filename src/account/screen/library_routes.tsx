@@ -13,7 +13,9 @@ import {
   ROUTE_LOGIN,
   ROUTE_PASSCODE,
   ROUTE_SESSION,
+  ROUTE_USER_ACTIVE_SESSIONS,
 } from './library_route_names';
+import { ROUTE_PHONE } from './library_route_names';
 import { reportingRoute } from './route_opening';
 
 /** A page's chunk, with the bloc classes and data access objects every page stands on. */
@@ -33,6 +35,10 @@ const loginPage = pageOf(async () => {
   const { LoginAccountScreen } = await import('./login/login_account_screen');
   return () => new LoginAccountScreen();
 });
+const phonePage = pageOf(async () => {
+  const { PhoneAccountScreen } = await import('./phone/phone_account_screen');
+  return () => new PhoneAccountScreen();
+});
 const passcodePage = pageOf(async () => {
   const { PasscodeScreen } = await import('./passcode/passcode_screen');
   return () => new PasscodeScreen();
@@ -49,6 +55,10 @@ const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
   return () => new FilialListScreen();
 });
+const userActiveSessionsPage = pageOf(async () => {
+  const { UserActiveSessionsScreen } = await import('./user_sessions/active_sessions/user_active_sessions_screen');
+  return () => new UserActiveSessionsScreen();
+});
 const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
@@ -64,7 +74,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_LOGIN]: loginPage,
 
-    // ROUTE_PHONE
+    [ROUTE_PHONE]: phonePage,
 
     // ROUTE_PHOTO_VIEWER
 
@@ -82,7 +92,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_FILIAL]: filialPage,
 
-    // ROUTE_USER_ACTIVE_SESSIONS
+    [ROUTE_USER_ACTIVE_SESSIONS]: userActiveSessionsPage,
 
     [ROUTE_ACCOUNT_LIST]: accountListPage,
 
