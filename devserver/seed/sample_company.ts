@@ -1,3 +1,5 @@
+import { passwordUsers } from './password_users';
+
 /** One person of the sample company who can sign in. */
 export interface SampleUser {
   readonly userId: number;
@@ -99,6 +101,7 @@ export function sampleCompanies(): SampleCompany[] {
           changeRequired: false,
           email: 'e***@qantrel.example',
         },
+        ...passwordUsers(),
       ],
     },
     {

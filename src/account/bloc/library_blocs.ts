@@ -6,6 +6,9 @@ import { FilialListView } from './filial/filial_list_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { ChangePasswordView } from './recover_password/change_password_bloc';
+import { RecoverPasswordCodeView } from './recover_password/recover_password_code_bloc';
+import { RecoveryPasswordView } from './recover_password/recovery_password_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -41,11 +44,11 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
-  // RecoveryPasswordView
+  blocOf(RecoveryPasswordView, (view) => new (classes().RecoveryPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
-  // RecoverPasswordCodeView
+  blocOf(RecoverPasswordCodeView, (view) => new (classes().RecoverPasswordCodeBlocImpl)(view, DaoProvider._getNetwork())),
 
-  // ChangePasswordView
+  blocOf(ChangePasswordView, (view) => new (classes().ChangePasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
   blocOf(FilialListView, (view) => new (classes().FilialListBlocImpl)(view, DaoProvider._getNetwork())),
 

@@ -3,7 +3,16 @@ import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
-import { ROUTE_ACCOUNT_LIST, ROUTE_EDIT_PASSWORD, ROUTE_FILIAL, ROUTE_LOGIN, ROUTE_PASSCODE } from './library_route_names';
+import {
+  ROUTE_ACCOUNT_LIST,
+  ROUTE_CHANGE_PASSWORD,
+  ROUTE_EDIT_PASSWORD,
+  ROUTE_FILIAL,
+  ROUTE_LOGIN,
+  ROUTE_PASSCODE,
+  ROUTE_RECOVER_PASSWORD_CODE,
+  ROUTE_RECOVERY_PASSWORD,
+} from './library_route_names';
 
 import { reportingRoute } from './route_opening';
 
@@ -27,6 +36,18 @@ const passcodePage = pageOf(async () => {
 const editPasswordPage = pageOf(async () => {
   const { EditPasswordScreen } = await import('./edit_password/edit_password_screen');
   return () => new EditPasswordScreen();
+});
+const recoveryPasswordPage = pageOf(async () => {
+  const { RecoveryPasswordScreen } = await import('./recover_password/recovery_password_screen');
+  return () => new RecoveryPasswordScreen();
+});
+const recoverPasswordCodePage = pageOf(async () => {
+  const { RecoverPasswordCodeScreen } = await import('./recover_password/recover_password_code_screen');
+  return () => new RecoverPasswordCodeScreen();
+});
+const changePasswordPage = pageOf(async () => {
+  const { ChangePasswordScreen } = await import('./recover_password/change_password_screen');
+  return () => new ChangePasswordScreen();
 });
 const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
@@ -61,11 +82,11 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_EDIT_PASSWORD]: editPasswordPage,
 
-    // ROUTE_RECOVERY_PASSWORD
+    [ROUTE_RECOVERY_PASSWORD]: recoveryPasswordPage,
 
-    // ROUTE_RECOVER_PASSWORD_CODE
+    [ROUTE_RECOVER_PASSWORD_CODE]: recoverPasswordCodePage,
 
-    // ROUTE_CHANGE_PASSWORD
+    [ROUTE_CHANGE_PASSWORD]: changePasswordPage,
 
     [ROUTE_FILIAL]: filialPage,
 
