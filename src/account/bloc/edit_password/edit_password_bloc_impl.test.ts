@@ -22,7 +22,8 @@ const t = (key: string) => AppLang.instance.translate(`account:edit_password:${k
 /** A bloc on a fake page, server and policy store; `policy` answers each read in turn. */
 function page(policy: () => Promise<PasswordPolicy | undefined>, reply: () => Promise<string> = () => Promise.resolve('')) {
   const loadPasswordPolicy = vi.fn((_serverId: string) => policy());
-  DaoProvider.register(DaoType.EditPasswordBloc, () => ({ loadPasswordPolicy }) as unknown as EditPasswordDao);
+  const dao: Pick<EditPasswordDao, 'loadPasswordPolicy'> = { loadPasswordPolicy };
+  DaoProvider.register(DaoType.EditPasswordBloc, () => dao);
   const editPassword = vi.fn((_server: unknown, _current: string, _new: string, _rewritten: string) => reply());
   const view = { argMain: new ArgMain(SERVER, USER), openAuthScreen: vi.fn() };
   const bloc = new EditPasswordBlocImpl(view, { editPassword } as unknown as NetworkManagerImpl);

@@ -57,7 +57,6 @@ export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implement
   }
 
   override onCreate(): void {
-    this.dao = this.daos<EditPasswordDao>(EditPasswordBloc);
     for (const controller of [this.oldPassword, this.newPassword, this.rewrittenPassword]) {
       this._register(controller.addListener(() => this.checkFilledAllFields()));
     }
@@ -108,11 +107,13 @@ export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implement
     return key === undefined ? '' : t(key);
   }
 
-  // An account without a policy row caches nothing, so the next press reads again; a failed read applies no rule.
+  // Read at the first press: an account without a policy row caches nothing, so the next press reads again; a
+  // failed read applies no rule.
   private async loadPolicy(): Promise<void> {
     const arg = this.view.argMain;
-    if (this.policy || !arg || !this.dao) return;
+    if (this.policy || !arg) return;
     try {
+      this.dao ??= this.daos<EditPasswordDao>(EditPasswordBloc);
       this.policy = await this.dao.loadPasswordPolicy(arg.serverId);
     } catch (error) {
       Log.error(Log.errorText(error));
