@@ -18,8 +18,9 @@ const START = startPreload({
     'src/base/kernel/sqljs_database.ts',
     'src/base/kernel/sql_file_store.ts',
     'src/account/dao/dao_defaults.ts',
-    // The library's bloc classes, which the app waits for before it shows.
+    // The library's bloc classes, which the app waits for before it shows, and the start's page with its keypad.
     'src/account/bloc/library_bloc_impls.ts',
+    'src/account/screen/intro/intro_screen.tsx',
     // The language: the server texts' reader and the built-in tables.
     'src/base/kernel/xt/xt_util.ts',
     'src/account/localization/translates.ts',
@@ -30,13 +31,10 @@ const START = startPreload({
     '@capacitor/app/dist/esm/web.js',
   ],
   publicFetches: ['assets/l10n/support_langs.json', 'assets/colors.json'],
-  // The first screen's text: Roboto in its two weights there, Latin and Cyrillic.
-  fonts: [
-    'roboto-latin-400-normal.woff2',
-    'roboto-cyrillic-400-normal.woff2',
-    'roboto-latin-500-normal.woff2',
-    'roboto-cyrillic-500-normal.woff2',
-  ],
+  // The start's logo, so it shows with the start's first frame.
+  publicImages: ['assets/libs/accounts/images/intro_logo.png'],
+  // The text of the page after the logo: Roboto's medium weight, Latin and Cyrillic.
+  fonts: ['roboto-latin-500-normal.woff2', 'roboto-cyrillic-500-normal.woff2'],
 });
 
 export default defineConfig({

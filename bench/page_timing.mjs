@@ -55,6 +55,20 @@ export async function firstAppFrame(page) {
   return page.evaluate(() => performance.getEntriesByName('mold:first-app-frame')[0].startTime);
 }
 
+/** Time from navigation start to the first frame that shows the start's logo, its picture decoded. */
+export async function startToLogo(page) {
+  await page.waitForSelector('[data-testid="intro"] img', { timeout: 30_000 });
+  return page.evaluate(async () => {
+    const logo = document.querySelector('[data-testid="intro"] img');
+    if (!logo.complete) await new Promise((resolve) => logo.addEventListener('load', resolve, { once: true }));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now();
+  });
+}
+
+/** The gallery's own address: it opens as the first page. */
+export const GALLERY_HASH = '#/core/for_developer';
+
 /** The gallery page that draws the most views; the bench opens it from the index. */
 export const LARGEST_GALLERY_ROW = 'Кнопки';
 

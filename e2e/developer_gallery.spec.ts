@@ -34,7 +34,8 @@ test.describe('developer gallery walk', () => {
       page.on('pageerror', (error) => problems.push(String(error)));
       await page.emulateMedia({ colorScheme: scheme });
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.goto('/');
+      // The gallery's own address opens it as the first page.
+      await page.goto('/#/core/for_developer');
       await expect(page.getByText('Для разработчиков')).toBeVisible();
       const backgrounds = await page.evaluate(() =>
         [...document.querySelectorAll('div')].filter((e) => e.getBoundingClientRect().height > 500).map((e) => getComputedStyle(e).backgroundColor),

@@ -1,13 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-test('a first visit asks for each file of the start once, from index.html, and draws with every font it preloads', async ({ page }) => {
+test('a first visit asks for each file of the start once, from index.html, and the start draws with every font it preloads', async ({ page }) => {
   const requests = new Map<string, number>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     requests.set(path, (requests.get(path) ?? 0) + 1);
   });
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
+  // The logo has no text: the fonts are for the page after it, which a fresh app shows two seconds later.
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
 
   const asked = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="preload"], link[rel="modulepreload"], script[src]')].map(

@@ -7,6 +7,6 @@ test('the built app loads and logs no error', async ({ page }) => {
   });
   page.on('pageerror', (error) => problems.push(String(error)));
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByTestId('intro')).toBeVisible();
   expect(problems).toEqual([]);
 });

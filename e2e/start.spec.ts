@@ -12,16 +12,28 @@ const WATCH_ROOT = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-test('the app starts white, then shows its first route', async ({ page }) => {
+test('the app starts white, shows the logo about two seconds, then the login page of a fresh app', async ({ page }) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   await page.addInitScript(WATCH_ROOT);
   await page.goto('/');
-  // Until sign-in exists, the first route shows the developer gallery.
-  await expect(page.locator('[data-route="/"]')).toContainText('Для разработчиков', { timeout: 10_000 });
+  const logo = page.locator('[data-route="/"] [data-testid="intro"] img');
+  await expect(logo).toBeVisible({ timeout: 10_000 });
+  const logoAt = Date.now();
   await expect(page.locator('[data-mold-root="white"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
+  // The logo's two seconds, less what the test's own polling adds.
+  expect(Date.now() - logoAt).toBeGreaterThan(1500);
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   const views = await page.evaluate(() => (window as unknown as { __rootViews: string[] }).__rootViews);
   expect(views.filter((v) => v !== 'other')).toEqual(['white', 'app']);
   expect(await page.evaluate(() => performance.getEntriesByName('mold:first-app-frame').length)).toBe(1);
   expect(problems).toEqual([]);
+});
+
+test('an address naming another page still opens the start', async ({ page }) => {
+  await page.goto('/#/session');
+  await expect(page.locator('[data-route="/"] [data-testid="intro"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/session"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
 });

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
-import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
+import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, startToLogo, GALLERY_HASH, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
 import { askedByIndex, bytesByType, firstLoad, SLOW_NETWORK, startPath, startTimes, waterfall } from '../bench/first_load.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -113,7 +113,11 @@ try {
       const t = await medianOf(browser, url, { throttle, measure: firstAppFrame });
       rows.push([`first frame after the white view${throttle > 1 ? ` (${throttle}x CPU)` : ''}, median of 5`, ms(t)]);
     }
-    const tap = await medianOf(browser, url, { throttle: 4, measure: galleryPageFrame });
+    for (const throttle of [1, 4]) {
+      const t = await medianOf(browser, url, { throttle, measure: startToLogo });
+      rows.push([`start to logo${throttle > 1 ? ` (${throttle}x CPU)` : ''}, median of 5`, ms(t)]);
+    }
+    const tap = await medianOf(browser, url + GALLERY_HASH, { throttle: 4, measure: galleryPageFrame });
     rows.push([`gallery page "${LARGEST_GALLERY_ROW}", tap to first frame (4x CPU), median of 5`, ms(tap)]);
     report = await firstVisit(browser, url);
   } finally {

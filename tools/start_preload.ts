@@ -16,6 +16,8 @@ export interface StartAssets {
   readonly fetches: readonly string[];
   /** Files of public/ the start fetches, by their path below it. */
   readonly publicFetches: readonly string[];
+  /** Pictures of public/ the first page shows, by their path below it. */
+  readonly publicImages?: readonly string[];
   /** Font files of the first screen, by source file name. */
   readonly fonts: readonly string[];
 }
@@ -64,6 +66,7 @@ export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAss
     ),
     ...ordered.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: href(file) })),
     ...assets.publicFetches.map((path) => link({ rel: 'preload', href: href(path), as: 'fetch', crossorigin: true })),
+    ...(assets.publicImages ?? []).map((path) => link({ rel: 'preload', href: href(path), as: 'image' })),
     ...assets.fonts.map((name) =>
       link({ rel: 'preload', href: href(emittedAsset(name)), as: 'font', type: 'font/woff2', crossorigin: true }),
     ),
@@ -85,7 +88,7 @@ export function startPreload(assets: StartAssets): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        for (const path of assets.publicFetches) {
+        for (const path of [...assets.publicFetches, ...(assets.publicImages ?? [])]) {
           if (!existsSync(join(publicDir, path))) throw new MissingStartAssetError(`start file ${path} is not in public/`);
         }
         const files: BundleFile[] = Object.values(context.bundle).map((f) =>

@@ -11,6 +11,7 @@ import type { AccountAppColor } from './resources/account_app_color';
 import { AccountAppTheme } from './resources/account_app_theme';
 import { AccountColor } from './resources/account_color';
 import { AssertsColors } from './resources/asserts_colors';
+import { ROUTE_FOR_DEVELOPER, ROUTE_INTRO } from './screen/library_route_names';
 import { libraryRoutes } from './screen/library_routes';
 
 const THEME_PREFIX = 'account:system';
@@ -53,6 +54,15 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
   override async getTranslates(code?: string | null): Promise<Record<string, string>> {
     const [below, { Translates }] = await Promise.all([super.getTranslates(code), import('./localization/translates')]);
     return { ...below, ...Translates.getTranslates(code) };
+  }
+
+  /**
+   * "/", the start with its passcode, unless the address asks for the component gallery ("#/core/for_developer").
+   * No other address opens a page of its own, so nothing skips the start.
+   */
+  override initialRoute(): string {
+    const hash = typeof location === 'undefined' ? '' : location.hash;
+    return hash === `#${ROUTE_FOR_DEVELOPER}` ? ROUTE_FOR_DEVELOPER : ROUTE_INTRO;
   }
 
   /** The library's route table; the app lays its own routes over it. */

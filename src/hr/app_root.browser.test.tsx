@@ -79,7 +79,7 @@ describe('the running app, started by its wiring root on test stores', () => {
     }
     expect(QantrelDaoProvider.get('HeadBloc')).toBeInstanceOf(AccountListDaoImpl);
     for (const feature of FEATURES) for (const route of Object.keys(feature.routes ?? {})) expect(app.getRoutes()[route]).toBeDefined();
-    await vi.waitFor(() => expect(harness?.container.querySelector('[data-testid="app-root"]')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(harness?.container.querySelector('[data-testid="intro"]')).not.toBeNull(), { timeout: 5000 });
   });
 
   it("looks a phone up from the library's phone sign-in with the app's project code", async () => {

@@ -1,3 +1,4 @@
+import { IntroStart } from '../account/screen/intro/intro_start';
 import { vi } from 'vitest';
 import { AccountApp } from '../account/account_app';
 import { AccountAppHolder } from '../account/common/account_app_hooks';
@@ -39,6 +40,8 @@ export async function renderApp(options: { features?: readonly FeatureContributi
   container.style.height = '640px';
   document.body.appendChild(container);
   const prefs = new MemoryPreferenceStore();
+  // Each app in a test is a new process to the start flow.
+  IntroStart.reset();
   const native = new RoomDatabaseWeb(new MemoryRowStore());
   const { app, running } = await startQantrelApp({
     stores: {

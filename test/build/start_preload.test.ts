@@ -29,6 +29,7 @@ const ASSETS: StartAssets = {
   fetches: ['sql-wasm-browser.wasm'],
   modules: ['src/account/kernel/accounts/account_database.ts', 'src/hr/localization/translates.ts', '@capacitor/app/dist/esm/web.js'],
   publicFetches: ['assets/l10n/support_langs.json'],
+  publicImages: ['assets/logo.png'],
   fonts: ['roboto-latin-400-normal.woff2'],
 };
 
@@ -44,11 +45,12 @@ describe('the start preloads of index.html', () => {
       'modulepreload - ./assets/translates-T.js',
       'modulepreload - ./assets/web-W.js',
       'preload fetch ./assets/l10n/support_langs.json',
+      'preload image ./assets/logo.png',
       'preload font ./assets/roboto-latin-400-normal-F.woff2',
     ]);
-    // Fonts and fetches are CORS requests; a preload in another mode would be fetched twice.
+    // Fonts and fetches are CORS requests, a picture is not; a preload in another mode would be fetched twice.
     const tags = startPreloadTags(BUNDLE, ASSETS, './');
-    for (const { attrs } of tags) expect(attrs?.crossorigin).toBe(true);
+    for (const { attrs } of tags) expect(attrs?.crossorigin).toBe(attrs?.as === 'image' ? undefined : true);
     // The engine, wanted only once the scripts run, leaves the link to the entry script first.
     expect(tags.filter(({ attrs }) => attrs?.fetchpriority === 'low').map(({ attrs }) => attrs?.href)).toEqual(['./assets/sql-wasm-browser-H.wasm']);
   });

@@ -1,8 +1,8 @@
 // The library's bloc classes, in a chunk of their own: the first paint needs none of them.
 // One line per page, in the route table's order.
-// IntroBlocImpl
+export { IntroBlocImpl } from './intro/intro_bloc_impl';
 
-// LocalAuthenticationBlocImpl
+export { LocalAuthenticationBlocImpl } from './local_authentication/local_authentication_bloc_impl';
 
 export { PasscodeBlocImpl } from './passcode/passcode_bloc_impl';
 

@@ -3,7 +3,9 @@ import { AccountListView } from './account_list/account_list_bloc';
 import { blocOf, type BlocRegistration } from './bloc_registration';
 import { EditPasswordView } from './edit_password/edit_password_bloc';
 import { FilialListView } from './filial/filial_list_bloc';
+import { IntroView } from './intro/intro_bloc';
 import type * as LibraryBlocClasses from './library_bloc_impls';
+import { LocalAuthenticationView } from './local_authentication/local_authentication_bloc';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
 import { ChangePasswordView } from './recover_password/change_password_bloc';
@@ -32,9 +34,9 @@ function classes(): typeof LibraryBlocClasses {
  */
 export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
   // Each page's row in its place; a page that lands fills its own line.
-  // IntroView
+  blocOf(IntroView, (view) => new (classes().IntroBlocImpl)(view)),
 
-  // LocalAuthenticationView
+  blocOf(LocalAuthenticationView, (view) => new (classes().LocalAuthenticationBlocImpl)(view)),
 
   blocOf(PasscodeView, (view) => new (classes().PasscodeBlocImpl)(view)),
 

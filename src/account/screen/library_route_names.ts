@@ -1,5 +1,7 @@
 /** The paths of the account library's pages, apart from the pages, so the route table loads none of them. */
 export const ROUTE_INTRO = '/';
+export const ROUTE_FOR_DEVELOPER = '/core/for_developer';
+export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
 export const ROUTE_LOGIN = '/account/login';
 export const ROUTE_PHONE = '/account/phone';
 export const ROUTE_PHOTO_VIEWER = '/account/photo_viewer';

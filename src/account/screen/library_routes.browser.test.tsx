@@ -14,10 +14,15 @@ import { MdFilials } from '../kernel/accounts/md/md_filials';
 import { Z_MdServers } from '../kernel/accounts/md/md_servers';
 import { Z_MdUsers } from '../kernel/accounts/md/md_users';
 import { Translates } from '../localization/translates';
+import { IntroPref } from '../pref/intro_pref';
+import { Analytics } from '../common/usage_analytics';
+import { Pref } from '../../base/preferences/pref';
+import { MemoryPreferenceStore } from '../../base/preferences/preference_store';
 import { AccountListScreen } from './account_list/account_list_screen';
 import { FilialListScreen } from './filial/filial_list_screen';
 import { ArgMain } from './intro/arg_main';
 import { ArgSession } from './intro/arg_session';
+import { SessionFragment } from './intro/session_fragment';
 import { libraryRoutes } from './library_routes';
 import { ArgLogin } from './login/arg_login';
 import { LoginAccountScreen } from './login/login_account_screen';
@@ -40,7 +45,8 @@ beforeEach(async () => {
 afterEach(() => recorded.restore());
 
 async function drawLibrary() {
-  const drawn = await renderNavigator({ '/': () => <p>home</p>, ...libraryRoutes() });
+  // A plain first page in place of the start, which would go on to the login page.
+  const drawn = await renderNavigator({ ...libraryRoutes(), '/': () => <p>home</p> });
   await settle();
   return drawn;
 }
@@ -55,7 +61,7 @@ function openNamed(navigator: MoldNavigator, path: string): void {
 }
 
 describe("the account library's route table", () => {
-  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/edit_password', '/account/filial', '/account/account_list'])(
+  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/local_authentication', '/account/edit_password', '/account/filial', '/account/account_list'])(
     'reports %s once for an opening, rebuilt or not',
     async (path) => {
       const { navigator, rebuild } = await drawLibrary();
@@ -127,6 +133,29 @@ describe("the library's page frames", () => {
       expect(read(page)).toBe(path === '/account/filial' ? server.serverId : undefined);
     } finally {
       created.mockRestore();
+    }
+  });
+});
+
+describe('the session hand-over', () => {
+  it("stores the session it was opened with, then reports \"/session\" once, after the caller's step", async () => {
+    const store = new MemoryPreferenceStore();
+    Pref.useStore(store);
+    const { navigator } = await drawLibrary();
+    // What the store holds at the moment of the report.
+    const storedAtReport: string[][] = [];
+    const event = vi.spyOn(Analytics, 'event').mockImplementation(() => void storedAtReport.push([...store.entries.values()]));
+    try {
+      SessionFragment.replace(topContext(navigator), new ArgSession(server, user, filial));
+      expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="session-placeholder"]')).not.toBeNull());
+      await vi.waitFor(() => expect(storedAtReport).toHaveLength(1));
+      expect(event.mock.calls).toEqual([['/session']]);
+      expect(storedAtReport[0]).toEqual(expect.arrayContaining([server.serverId, '101', 'qhr']));
+      expect(navigator.entries.map((e) => e.name)).toEqual(['/session']);
+      expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']);
+    } finally {
+      event.mockRestore();
     }
   });
 });

@@ -3,17 +3,20 @@ import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
+import { sessionRoute } from './intro/session_route';
 import {
   ROUTE_ACCOUNT_LIST,
   ROUTE_CHANGE_PASSWORD,
   ROUTE_EDIT_PASSWORD,
   ROUTE_FILIAL,
+  ROUTE_INTRO,
+  ROUTE_LOCAL_AUTHENTICATION,
   ROUTE_LOGIN,
   ROUTE_PASSCODE,
   ROUTE_RECOVER_PASSWORD_CODE,
   ROUTE_RECOVERY_PASSWORD,
+  ROUTE_SESSION,
 } from './library_route_names';
-
 import { reportingRoute } from './route_opening';
 
 /** A page's chunk, with the bloc classes and data access objects every page stands on. */
@@ -25,6 +28,10 @@ function pageOf(load: () => Promise<ScreenFactory>) {
 }
 
 // Made once, so every build of the route table hands out the same builders and each chunk is fetched once.
+const introPage = pageOf(async () => {
+  const { IntroScreen } = await import('./intro/intro_screen');
+  return () => new IntroScreen();
+});
 const loginPage = pageOf(async () => {
   const { LoginAccountScreen } = await import('./login/login_account_screen');
   return () => new LoginAccountScreen();
@@ -32,6 +39,10 @@ const loginPage = pageOf(async () => {
 const passcodePage = pageOf(async () => {
   const { PasscodeScreen } = await import('./passcode/passcode_screen');
   return () => new PasscodeScreen();
+});
+const localAuthenticationPage = pageOf(async () => {
+  const { LocalAuthenticationScreen } = await import('./local_authentication/local_authentication_screen');
+  return () => new LocalAuthenticationScreen();
 });
 const editPasswordPage = pageOf(async () => {
   const { EditPasswordScreen } = await import('./edit_password/edit_password_screen');
@@ -58,15 +69,11 @@ const accountListPage = pageOf(async () => {
   return () => new AccountListScreen();
 });
 
-/**
- * The account library's routes in their order; each builder makes a new page per opening and reports its path
- * once. Pages come in their own chunks. The start ("/") and the session hand-over ("/session") join this table
- * with their pages.
- */
+/** The account library's routes in their order; each builder makes a new page per opening and reports its path once. Pages come in their own chunks. */
 export function libraryRoutes(): Record<string, RouteBuilder> {
   // Each page's row in its place; a page that lands fills its own line.
   const routes: Record<string, RouteBuilder> = {
-    // ROUTE_INTRO
+    [ROUTE_INTRO]: introPage,
 
     ...developerRoutes(),
 
@@ -78,7 +85,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_PASSCODE]: passcodePage,
 
-    // ROUTE_LOCAL_AUTHENTICATION
+    [ROUTE_LOCAL_AUTHENTICATION]: localAuthenticationPage,
 
     [ROUTE_EDIT_PASSWORD]: editPasswordPage,
 
@@ -100,7 +107,8 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     // ROUTE_VIDEO_VIEWER_ITEM_SCREEN
 
-    // ROUTE_SESSION
+    [ROUTE_SESSION]: sessionRoute,
   };
-  return Object.fromEntries(Object.entries(routes).map(([path, build]) => [path, reportingRoute(path, build)]));
+  // "/session" reports itself, once the session is stored.
+  return Object.fromEntries(Object.entries(routes).map(([path, build]) => [path, path === ROUTE_SESSION ? build : reportingRoute(path, build)]));
 }

@@ -1,31 +1,39 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../base/mold/build_context';
 import type { RouteBuilder } from '../../base/mold/navigator';
+import { Log } from '../../base/log/logger';
 import { Analytics } from '../common/usage_analytics';
 
 /** Route entries whose opening was reported; an entry is built again when it is drawn again, never reported again. */
 const reported = new WeakSet<object>();
 
+/** Work done once per opening before its report (storing what the route was opened with). */
+export type BeforeReport = () => Promise<void>;
+
 /**
  * A route builder that reports `path` once per opening of the route. The report is made when the route's view
- * first mounts, never in a build, so rebuilds and coming back on top report nothing.
+ * first mounts, never in a build, so rebuilds and coming back on top report nothing. With `before`, the report
+ * follows that work's end (also its failure, which is logged).
  */
-export function reportingRoute(path: string, build: RouteBuilder): RouteBuilder {
+export function reportingRoute(path: string, build: RouteBuilder, before?: (context: BuildContext) => BeforeReport): RouteBuilder {
   return (context: BuildContext) => (
-    <RouteOpening path={path} entry={context.route}>
+    <RouteOpening path={path} entry={context.route} before={before?.(context)}>
       {build(context)}
     </RouteOpening>
   );
 }
 
-function RouteOpening({ path, entry, children }: { path: string; entry: object | undefined; children: ReactNode }): ReactNode {
+function RouteOpening({ path, entry, before, children }: { path: string; entry: object | undefined; before?: BeforeReport; children: ReactNode }): ReactNode {
   // Outside any route the view itself is the opening.
   const [own] = useState(() => ({}));
   const opening = entry ?? own;
   useLayoutEffect(() => {
     if (reported.has(opening)) return;
     reported.add(opening);
-    Analytics.event(path);
-  }, [opening, path]);
+    if (!before) return Analytics.event(path);
+    before()
+      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined))
+      .finally(() => Analytics.event(path));
+  }, [opening, path, before]);
   return children;
 }

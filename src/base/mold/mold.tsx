@@ -184,7 +184,10 @@ function PlatformApp({ application, color }: { application: MoldApplication; col
   // The table is read at every build; the first page is pushed once the application view is up.
   useLayoutEffect(() => {
     navigator.setRoutes(application.getRoutes());
-    if (navigator.entries.length === 0 && navigator.routes['/']) navigator.pushNamed('/', undefined);
+    if (navigator.entries.length > 0) return;
+    const first = application.initialRoute();
+    const name = navigator.routes[first] ? first : '/';
+    if (navigator.routes[name]) navigator.pushNamed(name, undefined);
   });
   const dark = color.brightness === 'dark';
   const style = {

@@ -35,6 +35,11 @@ export class MoldApplication {
     return {};
   }
 
+  /** The route the navigator opens first; it must be one of `getRoutes()`, else "/" opens. */
+  initialRoute(): string {
+    return '/';
+  }
+
   /** When the platform reports the app detached. */
   onDestroy(): void {}
 

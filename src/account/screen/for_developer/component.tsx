@@ -1,3 +1,4 @@
+import { ROUTE_DEVELOPER_COMPONENT } from '../library_route_names';
 import { Suspense, type ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { lazyPart } from '../../../base/mold/lazy_part';
@@ -22,7 +23,7 @@ const PAGES = {
   tag: lazyPart(() => import('./tag').then((m) => m.TagComponent)),
 };
 
-export const ROUTE_DEVELOPER_COMPONENT = '/core/developer/component';
+export { ROUTE_DEVELOPER_COMPONENT };
 
 /** The component kinds of the gallery, by their "type" value. */
 export enum ComponentKind {

@@ -1,3 +1,4 @@
+import { ROUTE_FOR_DEVELOPER } from '../library_route_names';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Log, textOf } from '../../../base/log/logger';
@@ -11,7 +12,7 @@ import { VToolbar } from '../../widgets/toolbar';
 import { ComponentKind, ComponentScreen } from './component';
 import { GalleryPage, backBar, keyed } from './gallery_frame';
 
-export const ROUTE_FOR_DEVELOPER = '/core/for_developer';
+export { ROUTE_FOR_DEVELOPER };
 
 /** The index rows in their order, each with the kind it opens. */
 export const DEVELOPER_ROWS: readonly (readonly [string, ComponentKind])[] = [

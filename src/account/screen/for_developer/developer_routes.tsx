@@ -1,12 +1,21 @@
 import type { RouteBuilder } from '../../../base/mold/navigator';
-import { windowOf } from '../../../base/mold2/window';
-import { ComponentScreen, ROUTE_DEVELOPER_COMPONENT } from './component';
-import { DeveloperScreen, ROUTE_FOR_DEVELOPER } from './developer';
+import { lazyWindowOf } from '../../../base/mold2/lazy_window';
+import { ROUTE_DEVELOPER_COMPONENT, ROUTE_FOR_DEVELOPER } from '../library_route_names';
+
+// The gallery comes in its own chunk; made once, so each chunk is fetched once.
+const galleryPage = lazyWindowOf(async () => {
+  const { DeveloperScreen } = await import('./developer');
+  return () => new DeveloperScreen();
+});
+const componentPage = lazyWindowOf(async () => {
+  const { ComponentScreen } = await import('./component');
+  return () => new ComponentScreen();
+});
 
 /** The gallery's two routes, for the account library's route table. */
 export function developerRoutes(): Record<string, RouteBuilder> {
   return {
-    [ROUTE_FOR_DEVELOPER]: () => windowOf(new DeveloperScreen()),
-    [ROUTE_DEVELOPER_COMPONENT]: () => windowOf(new ComponentScreen()),
+    [ROUTE_FOR_DEVELOPER]: galleryPage,
+    [ROUTE_DEVELOPER_COMPONENT]: componentPage,
   };
 }

@@ -117,7 +117,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
   }
 
   showAccountList(): void {
-    PasscodeExits.openAccountList(this.props.context, this.argPasscode.server);
+    PasscodeExits.openAccountList(this.props.context, this.argPasscode.server).catch((error: unknown) => Log.error(error));
   }
 
   onBuildBodyWidget(): ReactNode {

@@ -1,22 +1,19 @@
 import type { BuildContext } from '../../../base/mold/build_context';
-import { Mold } from '../../../base/mold/mold';
-import { Bundle } from '../../../base/mold2/bundle';
 import type { Server } from '../../kernel/accounts/beans/server';
-import { AccountListScreen } from '../account_list/account_list_screen';
 import { ArgMain } from '../intro/arg_main';
+import { IntroStart } from '../intro/intro_start';
 
-/**
- * Where the keypad leads out of its own use: back into the start flow without asking the code just set, and to
- * the account list. The start flow is reached by its route name until its page lands.
- */
+/** Where the keypad leads out of its own use: back into the start flow without asking the code just set, and to the account list. */
 export const PasscodeExits = {
   /** Replaces the whole navigation with the start flow, which then asks no passcode. */
   startWithoutCheck(context: BuildContext): void {
-    Mold.replaceRoute(context, '/', Bundle.newBundle(context, { check_password: false }));
+    IntroStart.replace(context, { checkPassword: false });
   },
 
   /** Opens the account list for the server's account, to pick or add another one. */
-  openAccountList(context: BuildContext, server: Server): void {
+  async openAccountList(context: BuildContext, server: Server): Promise<void> {
+    // The account list comes in its own chunk, off the start's.
+    const { AccountListScreen } = await import('../account_list/account_list_screen');
     AccountListScreen.open(context, new ArgMain(server));
   },
 };

@@ -1,0 +1,55 @@
+import { userEvent } from '@vitest/browser/context';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IntroStart } from '../../account/screen/intro/intro_start';
+import { IntroPref } from '../../account/pref/intro_pref';
+import { PasscodePref } from '../../account/pref/passcode_pref';
+import { MoldApplication } from '../../base/mold/mold_application';
+import { recordAnalytics } from '../../test_support/recording_analytics';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../test_support/render_app';
+
+/** Taps the keypad's digits, then its check key. */
+async function enterCode(container: HTMLElement, code: string): Promise<void> {
+  const key = (name: string) =>
+    [...container.querySelectorAll<HTMLElement>('[data-testid="passcode-keypad"] [role="button"], [data-testid="passcode-keypad"] button')].find(
+      (button) => button.textContent?.trim() === name || button.querySelector(`[aria-label="${name}"]`) !== null,
+    );
+  for (const digit of code) await userEvent.click(key(digit)!);
+  await userEvent.click(key('check')!);
+}
+
+const route = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+describe('the start of the running app, against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  it('shows the logo, then the keypad of a signed-in account; a wrong code stays, the right one opens its session', async () => {
+    const recorded = recordAnalytics();
+    try {
+      harness = await renderApp();
+      const { container } = harness;
+      const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
+      await PasscodePref.setServerPasscode(server.serverId, '2468');
+      // As the login page does after a sign-in: the start again, from its logo.
+      IntroStart.replace(MoldApplication.currentContext!);
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="intro"] img')).not.toBeNull(), { timeout: 5000 });
+      expect(container.querySelector('[data-testid="passcode"]')).toBeNull();
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 5000 });
+
+      await enterCode(container, '1357');
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode-dots"]')?.getAttribute('data-typed')).toBe('0'));
+      expect(route(container)).toEqual(['/']);
+
+      await enterCode(container, '2468');
+      await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 5000 });
+      await vi.waitFor(() => expect(recorded.analytics.events.at(-1)).toBe('/session'));
+      expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']);
+      expect(recorded.analytics.events.filter((event) => event === '/session')).toHaveLength(1);
+    } finally {
+      recorded.restore();
+    }
+  });
+});
