@@ -27,7 +27,7 @@ export function PasswordField({ controller, hidden, hint, label }: { controller:
       hintText={hint}
       labelText={label}
       obscureText={isHidden}
-      rightIconButton={isHidden ? HIDDEN : SHOWN}
+      rightIcon={isHidden ? HIDDEN : SHOWN}
       onRightTap={() => hidden.add(!hidden.value)}
     />
   );

@@ -29,14 +29,18 @@ export async function showCloseDialog(context: BuildContext, prefix: string): Pr
           data-testid="quit-recovery-sheet"
           style={{ width: '100vw', maxWidth: '100%', borderRadius: '8px 8px 0 0', overflow: 'hidden', background: Argb.css(theme.card.glLight.background) }}
         >
-          {GLCard.container(body, header, {
-            showHeaderDivider: false,
-            actionsDirection: 'vertical',
-            actions: [
-              GLButton.regular(() => Mold.onContextBackPressed(sheetContext, false), theme.buttonNormal.primary1, { key: 'stay', text: t('quit_dialog_negative_btn') }),
-              GLButton.regular(() => Mold.onContextBackPressed(sheetContext, true), theme.buttonNormal.regular, { key: 'quit', text: t('quit_dialog_positive_btn') }),
-            ],
-          })}
+          {GLCard.child(
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 6 }}>
+              {header}
+              {body}
+              <div style={{ display: 'grid', padding: '0 6px' }}>
+                {GLButton.regular(() => Mold.onContextBackPressed(sheetContext, false), theme.buttonNormal.primary1, { text: t('quit_dialog_negative_btn') })}
+                {GLButton.regular(() => Mold.onContextBackPressed(sheetContext, true), theme.buttonNormal.regular, { text: t('quit_dialog_positive_btn') })}
+              </div>
+            </div>,
+            undefined,
+            theme.card.glLight,
+          )}
           <div style={{ height: sheetContext.media.padding.bottom }} />
         </div>
       );
