@@ -33,8 +33,13 @@ const START = startPreload({
   publicFetches: ['assets/l10n/support_langs.json', 'assets/colors.json'],
   // The start's logo, so it shows with the start's first frame.
   publicImages: ['assets/libs/accounts/images/intro_logo.png'],
-  // The text of the page after the logo: Roboto's medium weight, Latin and Cyrillic.
-  fonts: ['roboto-latin-500-normal.woff2', 'roboto-cyrillic-500-normal.woff2'],
+  // The text of the page after the logo: Roboto in its two weights there, Latin and Cyrillic.
+  fonts: [
+    'roboto-latin-400-normal.woff2',
+    'roboto-cyrillic-400-normal.woff2',
+    'roboto-latin-500-normal.woff2',
+    'roboto-cyrillic-500-normal.woff2',
+  ],
 });
 
 export default defineConfig({

@@ -9,7 +9,8 @@ test('a first visit asks for each file of the start once, from index.html, and t
   await page.goto('/');
   await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
   // The logo has no text: the fonts are for the page after it, which a fresh app shows two seconds later.
-  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
+  // Its route shows before its chunk has drawn the page: wait for the page's own bar.
+  await expect(page.locator('[data-route="/account/login"] [data-testid="gl-toolbar"]')).toBeVisible({ timeout: 10_000 });
 
   const asked = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="preload"], link[rel="modulepreload"], script[src]')].map(

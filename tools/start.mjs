@@ -8,8 +8,9 @@ ensureDeps();
 const port = process.env.PORT ?? '4173';
 const serverPort = process.env.DEVSERVER_PORT ?? '4180';
 const prefix = process.env.DEVSERVER_PREFIX ?? '/hr/';
-// The app offers the stand-in as its server, so a run never reaches outside the machine.
-const buildEnv = { ...process.env, VITE_SUPPORT_SERVERS: `http://127.0.0.1:${serverPort}${prefix}` };
+// The app offers the stand-in as its server and asks it for the country, so a run never reaches outside the machine.
+const standIn = `http://127.0.0.1:${serverPort}${prefix}`;
+const buildEnv = { ...process.env, VITE_SUPPORT_SERVERS: standIn, VITE_GEO_SERVICE_URL: `${standIn}geo` };
 if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { env: buildEnv }) !== 0) process.exit(1);
 
 const children = [];

@@ -11,9 +11,10 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const bin = (name) => `node_modules/.bin/${name}`;
-// The end-to-end build talks to the stand-in that Playwright starts beside it (playwright.config.ts).
+// The end-to-end build talks to the stand-in that Playwright starts beside it (playwright.config.ts), its country
+// lookup included.
 const standIn = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4310) + 1}/hr/`;
-const buildEnv = { VITE_SUPPORT_SERVERS: standIn };
+const buildEnv = { VITE_SUPPORT_SERVERS: standIn, VITE_GEO_SERVICE_URL: `${standIn}geo` };
 const steps = [
   ['typecheck', bin('tsc'), ['-b']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],

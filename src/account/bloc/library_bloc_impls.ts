@@ -26,7 +26,7 @@ export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 
 // UserActiveSessionsBlocImpl
 
-// SelectServerUrlBlocImpl
+export { SelectServerUrlBlocImpl } from './select_server_url/select_server_url_bloc_impl';
 
 // PhotoViewerBlocImpl
 

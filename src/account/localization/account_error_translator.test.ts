@@ -41,7 +41,7 @@ describe('AccountErrorTranslator.translateError', () => {
     ['ORA-06502: PL/SQL: numeric or value error', 'FW:error_incorrect_login_or_password'],
     ['FormatException: Invalid radix-10 number', 'Invalid format: enter only numbers'],
     ['Invalid argument(s): No host specified in URI hr', 'Link is out of date'],
-    ['HandshakeException: WRONG_VERSION_NUMBER(tls_record.cc:242)', 'Incorrect protocol entered. Replace https with http in the address bar and try again'],
+    ['HandshakeException: WRONG_VERSION_NUMBER(tls_record.cc:242)', 'The server did not answer over a secure connection. Check the server address and try again'],
     ['Failed host lookup: hr.example', 'FW:error_failed_host'],
     ['ORA-01403: no data found', 'FW:error_no_data_found'],
     ['SocketException: Broken pipe', 'FW:error_socket_exception'],

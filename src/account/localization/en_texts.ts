@@ -11,7 +11,7 @@ export const EN_TEXTS: AccountTexts = {
   error: {
     error_number_invalid_format: 'Invalid format: enter only numbers',
     error_invalid_url: 'Link is out of date',
-    error_tls_record_242: 'Incorrect protocol entered. Replace https with http in the address bar and try again',
+    error_tls_record_242: 'The server did not answer over a secure connection. Check the server address and try again',
   },
   login: {
     auth_toolbar_title: 'Authorization',

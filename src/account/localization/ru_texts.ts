@@ -9,7 +9,7 @@ export const RU_TEXTS = {
   error: {
     error_number_invalid_format: 'Неверный формат: введите только цифры',
     error_invalid_url: 'Ссылка не актуальна',
-    error_tls_record_242: 'Введен некорректный протокол. Замените https на http в адресной строке и попробуйте заново',
+    error_tls_record_242: 'Сервер не ответил по защищённому соединению. Проверьте адрес сервера и попробуйте заново',
   },
   login: {
     auth_toolbar_title: 'Авторизация',

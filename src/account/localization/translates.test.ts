@@ -83,6 +83,11 @@ describe('Translates.getTranslates', () => {
     for (const key of ALL_KEYS) expect(table[key], key).not.toBe('');
   });
 
+  // Plain http is refused for any server but this device's, so the wrong-protocol text must not send users there.
+  it.each(['ru', 'en', 'uz'])('the %s wrong-protocol text names no scheme to switch to', (lang) => {
+    expect(Translates.getTranslates(lang)['account:error:error_tls_record_242']).not.toMatch(/https?\b/i);
+  });
+
   it.each([undefined, null, 'EN', 'de', ''])('falls back to Russian for %s', (code) => {
     expect(Translates.getTranslates(code)).toEqual(Translates.getTranslates('ru'));
   });

@@ -11,8 +11,7 @@ export const UZ_TEXTS: AccountTexts = {
   error: {
     error_number_invalid_format: "Noto'g'ri format: faqat raqamlarni kiriting",
     error_invalid_url: 'Havola eskirgan',
-    error_tls_record_242:
-      "Noto'g'ri protokol kiritildi. Manzil satrida https ni http ga almashtiring va qaytadan urinib ko'ring",
+    error_tls_record_242: "Server xavfsiz ulanish orqali javob bermadi. Server manzilini tekshiring va qaytadan urinib ko'ring",
   },
   login: {
     auth_toolbar_title: 'Avtorizatsiya',

@@ -7,6 +7,8 @@ import { recordAnalytics, type RecordingAnalytics } from '../../test_support/rec
 import { installKitTheme } from '../../test_support/kit_theme';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DaoProvider } from '../dao/dao_provider';
+import { AccountDatabase } from '../kernel/accounts/account_database';
+import { accountDbFixture } from '../kernel/accounts/account_database_fixture';
 import { Filial } from '../kernel/accounts/beans/filial';
 import { Server } from '../kernel/accounts/beans/server';
 import { User } from '../kernel/accounts/beans/user';
@@ -36,13 +38,19 @@ let recorded: { analytics: RecordingAnalytics; restore: () => void };
 
 beforeEach(async () => {
   installKitTheme('light');
+  // Filled pages reach their data access objects, over an accounts database, as in the app.
+  await accountDbFixture().open();
+  DaoProvider.init();
   BlocProvider.init();
   // The app shows its pages only once the library's data access objects are in; so does this test.
   await DaoProvider.ready();
   for (const [key, text] of Object.entries(Translates.getTranslates('en'))) AppLang.instance.translations.set(key, text);
   recorded = recordAnalytics();
 });
-afterEach(() => recorded.restore());
+afterEach(async () => {
+  recorded.restore();
+  await AccountDatabase.close();
+});
 
 async function drawLibrary() {
   // A plain first page in place of the start, which would go on to the login page.
