@@ -4,7 +4,7 @@ import { Bundle } from '../../../base/mold2/bundle';
 import { IntroStart } from '../intro/intro_start';
 import { ROUTE_PHONE } from '../library_route_names';
 import { ArgRecoverPassword } from '../recover_password/arg_recover_password';
-import { RecoveryPasswordScreen } from '../recover_password/recovery_password_screen';
+import { openRecoveryPassword } from '../recover_password/recovery_opener';
 import type { ArgLogin } from './arg_login';
 
 /**
@@ -19,7 +19,7 @@ export const LoginExits = {
 
   /** The password recovery, with the address and login as typed. */
   openPasswordRecovery(context: BuildContext, serverUrl: string, login: string): void {
-    RecoveryPasswordScreen.open(context, new ArgRecoverPassword(serverUrl, login));
+    openRecoveryPassword(context, new ArgRecoverPassword(serverUrl, login));
   },
 
   /** Replaces the whole navigation with the start flow, which asks the chosen account's passcode. */

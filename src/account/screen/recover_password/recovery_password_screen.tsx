@@ -2,8 +2,6 @@ import cloud from '@material-symbols/svg-400/outlined/cloud-fill.svg';
 import type { ReactNode } from 'react';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
-import { Mold } from '../../../base/mold/mold';
-import { Bundle } from '../../../base/mold2/bundle';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { iconData, Icons } from '../../../base/widgets/icons';
 import { MyText } from '../../../base/widgets/text';
@@ -12,13 +10,12 @@ import type { RecoveryPasswordResponse } from '../../network/beans/recovery_pass
 import { AccountColor } from '../../resources/account_color';
 import { GLEditText } from '../../widgets/gl_edit_text';
 import { readyActionBar } from '../edit_password/ready_action_bar';
-import { ROUTE_RECOVERY_PASSWORD } from '../library_route_names';
 import { MyScreen } from '../my_screen';
 import { pageToolbar } from '../page_toolbar';
 import { ArgRecoverPassword, ArgRecoverPasswordCode } from './arg_recover_password';
 import { RecoverPasswordCodeScreen } from './recover_password_code_screen';
+import { openRecoveryPassword, RECOVERY_ARG } from './recovery_opener';
 
-const ARG = 'arg';
 const CLOUD = iconData('cloud', cloud);
 
 function t(key: string): string {
@@ -32,11 +29,11 @@ export class RecoveryPasswordScreen extends MyScreen<RecoveryPasswordBloc, Recov
 
   /** Pushes the recovery over the current page. */
   static open(context: BuildContext, arg: ArgRecoverPassword): void {
-    Mold.openContent(context, ROUTE_RECOVERY_PASSWORD, Bundle.newBundle(context, { [ARG]: arg }));
+    openRecoveryPassword(context, arg);
   }
 
   get argRecoverPassword(): ArgRecoverPassword | undefined {
-    const arg = this.bundle?.get(ARG);
+    const arg = this.bundle?.get(RECOVERY_ARG);
     return arg instanceof ArgRecoverPassword ? arg : undefined;
   }
 
