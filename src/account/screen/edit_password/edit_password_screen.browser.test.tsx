@@ -37,7 +37,7 @@ async function openChange() {
   const server = await signIn.auth(LOGIN, password, devServerUrl(), undefined, 'qhr');
   await signIn.loadUserInfo(server);
   const user = await signIn.loadUser(server.serverId);
-  const drawn = await renderNavigator({ '/': () => <p>home</p>, ...libraryRoutes() });
+  const drawn = await renderNavigator({ ...libraryRoutes(), '/': () => <p>home</p> });
   const onResult = vi.fn();
   EditPasswordScreen.open({ route: drawn.navigator.top, navigator: drawn.navigator } as unknown as BuildContext, new ArgMain(server, user), { onResult });
   const { screen } = drawn;

@@ -33,7 +33,7 @@ async function startRecovery(): Promise<RecoveryPasswordResponse> {
 }
 
 async function draw() {
-  const drawn = await renderNavigator({ '/': () => <p>login page</p>, ...libraryRoutes() });
+  const drawn = await renderNavigator({ ...libraryRoutes(), '/': () => <p>login page</p> });
   const home = { route: drawn.navigator.top, navigator: drawn.navigator } as unknown as BuildContext;
   return { ...drawn, home };
 }
