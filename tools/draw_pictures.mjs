@@ -1,12 +1,14 @@
-// Draws the packaged pictures of the start and the biometrics offer: `node tools/draw_pictures.mjs`.
+// Draws the packaged pictures of the start, the biometrics offer and the account list: `node tools/draw_pictures.mjs`.
 // Each is an SVG here, rendered by headless Chromium at twice its shown size on a transparent ground, then
-// written as a palette PNG, which keeps these few-coloured drawings to a few KB.
-import { readFileSync, writeFileSync } from 'node:fs';
+// written as a palette PNG, which keeps these few-coloured drawings to a few KB. The account list's empty-state
+// picture is shipped as the SVG itself.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
 
 const OUT = 'public/assets/libs/accounts/images';
+const SVG_OUT = 'public/assets/libs/accounts/svg';
 const BLUE = '#1b82e3';
 const rubik = readFileSync('node_modules/@fontsource/rubik/files/rubik-latin-500-normal.woff2').toString('base64');
 
@@ -39,6 +41,39 @@ const fingerprint = `
     ${ridges.map((d) => `<path d="${d}"/>`).join('\n    ')}
   </g>
 </svg>`;
+
+// The account list's stand-in photos: a head and shoulders on a tinted disc. Shown 36 by 36.
+const avatar = (disc, figure, hair) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">
+  <clipPath id="disc"><circle cx="36" cy="36" r="36"/></clipPath>
+  <g clip-path="url(#disc)">
+    <rect width="72" height="72" fill="${disc}"/>
+    ${hair.back}
+    <path d="M8 76 C8 56 20 47 36 47 C52 47 64 56 64 76 Z" fill="${figure}"/>
+    <circle cx="36" cy="29" r="13" fill="${figure}"/>
+    ${hair.front}
+  </g>
+</svg>`;
+const male = avatar('#d4e6f9', '#5b9be0', {
+  back: '',
+  front: '<path d="M23 28 C22 17 29 13 36 13 C44 13 50 17 49 28 C46 22 41 20 36 20 C31 20 26 22 23 28 Z" fill="#2f6fb8"/>',
+});
+const female = avatar('#f9dbe6', '#e07aa0', {
+  back: '<path d="M20 30 C18 14 28 10 36 10 C44 10 54 14 52 30 L54 50 L18 50 Z" fill="#b84f78"/>',
+  front: '<path d="M23 29 C23 19 29 15 36 15 C43 15 49 19 49 29 C45 23 40 21 36 21 C32 21 27 23 23 29 Z" fill="#b84f78"/>',
+});
+
+// The account list's empty state: a profile card with a plus badge. Shown 150 by 150.
+const accountEmpty = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+  <rect x="18" y="30" width="100" height="84" rx="12" fill="#e3edf8"/>
+  <circle cx="50" cy="62" r="14" fill="${BLUE}" opacity="0.55"/>
+  <path d="M28 100 C28 86 38 80 50 80 C62 80 72 86 72 100 Z" fill="${BLUE}" opacity="0.55"/>
+  <rect x="80" y="56" width="28" height="7" rx="3.5" fill="${BLUE}" opacity="0.35"/>
+  <rect x="80" y="72" width="20" height="7" rx="3.5" fill="${BLUE}" opacity="0.35"/>
+  <circle cx="112" cy="108" r="22" fill="${BLUE}"/>
+  <path d="M112 97 V119 M101 108 H123" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+</svg>
+`;
 
 /** One PNG chunk. */
 function chunk(type, data) {
@@ -88,7 +123,12 @@ function palettePng(width, height, rgba) {
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
-  for (const [name, svg] of [['intro_logo.png', logo], ['finger_print.png', fingerprint]]) {
+  for (const [name, svg] of [
+    ['intro_logo.png', logo],
+    ['finger_print.png', fingerprint],
+    ['avatar_male.png', male],
+    ['avatar_female.png', female],
+  ]) {
     await page.setContent(`<style>@font-face{font-family:Rubik;font-weight:500;src:url(data:font/woff2;base64,${rubik})}
       body{margin:0;background:transparent}</style>${svg}`);
     await page.evaluate(() => document.fonts.ready);
@@ -112,3 +152,6 @@ try {
 } finally {
   await browser.close();
 }
+mkdirSync(SVG_OUT, { recursive: true });
+writeFileSync(`${SVG_OUT}/account_empty_icon.svg`, accountEmpty);
+console.log(`${SVG_OUT}/account_empty_icon.svg: ${accountEmpty.length} bytes`);

@@ -1,7 +1,7 @@
 import type { SampleUser } from './sample_company';
 
 /**
- * People of the sample company for the password pages' runs, each with a run of its own: Jasur and Kamola must
+ * People of the sample company for the password pages' runs, each with a run of its own: Jasur and Nodira must
  * change their passwords (the change that goes through, and the one whose sessions are ended meanwhile), Laziz
  * recovers his by a mailed code.
  */
@@ -19,13 +19,13 @@ export function passwordUsers(): SampleUser[] {
     },
     {
       userId: 1012,
-      login: 'kamola@qantrel',
-      password: 'Kamola#0001',
-      name: 'Kamola Ergasheva',
+      login: 'nodira@qantrel',
+      password: 'Nodira#0001',
+      name: 'Nodira Ergasheva',
       gender: 'F',
       role: 'employee',
       changeRequired: true,
-      email: 'k***@qantrel.example',
+      email: 'n***@qantrel.example',
     },
     {
       userId: 1013,

@@ -1,3 +1,4 @@
+import { accountListUsers } from './accounts';
 import { passwordUsers } from './password_users';
 
 /** One person of the sample company who can sign in. */
@@ -101,6 +102,7 @@ export function sampleCompanies(): SampleCompany[] {
           changeRequired: false,
           email: 'e***@qantrel.example',
         },
+        ...accountListUsers(),
         ...passwordUsers(),
       ],
     },

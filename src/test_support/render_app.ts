@@ -10,6 +10,7 @@ import { MemoryTokenKeySource } from '../account/kernel/accounts/token_vault';
 import { MemorySqlFileStore } from '../base/kernel/sql_file_store';
 import { AppLifecycle } from '../base/mold/app_lifecycle';
 import { MoldApplicationWidget } from '../base/mold/mold_application_widget';
+import { MoldStyle } from '../base/mold/mold_style';
 import { MemoryPreferenceStore } from '../base/preferences/preference_store';
 import type { FeatureContribution } from '../hr/app/feature_contribution';
 import { startQantrelApp } from '../hr/app_root';
@@ -40,8 +41,9 @@ export async function renderApp(options: { features?: readonly FeatureContributi
   container.style.height = '640px';
   document.body.appendChild(container);
   const prefs = new MemoryPreferenceStore();
-  // Each app in a test is a new process to the start flow.
+  // Each app in a test is a new process to the start flow, and has no colours yet: it shows once its stores are open.
   IntroStart.reset();
+  MoldStyle.reset();
   const native = new RoomDatabaseWeb(new MemoryRowStore());
   const { app, running } = await startQantrelApp({
     stores: {

@@ -11,6 +11,8 @@ type BlocFactory = (view: View) => Bloc;
  */
 export class BlocProvider {
   private static readonly factories = new Map<string, BlocFactory>();
+  /** What the rows that came with a chunk of their own wait for, by view type. */
+  private static readonly loaders = new Map<string, () => Promise<void>>();
 
   private constructor(readonly view: View) {}
 
@@ -19,14 +21,22 @@ export class BlocProvider {
     for (const { type, factory } of LIBRARY_BLOCS) BlocProvider.register(type, factory);
   }
 
-  /** Resolves once the library's bloc classes, which come in their own chunk, can be made. */
-  static ready(): Promise<void> {
-    return libraryBlocsReady();
+  /**
+   * Resolves once every registered bloc can be made: the library's classes come in their own chunk, and so may
+   * the application's (a row registered with its `ready`).
+   */
+  static async ready(): Promise<void> {
+    await Promise.all([libraryBlocsReady(), ...[...BlocProvider.loaders.values()].map((load) => load())]);
   }
 
-  /** Puts the factory under the view type, replacing an earlier one. */
-  static register<V extends View>(type: ViewToken<V>, factory: (view: V) => Bloc): void {
+  /**
+   * Puts the factory under the view type, replacing an earlier one; `ready`, when given, tells when the factory
+   * can be used (`ready()` waits for it).
+   */
+  static register<V extends View>(type: ViewToken<V>, factory: (view: V) => Bloc, ready?: () => Promise<void>): void {
     BlocProvider.factories.set(type.name, factory as BlocFactory);
+    if (ready) BlocProvider.loaders.set(type.name, ready);
+    else BlocProvider.loaders.delete(type.name);
   }
 
   /** A provider for the view. */

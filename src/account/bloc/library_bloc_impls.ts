@@ -20,7 +20,7 @@ export { FilialListBlocImpl } from './filial/filial_list_bloc_impl';
 
 export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 
-// SelectAccountListBlocImpl
+export { SelectAccountListBlocImpl } from './select_account/select_account_list_bloc_impl';
 
 // SelectCompanyListBlocImpl
 

@@ -11,6 +11,7 @@ import { PasscodeView } from './passcode/passcode_bloc';
 import { ChangePasswordView } from './recover_password/change_password_bloc';
 import { RecoverPasswordCodeView } from './recover_password/recover_password_code_bloc';
 import { RecoveryPasswordView } from './recover_password/recovery_password_bloc';
+import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
@@ -57,7 +58,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
 
-  // SelectAccountListView
+  blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
 
   // SelectCompanyListView
 

@@ -2,6 +2,7 @@ import { Log, textOf } from '../../base/log/logger';
 import { Network, type MultipartFile, type NetworkBody } from '../../base/network/network';
 import type { FilialRef, ServerRef } from '../bean/account_refs';
 import { layGroups, type GroupMembers } from '../common/facade';
+import { accountOperations } from './account_operations';
 import { HttpFailure } from './http_failure';
 import { HrHeaders, type HeaderSet } from './hr_headers';
 import type { ListAnswer, ListQuery } from './list_query';
@@ -33,7 +34,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [] as const;
+const OPERATION_GROUPS = [accountOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below
@@ -56,6 +57,14 @@ export class NetworkManager {
     }
     if (request.timeout !== undefined && request.timeout > 0) builder.connectionTimeout = request.timeout;
     return builder.go();
+  }
+
+  /**
+   * One request with a header set of its own, for a group's operation (groups reach the plumbing through `this`);
+   * a failure is logged with its trace and passed on.
+   */
+  sendLogged(request: HrRequest): Promise<string> {
+    return NetworkManager.logged(() => NetworkManager.send(request));
   }
 
   /** POST with the standard header set. */

@@ -36,7 +36,7 @@ export class BlocProvider {
    */
   static init(features: readonly FeatureContribution[]): void {
     for (const feature of features) {
-      for (const { type, factory } of feature.accountBlocs ?? []) AccountBlocProvider.register(type, factory);
+      for (const { type, factory, ready } of feature.accountBlocs ?? []) AccountBlocProvider.register(type, factory, ready);
     }
     for (const feature of features) {
       for (const { type, factory } of feature.blocs ?? []) BlocProvider.register(type, factory);

@@ -8,7 +8,7 @@ import { MyText } from '../../../base/widgets/text';
 import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VButton } from '../../../account/widgets/button';
-import { BottomSheetFrame, bottomInset, openBottomSheet } from './bottom_sheet_frame';
+import { BottomSheetFrame, bottomInset, openBottomSheet } from '../../../account/widgets/bottom_sheet_frame';
 import { filled, gap, rule, SHEET_RULE } from './sheet_parts';
 
 const WHITE = 0xffffffff;

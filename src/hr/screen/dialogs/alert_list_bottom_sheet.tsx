@@ -7,7 +7,7 @@ import type { IconData } from '../../../base/widgets/icons';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { GLButton } from '../../../account/widgets/button';
 import { VItem } from '../../../account/widgets/item';
-import { BottomSheetFrame, bottomInset, openBottomSheet } from './bottom_sheet_frame';
+import { BottomSheetFrame, bottomInset, openBottomSheet } from '../../../account/widgets/bottom_sheet_frame';
 import { filled, gap, rule, SHEET_RULE } from './sheet_parts';
 
 const WHITE = 0xffffffff;

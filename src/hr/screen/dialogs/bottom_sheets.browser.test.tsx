@@ -8,7 +8,7 @@ import { renderNavigator } from '../../../base/mold/testing/navigator_harness';
 import { MoldDialog } from '../../app/dialog/dialog';
 import { Dialogs, openSelectDateDialog, openSelectTimeDialog } from '../../common/dialogs';
 import { BottomSheetListItem } from './alert_list_bottom_sheet';
-import { openBottomSheet } from './bottom_sheet_frame';
+import { openBottomSheet } from '../../../account/widgets/bottom_sheet_frame';
 import { dragDown, renderApp, settle } from './testing/app_harness';
 
 const popups = (navigator: { entries: readonly { isPopup: boolean }[] }) => navigator.entries.filter((e) => e.isPopup).length;

@@ -10,7 +10,7 @@ import { MyText } from '../../../base/widgets/text';
 import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { GLButton } from '../../../account/widgets/button';
-import { BottomSheetFrame, bottomInset, openBottomSheet } from './bottom_sheet_frame';
+import { BottomSheetFrame, bottomInset, openBottomSheet } from '../../../account/widgets/bottom_sheet_frame';
 import { filled, gap, rule, SHEET_RULE } from './sheet_parts';
 
 /** One choice of the confirmation sheet; choices compare by identity. */

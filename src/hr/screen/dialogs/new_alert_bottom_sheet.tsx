@@ -8,7 +8,7 @@ import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { GLButton } from '../../../account/widgets/button';
 import { GLCard } from '../../../account/widgets/card';
-import { BottomSheetFrame, bottomInset, openBottomSheet } from './bottom_sheet_frame';
+import { BottomSheetFrame, bottomInset, openBottomSheet } from '../../../account/widgets/bottom_sheet_frame';
 import { filled } from './sheet_parts';
 
 /** A sheet holding a card with a centred title and message and stacked buttons; answers true, false or nothing. */

@@ -1,8 +1,8 @@
 import { useDrag } from '@use-gesture/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import type { BuildContext } from '../../../base/mold/build_context';
-import { Mold } from '../../../base/mold/mold';
-import { openPopupRoute } from '../../../account/widgets/popup_route';
+import type { BuildContext } from '../../base/mold/build_context';
+import { Mold } from '../../base/mold/mold';
+import { openPopupRoute } from './popup_route';
 
 /** How far down, in logical pixels, a released drag closes the sheet; a quick flick closes it too. */
 const CLOSE_DISTANCE = 80;

@@ -1,0 +1,25 @@
+import { SelectAccountListBlocImpl } from '../../../account/bloc/select_account/select_account_list_bloc_impl';
+import type { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { NetworkManager } from '../../network/network_manager';
+
+/**
+ * The app's account switcher bloc: once an account is gone from the device, the device is logged out of its
+ * server too. The progress stays on until both have ended, whichever way.
+ */
+export class QantrelSelectAccountListBlocImpl extends SelectAccountListBlocImpl {
+  override async deleteAccount(account: AccountInfo): Promise<boolean> {
+    this.setProgress(true);
+    try {
+      // An account still on the device keeps its session on the server.
+      if (!(await super.deleteAccount(account))) return false;
+      try {
+        await new NetworkManager().logoutUser(account.server);
+      } catch (error) {
+        if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      }
+      return true;
+    } finally {
+      if (!this.isDestroyed) this.setProgress(false);
+    }
+  }
+}
