@@ -9,7 +9,7 @@ import { AccountColor } from '../../resources/account_color';
 import { AccountTheme } from '../../resources/account_theme';
 import { GLButton } from '../../widgets/button';
 import { GLCard } from '../../widgets/card';
-import { openPopupRoute } from '../../widgets/popup_route';
+import { BottomSheetFrame, bottomInset, openBottomSheet } from '../../widgets/bottom_sheet_frame';
 
 /**
  * Asks whether to give the recovery up; resolves true only for "yes". `prefix` is the asking page's text prefix
@@ -17,7 +17,7 @@ import { openPopupRoute } from '../../widgets/popup_route';
  */
 export async function showCloseDialog(context: BuildContext, prefix: string): Promise<boolean> {
   const t = (key: string) => AppLang.instance.translate(prefix + key);
-  const answer = await openPopupRoute<boolean>(
+  const answer = await openBottomSheet<boolean>(
     context,
     (sheetContext) => {
       const theme = AccountTheme.getTheme();
@@ -25,27 +25,29 @@ export async function showCloseDialog(context: BuildContext, prefix: string): Pr
       const header: ReactNode = MyText.of(t('quit_dialog_title'), { style: theme.textStyle.h5(color.text.regular_high), padding: EdgeInsets.fromLTRB(16, 16, 16, 8) });
       const body: ReactNode = MyText.of(t('quit_dialog_message'), { style: theme.textStyle.paragraph({ color: color.text.regular_high }), padding: EdgeInsets.fromLTRB(16, 0, 16, 16) });
       return (
-        <div
-          data-testid="quit-recovery-sheet"
-          style={{ width: '100vw', maxWidth: '100%', borderRadius: '8px 8px 0 0', overflow: 'hidden', background: Argb.css(theme.card.glLight.background) }}
+        <BottomSheetFrame
+          context={sheetContext}
+          draggable
+          style={{ borderRadius: '8px 8px 0 0', overflow: 'hidden', background: Argb.css(theme.card.glLight.background) }}
         >
-          {GLCard.child(
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 6 }}>
-              {header}
-              {body}
-              <div style={{ display: 'grid', padding: '0 6px' }}>
-                {GLButton.regular(() => Mold.onContextBackPressed(sheetContext, false), theme.buttonNormal.primary1, { text: t('quit_dialog_negative_btn') })}
-                {GLButton.regular(() => Mold.onContextBackPressed(sheetContext, true), theme.buttonNormal.regular, { text: t('quit_dialog_positive_btn') })}
-              </div>
-            </div>,
-            undefined,
-            theme.card.glLight,
-          )}
-          <div style={{ height: sheetContext.media.padding.bottom }} />
-        </div>
+          <div data-testid="quit-recovery-sheet">
+            {GLCard.child(
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 6 }}>
+                {header}
+                {body}
+                <div style={{ display: 'grid', padding: '0 6px' }}>
+                  {GLButton.regular(() => Mold.onContextBackPressed(sheetContext, false), theme.buttonNormal.primary1, { text: t('quit_dialog_negative_btn') })}
+                  {GLButton.regular(() => Mold.onContextBackPressed(sheetContext, true), theme.buttonNormal.regular, { text: t('quit_dialog_positive_btn') })}
+                </div>
+              </div>,
+              undefined,
+              theme.card.glLight,
+            )}
+            <div style={{ height: bottomInset(sheetContext) }} />
+          </div>
+        </BottomSheetFrame>
       );
     },
-    { barrierDismissible: true, layout: 'sheet' },
   );
   return answer === true;
 }
