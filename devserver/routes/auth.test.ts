@@ -71,6 +71,32 @@ describe('stand-in sign-in routes', () => {
     expect([await status(first), await status(second), await status(other)]).toEqual([401, 401, 200]);
   });
 
+  it("lists a user's own filials by project, and the control route attaches one more", async () => {
+    const { token } = (await (await signIn('rustam@qantrel', 'Rustam#2026')).json()) as { token: string };
+    const projects = async () => ((await (await fetch(`${server.url}b/core/m:session_info_mobile`, { headers: { token, lang_code: 'en' } })).json()) as unknown[])[4];
+    expect(await projects()).toEqual([['qstock', 'Stock', [['301', 'Qantrel Stock warehouse']]]]);
+
+    const attach = (body: unknown) => fetch(`${server.url}__control/auth/filials`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await attach({ login: 'rustam@qantrel', id: 110, name: 'Tashkent office' })).status).toBe(200);
+    expect(await projects()).toEqual([
+      ['qstock', 'Stock', [['301', 'Qantrel Stock warehouse']]],
+      ['qhr', 'HR', [['110', 'Tashkent office']]],
+    ]);
+    const refusals = await Promise.all(
+      [{ login: 'rustam@qantrel', id: 110, name: 'Again' }, { login: 'nobody@qantrel', id: 1, name: 'X' }, { login: 'rustam@qantrel', id: '7', name: 'X' }].map(async (body) => (await attach(body)).status),
+    );
+    expect(refusals).toEqual([400, 400, 400]);
+
+    // A user of the whole company keeps the company's filials when he is attached to one more.
+    expect((await attach({ login: 'gulnora@qantrel', id: 120, name: 'Stock yard', project: 'qstock' })).status).toBe(200);
+    const gulnora = (await (await signIn('gulnora@qantrel', 'Gulnora#2026')).json()) as { token: string };
+    const info = (await (await fetch(`${server.url}b/core/m:session_info_mobile`, { headers: { token: gulnora.token, lang_code: 'en' } })).json()) as unknown[];
+    expect(info[4]).toEqual([
+      ['qhr', 'HR', [['101', 'Head office'], ['102', 'Samarkand branch']]],
+      ['qstock', 'Stock', [['120', 'Stock yard']]],
+    ]);
+  });
+
   it('keeps codes and credentials out of the request log, also when a route is told to fail', async () => {
     const store = authStoreOf(server.state);
     const otp = (await (

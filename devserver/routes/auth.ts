@@ -5,7 +5,9 @@
  * Tokens are random per sign-in and live in the core's sessions, so every other route module accepts them.
  * Loopback only, under the prefix: GET "__control/auth/codes" lists the SMS and recovery codes sent;
  * POST "__control/auth/settings" with { otpExpiresIn, recoveryExpiredTime, country } steers the answers;
- * POST "__control/auth/revoke" with { login } ends every session of that user (the next call gets 401).
+ * POST "__control/auth/revoke" with { login } ends every session of that user (the next call gets 401);
+ * POST "__control/auth/filials" with { login, id, name, project? } attaches that user to one more filial
+ * (project "qhr" when none is named), which the next session information lists.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HrError } from '../hr_error';
@@ -153,6 +155,20 @@ function addControl(scope: FastifyInstance, store: AuthStore, sessions: HrRoutes
     const ended = sessions.all().filter((session) => session.login === login);
     for (const session of ended) sessions.revoke(session.token);
     return { revoked: ended.length };
+  });
+  scope.post('/filials', async (request) => {
+    const body = (typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body) as JsonMap | undefined;
+    const { login, id, name, project } = body ?? {};
+    if (typeof login !== 'string') throw new HrError(400, 'A login expected');
+    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) throw new HrError(400, 'A filial id expected');
+    if (typeof name !== 'string' || name === '') throw new HrError(400, 'A filial name expected');
+    if (project !== undefined && (typeof project !== 'string' || project === '')) throw new HrError(400, 'A project code expected');
+    try {
+      store.attachFilial(login, project === undefined ? { id, name } : { id, name, project });
+    } catch (error) {
+      refuse(error);
+    }
+    return { ok: true };
   });
 }
 

@@ -1,6 +1,6 @@
 import type { DeviceFieldValues } from '../../src/account/network/device_fields';
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { sampleCompanies, SAMPLE_STRENGTH, type SampleCompany, type SampleUser } from '../seed/sample_company';
+import { filialsOf, HR_PROJECT, sampleCompanies, SAMPLE_STRENGTH, type SampleCompany, type SampleFilial, type SampleUser } from '../seed/sample_company';
 
 /** The device fields a sign-in carries, as the app sends them. */
 export type DeviceRecord = DeviceFieldValues;
@@ -52,6 +52,9 @@ export class AuthRefusal extends Error {
 }
 
 export const NO_DATA_FOUND = 'ORA-01403: no data found';
+
+/** The names the session information gives the projects. */
+const PROJECT_NAMES: Readonly<Record<string, string>> = { [HR_PROJECT]: 'HR', qstock: 'Stock' };
 
 export function sha1Hex(text: string): string {
   return createHash('sha1').update(text, 'utf8').digest('hex');
@@ -168,9 +171,27 @@ export class AuthStore {
   /** The session-information array of a user, as the mobile client reads it by position. */
   sessionInfo(company: SampleCompany, user: SampleUser): unknown[] {
     const policy = ['Y', 'N', user.changeRequired ? 'Y' : 'N', '90', SAMPLE_STRENGTH];
-    const projects = [['qhr', 'HR', company.filials.map((f) => [String(f.id), f.name])]];
+    const byProject = new Map<string, [string, string][]>();
+    for (const f of filialsOf(company, user)) {
+      const code = f.project ?? HR_PROJECT;
+      byProject.set(code, [...(byProject.get(code) ?? []), [String(f.id), f.name]]);
+    }
+    const projects = [...byProject].map(([code, filials]) => [code, PROJECT_NAMES[code] ?? code, filials]);
     const texts = (lang: string) => [['qhr', 'company_name', `${company.name} (${lang})`]];
     return [user.name, user.gender, user.photoSha ?? null, policy, projects, texts('ru'), texts('en'), null, texts('uz')];
+  }
+
+  /** Attaches the user of the login to one more filial (of the company's filials when the user had none of his own). */
+  attachFilial(login: string, filial: SampleFilial): void {
+    for (const company of this.companies) {
+      const user = company.users.find((u) => u.login === login);
+      if (!user) continue;
+      const filials = (user.filials ??= [...company.filials]);
+      if (filials.some((f) => f.id === filial.id && (f.project ?? HR_PROJECT) === (filial.project ?? HR_PROJECT))) throw new AuthRefusal(400, 'Filial is attached already');
+      filials.push(filial);
+      return;
+    }
+    throw new AuthRefusal(400, NO_DATA_FOUND);
   }
 
   /** The most recent code sent to a phone or for a login. */

@@ -1,5 +1,16 @@
 import { accountListUsers } from './accounts';
 import { passwordUsers } from './password_users';
+import { RUSTAM_PHOTO_SHA } from './photos';
+
+/** The HR project's code; a filial of any other project is not the app's. */
+export const HR_PROJECT = 'qhr';
+
+/** A filial of a company: its id, its name and the project it belongs to ("qhr" when not named). */
+export interface SampleFilial {
+  readonly id: number;
+  readonly name: string;
+  readonly project?: string;
+}
 
 /** One person of the sample company who can sign in. */
 export interface SampleUser {
@@ -16,12 +27,14 @@ export interface SampleUser {
   /** The policy makes this user change the password before working. */
   changeRequired: boolean;
   readonly email: string;
+  /** The filials this user is attached to; none: every filial of the company. */
+  filials?: SampleFilial[];
 }
 
 export interface SampleCompany {
   readonly code: string;
   readonly name: string;
-  readonly filials: readonly { readonly id: number; readonly name: string }[];
+  readonly filials: readonly SampleFilial[];
   readonly users: readonly SampleUser[];
 }
 
@@ -92,6 +105,28 @@ export function sampleCompanies(): SampleCompany[] {
           email: 'g***@qantrel.example',
         },
         {
+          userId: 1021,
+          login: 'rustam@qantrel',
+          password: 'Rustam#2026',
+          name: 'Rustam Kholmatov',
+          gender: 'M',
+          photoSha: RUSTAM_PHOTO_SHA,
+          role: 'employee',
+          changeRequired: false,
+          email: 'r***@qantrel.example',
+          filials: [{ id: 301, name: 'Qantrel Stock warehouse', project: 'qstock' }],
+        },
+        {
+          userId: 1022,
+          login: 'nodira@qantrel',
+          password: 'Nodira#2026',
+          name: 'Nodira Saidova',
+          gender: 'F',
+          role: 'employee',
+          changeRequired: false,
+          email: 'n***@qantrel.example',
+        },
+        {
           userId: 1004,
           login: 'elena@qantrel',
           password: 'Elena#2026',
@@ -133,6 +168,19 @@ export const SAMPLE_STRENGTH = [1, 2, 3, 4];
 /** The sign-ins a person trying the demo can use, one line each. */
 export function demoSignIns(): string[] {
   return sampleCompanies().flatMap((company) =>
-    company.users.map((u) => `${u.login} / ${u.password}${u.phone ? ` / phone ${u.phone}` : ''} (${u.role}${u.changeRequired ? ', must change password' : ''})`),
+    company.users.map((u) => {
+      const notes = [u.role, ...(u.changeRequired ? ['must change password'] : []), ...(onlyOtherProjects(u) ? ['no HR filial yet'] : [])];
+      return `${u.login} / ${u.password}${u.phone ? ` / phone ${u.phone}` : ''} (${notes.join(', ')})`;
+    }),
   );
+}
+
+/** True for a user attached only to filials of projects other than HR. */
+function onlyOtherProjects(user: SampleUser): boolean {
+  return user.filials !== undefined && user.filials.every((f) => (f.project ?? HR_PROJECT) !== HR_PROJECT);
+}
+
+/** The filials a user works in: the user's own list, or every filial of the company. */
+export function filialsOf(company: SampleCompany, user: SampleUser): readonly SampleFilial[] {
+  return user.filials ?? company.filials;
 }

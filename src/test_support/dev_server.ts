@@ -66,3 +66,13 @@ export async function devServerLog(route?: string): Promise<DevLogEntry[]> {
 export async function sentCodes(): Promise<DevSentCode[]> {
   return (await control(`${devServerUrl()}__control/auth/codes`)) as DevSentCode[];
 }
+
+/** Ends every session of the user on the stand-in; the next call with one of his tokens gets 401. */
+export async function revokeSessions(login: string): Promise<void> {
+  await control(`${devServerUrl()}__control/auth/revoke`, { login });
+}
+
+/** Attaches the user to one more filial on the stand-in (project "qhr" unless named). */
+export async function attachFilial(login: string, filial: { id: number; name: string; project?: string }): Promise<void> {
+  await control(`${devServerUrl()}__control/auth/filials`, { login, ...filial });
+}

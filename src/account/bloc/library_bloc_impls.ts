@@ -24,7 +24,7 @@ export { SelectAccountListBlocImpl } from './select_account/select_account_list_
 
 // SelectCompanyListBlocImpl
 
-// UserActiveSessionsBlocImpl
+export { UserActiveSessionsBlocImpl } from './user_sessions/active_sessions/user_active_sessions_bloc_impl';
 
 export { SelectServerUrlBlocImpl } from './select_server_url/select_server_url_bloc_impl';
 

@@ -13,6 +13,7 @@ import { RecoverPasswordCodeView } from './recover_password/recover_password_cod
 import { RecoveryPasswordView } from './recover_password/recovery_password_bloc';
 import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
+import { UserActiveSessionsView } from './user_sessions/active_sessions/user_active_sessions_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -62,7 +63,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   // SelectCompanyListView
 
-  // UserActiveSessionsView
+  blocOf(UserActiveSessionsView, (view) => new (classes().UserActiveSessionsBlocImpl)(view, DaoProvider._getNetwork())),
 
   blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 

@@ -69,7 +69,7 @@ function openNamed(navigator: MoldNavigator, path: string): void {
 }
 
 describe("the account library's route table", () => {
-  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/local_authentication', '/account/edit_password', '/account/filial', '/account/account_list'])(
+  it.each(['/core/for_developer', '/core/developer/component', '/account/login', '/account/local_authentication', '/account/edit_password', '/account/filial', '/account/user_active_sessions', '/account/account_list'])(
     'reports %s once for an opening, rebuilt or not',
     async (path) => {
       const { navigator, rebuild } = await drawLibrary();
@@ -97,6 +97,12 @@ describe("the account library's route table", () => {
 });
 
 describe("the library's page frames", () => {
+  // The pages' blocs read the accounts database.
+  beforeEach(async () => {
+    await accountDbFixture().open();
+    DaoProvider.init();
+  });
+  afterEach(() => AccountDatabase.close());
   const relogin = new ArgLogin(server, user, 'Session expired');
   const session = new ArgSession(server, user, filial);
 

@@ -16,6 +16,7 @@ import {
   ROUTE_RECOVER_PASSWORD_CODE,
   ROUTE_RECOVERY_PASSWORD,
   ROUTE_SESSION,
+  ROUTE_USER_ACTIVE_SESSIONS,
 } from './library_route_names';
 import { reportingRoute } from './route_opening';
 
@@ -64,6 +65,10 @@ const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
   return () => new FilialListScreen();
 });
+const userActiveSessionsPage = pageOf(async () => {
+  const { UserActiveSessionsScreen } = await import('./user_sessions/active_sessions/user_active_sessions_screen');
+  return () => new UserActiveSessionsScreen();
+});
 const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
@@ -97,7 +102,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_FILIAL]: filialPage,
 
-    // ROUTE_USER_ACTIVE_SESSIONS
+    [ROUTE_USER_ACTIVE_SESSIONS]: userActiveSessionsPage,
 
     [ROUTE_ACCOUNT_LIST]: accountListPage,
 
