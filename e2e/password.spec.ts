@@ -90,13 +90,13 @@ test('a must-change user: a weak password lists the rules; a strong one ending i
 
 test("a change sent after the user's sessions were ended opens the re-login over the change page", async ({ page, request }) => {
   const login = await freshLogin(page);
-  await signIn(login, 'nodira@qantrel', 'Nodira#0001');
+  await signIn(login, 'shahlo@qantrel', 'Shahlo#0001');
   const change = page.locator('[data-route="/account/edit_password"]');
   await expect(change).toBeVisible({ timeout: 15_000 });
 
-  const revoked = await request.post(controlUrl('auth/revoke'), { data: { login: 'nodira@qantrel' } });
+  const revoked = await request.post(controlUrl('auth/revoke'), { data: { login: 'shahlo@qantrel' } });
   expect(await revoked.json()).toEqual({ revoked: 1 });
-  await changePassword(change, 'Nodira#0001', 'Nodira#2027', 'Nodira#2027');
+  await changePassword(change, 'Shahlo#0001', 'Shahlo#2027', 'Shahlo#2027');
 
   // The re-login is the page on top; the change page stays below it, over the first login page.
   const relogin = page.locator('[data-route="/account/login"]:not([inert])');

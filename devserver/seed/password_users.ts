@@ -1,7 +1,7 @@
 import type { SampleUser } from './sample_company';
 
 /**
- * People of the sample company for the password pages' runs, each with a run of its own: Jasur and Nodira must
+ * People of the sample company for the password pages' runs, each with a run of its own: Jasur and Shahlo must
  * change their passwords (the change that goes through, and the one whose sessions are ended meanwhile), Laziz
  * recovers his by a mailed code.
  */
@@ -19,13 +19,13 @@ export function passwordUsers(): SampleUser[] {
     },
     {
       userId: 1012,
-      login: 'nodira@qantrel',
-      password: 'Nodira#0001',
-      name: 'Nodira Ergasheva',
+      login: 'shahlo@qantrel',
+      password: 'Shahlo#0001',
+      name: 'Shahlo Ergasheva',
       gender: 'F',
       role: 'employee',
       changeRequired: true,
-      email: 'n***@qantrel.example',
+      email: 's***@qantrel.example',
     },
     {
       userId: 1013,
