@@ -8,7 +8,7 @@ export { PasscodeBlocImpl } from './passcode/passcode_bloc_impl';
 
 export { LoginAccountBlocImpl } from './login/login_account_bloc_impl';
 
-// PhoneAccountBlocImpl
+export { PhoneAccountBlocImpl } from './phone/phone_account_bloc_impl';
 
 export { EditPasswordBlocImpl } from './edit_password/edit_password_bloc_impl';
 
@@ -22,7 +22,7 @@ export { AccountListBlocImpl } from './account_list/account_list_bloc_impl';
 
 export { SelectAccountListBlocImpl } from './select_account/select_account_list_bloc_impl';
 
-// SelectCompanyListBlocImpl
+export { SelectCompanyListBlocImpl } from './phone/select_company_list_bloc_impl';
 
 export { UserActiveSessionsBlocImpl } from './user_sessions/active_sessions/user_active_sessions_bloc_impl';
 

@@ -8,6 +8,8 @@ import type * as LibraryBlocClasses from './library_bloc_impls';
 import { LocalAuthenticationView } from './local_authentication/local_authentication_bloc';
 import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
+import { PhoneAccountView } from './phone/phone_account_bloc';
+import { SelectCompanyListView } from './phone/select_company_list_bloc';
 import { ChangePasswordView } from './recover_password/change_password_bloc';
 import { RecoverPasswordCodeView } from './recover_password/recover_password_code_bloc';
 import { RecoveryPasswordView } from './recover_password/recovery_password_bloc';
@@ -45,7 +47,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(LoginAccountView, (view) => new (classes().LoginAccountBlocImpl)(view)),
 
-  // PhoneAccountView
+  blocOf(PhoneAccountView, (view) => new (classes().PhoneAccountBlocImpl)(view)),
 
   blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
@@ -61,7 +63,7 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
 
-  // SelectCompanyListView
+  blocOf(SelectCompanyListView, (view) => new (classes().SelectCompanyListBlocImpl)(view)),
 
   blocOf(UserActiveSessionsView, (view) => new (classes().UserActiveSessionsBlocImpl)(view, DaoProvider._getNetwork())),
 

@@ -18,6 +18,7 @@ import {
   ROUTE_SESSION,
   ROUTE_USER_ACTIVE_SESSIONS,
 } from './library_route_names';
+import { ROUTE_PHONE } from './library_route_names';
 import { reportingRoute } from './route_opening';
 
 /** A page's chunk, with the bloc classes and data access objects every page stands on. */
@@ -36,6 +37,10 @@ const introPage = pageOf(async () => {
 const loginPage = pageOf(async () => {
   const { LoginAccountScreen } = await import('./login/login_account_screen');
   return () => new LoginAccountScreen();
+});
+const phonePage = pageOf(async () => {
+  const { PhoneAccountScreen } = await import('./phone/phone_account_screen');
+  return () => new PhoneAccountScreen();
 });
 const passcodePage = pageOf(async () => {
   const { PasscodeScreen } = await import('./passcode/passcode_screen');
@@ -84,7 +89,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_LOGIN]: loginPage,
 
-    // ROUTE_PHONE
+    [ROUTE_PHONE]: phonePage,
 
     // ROUTE_PHOTO_VIEWER
 

@@ -181,7 +181,8 @@ export class GLBottomNavigation extends BottomBar<GLButtonAction, GLBottomNaviga
     const icon = action.icon !== undefined ? <KitIcon icon={action.icon} size={24} color={action.style.iconColor} /> : null;
     return this.cell(
       action,
-      { minWidth: 72, maxWidth: 82 },
+      // A flexible cell takes its share of the bar; the others keep at most 82.
+      { minWidth: 72, maxWidth: action.flex === undefined ? 82 : undefined },
       vertical ? 'column' : 'row',
       <>
         {icon}

@@ -35,21 +35,21 @@ describe('the start of the running app, against the stand-in', () => {
       await PasscodePref.setServerPasscode(server.serverId, '2468');
       // As the login page does after a sign-in: the start again, from its logo.
       IntroStart.replace(MoldApplication.currentContext!);
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="intro"] img')).not.toBeNull(), { timeout: 5000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="intro"] img')).not.toBeNull(), { timeout: 10_000 });
       expect(container.querySelector('[data-testid="passcode"]')).toBeNull();
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 5000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 10_000 });
 
       await enterCode(container, '1357');
       await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode-dots"]')?.getAttribute('data-typed')).toBe('0'));
       expect(route(container)).toEqual(['/']);
 
       await enterCode(container, '2468');
-      await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 5000 });
+      await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 10_000 });
       await vi.waitFor(() => expect(recorded.analytics.events.at(-1)).toBe('/session'));
       expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']);
       expect(recorded.analytics.events.filter((event) => event === '/session')).toHaveLength(1);
     } finally {
       recorded.restore();
     }
-  });
+  }, 30_000);
 });

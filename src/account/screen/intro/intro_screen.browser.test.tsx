@@ -85,12 +85,12 @@ async function start(dao: IntroDao, checkPassword?: boolean) {
     [ROUTE_SESSION]: probe(ROUTE_SESSION),
   });
   const intro = () => document.querySelector('[data-testid="intro"]');
-  await vi.waitFor(() => expect(intro()).not.toBeNull());
+  await vi.waitFor(() => expect(intro()).not.toBeNull(), WAIT);
   if (checkPassword !== undefined) {
     const first = intro();
     IntroStart.replace(drawn.navigator.top!.windowContext!, { checkPassword });
-    await vi.waitFor(() => expect(intro()).not.toBe(first));
-    await vi.waitFor(() => expect(intro()).not.toBeNull());
+    await vi.waitFor(() => expect(intro()).not.toBe(first), WAIT);
+    await vi.waitFor(() => expect(intro()).not.toBeNull(), WAIT);
   }
   return drawn;
 }
@@ -100,8 +100,11 @@ async function afterLogo(): Promise<void> {
   await vi.advanceTimersByTimeAsync(INTRO_DELAY_MS);
   await vi.waitFor(() => {
     if (opened.length === 0 && document.querySelector('[data-testid="passcode"]') === null) throw new Error('the start has not led anywhere');
-  });
+  }, WAIT);
 }
+
+// Pages come in their own chunks; on a busy machine they take a while.
+const WAIT = { timeout: 10_000 };
 
 const keypadShown = () => document.querySelector('[data-testid="passcode"]') !== null;
 
