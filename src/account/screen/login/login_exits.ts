@@ -8,8 +8,8 @@ import { openRecoveryPassword } from '../recover_password/recovery_opener';
 import type { ArgLogin } from './arg_login';
 
 /**
- * Where the login page leads besides the keypad and the password change: the phone sign-in (by its route name
- * until its page lands), the password recovery, and the start flow.
+ * Where the login page leads besides the keypad and the password change: the phone sign-in (by its route name),
+ * the password recovery, and the start flow.
  */
 export const LoginExits = {
   /** The phone sign-in for the same account (or a new one). */
