@@ -72,6 +72,29 @@ const devServerControl: BrowserCommand<[url: string, body?: unknown]> = async (c
   return { status: response.status, text: await response.text() };
 };
 
+/**
+ * A finger's swipe across the element that `testId` names in the test's frame: a touch scroll gesture from its
+ * middle, `dx` pixels sideways (negative moves the finger to the left), as the platform delivers it.
+ */
+const touchSwipe: BrowserCommand<[testId: string, dx: number]> = async (ctx, testId, dx) => {
+  const frame = await ctx.frame();
+  const box = await frame.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`no element [data-testid="${testId}"] to swipe`);
+  const cdp = await ctx.page.context().newCDPSession(ctx.page);
+  try {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const steps = 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+};
+
 export const browserCommands = {
   startTestHttpServer,
   testHttpServerHits,
@@ -79,4 +102,5 @@ export const browserCommands = {
   setGeolocation,
   setGeolocationPermission,
   devServerControl,
+  touchSwipe,
 };

@@ -16,5 +16,6 @@ declare module 'vitest/browser' {
     setGeolocation(fix: { latitude: number; longitude: number; accuracy?: number } | null): Promise<void>;
     setGeolocationPermission(granted: boolean): Promise<void>;
     devServerControl(url: string, body?: unknown): Promise<{ status: number; text: string }>;
+    touchSwipe(testId: string, dx: number): Promise<void>;
   }
 }

@@ -28,8 +28,9 @@ export { UserActiveSessionsBlocImpl } from './user_sessions/active_sessions/user
 
 export { SelectServerUrlBlocImpl } from './select_server_url/select_server_url_bloc_impl';
 
-// PhotoViewerBlocImpl
+export { PhotoViewerBlocImpl } from './photo_viewer/photo_viewer_bloc_impl';
 
-// VideoViewerBlocImpl, VideoViewerItemBlocImpl
+export { VideoViewerBlocImpl } from './video_viewer/video_viewer_bloc_impl';
+export { VideoViewerItemBlocImpl } from './video_viewer/video_viewer_item_bloc_impl';
 
-// SelectLanguageDialogBlocImpl
+export { SelectLanguageDialogBlocImpl } from './lang/select_language_dialog_bloc_impl';

@@ -16,6 +16,10 @@ import { RecoveryPasswordView } from './recover_password/recovery_password_bloc'
 import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 import { UserActiveSessionsView } from './user_sessions/active_sessions/user_active_sessions_bloc';
+import { SelectLanguageDialogView } from './lang/select_language_dialog_bloc';
+import { PhotoViewerView } from './photo_viewer/photo_viewer_bloc';
+import { VideoViewerView } from './video_viewer/video_viewer_bloc';
+import { VideoViewerItemView } from './video_viewer/video_viewer_item_bloc';
 
 let loaded: typeof LibraryBlocClasses | undefined;
 let loading: Promise<void> | undefined;
@@ -69,11 +73,11 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
 
-  // PhotoViewerView
+  blocOf(PhotoViewerView, (view) => new (classes().PhotoViewerBlocImpl)(view)),
 
-  // VideoViewerView
+  blocOf(VideoViewerView, (view) => new (classes().VideoViewerBlocImpl)(view)),
 
-  // VideoViewerItemView
+  blocOf(VideoViewerItemView, (view) => new (classes().VideoViewerItemBlocImpl)(view)),
 
-  // SelectLanguageDialogView
+  blocOf(SelectLanguageDialogView, (view) => new (classes().SelectLanguageDialogBlocImpl)(view)),
 ];

@@ -19,6 +19,8 @@ import {
   ROUTE_USER_ACTIVE_SESSIONS,
 } from './library_route_names';
 import { ROUTE_PHONE } from './library_route_names';
+import { ROUTE_PHOTO_VIEWER, ROUTE_PHOTO_VIEWER_SCREEN, ROUTE_VIDEO_VIEWER_ITEM_SCREEN, ROUTE_VIDEO_VIEWER_SCREEN } from './library_route_names';
+import { photoViewerFragmentRoute } from './photo_viewer/photo_viewer_fragment_route';
 import { reportingRoute } from './route_opening';
 
 /** A page's chunk, with the bloc classes and data access objects every page stands on. */
@@ -78,6 +80,18 @@ const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
 });
+const photoViewerPage = pageOf(async () => {
+  const { PhotoViewerScreen } = await import('./photo_viewer/photo_viewer_screen');
+  return () => new PhotoViewerScreen();
+});
+const videoViewerPage = pageOf(async () => {
+  const { VideoViewerScreen } = await import('./video_viewer/video_viewer_screen');
+  return () => new VideoViewerScreen();
+});
+const videoViewerItemPage = pageOf(async () => {
+  const { VideoViewerItemScreen } = await import('./video_viewer/video_viewer_item_screen');
+  return () => new VideoViewerItemScreen();
+});
 
 /** The account library's routes in their order; each builder makes a new page per opening and reports its path once. Pages come in their own chunks. */
 export function libraryRoutes(): Record<string, RouteBuilder> {
@@ -91,7 +105,7 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_PHONE]: phonePage,
 
-    // ROUTE_PHOTO_VIEWER
+    [ROUTE_PHOTO_VIEWER]: photoViewerFragmentRoute,
 
     [ROUTE_PASSCODE]: passcodePage,
 
@@ -111,11 +125,11 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_ACCOUNT_LIST]: accountListPage,
 
-    // ROUTE_PHOTO_VIEWER_SCREEN
+    [ROUTE_PHOTO_VIEWER_SCREEN]: photoViewerPage,
 
-    // ROUTE_VIDEO_VIEWER_SCREEN
+    [ROUTE_VIDEO_VIEWER_SCREEN]: videoViewerPage,
 
-    // ROUTE_VIDEO_VIEWER_ITEM_SCREEN
+    [ROUTE_VIDEO_VIEWER_ITEM_SCREEN]: videoViewerItemPage,
 
     [ROUTE_SESSION]: sessionRoute,
   };
