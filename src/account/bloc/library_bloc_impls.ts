@@ -12,7 +12,9 @@ export { PhoneAccountBlocImpl } from './phone/phone_account_bloc_impl';
 
 export { EditPasswordBlocImpl } from './edit_password/edit_password_bloc_impl';
 
-// RecoveryPasswordBlocImpl, RecoverPasswordCodeBlocImpl, ChangePasswordBlocImpl
+export { RecoveryPasswordBlocImpl } from './recover_password/recovery_password_bloc_impl';
+export { RecoverPasswordCodeBlocImpl } from './recover_password/recover_password_code_bloc_impl';
+export { ChangePasswordBlocImpl } from './recover_password/change_password_bloc_impl';
 
 export { FilialListBlocImpl } from './filial/filial_list_bloc_impl';
 

@@ -10,6 +10,9 @@ import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
 import { PhoneAccountView } from './phone/phone_account_bloc';
 import { SelectCompanyListView } from './phone/select_company_list_bloc';
+import { ChangePasswordView } from './recover_password/change_password_bloc';
+import { RecoverPasswordCodeView } from './recover_password/recover_password_code_bloc';
+import { RecoveryPasswordView } from './recover_password/recovery_password_bloc';
 import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 import { UserActiveSessionsView } from './user_sessions/active_sessions/user_active_sessions_bloc';
@@ -52,11 +55,11 @@ export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
 
   blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
-  // RecoveryPasswordView
+  blocOf(RecoveryPasswordView, (view) => new (classes().RecoveryPasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
-  // RecoverPasswordCodeView
+  blocOf(RecoverPasswordCodeView, (view) => new (classes().RecoverPasswordCodeBlocImpl)(view, DaoProvider._getNetwork())),
 
-  // ChangePasswordView
+  blocOf(ChangePasswordView, (view) => new (classes().ChangePasswordBlocImpl)(view, DaoProvider._getNetwork())),
 
   blocOf(FilialListView, (view) => new (classes().FilialListBlocImpl)(view, DaoProvider._getNetwork())),
 
