@@ -95,7 +95,6 @@ const videoViewerItemPage = pageOf(async () => {
 
 /** The account library's routes in their order; each builder makes a new page per opening and reports its path once. Pages come in their own chunks. */
 export function libraryRoutes(): Record<string, RouteBuilder> {
-  // Each page's row in its place; a page that lands fills its own line.
   const routes: Record<string, RouteBuilder> = {
     [ROUTE_INTRO]: introPage,
 
