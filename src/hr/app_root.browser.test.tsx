@@ -14,6 +14,7 @@ import { windowOf, Screen } from '../base/mold2/window';
 import { devServerLog, devServerUrl } from '../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../test_support/render_app';
 import { MdUtil } from '../account/kernel/accounts/md/md_util';
+import { LoginPref } from '../account/pref/login_pref';
 import { MoldBloc } from './app/bloc/bloc';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { blocOf, type FeatureContribution } from './app/feature_contribution';
@@ -98,8 +99,10 @@ describe('the running app, started by its wiring root on test stores', () => {
     const intro = DaoProvider.of({}).get<IntroDaoImpl>(DaoType.IntroBloc);
     expect((await intro.loadServerList()).map((s) => s.serverId)).toEqual([server.serverId]);
     expect(await MdUtil.loadFilials(DaoProvider._getDatabase(), server.serverId)).toHaveLength(2);
-    const sent = (await devServerLog('b/core/s:log_in_device')).at(-1);
-    expect(sent?.headers.project_code).toBe('qhr');
+    // Other test files sign in on the same stand-in meanwhile: this app's request is the one with its device code.
+    const deviceCode = await LoginPref.getOrCreateUUID();
+    const sent = (await devServerLog('b/core/s:log_in_device')).filter((entry) => JSON.stringify(entry.body).includes(deviceCode));
+    expect(sent.map((entry) => entry.headers.project_code)).toEqual(['qhr']);
   });
 
   it("removing an account tells the app, which forgets that account's data", async () => {
