@@ -4,7 +4,8 @@ import { startDevServer } from './server';
 
 /** One stand-in server per test project; tests reach it through src/test_support/dev_server.ts. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await startDevServer({ prefix: '/hr/' });
+  // Tests count and slice the request log, so it keeps every call of the run (a demo server keeps the newest 1000).
+  const server = await startDevServer({ prefix: '/hr/', logLimits: { entries: 50_000, bodyChars: 16 * 1024 } });
   // The keys are typed on the tests' side (src/test_support/dev_server.ts).
   const provide = project.provide.bind(project) as (key: string, value: string) => void;
   provide('devServerUrl', server.url);
