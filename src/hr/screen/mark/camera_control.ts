@@ -30,9 +30,12 @@ export class CameraControl {
   /** The controller whose frames are handed on; none from the moment a stop begins. */
   private streaming: CameraController | undefined;
 
+  private readonly watchers = new Set<() => void>();
+
   private readonly controllerListener = (): void => {
     const error = this.controller?.value.errorDescription;
     if (error) this.onError(error);
+    this.changed();
   };
 
   constructor(private readonly onError: (error: string) => void) {}
@@ -48,6 +51,16 @@ export class CameraControl {
 
   get imageListeners(): readonly ImageListener[] {
     return this.listeners;
+  }
+
+  /** Tells the listener of every change of the camera's state (the preview redraws by it); returns its removal. */
+  watch(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher();
   }
 
   private serial<T>(run: () => Promise<T>): Promise<T> {
@@ -104,6 +117,7 @@ export class CameraControl {
     await attempt(() => controller.stopImageStream());
     await attempt(() => controller.removeListener(this.controllerListener));
     await attempt(() => controller.dispose());
+    this.changed();
     if (!failed) Log.debug('########################## Success close');
   }
 

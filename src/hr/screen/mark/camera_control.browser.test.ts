@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BuildContext } from '../../base/mold/build_context';
-import { MediaData } from '../../base/mold/media_data';
-import type { CameraImage } from '../../camera/camera_image';
-import { CameraTextures } from '../../camera/camera_textures';
-import { CameraControl } from '../../hr/screen/mark/camera_control';
-import { cameraWebControl, type CameraWebControl } from './camera_web_control';
+import { BuildContext } from '../../../base/mold/build_context';
+import { MediaData } from '../../../base/mold/media_data';
+import type { CameraImage } from '../../../camera/camera_image';
+import { CameraTextures } from '../../../camera/camera_textures';
+import { CameraControl } from './camera_control';
+import { cameraWebControl, type CameraWebControl } from '../../../native/web/camera_web_control';
 
 const context = new BuildContext(undefined, undefined, new MediaData(400, 800), 'web');
 
@@ -26,7 +26,7 @@ async function colourAt(frame: string, points: [number, number][]): Promise<numb
   return points.map(([x, y]) => [...ctx.getImageData(Math.floor(bitmap.width * x), Math.floor(bitmap.height * y), 1, 1).data.slice(0, 3)]);
 }
 
-const near = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]!) < 40);
+const near = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]) < 40);
 
 let control: CameraControl | undefined;
 
@@ -52,16 +52,16 @@ describe("the browser's camera", () => {
     const image = images.at(-1)!;
     expect(image.frame).not.toMatch(/^data:/);
     const colours = await colourAt(image.frame, [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]);
-    expect([near(colours[0]!, [211, 47, 47]), near(colours[1]!, [56, 142, 60]), near(colours[2]!, [25, 118, 210]), near(colours[3]!, [251, 192, 45])]).toEqual([true, true, true, true]);
-    expect(images[0]!.result.map((f) => f.faceId)).toEqual(['x']);
-    expect(images[1]!.result).toEqual([]);
+    expect([near(colours[0], [211, 47, 47]), near(colours[1], [56, 142, 60]), near(colours[2], [25, 118, 210]), near(colours[3], [251, 192, 45])]).toEqual([true, true, true, true]);
+    expect(images[0].result.map((f) => f.faceId)).toEqual(['x']);
+    expect(images[1].result).toEqual([]);
     expect([...control.getFrame()!.slice(0, 2)]).toEqual([0xff, 0xd8]);
 
     const texture = CameraTextures.get(control.cameraController!.textureId)!;
     const [track] = texture.stream.getVideoTracks();
-    expect(track!.readyState).toBe('live');
+    expect(track.readyState).toBe('live');
     await control.stop();
-    expect(track!.readyState).toBe('ended');
+    expect(track.readyState).toBe('ended');
     const count = images.length;
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(images).toHaveLength(count);
@@ -73,7 +73,7 @@ describe("the browser's camera", () => {
     control = new CameraControl(() => undefined);
     await control.start(context);
     const devices = (await navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
-    expect(control.cameraController!.description.name).toBe(devices[0]!.deviceId);
+    expect(control.cameraController!.description.name).toBe(devices[0].deviceId);
     expect(control.cameraController!.description.lensDirection).toBe('front');
   });
 
