@@ -21,6 +21,8 @@ const START = startPreload({
     // The library's bloc classes, which the app waits for before it shows, and the start's page with its keypad.
     'src/account/bloc/library_bloc_impls.ts',
     'src/account/screen/intro/intro_screen.tsx',
+    'src/hr/screen/splash/splash_screen.tsx',
+    'src/hr/bloc/splash/splash_intro_bloc_impl.ts',
     // The language: the server texts' reader and the built-in tables.
     'src/base/kernel/xt/xt_util.ts',
     'src/account/localization/translates.ts',

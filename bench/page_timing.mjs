@@ -2,20 +2,6 @@
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from '../tools/chromium.mjs';
 
-// Records when #root first gets content, after the frame that shows it.
-const ROOT_PAINT_PROBE = `
-  (() => {
-    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__rootPaint = performance.now(); }, 0));
-    const watch = () => {
-      const root = document.getElementById('root');
-      if (!root) return requestAnimationFrame(watch);
-      if (root.childNodes.length) return done();
-      new MutationObserver((_, obs) => { obs.disconnect(); done(); }).observe(root, { childList: true, subtree: true });
-    };
-    document.addEventListener('DOMContentLoaded', watch);
-  })();
-`;
-
 export async function launch() {
   return chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
 }
@@ -33,7 +19,6 @@ export async function medianOf(browser, url, { runs = 5, throttle = 1, measure }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript(ROOT_PAINT_PROBE);
     await page.goto(url);
     times.push(await measure(page));
     await context.close();
@@ -43,8 +28,10 @@ export async function medianOf(browser, url, { runs = 5, throttle = 1, measure }
 
 /** Time from navigation start to the first paint of the root element. */
 export async function rootPaint(page) {
-  await page.waitForFunction(() => typeof window.__rootPaint === 'number', undefined, { timeout: 30_000 });
-  return page.evaluate(() => window.__rootPaint);
+  // The browser's own stamp of its first paint: the white view is the first thing the page draws. A stamp taken in
+  // a task after that frame would wait for the start's work queued behind it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, undefined, { timeout: 30_000 });
+  return page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
 }
 
 /** Time from navigation start to the app's first frame after its white start view (its own performance mark). */

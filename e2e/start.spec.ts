@@ -9,6 +9,8 @@ const WATCH_ROOT = `
     const view = root.querySelector('[data-mold-root="white"]') ? 'white' : root.querySelector('[data-route="/"]') ? 'app' : 'other';
     const seen = window.__rootViews;
     if (seen[seen.length - 1] !== view) seen.push(view);
+    if (window.__logoAt === undefined && root.querySelector('[data-testid="intro"] img')) window.__logoAt = performance.now();
+    if (window.__loginAt === undefined && root.querySelector('[data-route="/account/login"]')) window.__loginAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -19,11 +21,14 @@ test('the app starts white, shows the logo about two seconds, then the login pag
   await page.goto('/');
   const logo = page.locator('[data-route="/"] [data-testid="intro"] img');
   await expect(logo).toBeVisible({ timeout: 10_000 });
-  const logoAt = Date.now();
   await expect(page.locator('[data-mold-root="white"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
-  // The logo's two seconds, less what the test's own polling adds.
-  expect(Date.now() - logoAt).toBeGreaterThan(1500);
+  // The logo's two seconds, stamped in the page as each view appeared.
+  const shown = await page.evaluate(() => {
+    const stamps = window as unknown as { __logoAt: number; __loginAt: number };
+    return stamps.__loginAt - stamps.__logoAt;
+  });
+  expect(shown).toBeGreaterThan(1800);
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   const views = await page.evaluate(() => (window as unknown as { __rootViews: string[] }).__rootViews);
   expect(views.filter((v) => v !== 'other')).toEqual(['white', 'app']);

@@ -107,7 +107,7 @@ try {
   try {
     for (const throttle of [1, 4]) {
       const t = await medianOf(browser, url, { throttle, measure: rootPaint });
-      rows.push([`first paint of root${throttle > 1 ? ` (${throttle}x CPU)` : ''}, median of 5`, ms(t)]);
+      rows.push([`first paint of root, browser stamp${throttle > 1 ? ` (${throttle}x CPU)` : ''}, median of 5`, ms(t)]);
     }
     for (const throttle of [1, 4]) {
       const t = await medianOf(browser, url, { throttle, measure: firstAppFrame });

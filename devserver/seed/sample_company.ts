@@ -1,4 +1,5 @@
 import { accountListUsers } from './accounts';
+import { passwordUsers } from './password_users';
 import { RUSTAM_PHOTO_SHA } from './photos';
 
 /** The HR project's code; a filial of any other project is not the app's. */
@@ -137,6 +138,7 @@ export function sampleCompanies(): SampleCompany[] {
           email: 'e***@qantrel.example',
         },
         ...accountListUsers(),
+        ...passwordUsers(),
       ],
     },
     {

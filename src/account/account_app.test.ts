@@ -1,3 +1,4 @@
+import { LIBRARY_BLOCS } from './bloc/library_blocs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../base/log/logger';
 import { Pref } from '../base/preferences/pref';
@@ -45,7 +46,7 @@ describe('AccountApp colours', () => {
 });
 
 describe("AccountApp's route table", () => {
-  // The whole table in its order; the pages that have landed keep their places in it.
+  // The whole table in its order.
   const ORDER = [
     '/',
     '/core/for_developer',
@@ -69,8 +70,32 @@ describe("AccountApp's route table", () => {
   ];
 
   it("holds the library's pages in their order", () => {
-    const paths = Object.keys(new AccountApp().getRoutes());
-    expect(paths).toEqual(ORDER.filter((path) => paths.includes(path)));
-    expect(paths).toEqual(expect.arrayContaining(['/core/for_developer', '/account/login', '/account/passcode']));
+    expect(Object.keys(new AccountApp().getRoutes())).toEqual(ORDER);
+  });
+});
+
+describe("the library's bloc registrations", () => {
+  it('name the view types in their order', () => {
+    expect(LIBRARY_BLOCS.map((row) => row.type.name)).toEqual([
+      'IntroView',
+      'LocalAuthenticationView',
+      'PasscodeView',
+      'LoginAccountView',
+      'PhoneAccountView',
+      'EditPasswordView',
+      'RecoveryPasswordView',
+      'RecoverPasswordCodeView',
+      'ChangePasswordView',
+      'FilialListView',
+      'AccountListView',
+      'SelectAccountListView',
+      'SelectCompanyListView',
+      'UserActiveSessionsView',
+      'SelectServerUrlView',
+      'PhotoViewerView',
+      'VideoViewerView',
+      'VideoViewerItemView',
+      'SelectLanguageDialogView',
+    ]);
   });
 });

@@ -7,9 +7,12 @@ import type { SqlFileStore } from '../base/kernel/sql_database';
 import { Mold, type RunningApplication } from '../base/mold/mold';
 import { Pref as StorePref } from '../base/preferences/pref';
 import type { PreferenceStore } from '../base/preferences/preference_store';
+import { Log } from '../base/log/logger';
 import { installMapLocation } from '../location/map_location';
+import { buildAnalyticsKey, PluginUsageAnalytics, startAnalytics } from './app/app_analytics';
 import type { FeatureContribution } from './app/feature_contribution';
 import { FEATURES } from './app/features';
+import { installRouteHandle } from './app/route_handle';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { RoomPlugin } from './plugins/room_plugin';
 import { QantrelApp } from './qantrel_app';
@@ -41,15 +44,17 @@ export interface StartedApp {
 }
 
 /**
- * Composes and starts the running app, the one place that does: the stores, the root object with its features,
- * the accounts database, the preference store, then the framework's start, which runs the app's `onCreate`
- * (the hooks recorded, the registries filled). Resolves once the accounts database is open (the app's first
- * screen waits for it) and the framework's opening has ended. The entry calls it with the platform's stores,
- * tests with theirs.
+ * Composes and starts the running app, the one place that does: usage analytics, the stores, the root object
+ * with its features, the accounts database, the preference store, then the framework's start, which runs the
+ * app's `onCreate` (the hooks recorded, the registries filled). Resolves once the accounts database has opened
+ * or failed (the app's first screen waits for it) and the framework's opening has ended. A database that fails to
+ * open is logged and the app still shows, so the start's own failure path (the sign-in page) appears instead of a
+ * white page. The entry calls it with the platform's stores, tests with theirs.
  */
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
   // In the browser the SQLite engine compiles while the rest loads; its open retries and logs a failure.
   if (!Capacitor.isNativePlatform()) compileSqlEngine().catch(() => {});
+  startAnalytics(new PluginUsageAnalytics(), buildAnalyticsKey());
   const stores = start.stores ?? {};
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
   if (stores.preferences) StorePref.useStore(stores.preferences);
@@ -65,14 +70,14 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a plug-in setter, not a React hook
   if (stores.native) RoomPlugin.usePlugin(stores.native);
   installMapLocation();
-  // Usage analytics and the app-wide HTTP client factory are started here when they land.
+  installRouteHandle();
   const app = new QantrelApp(start.features ?? FEATURES);
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
   // Its code, the library's data access objects and its bloc classes come in their own chunks, off the first paint's.
   const accounts = Promise.all([
-    import('../account/kernel/accounts/account_database').then(({ AccountDatabase }) =>
-      AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}),
-    ),
+    import('../account/kernel/accounts/account_database')
+      .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
+      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
     DaoProvider.ready(),
     AccountBlocProvider.ready(),
   ]);

@@ -1,19 +1,48 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApp } from '../account/account_app';
 import { AccountAppHolder } from '../account/common/account_app_hooks';
 import { BuildConfig } from '../account/common/build_config';
 import { Translates as AccountTranslates } from '../account/localization/translates';
 import { AppLang } from '../base/localization/app_lang';
+import { captureLog } from '../base/log/logger';
+import { AppLifecycle, AppLifecycleState } from '../base/mold/app_lifecycle';
 import { moldTranslates } from '../base/mold/mold_translates';
 import { settle, useMemoryStores } from '../test_support/native_store';
 import { Account } from './bean/account';
 import { Pref } from './common/pref';
+import { listenerKeyOf } from './common/listener_key';
 import { MoldBloc } from './app/bloc/bloc';
 import { blocOf, type FeatureContribution } from './app/feature_contribution';
+import { LifecycleObservers, type AppLifecycleObserver } from './app/lifecycle_observers';
 import { ViewToken, type View } from './app/view/view';
 import { Translates } from './localization/translates';
-import { QantrelApp } from './qantrel_app';
+import { Connectivity, type ConnectionStatus, type ConnectivitySource } from './plugins/connectivity';
+import { RoomPlugin } from './plugins/room_plugin';
+import { QantrelApp, ROOM_CALLBACK } from './qantrel_app';
+
+/** The platform's connectivity as a test sets it: the status now, and changes told to the listeners. */
+class FakeConnectivity implements ConnectivitySource {
+  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+  readonly listeners = new Set<(status: ConnectionStatus) => void>();
+
+  async getStatus(): Promise<ConnectionStatus> {
+    return this.status;
+  }
+
+  async onChange(listener: (status: ConnectionStatus) => void): Promise<() => void> {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  change(status: ConnectionStatus): void {
+    this.status = status;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+const WIFI: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+const NONE: ConnectionStatus = { connected: false, connectionType: 'none' };
 
 describe('QantrelApp', () => {
   afterEach(() => {
@@ -90,6 +119,9 @@ describe('QantrelApp', () => {
     await settle();
     await settle();
     expect(await native.control.read('-1', 'accounts')).toBe('');
+    expect(await native.control.read('s2', 'notify_mark_setting')).toBe(
+      '{"begin_enable":"N","begin_type":"B","begin_minute":10,"begin_repeat":0,"end_enable":"N","end_type":"A","end_minute":10,"end_repeat":0}',
+    );
   });
 
   it('gives the framework its colour scheme, and so shows the app, only once the stores are open', async () => {
@@ -123,7 +155,7 @@ describe('QantrelApp', () => {
       expect([config.isFlavorHuawei(), config.isFlavorGoogle()]).toEqual([true, false]);
     });
 
-    it.each([['[1]'], ['not json'], [null]])('passes a failure on when the answer %j is no JSON object', async (value) => {
+    it.each([['[1]'], ['x'], [null]])('passes a failure on when the answer %j is no JSON object', async (value) => {
       answering(value);
       await expect(new QantrelApp().getBuildConfig()).rejects.toThrow();
     });
@@ -134,5 +166,137 @@ describe('QantrelApp', () => {
       expect(await new QantrelApp().getBuildConfig()).toBe(BuildConfig.DEFAULT);
       expect(send).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('connectivity', () => {
+  let source: FakeConnectivity;
+  let restore: () => void;
+  let app: QantrelApp;
+  beforeEach(async () => {
+    useMemoryStores();
+    source = new FakeConnectivity();
+    restore = Connectivity.useSource(source);
+    app = new QantrelApp();
+    app.onCreate();
+    await settle();
+  });
+  afterEach(() => {
+    app.onDestroy();
+    restore();
+    AccountApp.resetRunning();
+  });
+
+  it('tells every listener, in order, whether Wi-Fi or nothing is there; a second "a" keeps the first', () => {
+    const heard: string[] = [];
+    app.registerNetworkListener('a', (online) => heard.push(`a ${online}`));
+    app.registerNetworkListener('b', (online) => heard.push(`b ${online}`));
+    app.registerNetworkListener('a', (online) => heard.push(`a again ${online}`));
+    source.change(WIFI);
+    source.change(NONE);
+    expect(heard).toEqual(['a true', 'b true', 'a false', 'b false']);
+    expect(app.containsNetworkListener('a')).toBe(true);
+    app.unregisterNetworkListener('a');
+    source.change(WIFI);
+    expect(heard.at(-1)).toBe('b true');
+    expect(app.containsNetworkListener('a')).toBe(false);
+  });
+
+  it('logs a listener that throws and still tells the next', () => {
+    const log = captureLog();
+    const heard: boolean[] = [];
+    app.registerNetworkListener('broken', () => {
+      throw new Error('listener broke');
+    });
+    app.registerNetworkListener('next', (online) => heard.push(online));
+    source.change(WIFI);
+    log.restore();
+    expect(heard).toEqual([true]);
+    expect(log.lines.join('\n')).toContain('listener broke');
+  });
+
+  it('keeps one entry per bloc object, so closing the second of two pages leaves the first listening', () => {
+    class TimesheetBloc {}
+    const first = new TimesheetBloc();
+    const second = new TimesheetBloc();
+    const heard: string[] = [];
+    app.registerNetworkListener(listenerKeyOf(first), () => heard.push('first'));
+    app.registerNetworkListener(listenerKeyOf(second), () => heard.push('second'));
+    app.unregisterNetworkListener(listenerKeyOf(second));
+    source.change(WIFI);
+    expect(heard).toEqual(['first']);
+    expect(listenerKeyOf(first)).toBe(listenerKeyOf(first));
+    expect(listenerKeyOf(first)).toMatch(/^TimesheetBloc#\d+$/);
+  });
+
+  it.each<[string, boolean, string, ConnectionStatus]>([
+    ['a phone on Wi-Fi', true, 'android', WIFI],
+    ['a phone on mobile data', true, 'ios', { connected: true, connectionType: 'cellular' }],
+    ['a phone on Ethernet only', false, 'android', { connected: true, connectionType: 'unknown' }],
+    ['a phone with nothing', false, 'android', NONE],
+    ['a connected browser that cannot tell the kind', true, 'web', { connected: true, connectionType: 'unknown' }],
+    ['a browser set offline', false, 'web', NONE],
+  ])('%s: online %s', async (_what, online, platform, status) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    source.status = status;
+    expect(await app.isInternetConnected()).toBe(online);
+    vi.restoreAllMocks();
+  });
+
+  it('ends at "detached": no change reaches the listeners and the native table no longer calls the app', () => {
+    expect(RoomPlugin.callbacks.get('ref_dao')?.has(ROOM_CALLBACK)).toBe(true);
+    const heard: boolean[] = [];
+    app.registerNetworkListener('a', (online) => heard.push(online));
+    app.onDestroy();
+    source.change(WIFI);
+    expect(heard).toEqual([]);
+    expect(source.listeners.size).toBe(0);
+    expect(RoomPlugin.callbacks.get('ref_dao')?.has(ROOM_CALLBACK)).toBe(false);
+  });
+});
+
+describe('lifecycle observers', () => {
+  const observing = (name: string, heard: string[]): AppLifecycleObserver => ({
+    didChangeAppLifecycleState: (state) => heard.push(`${name} ${state}`),
+  });
+  afterEach(() => {
+    LifecycleObservers.observers.length = 0;
+    AppLifecycle.reset();
+  });
+
+  it('tells the four states, in order, to each observer as often as it was added', () => {
+    const heard: string[] = [];
+    const twice = observing('twice', heard);
+    QantrelApp.addWidgetObserverListener(twice);
+    QantrelApp.addWidgetObserverListener(observing('once', heard));
+    QantrelApp.addWidgetObserverListener(twice);
+    expect(QantrelApp.isSystemLifecycleInit).toBe(true);
+    for (const state of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.resumed, AppLifecycleState.detached]) {
+      AppLifecycle.emit(state);
+    }
+    expect(heard).toEqual(
+      ['inactive', 'paused', 'resumed', 'detached'].flatMap((state) => [`twice ${state}`, `once ${state}`, `twice ${state}`]),
+    );
+    heard.length = 0;
+    QantrelApp.removeWidgetObserverListener(twice);
+    expect(LifecycleObservers.handleMessage('AppLifecycleState.paused')).toBe('AppLifecycleState.paused');
+    expect(heard).toEqual(['once paused', 'twice paused']);
+  });
+
+  it('answers any other text back and tells no one; a failing observer is logged and the next still told', () => {
+    const heard: string[] = [];
+    QantrelApp.addWidgetObserverListener({
+      didChangeAppLifecycleState: () => {
+        throw new Error('camera gone');
+      },
+    });
+    QantrelApp.addWidgetObserverListener(observing('next', heard));
+    const log = captureLog();
+    expect(LifecycleObservers.handleMessage('AppLifecycleState.hidden')).toBe('AppLifecycleState.hidden');
+    expect(heard).toEqual([]);
+    LifecycleObservers.handleMessage('AppLifecycleState.resumed');
+    log.restore();
+    expect(heard).toEqual(['next resumed']);
+    expect(log.lines.join('\n')).toContain('camera gone');
   });
 });

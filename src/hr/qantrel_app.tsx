@@ -3,13 +3,23 @@ import { AccountApp } from '../account/account_app';
 import { BuildConfig } from '../account/common/build_config';
 import { AppLang } from '../base/localization/app_lang';
 import { Log } from '../base/log/logger';
+import type { IDisposable } from '../base/mold/disposable';
 import type { RouteBuilder } from '../base/mold/navigator';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { checkDistinct, type FeatureContribution } from './app/feature_contribution';
+import { LifecycleObservers, type AppLifecycleObserver } from './app/lifecycle_observers';
+import { NetworkListeners, type NetworkListener } from './app/network_listeners';
 import { asJsonMap } from './bean/json';
+import { NotifyMarkSetting } from './bean/notify_mark_setting';
 import { supportServers } from './common/support_servers';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
 import { BuildConfigChannel, type BuildConfigChannelPlugin } from './plugins/build_config_channel';
+import { Connectivity } from './plugins/connectivity';
+import type { RefTable } from './plugins/ref_table';
+import { RoomPlugin, type RefDaoCallback } from './plugins/room_plugin';
+
+/** The name the app's own callback has among the native table's change callbacks. */
+export const ROOM_CALLBACK = 'qantrel_app';
 
 /** Failure texts the app words itself, matched ignoring case, the first match winning. */
 const OWN_ERRORS: readonly [fragment: string, key: string][] = [
@@ -39,6 +49,9 @@ export class QantrelApp extends AccountApp {
   }
 
   private storesOpen: Promise<void> = Promise.resolve();
+  private roomCallback: RefDaoCallback | undefined;
+  private connectivity: IDisposable | undefined;
+  private readonly networkListeners = new NetworkListeners();
 
   constructor(readonly features: readonly FeatureContribution[] = []) {
     super();
@@ -75,15 +88,62 @@ export class QantrelApp extends AccountApp {
     super.onCreate();
     BlocProvider.init(this.features);
     QantrelDaoProvider.init(this.features);
-    this.listenConnectivity();
-    this.registerRoomCallback();
+    this.connectivity = Connectivity.listen((online) => QantrelApp.instance.networkListeners.notify(online));
+    const callback: RefDaoCallback = (row) => this.onRoomChange(row);
+    this.roomCallback = callback;
+    RoomPlugin.registerRefDaoCallback(ROOM_CALLBACK, callback);
   }
 
-  /** Fans connectivity changes out to the blocs' network listeners; filled with the connectivity client. */
-  private listenConnectivity(): void {}
+  /** When the platform reports the app detached: the native table's callback and connectivity end. */
+  override onDestroy(): void {
+    if (this.roomCallback) RoomPlugin.unregisterRefDaoCallback(ROOM_CALLBACK);
+    this.roomCallback = undefined;
+    this.connectivity?.dispose();
+    this.connectivity = undefined;
+  }
 
-  /** Registers the push routing entry with the native table as "qantrel_app"; filled with push routing. */
-  private registerRoomCallback(): void {}
+  /** A row the native side changed; the push routing of the head screen answers "push_message" here. */
+  protected onRoomChange(row: RefTable): void {
+    void row;
+  }
+
+  /** Asks the platform once whether the device is online; blocs ask before each server call. */
+  isInternetConnected(): Promise<boolean> {
+    return Connectivity.isConnected();
+  }
+
+  /** Adds a bloc's connectivity listener under its key (`listenerKeyOf`); a key already present keeps the first. */
+  registerNetworkListener(key: string, listener: NetworkListener): void {
+    QantrelApp.instance.networkListeners.register(key, listener);
+  }
+
+  unregisterNetworkListener(key: string): void {
+    QantrelApp.instance.networkListeners.unregister(key);
+  }
+
+  containsNetworkListener(key: string): boolean {
+    return QantrelApp.instance.networkListeners.contains(key);
+  }
+
+  /** Whether the lifecycle handler that feeds the observers is installed. */
+  static get isSystemLifecycleInit(): boolean {
+    return LifecycleObservers.isSystemLifecycleInit;
+  }
+
+  /** Adds an observer of the app's lifecycle (twice added, twice told); the first one installs the handler. */
+  static addWidgetObserverListener(observer: AppLifecycleObserver): void {
+    LifecycleObservers.add(observer);
+  }
+
+  /** Removes the observer's first entry. */
+  static removeWidgetObserverListener(observer: AppLifecycleObserver): void {
+    LifecycleObservers.remove(observer);
+  }
+
+  /** Installs the lifecycle handler once. */
+  static initSystemLifecycle(): void {
+    LifecycleObservers.initSystemLifecycle();
+  }
 
   override supportedProjectCodes(): string[] {
     return ['qhr'];
@@ -114,15 +174,16 @@ export class QantrelApp extends AccountApp {
   }
 
   /**
-   * Forgets the app's local data of an account the library deleted: its first-run offers, its face vectors, and
-   * its entry in the accounts the native side keeps. Nothing is waited for; failures are only logged.
+   * Forgets the app's local data of an account the library deleted: its first-run offers, its mark reminders, its
+   * face vectors, and its entry in the accounts the native side keeps. Nothing is waited for; failures are only
+   * logged.
    */
   override async deleteServer(serverId: string): Promise<void> {
     // The app's preference records come in their own chunk, off the first screen's.
     const { Pref } = await import('./common/pref');
     logged(Pref.resetInitSetup(serverId));
     logged(Pref.resetGpsOffer(serverId));
-    // The mark-reminder defaults are stored here too (Pref.setNotifyMarkSetting) once the reminder settings land.
+    logged(Promise.resolve().then(() => Pref.setNotifyMarkSetting(serverId, NotifyMarkSetting.defaultValue)));
     logged(Pref.savePersons(serverId, []));
     logged(Pref.loadAllAccounts().then((accounts) => Pref.saveAccounts(accounts.filter((a) => a.accountId !== serverId))));
   }

@@ -13,7 +13,7 @@ import { MoldApplicationWidget } from '../base/mold/mold_application_widget';
 import { MoldStyle } from '../base/mold/mold_style';
 import { MemoryPreferenceStore } from '../base/preferences/preference_store';
 import type { FeatureContribution } from '../hr/app/feature_contribution';
-import { startQantrelApp } from '../hr/app_root';
+import { startQantrelApp, type AppStores } from '../hr/app_root';
 import type { QantrelApp } from '../hr/qantrel_app';
 import { RoomDatabaseWeb } from '../native/web/room_database_web';
 import { MemoryRowStore } from '../native/web/row_store';
@@ -34,9 +34,12 @@ export interface AppHarness {
 /**
  * Starts the real `QantrelApp` through the wiring root and `Mold.startApplication`, on fresh in-memory stores
  * (preferences, accounts and framework databases, token key, native table), drawn into a new element of the
- * page; resolves once the app's `onCreate` has run. `features` replaces the app's feature list.
+ * page; resolves once the app's `onCreate` has run. `features` replaces the app's feature list, `stores` any of the
+ * test stores.
  */
-export async function renderApp(options: { features?: readonly FeatureContribution[] } = {}): Promise<AppHarness> {
+export async function renderApp(
+  options: { features?: readonly FeatureContribution[]; stores?: Pick<AppStores, 'accountFiles'> } = {},
+): Promise<AppHarness> {
   const container = document.createElement('div');
   container.style.height = '640px';
   document.body.appendChild(container);
@@ -52,6 +55,7 @@ export async function renderApp(options: { features?: readonly FeatureContributi
       moldFiles: new MemorySqlFileStore(),
       tokenKeys: new MemoryTokenKeySource(),
       native,
+      ...options.stores,
     },
     features: options.features,
     container,
@@ -68,6 +72,8 @@ export async function renderApp(options: { features?: readonly FeatureContributi
     async stop() {
       if (stopped) return;
       stopped = true;
+      // As the platform's "detached" does.
+      app.onDestroy();
       running.stop();
       container.remove();
       AppLifecycle.reset();

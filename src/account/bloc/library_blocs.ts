@@ -10,6 +10,9 @@ import { LoginAccountView } from './login/login_account_bloc';
 import { PasscodeView } from './passcode/passcode_bloc';
 import { PhoneAccountView } from './phone/phone_account_bloc';
 import { SelectCompanyListView } from './phone/select_company_list_bloc';
+import { ChangePasswordView } from './recover_password/change_password_bloc';
+import { RecoverPasswordCodeView } from './recover_password/recover_password_code_bloc';
+import { RecoveryPasswordView } from './recover_password/recovery_password_bloc';
 import { SelectAccountListView } from './select_account/select_account_list_bloc';
 import { SelectServerUrlView } from './select_server_url/select_server_url_bloc';
 import { UserActiveSessionsView } from './user_sessions/active_sessions/user_active_sessions_bloc';
@@ -34,47 +37,28 @@ function classes(): typeof LibraryBlocClasses {
 }
 
 /**
- * The library's own blocs by view type, in the route table's order; each page adds its row as it lands. The bloc
+ * The library's own blocs by view type, in the route table's order. The bloc
  * classes and the sign-in interface come in their own chunks, off the first paint's; the app and the page routes
  * wait for them (`BlocProvider.ready()`, `DaoProvider.ready()`).
  */
 export const LIBRARY_BLOCS: readonly BlocRegistration[] = [
-  // Each page's row in its place; a page that lands fills its own line.
   blocOf(IntroView, (view) => new (classes().IntroBlocImpl)(view)),
-
   blocOf(LocalAuthenticationView, (view) => new (classes().LocalAuthenticationBlocImpl)(view)),
-
   blocOf(PasscodeView, (view) => new (classes().PasscodeBlocImpl)(view)),
-
   blocOf(LoginAccountView, (view) => new (classes().LoginAccountBlocImpl)(view)),
-
   blocOf(PhoneAccountView, (view) => new (classes().PhoneAccountBlocImpl)(view)),
-
   blocOf(EditPasswordView, (view) => new (classes().EditPasswordBlocImpl)(view, DaoProvider._getNetwork())),
-
-  // RecoveryPasswordView
-
-  // RecoverPasswordCodeView
-
-  // ChangePasswordView
-
+  blocOf(RecoveryPasswordView, (view) => new (classes().RecoveryPasswordBlocImpl)(view, DaoProvider._getNetwork())),
+  blocOf(RecoverPasswordCodeView, (view) => new (classes().RecoverPasswordCodeBlocImpl)(view, DaoProvider._getNetwork())),
+  blocOf(ChangePasswordView, (view) => new (classes().ChangePasswordBlocImpl)(view, DaoProvider._getNetwork())),
   blocOf(FilialListView, (view) => new (classes().FilialListBlocImpl)(view, DaoProvider._getNetwork())),
-
   blocOf(AccountListView, (view) => new (classes().AccountListBlocImpl)(view)),
-
   blocOf(SelectAccountListView, (view) => new (classes().SelectAccountListBlocImpl)(view)),
-
   blocOf(SelectCompanyListView, (view) => new (classes().SelectCompanyListBlocImpl)(view)),
-
   blocOf(UserActiveSessionsView, (view) => new (classes().UserActiveSessionsBlocImpl)(view, DaoProvider._getNetwork())),
-
   blocOf(SelectServerUrlView, (view) => new (classes().SelectServerUrlBlocImpl)(view)),
-
   blocOf(PhotoViewerView, (view) => new (classes().PhotoViewerBlocImpl)(view)),
-
   blocOf(VideoViewerView, (view) => new (classes().VideoViewerBlocImpl)(view)),
-
   blocOf(VideoViewerItemView, (view) => new (classes().VideoViewerItemBlocImpl)(view)),
-
   blocOf(SelectLanguageDialogView, (view) => new (classes().SelectLanguageDialogBlocImpl)(view)),
 ];

@@ -23,15 +23,24 @@ export class LogUsageAnalytics implements UsageAnalytics {
   activate(_config: UsageAnalyticsConfig): void {}
 }
 
-/** The installed analytics sink that route builders report to. */
+/**
+ * Where route builders report: the platform's analytics client, unless another sink is installed over it (tests
+ * record the events that way).
+ */
 export class Analytics {
-  private static sink: UsageAnalytics = new LogUsageAnalytics();
+  private static client: UsageAnalytics = new LogUsageAnalytics();
+  private static sink: UsageAnalytics | undefined;
 
   static get current(): UsageAnalytics {
-    return Analytics.sink;
+    return Analytics.sink ?? Analytics.client;
   }
 
-  /** Installs the sink; the returned function puts the earlier one back. */
+  /** Makes `client` the platform's client, told of every event while no other sink is installed. */
+  static installClient(client: UsageAnalytics): void {
+    Analytics.client = client;
+  }
+
+  /** Installs the sink over the client; the returned function puts the earlier one back. */
   static install(sink: UsageAnalytics): () => void {
     const previous = Analytics.sink;
     Analytics.sink = sink;
@@ -42,6 +51,6 @@ export class Analytics {
 
   /** Reports one event to the installed sink. */
   static event(name: string): void {
-    Analytics.sink.event(name);
+    Analytics.current.event(name);
   }
 }

@@ -8,7 +8,9 @@ import { Pref } from '../../base/preferences/pref';
 import { NetworkError } from '../../base/network/network_error';
 import { ServerAddressError } from '../../base/network/server_address';
 import type { SqlDatabase } from '../../base/kernel/sql_database';
-import { closedPortUrl, devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevMisbehaviour } from '../../test_support/dev_server';
+import { closedPortUrl } from '../../test_support/dev_server';
 import { AccountAppHolder } from '../common/account_app_hooks';
 import { IntroDaoImpl } from '../dao/intro_dao';
 import { DevicePlatform } from '../common/device_platform';
@@ -84,9 +86,22 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-beforeAll(() => {
+// A stand-in of this file's own: the replies it forges for sign-in routes never reach another test file's sign-in.
+let standIn: DevServer;
+
+async function misbehave(route: string, misbehaviour: DevMisbehaviour, times = 1): Promise<void> {
+  standIn.control.misbehave(route, misbehaviour, times);
+}
+
+async function devServerLog(route?: string) {
+  const entries = [...standIn.log.entries];
+  return route === undefined ? entries : entries.filter((e) => e.route === route);
+}
+
+beforeAll(async () => {
+  standIn = await startDevServer({ prefix: '/hr/' });
   log = captureLog();
-  url = devServerUrl();
+  url = standIn.url;
   address = url.replace(/\/$/, '');
   Network.fetch = async (input, init) => {
     const headers: Record<string, string> = {};
@@ -96,7 +111,8 @@ beforeAll(() => {
   };
 });
 
-afterAll(() => {
+afterAll(async () => {
+  await standIn.close();
   Network.fetch = realFetch;
   log.restore();
   AccountAppHolder.record(undefined);

@@ -6,12 +6,15 @@ import { developerRoutes } from './for_developer/developer_routes';
 import { sessionRoute } from './intro/session_route';
 import {
   ROUTE_ACCOUNT_LIST,
+  ROUTE_CHANGE_PASSWORD,
   ROUTE_EDIT_PASSWORD,
   ROUTE_FILIAL,
   ROUTE_INTRO,
   ROUTE_LOCAL_AUTHENTICATION,
   ROUTE_LOGIN,
   ROUTE_PASSCODE,
+  ROUTE_RECOVER_PASSWORD_CODE,
+  ROUTE_RECOVERY_PASSWORD,
   ROUTE_SESSION,
   ROUTE_USER_ACTIVE_SESSIONS,
 } from './library_route_names';
@@ -53,6 +56,18 @@ const editPasswordPage = pageOf(async () => {
   const { EditPasswordScreen } = await import('./edit_password/edit_password_screen');
   return () => new EditPasswordScreen();
 });
+const recoveryPasswordPage = pageOf(async () => {
+  const { RecoveryPasswordScreen } = await import('./recover_password/recovery_password_screen');
+  return () => new RecoveryPasswordScreen();
+});
+const recoverPasswordCodePage = pageOf(async () => {
+  const { RecoverPasswordCodeScreen } = await import('./recover_password/recover_password_code_screen');
+  return () => new RecoverPasswordCodeScreen();
+});
+const changePasswordPage = pageOf(async () => {
+  const { ChangePasswordScreen } = await import('./recover_password/change_password_screen');
+  return () => new ChangePasswordScreen();
+});
 const filialPage = pageOf(async () => {
   const { FilialListScreen } = await import('./filial/filial_list_screen');
   return () => new FilialListScreen();
@@ -80,7 +95,6 @@ const videoViewerItemPage = pageOf(async () => {
 
 /** The account library's routes in their order; each builder makes a new page per opening and reports its path once. Pages come in their own chunks. */
 export function libraryRoutes(): Record<string, RouteBuilder> {
-  // Each page's row in its place; a page that lands fills its own line.
   const routes: Record<string, RouteBuilder> = {
     [ROUTE_INTRO]: introPage,
 
@@ -98,11 +112,11 @@ export function libraryRoutes(): Record<string, RouteBuilder> {
 
     [ROUTE_EDIT_PASSWORD]: editPasswordPage,
 
-    // ROUTE_RECOVERY_PASSWORD
+    [ROUTE_RECOVERY_PASSWORD]: recoveryPasswordPage,
 
-    // ROUTE_RECOVER_PASSWORD_CODE
+    [ROUTE_RECOVER_PASSWORD_CODE]: recoverPasswordCodePage,
 
-    // ROUTE_CHANGE_PASSWORD
+    [ROUTE_CHANGE_PASSWORD]: changePasswordPage,
 
     [ROUTE_FILIAL]: filialPage,
 

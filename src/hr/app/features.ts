@@ -1,7 +1,13 @@
 import type { FeatureContribution } from './feature_contribution';
 import { accountsContribution } from '../screen/accounts/accounts.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
+import { splashContribution } from '../screen/splash/splash.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
-export const FEATURES: readonly FeatureContribution[] = [shellContribution, accountsContribution, markContribution];
+export const FEATURES: readonly FeatureContribution[] = [
+  shellContribution,
+  accountsContribution,
+  splashContribution,
+  markContribution,
+];

@@ -1,7 +1,7 @@
 import { DaoProvider, DaoType } from '../../account/dao/dao_provider';
 import type { FeatureContribution } from './feature_contribution';
 
-/** The app shell: the head screen's account list. Until the splash and head pages land, "/" and "/session" are the library's. */
+/** The app shell: the head screen's account list. Until the head page lands, "/session" is the library's. */
 export const shellContribution: FeatureContribution = {
   name: 'shell',
   routes: {},

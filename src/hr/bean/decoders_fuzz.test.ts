@@ -13,6 +13,7 @@ import { ListQuery } from '../network/list_query';
 import { Account } from './account';
 import { ChatBotInfo } from './chat_bot_info';
 import { Division } from './division';
+import { NotifyMarkSetting, TimeNotificationType } from './notify_mark_setting';
 import { GpsTrackSetting, GpsTrackTimesheet } from './gps_track_setting';
 import type { JsonMap } from './json';
 import { Profile, ProfileModel } from './profile';
@@ -131,6 +132,10 @@ const timesheetFields = (h: number): Fields => ({
 const divisionFields = (): Fields => keysOf(['division_id', 'division_name', 'parent_id']);
 const accountFields = (): Fields => keysOf(['account_id', 'server_url', 'token', 'user_id', 'user_name']);
 const pushFields = (): Fields => keysOf(['account_id', 'type_id', 'type']);
+const reminderFields = (): Fields => ({
+  ...keysOf(['begin_enable', 'begin_type', 'end_enable', 'end_type']),
+  ...Object.fromEntries(['begin_minute', 'begin_repeat', 'end_minute', 'end_repeat'].map((key) => [key, anyNumber])),
+});
 const PROFILE_TEXTS = [
   'photo_sha', 'name', 'first_name', 'middle_name', 'last_name', 'birthday', 'gender', 'responsible_person_name',
   'main_phone', 'email', 'region_name', 'address', 'legal_address', 'tin', 'iapa', 'npin', 'employee_number', 'job_name',
@@ -228,6 +233,17 @@ const timesheetShape = record(
 const divisionShape = record(fieldsOf(['divisionId', 'divisionName', 'parentId'], isText), Division);
 const accountShape = record(fieldsOf(['accountId', 'serverUrl', 'token', 'userId', 'userName'], orNull(isText)), Account);
 const pushShape = record(fieldsOf(['serverId', 'typeId', 'type'], isText), PushMessage);
+const isReminderType: Check = (v, p) =>
+  void (v === undefined || v === TimeNotificationType.BEFORE || v === TimeNotificationType.AFTER || wrong(p, v, 'a reminder type'));
+const reminderShape = record(
+  {
+    ...fieldsOf(['beginEnable', 'endEnable'], isBool),
+    ...fieldsOf(['beginType', 'endType'], isReminderType),
+    ...fieldsOf(['beginMinute', 'endMinute'], optional(isInt)),
+    ...fieldsOf(['beginRepeatMinute', 'endRepeatMinute'], isInt),
+  },
+  NotifyMarkSetting,
+);
 const profileShape: Check = (v, p) => {
   record({ photos: listOf(isText) }, Profile)(v, p);
   const values = (v as Profile).values as Record<string, unknown>;
@@ -307,6 +323,7 @@ const drives: Drive[] = [
   listDrive('Division', divisionFields, (l) => Division.fromJsonArray(l), listOf(divisionShape)),
   mapDrive('Account', accountFields, (m) => Account.fromJson(m), accountShape),
   mapDrive('PushMessage', pushFields, (m) => PushMessage.fromJson(m), pushShape),
+  mapDrive('NotifyMarkSetting', reminderFields, (m) => NotifyMarkSetting.fromJson(m), reminderShape),
   mapDrive('Profile', profileFields, (m) => Profile.fromJson(m), profileShape),
   mapDrive('ProfileModel', profileFields, (m) => ProfileModel.fromJson(m), (v, p) => profileShape((v as ProfileModel).profile, `${p}.profile`)),
   {

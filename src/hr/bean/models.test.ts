@@ -4,7 +4,7 @@ import { Division } from './division';
 import { GpsTrackSetting } from './gps_track_setting';
 import { PushMessage } from './push_message';
 import { TrackLocation } from './track_model';
-import { PhotoType } from './photo_type';
+import { PhotoType, photoTypeText } from './photo_type';
 import { Profile, ProfileModel } from './profile';
 import { Subordinate } from './subordinate';
 
@@ -89,5 +89,13 @@ describe('Profile and Subordinate', () => {
     expect([s.personId, s.name, s.isHasSubordinates(), s.jobName, s.divisionId]).toEqual(['12', 'Bob', true, undefined, undefined]);
     expect(s.getPhotoUrl(server)).toBe('https://hr.example.com/b/core/m$load_image?sha=ph&type=S');
     expect(Subordinate.fromJson([], []).name).toBeUndefined();
+  });
+});
+
+describe('PhotoType', () => {
+  it('sends the sizes as S, M and L in their order, and names them in log lines', () => {
+    const sizes = [PhotoType.SMALL, PhotoType.MEDIUM, PhotoType.LARGE];
+    expect(sizes.map(String)).toEqual(['S', 'M', 'L']);
+    expect(sizes.map(photoTypeText)).toEqual(['PhotoType.small', 'PhotoType.medium', 'PhotoType.large']);
   });
 });

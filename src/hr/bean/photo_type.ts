@@ -4,3 +4,14 @@ export enum PhotoType {
   MEDIUM = 'M',
   LARGE = 'L',
 }
+
+const NAMES: Readonly<Record<PhotoType, string>> = {
+  [PhotoType.SMALL]: 'small',
+  [PhotoType.MEDIUM]: 'medium',
+  [PhotoType.LARGE]: 'large',
+};
+
+/** "PhotoType." followed by the size's name, as log lines show it. */
+export function photoTypeText(type: PhotoType): string {
+  return `PhotoType.${NAMES[type]}`;
+}

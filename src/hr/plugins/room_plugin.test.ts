@@ -118,14 +118,14 @@ describe('change callbacks', () => {
 });
 
 describe('TranslateDao', () => {
-  it('hands the table over; a failure is logged and swallowed', async () => {
+  it('hands the table over; a failure is logged and passed on', async () => {
     const dao = new RoomPlugin().getTranslateDao();
     await dao.saveAll('en', { 'qhr:a': 'A' });
     expect(await native.control.translations('en')).toEqual({ 'qhr:a': 'A' });
 
     const log = captureLog();
     vi.spyOn(native, 'translate_dao').mockRejectedValue(new Error('native down'));
-    await expect(dao.saveAll('ru', {})).resolves.toBeUndefined();
+    await expect(dao.saveAll('ru', {})).rejects.toThrow('native down');
     log.restore();
     expect(log.lines[0]).toContain('native down');
   });

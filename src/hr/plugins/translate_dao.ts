@@ -5,11 +5,13 @@ import type { RoomPlugin } from './room_plugin';
 export class TranslateDao {
   constructor(private readonly plugin: RoomPlugin) {}
 
+  /** Sends the texts; a failure is logged and passed on, so the caller can try again later. */
   async saveAll(langCode: string, translations: Record<string, string>): Promise<void> {
     try {
       await this.plugin.channel().translate_dao({ method: 'save_all', lang_code: langCode, translate_list: translations });
     } catch (error) {
       Log.error(error, error instanceof Error ? error.stack : undefined);
+      throw error;
     }
   }
 }

@@ -1,13 +1,141 @@
+import type { BehaviorSubject } from 'rxjs';
+import { LazyStream } from '../../../base/common/lazy_stream';
+import { AppLang } from '../../../base/localization/app_lang';
+import { Log } from '../../../base/log/logger';
+import { ErrorMessage } from '../../common/message';
+import type { EditPasswordDao } from '../../dao/edit_password_dao';
+import type { PasswordPolicy } from '../../kernel/accounts/beans/password_policy';
 import type { NetworkManagerImpl } from '../../network/network_manager_impl';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 import { MyBlocImpl } from '../my_bloc_impl';
-import type { EditPasswordBloc, EditPasswordView } from './edit_password_bloc';
+import { EditPasswordBloc, type EditPasswordView } from './edit_password_bloc';
+import { failingStrengthRules, strengthRuleKey } from './password_strength';
 
-/** The password change page's bloc; the checks and the change come with the page's form. */
+const PREFIX = 'account:edit_password:';
+
+function t(key: string): string {
+  return AppLang.instance.translate(PREFIX + key);
+}
+
+/**
+ * The password change: the fields' checks, the strength rules of the account's policy (read at the first press
+ * and kept), and the change on the account's server. The three passwords are checked and sent exactly as typed.
+ */
 export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implements EditPasswordBloc {
+  private dao: EditPasswordDao | undefined;
+  private readonly ready = new LazyStream<boolean>(() => false);
+  private readonly oldPassword = new TextEditingController();
+  private readonly newPassword = new TextEditingController();
+  private readonly rewrittenPassword = new TextEditingController();
+  private policy: PasswordPolicy | undefined;
+
   constructor(
     view: EditPasswordView,
     readonly networkManager: NetworkManagerImpl,
   ) {
     super(view);
+  }
+
+  get isReadyStream(): BehaviorSubject<boolean> {
+    return this.ready.get();
+  }
+
+  get isReady(): boolean {
+    return this.ready.value;
+  }
+
+  getOldPasswordController(): TextEditingController {
+    return this.oldPassword;
+  }
+
+  getNewPasswordController(): TextEditingController {
+    return this.newPassword;
+  }
+
+  getRewrittenPasswordController(): TextEditingController {
+    return this.rewrittenPassword;
+  }
+
+  override onCreate(): void {
+    for (const controller of [this.oldPassword, this.newPassword, this.rewrittenPassword]) {
+      this._register(controller.addListener(() => this.checkFilledAllFields()));
+    }
+  }
+
+  override onDestroy(): void {
+    this.ready.close();
+    super.onDestroy();
+  }
+
+  private checkFilledAllFields(): void {
+    this.ready.add(this.oldPassword.text !== '' && this.newPassword.text !== '' && this.rewrittenPassword.text !== '');
+  }
+
+  async editPassword(current: string, newPassword: string, rewritten: string): Promise<boolean> {
+    await this.loadPolicy();
+    if (this.isDestroyed) return false;
+    const problem =
+      current === ''
+        ? 'error_old_password_not_found'
+        : newPassword === ''
+          ? 'error_new_password_not_found'
+          : rewritten === ''
+            ? 'error_rewritten_password_not_found'
+            : rewritten !== newPassword
+              ? 'error_rewritten_and_new_password_not_equals'
+              : undefined;
+    if (problem) {
+      this.setWarningMessage(t(problem));
+      return false;
+    }
+    const weak = this.checkPasswordStrength(newPassword);
+    if (weak.length > 0) {
+      this.setWarningMessage(weak.join('\n'));
+      return false;
+    }
+    return this.requestEditPassword(current, newPassword, rewritten);
+  }
+
+  /** The messages of the policy's rules the password breaks, in rule order; none without a policy. */
+  checkPasswordStrength(password: string): string[] {
+    const codes = failingStrengthRules(password, this.policy?.strength ?? [], this.view.argMain?.user?.name);
+    return codes.map((code) => this.notContainErrorMessage(code)).filter((message) => message !== '');
+  }
+
+  private notContainErrorMessage(code: number): string {
+    const key = strengthRuleKey(code);
+    return key === undefined ? '' : t(key);
+  }
+
+  // Read at the first press: an account without a policy row caches nothing, so the next press reads again; a
+  // failed read applies no rule.
+  private async loadPolicy(): Promise<void> {
+    const arg = this.view.argMain;
+    if (this.policy || !arg) return;
+    try {
+      this.dao ??= this.daos<EditPasswordDao>(EditPasswordBloc);
+      this.policy = await this.dao.loadPasswordPolicy(arg.serverId);
+    } catch (error) {
+      Log.error(Log.errorText(error));
+    }
+  }
+
+  private async requestEditPassword(current: string, newPassword: string, rewritten: string): Promise<boolean> {
+    this.setProgress(true);
+    try {
+      const arg = this.view.argMain;
+      if (!arg) throw new Error('The password change has no account');
+      await this.networkManager.editPassword(arg.server, current, newPassword, rewritten);
+      if (!this.isDestroyed) this.setProgress(false);
+      return true;
+    } catch (error) {
+      if (this.isDestroyed) return false;
+      const parsed = ErrorMessage.parse(error);
+      if (parsed.httpCode === '401') this.view.openAuthScreen();
+      Log.error(Log.errorText(error));
+      this.setErrorMessage(parsed);
+      this.setProgress(false);
+      return false;
+    }
   }
 }

@@ -1,0 +1,50 @@
+import type { SampleCompany, SampleUser } from './sample_company';
+
+type JsonMap = Record<string, unknown>;
+
+/**
+ * What "load_settings" answers each sample user beyond the common part: the manager sees the subordinates and the
+ * task manager and has no chat list (the chat on); the employee Anna has neither and an empty chat list (the chat
+ * off); Elena has an account at the outside support chat. Everyone else gets the common part alone.
+ */
+export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
+  'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y' },
+  'anna@qantrel': { subordinates_exists: 'N', use_task_manager: 'N', chatbot_info: [] },
+  'elena@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1004' }] },
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the HR server writes it, "dd.MM.yyyy HH:mm:ss" in local time. */
+export function serverDateTime(at: Date): string {
+  return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** The user's settings as the server answers them at `now`: GPS off, no face or place checks, the server's clock. */
+export function settingsOf(company: SampleCompany, user: SampleUser, now: Date = new Date()): JsonMap {
+  return {
+    gps_determination: 'N',
+    check_location: 'N',
+    face_recognation: 'N',
+    emotion_smile: 'N',
+    emotion_wink: 'N',
+    biometric_recognition_enabled: 'N',
+    photo_sha: user.photoSha ?? '',
+    // Each user's own code, which the attendance tablet reads.
+    qr_code: `QHR-${company.code.toUpperCase()}-${user.userId}`,
+    photos: [],
+    subordinates_exists: user.role === 'manager' ? 'Y' : 'N',
+    face_register: 'Y',
+    gps_track_settings: { gps_track_collect_enabled: 'N', auto_output_enabled: 'N', working_days: [] },
+    timestamp: serverDateTime(now),
+    user_name: user.name,
+    company_code: company.code,
+    company_name: company.name,
+    has_day_statistics: 'Y',
+    use_task_manager: 'N',
+    use_internal_trip: 'N',
+    hide_salary: 'N',
+    allow_gallery: 'Y',
+    ...SETTINGS_BY_LOGIN[user.login],
+  };
+}

@@ -1,0 +1,63 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { demoSignIns } from '../devserver/seed/sample_company';
+import { STAND_IN_URL } from './support/stand_in';
+
+const SIGN_IN = /^(Sign in|Войти)$/;
+
+/** The login and password of an employee, as the stand-in prints them for a person trying the demo. */
+function demoEmployee(login: string): { login: string; password: string } {
+  const line = demoSignIns().find((l) => l.startsWith(`${login} / `) && l.includes('(employee)'));
+  if (!line) throw new Error(`${login} is no demo employee`);
+  const [, password] = line.split(' / ');
+  return { login, password: password.replace(/ \(employee\)$/, '') };
+}
+
+/** Taps the code and the check key on the keypad inside `where`. */
+async function enterCode(where: Locator, code: string): Promise<void> {
+  const keypad = where.getByTestId('passcode-keypad');
+  await expect(keypad).toBeVisible({ timeout: 10_000 });
+  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await keypad.getByRole('button', { name: 'check', exact: true }).click();
+}
+
+interface Controls {
+  room: { read(serverId: string, code: string): Promise<string | undefined> };
+  analytics?: { events: string[] };
+  routes: { stack(): (string | undefined)[] };
+}
+
+test('after a sign-in and a passcode, a reload opens the splash page, which asks that passcode and opens the session', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  const employee = demoEmployee('gulnora@qantrel');
+  await page.goto('/');
+  const login = page.locator('[data-route="/account/login"]');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  const fields = login.getByTestId('edit-input');
+  await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
+  await fields.nth(0).fill(employee.login);
+  await fields.nth(1).fill(employee.password);
+  await login.getByRole('button', { name: SIGN_IN }).click();
+
+  const passcode = page.locator('[data-route="/account/passcode"]');
+  await enterCode(passcode, '3691');
+  await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
+  await enterCode(passcode, '3691');
+  const session = page.locator('[data-route="/session"]');
+  await expect(session).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  const splash = page.locator('[data-route="/"]');
+  await expect(splash.getByTestId('intro')).toBeVisible({ timeout: 15_000 });
+  await enterCode(splash, '3691');
+  await expect(session).toBeVisible({ timeout: 15_000 });
+  await expect(splash).toHaveCount(0);
+
+  const native = await page.evaluateHandle(() => (window as unknown as { __native: Controls }).__native);
+  expect(await native.evaluate((c) => c.routes.stack())).toEqual(['/session']);
+  const language = await native.evaluate((c) => c.room.read('-1', 'system_language'));
+  expect(['en', 'ru', 'uz']).toContain(language);
+  await expect.poll(() => native.evaluate((c) => c.analytics?.events ?? [])).toContain('/session');
+  expect(await native.evaluate((c) => c.analytics?.events ?? [])).not.toContain('/');
+  expect(problems).toEqual([]);
+});
