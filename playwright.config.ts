@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 
 // Parallel checkouts pick their own port with E2E_PORT; the stand-in HR server listens on the next one, where the
 // tested build looks for it (tools/test.mjs).
@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] },
   },
   webServer: [
     {

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
 import { startPreload } from './tools/start_preload.ts';
 
@@ -81,7 +81,7 @@ export default defineConfig({
             headless: true,
             screenshotFailures: false,
             provider: playwright({
-              launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
+              launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] },
             }),
             instances: [{ browser: 'chromium' }],
             commands: browserCommands,

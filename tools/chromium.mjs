@@ -1,6 +1,7 @@
 // Finds Debian's Chromium (or the one named by CHROMIUM_PATH). No test ever downloads a browser.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -36,3 +37,13 @@ export function requireChromium() {
   }
   return path;
 }
+
+/** The picture the fake camera plays (made by tools/make_fake_camera.mjs). */
+export const FAKE_CAMERA_FILE = fileURLToPath(new URL('../src/test_support/fixtures/fake_camera.y4m', import.meta.url));
+
+/** Flags for a fake camera fed from that file, with the permission already granted. */
+export const FAKE_CAMERA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
+];

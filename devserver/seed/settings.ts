@@ -30,7 +30,8 @@ export function settingsOf(company: SampleCompany, user: SampleUser, now: Date =
     emotion_wink: 'N',
     biometric_recognition_enabled: 'N',
     photo_sha: user.photoSha ?? '',
-    qr_code: '',
+    // Each user's own code, which the attendance tablet reads.
+    qr_code: `QHR-${company.code.toUpperCase()}-${user.userId}`,
     photos: [],
     subordinates_exists: user.role === 'manager' ? 'Y' : 'N',
     face_register: 'Y',

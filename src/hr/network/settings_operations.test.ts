@@ -59,10 +59,10 @@ afterEach(() => {
 });
 
 describe('loadSettings against the stand-in', () => {
-  it.each<[string, string, string, { employees: boolean; tasks: boolean; chat: boolean; chatCode: string }]>([
-    ['the manager', 'boris@qantrel', 'Boris#2026', { employees: true, tasks: true, chat: true, chatCode: '1002_s-boris' }],
-    ['an employee without the chat', 'anna@qantrel', 'Anna#2026', { employees: false, tasks: false, chat: false, chatCode: '1001_s-anna' }],
-    ['a user with a chat account', 'elena@qantrel', 'Elena#2026', { employees: false, tasks: false, chat: true, chatCode: 'qantrel-1004' }],
+  it.each<[string, string, string, { employees: boolean; tasks: boolean; chat: boolean; chatCode: string; qrCode: string }]>([
+    ['the manager', 'boris@qantrel', 'Boris#2026', { employees: true, tasks: true, chat: true, chatCode: '1002_s-boris', qrCode: 'QHR-QANTREL-1002' }],
+    ['an employee without the chat', 'anna@qantrel', 'Anna#2026', { employees: false, tasks: false, chat: false, chatCode: '1001_s-anna', qrCode: 'QHR-QANTREL-1001' }],
+    ['a user with a chat account', 'elena@qantrel', 'Elena#2026', { employees: false, tasks: false, chat: true, chatCode: 'qantrel-1004', qrCode: 'QHR-QANTREL-1004' }],
   ])('gives %s their settings, caches them, stores the chat record and puts them in the session', async (_who, login, password, expected) => {
     const serverId = `s-${login.split('@')[0]}`;
     const { server, user } = await signIn(login, password, serverId);
@@ -75,6 +75,7 @@ describe('loadSettings against the stand-in', () => {
       tasks: settings.useTaskManager,
       chat: settings.isEnableChatBot(),
       chatCode: settings.getDashlyChatbot(user, server).userCode,
+      qrCode: settings.qrCode,
     }).toEqual(expected);
     expect([settings.isGpsEnable(), settings.isServerTimeCorrect()]).toEqual([false, true]);
     expect(Session.INSTANCE.settingsOf(serverId)).toBe(settings);

@@ -1,0 +1,18 @@
+import { reportingRoute } from '../../../account/screen/route_opening';
+import { lazyWindowOf } from '../../../base/mold2/lazy_window';
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { BarcodeView } from '../../bloc/mark/barcode_bloc';
+import { BarcodeBlocImpl } from '../../bloc/mark/barcode_bloc_impl';
+import { ROUTE_MARK_BARCODE } from './mark_route_names';
+
+const barcodePage = lazyWindowOf(async () => {
+  const { BarcodeScreen } = await import('./barcode_screen');
+  return () => new BarcodeScreen();
+});
+
+/** The mark pages: the personal QR page. */
+export const markContribution: FeatureContribution = {
+  name: 'mark',
+  routes: { [ROUTE_MARK_BARCODE]: reportingRoute(ROUTE_MARK_BARCODE, barcodePage) },
+  blocs: [blocOf(BarcodeView, (view) => new BarcodeBlocImpl(view))],
+};

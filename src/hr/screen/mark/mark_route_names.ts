@@ -1,0 +1,2 @@
+/** The personal QR page. */
+export const ROUTE_MARK_BARCODE = '/qhr/mark/barcode';
