@@ -14,7 +14,8 @@ import { windowOf, Screen } from '../base/mold2/window';
 import { devServerLog, devServerUrl } from '../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../test_support/render_app';
 import { MdUtil } from '../account/kernel/accounts/md/md_util';
-import { LoginPref } from '../account/pref/login_pref';
+import { Network } from '../base/network/network';
+import type { Server } from '../account/kernel/accounts/beans/server';
 import { MoldBloc } from './app/bloc/bloc';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { blocOf, type FeatureContribution } from './app/feature_contribution';
@@ -95,14 +96,23 @@ describe('the running app, started by its wiring root on test stores', () => {
 
   it('signs a demo user in on the stand-in and keeps the account with its filials', async () => {
     harness = await renderApp();
-    const server = await signInOnStandIn();
+    // Other test files sign in on the same stand-in meanwhile: this app's request is read where it leaves.
+    const sent: Headers[] = [];
+    const realFetch = Network.fetch;
+    Network.fetch = (input, init) => {
+      if (String(input).endsWith('b/core/s:log_in_device')) sent.push(new Headers(init.headers));
+      return realFetch(input, init);
+    };
+    let server: Server;
+    try {
+      server = await signInOnStandIn();
+    } finally {
+      Network.fetch = realFetch;
+    }
     const intro = DaoProvider.of({}).get<IntroDaoImpl>(DaoType.IntroBloc);
     expect((await intro.loadServerList()).map((s) => s.serverId)).toEqual([server.serverId]);
     expect(await MdUtil.loadFilials(DaoProvider._getDatabase(), server.serverId)).toHaveLength(2);
-    // Other test files sign in on the same stand-in meanwhile: this app's request is the one with its device code.
-    const deviceCode = await LoginPref.getOrCreateUUID();
-    const sent = (await devServerLog('b/core/s:log_in_device')).filter((entry) => JSON.stringify(entry.body).includes(deviceCode));
-    expect(sent.map((entry) => entry.headers.project_code)).toEqual(['qhr']);
+    expect(sent.map((headers) => headers.get('project_code'))).toEqual(['qhr']);
   });
 
   it("removing an account tells the app, which forgets that account's data", async () => {
