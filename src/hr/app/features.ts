@@ -1,5 +1,6 @@
 import type { FeatureContribution } from './feature_contribution';
 import { accountsContribution } from '../screen/accounts/accounts.contribution';
+import { headContribution } from '../screen/head/head.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { shellContribution } from './shell.contribution';
 
@@ -8,4 +9,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   shellContribution,
   accountsContribution,
   splashContribution,
+  headContribution,
 ];
