@@ -53,3 +53,34 @@ test('the employee sees two items', async ({ page }) => {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
   await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/], { timeout: 15_000 });
 });
+
+interface Room {
+  room: { write(serverId: string, code: string, value: string): Promise<void>; read(serverId: string, code: string): Promise<string | undefined> };
+  routes: { stack(): (string | undefined)[] };
+}
+
+test('a push opens the request details for its account; after a reload, one during the keypad opens after the passcode', async ({ page }) => {
+  const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
+  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  const native = await page.evaluateHandle(() => (window as unknown as { __native: Room }).__native);
+  await expect.poll(() => native.evaluate((c) => c.room.read('-1', 'accounts')), { timeout: 10_000 }).toMatch(/account_id/);
+  const accounts = JSON.parse((await native.evaluate((c) => c.room.read('-1', 'accounts'))) ?? '[]') as { account_id: string }[];
+  const push = JSON.stringify({ account_id: accounts[0].account_id, type_id: '15', type: 'hes:nt:request' });
+
+  await native.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
+  const details = page.locator('[data-route="/qhr/request_details"]');
+  await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 10_000 });
+  await details.getByRole('button', { name: /Close|Закрыть/ }).click();
+  await expect(details).toHaveCount(0);
+
+  await page.reload();
+  const start = page.locator('[data-route="/"]');
+  await expect(start.getByTestId('passcode-keypad')).toBeVisible({ timeout: 15_000 });
+  const reloaded = await page.evaluateHandle(() => (window as unknown as { __native: Room }).__native);
+  await reloaded.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
+  await expect(details).toHaveCount(0);
+  expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/']);
+  await enterCode(start, '1590');
+  await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 15_000 });
+  expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/session', '/qhr/request_details']);
+});

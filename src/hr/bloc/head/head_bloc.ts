@@ -1,4 +1,5 @@
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import type { LazyStream } from '../../../base/common/lazy_stream';
 import type { PushMessage } from '../../bean/push_message';
 import type { MoldBloc } from '../../app/bloc/bloc';
 import { BlocToken, ViewToken, type View } from '../../app/view/view';
@@ -15,5 +16,9 @@ export interface HeadBloc extends MoldBloc {
   isExistsSubordinate(): boolean;
   getPushMessageValue(): PushMessage | null;
   resetPushMessage(): void;
+  /** A push for the screen to route once it is past the settings download. */
+  offer(message: PushMessage, text: string): Promise<void>;
+  /** The waiting push; none once routed. */
+  readonly pushMessage: LazyStream<PushMessage | null>;
 }
 export const HeadBloc = new BlocToken<HeadBloc>('HeadBloc');

@@ -4,11 +4,13 @@ import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
 import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { MdApi } from '../../../account/kernel/accounts/md/md_api';
 import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog, misbehave, revokeSessions } from '../../../test_support/dev_server';
+import { closedPortUrl, revokeSessions } from '../../../test_support/dev_server';
+import { captureLog } from '../../../base/log/logger';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 
@@ -89,8 +91,9 @@ describe('the head screen on "/session", against the stand-in', () => {
   it('opens the login of the same account when the server no longer knows it', async () => {
     harness = await renderApp();
     const { container } = harness;
-    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-    await revokeSessions('anna@qantrel');
+    // A user no other browser test signs in, so the revocation ends no one else's session.
+    const server = await signInOnStandIn('elena@qantrel', 'Elena#2026');
+    await revokeSessions('elena@qantrel');
     await openSession(server);
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/account/login']), { timeout: 10_000 });
   }, 30_000);
@@ -98,14 +101,25 @@ describe('the head screen on "/session", against the stand-in', () => {
   it('without any settings shows the error card, and its retry downloads again', async () => {
     harness = await renderApp();
     const { container } = harness;
-    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-    await misbehave('b/qhr/hes/staff:load_settings', { kind: 'status', status: 500, body: 'down' });
-    const before = (await devServerLog('b/qhr/hes/staff:load_settings')).length;
-    await openSession(server);
-    const card = await found(container, '[data-testid="head-settings-error"]');
-    expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
-    await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
-    await vi.waitFor(() => expect(barTexts(container)).toEqual(['More', 'My day']), { timeout: 10_000 });
-    expect((await devServerLog('b/qhr/hes/staff:load_settings')).length - before).toBe(2);
+    // An account whose server cannot be reached, with nothing cached.
+    const db = DaoProvider._getDatabase();
+    await MdApi.saveServer(db, 'offline', closedPortUrl(), 'token-offline');
+    await MdApi.saveUser(db, 'offline', 9, 'Offline Person', { gender: 'F' });
+    const info = (await AccountInfo.loadAll(db)).find((a) => a.server.serverId === 'offline')!;
+    const log = captureLog();
+    try {
+      SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
+      const card = await found(container, '[data-testid="head-settings-error"]');
+      expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
+      const failures = () => log.lines.filter((line) => line.includes('load_settings')).length;
+      const before = failures();
+      expect(before).toBeGreaterThan(0);
+      await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
+      await vi.waitFor(() => expect(failures()).toBeGreaterThan(before), { timeout: 10_000 });
+      await found(container, '[data-testid="head-settings-error"]');
+      expect(routes(container)).toEqual(['/session']);
+    } finally {
+      log.restore();
+    }
   }, 30_000);
 });

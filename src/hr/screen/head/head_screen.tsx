@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { filter } from 'rxjs';
+import { combineLatest, filter } from 'rxjs';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg';
 import group from '@material-symbols/svg-400/rounded/group-fill.svg';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz-fill.svg';
@@ -30,9 +30,11 @@ import { MoldScreen } from '../../app/screen/bloc_screen';
 import { HeadBloc, HeadView } from '../../bloc/head/head_bloc';
 import { bottomBarIds, hasBottomBar, HeadPage, pageAfterSettings, pageAfterSetup } from '../../bloc/head/head_pages';
 import { Pref } from '../../common/pref';
+import { PushInbox } from '../../common/push_inbox';
 import { BirthdayLayer } from './birthday_layer';
 import { EmptyPage } from './empty_page';
 import { HeadPages, ManagerCards, type HeadHost } from './head_slots';
+import { routePush } from './push_routes';
 import { SettingsDownloadStep } from './settings_download_step';
 
 /** The route of the task list, opened by the bar's task item. */
@@ -82,6 +84,13 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
         .pipe(filter((page) => (page === HeadPage.SETUP || page === HeadPage.GPS_OFFER) && !HeadPages.get(page)))
         .subscribe((page) => queueMicrotask(() => (page === HeadPage.SETUP ? void this.onSetupFinished(false) : this.onGpsOfferDone()))),
     );
+    this._register(PushInbox.open({ serverId: session.serverId, deliver: (message, text) => void this.bloc.offer(message, text).catch(logged) }));
+    // The waiting push opens its screen once the settings download is past.
+    this._register(
+      combineLatest([this.page.get(), this.bloc.pushMessage.get()]).subscribe(([page, message]) => {
+        if (page !== null && page !== HeadPage.SETTINGS_DOWNLOAD && message) queueMicrotask(() => this.routePendingPush());
+      }),
+    );
     let closing: ReturnType<typeof setTimeout> | undefined;
     const stop = () => clearTimeout(closing);
     this._register(stop);
@@ -98,6 +107,17 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
     this.birthday.close();
     this.progressLayer.close();
     super.onDestroy();
+  }
+
+  /** Routes the waiting push once: it is cleared before its screen opens. */
+  private routePendingPush(): void {
+    const page = this.page.value;
+    const context = this.windowState?.windowContext;
+    if (this.isEnded || !context || page === null || page === HeadPage.SETTINGS_DOWNLOAD) return;
+    const message = this.bloc.getPushMessageValue();
+    if (!message) return;
+    this.bloc.resetPushMessage();
+    void routePush(context, this.session, message);
   }
 
   setPage(page: number): void {
