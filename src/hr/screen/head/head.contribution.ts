@@ -19,6 +19,12 @@ const headPage = appPageOf(async () => {
   return () => new HeadScreen();
 });
 
+// No usage event: no page of the app leads here.
+const permissionPage = appPageOf(async () => {
+  const { PermissionPageScreen } = await import('./permission_page');
+  return () => new PermissionPageScreen();
+});
+
 /** A route the head opens before its own feature lands: one shared page showing the route and its argument. */
 function placeholderOf(route: string): RouteBuilder {
   return appPageOf(async () => {
@@ -43,6 +49,7 @@ export const headContribution: FeatureContribution = {
   name: 'head',
   routes: {
     [ROUTE_SESSION]: headPage,
+    '/permission_page': permissionPage,
     ...Object.fromEntries(PLACEHOLDER_ROUTES.map((route) => [route, placeholderOf(route)])),
   },
   blocs: [blocOf(HeadView, (view) => new (headBlocs().HeadBlocImpl)(view))],
