@@ -9,6 +9,8 @@ import { MoldBloc } from '../../app/bloc/bloc';
 import { Pref } from '../../common/pref';
 import { PushInbox, readPush } from '../../common/push_inbox';
 import { QantrelDaoProvider } from '../../dao/qantrel_dao_provider';
+import { todayText } from '../../network/feature_operations';
+import { NetworkManager } from '../../network/network_manager';
 import { HeadBloc, type HeadView } from './head_bloc';
 
 const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
@@ -54,9 +56,15 @@ export class HeadBlocImpl extends MoldBloc implements HeadBloc {
 
   override onCreate(): void {
     const dao = QantrelDaoProvider.get<AccountListDao>(HeadBloc, this);
+    const { server, filial } = this.view.session;
+    const net = new NetworkManager();
+    // Each step runs on its own; the operations log their own failures.
     this.takeStoredPush().catch(logged);
+    net.loadMarks(server, filial).catch(() => undefined);
+    this.syncBirthdays(net).catch(logged);
     this.copyAccounts(dao).catch(logged);
     this.migrSelectedRepeatTime().catch(logged);
+    net.loadNotifySettings(server, filial).catch(() => undefined);
   }
 
   isCanUseTaskManager(): boolean {
@@ -94,6 +102,14 @@ export class HeadBlocImpl extends MoldBloc implements HeadBloc {
     const text = await Pref.getPushMessageText();
     const message = await readPush(text);
     if (message) await this.offer(message, text);
+  }
+
+  /** The subordinates' birthdays, at most once a day (the native side writes the sync date). */
+  private async syncBirthdays(net: NetworkManager): Promise<void> {
+    const last = await Pref.getLastSyncSubordinateBirthdayDate(this.serverId);
+    if (last === todayText()) return;
+    const { server, filial } = this.view.session;
+    await net.loadBirthdays(server, filial, (row) => row);
   }
 
   /** The signed-in accounts, for the native side. */
