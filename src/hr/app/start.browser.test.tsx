@@ -47,6 +47,8 @@ describe('the start of the running app, against the stand-in', () => {
       await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 10_000 });
       await vi.waitFor(async () =>
         expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']),
+        // The head stores it when it starts, once its chunk is in: a busy machine takes longer.
+        { timeout: 10_000 },
       );
       // The head screen is where every session lands: no usage event.
       expect(recorded.analytics.events).not.toContain('/session');
