@@ -41,6 +41,10 @@ function outsideRequests(page: Page): string[] {
 
 test('a fresh app signs in on the prefilled address, sets the first passcode and opens the session; a reload asks for it', async ({ page, request }) => {
   const outside = outsideRequests(page);
+  const ownSignIns: string[] = [];
+  page.on('request', (call) => {
+    if (call.url().includes('log_in_device')) ownSignIns.push((call.postDataJSON() as { login?: string } | null)?.login ?? '');
+  });
   const login = await freshLogin(page);
   await signIn(login, 'anna@qantrel', 'Anna#2026');
 
@@ -57,8 +61,10 @@ test('a fresh app signs in on the prefilled address, sets the first passcode and
   await expect(session).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="/account/login"]')).toHaveCount(0);
 
+  // This page's own sign-ins: other journeys sign Anna in on the shared stand-in at the same time.
+  expect(ownSignIns).toEqual(['anna@qantrel']);
   const signIns = (await standInLog(request)).filter((call) => call.route === 'b/core/s:log_in_device' && (call.body as { login?: string } | undefined)?.login === 'anna@qantrel');
-  expect(signIns.map((call) => call.status)).toEqual([200]);
+  expect(signIns.map((call) => call.status)).toContain(200);
   expect(outside).toEqual([]);
 });
 

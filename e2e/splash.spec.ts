@@ -57,7 +57,9 @@ test('after a sign-in and a passcode, a reload opens the splash page, which asks
   expect(await native.evaluate((c) => c.routes.stack())).toEqual(['/session']);
   const language = await native.evaluate((c) => c.room.read('-1', 'system_language'));
   expect(['en', 'ru', 'uz']).toContain(language);
-  await expect.poll(() => native.evaluate((c) => c.analytics?.events ?? [])).toContain('/session');
-  expect(await native.evaluate((c) => c.analytics?.events ?? [])).not.toContain('/');
+  await expect(session.getByTestId('head-page')).toBeVisible({ timeout: 15_000 });
+  const events = await native.evaluate((c) => c.analytics?.events ?? []);
+  expect(events).not.toContain('/');
+  expect(events).not.toContain('/session');
   expect(problems).toEqual([]);
 });

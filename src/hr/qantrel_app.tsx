@@ -104,7 +104,10 @@ export class QantrelApp extends AccountApp {
 
   /** A row the native side changed; the push routing of the head screen answers "push_message" here. */
   protected onRoomChange(row: RefTable): void {
-    void row;
+    // The push routing comes with the app's preference records, off the first load.
+    import('./common/push_inbox')
+      .then(({ PushInbox }) => PushInbox.receive(row))
+      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
   }
 
   /** Asks the platform once whether the device is online; blocs ask before each server call. */

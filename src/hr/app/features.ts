@@ -1,5 +1,6 @@
 import type { FeatureContribution } from './feature_contribution';
 import { accountsContribution } from '../screen/accounts/accounts.contribution';
+import { headContribution } from '../screen/head/head.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { shellContribution } from './shell.contribution';
@@ -10,4 +11,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   accountsContribution,
   splashContribution,
   markContribution,
+  headContribution,
 ];

@@ -45,9 +45,13 @@ describe('the start of the running app, against the stand-in', () => {
 
       await enterCode(container, '2468');
       await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 10_000 });
-      await vi.waitFor(() => expect(recorded.analytics.events.at(-1)).toBe('/session'));
-      expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']);
-      expect(recorded.analytics.events.filter((event) => event === '/session')).toHaveLength(1);
+      await vi.waitFor(async () =>
+        expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']),
+        // The head stores it when it starts, once its chunk is in: a busy machine takes longer.
+        { timeout: 10_000 },
+      );
+      // The head screen is where every session lands: no usage event.
+      expect(recorded.analytics.events).not.toContain('/session');
     } finally {
       recorded.restore();
     }

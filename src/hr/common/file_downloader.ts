@@ -1,10 +1,85 @@
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../../base/common/base64';
 import { Log } from '../../base/log/logger';
+import { nativeFetch } from '../../base/network/native_fetch';
+import { QhrPermission } from './qhr_permission';
 
 const UNITS = ['b', 'Kb', 'Mb', 'Gb', 'Tb'];
+const MAX_NAME = 200;
+const MAX_REDIRECTS = 5;
+const RECEIVE_TIMEOUT_MS = 60_000;
+const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
+const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
 
-/** Opening and sizing of local files. */
+/** Where downloads are written and looked for; the phone's folders by default, tests their own. */
+export interface DownloadStorage {
+  downloadFolder(): Promise<string>;
+  cacheFolder(): Promise<string>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+const phoneStorage: DownloadStorage = {
+  async downloadFolder() {
+    if (Capacitor.getPlatform() === 'android') return ANDROID_DOWNLOADS;
+    return (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri;
+  },
+  async cacheFolder() {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
+  },
+  async write(path, bytes) {
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/**
+ * A file name the server gave, made safe to write: its last path part, without control characters or "..",
+ * capped, "download" when nothing is left.
+ */
+export function safeFileName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').trim();
+  const capped = clean.slice(0, MAX_NAME);
+  return capped === '' || capped === '.' ? 'download' : capped;
+}
+
+/** The file inside the folder; a name that would leave it fails. */
+export function fileInside(folder: string, name: string): string {
+  const root = folder.endsWith('/') ? folder.slice(0, -1) : folder;
+  const path = `${root}/${safeFileName(name)}`;
+  const rest = path.slice(root.length + 1);
+  if (rest.includes('/') || rest.includes('\\') || rest === '..' || rest === '.') throw new Error(`"${name}" leaves the download folder`);
+  return path;
+}
+
+/** A failed download: nothing was written. */
+export class DownloadError extends Error {}
+
+/** Downloads of attachments, their existence checks, and opening and sizing of local files. */
 export class FileDownloader {
+  /** The request's transport: the phone's native HTTP with redirects off, the page's fetch in a browser. */
+  static fetcher: (url: string, init: RequestInit) => Promise<Response> = (url, init) =>
+    Capacitor.isNativePlatform() ? nativeFetch(url, init) : fetch(url, { ...init, redirect: 'manual' });
+  static storage: DownloadStorage = phoneStorage;
+  /** The browser's own download of the bytes under the name. */
+  static saveInBrowser: (name: string, bytes: Uint8Array) => void = (name, bytes) => {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  };
   /** Opens a local file with the system's viewer; the phone's opener is installed by the app shell. */
   static opener: (path: string) => Promise<void> = async (path) => {
     if (Capacitor.isNativePlatform()) {
@@ -13,6 +88,68 @@ export class FileDownloader {
     }
     window.open(path, '_blank', 'noopener');
   };
+
+  /**
+   * Downloads the address into the download folder under a safe form of the name; none when the storage permission
+   * is refused. A redirect is followed only within the address's origin (never in a browser, which hides where it
+   * leads), so the token goes nowhere else; any other, and any failed request, writes no file.
+   */
+  static async downloadFile(fileName: string, filialId: number | string, token: string, url: string): Promise<string | null> {
+    if ((await QhrPermission.requestStoragePermission()) !== 'granted') return null;
+    try {
+      const bytes = await FileDownloader.fetchBytes(url, { filial_id: String(filialId), token, project_code: 'qhr' });
+      if (!Capacitor.isNativePlatform() && FileDownloader.storage === phoneStorage) {
+        const name = safeFileName(fileName);
+        FileDownloader.saveInBrowser(name, bytes);
+        return name;
+      }
+      const path = fileInside(await FileDownloader.storage.downloadFolder(), fileName);
+      await FileDownloader.storage.write(path, bytes);
+      return path;
+    } catch (error) {
+      logged(error);
+      throw error;
+    }
+  }
+
+  private static async fetchBytes(url: string, headers: Record<string, string>): Promise<Uint8Array> {
+    const origin = new URL(url).origin;
+    let address = url;
+    for (let redirects = 0; ; redirects++) {
+      const response = await FileDownloader.fetcher(address, { method: 'GET', headers, signal: AbortSignal.timeout(RECEIVE_TIMEOUT_MS) });
+      if (response.type === 'opaqueredirect') throw new DownloadError('Download refused: a redirect the page cannot check');
+      if (response.status >= 300 && response.status < 400) {
+        const location = response.headers.get('location');
+        const next = location ? new URL(location, address) : undefined;
+        if (!next || next.origin !== origin) throw new DownloadError(`Download refused: a redirect [${response.status}] off ${origin}`);
+        if (redirects >= MAX_REDIRECTS) throw new DownloadError('Download refused: too many redirects');
+        address = next.href;
+        continue;
+      }
+      if (!response.ok) throw new DownloadError(`Download failed [${response.status}]`);
+      return new Uint8Array(await response.arrayBuffer());
+    }
+  }
+
+  /** Whether the download folder holds the file; false in a browser and on any failure. */
+  static async checkHasFileDownloaded(fileName: string): Promise<boolean> {
+    return FileDownloader.existsIn(() => FileDownloader.storage.downloadFolder(), fileName);
+  }
+
+  /** Whether the cache folder holds the file; false in a browser and on any failure. */
+  static async checkHasFileCached(fileName: string): Promise<boolean> {
+    return FileDownloader.existsIn(() => FileDownloader.storage.cacheFolder(), fileName);
+  }
+
+  private static async existsIn(folder: () => Promise<string>, fileName: string): Promise<boolean> {
+    if (!Capacitor.isNativePlatform() && FileDownloader.storage === phoneStorage) return false;
+    try {
+      return await FileDownloader.storage.exists(fileInside(await folder(), fileName));
+    } catch (error) {
+      logged(error);
+      return false;
+    }
+  }
 
   /** Opens the file; nothing is reported to the caller. */
   static async openFile(path: string | null | undefined): Promise<void> {

@@ -100,7 +100,7 @@ describe('the filial list', () => {
     expect(shownFilials()).toEqual(['Chilonzor office']);
 
     await page.getByText('Chilonzor office').click();
-    await expect.element(page.getByTestId('session-placeholder')).toBeInTheDocument();
+    await expect.element(page.getByTestId('head')).toBeInTheDocument();
     expect(navigator().entries.map((entry) => entry.name)).toEqual(['/session']);
     const session = sessionOf(await topContext());
     expect(session).toBeInstanceOf(ArgSession);

@@ -19,6 +19,16 @@ export const devicePref = {
     saveRoomValue(NO_ACCOUNT, PUSH_MESSAGE, '', 'clearPushMessage');
   },
 
+  /** The stored push text as it is, "" when there is none. */
+  async getPushMessageText(): Promise<string> {
+    return (await loadRoomValueAsync(NO_ACCOUNT, PUSH_MESSAGE)) ?? '';
+  },
+
+  /** Clears the stored push only while it is still `text`: one that arrived meanwhile stays. */
+  async clearPushMessageIf(text: string): Promise<void> {
+    if ((await loadRoomValueAsync(NO_ACCOUNT, PUSH_MESSAGE)) === text) saveRoomValue(NO_ACCOUNT, PUSH_MESSAGE, '', 'clearPushMessage');
+  },
+
   /** Hands the account library's device code to the native side. */
   refreshDeviceCode(deviceCode: string): void {
     saveRoomValue(NO_ACCOUNT, DEVICE_CODE, deviceCode, 'refreshDeviceCode');

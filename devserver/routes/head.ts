@@ -1,0 +1,95 @@
+/*
+ * The head screen's and the features' small routes: the push switches, marks, counts, profiles, the
+ * subordinates list (an older server without the division column for some users), lookup lists, request and
+ * trip records, GPS tracks, birthdays, and the two file downloads (download headers).
+ */
+import { HrError, UNAUTHENTICATED } from '../hr_error';
+import type { HrCall, RouteModule } from '../hr_routes';
+import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed/head';
+import { authSessionData, authStoreOf } from './auth';
+
+const NOTIFY_TYPES = [
+  'hes:nt:calendar_day_change',
+  'hes:nt:late_time',
+  'hes:nt:early_time',
+  'hes:nt:request',
+  'hes:nt:request_change_status',
+  'hes:nt:request_manager_approval',
+  'hes:nt:plan_change',
+  'hes:nt:plan_change_status_change',
+  'hes:nt:plan_change_manager_approval',
+  'hes:nt:staff_plan',
+  'hes:nt:task',
+  'hes:nt:end_of_day_notification',
+];
+const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
+
+type Body = Record<string, unknown>;
+
+function objectBody(call: HrCall, keys: readonly string[]): Body {
+  const body = call.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HrError(400, 'Body is not an object');
+  for (const key of Object.keys(body)) if (!keys.includes(key)) throw new HrError(400, `Field not found [${key}]`);
+  for (const key of keys) if (typeof (body as Body)[key] !== 'string') throw new HrError(400, `Field is wrong [${key}]`);
+  return body as Body;
+}
+
+const head: RouteModule = (hr) => {
+  const userOf = (call: HrCall) => {
+    const data = authSessionData(call.session);
+    const store = authStoreOf(hr.state);
+    const user = data && store.userOf(data.companyCode, data.userId);
+    if (!user) throw new HrError(401, UNAUTHENTICATED);
+    return user;
+  };
+  const switches = (call: HrCall) => SWITCHES_BY_LOGIN[userOf(call).login] ?? {};
+
+  hr.get('b/qhr/hes/staff:load_notify_settings', (call) => {
+    const own = switches(call).notify ?? {};
+    return Object.fromEntries(NOTIFY_TYPES.map((type) => [type, own[type] ?? 'Y']));
+  });
+  hr.post('b/qhr/hes/staff:load_marks', (call) => {
+    objectBody(call, ['timesheet_date']);
+    return RECORDS.marks;
+  });
+  hr.get('b/core/kph/notification:not_viewed_count', (call) => String(switches(call).unread ?? 0));
+  hr.post('b/qhr/hes/staff:employee_details', (call) => {
+    const { employee_id } = objectBody(call, ['employee_id']);
+    const person = authStoreOf(hr.state).userOf(authSessionData(call.session)!.companyCode, Number(employee_id));
+    if (!person) throw new HrError(400, `Employee not found [${String(employee_id)}]`);
+    const [first, ...rest] = person.name.split(' ');
+    return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '' };
+  });
+  hr.post('b/qhr/hes/staff:load_dashboard_plans', (call) => {
+    objectBody(call, ['direct_employee']);
+    return RECORDS.dashboard;
+  });
+  hr.post('b/qhr/hes/staff:load_gps_tracks', (call) => {
+    objectBody(call, ['track_date']);
+    return { data: RECORDS.gpsTracks };
+  });
+  hr.post('b/qhr/hes/staff:subordinates', (call) => {
+    const login = userOf(call).login;
+    const columns = NO_DIVISION_COLUMN.has(login) ? SUBORDINATE_COLUMNS.filter((c) => c !== 'division_id') : SUBORDINATE_COLUMNS;
+    return hr.answerListQuery(hr.parseListQuery(call.body, columns), ROSTERS[login] ?? []);
+  });
+  hr.post('b/qhr/hes/staff:request_model', (call) => {
+    const { request_id } = objectBody(call, ['request_id']);
+    return { request_id, request_kinds: [] };
+  });
+  hr.post('b/qhr/hes/staff:internal_trip_model', (call) => {
+    const { trip_id } = objectBody(call, ['trip_id']);
+    return { trip_id, trip_kinds: [] };
+  });
+  hr.get('b/qhr/hes/staff:get_jobs', () => ({ jobs: RECORDS.jobs }));
+  hr.get('b/qhr/hes/staff:get_oper_types', () => ({ oper_types: RECORDS.operTypes }));
+  hr.get('b/qhr/hes/staff:get_locations', () => ({ locations: RECORDS.locations }));
+  hr.get('b/qhr/hes/staff:get_accessible_action_keys', (call) => switches(call).actionKeys ?? '');
+  hr.post('b/qhr/hes/staff:load_birthdays', (call) => {
+    if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');
+    return RECORDS.birthdays;
+  });
+  hr.get('b/core/m:load_file', () => 'file bytes', { headers: 'download' });
+  hr.get('download_person_document_files', () => 'document bytes', { headers: 'download' });
+};
+export default head;

@@ -1,0 +1,86 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoSignIns } from '../devserver/seed/sample_company';
+import { STAND_IN_URL } from './support/stand_in';
+
+const SIGN_IN = /^(Sign in|Войти)$/;
+
+/** The login and password of a demo user of that role, as the stand-in prints them for a person trying the demo. */
+function demoUser(login: string, role: string): { login: string; password: string } {
+  const line = demoSignIns().find((l) => l.startsWith(`${login} / `) && l.includes(`(${role}`));
+  if (!line) throw new Error(`${login} is no demo ${role}`);
+  return { login, password: line.split(' / ')[1].replace(/ \(.*\)$/, '') };
+}
+
+async function enterCode(where: Locator, code: string): Promise<void> {
+  const keypad = where.getByTestId('passcode-keypad');
+  await expect(keypad).toBeVisible({ timeout: 10_000 });
+  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await keypad.getByRole('button', { name: 'check', exact: true }).click();
+}
+
+/** Signs a fresh app in on the prefilled address, sets the first passcode, and gives the head screen. */
+async function signInToHead(page: Page, user: { login: string; password: string }): Promise<Locator> {
+  await page.goto('/');
+  const login = page.locator('[data-route="/account/login"]');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  const fields = login.getByTestId('edit-input');
+  await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
+  await fields.nth(0).fill(user.login);
+  await fields.nth(1).fill(user.password);
+  await login.getByRole('button', { name: SIGN_IN }).click();
+  const passcode = page.locator('[data-route="/account/passcode"]');
+  await enterCode(passcode, '1590');
+  await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
+  await enterCode(passcode, '1590');
+  const head = page.locator('[data-route="/session"]').getByTestId('head');
+  await expect(head).toBeVisible({ timeout: 15_000 });
+  return head;
+}
+
+const barItems = (head: Locator) => head.getByTestId('head-bar').getByTestId('bottom-cell');
+
+test('the manager sees his five items, and the subordinates tab its empty state', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
+  await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/, /Subordinates|Подчиненные/, /Tasks|Задачи/, /Chat|Поддержка/], { timeout: 15_000 });
+  await barItems(head).nth(2).click();
+  await expect(head.getByTestId('head-empty-page')).toHaveAttribute('data-label', /Subordinates|Подчиненные/);
+  expect(problems).toEqual([]);
+});
+
+test('the employee sees two items', async ({ page }) => {
+  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/], { timeout: 15_000 });
+});
+
+interface Room {
+  room: { write(serverId: string, code: string, value: string): Promise<void>; read(serverId: string, code: string): Promise<string | undefined> };
+  routes: { stack(): (string | undefined)[] };
+}
+
+test('a push opens the request details for its account; after a reload, one during the keypad opens after the passcode', async ({ page }) => {
+  const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
+  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  const native = await page.evaluateHandle(() => (window as unknown as { __native: Room }).__native);
+  await expect.poll(() => native.evaluate((c) => c.room.read('-1', 'accounts')), { timeout: 10_000 }).toMatch(/account_id/);
+  const accounts = JSON.parse((await native.evaluate((c) => c.room.read('-1', 'accounts'))) ?? '[]') as { account_id: string }[];
+  const push = JSON.stringify({ account_id: accounts[0].account_id, type_id: '15', type: 'hes:nt:request' });
+
+  await native.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
+  const details = page.locator('[data-route="/qhr/request_details"]');
+  await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 10_000 });
+  await details.getByRole('button', { name: /Close|Закрыть/ }).click();
+  await expect(details).toHaveCount(0);
+
+  await page.reload();
+  const start = page.locator('[data-route="/"]');
+  await expect(start.getByTestId('passcode-keypad')).toBeVisible({ timeout: 15_000 });
+  const reloaded = await page.evaluateHandle(() => (window as unknown as { __native: Room }).__native);
+  await reloaded.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
+  await expect(details).toHaveCount(0);
+  expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/']);
+  await enterCode(start, '1590');
+  await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 15_000 });
+  expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/session', '/qhr/request_details']);
+});

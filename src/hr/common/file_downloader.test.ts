@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { captureLog } from '../../base/log/logger';
+import { FileDownloader, fileInside, type DownloadStorage } from './file_downloader';
+import { deviceAppPermissions, QhrPermission } from './qhr_permission';
+
+const FOLDER = '/data/Download';
+
+function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    downloadFolder: async () => FOLDER,
+    cacheFolder: async () => '/data/cache',
+    write: async (path, bytes) => void files.set(path, bytes),
+    exists: async (path) => files.has(path),
+  };
+}
+
+const defaults = { fetcher: FileDownloader.fetcher, storage: FileDownloader.storage };
+let other: DevServer;
+let unique = 0;
+beforeAll(async () => {
+  other = await startDevServer({ prefix: '/hr/' });
+});
+afterAll(async () => {
+  await other.close();
+});
+afterEach(() => {
+  Object.assign(FileDownloader, defaults);
+  QhrPermission.service = deviceAppPermissions;
+});
+
+function install(granted = true) {
+  const storage = memoryStorage();
+  FileDownloader.storage = storage;
+  FileDownloader.fetcher = vi.fn((url: string, init: RequestInit) => fetch(url, { ...init, redirect: 'manual' }));
+  QhrPermission.service = { ...deviceAppPermissions, isStorageGranted: async () => granted, requestStorage: async () => 'denied', openAppSettings: async () => {} };
+  return storage;
+}
+
+describe('FileDownloader', () => {
+  it.each([['../../evil'], ['a/b\\c'], [''], ['x'.repeat(300)], ['..'], ['bad\u0000name\n.pdf']])('keeps %j inside the folder', async (name) => {
+    const path = fileInside(FOLDER, name);
+    expect(path.startsWith(`${FOLDER}/`)).toBe(true);
+    const rest = path.slice(FOLDER.length + 1);
+    // eslint-disable-next-line no-control-regex -- no control character may be left
+    expect(rest).not.toMatch(/[/\\\u0000-\u001f]|\.\./);
+    expect(rest.length).toBeGreaterThan(0);
+    expect(rest.length).toBeLessThanOrEqual(200);
+
+    const storage = install();
+    const saved = await FileDownloader.downloadFile(name, 101, 'tok', `${devServerUrl()}__echo/download_${++unique}`);
+    expect(saved).toBe(path);
+    expect([...storage.files.keys()]).toEqual([path]);
+  });
+
+  it('sends nothing when the storage permission is refused', async () => {
+    const storage = install(false);
+    expect(await FileDownloader.downloadFile('a.pdf', 101, 'tok', `${devServerUrl()}__echo/refused`)).toBeNull();
+    expect(FileDownloader.fetcher).not.toHaveBeenCalled();
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('sends the headers, and re-issues a redirect within the origin', async () => {
+    const storage = install();
+    const route = `__echo/moved_${++unique}`;
+    const target = `__echo/here_${unique}`;
+    await misbehave(route, { kind: 'redirect', status: 302, location: `${devServerUrl()}${target}` });
+    const path = await FileDownloader.downloadFile('doc.pdf', 101, 'tok', `${devServerUrl()}${route}`);
+    const echo = JSON.parse(new TextDecoder().decode(storage.files.get(path!))) as { headers: Record<string, string> };
+    // The echo masks the token's value.
+    expect(echo.headers).toMatchObject({ filial_id: '101', project_code: 'qhr' });
+    expect(echo.headers.token).toBeTruthy();
+    expect(await devServerLog(target)).toHaveLength(1);
+  });
+
+  it('fails a redirect to another origin before anything reaches it, and writes no file', async () => {
+    const storage = install();
+    const route = `__echo/away_${++unique}`;
+    const target = `__echo/foreign_${unique}`;
+    await misbehave(route, { kind: 'redirect', status: 302, location: `${other.url}${target}` });
+    const log = captureLog();
+    try {
+      await expect(FileDownloader.downloadFile('doc.pdf', 101, 'tok', `${devServerUrl()}${route}`)).rejects.toThrow(/redirect/);
+    } finally {
+      log.restore();
+    }
+    expect(other.log.forRoute(target)).toEqual([]);
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('answers the existence checks for the safe name, and false on a failure', async () => {
+    const storage = install();
+    storage.files.set(`${FOLDER}/evil`, new Uint8Array([1]));
+    expect(await FileDownloader.checkHasFileDownloaded('../../evil')).toBe(true);
+    expect(await FileDownloader.checkHasFileCached('evil')).toBe(false);
+    storage.exists = async () => {
+      throw new Error('gone');
+    };
+    const log = captureLog();
+    try {
+      expect(await FileDownloader.checkHasFileDownloaded('evil')).toBe(false);
+    } finally {
+      log.restore();
+    }
+  });
+});

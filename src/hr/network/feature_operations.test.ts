@@ -1,0 +1,105 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppLang } from '../../base/localization/app_lang';
+import { captureLog } from '../../base/log/logger';
+import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { useMemoryStores } from '../../test_support/native_store';
+import type { RoomDatabaseWeb } from '../../native/web/room_database_web';
+import type { ServerRef } from '../bean/account_refs';
+import { NetworkManager } from './network_manager';
+
+const filial = { filialId: 101, projectCode: 'qhr' };
+const net = new NetworkManager();
+const sessions = new Map<string, ServerRef>();
+
+/** The sample user signed in on the stand-in, once per login. */
+async function serverOf(login: string, password: string): Promise<ServerRef> {
+  const known = sessions.get(login);
+  if (known) return known;
+  const serverId = `features-${login}`;
+  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      login,
+      password_hash: createHash('sha1').update(password).digest('hex'),
+      account_code: serverId,
+      device_name: 'Pixel 8',
+      device_code: 'dev-features',
+      device_version: '14',
+      device_sdk: '34',
+      version_code: '7',
+      version_name: '1.2.3',
+      device_kind: 'A',
+    }),
+  });
+  const { token } = (await answer.json()) as Record<string, string>;
+  const server = { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  sessions.set(login, server);
+  return server;
+}
+const boris = () => serverOf('boris@qantrel', 'Boris#2026');
+
+let native: RoomDatabaseWeb;
+let log: ReturnType<typeof captureLog>;
+beforeAll(() => {
+  AppLang.instance.langCode = 'en';
+  log = captureLog();
+});
+afterAll(() => log.restore());
+beforeEach(() => {
+  native = useMemoryStores().native;
+});
+
+const lastBody = async (route: string) => (await devServerLog(route)).at(-1)?.body;
+
+describe('the features\' server operations against the stand-in', () => {
+  it('asks for page 2 of 20 with a search as the window\'s end and a wildcard filter', async () => {
+    const server = await boris();
+    const [count, rows] = await net.loadSubordinate(server, filial, 0, 20, 'nor');
+    expect([count, rows.map((r) => r.name)]).toEqual([1, ['Gulnora Saidova']]);
+    await net.loadSubordinate(server, filial, 2, 20, 'abc');
+    expect(await lastBody('b/qhr/hes/staff:subordinates')).toEqual({
+      p: { column: ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'], sort: ['name'], filter: ['name', 'search', '%abc%'], offset: '40', limit: '60' },
+      d: { direct_employee: 'N' },
+    });
+  });
+
+  it('asks an older server once more without the division column', async () => {
+    const server = await serverOf('farida@qantrel', ' Farida 2026 ');
+    const before = (await devServerLog('b/qhr/hes/staff:subordinates')).length;
+    const [count, rows] = await net.loadSubordinate(server, filial, 0, 20, '');
+    const calls = (await devServerLog('b/qhr/hes/staff:subordinates')).slice(before);
+    expect(calls.map((c) => c.status)).toEqual([400, 200]);
+    expect(count).toBe(4);
+    expect(rows.every((r) => !r.divisionId)).toBe(true);
+  });
+
+  it('tries a lookup list four times against a server that always fails, then reports it', async () => {
+    const server = await boris();
+    await misbehave('b/qhr/hes/staff:get_oper_types', { kind: 'status', status: 500, body: 'down' }, 4);
+    const before = (await devServerLog('b/qhr/hes/staff:get_oper_types')).length;
+    await expect(net.loadOperTypes(server, filial, (row) => row)).rejects.toBeDefined();
+    expect((await devServerLog('b/qhr/hes/staff:get_oper_types')).length - before).toBe(4);
+    expect(await net.loadOperTypes(server, filial, (row) => row.name)).toEqual(['Business trip']);
+  });
+
+  it('reads the action keys without empty parts, the unread count, and the push switches', async () => {
+    const server = await boris();
+    expect(await net.loadRequestActionKeys(server, filial)).toEqual(['approve', 'reject']);
+    expect(await net.loadNotificationCount(server, filial)).toBe(3);
+    const settings = await net.loadNotifySettings(server, filial);
+    expect(settings.isOn('hes:nt:request')).toBe(true);
+    await expect.poll(() => native.control.read(server.serverId, 'disable_notify_push_end_of_day')).toBe('Y');
+    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 200, body: 'abc' });
+    expect(await net.loadNotificationCount(server, filial)).toBe(0);
+  });
+
+  it('stores the marks as they came and sends the birthdays body as a bare flag', async () => {
+    const server = await boris();
+    await net.loadMarks(server, filial);
+    await expect.poll(() => native.control.read(server.serverId, 'interval_mark_setting')).toBe('{"interval_marks":[]}');
+    expect(await net.loadBirthdays(server, filial, (row) => row)).toEqual([]);
+    expect(await lastBody('b/qhr/hes/staff:load_birthdays')).toBe('N');
+  });
+});

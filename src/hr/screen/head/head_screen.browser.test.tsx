@@ -1,0 +1,125 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { MdApi } from '../../../account/kernel/accounts/md/md_api';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { closedPortUrl, revokeSessions } from '../../../test_support/dev_server';
+import { captureLog } from '../../../base/log/logger';
+import { recordAnalytics } from '../../../test_support/recording_analytics';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+
+const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+const barTexts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="head-bar"] [data-testid="bottom-cell"]')].map((cell) => cell.textContent?.trim());
+const cell = (container: HTMLElement, text: string) =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+
+/** The element, waited for. */
+const found = (container: HTMLElement, selector: string) =>
+  vi.waitFor(
+    () => {
+      const element = container.querySelector<HTMLElement>(selector);
+      if (!element) throw new Error(`no ${selector}`);
+      return element;
+    },
+    { timeout: 10_000 },
+  );
+
+async function openSession(server: Server): Promise<ArgSession> {
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  SessionFragment.replace(MoldApplication.currentContext!, session);
+  return session;
+}
+
+describe('the head screen on "/session", against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  it('downloads the settings, then shows the manager his five items; each tab without its feature shows its empty state', async () => {
+    const recorded = recordAnalytics();
+    try {
+      harness = await renderApp();
+      const { container } = harness;
+      const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+      await openSession(server);
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
+      expect(barTexts(container)).toEqual(['More', 'My day', 'Subordinates', 'Tasks', 'Chat']);
+      expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('My day');
+
+      await userEvent.click(cell(container, 'Subordinates'));
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('Subordinates'));
+      await userEvent.click(cell(container, 'More'));
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('More'));
+      expect(routes(container)).toEqual(['/session']);
+      expect(recorded.analytics.events).not.toContain('/session');
+    } finally {
+      recorded.restore();
+    }
+  }, 30_000);
+
+  it('shows the employee two items', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    await openSession(await signInOnStandIn('anna@qantrel', 'Anna#2026'));
+    await vi.waitFor(() => expect(barTexts(container)).toEqual(['More', 'My day']), { timeout: 10_000 });
+  }, 30_000);
+
+  it('opens the task list over the head, a shared page showing the route and its session; closing it comes back', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    await openSession(server);
+    await vi.waitFor(() => expect(barTexts(container)).toContain('Tasks'), { timeout: 10_000 });
+    await userEvent.click(cell(container, 'Tasks'));
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']));
+    const placeholder = await found(container, '[data-testid="route-placeholder"]');
+    expect(placeholder.textContent).toContain('/qhr/task/list');
+    expect(placeholder.querySelector('[data-key="arg"]')?.textContent).toContain(`server ${server.serverId}`);
+    await userEvent.click([...placeholder.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Close')!);
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+  }, 30_000);
+
+  it('opens the login of the same account when the server no longer knows it', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    // A user no other browser test signs in, so the revocation ends no one else's session.
+    const server = await signInOnStandIn('elena@qantrel', 'Elena#2026');
+    await revokeSessions('elena@qantrel');
+    await openSession(server);
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/account/login']), { timeout: 10_000 });
+  }, 30_000);
+
+  it('without any settings shows the error card, and its retry downloads again', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    // An account whose server cannot be reached, with nothing cached.
+    const db = DaoProvider._getDatabase();
+    await MdApi.saveServer(db, 'offline', closedPortUrl(), 'token-offline');
+    await MdApi.saveUser(db, 'offline', 9, 'Offline Person', { gender: 'F' });
+    const info = (await AccountInfo.loadAll(db)).find((a) => a.server.serverId === 'offline')!;
+    const log = captureLog();
+    try {
+      SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
+      const card = await found(container, '[data-testid="head-settings-error"]');
+      expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
+      const failures = () => log.lines.filter((line) => line.includes('load_settings')).length;
+      const before = failures();
+      expect(before).toBeGreaterThan(0);
+      await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
+      await vi.waitFor(() => expect(failures()).toBeGreaterThan(before), { timeout: 10_000 });
+      await found(container, '[data-testid="head-settings-error"]');
+      expect(routes(container)).toEqual(['/session']);
+    } finally {
+      log.restore();
+    }
+  }, 30_000);
+});

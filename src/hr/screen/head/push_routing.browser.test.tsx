@@ -1,0 +1,162 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { PasscodePref } from '../../../account/pref/passcode_pref';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { captureLog } from '../../../base/log/logger';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { PushListener } from '../../common/push_listener';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { usePushLoads } from './push_routes';
+
+const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+const page = (container: HTMLElement) => container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page');
+const facts = (container: HTMLElement) => container.querySelector('[data-testid="route-placeholder-arg"][data-key="arg"]')?.textContent ?? '';
+
+async function openSession(server: Server): Promise<void> {
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+}
+
+async function enterCode(container: HTMLElement, code: string): Promise<void> {
+  const key = (name: string) =>
+    [...container.querySelectorAll<HTMLElement>('[data-testid="passcode-keypad"] [role="button"], [data-testid="passcode-keypad"] button')].find(
+      (button) => button.textContent?.trim() === name || button.querySelector(`[aria-label="${name}"]`) !== null,
+    );
+  for (const digit of code) await userEvent.click(key(digit)!);
+  await userEvent.click(key('check')!);
+}
+
+async function closeTop(container: HTMLElement): Promise<void> {
+  const placeholder = await vi.waitFor(() => {
+    const found = container.querySelector<HTMLElement>('[data-testid="route-placeholder"]');
+    if (!found) throw new Error('no placeholder yet');
+    return found;
+  });
+  await userEvent.click([...placeholder.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Close')!);
+  await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+}
+
+const PLANS = [{ staff_plan_id: 8 }, { staff_plan_id: 7 }];
+
+describe('push messages over the room stand-in', () => {
+  let harness: AppHarness | undefined;
+  beforeEach(() => usePushLoads({ loadTaskInfo: async (_s, id) => ({ task_id: id }), loadPlanInfo: async () => PLANS }));
+  afterEach(async () => {
+    usePushLoads();
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  const push = (serverId: string, type: string, typeId: string) => harness!.native.control.write('-1', 'push_message', JSON.stringify({ account_id: serverId, type_id: typeId, type }));
+  const stored = () => harness!.native.control.read('-1', 'push_message');
+
+  async function managerHead(): Promise<{ container: HTMLElement; server: Server }> {
+    harness = await renderApp();
+    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    await openSession(server);
+    await vi.waitFor(() => expect(page(harness!.container)).toBe('3'), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await harness!.native.control.read('-1', 'accounts')).toContain(server.serverId));
+    return { container: harness.container, server };
+  }
+
+  it('opens each type\'s route with its flags, once; a malformed message before it opens nothing', async () => {
+    const { container, server } = await managerHead();
+    const cases: [string, string, string, string[]][] = [
+      ['hes:nt:request', '15', '/qhr/request_details', ['requestId: 15', 'isPersonalRequests: false', 'isScheduleRequests: true']],
+      ['hes:nt:plan_change', '16', '/qhr/request_details', ['requestId: 16', 'isPersonalRequests: false', 'isScheduleRequests: false']],
+      ['hes:nt:request_change_status', '17', '/qhr/request_details', ['isPersonalRequests: true', 'isScheduleRequests: true']],
+      ['hes:nt:request_manager_approval', '18', '/qhr/request_details', ['isPersonalRequests: true', 'isScheduleRequests: true']],
+      ['hes:nt:plan_change_status_change', '19', '/qhr/request_details', ['isPersonalRequests: true', 'isScheduleRequests: false']],
+      ['hes:nt:plan_change_manager_approval', '20', '/qhr/request_details', ['isPersonalRequests: true', 'isScheduleRequests: false']],
+      ['hes:nt:late_time', '', '/qhr/attendance_detail', [`server ${server.serverId}`]],
+      ['hes:nt:early_time', '', '/qhr/attendance_detail', []],
+      ['hes:nt:calendar_day_change', '01.03.2026', '/qhr/timesheet', ['date: 01.03.2026']],
+      ['local:interval_mark', '', '/qhr/mark/camera', ['trackType: C']],
+      ['hes:nt:task', '12', '/qhr/task/info', ['taskId: 12']],
+      ['core:nt:task_comment_change', '13', '/qhr/task/info', ['taskId: 13']],
+      ['hes:nt:staff_plan', '7#01.03.2026', '/qhr/kpi_plan_detailed', ['staffPlanId: 7', 'month: 01.03.2026', 'editable: false']],
+    ];
+    // Each of these opens nothing; the good message written after it is the only screen that opens.
+    const nothing: [string, string][] = [
+      ['hes:nt:staff_plan', '9#01.03.2026'],
+      ['hes:nt:staff_plan', '7'],
+      ['hes:nt:task', '1x'],
+      ['hes:nt:unknown', '15'],
+    ];
+    for (const [index, [type, typeId, route, expected]] of cases.entries()) {
+      const bad = nothing[index % nothing.length];
+      await push(server.serverId, bad[0], bad[1]);
+      await vi.waitFor(async () => expect(await stored()).toBe(''));
+      await push(server.serverId, type, typeId);
+      await vi.waitFor(() => expect(routes(container)).toEqual(['/session', route]));
+      await vi.waitFor(() => expect(container.querySelector(`[data-placeholder-route="${route}"]`)).not.toBeNull());
+      for (const fact of expected) expect(facts(container)).toContain(fact);
+      expect(await stored()).toBe('');
+      await closeTop(container);
+    }
+    await harness!.native.control.write('-1', 'push_message', '');
+    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][0]);
+    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][1]);
+    expect(routes(container)).toEqual(['/session']);
+  }, 60_000);
+
+  it('runs each push callback once when the request details close', async () => {
+    const { container, server } = await managerHead();
+    const calls: string[] = [];
+    PushListener.addListener('a', () => calls.push('a'));
+    PushListener.addListener('b', () => calls.push('b'));
+    try {
+      await push(server.serverId, 'hes:nt:request', '15');
+      await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/request_details']));
+      expect(calls).toEqual([]);
+      await closeTop(container);
+      await vi.waitFor(() => expect(calls).toEqual(['a', 'b']));
+    } finally {
+      PushListener.removeListener('a');
+      PushListener.removeListener('b');
+    }
+  }, 30_000);
+
+  it('drops a push for an account no longer stored, and clears a stored push that is not JSON', async () => {
+    const { container } = await managerHead();
+    await push('999', 'hes:nt:request', '15');
+    await vi.waitFor(async () => expect(await stored()).toBe(''));
+    expect(routes(container)).toEqual(['/session']);
+
+    const log = captureLog();
+    try {
+      await harness!.native.control.write('-1', 'push_message', '{not json');
+      await vi.waitFor(async () => expect(await stored()).toBe(''));
+      expect(log.lines.some((line) => line.includes('JSON') || line.includes('json'))).toBe(true);
+    } finally {
+      log.restore();
+    }
+    expect(routes(container)).toEqual(['/session']);
+  }, 30_000);
+
+  it('a push for the second of two accounts while the first is open asks the second\'s passcode, then opens', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    const anna = await signInOnStandIn('anna@qantrel', 'Anna#2026');
+    await PasscodePref.setServerPasscode(anna.serverId, '2468');
+    const boris = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    await openSession(boris);
+    await vi.waitFor(() => expect(page(container)).toBe('3'), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await harness!.native.control.read('-1', 'accounts')).toContain(anna.serverId));
+
+    await push(anna.serverId, 'hes:nt:request', '15');
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode-keypad"]')).not.toBeNull(), { timeout: 15_000 });
+    expect(routes(container)).toEqual(['/']);
+    expect(await stored()).not.toBe('');
+    await enterCode(container, '2468');
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/request_details']), { timeout: 15_000 });
+    expect(facts(container)).toContain(`server ${anna.serverId}`);
+    expect(await stored()).toBe('');
+  }, 45_000);
+});
