@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } fro
 import { HrError, UNAUTHENTICATED } from './hr_error';
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './json_depth';
 import { answerListQuery, parseListQuery, type ListQuery, type ListReply } from './list_query';
+import { afterHandlingOf } from './misbehaviour';
 import type { RequestLogEntry } from './request_log';
 import { maskSecrets } from './request_log';
 import type { DevSession, DevSessions } from './sessions';
@@ -54,8 +55,11 @@ export type HrHandler = (call: HrCall) => unknown;
 export interface HrRouteOptions {
   /** Defaults to "standard". */
   headers?: HeaderSet;
-  /** The request is a multipart upload with "param" and "files" and the "KestorUpload" header. */
-  multipart?: boolean;
+  /**
+   * The request is a multipart upload with "param" and "files" and the "KestorUpload" header; "optional": an upload
+   * or a JSON body alike.
+   */
+  multipart?: boolean | 'optional';
   /** A Fastify JSON schema for the body (JSON routes only). */
   schema?: FastifySchema;
 }
@@ -100,8 +104,15 @@ export function makeHrRoutes(app: FastifyInstance, state: DevState): HrRoutes {
         const session = headers.token === undefined ? undefined : state.sessions.get(headers.token);
         let body: unknown = request.body;
         let files: UploadedFile[] = [];
-        if (options.multipart) ({ body, files } = await readUpload(request, logEntryOf(request)));
+        const upload = options.multipart === true || (options.multipart === 'optional' && request.isMultipart());
+        if (upload) ({ body, files } = await readUpload(request, logEntryOf(request)));
         const result = await handler({ request, reply, headers, session, body, files });
+        const after = afterHandlingOf(request);
+        if (after !== undefined) {
+          reply.hijack();
+          if (after === 'drop') request.raw.socket.destroy();
+          return reply;
+        }
         if (reply.sent) return reply;
         if (result === undefined) return reply.send('');
         if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);

@@ -12,6 +12,10 @@ export type Misbehaviour =
   | { kind: 'drop' }
   /** Accepts the request and never answers. */
   | { kind: 'hang' }
+  /** Lets the route do its work (a save is kept), then closes the connection without an answer. */
+  | { kind: 'dropAfterHandling' }
+  /** Lets the route do its work, then never answers. */
+  | { kind: 'hangAfterHandling' }
   /** Answers a redirect (301, 302, 303, 307 or 308) to `location`, as it is written. */
   | { kind: 'redirect'; status: number; location: string };
 
@@ -53,7 +57,7 @@ export class MisbehaviourControl {
   }
 }
 
-const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang', 'redirect'];
+const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang', 'dropAfterHandling', 'hangAfterHandling', 'redirect'];
 const REDIRECTS = [301, 302, 303, 307, 308];
 
 /** Reads a misbehaviour sent to the control route; undefined when it is not one. */
@@ -75,4 +79,17 @@ export function parseMisbehaviour(value: unknown): Misbehaviour | undefined {
     default:
       return { kind: v.kind } as Misbehaviour;
   }
+}
+
+/** Requests whose route runs first and whose answer is then dropped or withheld. */
+const afterHandling = new WeakMap<object, 'drop' | 'hang'>();
+
+/** Marks the request to end as `kind` once its route has run. */
+export function misbehaveAfterHandling(request: object, kind: 'drop' | 'hang'): void {
+  afterHandling.set(request, kind);
+}
+
+/** How the request ends after its route ran, if it was marked. */
+export function afterHandlingOf(request: object): 'drop' | 'hang' | undefined {
+  return afterHandling.get(request);
 }

@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { HrError, ROUTE_NOT_FOUND } from './hr_error';
 import { logEntryOf, makeHrRoutes, type DevState, type RouteModule } from './hr_routes';
 import { bodyNestsTooDeep, TOO_DEEP } from './json_depth';
-import { MisbehaviourControl, parseMisbehaviour, type Misbehaviour } from './misbehaviour';
+import { MisbehaviourControl, misbehaveAfterHandling, parseMisbehaviour, type Misbehaviour } from './misbehaviour';
 import { isPrivateRoute, privateCallRefusal, routeOfPath } from './private_routes';
 import { maskHeaders, maskSecrets, RequestLog, type RequestLogEntry, type RequestLogLimits } from './request_log';
 import { DevSessions } from './sessions';
@@ -168,6 +168,10 @@ async function misbehave(
   reply: import('fastify').FastifyReply,
   misbehaviour: Misbehaviour,
 ): Promise<void> {
+  if (misbehaviour.kind === 'dropAfterHandling' || misbehaviour.kind === 'hangAfterHandling') {
+    misbehaveAfterHandling(request, misbehaviour.kind === 'dropAfterHandling' ? 'drop' : 'hang');
+    return;
+  }
   if (misbehaviour.kind !== 'delay' && request.isMultipart()) request.raw.resume();
   switch (misbehaviour.kind) {
     case 'delay':

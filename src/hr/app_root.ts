@@ -14,6 +14,7 @@ import type { FeatureContribution } from './app/feature_contribution';
 import { FEATURES } from './app/features';
 import { installRouteHandle } from './app/route_handle';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
+import { startOfflineTrackQueue } from './plugins/offline_track_channel';
 import { RoomPlugin } from './plugins/room_plugin';
 import { QantrelApp } from './qantrel_app';
 
@@ -90,6 +91,8 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   // and come with the screens that read them, off the first screen's chunk.
   StorePref.getStore();
   const running = Mold.startApplication(app, start.container);
+  // In a browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk.
+  startOfflineTrackQueue();
   await accounts;
   await framework.catch(() => {});
   return { app, running };

@@ -2,6 +2,7 @@ import { inject } from 'vitest';
 import type { Misbehaviour } from '../../devserver/misbehaviour';
 import type { RequestLogEntry } from '../../devserver/request_log';
 import type { IssuedCode } from '../../devserver/routes/auth_store';
+import type { StoredMark } from '../../devserver/routes/track';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -75,4 +76,17 @@ export async function revokeSessions(login: string): Promise<void> {
 /** Attaches the user to one more filial on the stand-in (project "qhr" unless named). */
 export async function attachFilial(login: string, filial: { id: number; name: string; project?: string }): Promise<void> {
   await control(`${devServerUrl()}__control/auth/filials`, { login, ...filial });
+}
+
+/** A mark the stand-in kept: who sent it, to which filial, its fields and its files. */
+export type DevStoredMark = StoredMark;
+
+/** The marks the stand-in kept, oldest first (each "transaction_id" once). */
+export async function storedMarks(): Promise<DevStoredMark[]> {
+  return (await control(`${devServerUrl()}__control/track/marks`)) as DevStoredMark[];
+}
+
+/** Puts the stand-in's clock `skewMs` ahead of this machine's (behind when negative). */
+export async function setServerClockSkew(skewMs: number): Promise<void> {
+  await control(`${devServerUrl()}__control/track/clock`, { skewMs });
 }

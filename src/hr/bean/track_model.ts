@@ -1,4 +1,5 @@
 import { textOf } from '../../base/log/logger';
+import { Location } from '../../location/location';
 import { asJsonMap, textList, textOrDefault, type JsonMap } from './json';
 import { Session } from './session';
 
@@ -42,6 +43,15 @@ export class TrackLocation {
     const text = (this.accuracy ?? '').trim();
     const value = text === '' ? Number.NaN : Number(text);
     return Number.isFinite(value) ? value : 100;
+  }
+
+  /** The place's centre with its radius as accuracy; none when "latlng" does not read as two numbers. */
+  getLocation(): Location | undefined {
+    const pieces = (this.latlng ?? '').split(',');
+    if (pieces.length < 2 || pieces[0].trim() === '' || pieces[1].trim() === '') return undefined;
+    const [latitude, longitude] = pieces.map(Number);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+    return new Location(latitude, longitude, this.getAccuracy(), 0, new Date());
   }
 }
 

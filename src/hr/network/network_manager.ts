@@ -3,12 +3,14 @@ import { Network, type MultipartFile, type NetworkBody } from '../../base/networ
 import type { FilialRef, ServerRef } from '../bean/account_refs';
 import { layGroups, type GroupMembers } from '../common/facade';
 import { accountOperations } from './account_operations';
+import { decodeThenCache } from './decode_then_cache';
 import { HttpFailure } from './http_failure';
 import { HrHeaders, type HeaderSet } from './hr_headers';
 import type { ListAnswer, ListQuery } from './list_query';
 import { RepeatSafety, Retry } from './retry';
 import { featureOperations } from './feature_operations';
 import { settingsOperations } from './settings_operations';
+import { trackOperations } from './track_operations';
 import type { UploadFile } from './upload_file';
 
 /** One request as an operation hands it to the builder. */
@@ -36,7 +38,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below
@@ -67,6 +69,11 @@ export class NetworkManager {
    */
   sendLogged(request: HrRequest): Promise<string> {
     return NetworkManager.logged(() => NetworkManager.send(request));
+  }
+
+  /** One request with a header set of its own, unlogged: the failure passes on as it came. */
+  sendRequest(request: HrRequest): Promise<string> {
+    return NetworkManager.send(request);
   }
 
   /** POST with the standard header set. */
@@ -130,15 +137,8 @@ export class NetworkManager {
     return Retry.run(RepeatSafety.READ, () => this.postListQuery(server, filial, routes, query), count, settled);
   }
 
-  /**
-   * Decodes an answer and only then hands the text to the cache, so a malformed answer never replaces
-   * the offline copy.
-   */
-  static decodeThenCache<T>(answer: string, decode: (json: unknown) => T, cache: (answer: string) => void): T {
-    const result = decode(JSON.parse(answer));
-    cache(answer);
-    return result;
-  }
+  /** See `decodeThenCache`; groups import the function itself. */
+  static readonly decodeThenCache = decodeThenCache;
 
   /** Runs an operation's request and decoding; a failure is logged with its trace and passed on. */
   static async logged<T>(work: () => Promise<T>): Promise<T> {
