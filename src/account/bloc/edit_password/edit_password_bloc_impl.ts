@@ -1,5 +1,4 @@
 import type { BehaviorSubject } from 'rxjs';
-import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
 import { ErrorMessage } from '../../common/message';
@@ -7,6 +6,7 @@ import type { EditPasswordDao } from '../../dao/edit_password_dao';
 import type { PasswordPolicy } from '../../kernel/accounts/beans/password_policy';
 import type { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { FieldsFilled } from '../fields_filled';
 import { MyBlocImpl } from '../my_bloc_impl';
 import { EditPasswordBloc, type EditPasswordView } from './edit_password_bloc';
 import { failingStrengthRules, strengthRuleKey } from './password_strength';
@@ -23,10 +23,10 @@ function t(key: string): string {
  */
 export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implements EditPasswordBloc {
   private dao: EditPasswordDao | undefined;
-  private readonly ready = new LazyStream<boolean>(() => false);
   private readonly oldPassword = new TextEditingController();
   private readonly newPassword = new TextEditingController();
   private readonly rewrittenPassword = new TextEditingController();
+  private readonly filled = new FieldsFilled([this.oldPassword, this.newPassword, this.rewrittenPassword]);
   private policy: PasswordPolicy | undefined;
 
   constructor(
@@ -37,11 +37,11 @@ export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implement
   }
 
   get isReadyStream(): BehaviorSubject<boolean> {
-    return this.ready.get();
+    return this.filled.stream;
   }
 
   get isReady(): boolean {
-    return this.ready.value;
+    return this.filled.value;
   }
 
   getOldPasswordController(): TextEditingController {
@@ -57,19 +57,14 @@ export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implement
   }
 
   override onCreate(): void {
-    for (const controller of [this.oldPassword, this.newPassword, this.rewrittenPassword]) {
-      this._register(controller.addListener(() => this.checkFilledAllFields()));
-    }
+    for (const listener of this.filled.watch()) this._register(listener);
   }
 
   override onDestroy(): void {
-    this.ready.close();
+    this.filled.close();
     super.onDestroy();
   }
 
-  private checkFilledAllFields(): void {
-    this.ready.add(this.oldPassword.text !== '' && this.newPassword.text !== '' && this.rewrittenPassword.text !== '');
-  }
 
   async editPassword(current: string, newPassword: string, rewritten: string): Promise<boolean> {
     await this.loadPolicy();

@@ -1,17 +1,17 @@
 import type { BehaviorSubject } from 'rxjs';
-import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
 import type { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { FieldsFilled } from '../fields_filled';
 import { MyBlocImpl } from '../my_bloc_impl';
 import type { ChangePasswordBloc, ChangePasswordView } from './change_password_bloc';
 
 /** The recovery's new password: any text equal to its repetition, sent exactly as typed. */
 export class ChangePasswordBlocImpl extends MyBlocImpl<ChangePasswordView> implements ChangePasswordBloc {
-  private readonly ready = new LazyStream<boolean>(() => false);
   private readonly newPassword = new TextEditingController();
   private readonly rewrittenPassword = new TextEditingController();
+  private readonly filled = new FieldsFilled([this.newPassword, this.rewrittenPassword]);
 
   constructor(
     view: ChangePasswordView,
@@ -21,11 +21,11 @@ export class ChangePasswordBlocImpl extends MyBlocImpl<ChangePasswordView> imple
   }
 
   get isReadyStream(): BehaviorSubject<boolean> {
-    return this.ready.get();
+    return this.filled.stream;
   }
 
   get isReady(): boolean {
-    return this.ready.value;
+    return this.filled.value;
   }
 
   getNewPasswordController(): TextEditingController {
@@ -37,13 +37,11 @@ export class ChangePasswordBlocImpl extends MyBlocImpl<ChangePasswordView> imple
   }
 
   override onCreate(): void {
-    for (const controller of [this.newPassword, this.rewrittenPassword]) {
-      this._register(controller.addListener(() => this.ready.add(this.newPassword.text !== '' && this.rewrittenPassword.text !== '')));
-    }
+    for (const listener of this.filled.watch()) this._register(listener);
   }
 
   override onDestroy(): void {
-    this.ready.close();
+    this.filled.close();
     super.onDestroy();
   }
 

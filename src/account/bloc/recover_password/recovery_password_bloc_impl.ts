@@ -1,11 +1,11 @@
 import type { BehaviorSubject } from 'rxjs';
-import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
 import { normalizeServerUrl, serverUrlProblemKey } from '../../common/server_url';
 import { RecoveryPasswordResponse } from '../../network/beans/recovery_password_response';
 import type { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { FieldsFilled } from '../fields_filled';
 import { MyBlocImpl } from '../my_bloc_impl';
 import type { RecoveryPasswordBloc, RecoveryPasswordView } from './recovery_password_bloc';
 
@@ -28,9 +28,9 @@ function companyOf(login: string): string | undefined {
 
 /** The recovery's first step: prefilled from the login page, it checks the fields and has the server mail a code. */
 export class RecoveryPasswordBlocImpl extends MyBlocImpl<RecoveryPasswordView> implements RecoveryPasswordBloc {
-  private readonly ready = new LazyStream<boolean>(() => false);
   private readonly login = new TextEditingController();
   private readonly serverUrl = new TextEditingController();
+  private readonly filled = new FieldsFilled([this.login, this.serverUrl], (text) => text.trim() !== '');
 
   constructor(
     view: RecoveryPasswordView,
@@ -40,11 +40,11 @@ export class RecoveryPasswordBlocImpl extends MyBlocImpl<RecoveryPasswordView> i
   }
 
   get isReadyStream(): BehaviorSubject<boolean> {
-    return this.ready.get();
+    return this.filled.stream;
   }
 
   get isReady(): boolean {
-    return this.ready.value;
+    return this.filled.value;
   }
 
   getLoginController(): TextEditingController {
@@ -56,9 +56,7 @@ export class RecoveryPasswordBlocImpl extends MyBlocImpl<RecoveryPasswordView> i
   }
 
   override onCreate(): void {
-    for (const controller of [this.login, this.serverUrl]) {
-      this._register(controller.addListener(() => this.ready.add(this.login.text.trim() !== '' && this.serverUrl.text.trim() !== '')));
-    }
+    for (const listener of this.filled.watch()) this._register(listener);
     if (this.login.text === '' && this.serverUrl.text === '') {
       const arg = this.view.argRecoverPassword;
       this.serverUrl.text = arg?.serverUrl ?? '';
@@ -67,7 +65,7 @@ export class RecoveryPasswordBlocImpl extends MyBlocImpl<RecoveryPasswordView> i
   }
 
   override onDestroy(): void {
-    this.ready.close();
+    this.filled.close();
     super.onDestroy();
   }
 
