@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { STAND_IN_URL, standInLog } from './support/stand_in';
+import { SIGN_IN, enterCode } from './support/journey';
 
 // Texts in the device's language (English or Russian here).
-const SIGN_IN = /^(Sign in|Войти)$/;
 const ACCOUNTS = /Accounts|Профили/;
 const ADD_PROFILE = /ADD PROFILE|ДОБАВИТЬ ПРОФИЛЬ/;
 const DELETE = /^(Delete|Удалить)$/;
@@ -25,14 +25,6 @@ async function signInWithFirstCode(page: Page, who: typeof TIMUR): Promise<void>
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, who.code);
   await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Taps the code and the check key on the keypad inside `where`. */
-async function enterCode(where: Locator, code: string): Promise<void> {
-  const keypad = where.getByTestId('passcode-keypad');
-  await expect(keypad).toBeVisible({ timeout: 10_000 });
-  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check', exact: true }).click();
 }
 
 /** A reload asks the passcode; the keypad's "Accounts" opens the account list over it. */

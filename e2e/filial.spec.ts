@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { STAND_IN_URL, controlUrl, standInLog } from './support/stand_in';
+import { SIGN_IN, enterCode } from './support/journey';
 
 // Attached only to another project's filial; no other journey signs him in.
 const LOGIN = 'rustam@qantrel';
 const PASSWORD = 'Rustam#2026';
 const CODE = '3690';
-const SIGN_IN = /^(Sign in|Войти)$/;
 const ACCOUNTS = /^(ACCOUNTS|ПРОФИЛИ)$/;
 const NOT_AUTHENTICATED = /^(User not authenticated|Пользователь не аутентифицирован)$/i;
 
@@ -16,14 +16,6 @@ async function signIn(login: Locator): Promise<void> {
   await fields.nth(0).fill(LOGIN);
   await fields.nth(1).fill(PASSWORD);
   await login.getByRole('button', { name: SIGN_IN }).click();
-}
-
-/** Taps the code and the check key on the keypad inside `where`. */
-async function enterCode(where: Locator, code: string): Promise<void> {
-  const keypad = where.getByTestId('passcode-keypad');
-  await expect(keypad).toBeVisible({ timeout: 10_000 });
-  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check', exact: true }).click();
 }
 
 /** Pulls the element down with the mouse far enough to refresh, from near its top. */

@@ -1,21 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoSignIns } from '../devserver/seed/sample_company';
 import { STAND_IN_URL } from './support/stand_in';
-
-const SIGN_IN = /^(Sign in|Войти)$/;
+import { SIGN_IN, enterCode } from './support/journey';
 
 /** The login and password of a demo user of that role, as the stand-in prints them for a person trying the demo. */
 function demoUser(login: string, role: string): { login: string; password: string } {
   const line = demoSignIns().find((l) => l.startsWith(`${login} / `) && l.includes(`(${role}`));
   if (!line) throw new Error(`${login} is no demo ${role}`);
   return { login, password: line.split(' / ')[1].replace(/ \(.*\)$/, '') };
-}
-
-async function enterCode(where: Locator, code: string): Promise<void> {
-  const keypad = where.getByTestId('passcode-keypad');
-  await expect(keypad).toBeVisible({ timeout: 10_000 });
-  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check', exact: true }).click();
 }
 
 /** Signs a fresh app in on the prefilled address, sets the first passcode, and gives the head screen. */

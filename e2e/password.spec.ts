@@ -1,33 +1,9 @@
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { controlUrl, STAND_IN_URL } from './support/stand_in';
+import { enterCode, freshLogin, signIn } from './support/journey';
 
 // The texts below are the English ones.
 test.use({ locale: 'en-US' });
-
-/** The login page of a fresh app, reached through the start. */
-async function freshLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const login = page.locator('[data-route="/account/login"]');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  return login;
-}
-
-/** Types the login and password into the login page and signs in on the address it holds. */
-async function signIn(login: Locator, user: string, password: string): Promise<void> {
-  const fields = login.getByTestId('edit-input');
-  await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
-  await fields.nth(0).fill(user);
-  await fields.nth(1).fill(password);
-  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-/** Taps the code and the check key on the keypad inside `where`. */
-async function enterCode(where: Locator, code: string): Promise<void> {
-  const keypad = where.getByTestId('passcode-keypad');
-  await expect(keypad).toBeVisible({ timeout: 10_000 });
-  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check', exact: true }).click();
-}
 
 /** Fills the password change page's three fields, in order, and presses its button. */
 async function changePassword(change: Locator, current: string, next: string, repeat: string): Promise<void> {

@@ -1,8 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoSignIns } from '../devserver/seed/sample_company';
 import { STAND_IN_URL } from './support/stand_in';
-
-const SIGN_IN = /^(Sign in|Войти)$/;
+import { SIGN_IN, enterCode } from './support/journey';
 
 /** The login and password of an employee, as the stand-in prints them for a person trying the demo. */
 function demoEmployee(login: string): { login: string; password: string } {
@@ -10,14 +9,6 @@ function demoEmployee(login: string): { login: string; password: string } {
   if (!line) throw new Error(`${login} is no demo employee`);
   const [, password] = line.split(' / ');
   return { login, password: password.replace(/ \(employee\)$/, '') };
-}
-
-/** Taps the code and the check key on the keypad inside `where`. */
-async function enterCode(where: Locator, code: string): Promise<void> {
-  const keypad = where.getByTestId('passcode-keypad');
-  await expect(keypad).toBeVisible({ timeout: 10_000 });
-  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check', exact: true }).click();
 }
 
 interface Controls {

@@ -1,0 +1,30 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { STAND_IN_URL } from './stand_in';
+
+/** The login page's sign-in button, in either of the languages a fresh app may show. */
+export const SIGN_IN = /^(Sign in|Войти)$/;
+
+/** The login page of a fresh app, reached through the start. */
+export async function freshLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const login = page.locator('[data-route="/account/login"]');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  return login;
+}
+
+/** Types the login and password into the login page and signs in on the address it holds (the stand-in's). */
+export async function signIn(login: Locator, user: string, password: string): Promise<void> {
+  const fields = login.getByTestId('edit-input');
+  await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
+  await fields.nth(0).fill(user);
+  await fields.nth(1).fill(password);
+  await login.getByRole('button', { name: SIGN_IN }).click();
+}
+
+/** Taps the code and the check key on the keypad inside `where`. */
+export async function enterCode(where: Locator, code: string): Promise<void> {
+  const keypad = where.getByTestId('passcode-keypad');
+  await expect(keypad).toBeVisible({ timeout: 10_000 });
+  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await keypad.getByRole('button', { name: 'check', exact: true }).click();
+}
