@@ -27,6 +27,9 @@ const START = startPreload({
     'src/base/kernel/xt/xt_util.ts',
     'src/account/localization/translates.ts',
     'src/hr/localization/translates.ts',
+    // The build record the sign-in sends, so a first sign-in tried offline can be tried again once online: a
+    // module that failed to load stays failed until a reload.
+    'src/native/web/build_config_channel_web.ts',
     // The preference store and the navigator's back button in the browser.
     '@capacitor/preferences/dist/esm/index.js',
     '@capacitor/preferences/dist/esm/web.js',
