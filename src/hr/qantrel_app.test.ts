@@ -1,3 +1,4 @@
+import { HeadPages, ManagerCards } from './screen/head/head_slots';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApp } from '../account/account_app';
@@ -66,12 +67,26 @@ describe('QantrelApp', () => {
     ['view type TaskListView', { blocs: [blocOf(TaskListView, () => new MoldBloc())] }],
     ['bloc type TaskListBloc', { daos: { TaskListBloc: () => ({}) } }],
     ['library view type IntroView', { accountBlocs: [blocOf(new ViewToken<View>('IntroView'), () => new MoldBloc())] }],
+    ['head page 3', { headPages: { 3: () => null } }],
+    ['manager card birthdays', { managerCards: [{ key: 'birthdays', order: 1, build: () => null }] }],
   ])('refuses to start with two features claiming the %s', (what, parts) => {
     const features: FeatureContribution[] = [
       { name: 'tasks', ...parts },
       { name: 'task_copy', ...parts },
     ];
     expect(() => new QantrelApp(features).onCreate()).toThrow(`Features tasks and task_copy both register the ${what}`);
+  });
+
+  it("installs the features' head pages and manager cards, replacing an earlier app's", () => {
+    const first = () => 'first';
+    new QantrelApp([{ name: 'a', headPages: { 3: first }, managerCards: [{ key: 'x', order: 2, build: first }] }]).onCreate();
+    const later = () => 'later';
+    new QantrelApp([
+      { name: 'b', headPages: { 2: later }, managerCards: [{ key: 'y', order: 1, build: later }] },
+      { name: 'c', managerCards: [{ key: 'z', order: 0, build: later }] },
+    ]).onCreate();
+    expect([HeadPages.get(3), HeadPages.get(2)]).toEqual([undefined, later]);
+    expect(ManagerCards.list().map((c) => c.key)).toEqual(['z', 'y']);
   });
 
   it.each([['ru'], ['en'], ['uz'], [null]])('gives the framework, library and app texts for %j, the upper layer winning', async (code) => {

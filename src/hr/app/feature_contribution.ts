@@ -1,6 +1,7 @@
 import type { BlocRegistration } from '../../account/bloc/bloc_registration';
 import type { DaoFactory } from '../../account/dao/dao_provider';
 import type { RouteBuilder } from '../../base/mold/navigator';
+import type { HeadPageBuilder, ManagerCard } from '../screen/head/head_slots';
 
 export { blocOf, type BlocRegistration } from '../../account/bloc/bloc_registration';
 
@@ -15,6 +16,13 @@ export interface FeatureContribution {
   readonly blocs?: readonly BlocRegistration[];
   readonly daos?: Readonly<Record<string, DaoFactory>>;
   readonly accountBlocs?: readonly BlocRegistration[];
+  /**
+   * Bodies of the head screen's pages by page id (`HeadPage`); a builder keeps its page's code in a chunk of its
+   * own (a small component that imports the page when it mounts).
+   */
+  readonly headPages?: Readonly<Record<number, HeadPageBuilder>>;
+  /** Cards of the manager's page. */
+  readonly managerCards?: readonly ManagerCard[];
 }
 
 /**
@@ -27,6 +35,8 @@ export function checkDistinct(features: readonly FeatureContribution[]): void {
     ['view type', (f) => (f.blocs ?? []).map((b) => b.type.name)],
     ['bloc type', (f) => Object.keys(f.daos ?? {})],
     ['library view type', (f) => (f.accountBlocs ?? []).map((b) => b.type.name)],
+    ['head page', (f) => Object.keys(f.headPages ?? {})],
+    ['manager card', (f) => (f.managerCards ?? []).map((c) => c.key)],
   ];
   for (const [what, keys] of claims) {
     const owner = new Map<string, string>();

@@ -21,6 +21,11 @@ const pages = new Map<number, HeadPageBuilder>();
 
 /** The bodies of the head screen's pages, by page id, registered by the features that own them. */
 export const HeadPages = {
+  /** The app's start: the features' pages in place of any held before (a test's earlier app). */
+  install(entries: readonly (readonly [number, HeadPageBuilder])[]): void {
+    pages.clear();
+    for (const [page, builder] of entries) HeadPages.register(page, builder);
+  },
   /** A page registered twice is a wiring fault. */
   register(page: number, builder: HeadPageBuilder): void {
     if (pages.has(page)) throw new Error(`The head page ${page} is registered twice`);
@@ -46,6 +51,11 @@ const cards = new Map<string, ManagerCard>();
 
 /** The manager's page: cards registered by the features that own them, drawn in their order. */
 export const ManagerCards = {
+  /** The app's start: the features' cards in place of any held before. */
+  install(list: readonly ManagerCard[]): void {
+    cards.clear();
+    for (const card of list) ManagerCards.register(card);
+  },
   register(card: ManagerCard): void {
     if (cards.has(card.key)) throw new Error(`The manager card ${card.key} is registered twice`);
     cards.set(card.key, card);
