@@ -69,6 +69,7 @@ describe('QantrelApp', () => {
     ['library view type IntroView', { accountBlocs: [blocOf(new ViewToken<View>('IntroView'), () => new MoldBloc())] }],
     ['head page 3', { headPages: { 3: () => null } }],
     ['manager card birthdays', { managerCards: [{ key: 'birthdays', order: 1, build: () => null }] }],
+    ['my-day card marking', { myDayCards: [{ key: 'marking', order: 1, build: () => null }] }],
   ])('refuses to start with two features claiming the %s', (what, parts) => {
     const features: FeatureContribution[] = [
       { name: 'tasks', ...parts },

@@ -18,6 +18,7 @@ import { Connectivity } from './plugins/connectivity';
 import type { RefTable } from './plugins/ref_table';
 import { RoomPlugin, type RefDaoCallback } from './plugins/room_plugin';
 import { HeadPages, ManagerCards } from './screen/head/head_slots';
+import { MyDayCards } from './screen/my_day/my_day_slots';
 
 /** The name the app's own callback has among the native table's change callbacks. */
 export const ROOM_CALLBACK = 'qantrel_app';
@@ -91,6 +92,7 @@ export class QantrelApp extends AccountApp {
     QantrelDaoProvider.init(this.features);
     HeadPages.install(this.features.flatMap((f) => Object.entries(f.headPages ?? {}).map(([page, build]) => [Number(page), build] as const)));
     ManagerCards.install(this.features.flatMap((f) => f.managerCards ?? []));
+    MyDayCards.install(this.features.flatMap((f) => f.myDayCards ?? []));
     this.connectivity = Connectivity.listen((online) => QantrelApp.instance.networkListeners.notify(online));
     const callback: RefDaoCallback = (row) => this.onRoomChange(row);
     this.roomCallback = callback;

@@ -2,6 +2,7 @@ import type { BlocRegistration } from '../../account/bloc/bloc_registration';
 import type { DaoFactory } from '../../account/dao/dao_provider';
 import type { RouteBuilder } from '../../base/mold/navigator';
 import type { HeadPageBuilder, ManagerCard } from '../screen/head/head_slots';
+import type { MyDayCard } from '../screen/my_day/my_day_slots';
 
 export { blocOf, type BlocRegistration } from '../../account/bloc/bloc_registration';
 
@@ -23,6 +24,8 @@ export interface FeatureContribution {
   readonly headPages?: Readonly<Record<number, HeadPageBuilder>>;
   /** Cards of the manager's page. */
   readonly managerCards?: readonly ManagerCard[];
+  /** Cards of the my-day tab, by slot. */
+  readonly myDayCards?: readonly MyDayCard[];
 }
 
 /**
@@ -37,6 +40,7 @@ export function checkDistinct(features: readonly FeatureContribution[]): void {
     ['library view type', (f) => (f.accountBlocs ?? []).map((b) => b.type.name)],
     ['head page', (f) => Object.keys(f.headPages ?? {})],
     ['manager card', (f) => (f.managerCards ?? []).map((c) => c.key)],
+    ['my-day card', (f) => (f.myDayCards ?? []).map((c) => c.key)],
   ];
   for (const [what, keys] of claims) {
     const owner = new Map<string, string>();
