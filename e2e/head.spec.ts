@@ -1,33 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoSignIns } from '../devserver/seed/sample_company';
-import { STAND_IN_URL } from './support/stand_in';
-import { SIGN_IN, enterCode } from './support/journey';
-
-/** The login and password of a demo user of that role, as the stand-in prints them for a person trying the demo. */
-function demoUser(login: string, role: string): { login: string; password: string } {
-  const line = demoSignIns().find((l) => l.startsWith(`${login} / `) && l.includes(`(${role}`));
-  if (!line) throw new Error(`${login} is no demo ${role}`);
-  return { login, password: line.split(' / ')[1].replace(/ \(.*\)$/, '') };
-}
-
-/** Signs a fresh app in on the prefilled address, sets the first passcode, and gives the head screen. */
-async function signInToHead(page: Page, user: { login: string; password: string }): Promise<Locator> {
-  await page.goto('/');
-  const login = page.locator('[data-route="/account/login"]');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  const fields = login.getByTestId('edit-input');
-  await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
-  await fields.nth(0).fill(user.login);
-  await fields.nth(1).fill(user.password);
-  await login.getByRole('button', { name: SIGN_IN }).click();
-  const passcode = page.locator('[data-route="/account/passcode"]');
-  await enterCode(passcode, '1590');
-  await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
-  await enterCode(passcode, '1590');
-  const head = page.locator('[data-route="/session"]').getByTestId('head');
-  await expect(head).toBeVisible({ timeout: 15_000 });
-  return head;
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { demoUser, enterCode, signInToHead } from './support/journey';
 
 const barItems = (head: Locator) => head.getByTestId('head-bar').getByTestId('bottom-cell');
 

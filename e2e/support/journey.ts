@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { demoSignIns } from '../../devserver/seed/sample_company';
 import { STAND_IN_URL } from './stand_in';
 
 /** The login page's sign-in button, in either of the languages a fresh app may show. */
@@ -27,4 +28,24 @@ export async function enterCode(where: Locator, code: string): Promise<void> {
   await expect(keypad).toBeVisible({ timeout: 10_000 });
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
   await keypad.getByRole('button', { name: 'check', exact: true }).click();
+}
+
+/** The login and password of a demo user of that role, as the stand-in prints them for a person trying the demo. */
+export function demoUser(login: string, role: string): { login: string; password: string } {
+  const line = demoSignIns().find((l) => l.startsWith(`${login} / `) && l.includes(`(${role}`));
+  if (!line) throw new Error(`${login} is no demo ${role}`);
+  return { login, password: line.split(' / ')[1].replace(/ \(.*\)$/, '') };
+}
+
+/** Signs a fresh app in on the prefilled address, sets the first passcode (1590), and gives the head screen. */
+export async function signInToHead(page: Page, user: { login: string; password: string }): Promise<Locator> {
+  const login = await freshLogin(page);
+  await signIn(login, user.login, user.password);
+  const passcode = page.locator('[data-route="/account/passcode"]');
+  await enterCode(passcode, '1590');
+  await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
+  await enterCode(passcode, '1590');
+  const head = page.locator('[data-route="/session"]').getByTestId('head');
+  await expect(head).toBeVisible({ timeout: 15_000 });
+  return head;
 }
