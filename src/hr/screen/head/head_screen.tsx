@@ -36,6 +36,7 @@ import { EmptyPage } from './empty_page';
 import { HeadPages, ManagerCards, type HeadHost } from './head_slots';
 import { routePush } from './push_routes';
 import { SettingsDownloadStep } from './settings_download_step';
+import { openSupportChat } from './support_chat';
 
 /** The route of the task list, opened by the bar's task item. */
 export const ROUTE_TASK_LIST = '/qhr/task/list';
@@ -162,9 +163,9 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
     Mold.openRoute(context, ROUTE_TASK_LIST, { bundle: Bundle.newBundle(context, { arg: this.session }) });
   }
 
-  /** Opens the outside support chat; filled in by the chat channel. */
+  /** Opens the outside support chat; the progress layer shows while the chat signs the user in. */
   openDashlyChat(): Promise<void> {
-    return Promise.resolve();
+    return openSupportChat(this.session, Session.INSTANCE.settings, (on) => this.progressLayer.add(on));
   }
 
   getNavigationItem(id: number): ButtonAction {
