@@ -48,3 +48,13 @@ test('a push opens the request details for its account; after a reload, one duri
   await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 15_000 });
   expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/session', '/qhr/request_details']);
 });
+
+test('"Chat" asks the native side to open the support chat, signing the user in the first time only', async ({ page }) => {
+  const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
+  const chat = barItems(head).filter({ hasText: /Chat|Поддержка/ });
+  await chat.click();
+  const sent = () => page.evaluate(() => (window as unknown as { __native: { chat?: { sent: string[] } } }).__native.chat?.sent);
+  await expect.poll(sent).toEqual(['auth_required']);
+  await chat.click();
+  await expect.poll(sent).toEqual(['auth_required', '']);
+});

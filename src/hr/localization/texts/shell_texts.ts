@@ -40,5 +40,13 @@ export const head: TextSection = {
     no_settings: ['Не удалось загрузить настройки', 'The settings could not be loaded', "Sozlamalarni yuklab bo'lmadi"],
     placeholder_title: ['Скоро', 'Coming soon', 'Tez orada'],
     close: ['Закрыть', 'Close', 'Yopish'],
+    update_title: ['Доступна новая версия', 'A new version is available', 'Yangi versiya mavjud'],
+    update_message: [
+      'Обновите приложение, чтобы пользоваться всеми его возможностями',
+      'Update the app to keep using all of its features',
+      "Barcha imkoniyatlardan foydalanish uchun ilovani yangilang",
+    ],
+    update_now: ['Обновить', 'Update', 'Yangilash'],
+    update_later: ['Позже', 'Later', 'Keyinroq'],
   },
 };

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { combineLatest, filter } from 'rxjs';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg';
@@ -29,6 +30,7 @@ import { Session } from '../../bean/session';
 import { MoldScreen } from '../../app/screen/bloc_screen';
 import { HeadBloc, HeadView } from '../../bloc/head/head_bloc';
 import { bottomBarIds, hasBottomBar, HeadPage, pageAfterSettings, pageAfterSetup } from '../../bloc/head/head_pages';
+import { Dialogs } from '../../common/dialogs';
 import { Pref } from '../../common/pref';
 import { PushInbox } from '../../common/push_inbox';
 import { BirthdayLayer } from './birthday_layer';
@@ -101,6 +103,23 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
         if (profile) closing = setTimeout(() => this.birthday.add(null), BIRTHDAY_MS);
       }),
     );
+    if (Capacitor.isNativePlatform()) this.offerStoreUpdate();
+  }
+
+  /** A phone asks its store, once a day, whether a newer version is out, and offers it. */
+  private offerStoreUpdate(): void {
+    const ask = async (): Promise<boolean> => {
+      const context = this.windowState?.windowContext;
+      if (!context || this.isEnded) return false;
+      const sheet = Dialogs.alertBottomSheet();
+      sheet.title = HeadScreen.t('update_title');
+      sheet.message = HeadScreen.t('update_message');
+      const answer = await sheet.positive(HeadScreen.t('update_now')).negative(HeadScreen.t('update_later')).show(context);
+      return answer === true;
+    };
+    import('./store_update')
+      .then(({ offerStoreUpdate, storeUpdateDeps }) => offerStoreUpdate(storeUpdateDeps(ask)))
+      .catch(logged);
   }
 
   override onDestroy(): void {
