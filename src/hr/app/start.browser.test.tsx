@@ -36,6 +36,9 @@ describe('the start of the running app, against the stand-in', () => {
       // As the login page does after a sign-in: the start again, from its logo.
       IntroStart.replace(MoldApplication.currentContext!);
       await vi.waitFor(() => expect(container.querySelector('[data-testid="intro"] img')).not.toBeNull(), { timeout: 10_000 });
+      // The app's own start view: the word mark on the primary colour.
+      const mark = container.querySelector('[data-testid="intro"] [data-testid="qantrel-text"]')!;
+      expect(getComputedStyle(mark.parentElement!).backgroundColor).toBe('rgb(12, 42, 62)');
       expect(container.querySelector('[data-testid="passcode"]')).toBeNull();
       await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 10_000 });
 

@@ -77,7 +77,8 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
     );
   }
 
-  private passcodePanel(context: BuildContext, server: Server): ReactNode {
+  /** The passcode keypad for the server whose passcode must be checked. */
+  protected passcodePanel(context: BuildContext, server: Server): ReactNode {
     return (
       <div style={{ flex: 1, pointerEvents: 'auto' }}>
         <PasscodeComponent key={server.serverId} context={context} arg={ArgPasscode.check(server)} onSuccess={() => this.guard(this.openServer(server))} />

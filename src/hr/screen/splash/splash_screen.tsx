@@ -1,9 +1,15 @@
+import type { ReactNode } from 'react';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { AccountColor } from '../../../account/resources/account_color';
 import { IntroPref } from '../../../account/pref/intro_pref';
 import { IntroScreen } from '../../../account/screen/intro/intro_screen';
 import { AppLang } from '../../../base/localization/app_lang';
 import { AppLangUtil } from '../../../base/localization/util';
+import { Argb } from '../../../base/common/argb';
 import { Log } from '../../../base/log/logger';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { StreamView } from '../../../base/widgets/stream_view';
+import { QantrelText } from '../../widgets/qantrel_text';
 import type { Pref as AppPref } from '../../common/pref';
 
 const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
@@ -13,6 +19,21 @@ const logged = (error: unknown): void => Log.error(error, error instanceof Error
  * language's texts after an update and tells it the interface language.
  */
 export class SplashScreen extends IntroScreen {
+  /** The app's own start view: the word mark on the primary colour, the passcode keypad over it when one is asked. */
+  override onCreateWidget(context: BuildContext): ReactNode {
+    const primary = Argb.css(AccountColor.getColor().primary.primary3);
+    return (
+      <div data-testid="intro" style={{ position: 'relative', height: '100%', backgroundColor: '#fff' }}>
+        <div style={{ position: 'absolute', inset: 0, backgroundColor: primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <QantrelText />
+        </div>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
+          <StreamView stream={this.passcodeServer} builder={(server) => (server ? this.passcodePanel(context, server) : <div style={{ width: 1, height: 1 }} />)} />
+        </div>
+      </div>
+    );
+  }
+
   override async openServer(server: Server): Promise<void> {
     Log.debug(`openServer: ${server.serverUrl}`);
     // The app's preference records come in their own chunk, off the start page's.
