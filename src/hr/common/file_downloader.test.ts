@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
@@ -6,6 +7,9 @@ import { FileDownloader, fileInside, type DownloadStorage } from './file_downloa
 import { deviceAppPermissions, QhrPermission } from './qhr_permission';
 
 const FOLDER = '/data/Download';
+
+const opened = vi.hoisted(() => [] as unknown[]);
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: async (options: unknown) => void opened.push(options) } }));
 
 function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
@@ -18,7 +22,7 @@ function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
   };
 }
 
-const defaults = { fetcher: FileDownloader.fetcher, storage: FileDownloader.storage };
+const defaults = { fetcher: FileDownloader.fetcher, storage: FileDownloader.storage, opener: FileDownloader.opener };
 let other: DevServer;
 let unique = 0;
 beforeAll(async () => {
@@ -104,6 +108,25 @@ describe('FileDownloader', () => {
       expect(await FileDownloader.checkHasFileDownloaded('evil')).toBe(false);
     } finally {
       log.restore();
+    }
+  });
+
+  it("opens a phone's file with the system's app for its type, and swallows the opener's failure", async () => {
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      await FileDownloader.openFile(`${FOLDER}/report.pdf`);
+      expect(opened).toEqual([{ filePath: `${FOLDER}/report.pdf`, openWithDefault: true }]);
+      FileDownloader.opener = async () => {
+        throw new Error('no app for .xyz');
+      };
+      const log = captureLog();
+      try {
+        await expect(FileDownloader.openFile(`${FOLDER}/a.xyz`)).resolves.toBeUndefined();
+      } finally {
+        log.restore();
+      }
+    } finally {
+      native.mockRestore();
     }
   });
 });

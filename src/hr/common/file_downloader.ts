@@ -80,10 +80,11 @@ export class FileDownloader {
     link.click();
     setTimeout(() => URL.revokeObjectURL(url), 0);
   };
-  /** Opens a local file with the system's viewer; the phone's opener is installed by the app shell. */
+  /** Opens a local file with the system's viewer: the phone's app for its type, a browser's new tab. */
   static opener: (path: string) => Promise<void> = async (path) => {
     if (Capacitor.isNativePlatform()) {
-      Log.debug('FileDownloader: no file opener on this device');
+      const { FileOpener } = await import('@capacitor-community/file-opener');
+      await FileOpener.open({ filePath: path, openWithDefault: true });
       return;
     }
     window.open(path, '_blank', 'noopener');
