@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { IntroBloc } from '../../../account/bloc/intro/intro_bloc';
 import { ErrorMessage } from '../../../account/common/message';
 import { DaoProvider } from '../../../account/dao/dao_provider';
@@ -47,6 +47,8 @@ async function choose(servers: Server[] | undefined, push?: string, lastUsed?: S
 
 const pushFor = (server: Server) => JSON.stringify({ account_id: server.serverId, type_id: '5', type: 'notification' });
 
+// The bloc loads the app's preference records when a push waits; load them once here, not inside the first case.
+beforeAll(() => import('../../common/pref'));
 beforeEach(() => {
   installKitTheme('light');
   native = useMemoryStores().native;
