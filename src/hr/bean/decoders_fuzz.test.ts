@@ -17,6 +17,7 @@ import { NotifyMarkSetting, TimeNotificationType } from './notify_mark_setting';
 import { GpsTrackSetting, GpsTrackTimesheet } from './gps_track_setting';
 import type { JsonMap } from './json';
 import { Profile, ProfileModel } from './profile';
+import { Person } from '../bloc/mark/face/person';
 import { PushMessage } from './push_message';
 import { Settings } from './settings';
 import { Subordinate } from './subordinate';
@@ -323,6 +324,7 @@ const drives: Drive[] = [
   listDrive('Division', divisionFields, (l) => Division.fromJsonArray(l), listOf(divisionShape)),
   mapDrive('Account', accountFields, (m) => Account.fromJson(m), accountShape),
   mapDrive('PushMessage', pushFields, (m) => PushMessage.fromJson(m), pushShape),
+  mapDrive('Person', () => keysOf(['sha', 'vector']), (m) => Person.fromJson(m), record(fieldsOf(['sha', 'vector'], isText), Person)),
   mapDrive('NotifyMarkSetting', reminderFields, (m) => NotifyMarkSetting.fromJson(m), reminderShape),
   mapDrive('Profile', profileFields, (m) => Profile.fromJson(m), profileShape),
   mapDrive('ProfileModel', profileFields, (m) => ProfileModel.fromJson(m), (v, p) => profileShape((v as ProfileModel).profile, `${p}.profile`)),
