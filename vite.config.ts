@@ -36,8 +36,8 @@ const START = startPreload({
     '@capacitor/app/dist/esm/web.js',
   ],
   publicFetches: ['assets/l10n/support_langs.json', 'assets/colors.json'],
-  // The start's logo, so it shows with the start's first frame.
-  publicImages: ['assets/libs/accounts/images/intro_logo.png'],
+  // The start's word mark, so it shows with the start's first frame.
+  publicImages: ['assets/svg/qantrel_text.svg'],
   // The text of the page after the logo: Roboto in its two weights there, Latin and Cyrillic.
   fonts: [
     'roboto-latin-400-normal.woff2',
