@@ -94,6 +94,15 @@ describe('loadWageInfo against the stand-in', () => {
     expect(log.lines.join('\n')).toContain('400');
   });
 
+  it.each([
+    ['a month that is no "dd.MM.yyyy" date', () => net.loadWageInfo(anna, filial, '2024-02-01'), /^400 Field is wrong \[month/],
+    ['a payment month that is no date', () => net.loadConfirmationData(anna, filial, '31.02.2024'), /^400 Field is wrong \[month/],
+    ['a payment id that is not all digits', () => net.sendConfirmation(anna, filial, '17a'), /^400 Field is wrong \[payment_id/],
+    ["another user's payment", () => net.sendConfirmation(anna, filial, '27'), /^400 No payment waits/],
+  ])('the stand-in refuses %s', async (_, call, refusal) => {
+    expect(await failureOf(call())).toMatch(refusal);
+  });
+
   it('a server error passes on', async () => {
     await misbehave(GET_PAYROLL, { kind: 'status', status: 500, body: 'Internal error' });
     await expect(net.loadWageInfo(anna, filial, firstOf(0))).rejects.toThrow();
