@@ -1,6 +1,7 @@
 // Every model decoder and reply record against generated JSON: wrong types per field, missing fields,
 // deep nesting, huge texts and prototype keys. A decoder either gives a record whose fields hold their
 // declared types or fails with JsonTypeError naming the key; nothing else escapes, and no prototype changes.
+import Decimal from 'decimal.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ActiveSessionInfo, ActiveSessions } from '../../account/network/beans/active_session_info';
@@ -16,6 +17,8 @@ import { Division } from './division';
 import { NotifyMarkSetting, TimeNotificationType } from './notify_mark_setting';
 import { GpsTrackSetting, GpsTrackTimesheet } from './gps_track_setting';
 import type { JsonMap } from './json';
+import { Payment } from './confirmation';
+import { Calculation, DailyOperTimeAmount, OperType, Payroll } from './payroll';
 import { Profile, ProfileModel } from './profile';
 import { Person } from '../bloc/mark/face/person';
 import { PushMessage } from './push_message';
@@ -146,10 +149,32 @@ const PROFILE_TEXTS = [
 const profileFields = (): Fields => ({ ...keysOf([...PROFILE_TEXTS, 'responsible_person_id']), photos: texts });
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'job_name', 'subordinates_exists', 'division_id'];
 const deviceFields = (): Fields => keysOf(['name', 'last_seen', 'device_version', 'version_name', 'device_kind', 'host_id', 'device_id', 'version_code']);
+const amountText = fc.oneof(text, anyNumber.map(String), fc.constantFrom('-0.0004', '1.0005', '1e3', '.5', '0x10', 'NaN'));
+const calculationFields = (): Fields => keysOf(['formula', 'formula_in_numbers', 'result']);
+const dailyFields = (): Fields => ({ daily_date: fc.oneof(text, fc.constantFrom('05.02.2024', '29.02.2024', '31.12.1999')), amount: amountText });
+const operTypeFields = (h: number): Fields => ({
+  name: text,
+  amount: amountText,
+  daily_oper_type_amount: fc.array(mapOf(dailyFields(), h), { maxLength: 3 }),
+  calculation: fc.array(mapOf(calculationFields(), h), { maxLength: 3 }),
+});
+const payrollFields = (h: number): Fields => ({
+  ...keysOf(['job_name', 'rank_name', 'currency', 'is_approximately', 'access_to_hidden_salary_job']),
+  ...keysOf(['total_accrual', 'total_deduction', 'payoff', 'payment', 'left_amount'], amountText),
+  accrual_oper_types: fc.array(mapOf(operTypeFields(h), h), { maxLength: 2 }),
+  deduction_oper_types: fc.array(mapOf(operTypeFields(h), h), { maxLength: 2 }),
+});
+const paymentFields = (): Fields => ({
+  ...keysOf(['document_number', 'payment_kind', 'payment_type', 'confirmed', 'note']),
+  payment_id: digits,
+  pay_amount: amountText,
+  payment_date: fc.oneof(text, fc.constantFrom('05.02.2024', '29.02.2024')),
+});
 const genOtpFields = (): Fields => ({ token: text, expires_in: anyNumber });
 const recoveryFields = (): Fields => ({ token: text, expired_time: anyNumber, email: text });
 
 // ---- Declared field types.
+
 
 type Check = (value: unknown, path: string) => void;
 
@@ -251,6 +276,27 @@ const profileShape: Check = (v, p) => {
   for (const key of PROFILE_TEXTS) optional(isText)(values[key], `${p}.values.${key}`);
 };
 const subordinateShape = record(fieldsOf(['personId', 'name', 'photoSha', 'jobName', 'subordinatesExists', 'divisionId'], optional(isText)), Subordinate);
+const isAmount: Check = (v, p) => void (v === undefined || Decimal.isDecimal(v) || wrong(p, v, 'an amount'));
+const calculationShape = record(fieldsOf(['formula', 'formulaInNumbers', 'result'], isText), Calculation);
+const dailyShape = record({ dailyDate: isText, amount: orNull(isText) }, DailyOperTimeAmount);
+const operTypeShape = record({ name: isText, amount: isAmount, dailyOperTypeAmount: listOf(dailyShape), calculation: listOf(calculationShape) }, OperType);
+const payrollShape = record(
+  {
+    ...fieldsOf(['jobName', 'rankName', 'currency', 'isApproximately'], isText),
+    ...fieldsOf(['totalAccrual', 'totalDeduction', 'payoff', 'payment', 'leftAmount'], isAmount),
+    accessToHiddenSalaryJob: isBool,
+    accrualOperTypes: listOf(operTypeShape),
+    deductionOperTypes: listOf(operTypeShape),
+  },
+  Payroll,
+);
+const paymentShape = record(
+  {
+    ...fieldsOf(['paymentId', 'documentNumber', 'paymentDate', 'paymentKind', 'paymentType', 'confirmed', 'note'], isText),
+    payAmount: (v, p) => void (Decimal.isDecimal(v) || wrong(p, v, 'a decimal')),
+  },
+  Payment,
+);
 const deviceShape = record(
   { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
   ActiveSessionInfo,
@@ -340,6 +386,13 @@ const drives: Drive[] = [
     shape: subordinateShape,
     keys: [],
   },
+  mapDrive('Payroll', payrollFields, (m) => Payroll.fromJson(m), payrollShape),
+  mapDrive('OperType', operTypeFields, (m) => OperType.fromJson(m), operTypeShape),
+  listDrive('OperType', operTypeFields, (l) => OperType.fromJsonArray(l), listOf(operTypeShape)),
+  mapDrive('Calculation', calculationFields, (m) => Calculation.fromJson(m), calculationShape),
+  mapDrive('DailyOperTimeAmount', dailyFields, (m) => DailyOperTimeAmount.fromJson(m), dailyShape),
+  mapDrive('Payment', paymentFields, (m) => Payment.fromJson(m), paymentShape),
+  listDrive('Payment', paymentFields, (l) => Payment.fromJsonArray(l), listOf(paymentShape)),
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
   mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),
   {

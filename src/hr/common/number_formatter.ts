@@ -6,11 +6,13 @@ export class NumberFormatter {
     // Plain notation, never an exponent.
     const text = new Decimal(value).toFixed();
     const point = text.indexOf('.');
-    const integer = point < 0 ? text : text.slice(0, point);
+    const signed = point < 0 ? text : text.slice(0, point);
+    const sign = signed.startsWith('-') ? '-' : '';
+    const integer = signed.slice(sign.length);
     const fraction = point < 0 ? '' : `.${text.slice(text.lastIndexOf('.') + 1)}`;
-    if (integer.length <= 3) return integer + fraction;
+    if (integer.length <= 3) return sign + integer + fraction;
     const groups: string[] = [];
     for (let end = integer.length; end > 0; end -= 3) groups.unshift(integer.slice(Math.max(0, end - 3), end));
-    return groups.join(' ') + fraction;
+    return sign + groups.join(' ') + fraction;
   }
 }

@@ -13,6 +13,9 @@ describe('NumberFormatter', () => {
     ['0.25', '0.25'],
     ['1234.5', '1 234.5'],
     ['1e21', '1 000 000 000 000 000 000 000'],
+    ['-123456', '-123 456'],
+    ['-1234.125', '-1 234.125'],
+    ['-0.5', '-0.5'],
   ])('%s gives %s', (amount, text) => {
     expect(NumberFormatter.format(new Decimal(amount))).toBe(text);
   });

@@ -1,0 +1,174 @@
+import { subMonths } from 'date-fns';
+import Decimal from 'decimal.js';
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { payrollOf as seededPayroll } from '../../../../devserver/seed/pay';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { Argb } from '../../../base/common/argb';
+import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { moneyText, Payroll } from '../../bean/payroll';
+import { Subordinate } from '../../bean/subordinate';
+import { QantrelAppTheme } from '../../common/qantrel_app_theme';
+import { GET_PAYROLL } from '../../network/pay_operations';
+import { ArgPersonWage, ArgPersonWageDetail } from './arg_person_wage';
+import { firstOf, found, openSession, openWith, SwitchedConnection } from './pay_test_support';
+import { ROUTE_PERSON_WAGE_INFO, ROUTE_PERSON_WAGE_INFO_DETAIL } from './pay_route_names';
+
+const ANNA = new Subordinate('1001', 'Anna Karimova', '', 'Accountant', 'N', '10');
+/** The payoff the stand-in answers for a user's month, as the screen shows it. */
+const payoffOf = (login: string, back: number) =>
+  moneyText(new Decimal(String((seededPayroll(login, subMonths(new Date(), back), back) as Record<string, string>).payoff)).toDecimalPlaces(3));
+const OPENER = Payroll.fromJson({ job_name: 'Accountant', rank_name: 'Senior', currency: 'UZS', left_amount: '777', payoff: '1000' });
+
+const text = (container: HTMLElement, testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+const ownRequests = async (since: number) => (await devServerLog(GET_PAYROLL)).slice(since);
+
+describe('the wage screens against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  let connection: SwitchedConnection;
+  let session: ArgSession;
+  let logged = 0;
+
+  async function start(login: string, password: string): Promise<HTMLElement> {
+    harness = await renderApp();
+    session = await openSession(await signInOnStandIn(login, password));
+    await found(harness.container, '[data-testid="head-page"]');
+    logged = (await devServerLog(GET_PAYROLL)).length;
+    return harness.container;
+  }
+
+  beforeEach(() => {
+    connection = new SwitchedConnection();
+  });
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+    connection.restore();
+  });
+
+  it("the own wage shows the opener's payroll without a call; a month back loads that month; forward stops at this month", async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
+    await vi.waitFor(() => expect(text(container, 'wage-left-amount')).toBe('777UZS'), { timeout: 10_000 });
+    expect(text(container, 'wage-employee-name')).toBe('Anna Karimova');
+    expect(container.textContent).toContain('Accountant (Senior)');
+    await userEvent.click(container.querySelector('[aria-label="next month"]')!);
+    expect(await ownRequests(logged)).toEqual([]);
+
+    await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 10_000 });
+    expect(container.querySelector('[data-testid="wage-approximately"]')).toBeNull();
+    expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: firstOf(1) }]);
+  }, 30_000);
+
+  it("a subordinate's wage loads this month with the employee id at once", async () => {
+    const container = await start('boris@qantrel', 'Boris#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER, { subordinate: ANNA }));
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 0)), { timeout: 10_000 });
+    expect(container.querySelector('[data-testid="wage-approximately"]')).not.toBeNull();
+    expect(text(container, 'wage-left-amount')).toBe('-123.5UZS');
+    expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: firstOf(0), employee_id: '1001' }]);
+  }, 30_000);
+
+  it("a month answered late never replaces the later month's figures", async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
+    await found(container, '[data-testid="wage-payroll"]');
+    await misbehave(GET_PAYROLL, { kind: 'delay', ms: 2000 });
+    const back = container.querySelector('[aria-label="previous month"]')!;
+    await userEvent.click(back);
+    await userEvent.click(back);
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 2)), { timeout: 10_000 });
+    // The first month's answer has come by now, and was dropped.
+    await vi.waitFor(async () => expect((await ownRequests(logged)).filter((e) => e.status === 200)).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="progress-screen"]')).toBeNull());
+    expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 2));
+  }, 30_000);
+
+  it('a switch while offline shows the banner and no old figures; the connection back loads the month', async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
+    await found(container, '[data-testid="wage-payroll"]');
+    connection.set(false);
+    await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
+    await found(container, '[data-testid="message-banner"]');
+    expect(container.querySelector('[data-testid="wage-payroll"]')).toBeNull();
+    expect(container.querySelector('[data-testid="wage-empty"]')).toBeNull();
+    connection.set(true);
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 10_000 });
+    expect(container.querySelector('[data-testid="message-banner"]')).toBeNull();
+  }, 30_000);
+
+  it.each([
+    ['a server error shows its banner, not the no-data text', 1, true],
+    ['a month without data shows the no-data text under the header', 3, false],
+  ])('%s', async (_, back, failing) => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
+    await found(container, '[data-testid="wage-payroll"]');
+    if (failing) await misbehave(GET_PAYROLL, { kind: 'status', status: 500, body: 'Payroll is being recalculated' });
+    for (let i = 0; i < back; i++) await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
+    await vi.waitFor(() => expect((container.querySelector('[data-testid="message-banner"]') ?? container.querySelector('[data-testid="wage-empty"]')) !== null).toBe(true), {
+      timeout: 10_000,
+    });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="progress-screen"]')).toBeNull());
+    expect(text(container, 'message-banner')).toBe(failing ? 'Payroll is being recalculated' : '');
+    expect(container.querySelector('[data-testid="wage-empty"]') !== null).toBe(!failing);
+    expect(container.querySelector('[data-testid="wage-payroll"]')).toBeNull();
+    expect(text(container, 'wage-employee-name')).toBe('Anna Karimova');
+  }, 30_000);
+
+  it('the detail loads its month once, draws deduction results in the error colour, and opens only the types with daily amounts', async () => {
+    const container = await start('boris@qantrel', 'Boris#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER, { subordinate: ANNA }));
+    await found(container, '[data-testid="wage-payroll"]');
+    const before = (await devServerLog(GET_PAYROLL)).length;
+    await userEvent.click(await found(container, '[data-testid="wage-due-bar"]'));
+    const detail = await found(container, '[data-testid="wage-detail-payroll"]');
+    await vi.waitFor(async () => expect(await ownRequests(before)).toHaveLength(1), { timeout: 10_000 });
+    expect((await ownRequests(before))[0].body).toEqual({ month: firstOf(0), employee_id: '1001' });
+
+    const cards = [...detail.querySelectorAll<HTMLElement>('[data-testid="wage-type-card"]')];
+    expect(cards.map((c) => [c.querySelector('[data-testid="wage-type-bar"]')?.textContent, c.querySelector('[data-testid="wage-type-days"]') !== null])).toEqual([
+      ['Salary', true],
+      ['Bonus', false],
+      ['Meal allowance', false],
+      ['Income tax', true],
+    ]);
+    const color = QantrelAppTheme.getColor();
+    const resultColor = (card: HTMLElement) => getComputedStyle(card.querySelector('[data-testid="wage-calculation-result"]')!).color;
+    const rgb = (argb: number) => {
+      const probe = document.createElement('span');
+      probe.style.color = Argb.css(argb);
+      document.body.appendChild(probe);
+      const value = getComputedStyle(probe).color;
+      probe.remove();
+      return value;
+    };
+    expect(resultColor(cards[3])).toBe(rgb(color.status.error));
+    expect(resultColor(cards[0])).toBe(rgb(color.status.success));
+
+    await userEvent.click(cards[1].querySelector('[data-testid="wage-type-bar"]')!);
+    expect(container.querySelector('[data-testid="daily-oper-type-amount"]')).toBeNull();
+    await userEvent.click(cards[0].querySelector('[data-testid="wage-type-bar"]')!);
+    const daily = await found(container, '[data-testid="daily-oper-type-amount"]');
+    expect([...daily.querySelectorAll('[data-testid="daily-amount"]')].map((e) => e.textContent?.trim())).toEqual([
+      '200 000',
+      '1.01',
+      '2.68',
+      '_ _ _',
+      '12 345 678 901 234 567 890',
+    ]);
+  }, 30_000);
+
+  it('the detail opened on 31 March goes back to February', async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    openWith(ROUTE_PERSON_WAGE_INFO_DETAIL, new ArgPersonWageDetail(new ArgPersonWage(session, OPENER), undefined, new Date(2024, 2, 31, 12)));
+    await found(container, '[data-testid="wage-empty"]');
+    await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
+    await vi.waitFor(async () => expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: '01.03.2024' }, { month: '01.02.2024' }]), {
+      timeout: 10_000,
+    });
+  }, 30_000);
+});
