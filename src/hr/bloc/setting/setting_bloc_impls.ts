@@ -1,0 +1,3 @@
+// The settings pages' bloc classes, in a chunk of their own: the registry's rows wait for it.
+export { NotificationBlocImpl } from './notification_bloc_impl';
+export { NotificationMyBlocImpl } from './notification_my_bloc_impl';

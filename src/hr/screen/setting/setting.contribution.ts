@@ -1,0 +1,35 @@
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
+import { Notification2View, NotificationView } from '../../bloc/setting/notification_bloc';
+import type * as SettingBlocs from '../../bloc/setting/setting_bloc_impls';
+import { ROUTE_NOTIFICATION } from './setting_route_names';
+
+let loaded: typeof SettingBlocs | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the settings pages' bloc classes, once; the pages and the wizard's panels wait for it. */
+export function settingBlocsReady(): Promise<void> {
+  return (loading ??= import('../../bloc/setting/setting_bloc_impls').then((classes) => {
+    loaded = classes;
+  }));
+}
+
+function blocs(): typeof SettingBlocs {
+  if (!loaded) throw new Error("The settings pages' blocs are not loaded yet (await settingBlocsReady())");
+  return loaded;
+}
+
+const notificationPage = featureRoute('open.NotificationScreen', async () => {
+  const [{ NotificationScreen }] = await Promise.all([import('./notification_screen'), settingBlocsReady()]);
+  return () => new NotificationScreen();
+});
+
+/** The settings page, its options, the push switches and the mark reminders. */
+export const settingContribution: FeatureContribution = {
+  name: 'setting',
+  routes: {
+    [ROUTE_NOTIFICATION]: notificationPage,
+  },
+  blocs: [blocOf(NotificationView, (view) => new (blocs().NotificationBlocImpl)(view))],
+  accountBlocs: [blocOf(Notification2View, (view) => new (blocs().NotificationMyBlocImpl)(view), settingBlocsReady)],
+};
