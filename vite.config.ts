@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -6,6 +7,9 @@ import { browserCommands } from './test/browser_commands.ts';
 import { startPreload } from './tools/start_preload.ts';
 
 const chromium = findChromium();
+
+// A browser has no package information: the version the settings page shows is the package's, fixed at build.
+process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // What the start loads before the app's first frame, asked for by index.html at once so that nothing waits for
 // the step before it to find out.

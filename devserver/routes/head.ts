@@ -6,22 +6,9 @@
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
 import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed/head';
+import { NOTIFY_TYPES, savedSwitches } from '../notify_switch_store';
 import { authSessionData, authStoreOf } from './auth';
 
-const NOTIFY_TYPES = [
-  'hes:nt:calendar_day_change',
-  'hes:nt:late_time',
-  'hes:nt:early_time',
-  'hes:nt:request',
-  'hes:nt:request_change_status',
-  'hes:nt:request_manager_approval',
-  'hes:nt:plan_change',
-  'hes:nt:plan_change_status_change',
-  'hes:nt:plan_change_manager_approval',
-  'hes:nt:staff_plan',
-  'hes:nt:task',
-  'hes:nt:end_of_day_notification',
-];
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
 
 type Body = Record<string, unknown>;
@@ -45,7 +32,8 @@ const head: RouteModule = (hr) => {
   const switches = (call: HrCall) => SWITCHES_BY_LOGIN[userOf(call).login] ?? {};
 
   hr.get('b/qhr/hes/staff:load_notify_settings', (call) => {
-    const own = switches(call).notify ?? {};
+    const data = authSessionData(call.session)!;
+    const own = { ...switches(call).notify, ...savedSwitches(hr.state, data.companyCode, data.userId) };
     return Object.fromEntries(NOTIFY_TYPES.map((type) => [type, own[type] ?? 'Y']));
   });
   hr.post('b/qhr/hes/staff:load_marks', (call) => {

@@ -12,6 +12,7 @@ import { NetworkListeners, type NetworkListener } from './app/network_listeners'
 import { asJsonMap } from './bean/json';
 import { NotifyMarkSetting } from './bean/notify_mark_setting';
 import { supportServers } from './common/support_servers';
+import { ThemeScheme } from './common/theme_scheme';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
 import { BuildConfigChannel, type BuildConfigChannelPlugin } from './plugins/build_config_channel';
 import { Connectivity } from './plugins/connectivity';
@@ -53,6 +54,7 @@ export class QantrelApp extends AccountApp {
   private storesOpen: Promise<void> = Promise.resolve();
   private roomCallback: RefDaoCallback | undefined;
   private connectivity: IDisposable | undefined;
+  private themeFollower: IDisposable | undefined;
   private readonly networkListeners = new NetworkListeners();
 
   constructor(readonly features: readonly FeatureContribution[] = []) {
@@ -94,6 +96,7 @@ export class QantrelApp extends AccountApp {
     ManagerCards.install(this.features.flatMap((f) => f.managerCards ?? []));
     MyDayCards.install(this.features.flatMap((f) => f.myDayCards ?? []));
     this.connectivity = Connectivity.listen((online) => QantrelApp.instance.networkListeners.notify(online));
+    this.themeFollower = ThemeScheme.follow();
     const callback: RefDaoCallback = (row) => this.onRoomChange(row);
     this.roomCallback = callback;
     RoomPlugin.registerRefDaoCallback(ROOM_CALLBACK, callback);
@@ -105,6 +108,8 @@ export class QantrelApp extends AccountApp {
     this.roomCallback = undefined;
     this.connectivity?.dispose();
     this.connectivity = undefined;
+    this.themeFollower?.dispose();
+    this.themeFollower = undefined;
   }
 
   /** A row the native side changed; the push routing of the head screen answers "push_message" here. */

@@ -3,6 +3,7 @@ import { accountsContribution } from '../screen/accounts/accounts.contribution';
 import { headContribution } from '../screen/head/head.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
 import { payContribution } from '../screen/pay/pay.contribution';
+import { settingContribution } from '../screen/setting/setting.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { shellContribution } from './shell.contribution';
 
@@ -14,4 +15,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   markContribution,
   headContribution,
   payContribution,
+  settingContribution,
 ];

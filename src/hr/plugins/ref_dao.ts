@@ -15,6 +15,13 @@ export class RefDao {
       .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
   }
 
+  /** Sends the row; resolves with the native side's answer once it stored it, fails when it could not. */
+  async saveAsync(serverId: string, code: string, value: string): Promise<string> {
+    RefDao.checkPrimaryKeys(serverId, code);
+    const answer = await this.plugin.channel().ref_dao({ method: 'save', server_id: serverId, code, value });
+    return textOf(answer?.value ?? '');
+  }
+
   /** The row's value; null when the native side has none or an empty one. */
   async loadAsync(serverId: string, code: string): Promise<string | null> {
     RefDao.checkPrimaryKeys(serverId, code);

@@ -34,9 +34,14 @@ export interface RoomDatabasePlugin {
   addListener(eventName: 'ref_dao', listener: (row: RefRowChange) => void): Promise<PluginListenerHandle>;
 }
 
-/** The native plug-in; in a browser its stand-in keeps the rows in IndexedDB. */
+/** The native plug-in; in a browser its stand-in keeps the rows in IndexedDB and raises the mark reminders. */
 export const RoomDatabase = registerPlugin<RoomDatabasePlugin>('RoomDatabase', {
-  web: () => import('../../native/web/room_database_web').then((m) => m.RoomDatabaseWeb.instance()),
+  web: () =>
+    Promise.all([import('../../native/web/room_database_web'), import('../../native/web/mark_reminders_web')]).then(([room, reminders]) => {
+      const web = room.RoomDatabaseWeb.instance();
+      new reminders.WebMarkReminders(web).start();
+      return web;
+    }),
 });
 
 /** The plain-text "settings" channel: one request text in, one answer text out. */

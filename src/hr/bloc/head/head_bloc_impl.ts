@@ -123,7 +123,8 @@ export class HeadBlocImpl extends MoldBloc implements HeadBloc {
     const setting = await Pref.loadNotifyMarkSetting<NotifyMarkSetting | null>(this.serverId, (map) => NotifyMarkSetting.fromJson(map), null);
     if (!setting) return;
     const repaired = repairedReminder(setting);
-    if (repaired) Pref.setNotifyMarkSetting(this.serverId, repaired);
+    // A failed write is logged; the next start repairs the record again.
+    if (repaired) Pref.setNotifyMarkSetting(this.serverId, repaired).catch(() => undefined);
   }
 
   override onDestroy(): void {

@@ -40,6 +40,16 @@ export function saveRoomValue(serverId: string, code: string, value: string, ope
   refDao().save(serverId, code, value, (answer) => Log.debug(`${operation} result is '${answer}'`));
 }
 
+/** A value shared with the native side, awaited: fails, after logging, when the native side could not store it. */
+export async function saveRoomValueAsync(serverId: string, code: string, value: string, operation: string): Promise<void> {
+  try {
+    Log.debug(`${operation} result is '${await refDao().saveAsync(serverId, code, value)}'`);
+  } catch (error) {
+    Log.error(error, error instanceof Error ? error.stack : undefined);
+    throw error;
+  }
+}
+
 export function loadRoomValueAsync(serverId: string, code: string): Promise<string | null> {
   return refDao().loadAsync(serverId, code);
 }

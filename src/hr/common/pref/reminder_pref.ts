@@ -1,6 +1,6 @@
 import { DateUtil } from '../../../base/common/date_util';
 import type { JsonMap } from '../../bean/json';
-import { loadRoomValueAsync, objectOf, saveRoomValue, yn, type JsonRecord } from './pref_store';
+import { loadRoomValueAsync, objectOf, saveRoomValue, saveRoomValueAsync, yn, type JsonRecord } from './pref_store';
 
 const MARK_INTERVALS = 'interval_mark_setting';
 const NOTIFY_MARK = 'notify_mark_setting';
@@ -15,8 +15,9 @@ export const reminderPref = {
     saveRoomValue(serverId, MARK_INTERVALS, answer, 'saveMarks');
   },
 
-  setNotifyMarkSetting(serverId: string, setting: JsonRecord): void {
-    saveRoomValue(serverId, NOTIFY_MARK, JSON.stringify(setting.toJson()), 'setNotifyMarkSetting');
+  /** Resolves once the native side stored the record; fails (logged) when it could not. */
+  setNotifyMarkSetting(serverId: string, setting: JsonRecord): Promise<void> {
+    return saveRoomValueAsync(serverId, NOTIFY_MARK, JSON.stringify(setting.toJson()), 'setNotifyMarkSetting');
   },
 
   /** The mark-reminder record, through its decoder; its defaults when nothing record-like is stored. */

@@ -58,7 +58,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       await userEvent.click(cell(container, 'Subordinates'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('Subordinates'));
       await userEvent.click(cell(container, 'More'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('More'));
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull());
       expect(routes(container)).toEqual(['/session']);
       expect(recorded.analytics.events).not.toContain('/session');
     } finally {

@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
+import { HeadPage } from '../../bloc/head/head_pages';
+import { Notification2View, NotificationView } from '../../bloc/setting/notification_bloc';
+import { NotifyMarkSetting2View, NotifyMarkSettingView } from '../../bloc/setting/notify_mark_setting_bloc';
+import { SettingOptionView, SettingScreenView } from '../../bloc/setting/setting_screen_bloc';
+import type * as SettingBlocs from '../../bloc/setting/setting_bloc_impls';
+import { LazySettingsEntry } from './settings_entry';
+import { ROUTE_NOTIFICATION, ROUTE_NOTIFY_MARK_SETTING, ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
+
+let loaded: typeof SettingBlocs | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the settings pages' bloc classes, once; the pages and the wizard's panels wait for it. */
+export function settingBlocsReady(): Promise<void> {
+  return (loading ??= import('../../bloc/setting/setting_bloc_impls').then((classes) => {
+    loaded = classes;
+  }));
+}
+
+function blocs(): typeof SettingBlocs {
+  if (!loaded) throw new Error("The settings pages' blocs are not loaded yet (await settingBlocsReady())");
+  return loaded;
+}
+
+const notificationPage = featureRoute('open.NotificationScreen', async () => {
+  const [{ NotificationScreen }] = await Promise.all([import('./notification_screen'), settingBlocsReady()]);
+  return () => new NotificationScreen();
+});
+
+const notifyMarkPage = featureRoute('open.NotifyMarkSettingScreen', async () => {
+  const [{ NotifyMarkSettingScreen }] = await Promise.all([import('./notify_mark_setting_screen'), settingBlocsReady()]);
+  return () => new NotifyMarkSettingScreen();
+});
+
+const settingPage = featureRoute('open.SettingScreen', async () => {
+  const [{ SettingScreen }] = await Promise.all([import('./setting_screen'), settingBlocsReady()]);
+  return () => new SettingScreen();
+});
+
+const settingOptionPage = featureRoute('open.SettingOptionScreen', async () => {
+  const [{ SettingOptionScreen }] = await Promise.all([import('./setting_option_screen'), settingBlocsReady()]);
+  return () => new SettingOptionScreen();
+});
+
+/** The settings page, its options, the push switches and the mark reminders. */
+export const settingContribution: FeatureContribution = {
+  name: 'setting',
+  routes: {
+    [ROUTE_SETTING]: settingPage,
+    [ROUTE_SETTING_OPTIONS]: settingOptionPage,
+    [ROUTE_NOTIFICATION]: notificationPage,
+    [ROUTE_NOTIFY_MARK_SETTING]: notifyMarkPage,
+  },
+  blocs: [
+    blocOf(SettingScreenView, (view) => new (blocs().SettingScreenBlocImpl)(view)),
+    blocOf(SettingOptionView, () => new (blocs().SettingOptionBlocImpl)()),
+    blocOf(NotificationView, (view) => new (blocs().NotificationBlocImpl)(view)),
+    blocOf(NotifyMarkSettingView, (view) => new (blocs().NotifyMarkSettingBlocImpl)(view)),
+  ],
+  // Until the profile tab comes, page 2 is one row that opens the settings page.
+  headPages: { [HeadPage.PROFILE]: (host) => createElement(LazySettingsEntry, { host }) },
+  accountBlocs: [
+    blocOf(Notification2View, (view) => new (blocs().NotificationMyBlocImpl)(view), settingBlocsReady),
+    blocOf(NotifyMarkSetting2View, (view) => new (blocs().NotifyMarkSettingMyBlocImpl)(view), settingBlocsReady),
+  ],
+};
