@@ -3,6 +3,8 @@ import { lazyWindowOf } from '../../../base/mold2/lazy_window';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
 import { BarcodeView } from '../../bloc/mark/barcode_bloc';
 import { BarcodeBlocImpl } from '../../bloc/mark/barcode_bloc_impl';
+import { CameraView } from '../../bloc/mark/camera_bloc';
+import { CameraBlocImpl } from '../../bloc/mark/camera_bloc_impl';
 import { ROUTE_MARK_BARCODE } from './mark_route_names';
 
 const barcodePage = lazyWindowOf(async () => {
@@ -14,5 +16,5 @@ const barcodePage = lazyWindowOf(async () => {
 export const markContribution: FeatureContribution = {
   name: 'mark',
   routes: { [ROUTE_MARK_BARCODE]: reportingRoute(ROUTE_MARK_BARCODE, barcodePage) },
-  blocs: [blocOf(BarcodeView, (view) => new BarcodeBlocImpl(view))],
+  blocs: [blocOf(BarcodeView, (view) => new BarcodeBlocImpl(view)), blocOf(CameraView, (view) => new CameraBlocImpl(view))],
 };
