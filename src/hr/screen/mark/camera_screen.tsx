@@ -43,6 +43,7 @@ export const MARK_TIMEOUT_MS = 60_000;
 const RESTART_DELAY_MS = 1000;
 /** The kind of mark when the opener names none. */
 const DEFAULT_TRACK_TYPE = 'I';
+const ARG = 'arg';
 
 /**
  * The mark page: the face step and the place step side by side, then one decision: the note page, or the send.
@@ -79,8 +80,15 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
     return AppLang.instance.translate(`qhr:camera:${key}`);
   }
 
+  /** The bundle's "arg": the session itself, or the push routing's { session, trackType }. */
+  private get arg(): { session?: unknown; trackType?: unknown } {
+    const arg = this.bundle?.get(ARG);
+    if (arg instanceof ArgSession) return { session: arg };
+    return typeof arg === 'object' && arg !== null ? (arg) : {};
+  }
+
   getArgSession(): ArgSession {
-    const session = this.bundle?.get(ARG_SESSION);
+    const session = this.bundle?.get(ARG_SESSION) ?? this.arg.session;
     if (!(session instanceof ArgSession)) throw new TypeError('The mark page was opened without a session');
     return session;
   }
@@ -103,7 +111,7 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
   }
 
   getTrackType(): string {
-    const type = this.bundle?.get(ARG_TRACK_TYPE);
+    const type = this.bundle?.get(ARG_TRACK_TYPE) ?? this.arg.trackType;
     return typeof type === 'string' && type !== '' ? type : DEFAULT_TRACK_TYPE;
   }
 
