@@ -71,6 +71,9 @@ export class MarkNoteWidget extends MoldStatefulWidget<MarkNoteWidgetProps> {
       this.photoUrl = url;
       this._register(() => URL.revokeObjectURL(url));
     }
+    // The kit's field counts the characters but takes more.
+    const note = this.props.page.noteController;
+    this._register(note.addListener((text) => text.length > NOTE_LIMIT && note.setText(text.slice(0, NOTE_LIMIT))));
     const position = this.props.page.position;
     if (position) this.map.setPosition(new MyLocation(PERSON_PIN, position));
     this._register(
