@@ -4,7 +4,7 @@ import { FakeBiometrics } from '../../../account/common/fake_biometrics';
 import { mapLocation, type MapLocationSource } from '../../../base/widgets/map_position';
 import type { LocationPermissionService } from '../../../base/widgets/map_permission';
 import { Location } from '../../../location/location';
-import { useEnglishTexts } from '../../../test_support/english_texts';
+import { installEnglishTexts } from '../../../test_support/english_texts';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { markLocation } from '../../localization/texts/mark_texts';
 import { Session } from '../../bean/session';
@@ -61,7 +61,7 @@ async function mount(places: TrackLocation[], fixes: Location[] | MapLocationSou
 
 beforeEach(() => {
   installKitTheme('light');
-  useEnglishTexts(markLocation);
+  installEnglishTexts(markLocation);
   bssidAsked = 0;
   Session.INSTANCE.change({ settings: Settings.fromJson({ biometric_recognition_enabled: 'N' }) });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

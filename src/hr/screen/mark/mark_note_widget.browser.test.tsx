@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { renderNavigator } from '../../../base/mold/testing/navigator_harness';
 import { Location } from '../../../location/location';
-import { useEnglishTexts } from '../../../test_support/english_texts';
+import { installEnglishTexts } from '../../../test_support/english_texts';
 import { makeJpeg } from '../../../test_support/jpeg_fixture';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { TrackLocation } from '../../bean/track_model';
@@ -31,7 +31,7 @@ function notePage(facts: Partial<NotePage>): NotePage & { sent: (string | undefi
 
 async function show(page: NotePage, recognised = false) {
   installKitTheme('light');
-  useEnglishTexts(markNote);
+  installEnglishTexts(markNote);
   const harness = await renderNavigator({ '/': () => <span>home</span>, '/note': () => <MarkNoteWidget page={page} recognised={recognised} /> });
   Mold.openRoute({ route: harness.navigator.top, navigator: harness.navigator } as unknown as BuildContext, '/note');
   await expect.element(harness.screen.getByTestId('mark-note')).toBeVisible();
