@@ -26,6 +26,7 @@ import { CameraBloc, CameraContentType, CameraView } from '../../bloc/mark/camer
 import { Dialogs } from '../../common/dialogs';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { QantrelApp } from '../../qantrel_app';
+import { markPermissions } from './camera_permission';
 import { openCameraScreen } from './camera_screen_open';
 import { DialogTextButton } from './dialog_text_button';
 import type { FaceCallback, FaceHost, FaceStep, RecognisedFace } from './face_step';
@@ -282,7 +283,7 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
     const place = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <LocationWidget host={this} placeCallback={this.placeCallback} ref={(w: LocationWidget | null) => void (this.location = w)} />
+          <LocationWidget host={this} placeCallback={this.placeCallback} permissionService={markPermissions.location} ref={(w: LocationWidget | null) => void (this.location = w)} />
         </div>
         <LinearProgressIndicatorWidget />
       </div>

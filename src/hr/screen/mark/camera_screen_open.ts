@@ -14,7 +14,7 @@ async function allowed(service: LocationPermissionService, deniedDialog: (contex
   if (await service.isGranted()) return true;
   const outcome = await service.request();
   if (outcome === 'granted' || outcome === 'limited') return true;
-  await deniedDialog(context);
+  void deniedDialog(context);
   return false;
 }
 
