@@ -118,6 +118,14 @@ describe('opening the mark page', () => {
 });
 
 describe('the mark page', () => {
+  it('reads the push routing\'s argument: its session and kind "C"', async () => {
+    settings({});
+    const h = await harness();
+    Mold.openRoute(h.context(), ROUTE_MARK_CAMERA, { bundle: Bundle.newBundle(h.context(), { arg: { session, trackType: 'C' } }) });
+    await expect.element(h.screen.getByTestId('mark-page')).toBeVisible();
+    expect([pages[0].getArgSession(), pages[0].getTrackType()]).toEqual([session, 'C']);
+  });
+
   it.each<[Record<string, string>, string]>([
     [{ face_recognation: 'Y', gps_determination: 'Y' }, 'mark-layout-both'],
     [{ face_recognation: 'Y' }, 'mark-layout-face'],
