@@ -9,7 +9,17 @@ type JsonMap = Record<string, unknown>;
  */
 export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
   'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y' },
-  'anna@qantrel': { subordinates_exists: 'N', use_task_manager: 'N', chatbot_info: [] },
+  'anna@qantrel': {
+    subordinates_exists: 'N',
+    use_task_manager: 'N',
+    chatbot_info: [],
+    // The mark page's face and place steps; the fake camera shows a still picture, so no smile or wink.
+    face_recognation: 'Y',
+    gps_determination: 'Y',
+    biometric_recognition_enabled: 'N',
+    emotion_smile: 'N',
+    emotion_wink: 'N',
+  },
   'elena@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1004' }] },
 };
 

@@ -128,7 +128,13 @@ export class MoldAlertDialogBuilder {
   private titleText: ReactNode | undefined;
   private messageText: ReactNode | undefined;
   private actionList: ReactNode[] | undefined;
-  private readonly dismissibleFlag = true;
+  private dismissibleFlag = true;
+
+  /** Neither a tap outside nor the back key closes the alert; only its actions do. */
+  notDismissible(): MoldAlertDialogBuilder {
+    this.dismissibleFlag = false;
+    return this;
+  }
 
   /** The title, shown as a text view (so a translation key is translated). */
   title(text: string): MoldAlertDialogBuilder {

@@ -40,7 +40,6 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/request_details',
   '/qhr/attendance_detail',
   '/qhr/timesheet',
-  '/qhr/mark/camera',
   '/qhr/kpi_plan_detailed',
 ] as const;
 

@@ -77,7 +77,6 @@ describe('push messages over the room stand-in', () => {
       ['hes:nt:late_time', '', '/qhr/attendance_detail', [`server ${server.serverId}`]],
       ['hes:nt:early_time', '', '/qhr/attendance_detail', []],
       ['hes:nt:calendar_day_change', '01.03.2026', '/qhr/timesheet', ['date: 01.03.2026']],
-      ['local:interval_mark', '', '/qhr/mark/camera', ['trackType: C']],
       ['hes:nt:task', '12', '/qhr/task/info', ['taskId: 12']],
       ['core:nt:task_comment_change', '13', '/qhr/task/info', ['taskId: 13']],
       ['hes:nt:staff_plan', '7#01.03.2026', '/qhr/kpi_plan_detailed', ['staffPlanId: 7', 'month: 01.03.2026', 'editable: false']],

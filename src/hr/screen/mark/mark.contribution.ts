@@ -1,18 +1,38 @@
 import { reportingRoute } from '../../../account/screen/route_opening';
 import { lazyWindowOf } from '../../../base/mold2/lazy_window';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
 import { BarcodeView } from '../../bloc/mark/barcode_bloc';
 import { BarcodeBlocImpl } from '../../bloc/mark/barcode_bloc_impl';
-import { ROUTE_MARK_BARCODE } from './mark_route_names';
+import { CameraView } from '../../bloc/mark/camera_bloc';
+import type { CameraBlocImpl } from '../../bloc/mark/camera_bloc_impl';
+import { ROUTE_MARK_BARCODE, ROUTE_MARK_CAMERA } from './mark_route_names';
+import { installMarkControl } from './mark_test_control';
+
+installMarkControl();
 
 const barcodePage = lazyWindowOf(async () => {
   const { BarcodeScreen } = await import('./barcode_screen');
   return () => new BarcodeScreen();
 });
 
-/** The mark pages: the personal QR page. */
+/** The mark page's bloc class comes with its page, off the first load. */
+let cameraBloc: typeof CameraBlocImpl | undefined;
+
+const cameraPage = featureRoute('open.TrackMark', async () => {
+  const [{ CameraScreen }, bloc] = await Promise.all([import('./camera_screen'), import('../../bloc/mark/camera_bloc_impl')]);
+  cameraBloc = bloc.CameraBlocImpl;
+  return () => new CameraScreen();
+});
+
+function newCameraBloc(view: CameraView): CameraBlocImpl {
+  if (!cameraBloc) throw new Error('The mark page is not loaded yet');
+  return new cameraBloc(view);
+}
+
+/** The mark pages: the mark page and the personal QR page. */
 export const markContribution: FeatureContribution = {
   name: 'mark',
-  routes: { [ROUTE_MARK_BARCODE]: reportingRoute(ROUTE_MARK_BARCODE, barcodePage) },
-  blocs: [blocOf(BarcodeView, (view) => new BarcodeBlocImpl(view))],
+  routes: { [ROUTE_MARK_BARCODE]: reportingRoute(ROUTE_MARK_BARCODE, barcodePage), [ROUTE_MARK_CAMERA]: cameraPage },
+  blocs: [blocOf(BarcodeView, (view) => new BarcodeBlocImpl(view)), blocOf(CameraView, newCameraBloc)],
 };

@@ -1,0 +1,40 @@
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { Log } from '../../../base/log/logger';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import type { LocationPermissionService } from '../../../base/widgets/map_permission';
+import { Session } from '../../bean/session';
+import { markPermissions } from './camera_permission';
+import { ARG_SESSION, ARG_TRACK_TYPE, ROUTE_MARK_CAMERA } from './mark_route_names';
+
+let opening = false;
+
+async function allowed(service: LocationPermissionService, deniedDialog: (context: BuildContext) => Promise<void>, context: BuildContext): Promise<boolean> {
+  if (await service.isGranted()) return true;
+  const outcome = await service.request();
+  if (outcome === 'granted' || outcome === 'limited') return true;
+  void deniedDialog(context);
+  return false;
+}
+
+/**
+ * Opens the mark page once the permissions its required steps need are granted; a refusal shows its dialog and
+ * no page. A second call while one is opening opens nothing.
+ */
+export async function openCameraScreen(context: BuildContext, session: ArgSession, trackType: string, onPop?: () => void): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    const settings = Session.INSTANCE.settings;
+    const bundle = Bundle.newBundle(context, { [ARG_SESSION]: session, [ARG_TRACK_TYPE]: trackType });
+    const { openLocationSetting, openCameraSetting } = await import('./permission_dialogs');
+    if (settings?.gpsDetermination === 'Y' && !(await allowed(markPermissions.location, openLocationSetting, context))) return;
+    if (settings?.faceRecognation === 'Y' && !(await allowed(markPermissions.camera, openCameraSetting, context))) return;
+    Mold.openRoute(context, ROUTE_MARK_CAMERA, { bundle, onPopResult: () => onPop?.() });
+  } catch (error) {
+    Log.error(error, error instanceof Error ? error.stack : undefined);
+  } finally {
+    opening = false;
+  }
+}
