@@ -58,13 +58,16 @@ async function reopen(page: Page): Promise<Locator> {
   return mark;
 }
 
-/** The face is never recognised: a tap on the label takes the frame, and the matched place leads to the note. */
+/** The face is not registered: "Skip" takes the camera's frame, and the matched place leads to the note. */
 async function toNote(mark: Locator, note: string): Promise<Locator> {
   await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
   await expect(mark.getByTestId('location-message')).toContainText('accuracy 12 m', { timeout: 10_000 });
-  await mark.getByTestId('face-label').click();
   const notePage = mark.getByTestId('mark-note');
-  await expect(notePage).toBeVisible({ timeout: 10_000 });
+  // Before the camera's first frame "Skip" has no photo to take and changes nothing.
+  await expect(async () => {
+    await mark.getByText('Skip', { exact: true }).click();
+    await expect(notePage).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await notePage.getByRole('textbox').fill(note);
   return notePage;
 }

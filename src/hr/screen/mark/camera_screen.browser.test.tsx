@@ -25,6 +25,7 @@ import { camera, markLocation, markNote } from '../../localization/texts/mark_te
 import { markPermissions } from './camera_permission';
 import { CameraScreen } from './camera_screen';
 import { openCameraScreen } from './camera_screen_open';
+import { CameraControl } from './camera_control';
 import { FaceWidget } from './face_widget';
 import { ROUTE_MARK_CAMERA } from './mark_route_names';
 
@@ -207,7 +208,8 @@ describe('the mark page', () => {
 
   it('"Skip" before the first frame changes nothing; with no face and no place it opens the note page', async () => {
     settings({ face_recognation: 'Y', gps_determination: 'Y' }, [OFFICE]);
-    vi.spyOn(FaceWidget.prototype, 'startPreview').mockImplementation(() => undefined);
+    // No frame has come yet.
+    vi.spyOn(CameraControl.prototype, 'getFrame').mockReturnValue(undefined);
     const { screen } = await openPage();
     await expect.element(screen.getByTestId('mark-layout-both')).toBeVisible();
     await screen.getByText('Skip').click();

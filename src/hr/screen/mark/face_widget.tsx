@@ -117,7 +117,7 @@ export class FaceWidget extends MoldStatefulWidget<FaceWidgetProps> implements F
 
   override onCreateWidget(): ReactNode {
     return (
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div data-testid="face-widget" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <StreamView
           stream={this.cameraStarted}
           builder={() =>
