@@ -21,6 +21,7 @@ import { PushMessage } from './push_message';
 import { Settings } from './settings';
 import { Subordinate } from './subordinate';
 import { Timesheet, TimesheetFacts } from './timesheet';
+import { Track } from './track';
 import { TrackLocation, TrackModel } from './track_model';
 
 const SEED = 20260116;
@@ -250,6 +251,13 @@ const profileShape: Check = (v, p) => {
   for (const key of PROFILE_TEXTS) optional(isText)(values[key], `${p}.values.${key}`);
 };
 const subordinateShape = record(fieldsOf(['personId', 'name', 'photoSha', 'jobName', 'subordinatesExists', 'divisionId'], optional(isText)), Subordinate);
+const trackShape = record(
+  {
+    ...fieldsOf(['trackId', 'trackType', 'trackTime', 'markType', 'note', 'latLng', 'accuracy', 'photoSha', 'locationName', 'errorMessage'], isText),
+    isValid: isBool,
+  },
+  Track,
+);
 const deviceShape = record(
   { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
   ActiveSessionInfo,
@@ -336,6 +344,15 @@ const drives: Drive[] = [
     fixed: eachFixed('every column', (value) => [SUBORDINATE_COLUMNS, SUBORDINATE_COLUMNS.map(() => value)]),
     decode: (columns: string[], row: unknown[]) => Subordinate.fromJson(columns, row),
     shape: subordinateShape,
+    keys: [],
+  },
+  {
+    owner: 'Track',
+    what: 'Track.fromJson',
+    input: fc.array(fc.oneof(text, hostile), { maxLength: 14 }).map((row) => [row]),
+    fixed: eachFixed('every column', (value) => [Track.columns.map(() => value)]),
+    decode: (row: unknown[]) => Track.fromJson(row),
+    shape: trackShape,
     keys: [],
   },
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
