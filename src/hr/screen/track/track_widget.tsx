@@ -39,7 +39,9 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
   const second =
     lines.length > 0 || problem !== '' ? (
       <div data-testid="track-row-problem" style={{ color: 'inherit' }}>
-        {lines.map((line) => MyText.of(line, { key: line, style: text.caption(color.status.error) }))}
+        {lines.map((line) => (
+          <div key={line}>{MyText.of(line, { style: text.caption(color.status.error) })}</div>
+        ))}
         {problem !== '' ? MyText.of(problem, { style: text.caption(color.status.error), maxLines: 2 }) : null}
       </div>
     ) : undefined;
