@@ -6,7 +6,7 @@ interface Handle {
 }
 
 const open = (page: Page, route: string, key?: string, values?: Record<string, unknown>) =>
-  page.evaluate(([r, k, v]) => (window as unknown as { __native: Handle }).__native.routes.open(r as string, k as string | undefined, v as Record<string, unknown> | undefined), [route, key, values] as const);
+  page.evaluate(([r, k, v]) => (window as unknown as { __native: Handle }).__native.routes.open(r, k, v), [route, key, values] as const);
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
