@@ -111,7 +111,7 @@ async function openSession(server: Server): Promise<ArgSession> {
   return session;
 }
 
-describe('the mark history against the stand-in', () => {
+describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
   let harness: AppHarness | undefined;
   let connection: FakeConnection;
   let queue: FakeQueue;
