@@ -1,5 +1,5 @@
 // Benchmarks (never tests): bundle sizes and start-up times of the production build.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -125,6 +125,13 @@ try {
   }
 } finally {
   server.kill('SIGTERM');
+}
+
+// The day map's merge and thinning of two sources of 8,640 points each, as at every 10-s reload (1x CPU, Node).
+const route = spawnSync('node_modules/.bin/tsx', ['tools/bench_track_route.mjs'], { encoding: 'utf8' });
+if (route.status === 0) {
+  const { max, median } = JSON.parse(route.stdout.trim().split('\n').pop());
+  rows.push(['day map: 2 × 8,640 points merged and thinned, median / slowest of 11 (1x CPU)', `${ms(median)} / ${ms(max)}`]);
 }
 
 const width = Math.max(...rows.map((r) => r[0].length));

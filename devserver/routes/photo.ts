@@ -1,6 +1,6 @@
 /*
- * User photos: GET "b/core/m$load_image?sha=...&width=...&height=..." answers the photo of that digest as a
- * PNG of that size. It takes no token, as the HR server's photo addresses are opened by image views.
+ * User photos: GET "b/core/m$load_image?sha=...&width=...&height=..." (or "&type=S|M|L") answers the photo of that
+ * digest as a PNG of that size. It takes no token, as the HR server's photo addresses are opened by image views.
  */
 import { HrError } from '../hr_error';
 import type { RouteModule } from '../hr_routes';
@@ -8,6 +8,8 @@ import { SamplePhotos } from '../seed/photos';
 
 /** The largest side drawn; bigger asks are drawn at this size. */
 const MAX_SIDE = 1024;
+/** The sides of the sizes the app's photo addresses name with "type=" in place of a width and a height. */
+const TYPE_SIDES: Readonly<Record<string, number>> = { S: 120, M: 320, L: 640 };
 
 function side(query: Record<string, unknown>, key: string): number {
   const value = query[key];
@@ -23,8 +25,9 @@ const photos: RouteModule = (hr) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       const sha = query.sha;
       if (typeof sha !== 'string' || sha === '') throw new HrError(400, 'Field not found [sha]');
-      const width = side(query, 'width');
-      const height = side(query, 'height');
+      const bySize = typeof query.type === 'string' ? TYPE_SIDES[query.type] : undefined;
+      const width = bySize ?? side(query, 'width');
+      const height = bySize ?? side(query, 'height');
       const png = store.png(sha, width, height);
       if (!png) throw new HrError(404, 'Photo not found');
       return reply.type('image/png').send(png);

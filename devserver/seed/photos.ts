@@ -1,4 +1,5 @@
 import { rgbPng } from '../png';
+import { MARK_PHOTO_SHAS } from './track_history';
 
 type Rgb = readonly [number, number, number];
 
@@ -12,7 +13,11 @@ interface Portrait {
 }
 
 // A head and shoulders on a plain ground, drawn on a unit square and scaled to any size.
-const PORTRAITS: ReadonlyMap<string, Portrait> = new Map([[RUSTAM_PHOTO_SHA, { ground: [198, 222, 240], skin: [224, 172, 130], shirt: [36, 92, 150] }]]);
+const PORTRAITS: ReadonlyMap<string, Portrait> = new Map([
+  [RUSTAM_PHOTO_SHA, { ground: [198, 222, 240], skin: [224, 172, 130], shirt: [36, 92, 150] }],
+  [MARK_PHOTO_SHAS[0], { ground: [230, 226, 214], skin: [210, 160, 120], shirt: [120, 40, 60] }],
+  [MARK_PHOTO_SHAS[1], { ground: [214, 230, 220], skin: [190, 140, 105], shirt: [40, 110, 70] }],
+]);
 
 function draw(portrait: Portrait, width: number, height: number): Buffer {
   return rgbPng(width, height, (px, py) => {

@@ -90,3 +90,13 @@ export async function storedMarks(): Promise<DevStoredMark[]> {
 export async function setServerClockSkew(skewMs: number): Promise<void> {
   await control(`${devServerUrl()}__control/track/clock`, { skewMs });
 }
+
+/** Adds `count` marks to the user on the stand-in, the newest at `from` (default now), each `stepSeconds` older. */
+export async function addMarks(login: string, count: number, options: { from?: string; stepSeconds?: number } = {}): Promise<void> {
+  await control(`${devServerUrl()}__control/track_history/marks`, { login, count, ...options });
+}
+
+/** Seeds the stand-in's mark lists again, undoing added marks and changed validity. */
+export async function resetMarks(): Promise<void> {
+  await control(`${devServerUrl()}__control/track_history/reset`, {});
+}

@@ -5,6 +5,7 @@ import { markContribution } from '../screen/mark/mark.contribution';
 import { payContribution } from '../screen/pay/pay.contribution';
 import { settingContribution } from '../screen/setting/setting.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
+import { trackContribution } from '../screen/track/track.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
@@ -16,4 +17,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   headContribution,
   payContribution,
   settingContribution,
+  trackContribution,
 ];

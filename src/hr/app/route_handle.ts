@@ -15,8 +15,8 @@ const DEFAULT_KEY = 'arg';
  * over the page on top, with the open session under the given bundle key.
  */
 export interface RouteHandle {
-  /** Opens the route; false when no session is open (the route then opens without one). */
-  open(route: string, sessionKey?: string): boolean;
+  /** Opens the route; false when no session is open (the route then opens without one). `values` join the bundle. */
+  open(route: string, sessionKey?: string, values?: Record<string, unknown>): boolean;
   /** The names of the routes on the stack, bottom first. */
   stack(): (string | undefined)[];
 }
@@ -30,11 +30,11 @@ export function openSession(navigator: MoldNavigator | undefined = MoldNavigator
 }
 
 export const routeHandle: RouteHandle = {
-  open(route, sessionKey = DEFAULT_KEY) {
+  open(route, sessionKey = DEFAULT_KEY, values = {}) {
     const context = MoldApplication.currentContext;
     if (!context) throw new Error('The app has no page yet');
     const session = openSession();
-    Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, session ? { [sessionKey]: session } : {}) });
+    Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, session ? { ...values, [sessionKey]: session } : values) });
     return session !== undefined;
   },
   stack: () => (MoldNavigator.root?.entries ?? []).map((entry) => entry.name),

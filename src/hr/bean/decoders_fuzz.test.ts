@@ -25,6 +25,7 @@ import { PushMessage } from './push_message';
 import { Settings } from './settings';
 import { Subordinate } from './subordinate';
 import { Timesheet, TimesheetFacts } from './timesheet';
+import { Track } from './track';
 import { TrackLocation, TrackModel } from './track_model';
 
 const SEED = 20260116;
@@ -297,6 +298,13 @@ const paymentShape = record(
   },
   Payment,
 );
+const trackShape = record(
+  {
+    ...fieldsOf(['trackId', 'trackType', 'trackTime', 'markType', 'note', 'latLng', 'accuracy', 'photoSha', 'locationName', 'errorMessage'], isText),
+    isValid: isBool,
+  },
+  Track,
+);
 const deviceShape = record(
   { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
   ActiveSessionInfo,
@@ -393,6 +401,15 @@ const drives: Drive[] = [
   mapDrive('DailyOperTimeAmount', dailyFields, (m) => DailyOperTimeAmount.fromJson(m), dailyShape),
   mapDrive('Payment', paymentFields, (m) => Payment.fromJson(m), paymentShape),
   listDrive('Payment', paymentFields, (l) => Payment.fromJsonArray(l), listOf(paymentShape)),
+  {
+    owner: 'Track',
+    what: 'Track.fromJson',
+    input: fc.array(fc.oneof(text, hostile), { maxLength: 14 }).map((row) => [row]),
+    fixed: eachFixed('every column', (value) => [Track.columns.map(() => value)]),
+    decode: (row: unknown[]) => Track.fromJson(row),
+    shape: trackShape,
+    keys: [],
+  },
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
   mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),
   {

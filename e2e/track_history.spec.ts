@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUser, signInToHead } from './support/journey';
+
+interface Handle {
+  routes: { open(route: string, key?: string, values?: Record<string, unknown>): boolean };
+}
+
+const open = (page: Page, route: string, key?: string, values?: Record<string, unknown>) =>
+  page.evaluate(([r, k, v]) => (window as unknown as { __native: Handle }).__native.routes.open(r, k, v), [route, key, values] as const);
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+
+test.describe('looking back at marks', () => {
+  test.beforeEach(async ({ page }) => {
+    const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
+    await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the own list: filter "Last 7 days", a mark\'s detail, back', async ({ page }) => {
+    expect(await open(page, '/qhr/tracking/list', 'arg_track_list')).toBe(true);
+    const list = page.locator('[data-route="/qhr/tracking/list"]');
+    await expect(list.getByText('All marks')).toBeVisible({ timeout: 10_000 });
+    const rows = list.getByTestId('track-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    const today = await rows.count();
+
+    await list.getByTestId('bottom-cell').filter({ hasText: 'Filter' }).click();
+    await page.getByText('Last 7 days').click();
+    await page.getByTestId('track-filter-apply').click();
+    await expect.poll(() => list.getByTestId('track-day').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    expect(await rows.count()).toBeGreaterThan(today);
+
+    await rows.first().getByRole('button').first().click();
+    const info = page.locator('[data-route="/qhr/track/info"]');
+    await expect(info.getByTestId('track-info')).toBeVisible({ timeout: 10_000 });
+    await expect(info.getByTestId('bottom-cell')).toHaveText(['Back']);
+    await info.getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
+    await expect(info).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+
+  test("a subordinate's valid mark set invalid shows as not valid", async ({ page }) => {
+    const week = new Date(Date.now() - 7 * 86_400_000);
+    const anna = { person_id: '1001', name: 'Anna Karimova', job_name: 'Accountant', subordinates_exists: 'N' };
+    expect(await open(page, '/qhr/tracking/list', 'arg_track_list', { subordinate: anna, date: dayText(week) })).toBe(true);
+    const list = page.locator('[data-route="/qhr/tracking/list"]');
+    await expect(list.getByText("Employee's marks")).toBeVisible({ timeout: 10_000 });
+    await expect(list.getByTestId('track-list-employee')).toContainText('Anna Karimova');
+    const valid = list.getByTestId('track-row').filter({ hasNot: page.getByTestId('track-row-problem') }).first();
+    await expect(valid).toBeVisible({ timeout: 10_000 });
+    const id = await valid.getAttribute('data-track-id');
+    await valid.getByRole('button').first().click();
+    const info = page.locator('[data-route="/qhr/track/info"]');
+    await info.getByTestId('bottom-cell').filter({ hasText: 'Set Invalid' }).click();
+    await expect(info).toHaveCount(0, { timeout: 10_000 });
+    await expect(list.locator(`[data-track-id="${id}"]`).getByTestId('track-row-problem')).toContainText('Not valid', { timeout: 10_000 });
+  });
+
+  test("the day's GPS map draws the day's points; the automatic-output map opens with none", async ({ page }) => {
+    await page.context().grantPermissions(['geolocation']);
+    expect(await open(page, '/qhr/tracking')).toBe(true);
+    const tracking = page.locator('[data-route="/qhr/tracking"]');
+    await expect(tracking.getByTestId('tracking-page')).toBeVisible({ timeout: 10_000 });
+    // The day's line, white under black, over the world view until the own position is known.
+    await expect(tracking.locator('.leaflet-overlay-pane path')).toHaveCount(2, { timeout: 15_000 });
+    await tracking.getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
+
+    expect(await open(page, '/qhr/marking/auto_output')).toBe(true);
+    const marking = page.locator('[data-route="/qhr/marking/auto_output"]');
+    await expect(marking.getByTestId('my-map')).toBeVisible({ timeout: 10_000 });
+    await expect(marking.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  });
+});

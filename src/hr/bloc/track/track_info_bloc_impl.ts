@@ -1,0 +1,36 @@
+import { Log } from '../../../base/log/logger';
+import { MoldBloc } from '../../app/bloc/bloc';
+import { NetworkManager } from '../../network/network_manager';
+import type { TrackInfoBloc, TrackInfoView } from './track_info_bloc';
+
+export class TrackInfoBlocImpl extends MoldBloc implements TrackInfoBloc {
+  private busy = false;
+
+  constructor(readonly view: TrackInfoView) {
+    super();
+  }
+
+  trackSetValid(trackId: string): Promise<void> {
+    return this.change((net, arg) => net.trackSetValid(arg.server, arg.filial, trackId));
+  }
+
+  trackSetInvalid(trackId: string): Promise<void> {
+    return this.change((net, arg) => net.trackSetInvalid(arg.server, arg.filial, trackId));
+  }
+
+  /** One change at a time; on success the page closes, on a refusal it stays as it was. */
+  private async change(send: (net: NetworkManager, arg: ReturnType<TrackInfoView['getArgument']>) => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.startProgress();
+    try {
+      await send(new NetworkManager(), this.view.getArgument());
+      if (!this.isDestroyed) this.view.onBackScreen();
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+    } finally {
+      this.busy = false;
+      this.stopProgress();
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
+import { LazyStream } from '../../../base/common/lazy_stream';
+import { Log } from '../../../base/log/logger';
+import { ErrorMessage, type Message } from '../../../account/common/message';
+import { MoldBloc } from '../../app/bloc/bloc';
+import type { Track } from '../../bean/track';
+import { listenerKeyOf } from '../../common/listener_key';
+import { todayText } from '../../network/feature_operations';
+import { NetworkManager } from '../../network/network_manager';
+import { RoomPlugin } from '../../plugins/room_plugin';
+import { QantrelApp } from '../../qantrel_app';
+import { RELOAD_OFFLINE_TRACK } from './queued_marks';
+import type { TrackListBloc, TrackListView } from './track_list_bloc';
+
+const CALLBACK = 'track_list_bloc';
+const END = -1;
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/**
+ * Pages of 100 marks. A page asked again replaces its own rows (and drops the pages after it); a new first page
+ * starts a new query, and an answer that arrives for an older query is dropped.
+ */
+export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
+  readonly marks = new LazyStream<Track[]>(() => []);
+  readonly message = new LazyStream<Message | null | undefined>(() => undefined);
+  readonly page = new LazyStream<number>(() => 0);
+  filterCode = '0';
+  currentStartDate = todayText();
+  currentEndDate = todayText();
+  private lastPage = 0;
+  private pages: Track[][] = [];
+  private query = 0;
+  private inFlight = 0;
+  private listenerKey: string | undefined;
+
+  constructor(readonly view: TrackListView) {
+    super();
+  }
+
+  override onCreate(): void {
+    const date = this.view.argTrackList.date;
+    if (date) {
+      this.currentStartDate = date;
+      this.currentEndDate = date;
+    }
+    RoomPlugin.registerRefDaoCallback(CALLBACK, (row) => {
+      if (row.serverId === this.view.argTrackList.serverId && row.code === RELOAD_OFFLINE_TRACK) this.askCurrent();
+    });
+    const key = listenerKeyOf(this);
+    this.listenerKey = key;
+    QantrelApp.instance.registerNetworkListener(key, (online) => {
+      if (online) this.askCurrent();
+    });
+    this.setPage(0);
+  }
+
+  private askCurrent(): void {
+    if (this.isDestroyed || this.page.value === END) return;
+    this.setPage(this.page.value);
+  }
+
+  private setPage(page: number): void {
+    if (this.isDestroyed) return;
+    this.page.add(page);
+    if (page >= 0) void this.request(page);
+  }
+
+  requestTracks(filterCode: string, begin: string, end: string): void {
+    this.filterCode = filterCode;
+    this.currentStartDate = begin;
+    this.currentEndDate = end;
+    this.setPage(0);
+  }
+
+  reloadOffset(): void {
+    this.setPage(0);
+  }
+
+  nextOffset(): void {
+    const page = this.page.value;
+    if (page === END || this.lastPage < page) return;
+    this.setPage(page + 1);
+  }
+
+  async request(page: number): Promise<void> {
+    if (page === 0) this.query++;
+    const query = this.query;
+    const argument = this.view.argTrackList;
+    if (!(await QantrelApp.instance.isInternetConnected())) {
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(FrameworkError.CONNECTION_FAIL, ''));
+      return;
+    }
+    if (this.isDestroyed) return;
+    this.inFlight++;
+    this.startProgress();
+    this.message.add(undefined);
+    try {
+      const rows = await new NetworkManager().loadTracks(
+        argument.server,
+        argument.filial,
+        argument.getTrackUserId() ?? '',
+        this.currentStartDate,
+        this.currentEndDate,
+        page,
+        { timesheetId: this.filterCode === '0' ? argument.timesheetId : undefined, own: argument.isOwn },
+      );
+      if (this.isDestroyed || query !== this.query) return;
+      this.accept(page, rows);
+    } catch (error) {
+      Log.error(error, stackOf(error));
+      if (!this.isDestroyed && query === this.query) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    } finally {
+      this.inFlight--;
+      if (this.inFlight === 0) this.stopProgress();
+    }
+  }
+
+  private accept(page: number, rows: Track[]): void {
+    if (rows.length === 0) {
+      this.page.add(END);
+      this.lastPage = 0;
+      if (page <= 0) this.pages = [];
+      this.marks.add(this.pages.flat());
+      return;
+    }
+    this.lastPage = page;
+    this.pages = [...this.pages.slice(0, page), rows];
+    this.marks.add(this.pages.flat());
+  }
+
+  override onDestroy(): void {
+    this.marks.close();
+    this.page.close();
+    this.message.close();
+    RoomPlugin.unregisterRefDaoCallback(CALLBACK);
+    if (this.listenerKey !== undefined) QantrelApp.instance.unregisterNetworkListener(this.listenerKey);
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,12 @@
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import type { Subordinate } from '../../bean/subordinate';
+
+/** The mark detail's argument: the session and, for a subordinate's mark, that employee. */
+export class ArgTrackInfo extends ArgSession {
+  constructor(
+    session: ArgSession,
+    readonly subordinate?: Subordinate,
+  ) {
+    super(session.server, session.user, session.filial);
+  }
+}

@@ -1,0 +1,32 @@
+import { Suspense, type ReactNode } from 'react';
+import { lazyPart } from '../../../base/mold/lazy_part';
+import type { MyDayCardProps } from '../my_day/my_day_slots';
+import { loadTrackBlocs } from './track_bloc_holder';
+
+const MarkingCard = lazyPart(async () => {
+  const [{ TrackComponent }] = await Promise.all([import('./track_component'), loadTrackBlocs()]);
+  return TrackComponent;
+});
+
+const UnsentMarksCard = lazyPart(async () => {
+  const [{ TrackOfflineComponent }] = await Promise.all([import('./track_offline_component'), loadTrackBlocs()]);
+  return TrackOfflineComponent;
+});
+
+/** The marking card for the day the tab shows; nothing before the day is known. */
+export function markingCard({ host, timesheet }: MyDayCardProps, onChanged?: () => void): ReactNode {
+  if (!timesheet) return null;
+  return (
+    <Suspense fallback={null}>
+      <MarkingCard.View host={host} timesheet={timesheet} onChanged={onChanged} />
+    </Suspense>
+  );
+}
+
+export function unsentMarksCard({ host }: MyDayCardProps): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <UnsentMarksCard.View host={host} />
+    </Suspense>
+  );
+}
