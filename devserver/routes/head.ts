@@ -7,6 +7,7 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
 import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed/head';
 import { authSessionData, authStoreOf } from './auth';
+import { fileStoreOf } from './tasks';
 
 const NOTIFY_TYPES = [
   'hes:nt:calendar_day_change',
@@ -89,7 +90,15 @@ const head: RouteModule = (hr) => {
     if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');
     return RECORDS.birthdays;
   });
-  hr.get('b/core/m:load_file', () => 'file bytes', { headers: 'download' });
+  hr.get(
+    'b/core/m:load_file',
+    ({ request, reply }) => {
+      const sha = (request.query as Record<string, unknown> | undefined)?.sha;
+      const file = typeof sha === 'string' ? fileStoreOf(hr.state).get(sha) : undefined;
+      return file ? reply.type('application/octet-stream').send(file.bytes) : 'file bytes';
+    },
+    { headers: 'download' },
+  );
   hr.get('download_person_document_files', () => 'document bytes', { headers: 'download' });
 };
 export default head;

@@ -10,6 +10,7 @@ type JsonMap = Record<string, unknown>;
 export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
   'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y' },
   'anna@qantrel': { subordinates_exists: 'N', use_task_manager: 'N', chatbot_info: [] },
+  'tahir@qantrel': { use_task_manager: 'Y' },
   'elena@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1004' }] },
 };
 
