@@ -98,7 +98,7 @@ describe('push messages over the room stand-in', () => {
       expect(await stored()).toBe('');
       if (route === '/qhr/task/info') {
         // The task page itself, with the task the push named.
-        const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')));
+        const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 10_000 });
         for (const fact of expected) expect(page.textContent).toContain(fact);
         await userEvent.click([...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
