@@ -10,15 +10,15 @@ import { MoldApplication } from '../../../../base/mold/mold_application';
 import { userEvent } from 'vitest/browser';
 import type { ConnectionStatus, ConnectivitySource } from '../../../plugins/connectivity';
 
-/** The session of a signed-in account in the head office. */
-export async function sessionOf(server: Server): Promise<ArgSession> {
+/** The session of a signed-in account in a filial (the head office unless named). */
+export async function sessionOf(server: Server, filialId = 101): Promise<ArgSession> {
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  return new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  return new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, `Filial ${filialId}`)));
 }
 
 /** Opens the head screen of the session and taps its "Tasks" item; gives the task list page. */
-export async function openTasks(container: HTMLElement, server: Server): Promise<{ session: ArgSession; list: HTMLElement }> {
-  const session = await sessionOf(server);
+export async function openTasks(container: HTMLElement, server: Server, filialId?: number): Promise<{ session: ArgSession; list: HTMLElement }> {
+  const session = await sessionOf(server, filialId);
   SessionFragment.replace(MoldApplication.currentContext!, session);
   const tasks = await vi.waitFor(
     () => {
