@@ -25,6 +25,9 @@ function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
   };
 }
 
+// The machine may be busy: waits are generous, never a measure of speed.
+const LONG = { timeout: 10_000 };
+
 describe('the task page against the stand-in', () => {
   let harness: AppHarness | undefined;
   const saved = { storage: FileDownloader.storage, opener: FileDownloader.opener, pick: FilePickerService.pick };
@@ -55,21 +58,21 @@ describe('the task page against the stand-in', () => {
     expect(ticks(page)).toEqual(['true', 'false', 'false']);
     const edits = (await editBodies()).length;
     await userEvent.click(items(page)[1]);
-    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 1));
+    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 1), LONG);
     const [body] = (await editBodies()).slice(edits);
     expect(body.access).toBe('P');
     expect(body.checklist.map((c) => c.checked)).toEqual(['Y', 'Y', 'N']);
     expect(body).not.toHaveProperty('spend_time');
-    await vi.waitFor(() => expect(ticks(page)).toEqual(['true', 'true', 'false']));
+    await vi.waitFor(() => expect(ticks(page)).toEqual(['true', 'true', 'false']), LONG);
 
     await misbehave(EDIT, { kind: 'status', status: 500, body: 'Storage is down' });
     await userEvent.click(items(page)[2]);
-    await vi.waitFor(() => expect(banner(page)).toContain('Storage is down'));
+    await vi.waitFor(() => expect(banner(page)).toContain('Storage is down'), LONG);
     expect(ticks(page)).toEqual(['true', 'true', 'false']);
     await userEvent.click(items(page)[0]);
-    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 3));
+    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 3), LONG);
     expect((await editBodies()).at(-1)?.checklist.map((c) => c.checked)).toEqual(['N', 'Y', 'N']);
-    await vi.waitFor(() => expect(ticks(page)).toEqual(['false', 'true', 'false']));
+    await vi.waitFor(() => expect(ticks(page)).toEqual(['false', 'true', 'false']), LONG);
   }, 40_000);
 
   it('offers edit and delete on the user\'s own comments only; a failed add with files keeps the text', async () => {
@@ -87,7 +90,7 @@ describe('the task page against the stand-in', () => {
     await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
     const sheet = await found(document.body, '[data-testid="bottom-sheet"], [role="dialog"]');
     await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
-    await vi.waitFor(() => expect(banner(page)).toContain('Upload refused'));
+    await vi.waitFor(() => expect(banner(page)).toContain('Upload refused'), LONG);
     expect(field.value).toBe('with a file');
   }, 40_000);
 
@@ -104,17 +107,17 @@ describe('the task page against the stand-in', () => {
     Object.assign(FileDownloader, { storage, opener: (path: string) => Promise.resolve(void opened.push(path)) });
     const { page } = await openTask(103103);
     const rows = () => [...page.querySelectorAll<HTMLElement>('[data-testid="task-comment-file"][data-file-name="scan.pdf"]')];
-    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    await vi.waitFor(() => expect(rows()).toHaveLength(2), LONG);
     const text = (path: string) => new TextDecoder().decode(storage.files.get(path));
     const loads = (await devServerLog('b/core/m:load_file')).length;
     await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await vi.waitFor(() => expect(opened).toHaveLength(1), LONG);
     await userEvent.click(rows()[1].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
-    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    await vi.waitFor(() => expect(opened).toHaveLength(2), LONG);
     expect(opened[0]).not.toBe(opened[1]);
     expect([text(opened[0]), text(opened[1])].sort()).toEqual(['first scan bytes', 'second scan bytes']);
     await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
-    await vi.waitFor(() => expect(opened).toHaveLength(3));
+    await vi.waitFor(() => expect(opened).toHaveLength(3), LONG);
     expect(opened[2]).toBe(opened[0]);
     expect((await devServerLog('b/core/m:load_file')).length).toBe(loads + 2);
   }, 40_000);

@@ -18,6 +18,9 @@ const BRANCH = 102;
 const ours = async (route?: string) => (await devServerLog(route)).filter((e) => e.headers.filial_id === String(BRANCH));
 const taskRoute = async () => (await ours('b/core/kph/task:load_user_tasks')).length;
 
+// The machine may be busy: waits are generous, never a measure of speed.
+const LONG = { timeout: 10_000 };
+
 describe('the task list against the stand-in', () => {
   let harness: AppHarness | undefined;
   let connection: SwitchedConnectivity;
@@ -57,7 +60,7 @@ describe('the task list against the stand-in', () => {
     expect(chips.map((c) => c.dataset.ticked)).toEqual(['true', 'true', 'true', 'true', 'false']);
     for (const chip of chips.slice(0, 4)) await userEvent.click(chip);
     await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Apply')!);
-    await vi.waitFor(() => expect(cards(list)).toHaveLength(10));
+    await vi.waitFor(() => expect(cards(list)).toHaveLength(10), LONG);
 
     const loads = await taskRoute();
     await userEvent.click(barButton(list, 'Search'));
@@ -73,9 +76,9 @@ describe('the task list against the stand-in', () => {
     let sheet = await found(document.body, '[data-testid="task-status-sheet"]');
     const loads = await taskRoute();
     await userEvent.click(sheet.querySelectorAll<HTMLElement>('[data-testid="task-status-choice"]')[0]);
-    await vi.waitFor(() => expect(banner(list)).toContain('may not'));
-    await vi.waitFor(async () => expect(await taskRoute()).toBe(loads + 1));
-    await vi.waitFor(() => expect(list.querySelector('[data-testid="progress-overlay"]')).toBeNull());
+    await vi.waitFor(() => expect(banner(list)).toContain('may not'), LONG);
+    await vi.waitFor(async () => expect(await taskRoute()).toBe(loads + 1), LONG);
+    await vi.waitFor(() => expect(list.querySelector('[data-testid="progress-overlay"]')).toBeNull(), LONG);
     expect(banner(list)).toContain('may not');
 
     await userEvent.click(barButton(list, 'Search'));
@@ -84,7 +87,7 @@ describe('the task list against the stand-in', () => {
     await userEvent.click(cards(list)[0].querySelector<HTMLElement>('[data-testid="task-status-chip"]')!);
     sheet = await found(document.body, '[data-testid="task-status-sheet"]');
     await userEvent.click(sheet.querySelectorAll<HTMLElement>('[data-testid="task-status-choice"]')[2]);
-    await vi.waitFor(() => expect(cards(list)[0]?.textContent).toContain('On review'));
+    await vi.waitFor(() => expect(cards(list)[0]?.textContent).toContain('On review'), LONG);
   }, 30_000);
 
   it('offline shows the connection banner over the tasks held, and reloads when the connection is back', async () => {
@@ -93,11 +96,11 @@ describe('the task list against the stand-in', () => {
     connection.set(false);
     await userEvent.click(barButton(list, 'Filter'));
     await userEvent.click([...document.body.querySelectorAll<HTMLElement>('[data-testid="task-filter-sheet"] [role="button"], [data-testid="task-filter-sheet"] button')].find((b) => b.textContent?.trim() === 'Apply')!);
-    await vi.waitFor(() => expect(banner(list)).not.toBe(''));
+    await vi.waitFor(() => expect(banner(list)).not.toBe(''), LONG);
     expect(ids(list)).toEqual(shown);
     const loads = await taskRoute();
     connection.set(true);
-    await vi.waitFor(async () => expect(await taskRoute()).toBe(loads + 1));
-    await vi.waitFor(() => expect(banner(list)).toBe(''));
+    await vi.waitFor(async () => expect(await taskRoute()).toBe(loads + 1), LONG);
+    await vi.waitFor(() => expect(banner(list)).toBe(''), LONG);
   }, 30_000);
 });
