@@ -8,6 +8,7 @@ import type { HrCall, RouteModule } from '../hr_routes';
 import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed/head';
 import { NOTIFY_TYPES, savedSwitches } from '../notify_switch_store';
 import { authSessionData, authStoreOf } from './auth';
+import { fileStoreOf } from './tasks';
 
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
 
@@ -77,7 +78,15 @@ const head: RouteModule = (hr) => {
     if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');
     return RECORDS.birthdays;
   });
-  hr.get('b/core/m:load_file', () => 'file bytes', { headers: 'download' });
+  hr.get(
+    'b/core/m:load_file',
+    ({ request, reply }) => {
+      const sha = (request.query as Record<string, unknown> | undefined)?.sha;
+      const file = typeof sha === 'string' ? fileStoreOf(hr.state).get(sha) : undefined;
+      return file ? reply.type('application/octet-stream').send(file.bytes) : 'file bytes';
+    },
+    { headers: 'download' },
+  );
   hr.get('download_person_document_files', () => 'document bytes', { headers: 'download' });
 };
 export default head;

@@ -1,6 +1,7 @@
 import { accountListUsers } from './accounts';
 import { passwordUsers } from './password_users';
 import { RUSTAM_PHOTO_SHA } from './photos';
+import { taskUsers } from './tasks';
 
 /** The HR project's code; a filial of any other project is not the app's. */
 export const HR_PROJECT = 'qhr';
@@ -139,6 +140,7 @@ export function sampleCompanies(): SampleCompany[] {
         },
         ...accountListUsers(),
         ...passwordUsers(),
+        ...taskUsers(),
       ],
     },
     {

@@ -161,7 +161,8 @@ export class GLItem extends VContainer<GLItemProps> {
     );
     let view: ReactNode = (
       <div data-testid="gl-item" style={{ minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: Argb.css(p.background) }}>
-        {this.buildOnTap(row, p.onTap)}
+        {/* A tappable row fills the item's width, so a tap anywhere on the row is its own. */}
+        {p.onTap ? <div style={{ flex: '1 1 auto', alignSelf: 'stretch', display: 'grid' }}>{this.buildOnTap(row, p.onTap)}</div> : row}
       </div>
     );
     const line = AccountColor.getColor().border.base_dark;

@@ -6,6 +6,7 @@ import { payContribution } from '../screen/pay/pay.contribution';
 import { settingContribution } from '../screen/setting/setting.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { trackContribution } from '../screen/track/track.contribution';
+import { taskContribution } from '../screen/task/task.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
@@ -18,4 +19,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   payContribution,
   settingContribution,
   trackContribution,
+  taskContribution,
 ];

@@ -24,6 +24,9 @@ import { Person } from '../bloc/mark/face/person';
 import { PushMessage } from './push_message';
 import { Settings } from './settings';
 import { Subordinate } from './subordinate';
+import { EmployeePerson } from './employee_person';
+import { TaskItem } from './task';
+import { TaskStatus } from './task_status';
 import { Timesheet, TimesheetFacts } from './timesheet';
 import { Track } from './track';
 import { TrackLocation, TrackModel } from './track_model';
@@ -171,6 +174,18 @@ const paymentFields = (): Fields => ({
   pay_amount: amountText,
   payment_date: fc.oneof(text, fc.constantFrom('05.02.2024', '29.02.2024')),
 });
+const cell = fc.oneof(text, anyNumber, hostile);
+const rows = (width: number) => fc.array(fc.array(cell, { minLength: width, maxLength: width + 1 }), { maxLength: 3 });
+const taskFields = (): Fields => ({
+  ...keysOf(['title', 'firing', 'grade', 'begin_time', 'end_time', 'task_kind', 'created_by_name']),
+  ...Object.fromEntries(['task_id', 'status_id', 'created_by', 'spent_time', 'project_id', 'parent_id'].map((key) => [key, anyNumber])),
+  task_check_list: rows(5),
+  task_involve_persons: rows(3),
+  task_comments: rows(7),
+  task_type_binds: rows(5),
+});
+const taskStatusFields = (): Fields => ({ ...keysOf(['name', 'color', 'text_color', 'pcode']), status_id: anyNumber, order_no: anyNumber });
+const employeeFields = (): Fields => ({ ...keysOf(['name', 'photo_sha', 'division_id', 'division_name']), person_id: digits });
 const genOtpFields = (): Fields => ({ token: text, expires_in: anyNumber });
 const recoveryFields = (): Fields => ({ token: text, expired_time: anyNumber, email: text });
 
@@ -305,6 +320,22 @@ const trackShape = record(
   },
   Track,
 );
+const checkShape = record({ text: isText, checked: isText, isChecked: isBool, checkId: optional(isInt), orderNo: optional(isInt) });
+const personShape = record({ name: isText, involveKind: isText, personId: optional(isInt) });
+const commentShape = record({ text: isText, authorName: isText, createdOn: isText, files: listOf(record({ sha: isText, fileName: isText })) });
+const taskShape = record(
+  {
+    ...fieldsOf(['taskId', 'statusId', 'createdBy', 'spentTime'], optional(isInt)),
+    ...fieldsOf(['title', 'firing', 'grade'], optional(isText)),
+    ...fieldsOf(['beginTime', 'endTime'], isText),
+    checkList: listOf(checkShape),
+    involvePersons: listOf(personShape),
+    comments: listOf(commentShape),
+  },
+  TaskItem,
+);
+const taskStatusShape = record({ statusId: optional(isInt), ...fieldsOf(['name', 'color', 'textColor', 'pcode'], optional(isText)) }, TaskStatus);
+const employeeShape = record({ personId: isInt, ...fieldsOf(['name', 'photoSha'], optional(isText)) }, EmployeePerson);
 const deviceShape = record(
   { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
   ActiveSessionInfo,
@@ -410,6 +441,10 @@ const drives: Drive[] = [
     shape: trackShape,
     keys: [],
   },
+  mapDrive('TaskItem', taskFields, (m) => TaskItem.fromJson(m), taskShape),
+  listDrive('TaskItem', taskFields, (l) => TaskItem.fromJsonArray(l), listOf(taskShape)),
+  listDrive('TaskStatus', taskStatusFields, (l) => TaskStatus.fromJsonArray(l), listOf(taskStatusShape)),
+  listDrive('EmployeePerson', employeeFields, (l) => EmployeePerson.fromJsonArray(l), listOf(employeeShape)),
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
   mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),
   {

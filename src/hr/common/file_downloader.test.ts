@@ -19,6 +19,7 @@ function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
     cacheFolder: async () => '/data/cache',
     write: async (path, bytes) => void files.set(path, bytes),
     exists: async (path) => files.has(path),
+    read: async (path) => files.get(path) ?? new Uint8Array(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../../base/common/base64';
+import { base64ToBytes, bytesToBase64 } from '../../base/common/base64';
 import { Log } from '../../base/log/logger';
 import { nativeFetch } from '../../base/network/native_fetch';
 import { QhrPermission } from './qhr_permission';
@@ -18,6 +18,7 @@ export interface DownloadStorage {
   cacheFolder(): Promise<string>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Uint8Array>;
 }
 
 const phoneStorage: DownloadStorage = {
@@ -38,6 +39,10 @@ const phoneStorage: DownloadStorage = {
     } catch {
       return false;
     }
+  },
+  async read(path) {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
 };
 
@@ -149,6 +154,33 @@ export class FileDownloader {
     } catch (error) {
       logged(error);
       return false;
+    }
+  }
+
+  /**
+   * A local copy of the file in the download or the cache folder whose bytes pass `check`; none in a browser, when
+   * there is none, or when every copy of that name holds other bytes.
+   */
+  static async localCopy(fileName: string, check: (bytes: Uint8Array) => boolean): Promise<string | undefined> {
+    if (!Capacitor.isNativePlatform() && FileDownloader.storage === phoneStorage) return undefined;
+    for (const folder of [() => FileDownloader.storage.downloadFolder(), () => FileDownloader.storage.cacheFolder()]) {
+      try {
+        const path = fileInside(await folder(), fileName);
+        if ((await FileDownloader.storage.exists(path)) && check(await FileDownloader.storage.read(path))) return path;
+      } catch (error) {
+        logged(error);
+      }
+    }
+    return undefined;
+  }
+
+  /** Keeps bytes in the cache folder under the name; failures are logged and skipped. */
+  static async copyToCache(fileName: string, bytes: Uint8Array): Promise<void> {
+    if (!Capacitor.isNativePlatform() && FileDownloader.storage === phoneStorage) return;
+    try {
+      await FileDownloader.storage.write(fileInside(await FileDownloader.storage.cacheFolder(), fileName), bytes);
+    } catch (error) {
+      logged(error);
     }
   }
 

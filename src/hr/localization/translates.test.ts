@@ -208,9 +208,6 @@ describe('lookups through the language service', () => {
     'qhr:auto_output:back',
     'qhr:requests:leave_kind',
     'qhr:requests:accrual_kind',
-    'qhr:task_list:warning',
-    'qhr:task_list:no_statuses_message',
-    'qhr:task_list:close',
   ])('%s has no text in any table and shows as itself', (key) => {
     for (const table of [ru, en, uz]) {
       expect(key in table).toBe(false);

@@ -46,7 +46,7 @@ describe('SendSelectedFilesBottomSheet', () => {
     expect(again.onSend.mock.calls).toEqual([['ready', [file('b.pdf')]]]);
   });
 
-  it('send passes the trimmed comment and the files, clears the field, hides the keyboard and closes', async () => {
+  it('send passes the trimmed comment and the files, keeps the text for the caller, hides the keyboard and closes', async () => {
     const { screen, send, onSend, controller, closed, navigator } = await openSheet(['a.pdf', 'b.png']);
     const field = screen.getByRole('textbox', { name: 'Enter your comment' });
     await userEvent.type(field, '  see attached  ');
@@ -54,7 +54,7 @@ describe('SendSelectedFilesBottomSheet', () => {
     expect(document.activeElement).toBe(input);
     await send().click();
     expect(onSend.mock.calls).toEqual([['see attached', [file('a.pdf'), file('b.png')]]]);
-    expect(controller.text).toBe('');
+    expect(controller.text).toBe('  see attached  ');
     expect(document.activeElement).not.toBe(input);
     expect(await closed).toBeUndefined();
     expect(navigator.entries).toHaveLength(1);

@@ -77,8 +77,8 @@ export class SendSelectedFilesBottomSheet extends BottomSheetDialogScreen<SendSe
   private _onTabSend(): void {
     const comment = this.controller.text.trim();
     if (comment === '') return;
+    // The text stays: the caller clears it once the comment is in, so a failed send keeps it.
     this.props.onSend(comment, this.result.files);
-    this.controller.clear();
     Mold.hideKeyboard();
     Mold.onContextBackPressed(this.sheetContext);
   }

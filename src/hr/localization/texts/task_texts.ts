@@ -19,6 +19,9 @@ export const taskList: TextSection = {
     day: ['д', 'd', 'd'],
     list_is_empty: ['Задач нет', 'No tasks', 'No tasks'],
     filter: ['Фильтр', 'Filter', 'Filtr'],
+    warning: ['Внимание', 'Warning', 'Warning'],
+    no_statuses_message: ['Статусы задач не загружены. Обновите список позже.', 'The task statuses are not loaded. Try again later.', 'The task statuses are not loaded. Try again later.'],
+    close: ['Закрыть', 'Close', 'Close'],
   },
 };
 

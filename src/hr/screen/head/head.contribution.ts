@@ -35,8 +35,7 @@ function placeholderOf(route: string): RouteBuilder {
 
 /** Routes the head opens whose features have not landed; each moves to its feature's contribution when it does. */
 export const PLACEHOLDER_ROUTES = [
-  '/qhr/task/list',
-  '/qhr/task/info',
+  '/qhr/task/edit',
   '/qhr/request_details',
   '/qhr/attendance_detail',
   '/qhr/timesheet',

@@ -73,7 +73,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     await vi.waitFor(() => expect(barTexts(container)).toEqual(['More', 'My day']), { timeout: 10_000 });
   }, 30_000);
 
-  it('opens the task list over the head, a shared page showing the route and its session; closing it comes back', async () => {
+  it('opens the task list over the head; its back action comes back', async () => {
     harness = await renderApp();
     const { container } = harness;
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
@@ -81,10 +81,8 @@ describe('the head screen on "/session", against the stand-in', () => {
     await vi.waitFor(() => expect(barTexts(container)).toContain('Tasks'), { timeout: 10_000 });
     await userEvent.click(cell(container, 'Tasks'));
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']));
-    const placeholder = await found(container, '[data-testid="route-placeholder"]');
-    expect(placeholder.textContent).toContain('/qhr/task/list');
-    expect(placeholder.querySelector('[data-key="arg"]')?.textContent).toContain(`server ${server.serverId}`);
-    await userEvent.click([...placeholder.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Close')!);
+    const list = await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]');
+    await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
   }, 30_000);
 

@@ -7,6 +7,8 @@ import { asJsonMap, type JsonMap } from '../../bean/json';
 import type { PushMessage } from '../../bean/push_message';
 import { PushListener } from '../../common/push_listener';
 import { NetworkManager } from '../../network/network_manager';
+import { TaskItem } from '../../bean/task';
+import { ArgTaskInfo } from '../task/arg_task';
 
 /** The records a push's screen is loaded with before it opens. */
 export interface PushLoads {
@@ -64,7 +66,7 @@ const task: PushRoute = async (opening) => {
     return;
   }
   const taskInfo = await opening.loads.loadTaskInfo(opening.session, Number(opening.typeId));
-  open(opening, '/qhr/task/info', { session: opening.session, taskId: Number(opening.typeId), task: taskInfo });
+  open(opening, '/qhr/task/info', ArgTaskInfo.of(opening.session, TaskItem.fromJson(taskInfo)));
 };
 
 const staffPlan: PushRoute = async (opening) => {

@@ -77,8 +77,8 @@ describe('push messages over the room stand-in', () => {
       ['hes:nt:late_time', '', '/qhr/attendance_detail', [`server ${server.serverId}`]],
       ['hes:nt:early_time', '', '/qhr/attendance_detail', []],
       ['hes:nt:calendar_day_change', '01.03.2026', '/qhr/timesheet', ['date: 01.03.2026']],
-      ['hes:nt:task', '12', '/qhr/task/info', ['taskId: 12']],
-      ['core:nt:task_comment_change', '13', '/qhr/task/info', ['taskId: 13']],
+      ['hes:nt:task', '12', '/qhr/task/info', ['Task №12']],
+      ['core:nt:task_comment_change', '13', '/qhr/task/info', ['Task №13']],
       ['hes:nt:staff_plan', '7#01.03.2026', '/qhr/kpi_plan_detailed', ['staffPlanId: 7', 'month: 01.03.2026', 'editable: false']],
     ];
     // Each of these opens nothing; the good message written after it is the only screen that opens.
@@ -94,9 +94,17 @@ describe('push messages over the room stand-in', () => {
       await vi.waitFor(async () => expect(await stored()).toBe(''));
       await push(server.serverId, type, typeId);
       await vi.waitFor(() => expect(routes(container)).toEqual(['/session', route]));
+      expect(await stored()).toBe('');
+      if (route === '/qhr/task/info') {
+        // The task page itself, with the task the push named.
+        const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 10_000 });
+        for (const fact of expected) expect(page.textContent).toContain(fact);
+        await userEvent.click([...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+        continue;
+      }
       await vi.waitFor(() => expect(container.querySelector(`[data-placeholder-route="${route}"]`)).not.toBeNull());
       for (const fact of expected) expect(facts(container)).toContain(fact);
-      expect(await stored()).toBe('');
       await closeTop(container);
     }
     await harness!.native.control.write('-1', 'push_message', '');

@@ -1,0 +1,164 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppLang } from '../../base/localization/app_lang';
+import { captureLog } from '../../base/log/logger';
+import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { useMemoryStores } from '../../test_support/native_store';
+import type { ServerRef } from '../bean/account_refs';
+import { EmployeePerson } from '../bean/employee_person';
+import { Pref } from '../common/pref';
+import { NetworkManager } from './network_manager';
+
+const filial = { filialId: 101, projectCode: 'qhr' };
+const net = new NetworkManager();
+const USERS = 'b/qhr/hes/staff:load_users';
+const sha = (text: string) => createHash('sha256').update(text).digest('hex');
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+async function signIn(serverId: string, login: string, password: string): Promise<ServerRef> {
+  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      login,
+      password_hash: createHash('sha1').update(password).digest('hex'),
+      account_code: serverId,
+      device_name: 'Pixel 8',
+      device_code: `dev-${serverId}`,
+      device_version: '14',
+      device_sdk: '34',
+      version_code: '7',
+      version_name: '1.2.3',
+      device_kind: 'A',
+    }),
+  });
+  const { token } = (await answer.json()) as Record<string, string>;
+  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+}
+
+const since = async (mark: number) => (await devServerLog()).slice(mark);
+const lastOf = async (route: string) => (await devServerLog(route)).at(-1);
+
+let log: ReturnType<typeof captureLog>;
+let boris: ServerRef;
+beforeAll(async () => {
+  AppLang.instance.langCode = 'en';
+  useMemoryStores();
+  boris = await signIn('s-boris-tasks', 'boris@qantrel', 'Boris#2026');
+});
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+describe('task loads', () => {
+  it('loads statuses, users and tasks, caching the first two and putting the users\' photos on the tasks', async () => {
+    const mark = (await devServerLog()).length;
+    const statuses = await net.loadTaskStatusList(boris, filial);
+    const users = await net.loadEmployeeList(boris, filial);
+    const tasks = await net.loadTaskList(boris, filial);
+    expect((await since(mark)).filter((e) => /task|load_users/.test(e.route)).map((e) => e.route)).toEqual([
+      'b/qhr/hes/staff:load_task_statuses',
+      USERS,
+      'b/core/kph/task:load_user_tasks',
+    ]);
+    expect(statuses.map((s) => [s.statusId, s.isFinished()])).toEqual([[1, false], [2, false], [3, false], [4, false], [5, true]]);
+    expect(statuses[1].getColor()).toBe(0xffffaa00);
+    expect(users.find((u) => u.personId === 1006)?.division).toBeUndefined();
+    expect(await Pref.loadTaskStatusList(boris.serverId, (l) => l)).toHaveLength(5);
+    expect(tasks.length).toBeGreaterThanOrEqual(10);
+    expect(tasks.every((t) => typeof t.taskId === 'number')).toBe(true);
+    const first = tasks[0];
+    expect(first.involvePersons.find((p) => p.personId === 1005)?.shownPhotoSha()).toBe('');
+    expect(first.involvePersons.find((p) => p.personId === 1001)?.shownPhotoSha()).not.toBe('');
+    expect(first.comments.some((c) => c.files.length === 2 && c.text === '')).toBe(true);
+
+    const again = await net.loadTaskInfo(boris, filial, first.taskId!);
+    expect(again.title).toBe(first.title);
+    expect((await lastOf('b/core/kph/task:load_user_task_info'))?.body).toEqual({ task_id: first.taskId });
+  });
+
+  it('keeps the users\' cache when an answer is malformed', async () => {
+    await net.loadEmployeeList(boris, filial);
+    await misbehave(USERS, { kind: 'malformedJson' });
+    expect(await net.loadEmployeeList(boris, filial)).toEqual([]);
+    expect((await Pref.loadTaskPersonList(boris.serverId, (l) => EmployeePerson.fromJsonArray(l))).length).toBeGreaterThan(3);
+  });
+
+  it('skips a user whose person id is a number; the others keep their photos on the tasks', async () => {
+    const rows = [
+      { person_id: 1001, name: 'Anna Karimova', photo_sha: 'numeric' },
+      { person_id: '1002', name: 'Boris Alimov', photo_sha: 'boris-photo' },
+    ];
+    await misbehave(USERS, { kind: 'status', status: 200, body: JSON.stringify(rows) });
+    const users = await net.loadEmployeeList(boris, filial);
+    expect(users.map((u) => u.personId)).toEqual([1002]);
+    const tasks = await net.loadTaskList(boris, filial);
+    const shas = tasks.flatMap((t) => t.involvePersons).map((p) => [p.personId, p.shownPhotoSha()]);
+    expect(shas).toContainEqual([1002, 'boris-photo']);
+    expect(shas).toContainEqual([1001, '']);
+  });
+
+  it('passes a failed task load on, and reads an answer that is no list as a failure', async () => {
+    await misbehave('b/core/kph/task:load_user_tasks', { kind: 'status', status: 500, body: 'down' });
+    await expect(net.loadTaskList(boris, filial)).rejects.toThrow();
+    await misbehave('b/core/kph/task:load_user_tasks', { kind: 'status', status: 200, body: '{"a":1}' });
+    await expect(net.loadTaskList(boris, filial)).rejects.toThrow();
+  });
+});
+
+describe('task writes', () => {
+  it('sends each write with its header set and numeric ids', async () => {
+    const [task] = await net.loadTaskList(boris, filial);
+    const items = task.checkList.map((item) => item.withTickAsState());
+    await net.updateTaskData(boris, filial, task.taskId, items, undefined);
+    const edit = await lastOf('b/core/kph/task:edit');
+    expect(edit?.status).toBe(200);
+    expect(edit?.headers).toMatchObject({ project_code: 'qhr', filial_id: '101' });
+    expect(edit?.headers).not.toHaveProperty('lang_code');
+    expect(edit?.body).toEqual({ access: 'P', task_id: task.taskId, checklist: items.map((i) => i.toJson()) });
+
+    await net.updateTaskData(boris, filial, task.taskId, items, 45);
+    expect((await lastOf('b/core/kph/task:edit'))?.body).toMatchObject({ spend_time: 45 });
+
+    await net.updateTaskStatus(boris, filial, task.taskId, 3);
+    expect((await lastOf('b/core/kph/task:change_status'))?.headers).toMatchObject({ lang_code: 'en', project_code: 'qhr' });
+    expect((await net.loadTaskInfo(boris, filial, task.taskId!)).statusId).toBe(3);
+
+    await net.addTaskComment(boris, filial, 'plain', task.taskId);
+    expect((await lastOf('b/core/kph/task:add_comment'))?.headers).toMatchObject({ lang_code: 'en' });
+    const mine = (await net.loadTaskInfo(boris, filial, task.taskId!)).comments.find((c) => c.text === 'plain')!;
+    await net.editTaskComment(boris, filial, 'edited', mine.commentId);
+    expect((await lastOf('b/core/kph/task:edit_comment'))?.headers).not.toHaveProperty('lang_code');
+    await net.deleteTaskComment(boris, filial, mine.commentId);
+    expect((await lastOf('b/core/kph/task:delete_comment'))?.body).toEqual({ comment_id: mine.commentId });
+    const after = await net.loadTaskInfo(boris, filial, task.taskId!);
+    expect(after.comments.some((c) => c.commentId === mine.commentId)).toBe(false);
+  });
+
+  it('sends two files with their digests in order; the stand-in serves their bytes', async () => {
+    const [task] = await net.loadTaskList(boris, filial);
+    await net.addTaskComment(boris, filial, 'two files', task.taskId, [
+      { fileName: 'a.txt', bytes: bytes('first file') },
+      { fileName: 'b.txt', bytes: bytes('second file') },
+    ]);
+    const entry = await lastOf('b/core/kph/task:add_comment');
+    expect(entry?.status).toBe(200);
+    expect(entry?.headers).not.toHaveProperty('lang_code');
+    expect(entry?.body).toMatchObject({ file_sha: [sha('first file'), sha('second file')] });
+    const comment = (await net.loadTaskInfo(boris, filial, task.taskId!)).comments.find((c) => c.text === 'two files')!;
+    expect(comment.files.map((f) => f.fileName)).toEqual(['a.txt', 'b.txt']);
+    const file = await fetch(`${devServerUrl()}b/core/m:load_file?sha=${comment.files[1].sha}`, {
+      headers: { filial_id: '101', project_code: 'qhr', token: boris.token ?? '' },
+    });
+    expect(await file.text()).toBe('second file');
+  });
+
+  it.each([
+    ['a status change', () => net.updateTaskStatus(boris, filial, 100_204, 1)],
+    ['a tick', () => net.updateTaskData(boris, filial, 100_204, [], undefined)],
+    ['another\'s comment edit', () => net.editTaskComment(boris, filial, 'x', 1_002_001)],
+  ])('the stand-in refuses %s by whoever may not', async (_, send) => {
+    await expect(send()).rejects.toMatchObject({ statusCode: 400, responseBody: expect.stringMatching(/may not|Only the author/) as unknown });
+  });
+});

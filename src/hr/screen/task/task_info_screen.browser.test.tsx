@@ -1,0 +1,124 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { FileDownloader, type DownloadStorage } from '../../common/file_downloader';
+import { NetworkManager } from '../../network/network_manager';
+import { FilePickerService } from '../../plugins/file_picker';
+import { found, openTasks } from './testing/task_session';
+
+const EDIT = 'b/core/kph/task:edit';
+const items = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-testid="task-check-item"]')];
+const ticks = (page: HTMLElement) => items(page).map((i) => i.dataset.checked);
+const editBodies = async () => (await devServerLog(EDIT)).map((e) => e.body as { checklist: { checked: string }[]; spend_time?: number; access: string });
+const banner = (page: HTMLElement) => page.querySelector('[data-testid="message-banner"]')?.textContent ?? '';
+
+function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    downloadFolder: () => Promise.resolve('/downloads'),
+    cacheFolder: () => Promise.resolve('/cache'),
+    write: (path, bytes) => Promise.resolve(void files.set(path, bytes)),
+    exists: (path) => Promise.resolve(files.has(path)),
+    read: (path) => Promise.resolve(files.get(path) ?? new Uint8Array()),
+  };
+}
+
+// The machine may be busy: waits are generous, never a measure of speed.
+const LONG = { timeout: 10_000 };
+
+describe('the task page against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  const saved = { storage: FileDownloader.storage, opener: FileDownloader.opener, pick: FilePickerService.pick };
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+    Object.assign(FileDownloader, { storage: saved.storage, opener: saved.opener });
+    FilePickerService.pick = saved.pick;
+  });
+
+  async function openTask(taskId: number): Promise<{ page: HTMLElement; server: Awaited<ReturnType<typeof signInOnStandIn>> }> {
+    harness = await renderApp();
+    const server = await signInOnStandIn('tahir@qantrel', 'Tahir#2026');
+    const { list } = await openTasks(harness.container, server);
+    const card = await found(list, `[data-testid="task-card"][data-task-id="${taskId}"]`);
+    await userEvent.click(card.querySelector<HTMLElement>('[data-testid="task-begin"]')!);
+    return { page: await found(harness.container, '[data-route="/qhr/task/info"] [data-testid="task-info"]'), server };
+  }
+
+  it('shows the row\'s task without a load; a tick sends the whole list once, a failed one puts the box back', async () => {
+    const infoLoads = (await devServerLog('b/core/kph/task:load_user_task_info')).length;
+    const { page } = await openTask(103101);
+    expect((await devServerLog('b/core/kph/task:load_user_task_info')).length).toBe(infoLoads);
+    expect(page.querySelector('[data-testid="task-avatars"]')?.textContent).toContain('+ 1');
+    expect([...page.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual(['Back', 'Edit']);
+
+    await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-check-list"] > div')!);
+    expect(ticks(page)).toEqual(['true', 'false', 'false']);
+    const edits = (await editBodies()).length;
+    await userEvent.click(items(page)[1]);
+    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 1), LONG);
+    const [body] = (await editBodies()).slice(edits);
+    expect(body.access).toBe('P');
+    expect(body.checklist.map((c) => c.checked)).toEqual(['Y', 'Y', 'N']);
+    expect(body).not.toHaveProperty('spend_time');
+    await vi.waitFor(() => expect(ticks(page)).toEqual(['true', 'true', 'false']), LONG);
+
+    await misbehave(EDIT, { kind: 'status', status: 500, body: 'Storage is down' });
+    await userEvent.click(items(page)[2]);
+    await vi.waitFor(() => expect(banner(page)).toContain('Storage is down'), LONG);
+    expect(ticks(page)).toEqual(['true', 'true', 'false']);
+    await userEvent.click(items(page)[0]);
+    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 3), LONG);
+    expect((await editBodies()).at(-1)?.checklist.map((c) => c.checked)).toEqual(['N', 'Y', 'N']);
+    await vi.waitFor(() => expect(ticks(page)).toEqual(['false', 'true', 'false']), LONG);
+  }, 40_000);
+
+  it('offers edit and delete on the user\'s own comments only; a failed add with files keeps the text', async () => {
+    const { page } = await openTask(103101);
+    const comments = [...page.querySelectorAll<HTMLElement>('[data-testid="task-comment"]')];
+    const own = comments.filter((c) => c.querySelector('[aria-label="delete"]')).map((c) => Number(c.dataset.commentId));
+    expect(own).toEqual([1031002]);
+    expect(comments.filter((c) => c.querySelector('[aria-label="edit"]'))).toHaveLength(1);
+
+    const blob = new File(['draft bytes'], 'draft.txt');
+    FilePickerService.pick = () => Promise.resolve({ files: [{ name: 'draft.txt', path: URL.createObjectURL(blob), size: blob.size, blob }] });
+    const field = page.querySelector<HTMLTextAreaElement>('[data-testid="task-comment-input"] textarea, [data-testid="task-comment-input"] input')!;
+    await userEvent.type(field, 'with a file');
+    await misbehave('b/core/kph/task:add_comment', { kind: 'status', status: 500, body: 'Upload refused' });
+    await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
+    const sheet = await found(document.body, '[data-testid="bottom-sheet"], [role="dialog"]');
+    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
+    await vi.waitFor(() => expect(banner(page)).toContain('Upload refused'), LONG);
+    expect(field.value).toBe('with a file');
+  }, 40_000);
+
+  it('opens two attachments of one name each with its own bytes, the second time from the local copy', async () => {
+    harness = await renderApp();
+    const server = await signInOnStandIn('tahir@qantrel', 'Tahir#2026');
+    const filial = { filialId: 101, projectCode: 'qhr' };
+    const net = new NetworkManager();
+    await net.addTaskComment(server, filial, 'first scan', 103103, [{ fileName: 'scan.pdf', bytes: new TextEncoder().encode('first scan bytes') }]);
+    await net.addTaskComment(server, filial, 'second scan', 103103, [{ fileName: 'scan.pdf', bytes: new TextEncoder().encode('second scan bytes') }]);
+    await harness.stop();
+    const storage = memoryStorage();
+    const opened: string[] = [];
+    Object.assign(FileDownloader, { storage, opener: (path: string) => Promise.resolve(void opened.push(path)) });
+    const { page } = await openTask(103103);
+    const rows = () => [...page.querySelectorAll<HTMLElement>('[data-testid="task-comment-file"][data-file-name="scan.pdf"]')];
+    await vi.waitFor(() => expect(rows()).toHaveLength(2), LONG);
+    const text = (path: string) => new TextDecoder().decode(storage.files.get(path));
+    const loads = (await devServerLog('b/core/m:load_file')).length;
+    await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
+    await vi.waitFor(() => expect(opened).toHaveLength(1), LONG);
+    await userEvent.click(rows()[1].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
+    await vi.waitFor(() => expect(opened).toHaveLength(2), LONG);
+    expect(opened[0]).not.toBe(opened[1]);
+    expect([text(opened[0]), text(opened[1])].sort()).toEqual(['first scan bytes', 'second scan bytes']);
+    await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
+    await vi.waitFor(() => expect(opened).toHaveLength(3), LONG);
+    expect(opened[2]).toBe(opened[0]);
+    expect((await devServerLog('b/core/m:load_file')).length).toBe(loads + 2);
+  }, 40_000);
+});

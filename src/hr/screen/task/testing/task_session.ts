@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+import { DaoProvider } from '../../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../../account/kernel/accounts/beans/filial';
+import type { Server } from '../../../../account/kernel/accounts/beans/server';
+import { MdFilials } from '../../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../../base/mold/mold_application';
+import { userEvent } from 'vitest/browser';
+import type { ConnectionStatus, ConnectivitySource } from '../../../plugins/connectivity';
+
+/** The session of a signed-in account in a filial (the head office unless named). */
+export async function sessionOf(server: Server, filialId = 101): Promise<ArgSession> {
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  return new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, `Filial ${filialId}`)));
+}
+
+/** Opens the head screen of the session and taps its "Tasks" item; gives the task list page. */
+export async function openTasks(container: HTMLElement, server: Server, filialId?: number): Promise<{ session: ArgSession; list: HTMLElement }> {
+  const session = await sessionOf(server, filialId);
+  SessionFragment.replace(MoldApplication.currentContext!, session);
+  const tasks = await vi.waitFor(
+    () => {
+      const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Tasks');
+      if (!cell) throw new Error('no "Tasks" item yet');
+      return cell;
+    },
+    { timeout: 10_000 },
+  );
+  await userEvent.click(tasks);
+  return { session, list: await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]') };
+}
+
+/** The element, waited for. */
+export const found = <T extends HTMLElement = HTMLElement>(container: HTMLElement, selector: string): Promise<T> =>
+  vi.waitFor(
+    () => {
+      const element = container.querySelector<T>(selector);
+      if (!element) throw new Error(`no ${selector}`);
+      return element;
+    },
+    { timeout: 10_000 },
+  );
+
+/** A connection the test switches. */
+export class SwitchedConnectivity implements ConnectivitySource {
+  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+
+  getStatus(): Promise<ConnectionStatus> {
+    return Promise.resolve(this.status);
+  }
+
+  onChange(listener: (status: ConnectionStatus) => void): Promise<() => void> {
+    this.listeners.add(listener);
+    return Promise.resolve(() => void this.listeners.delete(listener));
+  }
+
+  set(connected: boolean): void {
+    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
+    for (const listener of [...this.listeners]) listener(this.status);
+  }
+}
