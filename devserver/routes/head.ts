@@ -7,6 +7,8 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
 import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed/head';
 import { authSessionData, authStoreOf } from './auth';
+import { BIRTHDAY_LOGIN, birthdaysOf, birthdayToday } from '../seed/my_day';
+import { myDayStoreOf } from './my_day';
 
 const NOTIFY_TYPES = [
   'hes:nt:calendar_day_change',
@@ -52,13 +54,13 @@ const head: RouteModule = (hr) => {
     objectBody(call, ['timesheet_date']);
     return RECORDS.marks;
   });
-  hr.get('b/core/kph/notification:not_viewed_count', (call) => String(switches(call).unread ?? 0));
+  hr.get('b/core/kph/notification:not_viewed_count', (call) => String(myDayStoreOf(hr.state).unreadCount(userOf(call).login)));
   hr.post('b/qhr/hes/staff:employee_details', (call) => {
     const { employee_id } = objectBody(call, ['employee_id']);
     const person = authStoreOf(hr.state).userOf(authSessionData(call.session)!.companyCode, Number(employee_id));
     if (!person) throw new HrError(400, `Employee not found [${String(employee_id)}]`);
     const [first, ...rest] = person.name.split(' ');
-    return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '' };
+    return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '', ...(person.login === BIRTHDAY_LOGIN ? { birthday: birthdayToday(new Date()) } : {}) };
   });
   hr.post('b/qhr/hes/staff:load_dashboard_plans', (call) => {
     objectBody(call, ['direct_employee']);
@@ -87,7 +89,7 @@ const head: RouteModule = (hr) => {
   hr.get('b/qhr/hes/staff:get_accessible_action_keys', (call) => switches(call).actionKeys ?? '');
   hr.post('b/qhr/hes/staff:load_birthdays', (call) => {
     if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');
-    return RECORDS.birthdays;
+    return userOf(call).role === 'manager' ? birthdaysOf(new Date()) : RECORDS.birthdays;
   });
   hr.get('b/core/m:load_file', () => 'file bytes', { headers: 'download' });
   hr.get('download_person_document_files', () => 'document bytes', { headers: 'download' });

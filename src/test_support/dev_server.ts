@@ -90,3 +90,18 @@ export async function storedMarks(): Promise<DevStoredMark[]> {
 export async function setServerClockSkew(skewMs: number): Promise<void> {
   await control(`${devServerUrl()}__control/track/clock`, { skewMs });
 }
+
+/** Replaces the user's week of timesheets on the stand-in (rows as the server answers them). */
+export async function setMyDayWeek(login: string, days: readonly Record<string, unknown>[]): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/week`, { login, days });
+}
+
+/** Replaces the user's notifications on the stand-in. */
+export async function setMyDayNotifications(login: string, notifications: readonly Record<string, unknown>[]): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/notifications`, { login, notifications });
+}
+
+/** Back to every user's seeded week and notifications, none viewed since. */
+export async function resetMyDay(): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/reset`, {});
+}
