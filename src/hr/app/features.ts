@@ -2,6 +2,7 @@ import type { FeatureContribution } from './feature_contribution';
 import { accountsContribution } from '../screen/accounts/accounts.contribution';
 import { headContribution } from '../screen/head/head.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
+import { myDayContribution } from '../screen/my_day/my_day.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { shellContribution } from './shell.contribution';
 
@@ -12,4 +13,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   splashContribution,
   markContribution,
   headContribution,
+  myDayContribution,
 ];

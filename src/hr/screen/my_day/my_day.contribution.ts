@@ -1,0 +1,25 @@
+import { createElement, Suspense, type ReactNode } from 'react';
+import { lazyPart } from '../../../base/mold/lazy_part';
+import type { FeatureContribution } from '../../app/feature_contribution';
+import { HeadPage } from '../../bloc/head/head_pages';
+import type { HeadHost } from '../head/head_slots';
+
+type HostProps = { host: HeadHost };
+
+const settingDownload = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).SettingDownloadPage);
+const gpsOffer = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).GpsOfferPage);
+
+/** A head page whose code comes in its own chunk when the page first shows. */
+const lazyPage =
+  (part: { View: (props: HostProps) => ReactNode }) =>
+  (host: HeadHost): ReactNode =>
+    createElement(Suspense, { fallback: null }, createElement(part.View, { host }));
+
+/** After sign-in: the settings download, the GPS consent, my day, birthdays and notifications. */
+export const myDayContribution: FeatureContribution = {
+  name: 'my_day',
+  headPages: {
+    [HeadPage.SETTINGS_DOWNLOAD]: lazyPage(settingDownload),
+    [HeadPage.GPS_OFFER]: lazyPage(gpsOffer),
+  },
+};
