@@ -52,7 +52,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       await openSession(server);
       await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
       expect(barTexts(container)).toEqual(['More', 'My day', 'Subordinates', 'Tasks', 'Chat']);
-      expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('My day');
+      await found(container, '[data-testid="my-day"]');
 
       await userEvent.click(cell(container, 'Subordinates'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('Subordinates'));

@@ -1,12 +1,23 @@
 import { createElement, Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../../../base/mold/lazy_part';
-import type { FeatureContribution } from '../../app/feature_contribution';
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { MyDayView } from '../../bloc/my_day/my_day_bloc';
+import type * as MyDayPageModule from './my_day_page';
+import { QantrelApp } from '../../qantrel_app';
 import { HeadPage } from '../../bloc/head/head_pages';
 import type { HeadHost } from '../head/head_slots';
 
 type HostProps = { host: HeadHost };
 
 const settingDownload = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).SettingDownloadPage);
+let myDayModule: typeof MyDayPageModule | undefined;
+const myDay = lazyPart<HostProps>(async () => (myDayModule = await import('./my_day_page')).MyDayPage);
+
+function loaded<T>(module: T | undefined): T {
+  if (!module) throw new Error('The my-day page is not loaded yet');
+  return module;
+}
+
 const gpsOffer = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).GpsOfferPage);
 
 /** A head page whose code comes in its own chunk when the page first shows. */
@@ -21,5 +32,7 @@ export const myDayContribution: FeatureContribution = {
   headPages: {
     [HeadPage.SETTINGS_DOWNLOAD]: lazyPage(settingDownload),
     [HeadPage.GPS_OFFER]: lazyPage(gpsOffer),
+    [HeadPage.MY_DAY]: lazyPage(myDay),
   },
+  blocs: [blocOf(MyDayView, (view) => new (loaded(myDayModule).MyDayBlocImpl)(view, QantrelApp.instance))],
 };
