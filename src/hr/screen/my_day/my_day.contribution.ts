@@ -1,6 +1,7 @@
 import { createElement, Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../../../base/mold/lazy_part';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
 import { MyDayView } from '../../bloc/my_day/my_day_bloc';
 import type * as MyDayPageModule from './my_day_page';
 import { QantrelApp } from '../../qantrel_app';
@@ -20,6 +21,13 @@ function loaded<T>(module: T | undefined): T {
 
 const gpsOffer = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).GpsOfferPage);
 
+const birthdayCard = lazyPart<HostProps & { networks: typeof QantrelApp.instance }>(async () => (await import('../birthday/birthday_card_page')).BirthdayCard);
+
+const birthdayListPage = featureRoute('open.BirthdayListScreen', async () => {
+  const { BirthdayListScreen } = await import('../birthday/birthday_list_screen');
+  return () => new BirthdayListScreen();
+});
+
 /** A head page whose code comes in its own chunk when the page first shows. */
 const lazyPage =
   (part: { View: (props: HostProps) => ReactNode }) =>
@@ -34,5 +42,13 @@ export const myDayContribution: FeatureContribution = {
     [HeadPage.GPS_OFFER]: lazyPage(gpsOffer),
     [HeadPage.MY_DAY]: lazyPage(myDay),
   },
+  routes: { '/qhr/birthday/list': birthdayListPage },
+  managerCards: [
+    {
+      key: 'birthdays',
+      order: 10,
+      build: (host) => createElement(Suspense, { fallback: null }, createElement(birthdayCard.View, { host, networks: QantrelApp.instance })),
+    },
+  ],
   blocs: [blocOf(MyDayView, (view) => new (loaded(myDayModule).MyDayBlocImpl)(view, QantrelApp.instance))],
 };
