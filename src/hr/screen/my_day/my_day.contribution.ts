@@ -28,6 +28,11 @@ const birthdayListPage = featureRoute('open.BirthdayListScreen', async () => {
   return () => new BirthdayListScreen();
 });
 
+const notificationListPage = featureRoute('open.NotificationListScreen', async () => {
+  const { NotificationListScreen } = await import('../notification/notification_list_screen');
+  return () => new NotificationListScreen();
+});
+
 /** A head page whose code comes in its own chunk when the page first shows. */
 const lazyPage =
   (part: { View: (props: HostProps) => ReactNode }) =>
@@ -42,7 +47,7 @@ export const myDayContribution: FeatureContribution = {
     [HeadPage.GPS_OFFER]: lazyPage(gpsOffer),
     [HeadPage.MY_DAY]: lazyPage(myDay),
   },
-  routes: { '/qhr/birthday/list': birthdayListPage },
+  routes: { '/qhr/birthday/list': birthdayListPage, '/qhr/notification_list_screen': notificationListPage },
   managerCards: [
     {
       key: 'birthdays',
