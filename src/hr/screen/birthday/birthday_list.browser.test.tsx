@@ -7,6 +7,7 @@ import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { Pref } from '../../common/pref';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 
 const cell = (container: HTMLElement, text: string) =>
@@ -34,6 +35,7 @@ describe('the manager\'s birthdays, against the stand-in', () => {
     const { container } = harness;
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
     const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+    await Pref.setInitSetupShowed(server.serverId);
     SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
     await vi.waitFor(() => expect(cell(container, 'Subordinates')).toBeDefined(), { timeout: 10_000 });
     await userEvent.click(cell(container, 'Subordinates'));

@@ -11,6 +11,7 @@ import { SessionFragment } from '../../../account/screen/intro/session_fragment'
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { closedPortUrl, devServerLog, misbehave, revokeSessions } from '../../../test_support/dev_server';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
+import { Pref } from '../../common/pref';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -30,6 +31,8 @@ const found = (container: HTMLElement, selector: string) =>
   );
 
 async function openSession(server: Server): Promise<ArgSession> {
+  // Past the first-run setup, which this server has shown already.
+  await Pref.setInitSetupShowed(server.serverId);
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
   const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
   SessionFragment.replace(MoldApplication.currentContext!, session);
@@ -55,7 +58,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       await found(container, '[data-testid="my-day"]');
 
       await userEvent.click(cell(container, 'Subordinates'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('Subordinates'));
+      await found(container, '[data-testid="head-manager-cards"]');
       await userEvent.click(cell(container, 'More'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('More'));
       expect(routes(container)).toEqual(['/session']);
@@ -122,6 +125,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     await MdApi.saveServer(db, 'offline', closedPortUrl(), 'token-offline');
     await MdApi.saveUser(db, 'offline', 9, 'Offline Person', { gender: 'F' });
     const info = (await AccountInfo.loadAll(db)).find((a) => a.server.serverId === 'offline')!;
+    await Pref.setInitSetupShowed('offline');
     SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
   }, 30_000);

@@ -19,6 +19,7 @@ function loaded<T>(module: T | undefined): T {
   return module;
 }
 
+const initSetup = lazyPart<HostProps>(async () => (await import('../setup/setup_page')).InitSetupPage);
 const gpsOffer = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).GpsOfferPage);
 
 const birthdayCard = lazyPart<HostProps & { networks: typeof QantrelApp.instance }>(async () => (await import('../birthday/birthday_card_page')).BirthdayCard);
@@ -44,6 +45,7 @@ export const myDayContribution: FeatureContribution = {
   name: 'my_day',
   headPages: {
     [HeadPage.SETTINGS_DOWNLOAD]: lazyPage(settingDownload),
+    [HeadPage.SETUP]: lazyPage(initSetup),
     [HeadPage.GPS_OFFER]: lazyPage(gpsOffer),
     [HeadPage.MY_DAY]: lazyPage(myDay),
   },
