@@ -4,7 +4,6 @@ import { ArgSession } from '../../../account/screen/intro/arg_session';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
-import type { Screen } from '../../../base/mold2/window';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MoldComponent } from '../../app/screen/bloc_screen';
 import { NotifyMarkSetting } from '../../bean/notify_mark_setting';
@@ -43,10 +42,6 @@ export class MyDayComponent extends MoldComponent<MyDayView, MyDayBloc, { host: 
   protected readonly blocType = MyDayBloc;
   private reminder: { setting: NotifyMarkSetting; disabled: boolean } | undefined;
   private reminderReads = 0;
-
-  override get screen(): Screen | undefined {
-    return this.props.host.screen;
-  }
 
   get session(): ArgSession {
     return this.props.host.session;
