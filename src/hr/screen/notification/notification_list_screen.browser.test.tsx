@@ -38,13 +38,14 @@ describe('the notification list page, against the stand-in', () => {
 
   it('pulling the empty view loads again', async () => {
     await setMyDayNotifications('anna@qantrel', []);
+    const loads = async () => (await devServerLog('b/qhr/hes/staff:get_notifications')).length;
+    const before = await loads();
     harness = await renderApp();
     await openList(harness);
     const empty = await found(harness.container, '[data-testid="notification-empty"]');
-    const loads = async () => (await devServerLog('b/qhr/hes/staff:get_notifications')).length;
-    const before = await loads();
-    await pullDown(empty, 200);
     await vi.waitFor(async () => expect(await loads()).toBe(before + 1), { timeout: 10_000 });
+    await pullDown(empty, 200);
+    await vi.waitFor(async () => expect(await loads()).toBe(before + 2), { timeout: 10_000 });
   }, 30_000);
 
   it('opening an unread card marks it viewed, and its edge turns neutral without a reload', async () => {
