@@ -51,6 +51,8 @@ async function logoutStatuses(request: APIRequestContext): Promise<(number | und
 }
 
 test("two accounts: on the keypad's account list, removing the other keeps the page, removing the open one leaves the list alone, and each removal logs its device out", async ({ page, request }) => {
+  // Two sign-ins, each through its session's start pages, and three restarts.
+  test.setTimeout(60_000);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   await page.goto('/');

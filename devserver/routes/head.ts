@@ -9,6 +9,8 @@ import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed
 import { NOTIFY_TYPES, savedSwitches } from '../notify_switch_store';
 import { authSessionData, authStoreOf } from './auth';
 import { fileStoreOf } from './tasks';
+import { BIRTHDAY_LOGIN, birthdaysOf, birthdayToday } from '../seed/my_day';
+import { myDayStoreOf } from './my_day';
 
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
 
@@ -41,13 +43,13 @@ const head: RouteModule = (hr) => {
     objectBody(call, ['timesheet_date']);
     return RECORDS.marks;
   });
-  hr.get('b/core/kph/notification:not_viewed_count', (call) => String(switches(call).unread ?? 0));
+  hr.get('b/core/kph/notification:not_viewed_count', (call) => String(myDayStoreOf(hr.state).unreadCount(userOf(call).login)));
   hr.post('b/qhr/hes/staff:employee_details', (call) => {
     const { employee_id } = objectBody(call, ['employee_id']);
     const person = authStoreOf(hr.state).userOf(authSessionData(call.session)!.companyCode, Number(employee_id));
     if (!person) throw new HrError(400, `Employee not found [${String(employee_id)}]`);
     const [first, ...rest] = person.name.split(' ');
-    return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '' };
+    return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '', ...(person.login === BIRTHDAY_LOGIN ? { birthday: birthdayToday(new Date()) } : {}) };
   });
   hr.post('b/qhr/hes/staff:load_dashboard_plans', (call) => {
     objectBody(call, ['direct_employee']);
@@ -76,7 +78,7 @@ const head: RouteModule = (hr) => {
   hr.get('b/qhr/hes/staff:get_accessible_action_keys', (call) => switches(call).actionKeys ?? '');
   hr.post('b/qhr/hes/staff:load_birthdays', (call) => {
     if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');
-    return RECORDS.birthdays;
+    return userOf(call).role === 'manager' ? birthdaysOf(new Date()) : RECORDS.birthdays;
   });
   hr.get(
     'b/core/m:load_file',

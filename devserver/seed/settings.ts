@@ -1,3 +1,4 @@
+import { BIRTHDAY_LOGIN, gpsTrackingOn } from './my_day';
 import type { SampleCompany, SampleUser } from './sample_company';
 
 type JsonMap = Record<string, unknown>;
@@ -57,5 +58,6 @@ export function settingsOf(company: SampleCompany, user: SampleUser, now: Date =
     hide_salary: 'N',
     allow_gallery: 'Y',
     ...SETTINGS_BY_LOGIN[user.login],
+    ...(user.login === BIRTHDAY_LOGIN ? gpsTrackingOn(now) : {}),
   };
 }

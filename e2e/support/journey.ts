@@ -47,5 +47,9 @@ export async function signInToHead(page: Page, user: { login: string; password: 
   await enterCode(passcode, '1590');
   const head = page.locator('[data-route="/session"]').getByTestId('head');
   await expect(head).toBeVisible({ timeout: 15_000 });
+  // A server's first session shows the first-run setup; its close icon skips it.
+  const close = head.getByTestId('setup-close');
+  await expect(close.or(head.getByTestId('head-bar'))).toBeVisible({ timeout: 20_000 });
+  if (await close.isVisible()) await close.click();
   return head;
 }

@@ -20,6 +20,7 @@ import type { RefTable } from './plugins/ref_table';
 import { RoomPlugin, type RefDaoCallback } from './plugins/room_plugin';
 import { HeadPages, ManagerCards } from './screen/head/head_slots';
 import { MyDayCards } from './screen/my_day/my_day_slots';
+import { SetupPages } from './screen/setup/setup_pages';
 
 /** The name the app's own callback has among the native table's change callbacks. */
 export const ROOM_CALLBACK = 'qantrel_app';
@@ -95,6 +96,7 @@ export class QantrelApp extends AccountApp {
     HeadPages.install(this.features.flatMap((f) => Object.entries(f.headPages ?? {}).map(([page, build]) => [Number(page), build] as const)));
     ManagerCards.install(this.features.flatMap((f) => f.managerCards ?? []));
     MyDayCards.install(this.features.flatMap((f) => f.myDayCards ?? []));
+    SetupPages.install(this.features.flatMap((f) => f.setupPages ?? []));
     this.connectivity = Connectivity.listen((online) => QantrelApp.instance.networkListeners.notify(online));
     this.themeFollower = ThemeScheme.follow();
     const callback: RefDaoCallback = (row) => this.onRoomChange(row);

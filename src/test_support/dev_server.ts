@@ -100,3 +100,18 @@ export async function addMarks(login: string, count: number, options: { from?: s
 export async function resetMarks(): Promise<void> {
   await control(`${devServerUrl()}__control/track_history/reset`, {});
 }
+
+/** Replaces the user's week of timesheets on the stand-in (rows as the server answers them). */
+export async function setMyDayWeek(login: string, days: readonly Record<string, unknown>[]): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/week`, { login, days });
+}
+
+/** Replaces the user's notifications on the stand-in. */
+export async function setMyDayNotifications(login: string, notifications: readonly Record<string, unknown>[]): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/notifications`, { login, notifications });
+}
+
+/** Back to every user's seeded week and notifications, none viewed since. */
+export async function resetMyDay(): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/reset`, {});
+}

@@ -3,6 +3,7 @@ import type { DaoFactory } from '../../account/dao/dao_provider';
 import type { RouteBuilder } from '../../base/mold/navigator';
 import type { HeadPageBuilder, ManagerCard } from '../screen/head/head_slots';
 import type { MyDayCard } from '../screen/my_day/my_day_slots';
+import type { SetupPage } from '../screen/setup/setup_pages';
 
 export { blocOf, type BlocRegistration } from '../../account/bloc/bloc_registration';
 
@@ -26,6 +27,8 @@ export interface FeatureContribution {
   readonly managerCards?: readonly ManagerCard[];
   /** Cards of the my-day tab, by slot. */
   readonly myDayCards?: readonly MyDayCard[];
+  /** Pages of the first-run setup, by page name. */
+  readonly setupPages?: readonly SetupPage[];
 }
 
 /**
@@ -41,6 +44,7 @@ export function checkDistinct(features: readonly FeatureContribution[]): void {
     ['head page', (f) => Object.keys(f.headPages ?? {})],
     ['manager card', (f) => (f.managerCards ?? []).map((c) => c.key)],
     ['my-day card', (f) => (f.myDayCards ?? []).map((c) => c.key)],
+    ['setup page', (f) => (f.setupPages ?? []).map((p) => p.key)],
   ];
   for (const [what, keys] of claims) {
     const owner = new Map<string, string>();

@@ -4,6 +4,7 @@ import { headContribution } from '../screen/head/head.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
 import { payContribution } from '../screen/pay/pay.contribution';
 import { settingContribution } from '../screen/setting/setting.contribution';
+import { myDayContribution } from '../screen/my_day/my_day.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
@@ -20,4 +21,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   settingContribution,
   trackContribution,
   taskContribution,
+  myDayContribution,
 ];

@@ -12,6 +12,7 @@ import { RecoveryPasswordResponse } from '../../account/network/beans/recovery_p
 import { JsonTypeError } from '../../base/common/json_type_error';
 import { ListQuery } from '../network/list_query';
 import { Account } from './account';
+import { Birthday } from './birthday';
 import { ChatBotInfo } from './chat_bot_info';
 import { Division } from './division';
 import { NotifyMarkSetting, TimeNotificationType } from './notify_mark_setting';
@@ -138,6 +139,7 @@ const timesheetFields = (h: number): Fields => ({
   facts: fc.array(mapOf(factFields(), h), { maxLength: 3 }),
 });
 const divisionFields = (): Fields => keysOf(['division_id', 'division_name', 'parent_id']);
+const birthdayFields = (): Fields => keysOf(['employee_id', 'name', 'job_name', 'birthday', 'photo_sha', 'division_id', 'gender']);
 const accountFields = (): Fields => keysOf(['account_id', 'server_url', 'token', 'user_id', 'user_name']);
 const pushFields = (): Fields => keysOf(['account_id', 'type_id', 'type']);
 const reminderFields = (): Fields => ({
@@ -273,6 +275,7 @@ const timesheetShape = record(
   Timesheet,
 );
 const divisionShape = record(fieldsOf(['divisionId', 'divisionName', 'parentId'], isText), Division);
+const birthdayShape = record(fieldsOf(['employeeId', 'name', 'jobName', 'birthday', 'photoSha', 'divisionId'], isText), Birthday);
 const accountShape = record(fieldsOf(['accountId', 'serverUrl', 'token', 'userId', 'userName'], orNull(isText)), Account);
 const pushShape = record(fieldsOf(['serverId', 'typeId', 'type'], isText), PushMessage);
 const isReminderType: Check = (v, p) =>
@@ -407,6 +410,8 @@ const drives: Drive[] = [
   listDrive('TimesheetFacts', factFields, (l) => TimesheetFacts.fromJsonArray(l), listOf(factShape)),
   mapDrive('Division', divisionFields, (m) => Division.fromJson(m), divisionShape),
   listDrive('Division', divisionFields, (l) => Division.fromJsonArray(l), listOf(divisionShape)),
+  mapDrive('Birthday', birthdayFields, (m) => Birthday.fromJson(m), birthdayShape),
+  listDrive('Birthday', birthdayFields, (l) => Birthday.fromJsonArray(l), listOf(birthdayShape)),
   mapDrive('Account', accountFields, (m) => Account.fromJson(m), accountShape),
   mapDrive('PushMessage', pushFields, (m) => PushMessage.fromJson(m), pushShape),
   mapDrive('Person', () => keysOf(['sha', 'vector']), (m) => Person.fromJson(m), record(fieldsOf(['sha', 'vector'], isText), Person)),

@@ -87,7 +87,7 @@ describe('the features\' server operations against the stand-in', () => {
   it('reads the action keys without empty parts, the unread count, and the push switches', async () => {
     const server = await boris();
     expect(await net.loadRequestActionKeys(server, filial)).toEqual(['approve', 'reject']);
-    expect(await net.loadNotificationCount(server, filial)).toBe(3);
+    expect(await net.loadNotificationCount(server, filial)).toBe(2);
     const settings = await net.loadNotifySettings(server, filial);
     expect(settings.isOn('hes:nt:request')).toBe(true);
     await expect.poll(() => native.control.read(server.serverId, 'disable_notify_push_end_of_day')).toBe('Y');
@@ -99,7 +99,7 @@ describe('the features\' server operations against the stand-in', () => {
     const server = await boris();
     await net.loadMarks(server, filial);
     await expect.poll(() => native.control.read(server.serverId, 'interval_mark_setting')).toBe('{"interval_marks":[]}');
-    expect(await net.loadBirthdays(server, filial, (row) => row)).toEqual([]);
+    expect(await net.loadBirthdays(server, filial, (row) => row.division_id)).toEqual(['10', '20', '10', '20', '10']);
     expect(await lastBody('b/qhr/hes/staff:load_birthdays')).toBe('N');
   });
 });

@@ -12,6 +12,7 @@ import { featureOperations } from './feature_operations';
 import { payOperations } from './pay_operations';
 import { notifyOperations } from './notify_operations';
 import { markHistoryOperations } from './mark_history_operations';
+import { myDayOperations } from './my_day_operations';
 import { settingsOperations } from './settings_operations';
 import { taskOperations } from './task_operations';
 import { trackOperations } from './track_operations';
@@ -42,7 +43,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below

@@ -41,6 +41,7 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/timesheet',
   '/qhr/kpi_plan_detailed',
   '/qhr/subordinate/list',
+  '/qhr/profile_screen',
 ] as const;
 
 /** The head screen on "/session": the session's pages and bottom bar. */

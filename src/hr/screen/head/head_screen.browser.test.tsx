@@ -9,9 +9,9 @@ import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
-import { closedPortUrl, revokeSessions } from '../../../test_support/dev_server';
-import { captureLog } from '../../../base/log/logger';
+import { closedPortUrl, devServerLog, misbehave, revokeSessions } from '../../../test_support/dev_server';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
+import { Pref } from '../../common/pref';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -31,6 +31,8 @@ const found = (container: HTMLElement, selector: string) =>
   );
 
 async function openSession(server: Server): Promise<ArgSession> {
+  // Past the first-run setup, which this server has shown already.
+  await Pref.setInitSetupShowed(server.serverId);
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
   const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
   SessionFragment.replace(MoldApplication.currentContext!, session);
@@ -53,10 +55,10 @@ describe('the head screen on "/session", against the stand-in', () => {
       await openSession(server);
       await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
       expect(barTexts(container)).toEqual(['More', 'My day', 'Subordinates', 'Tasks', 'Chat']);
-      expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('My day');
+      await found(container, '[data-testid="my-day"]');
 
       await userEvent.click(cell(container, 'Subordinates'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('Subordinates'));
+      await found(container, '[data-testid="head-manager-cards"]');
       await userEvent.click(cell(container, 'More'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull());
       expect(routes(container)).toEqual(['/session']);
@@ -99,25 +101,30 @@ describe('the head screen on "/session", against the stand-in', () => {
   it('without any settings shows the error card, and its retry downloads again', async () => {
     harness = await renderApp();
     const { container } = harness;
-    // An account whose server cannot be reached, with nothing cached.
+    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
+    await misbehave('b/qhr/hes/staff:load_settings', { kind: 'status', status: 500, body: 'Settings are down' }, 2);
+    const calls = async () => (await devServerLog('b/qhr/hes/staff:load_settings')).length;
+    const before = await calls();
+    await openSession(server);
+    await found(container, '[data-testid="setting-error"]');
+    expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
+    expect(container.querySelector('[data-testid="setting-error-text"]')?.textContent).toBe('Settings are down');
+    const card = container.querySelector<HTMLElement>('[data-testid="setting-error"]')!;
+    await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
+    await vi.waitFor(async () => expect(await calls()).toBe(before + 2), { timeout: 10_000 });
+    await found(container, '[data-testid="setting-error"]');
+    expect(routes(container)).toEqual(['/session']);
+  }, 30_000);
+
+  it('with no answer from the server and nothing cached goes on as offline', async () => {
+    harness = await renderApp();
+    const { container } = harness;
     const db = DaoProvider._getDatabase();
     await MdApi.saveServer(db, 'offline', closedPortUrl(), 'token-offline');
     await MdApi.saveUser(db, 'offline', 9, 'Offline Person', { gender: 'F' });
     const info = (await AccountInfo.loadAll(db)).find((a) => a.server.serverId === 'offline')!;
-    const log = captureLog();
-    try {
-      SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
-      const card = await found(container, '[data-testid="head-settings-error"]');
-      expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
-      const failures = () => log.lines.filter((line) => line.includes('load_settings')).length;
-      const before = failures();
-      expect(before).toBeGreaterThan(0);
-      await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
-      await vi.waitFor(() => expect(failures()).toBeGreaterThan(before), { timeout: 10_000 });
-      await found(container, '[data-testid="head-settings-error"]');
-      expect(routes(container)).toEqual(['/session']);
-    } finally {
-      log.restore();
-    }
+    await Pref.setInitSetupShowed('offline');
+    SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
   }, 30_000);
 });

@@ -11,6 +11,7 @@ import { SessionFragment } from '../../../account/screen/intro/session_fragment'
 import { captureLog } from '../../../base/log/logger';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { PushListener } from '../../common/push_listener';
+import { Pref } from '../../common/pref';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { usePushLoads } from './push_routes';
 
@@ -19,6 +20,8 @@ const page = (container: HTMLElement) => container.querySelector('[data-testid="
 const facts = (container: HTMLElement) => container.querySelector('[data-testid="route-placeholder-arg"][data-key="arg"]')?.textContent ?? '';
 
 async function openSession(server: Server): Promise<void> {
+  // Past the first-run setup, which this server has shown already.
+  await Pref.setInitSetupShowed(server.serverId);
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
   SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
 }

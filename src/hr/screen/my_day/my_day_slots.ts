@@ -6,6 +6,8 @@ import type { HeadHost } from '../head/head_slots';
 export interface MyDayCardProps {
   readonly host: HeadHost;
   readonly timesheet: Timesheet | undefined;
+  /** Loads the day again (the marking card after a mark). */
+  readonly reloadDay?: () => void;
 }
 
 /** One card of the my-day tab, by slot; lower `order` first. */

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import type { NetworkRegistry } from '../../bloc/my_day/my_day_bloc_impl';
+import type { HeadHost } from '../head/head_slots';
+import { BirthdayListComponent } from './birthday_list_component';
+
+/** The manager page's birthday card. */
+export function BirthdayCard({ host, networks }: { host: HeadHost; networks: NetworkRegistry }): ReactNode {
+  return <BirthdayListComponent host={host} networks={networks} />;
+}

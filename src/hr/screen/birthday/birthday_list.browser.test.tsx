@@ -1,0 +1,52 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { Pref } from '../../common/pref';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+
+const cell = (container: HTMLElement, text: string) =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+
+const found = (container: HTMLElement, selector: string) =>
+  vi.waitFor(
+    () => {
+      const element = container.querySelector<HTMLElement>(selector);
+      if (!element) throw new Error(`no ${selector}`);
+      return element;
+    },
+    { timeout: 10_000 },
+  );
+
+describe('the manager\'s birthdays, against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  it('shows three of five on the card, and "All" lists the five in the server\'s order', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+    await Pref.setInitSetupShowed(server.serverId);
+    SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+    await vi.waitFor(() => expect(cell(container, 'Subordinates')).toBeDefined(), { timeout: 10_000 });
+    await userEvent.click(cell(container, 'Subordinates'));
+    const names = (root: Element) => [...root.querySelectorAll('[data-testid="birthday-row"]')].map((row) => row.textContent);
+    const card = await found(container, '[data-testid="birthday-card"]');
+    expect(names(card)).toHaveLength(3);
+    expect(names(card)[0]).toContain('Anna Karimova');
+    const farida = [...card.querySelectorAll('[data-testid="birthday-row"]')][2];
+    expect([farida.querySelector('[data-testid="birthday-job"]'), farida.querySelector('[data-testid="birthday-default-photo"]')?.tagName]).toEqual([null, 'DIV']);
+    await userEvent.click(container.querySelector<HTMLElement>('[data-testid="birthday-show-all"]')!);
+    const list = await found(container, '[data-testid="birthday-list"]');
+    expect(names(list).map((n) => n?.match(/[A-Z][a-z]+ [A-Z][a-z]+/)?.[0])).toEqual(['Anna Karimova', 'Dilshod Rakhimov', 'Farida Usmanova', 'Gulnora Saidova', 'Jasur Nazarov']);
+  }, 30_000);
+});

@@ -1,0 +1,61 @@
+import { createElement, Suspense, type ReactNode } from 'react';
+import { lazyPart } from '../../../base/mold/lazy_part';
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
+import { MyDayView } from '../../bloc/my_day/my_day_bloc';
+import type * as MyDayPageModule from './my_day_page';
+import { QantrelApp } from '../../qantrel_app';
+import { HeadPage } from '../../bloc/head/head_pages';
+import type { HeadHost } from '../head/head_slots';
+
+type HostProps = { host: HeadHost };
+
+const settingDownload = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).SettingDownloadPage);
+let myDayModule: typeof MyDayPageModule | undefined;
+const myDay = lazyPart<HostProps>(async () => (myDayModule = await import('./my_day_page')).MyDayPage);
+
+function loaded<T>(module: T | undefined): T {
+  if (!module) throw new Error('The my-day page is not loaded yet');
+  return module;
+}
+
+const initSetup = lazyPart<HostProps>(async () => (await import('../setup/setup_page')).InitSetupPage);
+const gpsOffer = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).GpsOfferPage);
+
+const birthdayCard = lazyPart<HostProps & { networks: typeof QantrelApp.instance }>(async () => (await import('../birthday/birthday_card_page')).BirthdayCard);
+
+const birthdayListPage = featureRoute('open.BirthdayListScreen', async () => {
+  const { BirthdayListScreen } = await import('../birthday/birthday_list_screen');
+  return () => new BirthdayListScreen();
+});
+
+const notificationListPage = featureRoute('open.NotificationListScreen', async () => {
+  const { NotificationListScreen } = await import('../notification/notification_list_screen');
+  return () => new NotificationListScreen();
+});
+
+/** A head page whose code comes in its own chunk when the page first shows. */
+const lazyPage =
+  (part: { View: (props: HostProps) => ReactNode }) =>
+  (host: HeadHost): ReactNode =>
+    createElement(Suspense, { fallback: null }, createElement(part.View, { host }));
+
+/** After sign-in: the settings download, the GPS consent, my day, birthdays and notifications. */
+export const myDayContribution: FeatureContribution = {
+  name: 'my_day',
+  headPages: {
+    [HeadPage.SETTINGS_DOWNLOAD]: lazyPage(settingDownload),
+    [HeadPage.SETUP]: lazyPage(initSetup),
+    [HeadPage.GPS_OFFER]: lazyPage(gpsOffer),
+    [HeadPage.MY_DAY]: lazyPage(myDay),
+  },
+  routes: { '/qhr/birthday/list': birthdayListPage, '/qhr/notification_list_screen': notificationListPage },
+  managerCards: [
+    {
+      key: 'birthdays',
+      order: 10,
+      build: (host) => createElement(Suspense, { fallback: null }, createElement(birthdayCard.View, { host, networks: QantrelApp.instance })),
+    },
+  ],
+  blocs: [blocOf(MyDayView, (view) => new (loaded(myDayModule).MyDayBlocImpl)(view, QantrelApp.instance))],
+};
