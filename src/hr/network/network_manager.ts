@@ -10,6 +10,7 @@ import type { ListAnswer, ListQuery } from './list_query';
 import { RepeatSafety, Retry } from './retry';
 import { featureOperations } from './feature_operations';
 import { settingsOperations } from './settings_operations';
+import { subordinateOperations } from './subordinate_operations';
 import { trackOperations } from './track_operations';
 import type { UploadFile } from './upload_file';
 
@@ -38,7 +39,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, subordinateOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below
