@@ -1,3 +1,8 @@
+import { Filial } from '../account/kernel/accounts/beans/filial';
+import { Server } from '../account/kernel/accounts/beans/server';
+import { MdFilials } from '../account/kernel/accounts/md/md_filials';
+import { MdServers } from '../account/kernel/accounts/md/md_servers';
+import { ArgSession } from '../account/screen/intro/arg_session';
 import { devServerUrl } from './dev_server';
 import type { ServerRef } from '../hr/bean/account_refs';
 
@@ -11,12 +16,14 @@ export interface RosterControl {
 
 /** Gives the login generated subordinates or another division list on the stand-in; `reset` brings back the seed. */
 export async function setRoster(login: string, control: RosterControl): Promise<void> {
-  const answer = await fetch(`${devServerUrl()}__control/subordinates/roster`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login, ...control }),
-  });
-  if (!answer.ok) throw new Error(`roster control: ${answer.status} ${await answer.text()}`);
+  const url = `${devServerUrl()}__control/subordinates/roster`;
+  const body = { login, ...control };
+  // A control route takes no call from a web page: browser tests make theirs on the Node side.
+  const inBrowser = (globalThis as { __vitest_browser__?: boolean }).__vitest_browser__ === true;
+  const { status, text } = inBrowser
+    ? await (await import('vitest/browser')).commands.devServerControl(url, body)
+    : await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, text: await r.text() }));
+  if (status < 200 || status > 299) throw new Error(`roster control: ${status} ${text}`);
 }
 
 /** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
@@ -40,4 +47,10 @@ export async function signInServer(login: string, password: string, serverId: st
   });
   const { token } = (await answer.json()) as Record<string, string>;
   return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+}
+
+/** The session of a signed-in stand-in account, filial 101 of project "qhr". */
+export function sessionOf(ref: ServerRef): ArgSession {
+  const server = new Server(new MdServers(ref.serverId, ref.serverUrl, ref.token ?? ''));
+  return new ArgSession(server, undefined, new Filial(new MdFilials(ref.serverId, 'qhr', 101, 'Head office')));
 }

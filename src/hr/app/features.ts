@@ -3,6 +3,7 @@ import { accountsContribution } from '../screen/accounts/accounts.contribution';
 import { headContribution } from '../screen/head/head.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
+import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
@@ -12,4 +13,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   splashContribution,
   markContribution,
   headContribution,
+  subordinateContribution,
 ];

@@ -42,6 +42,8 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/timesheet',
   '/qhr/mark/camera',
   '/qhr/kpi_plan_detailed',
+  '/qhr/timesheet/employee/info',
+  '/qhr/profile_screen',
 ] as const;
 
 /** The head screen on "/session": the session's pages and bottom bar. */

@@ -1,0 +1,2 @@
+// The feature's bloc classes, in one chunk the feature's pages load before their screens mount.
+export { SubordinateListBlocImpl } from './subordinate_list_bloc_impl';

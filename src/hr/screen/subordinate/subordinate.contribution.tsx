@@ -1,0 +1,30 @@
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
+import type * as Impls from '../../bloc/subordinate/subordinate_bloc_impls';
+import { SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
+import { ROUTE_SUBORDINATE_LIST } from './subordinate_routes';
+
+let impls: typeof Impls | undefined;
+
+/** The bloc classes' chunk; every page of the feature waits for it. */
+async function loadImpls(): Promise<typeof Impls> {
+  impls ??= await import('../../bloc/subordinate/subordinate_bloc_impls');
+  return impls;
+}
+
+function made(): typeof Impls {
+  if (!impls) throw new Error("The subordinates' blocs are not loaded yet");
+  return impls;
+}
+
+const listPage = featureRoute('open.SubordinateListScreen', async () => {
+  const [{ SubordinateListScreen }] = await Promise.all([import('./subordinate_list_screen'), loadImpls()]);
+  return () => new SubordinateListScreen();
+});
+
+/** The manager's people: the subordinates tab, the subordinate list and picker, the division filter, the card. */
+export const subordinateContribution: FeatureContribution = {
+  name: 'subordinate',
+  routes: { [ROUTE_SUBORDINATE_LIST]: listPage },
+  blocs: [blocOf(SubordinateListView, (view) => new (made().SubordinateListBlocImpl)(view))],
+};
