@@ -1,8 +1,9 @@
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
 import { featureRoute } from '../../app/feature_route';
 import type * as Impls from '../../bloc/subordinate/subordinate_bloc_impls';
+import { DivisionListView } from '../../bloc/subordinate/division_list_bloc';
 import { SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
-import { ROUTE_SUBORDINATE_LIST } from './subordinate_routes';
+import { ROUTE_DIVISION_LIST, ROUTE_SUBORDINATE_LIST } from './subordinate_routes';
 
 let impls: typeof Impls | undefined;
 
@@ -22,9 +23,17 @@ const listPage = featureRoute('open.SubordinateListScreen', async () => {
   return () => new SubordinateListScreen();
 });
 
+const divisionPage = featureRoute('open.DivisionListScreen', async () => {
+  const [{ DivisionListScreen }] = await Promise.all([import('./division_list_screen'), loadImpls()]);
+  return () => new DivisionListScreen();
+});
+
 /** The manager's people: the subordinates tab, the subordinate list and picker, the division filter, the card. */
 export const subordinateContribution: FeatureContribution = {
   name: 'subordinate',
-  routes: { [ROUTE_SUBORDINATE_LIST]: listPage },
-  blocs: [blocOf(SubordinateListView, (view) => new (made().SubordinateListBlocImpl)(view))],
+  routes: { [ROUTE_SUBORDINATE_LIST]: listPage, [ROUTE_DIVISION_LIST]: divisionPage },
+  blocs: [
+    blocOf(SubordinateListView, (view) => new (made().SubordinateListBlocImpl)(view)),
+    blocOf(DivisionListView, (view) => new (made().DivisionListBlocImpl)(view)),
+  ],
 };
