@@ -1,4 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { HeadPage } from '../../bloc/head/head_pages';
+import { SubordinateView } from '../../bloc/subordinate/subordinate_bloc';
+import { SubordinateCardView } from '../../bloc/subordinate/subordinate_card_bloc';
+import { SubordinateCardBlocImpl } from '../../bloc/subordinate/subordinate_card_bloc_impl';
+import type { HeadHost } from '../head/head_slots';
 import { featureRoute } from '../../app/feature_route';
 import type * as Impls from '../../bloc/subordinate/subordinate_bloc_impls';
 import { DivisionListView } from '../../bloc/subordinate/division_list_bloc';
@@ -28,6 +34,20 @@ const divisionPage = featureRoute('open.DivisionListScreen', async () => {
   return () => new DivisionListScreen();
 });
 
+const SubordinatePage = lazy(async () => {
+  const [{ SubordinateComponent }] = await Promise.all([import('./subordinate_component'), loadImpls()]);
+  return { default: SubordinateComponent };
+});
+
+/** The manager's page of the head screen, its code loaded when it first shows. */
+function LazySubordinatePage({ host }: { host: HeadHost }) {
+  return (
+    <Suspense fallback={<div data-testid="subordinate-page-loading" />}>
+      <SubordinatePage host={host} />
+    </Suspense>
+  );
+}
+
 /** The manager's people: the subordinates tab, the subordinate list and picker, the division filter, the card. */
 export const subordinateContribution: FeatureContribution = {
   name: 'subordinate',
@@ -35,5 +55,9 @@ export const subordinateContribution: FeatureContribution = {
   blocs: [
     blocOf(SubordinateListView, (view) => new (made().SubordinateListBlocImpl)(view)),
     blocOf(DivisionListView, (view) => new (made().DivisionListBlocImpl)(view)),
+    blocOf(SubordinateView, (view) => new (made().SubordinateBlocImpl)(view)),
+    // The card is drawn by other features' screens, so its small bloc is here from the start.
+    blocOf(SubordinateCardView, (view) => new SubordinateCardBlocImpl(view)),
   ],
+  headPages: { [HeadPage.SUBORDINATES]: (host) => <LazySubordinatePage host={host} /> },
 };
