@@ -33,7 +33,7 @@ import { Dialogs } from '../../common/dialogs';
 import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { CardProgressWidget } from '../../widgets/card_progress';
 import { ArgDivision } from './arg_division';
-import { ROUTE_DIVISION_LIST } from './subordinate_routes';
+import { ROUTE_DIVISION_LIST } from './subordinate_route_names';
 import { SEARCH_SETTLE_MS } from './subordinate_list_screen';
 
 const ARROW = iconData('chevron_right', chevronRight);

@@ -9,7 +9,7 @@ import { featureRoute } from '../../app/feature_route';
 import type * as Impls from '../../bloc/subordinate/subordinate_bloc_impls';
 import { DivisionListView } from '../../bloc/subordinate/division_list_bloc';
 import { SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
-import { ROUTE_DIVISION_LIST, ROUTE_SUBORDINATE_LIST } from './subordinate_routes';
+import { ROUTE_DIVISION_LIST, ROUTE_SUBORDINATE_LIST } from './subordinate_route_names';
 
 let impls: typeof Impls | undefined;
 

@@ -22,7 +22,8 @@ import { StreamView } from '../../../base/widgets/stream_view';
 import type { Subordinate } from '../../bean/subordinate';
 import { ArgSubordinateList } from './arg_subordinate_list';
 import { SubordinateListComponent } from './subordinate_list_component';
-import { openTimesheetOfToday, ROUTE_SUBORDINATE_LIST } from './subordinate_routes';
+import { ROUTE_SUBORDINATE_LIST } from './subordinate_route_names';
+import { openTimesheetOfToday } from './subordinate_routes';
 
 /** The screen's own wait after the search bar's, before the list searches. */
 export const SEARCH_SETTLE_MS = 1000;

@@ -5,10 +5,7 @@ import { Bundle } from '../../../base/mold2/bundle';
 import type { Subordinate } from '../../bean/subordinate';
 import { todayText } from '../../network/feature_operations';
 
-export const ROUTE_SUBORDINATE_LIST = '/qhr/subordinate/list';
-export const ROUTE_DIVISION_LIST = '/qhr/division/list';
-export const ROUTE_TIMESHEET_EMPLOYEE_INFO = '/qhr/timesheet/employee/info';
-export const ROUTE_PROFILE = '/qhr/profile_screen';
+import { ROUTE_PROFILE, ROUTE_TIMESHEET_EMPLOYEE_INFO } from './subordinate_route_names';
 
 /** One employee's timesheet of a day, as its screen is opened. */
 export class ArgTimesheetEmployeeInfo {
