@@ -15,8 +15,8 @@ export interface RosterControl {
 }
 
 /** Gives the login generated subordinates or another division list on the stand-in; `reset` brings back the seed. */
-export async function setRoster(login: string, control: RosterControl): Promise<void> {
-  const url = `${devServerUrl()}__control/subordinates/roster`;
+export async function setRoster(login: string, control: RosterControl, base = devServerUrl()): Promise<void> {
+  const url = `${base}__control/subordinates/roster`;
   const body = { login, ...control };
   // A control route takes no call from a web page: browser tests make theirs on the Node side.
   const inBrowser = (globalThis as { __vitest_browser__?: boolean }).__vitest_browser__ === true;
@@ -27,9 +27,9 @@ export async function setRoster(login: string, control: RosterControl): Promise<
 }
 
 /** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
-export async function signInServer(login: string, password: string, serverId: string): Promise<ServerRef> {
+export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
   const { createHash } = await import('node:crypto');
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
+  const answer = await fetch(`${base}b/core/s:log_in_device`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -46,7 +46,7 @@ export async function signInServer(login: string, password: string, serverId: st
     }),
   });
   const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  return { serverId, serverUrl: base.replace(/\/$/, ''), token };
 }
 
 /** The session of a signed-in stand-in account, filial 101 of project "qhr". */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, misbehave, type DevMisbehaviour } from '../../test_support/dev_server';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevMisbehaviour } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import { setRoster, signInServer } from '../../test_support/subordinate_stand_in';
 import type { ServerRef } from '../bean/account_refs';
@@ -15,14 +16,22 @@ const [ORG_UNITS, ALL, AVAILABLE] = DIVISION_ROUTES;
 const notFound: DevMisbehaviour = { kind: 'routeNotFound' };
 const down: DevMisbehaviour = { kind: 'status', status: 500, body: 'down' };
 
+// A stand-in of its own: its routes are made to fail here and its log is counted.
+let standIn: DevServer;
 let server: ServerRef;
 let log: ReturnType<typeof captureLog>;
 beforeAll(async () => {
   AppLang.instance.langCode = 'en';
   log = captureLog();
-  server = await signInServer('boris@qantrel', 'Boris#2026', 'divisions-boris');
+  standIn = await startDevServer({ prefix: '/hr/' });
+  server = await signInServer('boris@qantrel', 'Boris#2026', 'divisions-boris', standIn.url);
 });
-afterAll(() => log.restore());
+afterAll(async () => {
+  log.restore();
+  await standIn.close();
+});
+const devServerLog = () => Promise.resolve(standIn.log.entries);
+const misbehave = (route: string, mode: DevMisbehaviour, times: number) => standIn.control.misbehave(route, mode, times);
 beforeEach(() => {
   useMemoryStores();
 });
@@ -46,7 +55,7 @@ describe('the division list with its older routes', () => {
     ['an error on the second route starts over from the newest', [[ORG_UNITS, notFound, 2], [ALL, down, 1]], ['get_all_org_units 404', 'get_all_divisions 500', 'get_all_org_units 404', 'get_all_divisions 200']],
     ['errors repeat the newest route three times at most', [[ORG_UNITS, down, 3]], ['get_all_org_units 500', 'get_all_org_units 500', 'get_all_org_units 500', 'get_all_org_units 200']],
   ])('%s', async (_, modes, calls) => {
-    for (const [route, mode, times] of modes) await misbehave(route, mode, times);
+    for (const [route, mode, times] of modes) misbehave(route, mode, times);
     const mark = (await devServerLog()).length;
     expect((await net.loadDivisionV2(server, filial)).length).toBeGreaterThan(0);
     expect(await callsSince(mark)).toEqual(calls);
@@ -54,8 +63,8 @@ describe('the division list with its older routes', () => {
 
   it('gives up after the fourth failure, logs it and keeps the cached tree; a malformed answer is such a failure', async () => {
     await net.loadDivisionV2(server, filial);
-    await misbehave(ORG_UNITS, { kind: 'malformedJson' }, 1);
-    await misbehave(ORG_UNITS, down, 3);
+    misbehave(ORG_UNITS, { kind: 'malformedJson' }, 1);
+    misbehave(ORG_UNITS, down, 3);
     const mark = (await devServerLog()).length;
     const before = log.lines.length;
     await expect(net.loadDivisionV2(server, filial)).rejects.toBeDefined();
@@ -65,13 +74,11 @@ describe('the division list with its older routes', () => {
   });
 
   it('answers another list the control sets, and an empty one for a user without divisions', async () => {
-    const anna = await signInServer('anna@qantrel', 'Anna#2026', 'divisions-anna');
+    const anna = await signInServer('anna@qantrel', 'Anna#2026', 'divisions-anna', standIn.url);
     expect(await net.loadDivisionV2(anna, filial)).toEqual([]);
-    await setRoster('anna@qantrel', { divisions: [{ division_id: 'A', division_name: 'Loop', parent_id: 'A' }] });
-    try {
-      expect((await net.loadDivisionV2(anna, filial)).map((d) => [d.divisionId, d.parentId])).toEqual([['A', 'A']]);
-    } finally {
-      await setRoster('anna@qantrel', { reset: true });
-    }
+    await setRoster('anna@qantrel', { divisions: [{ division_id: 'A', division_name: 'Loop', parent_id: 'A' }] }, standIn.url);
+    expect((await net.loadDivisionV2(anna, filial)).map((d) => [d.divisionId, d.parentId])).toEqual([['A', 'A']]);
+    await setRoster('anna@qantrel', { reset: true }, standIn.url);
+    expect(await net.loadDivisionV2(anna, filial)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { AppLang } from '../../../base/localization/app_lang';
 import { captureLog } from '../../../base/log/logger';
-import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { useMemoryStores } from '../../../test_support/native_store';
 import { sessionOf, setRoster, signInServer } from '../../../test_support/subordinate_stand_in';
@@ -17,6 +17,8 @@ const ROUTE = 'b/qhr/hes/staff:subordinates';
 // Gulnora's roster is replaced by generated ones here; Boris keeps the seed.
 const GENERATED = 'gulnora@qantrel';
 
+// A stand-in of its own: its answers are steered here and its log is counted.
+let standIn: DevServer;
 let boris: ArgSession;
 let gulnora: ArgSession;
 let online = true;
@@ -28,13 +30,16 @@ beforeAll(async () => {
   AppLang.instance.langCode = 'en';
   installKitTheme('light');
   log = captureLog();
-  boris = sessionOf(await signInServer('boris@qantrel', 'Boris#2026', 'list-boris'));
-  gulnora = sessionOf(await signInServer(GENERATED, 'Gulnora#2026', 'list-gulnora'));
+  standIn = await startDevServer({ prefix: '/hr/' });
+  boris = sessionOf(await signInServer('boris@qantrel', 'Boris#2026', 'list-boris', standIn.url));
+  gulnora = sessionOf(await signInServer(GENERATED, 'Gulnora#2026', 'list-gulnora', standIn.url));
 });
 afterAll(async () => {
   log.restore();
-  await setRoster(GENERATED, { reset: true });
+  await standIn.close();
 });
+const devServerLog = (route: string) => Promise.resolve(standIn.log.forRoute(route));
+const misbehave: DevServer['control']['misbehave'] = (...args) => standIn.control.misbehave(...args);
 beforeEach(() => {
   useMemoryStores();
   online = true;
@@ -92,7 +97,7 @@ describe('the subordinate list bloc against the stand-in', () => {
   });
 
   it('a count equal to the page size completes after one request', async () => {
-    await setRoster(GENERATED, { count: 100 });
+    await setRoster(GENERATED, { count: 100 }, standIn.url);
     const from = await mark();
     const bloc = listOf(gulnora, 100);
     bloc.onCreate();
@@ -106,7 +111,7 @@ describe('the subordinate list bloc against the stand-in', () => {
     const bloc = listOf(boris, 100);
     bloc.onCreate();
     await settled(bloc);
-    await misbehave(ROUTE, { kind: 'delay', ms: 300 });
+    misbehave(ROUTE, { kind: 'delay', ms: 300 });
     const from = await mark();
     bloc.setSearchText(' an ');
     await vi.waitFor(async () => expect(await windowsSince(from)).toHaveLength(1));
@@ -126,7 +131,7 @@ describe('the subordinate list bloc against the stand-in', () => {
     ['in the first block', 1200, 0, [['0', '1000']]],
     ['all past row 1,000', 1300, 1000, [['0', '1000'], ['1000', '2000']]],
   ])('under a division filter shows all 250 matches %s', async (_, count, matchFrom, firstLoad) => {
-    await setRoster(GENERATED, { count, match: { divisionId: 'M', from: matchFrom, count: 250 } });
+    await setRoster(GENERATED, { count, match: { divisionId: 'M', from: matchFrom, count: 250 } }, standIn.url);
     const bloc = listOf(gulnora, 100);
     bloc.onCreate();
     await settled(bloc);
@@ -156,16 +161,21 @@ describe('the subordinate list bloc against the stand-in', () => {
     expect(bloc.message.value).toBeNull();
   });
 
-  it('a failed page keeps the rows and the page and shows the error', async () => {
+  it('a failed page keeps the rows and the page and shows the error; the next scroll asks that page again', async () => {
     const bloc = listOf(boris, 100);
     bloc.onCreate();
     await settled(bloc);
-    await misbehave(ROUTE, { kind: 'status', status: 500, body: 'down' });
+    misbehave(ROUTE, { kind: 'status', status: 500, body: 'down' });
     bloc.nextOffset();
     await settled(bloc);
     expect(bloc.message.value?.httpCode).toBe('500');
     expect(bloc.subordinates.value).toHaveLength(100);
     expect(bloc.page.value).toBe(1);
+    const from = await mark();
+    bloc.nextOffset();
+    await settled(bloc);
+    expect(await windowsSince(from)).toEqual([['100', '200']]);
+    expect(bloc.subordinates.value).toHaveLength(200);
   });
 });
 

@@ -36,6 +36,8 @@ export class SubordinateListBlocImpl extends MoldBloc implements SubordinateList
   private listenerKey: string | undefined;
   private serial = 0;
   private loading = false;
+  /** The page in the page cell failed to load: the next scroll asks it again instead of the one after. */
+  private pageFailed = false;
 
   constructor(private readonly view: SubordinateListView) {
     super();
@@ -79,11 +81,12 @@ export class SubordinateListBlocImpl extends MoldBloc implements SubordinateList
   nextOffset(): void {
     const page = this.page.value;
     if (page === PAGE_COMPLETE || this.loading) return;
-    this.page.add(page + 1);
+    if (!this.pageFailed) this.page.add(page + 1);
     void this.requestSubordinate();
   }
 
   private reload(): void {
+    this.pageFailed = false;
     this.page.add(0);
     void this.requestSubordinate();
   }
@@ -107,7 +110,10 @@ export class SubordinateListBlocImpl extends MoldBloc implements SubordinateList
       await this.load(request, current);
     } catch (error) {
       Log.error(error, error instanceof Error ? error.stack : undefined);
-      if (current()) this.message.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
+      if (current()) {
+        this.pageFailed = true;
+        this.message.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
+      }
     } finally {
       if (current()) {
         this.loading = false;
@@ -134,6 +140,7 @@ export class SubordinateListBlocImpl extends MoldBloc implements SubordinateList
       found.push(...kept);
       const blocksDone = rows.length === 0 || (page + 1) * size >= count;
       if (!filtered || found.length >= limit || blocksDone) {
+        this.pageFailed = false;
         const shown = this.merge(request.page === 0, found);
         this.subordinates.add(shown);
         const complete = blocksDone || (!filtered && shown.length >= count);

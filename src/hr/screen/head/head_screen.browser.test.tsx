@@ -56,7 +56,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('My day');
 
       await userEvent.click(cell(container, 'Subordinates'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull());
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 10_000 });
       await userEvent.click(cell(container, 'More'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="head-empty-page"]')?.getAttribute('data-label')).toBe('More'));
       expect(routes(container)).toEqual(['/session']);

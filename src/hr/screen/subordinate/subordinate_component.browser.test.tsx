@@ -8,7 +8,7 @@ import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog } from '../../../test_support/dev_server';
+import { NetworkManager } from '../../network/network_manager';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { Connectivity, type ConnectionStatus, type ConnectivitySource } from '../../plugins/connectivity';
 
@@ -34,9 +34,10 @@ async function openSession(server: Server, container: HTMLElement): Promise<void
   await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
 }
 
-const ROUTE = 'b/qhr/hes/staff:subordinates';
-/** The page sizes of the list requests since the mark: "3" from the tab, "100" from "All". */
-const limitsSince = async (mark: number) => (await devServerLog(ROUTE)).slice(mark).map((e) => (e.body as { p: { limit: string } }).p.limit);
+/** The page sizes this app asked for, in order: 3 from the tab, 100 from "All" (other test files share the stand-in). */
+let sizes: () => number[] = () => [];
+const limitsSince = (mark: number) => Promise.resolve(sizes().slice(mark).map(String));
+const markNow = () => Promise.resolve(sizes().length);
 const cellNamed = (container: HTMLElement, text: string) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
 const cardRows = (container: HTMLElement) => container.querySelectorAll('[data-testid="subordinates-card"] [data-testid="subordinate-row"]');
@@ -49,9 +50,12 @@ describe('the subordinates tab against the stand-in', () => {
     await harness?.stop();
     harness = undefined;
     restore?.();
+    vi.restoreAllMocks();
   });
 
   it('keeps its rows over a tab switch; the tab and "All" both reload on reconnect, and closing "All" keeps the tab\'s listener', async () => {
+    const spy = vi.spyOn(NetworkManager.prototype, 'loadSubordinate');
+    sizes = () => spy.mock.calls.map((call) => call[3]);
     const connectivity = new FakeConnectivity();
     restore = Connectivity.useSource(connectivity);
     harness = await renderApp();
@@ -60,7 +64,7 @@ describe('the subordinates tab against the stand-in', () => {
     await userEvent.click(cellNamed(container, 'Subordinates'));
     await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3), { timeout: 10_000 });
 
-    let mark = (await devServerLog(ROUTE)).length;
+    let mark = await markNow();
     await userEvent.click(cellNamed(container, 'My day'));
     await userEvent.click(cellNamed(container, 'Subordinates'));
     await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3));
@@ -73,14 +77,14 @@ describe('the subordinates tab against the stand-in', () => {
     await userEvent.click(allButton(container)!);
     await vi.waitFor(() => expect(container.querySelectorAll('[data-route="/qhr/subordinate/list"] [data-testid="subordinate-row"]').length).toBeGreaterThan(3));
 
-    mark = (await devServerLog(ROUTE)).length;
+    mark = await markNow();
     connectivity.change(true);
     await vi.waitFor(async () => expect((await limitsSince(mark)).sort()).toEqual(['100', '3']));
 
     const back = [...container.querySelectorAll<HTMLElement>('[data-route="/qhr/subordinate/list"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Back')!;
     await userEvent.click(back);
     await vi.waitFor(() => expect(container.querySelector('[data-route="/qhr/subordinate/list"]')).toBeNull());
-    mark = (await devServerLog(ROUTE)).length;
+    mark = await markNow();
     connectivity.change(true);
     await vi.waitFor(async () => expect(await limitsSince(mark)).toEqual(['3']));
   }, 40_000);

@@ -135,9 +135,14 @@ function VirtualRows({ rows, build, onEnd }: { rows: Subordinate[]; build: (s: S
   });
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index;
+  // Asked once each time the last row comes into view, not again when the same rows are drawn anew.
+  const end = useRef(onEnd);
   useEffect(() => {
-    if (last !== undefined && last >= rows.length - 1) onEnd();
-  }, [last, rows.length, onEnd]);
+    end.current = onEnd;
+  });
+  useEffect(() => {
+    if (last !== undefined && last >= rows.length - 1) end.current();
+  }, [last, rows.length]);
   return (
     <div ref={parent} data-testid="subordinate-list" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
