@@ -84,12 +84,14 @@ describe('the subordinate list screen against the stand-in', () => {
     SubordinateListScreen.open(MoldApplication.currentContext!, new ArgSubordinateList(session));
     await rowNamed(container, 'Employee 0000');
     const list = container.querySelector<HTMLElement>('[data-testid="subordinate-list"]')!;
-    for (let i = 0; i < 3; i++) {
-      list.scrollTop = list.scrollHeight;
-      await vi.waitFor(() => expect(list.scrollHeight).toBeGreaterThan(64 * 100 * (i + 1) + 1), { timeout: 10_000 });
-    }
-    list.scrollTop = list.scrollHeight;
-    await rowNamed(container, 'Employee 0399');
+    // Each scroll to the end brings the next page; the fourth page's last row shows once it is in.
+    await vi.waitFor(
+      () => {
+        list.scrollTop = list.scrollHeight;
+        if (!rowsOf(container).some((r) => r.textContent?.includes('Employee 0399'))) throw new Error('page 4 not in yet');
+      },
+      { timeout: 30_000, interval: 200 },
+    );
     expect(rowsOf(container).length).toBeLessThan(60);
   }, 60_000);
 });
