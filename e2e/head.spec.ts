@@ -3,13 +3,13 @@ import { demoUser, enterCode, signInToHead } from './support/journey';
 
 const barItems = (head: Locator) => head.getByTestId('head-bar').getByTestId('bottom-cell');
 
-test('the manager sees his five items, and the subordinates tab its cards', async ({ page }) => {
+test('the manager sees his five items, and the subordinates tab its page', async ({ page }) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
   await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/, /Subordinates|Подчиненные/, /Tasks|Задачи/, /Chat|Поддержка/], { timeout: 15_000 });
   await barItems(head).nth(2).click();
-  await expect(head.getByTestId('head-manager-cards')).toBeVisible();
+  await expect(head.getByTestId('subordinate-page')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

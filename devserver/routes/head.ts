@@ -5,7 +5,8 @@
  */
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
-import { NO_DIVISION_COLUMN, RECORDS, ROSTERS, SWITCHES_BY_LOGIN } from '../seed/head';
+import { NO_DIVISION_COLUMN, RECORDS, SWITCHES_BY_LOGIN } from '../seed/head';
+import { subordinateRows } from '../seed/subordinates';
 import { NOTIFY_TYPES, savedSwitches } from '../notify_switch_store';
 import { authSessionData, authStoreOf } from './auth';
 import { fileStoreOf } from './tasks';
@@ -62,7 +63,8 @@ const head: RouteModule = (hr) => {
   hr.post('b/qhr/hes/staff:subordinates', (call) => {
     const login = userOf(call).login;
     const columns = NO_DIVISION_COLUMN.has(login) ? SUBORDINATE_COLUMNS.filter((c) => c !== 'division_id') : SUBORDINATE_COLUMNS;
-    return hr.answerListQuery(hr.parseListQuery(call.body, columns), ROSTERS[login] ?? []);
+    const query = hr.parseListQuery(call.body, columns);
+    return hr.answerListQuery(query, subordinateRows(hr.state, login, query.d));
   });
   hr.post('b/qhr/hes/staff:request_model', (call) => {
     const { request_id } = objectBody(call, ['request_id']);

@@ -8,6 +8,7 @@ import { myDayContribution } from '../screen/my_day/my_day.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
 import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
+import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
@@ -22,4 +23,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   trackContribution,
   taskContribution,
   myDayContribution,
+  subordinateContribution,
 ];

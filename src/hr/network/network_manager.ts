@@ -15,6 +15,7 @@ import { markHistoryOperations } from './mark_history_operations';
 import { myDayOperations } from './my_day_operations';
 import { settingsOperations } from './settings_operations';
 import { taskOperations } from './task_operations';
+import { subordinateOperations } from './subordinate_operations';
 import { trackOperations } from './track_operations';
 import type { UploadFile } from './upload_file';
 
@@ -43,7 +44,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below

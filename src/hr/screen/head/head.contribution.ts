@@ -40,7 +40,7 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/attendance_detail',
   '/qhr/timesheet',
   '/qhr/kpi_plan_detailed',
-  '/qhr/subordinate/list',
+  '/qhr/timesheet/employee/info',
   '/qhr/profile_screen',
 ] as const;
 

@@ -58,7 +58,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       await found(container, '[data-testid="my-day"]');
 
       await userEvent.click(cell(container, 'Subordinates'));
-      await found(container, '[data-testid="head-manager-cards"]');
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 10_000 });
       await userEvent.click(cell(container, 'More'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull());
       expect(routes(container)).toEqual(['/session']);

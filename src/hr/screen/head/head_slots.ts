@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import type { BuildContext } from '../../../base/mold/build_context';
 import type { Screen } from '../../../base/mold2/window';
@@ -13,6 +14,8 @@ export interface HeadHost {
   readonly showBirthday: (profile: ProfileModel) => void;
   /** Ends a start page (setup: whether it held the face registration). */
   readonly complete: (withFaceRegistration?: boolean) => void;
+  /** On the manager's page: the chosen divisions with their descendants; an empty list means no filter. */
+  readonly filterDivisionIds?: Observable<readonly string[]>;
 }
 
 export type HeadPageBuilder = (host: HeadHost) => ReactNode;

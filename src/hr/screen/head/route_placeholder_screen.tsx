@@ -14,7 +14,7 @@ import { EdgeInsets } from '../../../base/widgets/geometry';
 import { MyText } from '../../../base/widgets/text';
 
 /** The bundle keys the head's targets read their argument from. */
-const ARGUMENT_KEYS = ['arg', 'arg_session', 'arg_track_type', 'arg_timesheet'];
+const ARGUMENT_KEYS = ['arg', 'arg_session', 'arg_track_type', 'arg_timesheet', 'arg_timesheet_employee_info'];
 
 const isPlain = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 

@@ -1,0 +1,82 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { ArgDivision } from './arg_division';
+import { DivisionListScreen } from './division_list_screen';
+
+async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSession> {
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  SessionFragment.replace(MoldApplication.currentContext!, session);
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
+  return session;
+}
+
+const shown = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="division-row"]')].map((r) => r.getAttribute('data-division'));
+const barCell = (container: HTMLElement, text: string) =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid="division-list-screen"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+/** Confirms the reset question. */
+async function confirm(container: HTMLElement): Promise<void> {
+  const button = await vi.waitFor(() => {
+    const found = [...container.querySelectorAll<HTMLElement>('[data-testid="bottom-sheet"] [role="button"], [data-testid="bottom-sheet"] button')].find((b) => b.textContent?.trim() === 'Apply');
+    if (!found) throw new Error('no sheet');
+    return found;
+  });
+  await userEvent.click(button);
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="bottom-sheet"]')).toBeNull());
+}
+
+describe('the division filter screen against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  it("opened with a division shows its level under its parent, and 'Apply' hands the ids back at once", async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    const session = await sessionOf(await signInOnStandIn(), container);
+    const results: (string[] | undefined)[] = [];
+    DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, ['11']), (ids) => results.push(ids));
+    await vi.waitFor(() => expect(shown(container)).toEqual(['11', '12']), { timeout: 10_000 });
+    expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('mixed');
+    await userEvent.click(container.querySelector<HTMLElement>('[data-division="12"] [data-testid="division-box"] input')!);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('ticked'));
+    await userEvent.click(barCell(container, 'Apply'));
+    await vi.waitFor(() => expect(results).toEqual([['11', '12']]));
+  }, 30_000);
+
+  it('asks before stepping down, clears the ticks; Escape goes up; "Back" at the top closes with nothing', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    const session = await sessionOf(await signInOnStandIn(), container);
+    const results: (string[] | undefined)[] = [];
+    DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, []), (ids) => results.push(ids));
+    await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']), { timeout: 10_000 });
+    await userEvent.click(container.querySelector<HTMLElement>('[data-division="2"]')!);
+    await vi.waitFor(() => expect(container.querySelector('[data-division="2"]')?.getAttribute('data-checked')).toBe('true'));
+
+    await userEvent.click(container.querySelector<HTMLElement>('[data-division="1"] [data-testid="division-step-down"]')!);
+    await confirm(container);
+    await vi.waitFor(() => expect(shown(container)).toEqual(['10', '20']));
+    expect(container.querySelectorAll('[data-checked="true"]')).toHaveLength(0);
+
+    await userEvent.keyboard('{Escape}');
+    await confirm(container);
+    await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']));
+    expect(results).toEqual([]);
+
+    await userEvent.click(barCell(container, 'Back'));
+    await confirm(container);
+    await vi.waitFor(() => expect(results).toEqual([undefined]));
+  }, 30_000);
+});

@@ -1,0 +1,91 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { NetworkManager } from '../../network/network_manager';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { Connectivity, type ConnectionStatus, type ConnectivitySource } from '../../plugins/connectivity';
+
+class FakeConnectivity implements ConnectivitySource {
+  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+  readonly listeners = new Set<(status: ConnectionStatus) => void>();
+  getStatus(): Promise<ConnectionStatus> {
+    return Promise.resolve(this.status);
+  }
+  onChange(listener: (status: ConnectionStatus) => void): Promise<() => void> {
+    this.listeners.add(listener);
+    return Promise.resolve(() => void this.listeners.delete(listener));
+  }
+  change(connected: boolean): void {
+    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
+    for (const listener of [...this.listeners]) listener(this.status);
+  }
+}
+
+async function openSession(server: Server, container: HTMLElement): Promise<void> {
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
+}
+
+/** The page sizes this app asked for, in order: 3 from the tab, 100 from "All" (other test files share the stand-in). */
+let sizes: () => number[] = () => [];
+const limitsSince = (mark: number) => Promise.resolve(sizes().slice(mark).map(String));
+const markNow = () => Promise.resolve(sizes().length);
+const cellNamed = (container: HTMLElement, text: string) =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+const cardRows = (container: HTMLElement) => container.querySelectorAll('[data-testid="subordinates-card"] [data-testid="subordinate-row"]');
+const allButton = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-testid="subordinates-card"] *')].find((e) => e.children.length === 0 && e.textContent?.trim() === 'All');
+
+describe('the subordinates tab against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  let restore: (() => void) | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+    restore?.();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps its rows over a tab switch; the tab and "All" both reload on reconnect, and closing "All" keeps the tab\'s listener', async () => {
+    const spy = vi.spyOn(NetworkManager.prototype, 'loadSubordinate');
+    sizes = () => spy.mock.calls.map((call) => call[3]);
+    const connectivity = new FakeConnectivity();
+    restore = Connectivity.useSource(connectivity);
+    harness = await renderApp();
+    const { container } = harness;
+    await openSession(await signInOnStandIn(), container);
+    await userEvent.click(cellNamed(container, 'Subordinates'));
+    await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3), { timeout: 10_000 });
+
+    let mark = await markNow();
+    await userEvent.click(cellNamed(container, 'My day'));
+    await userEvent.click(cellNamed(container, 'Subordinates'));
+    await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3));
+    expect(await limitsSince(mark)).toEqual([]);
+
+    connectivity.change(false);
+    await vi.waitFor(() => expect(allButton(container)).toBeUndefined());
+    connectivity.change(true);
+    await vi.waitFor(() => expect(allButton(container)).toBeDefined());
+    await userEvent.click(allButton(container)!);
+    await vi.waitFor(() => expect(container.querySelectorAll('[data-route="/qhr/subordinate/list"] [data-testid="subordinate-row"]').length).toBeGreaterThan(3));
+
+    mark = await markNow();
+    connectivity.change(true);
+    await vi.waitFor(async () => expect((await limitsSince(mark)).sort()).toEqual(['100', '3']));
+
+    const back = [...container.querySelectorAll<HTMLElement>('[data-route="/qhr/subordinate/list"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Back')!;
+    await userEvent.click(back);
+    await vi.waitFor(() => expect(container.querySelector('[data-route="/qhr/subordinate/list"]')).toBeNull());
+    mark = await markNow();
+    connectivity.change(true);
+    await vi.waitFor(async () => expect(await limitsSince(mark)).toEqual(['3']));
+  }, 40_000);
+});

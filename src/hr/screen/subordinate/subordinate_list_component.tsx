@@ -1,0 +1,167 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { AccountColor } from '../../../account/resources/account_color';
+import { AccountTheme } from '../../../account/resources/account_theme';
+import { VItem } from '../../../account/widgets/item';
+import { KitIcon } from '../../../account/widgets/kit_parts';
+import { Argb } from '../../../base/common/argb';
+import { AppLang } from '../../../base/localization/app_lang';
+import type { BuildContext } from '../../../base/mold/build_context';
+import type { Screen } from '../../../base/mold2/window';
+import { MyAvatar } from '../../../base/widgets/avatar';
+import { iconData } from '../../../base/widgets/icons';
+import { tappable } from '../../../base/widgets/wrap';
+import { StreamView } from '../../../base/widgets/stream_view';
+import { MyText } from '../../../base/widgets/text';
+import { MoldComponent } from '../../app/screen/bloc_screen';
+import type { Subordinate } from '../../bean/subordinate';
+import { PAGE_COMPLETE, SubordinateListBloc, SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
+import { CardErrorMessageWidget } from '../../widgets/card_error_message';
+import { CardProgressWidget } from '../../widgets/card_progress';
+
+const ARROW = iconData('chevron_right', chevronRight);
+const ROW_HEIGHT = 64;
+
+export interface SubordinateListProps {
+  session: ArgSession;
+  /** Each list restricts the rows to those divisions; an empty one lifts the restriction. */
+  filterDivisionIds: Observable<readonly string[]>;
+  onTap: (subordinate: Subordinate) => void;
+  /** The screen whose route keeps the bloc, so the rows outlive this component. */
+  screen?: Screen;
+  searchStream?: Observable<string>;
+  /** Only the rows' own height, at most `limit` of them, never paging (for a page that scrolls itself). */
+  enableWrap?: boolean;
+  limit?: number;
+  /** Rows without the right arrow (a picker). */
+  isItemSelectable?: boolean;
+}
+
+/** A paged, searchable list of the manager's subordinates. */
+export class SubordinateListComponent extends MoldComponent<SubordinateListView, SubordinateListBloc, SubordinateListProps> implements SubordinateListView {
+  protected readonly viewType = SubordinateListView;
+  protected readonly blocType = SubordinateListBloc;
+
+  override get screen(): Screen | undefined {
+    return this.props.screen;
+  }
+
+  get session(): ArgSession {
+    return this.props.session;
+  }
+
+  get limit(): number {
+    return this.props.limit ?? 100;
+  }
+
+  static t(key: string): string {
+    return AppLang.instance.translate(`qhr:subordinate_list:${key}`);
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    this._register(this.props.filterDivisionIds.subscribe((ids) => this.bloc.setFilterDivisionIds(ids)));
+    if (this.props.searchStream) this._register(this.props.searchStream.subscribe((text) => this.bloc.setSearchText(text)));
+  }
+
+  private row(subordinate: Subordinate): ReactNode {
+    const job = subordinate.jobName ?? '';
+    // The whole width taps, also without the arrow (the row's own tap area is only as wide as its content).
+    return tappable(VItem.build({
+      iconWidget: <MyAvatar radius={20} url={subordinate.getPhotoUrl(this.session.server) || undefined} />,
+      title: subordinate.name ?? '',
+      subtitle: job === '' ? undefined : job,
+      rightIconWidget: this.props.isItemSelectable ? undefined : (
+        <span data-testid="subordinate-arrow" style={{ display: 'inline-flex' }}>
+          <KitIcon icon={ARROW} size={20} color={AccountTheme.getTheme().item.defaultStyle.iconColor} />
+        </span>
+      ),
+    }), () => this.props.onTap(subordinate));
+  }
+
+  private rows(subordinates: Subordinate[]): ReactNode {
+    const bloc = this.bloc;
+    const empty = subordinates.length === 0 && (bloc.searchText.value !== '' || bloc.page.value === PAGE_COMPLETE);
+    if (empty) {
+      return (
+        <div data-testid="subordinate-list-empty" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, flex: '1 1 auto' }}>
+          {MyText.of(SubordinateListComponent.t('list_is_empty'), { textAlign: 'center', style: AccountTheme.getTheme().textStyle.paragraph({ color: AccountColor.getColor().text.default_medium }) })}
+        </div>
+      );
+    }
+    if (this.props.enableWrap) {
+      return (
+        <div data-testid="subordinate-list" data-wrap="true">
+          {subordinates.slice(0, this.limit).map((s, i) => (
+            <div key={s.personId ?? `row-${i}`} data-testid="subordinate-row" data-person={s.personId ?? ''} style={{ borderTop: i === 0 ? undefined : divider() }}>
+              {this.row(s)}
+            </div>
+          ))}
+        </div>
+      );
+    }
+    return <VirtualRows rows={subordinates} build={(s) => this.row(s)} onEnd={() => bloc.nextOffset()} />;
+  }
+
+  override onCreateWidget(_context: BuildContext): ReactNode {
+    const bloc = this.bloc;
+    return (
+      <div data-testid="subordinate-list-host" style={{ position: 'relative', display: 'flex', flexDirection: 'column', ...(this.props.enableWrap ? {} : { flex: '1 1 auto', minHeight: 0 }) }}>
+        <StreamView stream={bloc.subordinates} builder={(rows) => this.rows(rows)} />
+        <div style={{ position: this.props.enableWrap ? 'relative' : 'absolute', top: 0, left: 0, right: 0 }}>
+          <CardErrorMessageWidget errorStream={bloc.message} />
+          <CardProgressWidget progressStream={bloc.busy} />
+        </div>
+      </div>
+    );
+  }
+}
+
+const divider = () => `1px solid ${Argb.css(AccountColor.getColor().block.page)}`;
+
+/** Only the rows in view are in the page; reaching the last row asks for the next page. */
+function VirtualRows({ rows, build, onEnd }: { rows: Subordinate[]; build: (s: Subordinate) => ReactNode; onEnd: () => void }): ReactNode {
+  const parent = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn afresh from the virtualiser at each render
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    getItemKey: (index) => rows[index].personId ?? `row-${index}`,
+  });
+  const items = virtualizer.getVirtualItems();
+  const last = items.at(-1)?.index;
+  // Asked once each time the last row comes into view, not again when the same rows are drawn anew.
+  const end = useRef(onEnd);
+  useEffect(() => {
+    end.current = onEnd;
+  });
+  useEffect(() => {
+    if (last !== undefined && last >= rows.length - 1) end.current();
+  }, [last, rows.length]);
+  return (
+    <div ref={parent} data-testid="subordinate-list" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((item) => {
+          const s = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-testid="subordinate-row"
+              data-person={s.personId ?? ''}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, borderTop: item.index === 0 ? undefined : divider() }}
+            >
+              {build(s)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
