@@ -90,3 +90,13 @@ export async function storedMarks(): Promise<DevStoredMark[]> {
 export async function setServerClockSkew(skewMs: number): Promise<void> {
   await control(`${devServerUrl()}__control/track/clock`, { skewMs });
 }
+
+/** The photos the stand-in can serve as registered faces (face-api's sample pictures), by name and SHA-256. */
+export async function faceSamples(): Promise<{ name: string; sha: string }[]> {
+  return (await control(`${devServerUrl()}__control/face/samples`)) as { name: string; sha: string }[];
+}
+
+/** Sets the digests the user's settings list as registered photos. */
+export async function setRegisteredPhotos(login: string, photos: string[]): Promise<void> {
+  await control(`${devServerUrl()}__control/face/photos`, { login, photos });
+}
