@@ -1,22 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IMAGE_STREAM_EVENT } from '../../camera/camera_events';
+import { CAMERA_EVENTS_EVENT, IMAGE_STREAM_EVENT } from '../../camera/camera_events';
 import { CameraWeb } from './camera_web';
 import { cameraWebControl, faceAnalysis } from './camera_web_control';
 
+// A detector whose models cannot be had.
+vi.mock('./face_analyser_web', () => ({ installFaceAnalyser: () => Promise.reject(new Error('The face detector could not be loaded')) }));
+
 type StreamEvent = { result?: string; frame: string };
 
-/** The browser camera streaming without face analysis of its own, its events collected. */
-async function streaming() {
+/** The browser camera streaming, without face analysis of its own unless asked; its events collected. */
+async function streaming(faceAnalyze = false) {
   const camera = CameraWeb.instance();
   const { textureId } = await camera.initialize({ cameraName: '', resolutionPreset: 'low', enableAudio: false });
   const events: StreamEvent[] = [];
-  const handle = await camera.addListener(IMAGE_STREAM_EVENT, (event: StreamEvent) => events.push(event));
-  await camera.startImageStream({ barcode_analyze: false, face_analyze: false, only_base64: true });
+  const cameraEvents: Record<string, unknown>[] = [];
+  const handles = [
+    await camera.addListener(IMAGE_STREAM_EVENT, (event: StreamEvent) => events.push(event)),
+    await camera.addListener(CAMERA_EVENTS_EVENT, (event: Record<string, unknown>) => cameraEvents.push(event)),
+  ];
+  await camera.startImageStream({ barcode_analyze: false, face_analyze: faceAnalyze, only_base64: true });
   return {
     events,
+    cameraEvents,
+    textureId,
     stop: async () => {
       await camera.stopImageStream();
-      await handle.remove();
+      for (const handle of handles) await handle.remove();
       await camera.dispose({ textureId: Number(textureId) });
     },
   };
@@ -68,5 +77,15 @@ describe("the browser camera's frame loop with an analyser", () => {
     await vi.waitFor(() => expect(camera.events.length).toBeGreaterThanOrEqual(2));
     expect(camera.events[0].result).toBeUndefined();
     expect(camera.events[1].result).toBe('');
+  });
+
+  it("reports a detector that cannot load as the camera's error, and streams on without faces", async () => {
+    const camera = await streaming(true);
+    stop = camera.stop;
+    await vi.waitFor(() =>
+      expect(camera.cameraEvents).toEqual([{ textureId: camera.textureId, eventType: 'error', errorDescription: 'The face detector could not be loaded' }]),
+    );
+    await vi.waitFor(() => expect(camera.events.length).toBeGreaterThanOrEqual(2));
+    expect(camera.events.every((e) => e.result === undefined)).toBe(true);
   });
 });
