@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
+import { faceModels } from './tools/face_models.ts';
 import { startPreload } from './tools/start_preload.ts';
 
 const chromium = findChromium();
@@ -52,7 +53,7 @@ const START = startPreload({
 });
 
 export default defineConfig({
-  plugins: [react(), START],
+  plugins: [react(), START, faceModels()],
   base: './',
   define: {
     // The logger's build switch; off only when a build asks for it.

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
 import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, startToLogo, GALLERY_HASH, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
+import { faceRows } from '../bench/face.mjs';
 import { askedByIndex, bytesByType, firstLoad, SLOW_NETWORK, startPath, startTimes, waterfall } from '../bench/first_load.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -133,6 +134,9 @@ if (route.status === 0) {
   const { max, median } = JSON.parse(route.stdout.trim().split('\n').pop());
   rows.push(['day map: 2 × 8,640 points merged and thinned, median / slowest of 11 (1x CPU)', `${ms(median)} / ${ms(max)}`]);
 }
+
+// Face analysis with the real models on the fake camera.
+await faceRows(rows);
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n| ${'measure'.padEnd(width)} | value |`);

@@ -1,40 +1,33 @@
-// Makes the picture Chromium's fake camera plays in tests: `node tools/make_fake_camera.mjs`.
-// A 320 x 240 photo-like card (four coloured quadrants with a dark frame), drawn on a canvas in headless
-// Chromium, written as a one-frame Y4M (4:2:0) that the fake camera loops at 30 frames a second.
-import { writeFileSync } from 'node:fs';
+// Makes the picture Chromium's fake camera plays in tests: `node tools/make_fake_camera.mjs [photo] [x,y,w,h]`.
+// A part of a photo (by default Anna's registered face, face-api's sample2.jpg, around her face) scaled to
+// 640 x 480 on a canvas in headless Chromium, written as a one-frame Y4M (4:2:0) that the fake camera loops at
+// 30 frames a second.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
 
 const FAKE_CAMERA_FILE = 'src/test_support/fixtures/fake_camera.y4m';
-const WIDTH = 320;
-const HEIGHT = 240;
+const WIDTH = 640;
+const HEIGHT = 480;
+const [photo = 'node_modules/@vladmandic/face-api/demo/sample2.jpg', region = '1000,0,920,690'] = process.argv.slice(2);
+const [sx, sy, sw, sh] = region.split(',').map(Number);
 
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 let rgba;
 try {
   const page = await browser.newPage();
   rgba = await page.evaluate(
-    ({ width, height }) => {
+    async ({ width, height, jpeg, crop }) => {
+      const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const ctx = canvas.getContext('2d');
-      const quadrants = [
-        ['#d32f2f', 0, 0],
-        ['#388e3c', width / 2, 0],
-        ['#1976d2', 0, height / 2],
-        ['#fbc02d', width / 2, height / 2],
-      ];
-      for (const [colour, x, y] of quadrants) {
-        ctx.fillStyle = colour;
-        ctx.fillRect(x, y, width / 2, height / 2);
-      }
-      ctx.strokeStyle = '#202020';
-      ctx.lineWidth = 8;
-      ctx.strokeRect(4, 4, width - 8, height - 8);
+      ctx.drawImage(bitmap, crop[0], crop[1], crop[2], crop[3], 0, 0, width, height);
       return Array.from(ctx.getImageData(0, 0, width, height).data);
     },
-    { width: WIDTH, height: HEIGHT },
+    { width: WIDTH, height: HEIGHT, jpeg: readFileSync(photo).toString('base64'), crop: [sx, sy, sw, sh] },
   );
 } finally {
   await browser.close();

@@ -6,6 +6,7 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { RouteModule } from '../hr_routes';
 import { settingsOf } from '../seed/settings';
 import { authSessionData, authStoreOf } from './auth';
+import { facePhotosOf } from './face';
 
 const settings: RouteModule = (hr) => {
   hr.get('b/qhr/hes/staff:load_settings', ({ session }) => {
@@ -14,7 +15,7 @@ const settings: RouteModule = (hr) => {
     const company = data && store.company(data.companyCode);
     const user = data && store.userOf(data.companyCode, data.userId);
     if (!company || !user) throw new HrError(401, UNAUTHENTICATED);
-    return settingsOf(company, user);
+    return settingsOf(company, user, new Date(), facePhotosOf(hr.state).digestsOf(user.login));
   });
 };
 export default settings;

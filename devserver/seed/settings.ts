@@ -1,4 +1,5 @@
 import { BIRTHDAY_LOGIN, gpsTrackingOn } from './my_day';
+import { registeredPhotos } from './face';
 import type { SampleCompany, SampleUser } from './sample_company';
 
 type JsonMap = Record<string, unknown>;
@@ -32,8 +33,11 @@ export function serverDateTime(at: Date): string {
   return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
-/** The user's settings as the server answers them at `now`: GPS off, no face or place checks, the server's clock. */
-export function settingsOf(company: SampleCompany, user: SampleUser, now: Date = new Date()): JsonMap {
+/**
+ * The user's settings as the server answers them at `now`: GPS off, no face or place checks, the server's clock,
+ * and the digests of the user's registered photos (SHA-256 of their bytes).
+ */
+export function settingsOf(company: SampleCompany, user: SampleUser, now: Date = new Date(), photos: string[] = registeredPhotos(user.login)): JsonMap {
   return {
     gps_determination: 'N',
     check_location: 'N',
@@ -44,7 +48,7 @@ export function settingsOf(company: SampleCompany, user: SampleUser, now: Date =
     photo_sha: user.photoSha ?? '',
     // Each user's own code, which the attendance tablet reads.
     qr_code: `QHR-${company.code.toUpperCase()}-${user.userId}`,
-    photos: [],
+    photos,
     subordinates_exists: user.role === 'manager' ? 'Y' : 'N',
     face_register: 'Y',
     gps_track_settings: { gps_track_collect_enabled: 'N', auto_output_enabled: 'N', working_days: [] },

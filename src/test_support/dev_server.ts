@@ -115,3 +115,13 @@ export async function setMyDayNotifications(login: string, notifications: readon
 export async function resetMyDay(): Promise<void> {
   await control(`${devServerUrl()}__control/my_day/reset`, {});
 }
+
+/** The photos the stand-in can serve as registered faces (face-api's sample pictures), by name and SHA-256. */
+export async function faceSamples(): Promise<{ name: string; sha: string }[]> {
+  return (await control(`${devServerUrl()}__control/face/samples`)) as { name: string; sha: string }[];
+}
+
+/** Sets the digests the user's settings list as registered photos. */
+export async function setRegisteredPhotos(login: string, photos: string[]): Promise<void> {
+  await control(`${devServerUrl()}__control/face/photos`, { login, photos });
+}

@@ -2,7 +2,8 @@ import { WebPlugin } from '@capacitor/core';
 import type { CameraChannel, CameraReply, InitializeReply } from '../../camera/camera_channel';
 import { CAMERA_EVENTS_EVENT, IMAGE_STREAM_EVENT } from '../../camera/camera_events';
 import { CameraTextures } from '../../camera/camera_textures';
-import { cameraWebControl, faceAnalysis, onEndTracks } from './camera_web_control';
+import { Log } from '../../base/log/logger';
+import { cameraWebControl, faceAnalysis, onEndTracks, type FaceAnalyser } from './camera_web_control';
 
 /** The picture size each preset asks of the browser, landscape. */
 const PRESET_SIZES: Record<string, [number, number]> = {
@@ -52,9 +53,15 @@ class Texture {
   }
 }
 
-/** Draws the video into a canvas at each new video frame and sends it on, one frame at a time. */
+/**
+ * Draws the video into a canvas at each new video frame and sends it on. With a face analyser, the newest frame
+ * goes to it whenever it is free and is sent once analysed; the loop never waits for it.
+ */
 class FrameLoop {
   private readonly canvas = document.createElement('canvas');
+  /** The frame the analyser works on, kept still while it does. */
+  private readonly analysed = document.createElement('canvas');
+  private analysing = false;
   private running = true;
   private handle: number | undefined;
 
@@ -71,13 +78,13 @@ class FrameLoop {
       requestVideoFrameCallback?: (callback: () => void) => number;
     };
     if (typeof video.requestVideoFrameCallback === 'function') {
-      this.handle = video.requestVideoFrameCallback(() => void this.frame());
+      this.handle = video.requestVideoFrameCallback(() => this.frame());
     } else {
-      this.handle = window.setTimeout(() => void this.frame(), 33);
+      this.handle = window.setTimeout(() => this.frame(), 33);
     }
   }
 
-  private async frame(): Promise<void> {
+  private frame(): void {
     if (!this.running) return;
     const video = this.texture.video;
     const width = video.videoWidth;
@@ -86,17 +93,38 @@ class FrameLoop {
       if (this.canvas.width !== width) this.canvas.width = width;
       if (this.canvas.height !== height) this.canvas.height = height;
       this.canvas.getContext('2d')?.drawImage(video, 0, 0, width, height);
-      const frame = this.canvas.toDataURL('image/jpeg', 0.85).replace(/^data:image\/jpeg;base64,/, '');
-      const result = await this.result();
-      if (!this.running) return;
-      this.send({ textureId: this.texture.id, format: 0, width, height, frame, planes: [], ...(result === undefined ? {} : { result }) });
+      cameraWebControl.previewFrames++;
+      if (cameraWebControl.scriptedFaces.length > 0) this.sendFrame(this.canvas, cameraWebControl.scriptedFaces.shift());
+      else if (!faceAnalysis.analyser) this.sendFrame(this.canvas, undefined);
+      else if (!this.analysing) this.analyse(faceAnalysis.analyser);
+      // Otherwise the analyser is still on an older frame: this one is dropped, the preview goes on.
     }
     this.next();
   }
 
-  private async result(): Promise<string | undefined> {
-    if (cameraWebControl.scriptedFaces.length > 0) return cameraWebControl.scriptedFaces.shift();
-    return faceAnalysis.analyser ? await faceAnalysis.analyser(this.canvas) : undefined;
+  /** Analyses a copy of the newest frame off the loop and sends it with its faces once they are known. */
+  private analyse(analyser: FaceAnalyser): void {
+    this.analysing = true;
+    const { width, height } = this.canvas;
+    if (this.analysed.width !== width) this.analysed.width = width;
+    if (this.analysed.height !== height) this.analysed.height = height;
+    this.analysed.getContext('2d')?.drawImage(this.canvas, 0, 0);
+    void Promise.resolve()
+      .then(() => analyser(this.analysed))
+      .catch((error: unknown) => {
+        Log.error(error);
+        return undefined;
+      })
+      .then((result) => {
+        this.analysing = false;
+        if (this.running) this.sendFrame(this.analysed, result);
+      });
+  }
+
+  private sendFrame(canvas: HTMLCanvasElement, result: string | undefined): void {
+    const frame = canvas.toDataURL('image/jpeg', 0.85).replace(/^data:image\/jpeg;base64,/, '');
+    const { width, height } = canvas;
+    this.send({ textureId: this.texture.id, format: 0, width, height, frame, planes: [], ...(result === undefined ? {} : { result }) });
   }
 
   stop(): void {
@@ -207,6 +235,16 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
     this.stopLoop();
     this.streamed = texture;
     this.loop = new FrameLoop(texture, (event) => this.notifyListeners(IMAGE_STREAM_EVENT, event));
+    if (args.face_analyze && !faceAnalysis.analyser) {
+      // face-api and its models load with the first stream that asks for faces; until then frames carry none.
+      void import('./face_analyser_web')
+        .then((m) => m.installFaceAnalyser())
+        .catch((error: unknown) => {
+          if (this.streamed !== texture) return;
+          const text = error instanceof Error ? error.message : String(error);
+          this.notifyListeners(CAMERA_EVENTS_EVENT, { textureId: texture.id, eventType: 'error', errorDescription: text });
+        });
+    }
   }
 
   async stopImageStream(): Promise<void> {

@@ -14,6 +14,8 @@ export interface CameraWebControl {
   nextError: string | undefined;
   /** Every call the camera received, in order. */
   calls: { method: string; args?: unknown }[];
+  /** How many video frames the streaming camera's loop has drawn. */
+  previewFrames: number;
   /** Ends the live camera's tracks as an unplugged camera does. */
   endTracks(): void;
 }
@@ -31,6 +33,7 @@ export const cameraWebControl: CameraWebControl = {
   scriptedFaces: [],
   nextError: undefined,
   calls: [],
+  previewFrames: 0,
   endTracks: () => ender(),
 };
 

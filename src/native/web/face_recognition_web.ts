@@ -2,6 +2,9 @@ import { WebPlugin } from '@capacitor/core';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64ToBytes } from '../../base/common/base64';
+import { Log } from '../../base/log/logger';
+import { FaceApiEngine, type FoundFace } from './face_api_engine';
+import { vectorText } from './face_vector_space';
 import { installNativeControl } from './native_control';
 
 /** A scripted answer for one photo: a vector text, a refusal of the photo, or silence after taking it. */
@@ -9,13 +12,27 @@ export type ScriptedFaceAnswer = { vector: string } | 'refuse' | 'silent';
 
 /** What tests steer in the browser's face-vector generator, published as `window.__native.face` in test builds. */
 export interface FaceWebControl {
-  /** Answers by the photo's SHA-256 (hex); a photo not listed is refused. */
+  /** Answers by the photo's SHA-256 (hex); a photo not listed is refused. With none set, face-api answers. */
   answers: Record<string, ScriptedFaceAnswer>;
   /** The SHA-256 of every photo handed over, in order. */
   photos: string[];
 }
 
 export const faceWebControl: FaceWebControl = { answers: {}, photos: [] };
+
+/** The answer for a photo in which no face was found: any text that is not a vector. */
+export const NO_FACE = 'NO FACE';
+
+/** The photo as a picture the models read; fails on bytes that are no picture. */
+async function pictureOf(bytes: Uint8Array<ArrayBuffer>): Promise<HTMLCanvasElement> {
+  const bitmap = await createImageBitmap(new Blob([bytes]));
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return canvas;
+}
 
 /** The face-vector generator in a browser. */
 export class FaceRecognitionWeb extends WebPlugin {
@@ -26,12 +43,40 @@ export class FaceRecognitionWeb extends WebPlugin {
   }
 
   async runFaceRecognition(args: { photo: string }): Promise<{ value: string }> {
-    const digest = bytesToHex(sha256(base64ToBytes(args.photo)));
+    const bytes = base64ToBytes(args.photo);
+    const digest = bytesToHex(sha256(bytes));
     faceWebControl.photos.push(digest);
+    if (Object.keys(faceWebControl.answers).length === 0) return this.recognise(bytes);
     const answer = faceWebControl.answers[digest];
     if (answer === undefined || answer === 'refuse') return { value: 'false' };
     if (answer !== 'silent') setTimeout(() => this.notifyListeners('receiveFaceRecognition', { text: answer.vector }), 0);
     return { value: 'true' };
+  }
+
+  /** Takes a photo that decodes once the models are loaded; then answers the vector of its largest face. */
+  private async recognise(bytes: Uint8Array<ArrayBuffer>): Promise<{ value: string }> {
+    let engine: FaceApiEngine;
+    let picture: HTMLCanvasElement;
+    try {
+      [engine, picture] = await Promise.all([FaceApiEngine.load(), pictureOf(bytes)]);
+    } catch (error) {
+      Log.error(error);
+      return { value: 'false' };
+    }
+    void this.vectorOf(engine, picture).then((text) => this.notifyListeners('receiveFaceRecognition', { text }));
+    return { value: 'true' };
+  }
+
+  private async vectorOf(engine: FaceApiEngine, picture: HTMLCanvasElement): Promise<string> {
+    try {
+      const area = (f: FoundFace) => (f.right - f.left) * (f.bottom - f.top);
+      const largest = (await engine.faces(picture)).reduce<FoundFace | undefined>((best, f) => (best && area(best) >= area(f) ? best : f), undefined);
+      if (!largest) return NO_FACE;
+      return vectorText(await engine.descriptor(picture, largest)) ?? NO_FACE;
+    } catch (error) {
+      Log.error(error);
+      return NO_FACE;
+    }
   }
 }
 

@@ -26,6 +26,15 @@ async function colourAt(frame: string, points: [number, number][]): Promise<numb
   return points.map(([x, y]) => [...ctx.getImageData(Math.floor(bitmap.width * x), Math.floor(bitmap.height * y), 1, 1).data.slice(0, 3)]);
 }
 
+/** The colours of the picture the fake camera is fed, at fractions of it. */
+async function fedColoursAt(points: [number, number][]): Promise<number[][]> {
+  const bitmap = await createImageBitmap(await (await fetch('/node_modules/@vladmandic/face-api/demo/sample2.jpg')).blob());
+  const canvas = new OffscreenCanvas(640, 480);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 1000, 0, 920, 690, 0, 0, 640, 480);
+  return points.map(([x, y]) => [...ctx.getImageData(Math.floor(640 * x), Math.floor(480 * y), 1, 1).data.slice(0, 3)]);
+}
+
 const near = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]) < 40);
 
 let control: CameraControl | undefined;
@@ -46,13 +55,15 @@ describe("the browser's camera", () => {
     cameraWebControl.scriptedFaces.push(JSON.stringify({ rect: '1,2,3,4', face_id: 'x', left_eye_probability: '1', right_eye_probability: '1', smile_probability: '0' }));
     await until(() => images.length >= 3, 'three frames');
 
-    // The fake camera plays the 320 x 240 card: red, green / blue, yellow quadrants.
-    expect(control.getPreviewSizeWithOrientation('landscape')).toEqual({ width: 320, height: 240 });
-    expect(control.getPreviewSizeWithOrientation('portrait')).toEqual({ width: 240, height: 320 });
+    // The fake camera plays Anna's face: a 640 x 480 part of face-api's sample2.jpg.
+    expect(control.getPreviewSizeWithOrientation('landscape')).toEqual({ width: 640, height: 480 });
+    expect(control.getPreviewSizeWithOrientation('portrait')).toEqual({ width: 480, height: 640 });
     const image = images.at(-1)!;
     expect(image.frame).not.toMatch(/^data:/);
-    const colours = await colourAt(image.frame, [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]);
-    expect([near(colours[0], [211, 47, 47]), near(colours[1], [56, 142, 60]), near(colours[2], [25, 118, 210]), near(colours[3], [251, 192, 45])]).toEqual([true, true, true, true]);
+    const points: [number, number][] = [[0.1, 0.1], [0.5, 0.3], [0.3, 0.8], [0.9, 0.9]];
+    const colours = await colourAt(image.frame, points);
+    const fed = await fedColoursAt(points);
+    expect(colours.map((c, i) => near(c, fed[i]))).toEqual([true, true, true, true]);
     expect(images[0].result.map((f) => f.faceId)).toEqual(['x']);
     expect(images[1].result).toEqual([]);
     expect([...control.getFrame()!.slice(0, 2)]).toEqual([0xff, 0xd8]);

@@ -75,7 +75,7 @@ describe('the camera preview', () => {
     await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0));
     expect([video.muted, video.playsInline, video.style.transform]).toEqual([true, true, 'scaleX(-1)']);
     painters.next([painter]);
-    expect(sizes.at(-1)).toEqual({ width: 240, height: 320 });
+    expect(sizes.at(-1)).toEqual({ width: 480, height: 640 });
     await control.stop();
     await vi.waitFor(() => expect(screen.container.querySelector('[data-testid="camera-preview-black"]')).not.toBeNull());
   });

@@ -1,0 +1,130 @@
+// Face analysis in headless Chromium with the real models, on the fake camera's 640 x 480 picture of Anna: the
+// browser camera with its face-api analyser as the mark page streams it, served by the development server so
+// the modules can be reached one by one.
+import { createServer } from 'vite';
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
+
+const RUN_MS = 15_000;
+
+/** The face rows, added to `rows` as [name, value]. */
+export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?? '4391')) {
+  const server = await createServer({ server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS], headless: true });
+  try {
+    const page = await browser.newPage();
+    // An empty page of the server's origin, from which its modules are imported.
+    const blank = `http://127.0.0.1:${port}/face-bench.html`;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>face</title>' }));
+    await page.goto(blank);
+    const figures = await page.evaluate(async (runMs) => {
+      const { CameraWeb } = await import('/src/native/web/camera_web.ts');
+      const { cameraWebControl } = await import('/src/native/web/camera_web_control.ts');
+      const { installFaceAnalyser, FaceAnalyserWeb } = await import('/src/native/web/face_analyser_web.ts');
+      const { FaceApiEngine } = await import('/src/native/web/face_api_engine.ts');
+      const { Face } = await import('/src/camera/face.ts');
+      const { Person } = await import('/src/hr/bloc/mark/face/person.ts');
+      const { MyFace } = await import('/src/hr/bloc/mark/face/my_face.ts');
+      const { EmotionCheck } = await import('/src/hr/bloc/mark/face/emotion_check.ts');
+
+      // Cold: models fetched, backend set up, first detection with its shader warm-up.
+      let t = performance.now();
+      await installFaceAnalyser();
+      const engine = await FaceApiEngine.load();
+      const loadMs = performance.now() - t;
+
+      const camera = CameraWeb.instance();
+      const { textureId } = await camera.initialize({ cameraName: '', resolutionPreset: 'medium', enableAudio: false });
+      const video = document.createElement('video');
+      video.muted = true;
+      video.srcObject = (await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480 } }));
+      await video.play();
+      const frame = document.createElement('canvas');
+      frame.width = 640;
+      frame.height = 480;
+      frame.getContext('2d').drawImage(video, 0, 0);
+      video.srcObject.getTracks().forEach((track) => track.stop());
+
+      t = performance.now();
+      const first = await new FaceAnalyserWeb(engine).analyse(frame);
+      const firstVectorColdMs = performance.now() - t;
+      const warm = [];
+      for (let i = 0; i < 3; i++) {
+        t = performance.now();
+        await new FaceAnalyserWeb(engine).analyse(frame);
+        warm.push(performance.now() - t);
+      }
+      const analyser = new FaceAnalyserWeb(engine);
+      await analyser.analyse(frame);
+      await analyser.analyse(frame);
+      const tracked = [];
+      for (let i = 0; i < 3; i++) {
+        t = performance.now();
+        await analyser.analyse(frame);
+        tracked.push(performance.now() - t);
+      }
+
+      // The stream: analysed frames are the events; the preview's rate is the loop's drawn frames and the page's
+      // animation frames while analysis runs.
+      let events = 0;
+      let withFaces = 0;
+      const handle = await camera.addListener('imageStream', (event) => {
+        events++;
+        if (event.result) withFaces++;
+      });
+      await camera.startImageStream({ barcode_analyze: false, face_analyze: true, only_base64: true });
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const before = { events, faces: withFaces, drawn: cameraWebControl.previewFrames };
+      let animationFrames = 0;
+      let counting = true;
+      const count = () => {
+        animationFrames++;
+        if (counting) requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      const started = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, runMs));
+      counting = false;
+      const seconds = (performance.now() - started) / 1000;
+      const analysed = (events - before.events) / seconds;
+      const facesSeen = withFaces - before.faces;
+      const drawn = (cameraWebControl.previewFrames - before.drawn) / seconds;
+      await camera.stopImageStream();
+      await handle.remove();
+      await camera.dispose({ textureId });
+
+      // Matching one frame: the face's record parsed, the vector checked against 20 registered ones, the challenge step.
+      const record = first.split('#')[0];
+      const vector = JSON.parse(record).vector;
+      const persons = Array.from({ length: 20 }, (_, i) =>
+        new Person(`p${i}`, vector.split(',').map((v, k) => (k === i ? -Number(v) : Number(v)) * 0.5).join(',')),
+      );
+      const face = Face.parse(record);
+      const followed = new MyFace(face, new EmotionCheck());
+      followed.setFound(persons[0]);
+      const rounds = 2000;
+      t = performance.now();
+      for (let i = 0; i < rounds; i++) {
+        Person.checkVector(persons, face.vector);
+        followed.emotion.prepare(followed, true, true);
+      }
+      const matchMs = (performance.now() - t) / rounds;
+      return { backend: engine.backend, loadMs, firstVectorColdMs, warm, tracked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
+    }, RUN_MS);
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    const where = `headless Chromium, ${figures.backend} backend, real models, 640x480`;
+    rows.push([`face: models loaded and backend ready (${where})`, ms(figures.loadMs)]);
+    rows.push([`face: first frame of a face to its vector, first analysis of the run (${where})`, ms(figures.firstVectorColdMs)]);
+    rows.push([`face: first frame of a face to its vector, warm, median of 3 (${where})`, ms(median(figures.warm))]);
+    rows.push([`face: a followed face's frame without its vector, median of 3 (${where})`, ms(median(figures.tracked))]);
+    rows.push([`face: analysed frames per second while streaming (${where})`, `${figures.analysed.toFixed(2)} /s (${figures.facesSeen} with a face)`]);
+    rows.push([`face: preview frames drawn per second while analysing (${where})`, `${figures.drawn.toFixed(1)} /s`]);
+    rows.push([`face: page animation frames per second while analysing (${where})`, `${figures.animation.toFixed(1)} /s`]);
+    rows.push(['face: checkVector against 20 vectors + EmotionCheck.prepare, per frame', `${(figures.matchMs * 1000).toFixed(1)} µs`]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,67 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+/** Where face-api keeps its public sample pictures, which stand in for the users' registered faces. */
+const SAMPLE_DIR = join(dirname(createRequire(import.meta.url).resolve('@vladmandic/face-api/package.json')), 'demo');
+
+/** A sample picture's bytes by its file name; read once. */
+const bytesByName = new Map<string, Buffer>();
+
+export function samplePhoto(name: string): Buffer {
+  let bytes = bytesByName.get(name);
+  if (!bytes) {
+    bytes = readFileSync(join(SAMPLE_DIR, name));
+    bytesByName.set(name, bytes);
+  }
+  return bytes;
+}
+
+/** The SHA-256 of bytes in hex, the digest the server lists a photo by. */
+export const digestOf = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
+
+/** The sample pictures the stand-in serves: sample2 shows one woman (Anna's face); the others are group photos. */
+export const SAMPLE_PHOTOS = ['sample1.jpg', 'sample2.jpg', 'sample3.jpg', 'sample4.jpg', 'sample5.jpg', 'sample6.jpg'] as const;
+
+/** Anna's registered photo, also the picture the e2e fake camera is fed. */
+export const ANNA_PHOTO = 'sample2.jpg';
+
+/** Each demo user's registered photos at start; a user not listed has none. */
+const REGISTERED: Readonly<Record<string, readonly string[]>> = {
+  'anna@qantrel': [ANNA_PHOTO],
+  'boris@qantrel': ['sample1.jpg'],
+  'dilshod@qantrel': ['sample3.jpg'],
+  'farida@qantrel': ['sample4.jpg'],
+  'gulnora@qantrel': ['sample5.jpg'],
+  'elena@qantrel': ['sample6.jpg'],
+};
+
+/** The digests of a user's registered photos as seeded. */
+export function registeredPhotos(login: string): string[] {
+  return (REGISTERED[login] ?? []).map((name) => digestOf(samplePhoto(name)));
+}
+
+/** The registered faces of one stand-in: each user's photo digests (changeable by control) and the photos served. */
+export class FacePhotos {
+  private readonly byLogin = new Map<string, string[]>();
+  private readonly byDigest = new Map<string, Buffer>(SAMPLE_PHOTOS.map((name) => [digestOf(samplePhoto(name)), samplePhoto(name)]));
+
+  digestsOf(login: string): string[] {
+    return [...(this.byLogin.get(login) ?? registeredPhotos(login))];
+  }
+
+  setPhotos(login: string, digests: readonly string[]): void {
+    this.byLogin.set(login, [...digests]);
+  }
+
+  /** The photo of a digest; none for a digest of no sample. */
+  photo(digest: string): Buffer | undefined {
+    return this.byDigest.get(digest);
+  }
+
+  /** The sample pictures the stand-in can serve, by name and digest. */
+  samples(): { name: string; sha: string }[] {
+    return SAMPLE_PHOTOS.map((name) => ({ name, sha: digestOf(samplePhoto(name)) }));
+  }
+}
