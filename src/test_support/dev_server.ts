@@ -105,3 +105,13 @@ export async function setMyDayNotifications(login: string, notifications: readon
 export async function resetMyDay(): Promise<void> {
   await control(`${devServerUrl()}__control/my_day/reset`, {});
 }
+
+/** Replaces a person's KPI rows of a month (0 this month, -1 the one before) on the stand-in, served as given. */
+export async function setKpiPlans(personId: number, monthOffset: number, rows: readonly Record<string, unknown>[]): Promise<void> {
+  await control(`${devServerUrl()}__control/kpi/plans`, { person_id: personId, month_offset: monthOffset, rows });
+}
+
+/** Back to the seeded KPI plans. */
+export async function resetKpi(): Promise<void> {
+  await control(`${devServerUrl()}__control/kpi/reset`, {});
+}

@@ -17,6 +17,10 @@ import { Division } from './division';
 import { NotifyMarkSetting, TimeNotificationType } from './notify_mark_setting';
 import { GpsTrackSetting, GpsTrackTimesheet } from './gps_track_setting';
 import type { JsonMap } from './json';
+import { Part, Plan } from './kpi_plan';
+import { KpiPlanDashboard } from './kpi_plan_dashboard';
+import { KpiPlanEditResponse } from './kpi_plan_edit';
+import { StaffPlan } from './kpi_staff_plan';
 import { Profile, ProfileModel } from './profile';
 import { PushMessage } from './push_message';
 import { Settings } from './settings';
@@ -147,6 +151,17 @@ const PROFILE_TEXTS = [
 const profileFields = (): Fields => ({ ...keysOf([...PROFILE_TEXTS, 'responsible_person_id']), photos: texts });
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'job_name', 'subordinates_exists', 'division_id'];
 const deviceFields = (): Fields => keysOf(['name', 'last_seen', 'device_version', 'version_name', 'device_kind', 'host_id', 'device_id', 'version_code']);
+const KPI_PART_KEYS = ['part_id', 'amount', 'part_date', 'created_name', 'note'];
+const KPI_PLAN_KEYS = [
+  'staff_plan_id', 'plan_type_id', 'plan_type_name', 'plan_type', 'calc_kind_name', 'group_name', 'plan_value', 'plan_amount',
+  'fact_value', 'fact_percent', 'main_fact_percent', 'extra_fact_percent', 'fact_note', 'with_part', 'status', 'status_name',
+];
+const kpiPartFields = (): Fields => keysOf(KPI_PART_KEYS);
+const kpiPlanFields = (h: number): Fields => ({ ...keysOf(KPI_PLAN_KEYS), parts: fc.array(mapOf(kpiPartFields(), h), { maxLength: 3 }) });
+const kpiResponseFields = (h: number): Fields => ({
+  ...keysOf(['plan_value', 'plan_amount', 'fact_value', 'fact_percent']),
+  parts: fc.array(mapOf(kpiPartFields(), h), { maxLength: 3 }),
+});
 const genOtpFields = (): Fields => ({ token: text, expires_in: anyNumber });
 const recoveryFields = (): Fields => ({ token: text, expired_time: anyNumber, email: text });
 
@@ -257,6 +272,15 @@ const deviceShape = record(
   { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
   ActiveSessionInfo,
 );
+const camel = (key: string) => key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
+const kpiPartShape = record(fieldsOf(KPI_PART_KEYS.map(camel), orNull(isText)), Part);
+const kpiPlanShape = record({ ...fieldsOf(KPI_PLAN_KEYS.map(camel), orNull(isText)), parts: listOf(kpiPartShape) }, Plan);
+const staffPlanShape = record(fieldsOf(['userId', 'name', 'photoSha', 'jobName', 'factPercent'], orNull(isText)), StaffPlan);
+const kpiResponseShape = record(
+  { ...fieldsOf(['planValue', 'planAmount', 'factValue', 'factPercent'], orNull(isText)), parts: listOf(kpiPartShape) },
+  KpiPlanEditResponse,
+);
+const kpiDashboardShape = record(fieldsOf(['staffPlanAvg', 'ownPlanAvg'], isText), KpiPlanDashboard);
 
 // ---- The decoders, each with its input, its fixed cases and its result's shape.
 
@@ -343,6 +367,11 @@ const drives: Drive[] = [
     shape: subordinateShape,
     keys: [],
   },
+  mapDrive('Part', kpiPartFields, (m) => Part.fromJson(m), kpiPartShape),
+  mapDrive('Plan', kpiPlanFields, (m) => Plan.fromJson(m), kpiPlanShape),
+  mapDrive('StaffPlan', () => keysOf(['user_id', 'name', 'photo_sha', 'job_name', 'fact_percent']), (m) => StaffPlan.fromJson(m), staffPlanShape),
+  mapDrive('KpiPlanEditResponse', kpiResponseFields, (m) => KpiPlanEditResponse.fromJson(m), kpiResponseShape),
+  mapDrive('KpiPlanDashboard', () => keysOf(['staff_plan_avg', 'own_plan_avg']), (m) => KpiPlanDashboard.fromJson(m), kpiDashboardShape),
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
   mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),
   {

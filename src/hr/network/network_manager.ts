@@ -9,6 +9,7 @@ import { HrHeaders, type HeaderSet } from './hr_headers';
 import type { ListAnswer, ListQuery } from './list_query';
 import { RepeatSafety, Retry } from './retry';
 import { featureOperations } from './feature_operations';
+import { kpiOperations } from './kpi_operations';
 import { myDayOperations } from './my_day_operations';
 import { settingsOperations } from './settings_operations';
 import { trackOperations } from './track_operations';
@@ -39,7 +40,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, myDayOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, myDayOperations, kpiOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below
