@@ -1,6 +1,7 @@
 import type { FeatureContribution } from './feature_contribution';
 import { accountsContribution } from '../screen/accounts/accounts.contribution';
 import { headContribution } from '../screen/head/head.contribution';
+import { kpiContribution } from '../screen/kpi/kpi.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
 import { myDayContribution } from '../screen/my_day/my_day.contribution';
 import { splashContribution } from '../screen/splash/splash.contribution';
@@ -14,4 +15,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   markContribution,
   headContribution,
   myDayContribution,
+  kpiContribution,
 ];

@@ -41,7 +41,6 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/attendance_detail',
   '/qhr/timesheet',
   '/qhr/mark/camera',
-  '/qhr/kpi_plan_detailed',
   '/qhr/profile_screen',
 ] as const;
 
