@@ -122,9 +122,9 @@ export class KpiAddEditPartScreen extends Screen {
               </div>
             </div>
           </div>
+          {VBottomNavigation.withBackPress([new ButtonAction(CHECK, t('accept'), AccountTheme.getTheme().bottomNavigation.apply, () => this.accept(), 1)], context)}
           <ProgressScreenWidget progressStream={bloc.busy} />
         </div>
-        {VBottomNavigation.withBackPress([new ButtonAction(CHECK, t('accept'), AccountTheme.getTheme().bottomNavigation.apply, () => this.accept(), 1)], context)}
       </div>
     );
   }

@@ -175,9 +175,9 @@ export class KpiPlanDetailedScreen extends Screen {
                   ))}
                 </div>
               </div>
+              {VBottomNavigation.withBackPress(this.bottomActions(context, response), context)}
               <ProgressScreenWidget progressStream={bloc.busy} />
             </div>
-            {VBottomNavigation.withBackPress(this.bottomActions(context, response), context)}
           </div>
         )}
       />
