@@ -52,10 +52,6 @@ const head: RouteModule = (hr) => {
     const [first, ...rest] = person.name.split(' ');
     return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '', ...(person.login === BIRTHDAY_LOGIN ? { birthday: birthdayToday(new Date()) } : {}) };
   });
-  hr.post('b/qhr/hes/staff:load_dashboard_plans', (call) => {
-    objectBody(call, ['direct_employee']);
-    return RECORDS.dashboard;
-  });
   hr.post('b/qhr/hes/staff:load_gps_tracks', (call) => {
     objectBody(call, ['track_date']);
     return { data: RECORDS.gpsTracks };

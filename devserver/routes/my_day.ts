@@ -1,7 +1,7 @@
 /*
  * The my-day tab's routes: POST "b/qhr/hes/staff:timesheets" (the week from a first day), the notification list
- * "b/qhr/hes/staff:get_notifications" (list-query form, columns and sort only), "b/core/kph/notification:viewed"
- * ({ notification_ids: numbers }) and "b/qhr/hes/staff:load_plan_info" ({ person_id, month "01.MM.yyyy" }).
+ * "b/qhr/hes/staff:get_notifications" (list-query form, columns and sort only) and "b/core/kph/notification:viewed"
+ * ({ notification_ids: numbers }); the plans the notifications link to are the KPI routes' (routes/kpi.ts).
  * Each user's week and notifications are seeded relative to the stand-in's today on first use.
  *
  * Loopback only, under the prefix: POST "__control/my_day/week" with { login, days } and
@@ -11,7 +11,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
-import { dateText, notificationsOf, plansOf, weekOf, type SeedNotification } from '../seed/my_day';
+import { dateText, notificationsOf, weekOf, type SeedNotification } from '../seed/my_day';
 import { authSessionData, authStoreOf } from './auth';
 
 const STATE_KEY = 'my_day';
@@ -133,14 +133,6 @@ const myDay: RouteModule = async (hr) => {
       item.viewed = 'Y';
     }
     return undefined;
-  });
-
-  hr.post('b/qhr/hes/staff:load_plan_info', (call) => {
-    userOf(call);
-    const { person_id, month } = exactBody(call, ['person_id', 'month']);
-    if (typeof person_id !== 'string' || !/^\d+$/.test(person_id)) throw new HrError(400, 'Field is wrong [person_id]');
-    if (typeof month !== 'string' || !/^01\.\d{2}\.\d{4}$/.test(month)) throw new HrError(400, 'Field is wrong [month]');
-    return plansOf(month.slice(3));
   });
 
   await hr.app.register(async (scope) => addControl(scope, store), { prefix: '/__control/my_day' });

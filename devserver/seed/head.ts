@@ -34,7 +34,6 @@ export const RECORDS = {
   operTypes: [{ oper_type_id: '1', name: 'Business trip' }] as Row[],
   locations: [{ location_id: '1', name: 'Samarkand' }] as Row[],
   marks: { interval_marks: [] as unknown[] },
-  dashboard: { plans: [] as unknown[] },
   gpsTracks: '' as string,
   birthdays: [] as Row[],
 };

@@ -151,7 +151,3 @@ export function birthdayToday(today: Date): string {
   return `${two(today.getDate())}.${two(today.getMonth() + 1)}.1992`;
 }
 
-/** A plan as "load_plan_info" answers it. */
-export function plansOf(month: string): Row[] {
-  return [{ staff_plan_id: '31', month, plan_name: 'Sales plan', plan_value: '100', fact_value: '40' }];
-}

@@ -125,3 +125,13 @@ export async function faceSamples(): Promise<{ name: string; sha: string }[]> {
 export async function setRegisteredPhotos(login: string, photos: string[]): Promise<void> {
   await control(`${devServerUrl()}__control/face/photos`, { login, photos });
 }
+
+/** Replaces a person's KPI rows of a month (0 this month, -1 the one before) on the stand-in, served as given. */
+export async function setKpiPlans(personId: number, monthOffset: number, rows: readonly Record<string, unknown>[]): Promise<void> {
+  await control(`${devServerUrl()}__control/kpi/plans`, { person_id: personId, month_offset: monthOffset, rows });
+}
+
+/** Back to the seeded KPI plans. */
+export async function resetKpi(): Promise<void> {
+  await control(`${devServerUrl()}__control/kpi/reset`, {});
+}

@@ -1,6 +1,7 @@
 import type { FeatureContribution } from './feature_contribution';
 import { accountsContribution } from '../screen/accounts/accounts.contribution';
 import { headContribution } from '../screen/head/head.contribution';
+import { kpiContribution } from '../screen/kpi/kpi.contribution';
 import { markContribution } from '../screen/mark/mark.contribution';
 import { payContribution } from '../screen/pay/pay.contribution';
 import { settingContribution } from '../screen/setting/setting.contribution';
@@ -24,4 +25,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   taskContribution,
   myDayContribution,
   subordinateContribution,
+  kpiContribution,
 ];

@@ -20,6 +20,10 @@ import { GpsTrackSetting, GpsTrackTimesheet } from './gps_track_setting';
 import type { JsonMap } from './json';
 import { Payment } from './confirmation';
 import { Calculation, DailyOperTimeAmount, OperType, Payroll } from './payroll';
+import { Part, Plan } from './kpi_plan';
+import { KpiPlanDashboard } from './kpi_plan_dashboard';
+import { KpiPlanEditResponse } from './kpi_plan_edit';
+import { StaffPlan } from './kpi_staff_plan';
 import { Profile, ProfileModel } from './profile';
 import { Person } from '../bloc/mark/face/person';
 import { PushMessage } from './push_message';
@@ -188,6 +192,17 @@ const taskFields = (): Fields => ({
 });
 const taskStatusFields = (): Fields => ({ ...keysOf(['name', 'color', 'text_color', 'pcode']), status_id: anyNumber, order_no: anyNumber });
 const employeeFields = (): Fields => ({ ...keysOf(['name', 'photo_sha', 'division_id', 'division_name']), person_id: digits });
+const KPI_PART_KEYS = ['part_id', 'amount', 'part_date', 'created_name', 'note'];
+const KPI_PLAN_KEYS = [
+  'staff_plan_id', 'plan_type_id', 'plan_type_name', 'plan_type', 'calc_kind_name', 'group_name', 'plan_value', 'plan_amount',
+  'fact_value', 'fact_percent', 'main_fact_percent', 'extra_fact_percent', 'fact_note', 'with_part', 'status', 'status_name',
+];
+const kpiPartFields = (): Fields => keysOf(KPI_PART_KEYS);
+const kpiPlanFields = (h: number): Fields => ({ ...keysOf(KPI_PLAN_KEYS), parts: fc.array(mapOf(kpiPartFields(), h), { maxLength: 3 }) });
+const kpiResponseFields = (h: number): Fields => ({
+  ...keysOf(['plan_value', 'plan_amount', 'fact_value', 'fact_percent']),
+  parts: fc.array(mapOf(kpiPartFields(), h), { maxLength: 3 }),
+});
 const genOtpFields = (): Fields => ({ token: text, expires_in: anyNumber });
 const recoveryFields = (): Fields => ({ token: text, expired_time: anyNumber, email: text });
 
@@ -343,6 +358,15 @@ const deviceShape = record(
   { ...fieldsOf(['name', 'lastSeen', 'deviceVersion', 'versionName', 'deviceKind'], optional(isText)), isCurrentSession: optional(isBool) },
   ActiveSessionInfo,
 );
+const camel = (key: string) => key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
+const kpiPartShape = record(fieldsOf(KPI_PART_KEYS.map(camel), orNull(isText)), Part);
+const kpiPlanShape = record({ ...fieldsOf(KPI_PLAN_KEYS.map(camel), orNull(isText)), parts: listOf(kpiPartShape) }, Plan);
+const staffPlanShape = record(fieldsOf(['userId', 'name', 'photoSha', 'jobName', 'factPercent'], orNull(isText)), StaffPlan);
+const kpiResponseShape = record(
+  { ...fieldsOf(['planValue', 'planAmount', 'factValue', 'factPercent'], orNull(isText)), parts: listOf(kpiPartShape) },
+  KpiPlanEditResponse,
+);
+const kpiDashboardShape = record(fieldsOf(['staffPlanAvg', 'ownPlanAvg'], isText), KpiPlanDashboard);
 
 // ---- The decoders, each with its input, its fixed cases and its result's shape.
 
@@ -450,6 +474,11 @@ const drives: Drive[] = [
   listDrive('TaskItem', taskFields, (l) => TaskItem.fromJsonArray(l), listOf(taskShape)),
   listDrive('TaskStatus', taskStatusFields, (l) => TaskStatus.fromJsonArray(l), listOf(taskStatusShape)),
   listDrive('EmployeePerson', employeeFields, (l) => EmployeePerson.fromJsonArray(l), listOf(employeeShape)),
+  mapDrive('Part', kpiPartFields, (m) => Part.fromJson(m), kpiPartShape),
+  mapDrive('Plan', kpiPlanFields, (m) => Plan.fromJson(m), kpiPlanShape),
+  mapDrive('StaffPlan', () => keysOf(['user_id', 'name', 'photo_sha', 'job_name', 'fact_percent']), (m) => StaffPlan.fromJson(m), staffPlanShape),
+  mapDrive('KpiPlanEditResponse', kpiResponseFields, (m) => KpiPlanEditResponse.fromJson(m), kpiResponseShape),
+  mapDrive('KpiPlanDashboard', () => keysOf(['staff_plan_avg', 'own_plan_avg']), (m) => KpiPlanDashboard.fromJson(m), kpiDashboardShape),
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
   mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),
   {

@@ -90,9 +90,10 @@ describe('notifications against the stand-in', () => {
   });
 
   it('asks for the plans of a month from its first day', async () => {
-    const plans = await net.loadPlanInfo(server, filial, String(ANNA), '03.2024', (map) => map.staff_plan_id);
-    expect(await lastBody('b/qhr/hes/staff:load_plan_info')).toEqual({ person_id: '1001', month: '01.03.2024' });
-    expect(plans).toEqual(['31']);
+    const month = `${String(new Date().getMonth() + 1).padStart(2, '0')}.${new Date().getFullYear()}`;
+    const plans = await net.loadPlanInfo(server, filial, String(ANNA), month, (map) => map.staff_plan_id);
+    expect(await lastBody('b/qhr/hes/staff:load_plan_info')).toEqual({ person_id: '1001', month: `01.${month}` });
+    expect(new Set(plans)).toEqual(new Set(['31']));
   });
 });
 

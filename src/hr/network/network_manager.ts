@@ -12,6 +12,7 @@ import { featureOperations } from './feature_operations';
 import { payOperations } from './pay_operations';
 import { notifyOperations } from './notify_operations';
 import { markHistoryOperations } from './mark_history_operations';
+import { kpiOperations } from './kpi_operations';
 import { myDayOperations } from './my_day_operations';
 import { settingsOperations } from './settings_operations';
 import { taskOperations } from './task_operations';
@@ -44,7 +45,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations, kpiOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below

@@ -56,6 +56,7 @@ afterEach(() => {
 });
 
 const viewedCalls = async () => (await devServerLog('b/core/kph/notification:viewed')).map((e) => e.body);
+const THIS_MONTH = `${String(new Date().getMonth() + 1).padStart(2, '0')}.${new Date().getFullYear()}`;
 const linkRow = (key: string, uri: string) => Notification.fromData(NOTIFICATION_COLUMNS.map((c) => ({ uri_key: key, uri_param: uri, notification_id: '1' })[c as string] ?? ''));
 
 describe('the notification list', () => {
@@ -91,7 +92,7 @@ describe('the notification list', () => {
   it.each([
     ['a schedule request', 'hes:staff:request', '{"request_id":"15","change_id":"7"}', { kind: 'request', requestId: '15', isScheduleRequest: true }],
     ['a change', 'hes:staff:plan_change', '{"request_id":"15","change_id":"7"}', { kind: 'request', requestId: '7', isScheduleRequest: false }],
-    ['a plan, whatever the kind', 'hes:staff:request', '{"staff_plan_id":"31","month":"03.2024"}', { kind: 'plan' }],
+    ['a plan, whatever the kind', 'hes:staff:request', `{"staff_plan_id":"31","month":"${THIS_MONTH}"}`, { kind: 'plan' }],
     ['a plan not among the loaded ones', '', '{"staff_plan_id":"99","month":"03.2024"}', { kind: 'none' }],
     ['a month alone', '', '{"month":"03.2024"}', { kind: 'none' }],
   ])('"More" on %s', async (_, key, uri, expected) => {

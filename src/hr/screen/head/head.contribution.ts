@@ -39,7 +39,6 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/request_details',
   '/qhr/attendance_detail',
   '/qhr/timesheet',
-  '/qhr/kpi_plan_detailed',
   '/qhr/timesheet/employee/info',
   '/qhr/profile_screen',
 ] as const;

@@ -45,7 +45,7 @@ async function closeTop(container: HTMLElement): Promise<void> {
   await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
 }
 
-const PLANS = [{ staff_plan_id: 8 }, { staff_plan_id: 7 }];
+const PLANS = [{ staff_plan_id: '8' }, { staff_plan_id: '7', plan_type_name: 'Sales volume' }];
 
 describe('push messages over the room stand-in', () => {
   let harness: AppHarness | undefined;
@@ -82,7 +82,6 @@ describe('push messages over the room stand-in', () => {
       ['hes:nt:calendar_day_change', '01.03.2026', '/qhr/timesheet', ['date: 01.03.2026']],
       ['hes:nt:task', '12', '/qhr/task/info', ['Task №12']],
       ['core:nt:task_comment_change', '13', '/qhr/task/info', ['Task №13']],
-      ['hes:nt:staff_plan', '7#01.03.2026', '/qhr/kpi_plan_detailed', ['staffPlanId: 7', 'month: 01.03.2026', 'editable: false']],
     ];
     // Each of these opens nothing; the good message written after it is the only screen that opens.
     const nothing: [string, string][] = [
@@ -115,6 +114,18 @@ describe('push messages over the room stand-in', () => {
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][1]);
     expect(routes(container)).toEqual(['/session']);
   }, 60_000);
+
+  it('opens the staff plan of a push read-only', async () => {
+    const { container, server } = await managerHead();
+    await push(server.serverId, 'hes:nt:staff_plan', '7#01.03.2026');
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/kpi_plan_detailed']));
+    const detail = await vi.waitFor(() => {
+      const found = container.querySelector('[data-testid="kpi-plan-detailed"]');
+      if (!found) throw new Error('no plan detail yet');
+      return found;
+    });
+    expect([detail.getAttribute('data-editable'), detail.textContent?.includes('Sales volume')]).toEqual(['N', true]);
+  }, 30_000);
 
   it('runs each push callback once when the request details close', async () => {
     const { container, server } = await managerHead();

@@ -1,0 +1,75 @@
+import { ErrorMessage, type Message } from '../../../account/common/message';
+import { LazyStream } from '../../../base/common/lazy_stream';
+import { Log } from '../../../base/log/logger';
+import { MoldBloc } from '../../app/bloc/bloc';
+import type { FilialRef, ServerRef } from '../../bean/account_refs';
+import type { Part, Plan } from '../../bean/kpi_plan';
+import { EditPart, KpiPlanEditRequest, type KpiPlanEditResponse } from '../../bean/kpi_plan_edit';
+import { NetworkManager } from '../../network/network_manager';
+import { Connectivity } from '../../plugins/connectivity';
+import { offlineMessage, stackOf } from './kpi_month_bloc';
+
+/**
+ * Saves one new or changed part of a plan row. One save runs at a time from the first tap on: a second tap
+ * (or Enter) before the first save ended sends nothing.
+ */
+export class KpiPartAddEditBloc extends MoldBloc {
+  readonly busy = new LazyStream<boolean | null | undefined>(() => false);
+  readonly message = new LazyStream<Message | null | undefined>(() => null);
+  private saving = false;
+
+  constructor(
+    private readonly place: { server: ServerRef; filial: FilialRef },
+    private readonly plan: Plan,
+    private readonly part: Part | undefined,
+    /** Closes the form with the server's answer. */
+    private readonly onSaved: (response: KpiPlanEditResponse) => void,
+  ) {
+    super();
+  }
+
+  override setProgress(value: boolean): void {
+    if (!this.isDestroyed) this.busy.add(value);
+  }
+
+  resetMessage(): void {
+    this.message.add(null);
+  }
+
+  /** An existing part without an id fails as one whose id is not a whole number: it is never sent as a new one. */
+  async editPart(amount: string, note: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save(amount, note);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(amount: string, note: string): Promise<void> {
+    if (!(await Connectivity.isConnected())) {
+      if (!this.isDestroyed) this.message.add(offlineMessage());
+      return;
+    }
+    if (this.isDestroyed) return;
+    this.startProgress();
+    this.message.add(null);
+    try {
+      const request = KpiPlanEditRequest.edit(this.plan, new EditPart(this.part ? (this.part.partId ?? '') : null, amount, note));
+      const response = await new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, request);
+      if (!this.isDestroyed) this.onSaved(response);
+    } catch (error) {
+      Log.error(error, stackOf(error));
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    } finally {
+      this.stopProgress();
+    }
+  }
+
+  override onDestroy(): void {
+    this.busy.close();
+    this.message.close();
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,63 @@
+import { ErrorMessage, type Message } from '../../../account/common/message';
+import { LazyStream } from '../../../base/common/lazy_stream';
+import { Log } from '../../../base/log/logger';
+import { MoldBloc } from '../../app/bloc/bloc';
+import type { FilialRef, ServerRef } from '../../bean/account_refs';
+import type { Part, Plan } from '../../bean/kpi_plan';
+import { KpiPlanEditRequest, KpiPlanEditResponse } from '../../bean/kpi_plan_edit';
+import { NetworkManager } from '../../network/network_manager';
+import { Connectivity } from '../../plugins/connectivity';
+import { offlineMessage, stackOf } from './kpi_month_bloc';
+
+/** One plan row in detail: the values it shows start as the row's own and follow each saved change. */
+export class KpiPlanDetailedBloc extends MoldBloc {
+  readonly busy = new LazyStream<boolean | null | undefined>(() => false);
+  readonly message = new LazyStream<Message | null | undefined>(() => null);
+  readonly response: LazyStream<KpiPlanEditResponse>;
+
+  constructor(
+    private readonly place: { server: ServerRef; filial: FilialRef },
+    readonly plan: Plan,
+  ) {
+    super();
+    this.response = new LazyStream<KpiPlanEditResponse>(() => KpiPlanEditResponse.fromPlan(plan));
+  }
+
+  override setProgress(value: boolean): void {
+    if (!this.isDestroyed) this.busy.add(value);
+  }
+
+  setResponse(response: KpiPlanEditResponse): void {
+    if (!this.isDestroyed) this.response.add(response);
+  }
+
+  resetMessage(): void {
+    this.message.add(null);
+  }
+
+  async deletePart(part: Part): Promise<void> {
+    if (!(await Connectivity.isConnected())) {
+      if (!this.isDestroyed) this.message.add(offlineMessage());
+      return;
+    }
+    if (this.isDestroyed) return;
+    this.startProgress();
+    this.message.add(null);
+    try {
+      const request = KpiPlanEditRequest.remove(this.plan, part);
+      this.setResponse(await new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, request));
+    } catch (error) {
+      Log.error(error, stackOf(error));
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    } finally {
+      this.stopProgress();
+    }
+  }
+
+  override onDestroy(): void {
+    this.busy.close();
+    this.message.close();
+    this.response.close();
+    super.onDestroy();
+  }
+}
