@@ -27,14 +27,12 @@ export const SAMPLE_PHOTOS = ['sample1.jpg', 'sample2.jpg', 'sample3.jpg', 'samp
 /** Anna's registered photo, also the picture the e2e fake camera is fed. */
 export const ANNA_PHOTO = 'sample2.jpg';
 
-/** Each demo user's registered photos at start; a user not listed has none. */
+/**
+ * Each demo user's registered photos at start; a user not listed has none. Only Anna's face is registered: every
+ * sign-in of a user with photos builds their vectors, which in a browser runs the face models.
+ */
 const REGISTERED: Readonly<Record<string, readonly string[]>> = {
   'anna@qantrel': [ANNA_PHOTO],
-  'boris@qantrel': ['sample1.jpg'],
-  'dilshod@qantrel': ['sample3.jpg'],
-  'farida@qantrel': ['sample4.jpg'],
-  'gulnora@qantrel': ['sample5.jpg'],
-  'elena@qantrel': ['sample6.jpg'],
 };
 
 /** The digests of a user's registered photos as seeded. */

@@ -12,7 +12,7 @@ import { useMemoryStores } from '../../../test_support/native_store';
 import { Session } from '../../bean/session';
 import { Settings } from '../../bean/settings';
 import { Pref } from '../../common/pref';
-import { SettingsOnlyBuilder } from './vector_builder';
+import { FaceVectorBuilder } from './face_vector_builder';
 
 let token = '';
 let log: ReturnType<typeof captureLog>;
@@ -23,7 +23,7 @@ beforeAll(async () => {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      login: 'anna@qantrel', password_hash: createHash('sha1').update('Anna#2026').digest('hex'), account_code: 'builder',
+      login: 'boris@qantrel', password_hash: createHash('sha1').update('Boris#2026').digest('hex'), account_code: 'builder',
       device_name: 'Pixel 8', device_code: 'dev-builder', device_version: '14', device_sdk: '34', version_code: '7', version_name: '1.2.3', device_kind: 'A',
     }),
   });
@@ -39,14 +39,14 @@ function sessionOn(url: string, serverId: string, withToken = token): ArgSession
 async function run(session: ArgSession): Promise<string[]> {
   await Session.INSTANCE.init(session.serverId, Pref);
   const calls: string[] = [];
-  const builder = new SettingsOnlyBuilder(session);
+  const builder = new FaceVectorBuilder(session);
   builder.onSettings = (downloading, error, settings) => calls.push(`settings ${String(downloading)} ${error ? 'error' : ''}${settings ? 'settings' : ''}`.trim());
   builder.onProgress = (total) => calls.push(`progress ${total}`);
   await builder.start();
   return calls;
 }
 
-describe('the settings download before the face vectors land', () => {
+describe("the start page's builder, for a user without registered photos", () => {
   it.each([
     ['an answer', false, undefined, ['settings true', 'settings false settings', 'progress 0']],
     ['a 500 with nothing cached', false, 500, ['settings true', 'settings false error']],
@@ -67,7 +67,7 @@ describe('the settings download before the face vectors land', () => {
     const session = sessionOn(devServerUrl(), 'builder-stopped');
     await Session.INSTANCE.init(session.serverId, Pref);
     const calls: string[] = [];
-    const builder = new SettingsOnlyBuilder(session);
+    const builder = new FaceVectorBuilder(session);
     builder.onSettings = () => calls.push('settings');
     builder.onProgress = () => calls.push('progress');
     const started = builder.start();

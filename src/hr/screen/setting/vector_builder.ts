@@ -1,7 +1,6 @@
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
-import { NetworkError } from '../../../base/network/network_error';
 import type { Settings } from '../../bean/settings';
-import { NetworkManager } from '../../network/network_manager';
+import { FaceVectorBuilder } from './face_vector_builder';
 
 /** Told when the settings download begins (true) and ends (false, with the settings or the failure). */
 export type SettingsCallback = (downloading: boolean, error: unknown, settings: Settings | undefined) => void;
@@ -19,50 +18,9 @@ export interface VectorBuilder {
 
 export type VectorBuilderFactory = (session: ArgSession) => VectorBuilder;
 
-const NO_USER = { userId: '', name: '' };
-const TRANSPORT = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout', 'cancel']);
+let factory: VectorBuilderFactory = (session) => new FaceVectorBuilder(session);
 
-/** No answer came: the start goes on as if offline. */
-export function isTransportFailure(error: unknown): boolean {
-  return error instanceof NetworkError && TRANSPORT.has(error.kind);
-}
-
-/** Downloads the settings and builds no vectors: it reports nothing to build. */
-export class SettingsOnlyBuilder implements VectorBuilder {
-  onSettings: SettingsCallback = () => undefined;
-  onProgress: ProgressCallback = () => undefined;
-  private stopped = false;
-
-  constructor(private readonly session: ArgSession) {}
-
-  async start(): Promise<void> {
-    this.stopped = false;
-    const { session } = this;
-    this.report(() => this.onSettings(true, undefined, undefined));
-    let settings: Settings;
-    try {
-      settings = await new NetworkManager().loadSettings(session.user ?? NO_USER, session.server, session.filial);
-    } catch (error) {
-      if (isTransportFailure(error)) this.report(() => this.onProgress(0, false, false, undefined));
-      else this.report(() => this.onSettings(false, error, undefined));
-      return;
-    }
-    this.report(() => this.onSettings(false, undefined, settings));
-    this.report(() => this.onProgress(0, false, false, settings));
-  }
-
-  stop(): void {
-    this.stopped = true;
-  }
-
-  private report(callback: () => void): void {
-    if (!this.stopped) callback();
-  }
-}
-
-let factory: VectorBuilderFactory = (session) => new SettingsOnlyBuilder(session);
-
-/** Where the start page gets its builder; the face-vector builder puts itself here when it lands. */
+/** Where the start page gets its builder: the face-vector builder unless a test puts another in. */
 export const VectorBuilders = {
   make(session: ArgSession): VectorBuilder {
     return factory(session);
