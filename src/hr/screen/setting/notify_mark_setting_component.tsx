@@ -9,20 +9,8 @@ import { NotifyMarkSetting2View, NotifyMarkSettingMyBloc, type NotifyMarkSetting
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { notifyMarkText, reminderBlocks } from './notify_mark_blocks';
 
-/** The host's handle on the page: its "next" button calls `next`, which stores the record and then calls `done`. */
-export class NotifyMarkSettingController {
-  private saver: (() => Promise<boolean>) | undefined;
-
-  /** Resolves true once stored (and `done` called); false while the page is not ready or the write failed. */
-  next(): Promise<boolean> {
-    return this.saver ? this.saver() : Promise.resolve(false);
-  }
-
-  /** The page attaches its save while it is mounted. */
-  attach(saver: (() => Promise<boolean>) | undefined): void {
-    this.saver = saver;
-  }
-}
+export { NotifyMarkSettingController } from './notify_mark_setting_controller';
+import type { NotifyMarkSettingController } from './notify_mark_setting_controller';
 
 export interface NotifyMarkSettingComponentProps {
   readonly session: ArgSession;

@@ -5,24 +5,10 @@ import { HeadPage } from '../../bloc/head/head_pages';
 import { Notification2View, NotificationView } from '../../bloc/setting/notification_bloc';
 import { NotifyMarkSetting2View, NotifyMarkSettingView } from '../../bloc/setting/notify_mark_setting_bloc';
 import { SettingOptionView, SettingScreenView } from '../../bloc/setting/setting_screen_bloc';
-import type * as SettingBlocs from '../../bloc/setting/setting_bloc_impls';
 import { LazySettingsEntry } from './settings_entry';
+import { blocs, settingBlocsReady } from './setting_blocs_ready';
+import { SETTING_SETUP_PAGES } from './setup_panels';
 import { ROUTE_NOTIFICATION, ROUTE_NOTIFY_MARK_SETTING, ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
-
-let loaded: typeof SettingBlocs | undefined;
-let loading: Promise<void> | undefined;
-
-/** Loads the settings pages' bloc classes, once; the pages and the wizard's panels wait for it. */
-export function settingBlocsReady(): Promise<void> {
-  return (loading ??= import('../../bloc/setting/setting_bloc_impls').then((classes) => {
-    loaded = classes;
-  }));
-}
-
-function blocs(): typeof SettingBlocs {
-  if (!loaded) throw new Error("The settings pages' blocs are not loaded yet (await settingBlocsReady())");
-  return loaded;
-}
 
 const notificationPage = featureRoute('open.NotificationScreen', async () => {
   const [{ NotificationScreen }] = await Promise.all([import('./notification_screen'), settingBlocsReady()]);
@@ -61,6 +47,7 @@ export const settingContribution: FeatureContribution = {
   ],
   // Until the profile tab comes, page 2 is one row that opens the settings page.
   headPages: { [HeadPage.PROFILE]: (host) => createElement(LazySettingsEntry, { host }) },
+  setupPages: SETTING_SETUP_PAGES,
   accountBlocs: [
     blocOf(Notification2View, (view) => new (blocs().NotificationMyBlocImpl)(view), settingBlocsReady),
     blocOf(NotifyMarkSetting2View, (view) => new (blocs().NotifyMarkSettingMyBlocImpl)(view), settingBlocsReady),

@@ -23,6 +23,7 @@ import {
 import { Dialogs } from '../../common/dialogs';
 import { Pref } from '../../common/pref';
 import { QhrPermission } from '../../common/qhr_permission';
+import { setupButton } from './setup_button';
 import { SetupPages } from './setup_pages';
 
 const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
@@ -101,16 +102,7 @@ export class InitSetupComponent extends MoldStatefulWidget<InitSetupProps> {
   }
 
   private button(text: string, onTap: () => void, testId: string, outlined = false): ReactNode {
-    return (
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={onTap}
-        style={{ padding: '8px 16px', borderRadius: 8, border: outlined ? '1px solid #145179' : 'none', background: outlined ? 'transparent' : '#145179', color: outlined ? '#145179' : '#ffffff' }}
-      >
-        {text}
-      </button>
-    );
+    return setupButton(text, onTap, testId, outlined);
   }
 
   buildStepDots(current: string): ReactNode {
