@@ -1,6 +1,12 @@
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import { Payroll } from '../../bean/payroll';
 import type { Subordinate } from '../../bean/subordinate';
+import { NetworkManager } from '../../network/network_manager';
+import { ArgPersonWage } from '../pay/arg_person_wage';
+import { ROUTE_PERSON_WAGE_INFO } from '../pay/pay_route_names';
 
 /** What the card needs of an employee's payroll of a month: whether the manager may see the wage. */
 export interface PayrollAccess {
@@ -12,9 +18,18 @@ export type WageLoader = (session: ArgSession, month: string, employeeId: string
 /** Opens the employee's wage screen with the payroll the card loaded. */
 export type WageOpener = (context: BuildContext, session: ArgSession, payroll: PayrollAccess, subordinate: Subordinate) => void;
 
-let wired: { load: WageLoader; open: WageOpener } | undefined;
+/** The pay feature's: its payroll read and its wage page, opened by route with the payroll the card holds. */
+const PAY: { load: WageLoader; open: WageOpener } = {
+  load: async (session, month, employeeId) => (await new NetworkManager().loadWageInfo(session.server, session.filial, month, { employeeId })) ?? null,
+  open: (context, session, payroll, subordinate) => {
+    const arg = new ArgPersonWage(session, payroll instanceof Payroll ? payroll : undefined, { subordinate });
+    Mold.openRoute(context, ROUTE_PERSON_WAGE_INFO, { bundle: Bundle.newBundle(context, { arg }) });
+  },
+};
 
-/** Where the pay feature plugs in; until it does, the card loads no payroll and draws no "Wage". */
+let wired: { load: WageLoader; open: WageOpener } | undefined = PAY;
+
+/** Where the card reads payrolls and opens the wage page; without it the card loads no payroll and draws no "Wage". */
 export const WageAccess = {
   install(load: WageLoader, open: WageOpener): void {
     wired = { load, open };
@@ -22,7 +37,7 @@ export const WageAccess = {
   get(): { load: WageLoader; open: WageOpener } | undefined {
     return wired;
   },
-  /** Tests only. */
+  /** Tests only: none wired. */
   reset(): void {
     wired = undefined;
   },
