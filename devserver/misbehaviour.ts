@@ -25,16 +25,21 @@ export const ANY_ROUTE = '*';
 interface Rule {
   misbehaviour: Misbehaviour;
   left: number;
+  /** Only calls carrying this "token" header misbehave; any call when none. */
+  token?: string;
 }
 
 /** The rules set by tests: per route, a misbehaviour for the next N calls. */
 export class MisbehaviourControl {
   private readonly rules = new Map<string, Rule[]>();
 
-  /** The route (no prefix, no leading "/", or "*") misbehaves for its next `times` calls. */
-  misbehave(route: string, misbehaviour: Misbehaviour, times = 1): void {
+  /**
+   * The route (no prefix, no leading "/", or "*") misbehaves for its next `times` calls; with a token, only for the
+   * calls of that account, so tests running side by side leave each other's calls alone.
+   */
+  misbehave(route: string, misbehaviour: Misbehaviour, times = 1, token?: string): void {
     const list = this.rules.get(route) ?? [];
-    list.push({ misbehaviour, left: times });
+    list.push(token === undefined ? { misbehaviour, left: times } : { misbehaviour, left: times, token });
     this.rules.set(route, list);
   }
 
@@ -43,10 +48,10 @@ export class MisbehaviourControl {
   }
 
   /** Takes one call's misbehaviour for the route, if any is left. */
-  take(route: string): Misbehaviour | undefined {
+  take(route: string, token?: string): Misbehaviour | undefined {
     for (const key of [route, ANY_ROUTE]) {
       const list = this.rules.get(key);
-      const rule = list?.find((r) => r.left > 0);
+      const rule = list?.find((r) => r.left > 0 && (r.token === undefined || r.token === token));
       if (rule) {
         rule.left -= 1;
         if (rule.left <= 0) list!.splice(list!.indexOf(rule), 1);

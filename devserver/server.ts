@@ -94,7 +94,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const entry = logEntryOf(request);
     if (!entry) return;
     if (request.body !== undefined) entry.body = maskSecrets(request.body);
-    const misbehaviour = control.take(entry.route);
+    const token = request.headers.token;
+    const misbehaviour = control.take(entry.route, typeof token === 'string' ? token : undefined);
     if (misbehaviour) await misbehave(request, reply, misbehaviour);
   });
   app.addHook('onResponse', async (request, reply) => {
@@ -144,12 +145,12 @@ function registerControl(app: FastifyInstance, log: RequestLog, control: Misbeha
       });
       scope.post('/misbehave', async (request) => {
         const body = (typeof request.body === 'string' ? safeJson(request.body) : request.body) as
-          | { route?: unknown; times?: unknown }
+          | { route?: unknown; times?: unknown; token?: unknown }
           | undefined;
         const misbehaviour = parseMisbehaviour(body);
         if (!body || typeof body.route !== 'string' || !misbehaviour) throw new HrError(400, 'Misbehaviour expected');
         const times = typeof body.times === 'number' && body.times > 0 ? body.times : 1;
-        control.misbehave(body.route, misbehaviour, times);
+        control.misbehave(body.route, misbehaviour, times, typeof body.token === 'string' ? body.token : undefined);
         return { ok: true };
       });
       scope.post('/reset', async () => {

@@ -53,8 +53,8 @@ async function control(url: string, body?: unknown): Promise<unknown> {
 }
 
 /** Makes the route (no prefix, no leading "/") misbehave for its next `times` calls. */
-export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times = 1): Promise<void> {
-  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour });
+export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times = 1, { token }: { token?: string } = {}): Promise<void> {
+  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour, ...(token === undefined ? {} : { token }) });
 }
 
 /** The stand-in's request log, oldest first; optionally only one route's entries. */

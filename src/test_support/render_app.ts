@@ -13,8 +13,10 @@ import { MoldApplicationWidget } from '../base/mold/mold_application_widget';
 import { MoldStyle } from '../base/mold/mold_style';
 import { MemoryPreferenceStore } from '../base/preferences/preference_store';
 import type { FeatureContribution } from '../hr/app/feature_contribution';
+import { Pref } from '../hr/common/pref';
 import { startQantrelApp, type AppStores } from '../hr/app_root';
 import type { QantrelApp } from '../hr/qantrel_app';
+import { faceWebControl } from '../native/web/face_recognition_web';
 import { RoomDatabaseWeb } from '../native/web/room_database_web';
 import { MemoryRowStore } from '../native/web/row_store';
 import { devServerUrl } from './dev_server';
@@ -40,6 +42,9 @@ export interface AppHarness {
 export async function renderApp(
   options: { features?: readonly FeatureContribution[]; stores?: Pick<AppStores, 'accountFiles'> } = {},
 ): Promise<AppHarness> {
+  // Registered photos get a quick refusal rather than the face models: a test that wants the models says so.
+  const faceAnswers = faceWebControl.answers;
+  faceWebControl.answers = { 'no photo is scripted': 'refuse' };
   const container = document.createElement('div');
   container.style.height = '640px';
   document.body.appendChild(container);
@@ -77,6 +82,7 @@ export async function renderApp(
       running.stop();
       container.remove();
       AppLifecycle.reset();
+      faceWebControl.answers = faceAnswers;
       AccountApp.resetRunning();
       if (MoldApplicationWidget.instance === running.widget) MoldApplicationWidget.instance = undefined;
       await AccountDatabase.close();
@@ -88,11 +94,13 @@ export async function renderApp(
 /**
  * Signs in on the stand-in server as the login page does, through the started app's registries: the sign-in
  * with the app's first project code, then the session information (filials, texts). The demo users are in
- * devserver/seed/sample_company.ts.
+ * devserver/seed/sample_company.ts. The account's first-run setup counts as done, so its session opens on the head
+ * screen's tabs, unless `{ setupShown: false }` asks for the setup.
  */
-export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026'): Promise<Server> {
+export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026', { setupShown = true }: { setupShown?: boolean } = {}): Promise<Server> {
   const service = DaoProvider.of({}).get<LoginService>(DaoType.LoginAccountBloc);
   const server = await service.auth(login, password, devServerUrl(), undefined, AccountAppHolder.supportedProjectCodes()[0]);
   await service.loadUserInfo(server);
+  if (setupShown) await Pref.setInitSetupShowed(server.serverId);
   return server;
 }

@@ -130,7 +130,8 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
   });
 
   async function start(login = 'boris@qantrel', password = 'Boris#2026'): Promise<{ container: HTMLElement; session: ArgSession }> {
-    harness = await renderApp({ features: [...FEATURES, probe] });
+    // The probe's tab stands in for my day, so the cards show whatever the day holds.
+    harness = await renderApp({ features: [...FEATURES.filter((f) => f.name !== 'my_day'), probe] });
     const server = await signInOnStandIn(login, password);
     const session = await openSession(server);
     const container = harness.container;
