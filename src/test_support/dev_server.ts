@@ -1,3 +1,4 @@
+import type { ServerRef } from '../hr/bean/account_refs';
 import { inject } from 'vitest';
 import type { Misbehaviour } from '../../devserver/misbehaviour';
 import type { RequestLogEntry } from '../../devserver/request_log';
@@ -134,4 +135,27 @@ export async function setKpiPlans(personId: number, monthOffset: number, rows: r
 /** Back to the seeded KPI plans. */
 export async function resetKpi(): Promise<void> {
   await control(`${devServerUrl()}__control/kpi/reset`, {});
+}
+
+/** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
+export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
+  const { createHash } = await import('node:crypto');
+  const answer = await fetch(`${base}b/core/s:log_in_device`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      login,
+      password_hash: createHash('sha1').update(password).digest('hex'),
+      account_code: serverId,
+      device_name: 'Pixel 8',
+      device_code: `dev-${serverId}`,
+      device_version: '14',
+      device_sdk: '34',
+      version_code: '7',
+      version_name: '1.2.3',
+      device_kind: 'A',
+    }),
+  });
+  const { token } = (await answer.json()) as Record<string, string>;
+  return { serverId, serverUrl: base.replace(/\/$/, ''), token };
 }

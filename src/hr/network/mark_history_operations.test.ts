@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { addMarks, devServerLog, devServerUrl, misbehave, resetMarks } from '../../test_support/dev_server';
+import { addMarks, devServerLog, misbehave, resetMarks, signInServer } from '../../test_support/dev_server';
 import { settle, useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { Track } from '../bean/track';
@@ -15,26 +14,7 @@ const WITH_PARAM = 'b/qhr/hes/staff:tracks_with_param';
 const filial = { filialId: 101, projectCode: 'qhr' };
 const net = new NetworkManager();
 
-async function signIn(login: string, password: string, serverId: string): Promise<ServerRef> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: `dev-${serverId}`,
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
-}
+const signIn = signInServer;
 
 const window40 = () => {
   const begin = new Date();

@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { subMonths } from 'date-fns';
 import { DateUtil } from '../../base/common/date_util';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { devServerLog, misbehave, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { moneyText } from '../bean/payroll';
@@ -23,26 +22,7 @@ const filial = { filialId: 101, projectCode: 'qhr' };
 const net = new NetworkManager();
 const firstOf = (back: number) => `01.${DateUtil.FORMAT_MM_YYYY.format(subMonths(new Date(), back))}`;
 
-async function signIn(login: string, password: string, serverId: string): Promise<ServerRef> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: `dev-${serverId}`,
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
-}
+const signIn = signInServer;
 
 let anna: ServerRef;
 let boris: ServerRef;

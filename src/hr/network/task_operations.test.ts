@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { devServerLog, devServerUrl, misbehave, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { EmployeePerson } from '../bean/employee_person';
@@ -15,26 +15,7 @@ const USERS = 'b/qhr/hes/staff:load_users';
 const sha = (text: string) => createHash('sha256').update(text).digest('hex');
 const bytes = (text: string) => new TextEncoder().encode(text);
 
-async function signIn(serverId: string, login: string, password: string): Promise<ServerRef> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: `dev-${serverId}`,
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
-}
+const signIn = (serverId: string, login: string, password: string): Promise<ServerRef> => signInServer(login, password, serverId);
 
 const since = async (mark: number) => (await devServerLog()).slice(mark);
 const lastOf = async (route: string) => (await devServerLog(route)).at(-1);
