@@ -34,10 +34,14 @@ async function throughSetup(page: Page, head: ReturnType<Page['locator']>) {
     if (current === 'page:face_id') {
       await setup.getByTestId('setup-next').click();
       await page.getByRole('button', { name: /Skip anyway|Всё равно пропустить/ }).click();
+      await expect(setup).not.toHaveAttribute('data-page', current ?? '');
     } else {
-      await setup.getByTestId('setup-next').click();
+      // A page that saves before it goes on (the reminders) takes "next" once it has loaded its record.
+      await expect(async () => {
+        await setup.getByTestId('setup-next').click();
+        await expect(setup).not.toHaveAttribute('data-page', current ?? '', { timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
     }
-    await expect(setup).not.toHaveAttribute('data-page', current ?? '');
   }
   await setup.getByTestId('setup-finish-button').click();
 }

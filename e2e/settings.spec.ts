@@ -81,7 +81,10 @@ test('settings from page 2: theme, a push switch, a mark reminder and the langua
   await settings.getByTestId('setting-notify-mark').click();
   const reminders = page.locator('[data-route="/qhr/setting_notify_mark"]');
   await expect(reminders.getByTestId('begin-minute').getByTestId('spinner')).toBeVisible({ timeout: 10_000 });
-  await reminders.getByTestId('reminder-begin').getByRole('switch').first().click();
+  // The first-run setup switched both reminders on; the beginning's must be on.
+  const beginSwitch = reminders.getByTestId('reminder-begin').getByRole('switch').first();
+  await beginSwitch.check();
+  await expect(beginSwitch).toBeChecked();
   await reminders.getByTestId('bottom-cell').filter({ hasText: /Save|Сохранить/ }).click();
   await expect(reminders).toHaveCount(0, { timeout: 10_000 });
   const record = JSON.parse((await handle.evaluate((n, id) => n.room.read(id, 'notify_mark_setting'), serverId)) ?? '{}') as Record<string, unknown>;
