@@ -2,10 +2,7 @@ import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
-import { Payroll } from '../../bean/payroll';
 import type { Subordinate } from '../../bean/subordinate';
-import { NetworkManager } from '../../network/network_manager';
-import { ArgPersonWage } from '../pay/arg_person_wage';
 import { ROUTE_PERSON_WAGE_INFO } from '../pay/pay_route_names';
 
 /** What the card needs of an employee's payroll of a month: whether the manager may see the wage. */
@@ -20,10 +17,15 @@ export type WageOpener = (context: BuildContext, session: ArgSession, payroll: P
 
 /** The pay feature's: its payroll read and its wage page, opened by route with the payroll the card holds. */
 const PAY: { load: WageLoader; open: WageOpener } = {
-  load: async (session, month, employeeId) => (await new NetworkManager().loadWageInfo(session.server, session.filial, month, { employeeId })) ?? null,
+  load: async (session, month, employeeId) => {
+    const { NetworkManager } = await import('../../network/network_manager');
+    return (await new NetworkManager().loadWageInfo(session.server, session.filial, month, { employeeId })) ?? null;
+  },
   open: (context, session, payroll, subordinate) => {
-    const arg = new ArgPersonWage(session, payroll instanceof Payroll ? payroll : undefined, { subordinate });
-    Mold.openRoute(context, ROUTE_PERSON_WAGE_INFO, { bundle: Bundle.newBundle(context, { arg }) });
+    void Promise.all([import('../pay/arg_person_wage'), import('../../bean/payroll')]).then(([{ ArgPersonWage }, { Payroll }]) => {
+      const arg = new ArgPersonWage(session, payroll instanceof Payroll ? payroll : undefined, { subordinate });
+      Mold.openRoute(context, ROUTE_PERSON_WAGE_INFO, { bundle: Bundle.newBundle(context, { arg }) });
+    });
   },
 };
 
