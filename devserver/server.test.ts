@@ -156,10 +156,11 @@ describe('list query', () => {
 
 describe('stand-in under hostile input', () => {
   let server: DevServer;
+  // A busy machine may take a while to start one more stand-in beside the shared one.
   beforeAll(async () => {
     server = await startDevServer({ prefix: '/hr/' });
-  });
-  afterAll(() => server.close());
+  }, 30_000);
+  afterAll(() => server?.close());
 
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   const upload = (route: string, body: string, boundary = 'B0undary') =>

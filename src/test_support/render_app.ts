@@ -14,9 +14,11 @@ import { MoldStyle } from '../base/mold/mold_style';
 import { MemoryPreferenceStore } from '../base/preferences/preference_store';
 import type { FeatureContribution } from '../hr/app/feature_contribution';
 import { Pref } from '../hr/common/pref';
+import { DEFAULT_VECTOR_DEPS } from '../hr/bloc/face_vector/generate_vector';
+import { FaceVectorBuilder } from '../hr/screen/setting/face_vector_builder';
+import { VectorBuilders } from '../hr/screen/setting/vector_builder';
 import { startQantrelApp, type AppStores } from '../hr/app_root';
 import type { QantrelApp } from '../hr/qantrel_app';
-import { faceWebControl } from '../native/web/face_recognition_web';
 import { RoomDatabaseWeb } from '../native/web/room_database_web';
 import { MemoryRowStore } from '../native/web/row_store';
 import { devServerUrl } from './dev_server';
@@ -42,9 +44,9 @@ export interface AppHarness {
 export async function renderApp(
   options: { features?: readonly FeatureContribution[]; stores?: Pick<AppStores, 'accountFiles'> } = {},
 ): Promise<AppHarness> {
-  // Registered photos get a quick refusal rather than the face models: a test that wants the models says so.
-  const faceAnswers = faceWebControl.answers;
-  faceWebControl.answers = { 'no photo is scripted': 'refuse' };
+  // The start page downloads the settings but fetches no registered photo: the face models and other tests' photo
+  // counts stay out of an app test.
+  const restoreBuilder = VectorBuilders.replace((session) => new FaceVectorBuilder(session, { ...DEFAULT_VECTOR_DEPS, download: () => Promise.reject(new Error('No photo downloads in app tests')) }));
   const container = document.createElement('div');
   container.style.height = '640px';
   document.body.appendChild(container);
@@ -82,7 +84,7 @@ export async function renderApp(
       running.stop();
       container.remove();
       AppLifecycle.reset();
-      faceWebControl.answers = faceAnswers;
+      restoreBuilder();
       AccountApp.resetRunning();
       if (MoldApplicationWidget.instance === running.widget) MoldApplicationWidget.instance = undefined;
       await AccountDatabase.close();

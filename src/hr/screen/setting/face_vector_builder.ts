@@ -1,5 +1,5 @@
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
-import { GenerateVector } from '../../bloc/face_vector/generate_vector';
+import { GenerateVector, type VectorBuilderDeps } from '../../bloc/face_vector/generate_vector';
 import type { ProgressCallback, SettingsCallback, VectorBuilder } from './vector_builder';
 
 const NO_USER = { userId: '', name: '' };
@@ -10,8 +10,8 @@ export class FaceVectorBuilder implements VectorBuilder {
   onProgress: ProgressCallback = () => undefined;
   private readonly generator: GenerateVector;
 
-  constructor(session: ArgSession) {
-    this.generator = new GenerateVector(session.user ?? NO_USER, session.server, session.filial);
+  constructor(session: ArgSession, deps?: VectorBuilderDeps) {
+    this.generator = new GenerateVector(session.user ?? NO_USER, session.server, session.filial, deps);
     this.generator.settingsCallback = (downloading, error, settings) => this.onSettings(downloading, error, settings);
     this.generator.progressCallback = (total, succeeded, failed, settings) => this.onProgress(total, succeeded, failed, settings);
   }

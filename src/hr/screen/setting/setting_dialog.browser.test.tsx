@@ -57,7 +57,7 @@ beforeEach(() => {
   builder = new ScriptedBuilder();
   made = 0;
   restore = [
-    VectorBuilders.use(() => {
+    VectorBuilders.replace(() => {
       made++;
       return builder;
     }),

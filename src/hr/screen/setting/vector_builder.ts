@@ -25,7 +25,7 @@ export const VectorBuilders = {
   make(session: ArgSession): VectorBuilder {
     return factory(session);
   },
-  use(next: VectorBuilderFactory): () => void {
+  replace(next: VectorBuilderFactory): () => void {
     const previous = factory;
     factory = next;
     return () => {
