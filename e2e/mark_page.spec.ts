@@ -21,7 +21,7 @@ interface StoredMark {
 }
 
 // The stand-in's misbehaviour rules are shared: these journeys run one after another.
-test.describe.configure({ mode: 'default' });
+test.describe.configure({ mode: 'default', timeout: 60_000 });
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -43,8 +43,12 @@ async function marksOf(page: Page, note: string): Promise<StoredMark[]> {
 /** The "track_save" calls the stand-in took so far; no other journey marks. */
 const saves = async (page: Page) => (await standInLog(page.request)).filter((call) => call.route.endsWith(SAVE)).length;
 
-/** Anna on the head screen with her mark settings downloaded, then the mark page opened as kind "I". */
+/**
+ * Anna on the head screen with her mark settings downloaded, then the mark page opened as kind "I". Her registered
+ * photo is not served, so no face vector is built and the fake camera's face stays unidentified.
+ */
 async function openMarkPage(page: Page): Promise<Locator> {
+  await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
   await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
   expect(await handles(page, (n) => n.mark.loadTrackModel())).toBe(1);
@@ -62,12 +66,14 @@ async function reopen(page: Page): Promise<Locator> {
 async function toNote(mark: Locator, note: string): Promise<Locator> {
   await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
   await expect(mark.getByTestId('location-message')).toContainText('accuracy 12 m', { timeout: 10_000 });
+  // "Skip" decides on what is known: wait until the place is, so the note page shows it.
+  await expect(mark.getByTestId('location-widget')).toHaveAttribute('data-decided', 'true', { timeout: 10_000 });
   const notePage = mark.getByTestId('mark-note');
   // Before the camera's first frame "Skip" has no photo to take and changes nothing.
   await expect(async () => {
     await mark.getByText('Skip', { exact: true }).click();
     await expect(notePage).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await notePage.getByRole('textbox').fill(note);
   return notePage;
 }

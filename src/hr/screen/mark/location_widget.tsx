@@ -59,6 +59,8 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
   private scanned: string[] = [];
   private stopped = false;
   private reported = false;
+  /** The page has its place decision; the view marks it so a test can wait for it. */
+  private decided = false;
   private retryPending = false;
 
   static t(key: string, args?: unknown[]): string {
@@ -166,7 +168,11 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
     if (this.reported) return true;
     this.reported = true;
     this.bloc.freezePlace();
-    this.later(() => this.props.placeCallback(position, place));
+    this.later(() => {
+      this.decided = true;
+      this.shown.add(this.shown.value);
+      this.props.placeCallback(position, place);
+    });
     return true;
   }
 
@@ -196,7 +202,7 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
       </div>
     );
     return (
-      <div data-testid="location-widget" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div data-testid="location-widget" data-decided={this.decided || undefined} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         <MyMap showMyLocation rectangle={false} controller={this.map} permissionService={this.props.permissionService} />
         {!current && !shown && (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>

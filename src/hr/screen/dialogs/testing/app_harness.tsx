@@ -49,7 +49,10 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** A drag of the element straight down by `distance` pixels, through pointer events. */
+/**
+ * A drag of the element straight down by `distance` pixels, through pointer events. The steps are spaced in time so
+ * the drag's speed stays far under a fling's, however fast the machine runs them.
+ */
 export async function dragDown(element: Element, distance: number): Promise<void> {
   const box = element.getBoundingClientRect();
   const x = box.left + box.width / 2;
@@ -59,6 +62,7 @@ export async function dragDown(element: Element, distance: number): Promise<void
   at('pointerdown', 0, 1);
   for (let step = 1; step <= 5; step++) {
     at('pointermove', (distance * step) / 5, 1);
+    await new Promise((resolve) => setTimeout(resolve, 40));
     await settle();
   }
   at('pointerup', distance, 0);
