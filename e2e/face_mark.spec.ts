@@ -25,14 +25,14 @@ async function faceMarks(page: Page): Promise<StoredMark[]> {
 
 const native = <T>(page: Page, script: string): Promise<T> => page.evaluate<T>(script);
 
-test('Anna\'s registered photo becomes a face vector; the camera shows her face, which is identified and marks "F" with no note', async ({ page }) => {
+test('Anna\'s registered photo becomes a face vector; "Coming" on my day opens the camera, her face is identified and marks "F" with no note', async ({ page }) => {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
   await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
   // The start page built the vector from the photo the stand-in serves.
   await expect.poll(() => native<number>(page, 'window.__native.mark.faceVectors()'), { timeout: 60_000 }).toBe(1);
-  expect(await native<number>(page, 'window.__native.mark.loadTrackModel()')).toBe(1);
   const before = (await faceMarks(page)).length;
-  expect(await native<boolean>(page, `window.__native.routes.open('/qhr/mark/camera')`)).toBe(true);
+  // As a user does: my day's marking card, "Coming".
+  await head.getByRole('button', { name: 'Coming', exact: true }).click();
   const mark = page.locator(MARK);
   await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 15_000 });
   // Identified at the known place: the mark goes out by itself and the page closes.
