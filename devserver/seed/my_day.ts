@@ -120,6 +120,9 @@ export function notificationsOf(today: Date): SeedNotification[] {
   ];
 }
 
+/** The photos the stand-in serves for the birthday rows; Jasur's digest is one it has lost, so his row falls back. */
+export const BIRTHDAY_PHOTO_SHAS = ['a1b2c3', 'd4e5f6', 'g7h8i9'] as const;
+
 /** The manager's subordinate birthdays: one today, two divisions, one without photo or job. */
 export function birthdaysOf(today: Date): Record<string, string>[] {
   const on = (offset: number) => {

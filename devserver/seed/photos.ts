@@ -1,4 +1,5 @@
 import { rgbPng } from '../png';
+import { BIRTHDAY_PHOTO_SHAS } from './my_day';
 import { MARK_PHOTO_SHAS } from './track_history';
 
 type Rgb = readonly [number, number, number];
@@ -17,6 +18,9 @@ const PORTRAITS: ReadonlyMap<string, Portrait> = new Map([
   [RUSTAM_PHOTO_SHA, { ground: [198, 222, 240], skin: [224, 172, 130], shirt: [36, 92, 150] }],
   [MARK_PHOTO_SHAS[0], { ground: [230, 226, 214], skin: [210, 160, 120], shirt: [120, 40, 60] }],
   [MARK_PHOTO_SHAS[1], { ground: [214, 230, 220], skin: [190, 140, 105], shirt: [40, 110, 70] }],
+  [BIRTHDAY_PHOTO_SHAS[0], { ground: [240, 218, 224], skin: [226, 180, 140], shirt: [150, 60, 110] }],
+  [BIRTHDAY_PHOTO_SHAS[1], { ground: [220, 226, 240], skin: [180, 130, 95], shirt: [50, 70, 130] }],
+  [BIRTHDAY_PHOTO_SHAS[2], { ground: [236, 232, 210], skin: [215, 165, 125], shirt: [170, 110, 40] }],
 ]);
 
 function draw(portrait: Portrait, width: number, height: number): Buffer {

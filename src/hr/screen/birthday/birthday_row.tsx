@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ServerAddress } from '../../common/qhr_util';
 import type { Birthday } from '../../bean/birthday';
 
-/** One birthday: photo (or the default picture), name, job when given, and the day. */
+/** One birthday: photo (or the default picture, also when the photo fails to load), name, job when given, and the day. */
 export function BirthdayRow({ birthday, server, onTap }: { birthday: Birthday; server: ServerAddress; onTap: (b: Birthday) => void }): ReactNode {
-  const photo = birthday.getPhotoUrl(server);
+  const [failed, setFailed] = useState(false);
+  const photo = failed ? '' : birthday.getPhotoUrl(server);
   return (
     <div role="button" data-testid="birthday-row" onClick={() => onTap(birthday)} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', cursor: 'pointer', borderBottom: '0.5px solid #e0e0e0' }}>
       {photo ? (
-        <img data-testid="birthday-photo" src={photo} alt="" width={40} height={40} style={{ borderRadius: 20, objectFit: 'cover' }} />
+        <img data-testid="birthday-photo" src={photo} alt="" onError={() => setFailed(true)} width={40} height={40} style={{ borderRadius: 20, objectFit: 'cover' }} />
       ) : (
         <div data-testid="birthday-default-photo" style={{ width: 40, height: 40, borderRadius: 20, background: '#c5d3e0', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#145179', fontWeight: 600 }}>
           {birthday.name.charAt(0)}
