@@ -36,7 +36,8 @@ function sections(header: ReactNode, body: ReactNode, end: ReactNode, showHeader
   if (showHeaderDivider && has(header) && has(body)) parts.push(bar());
   if (has(body)) parts.push(body);
   if (has(end)) parts.push(bar(), end);
-  return MyTable.vertical(parts, { width: Infinity });
+  // Each part spans the card's width, so rows and a row of actions fill it.
+  return MyTable.vertical(parts, { width: Infinity, crossAxisAlignment: 'stretch' });
 }
 
 function equalRow(actions: ReactNode[]): ReactNode {

@@ -198,7 +198,7 @@ export class VItem extends VContainer<VItemProps> {
       </div>
     );
     const body = (
-      <div data-testid="v-item" style={{ minHeight: 56, display: 'flex', alignItems: 'center', backgroundColor: Argb.css(p.background) }}>
+      <div data-testid="v-item" style={{ minHeight: 56, display: 'grid', alignItems: 'center', backgroundColor: Argb.css(p.background) }}>
         {this.buildOnTap(row, p.onTap)}
       </div>
     );
