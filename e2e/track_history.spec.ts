@@ -17,8 +17,8 @@ test.describe('looking back at marks', () => {
     await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('the own list: filter "Last 7 days", a mark\'s detail, back', async ({ page }) => {
-    expect(await open(page, '/qhr/tracking/list', 'arg_track_list')).toBe(true);
+  test('the own list: from my day\'s "All marks", filter "Last 7 days", a mark\'s detail, back', async ({ page }) => {
+    await page.locator('[data-route="/session"]').getByRole('button', { name: 'All marks' }).click();
     const list = page.locator('[data-route="/qhr/tracking/list"]');
     await expect(list.getByText('All marks')).toBeVisible({ timeout: 10_000 });
     const rows = list.getByTestId('track-row');

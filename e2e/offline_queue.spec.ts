@@ -1,0 +1,68 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoUser, enterCode, signInToHead } from './support/journey';
+import { controlUrl } from './support/stand_in';
+
+const OFFICE = { latitude: 41.2995, longitude: 69.2401 };
+const MARK = '[data-route="/qhr/mark/camera"]';
+const SAVE = '**/b/qhr/hes/staff:track_save*';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['camera', 'geolocation'],
+  geolocation: { ...OFFICE, accuracy: 12 },
+});
+test.describe.configure({ timeout: 120_000 });
+
+interface StoredMark {
+  fields: Record<string, string>;
+}
+
+async function marksWithNote(page: Page, note: string): Promise<StoredMark[]> {
+  const marks = (await (await page.request.get(controlUrl('track/marks'))).json()) as StoredMark[];
+  return marks.filter((m) => m.fields.note === note);
+}
+
+/** "Coming" on my day, then "Skip" to the note page (the face stays unknown), the note, and "Send". */
+async function markWithNote(head: Locator, page: Page, note: string): Promise<void> {
+  await head.getByRole('button', { name: 'Coming', exact: true }).click();
+  const mark = page.locator(MARK);
+  await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 15_000 });
+  await expect(mark.getByTestId('location-widget')).toHaveAttribute('data-decided', 'true', { timeout: 15_000 });
+  const notePage = mark.getByTestId('mark-note');
+  await expect(async () => {
+    await mark.getByText('Skip', { exact: true }).click();
+    await expect(notePage).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await notePage.getByRole('textbox').fill(note);
+  await notePage.getByText('Send', { exact: true }).click();
+  await expect(mark).toHaveCount(0, { timeout: 15_000 });
+}
+
+test('a mark the server cannot take waits on my day, survives a reload, and its "Send" delivers it once', async ({ page }) => {
+  // No registered photo is served, so the camera's face stays unknown and the mark asks for a note.
+  await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
+  // The server is out of reach for marks until `reachable`: every send and upload fails to connect.
+  let reachable = false;
+  await page.route(SAVE, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  const note = `queued ${Date.now()}`;
+  await markWithNote(head, page, note);
+
+  const card = head.getByTestId('unsent-marks-card');
+  await expect(card).toContainText('(1)', { timeout: 15_000 });
+
+  // A reload keeps the queue: the splash asks the passcode and my day shows the waiting mark again.
+  await page.reload();
+  const splash = page.locator('[data-route="/"]');
+  await enterCode(splash, '1590');
+  const again = page.locator('[data-route="/session"]').getByTestId('head');
+  await expect(again.getByTestId('unsent-marks-card')).toContainText('(1)', { timeout: 20_000 });
+  expect(await marksWithNote(page, note)).toEqual([]);
+
+  // The server is back: the card's "Send" uploads it, the card goes, and the server holds the mark once.
+  reachable = true;
+  await again.getByTestId('unsent-marks-card').getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(again.getByTestId('unsent-marks-card')).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(() => marksWithNote(page, note).then((m) => m.length), { timeout: 15_000 }).toBe(1);
+});
