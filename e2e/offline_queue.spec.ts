@@ -66,3 +66,15 @@ test('a mark the server cannot take waits on my day, survives a reload, and its 
   await expect(again.getByTestId('unsent-marks-card')).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(() => marksWithNote(page, note).then((m) => m.length), { timeout: 15_000 }).toBe(1);
 });
+
+test('the mark page opens offline the first time: my day fetched it ahead', async ({ page, context }) => {
+  await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
+  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  await expect(head.getByTestId('marking-card')).toBeVisible({ timeout: 15_000 });
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)));
+  await expect.poll(fetched, { timeout: 15_000 }).toBe(true);
+  await context.setOffline(true);
+  await head.getByRole('button', { name: 'Coming', exact: true }).click();
+  await expect(page.locator(MARK).getByTestId('camera-preview')).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(false);
+});

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { webSide } from '../base/common/web_side';
 export { CAMERA_EVENTS_EVENT, IMAGE_STREAM_EVENT } from './camera_events';
 
 /** One camera as "availableCameras" lists it. */
@@ -46,9 +47,10 @@ export const CAMERA_CHANNEL_DOMAIN: string =
 /** The method channel's name; the event streams are named after it. */
 export const CAMERA_CHANNEL_NAME = `${CAMERA_CHANNEL_DOMAIN}/camera`;
 
-const registered: CameraChannel = registerPlugin<CameraChannel>(CAMERA_CHANNEL_NAME, {
-  web: () => import('../native/web/camera_web').then((m) => m.CameraWeb.instance()),
-});
+/** The camera's browser side (getUserMedia and the frame loop). */
+export const cameraWebSide = webSide(() => import('../native/web/camera_web').then((m) => m.CameraWeb.instance()));
+
+const registered: CameraChannel = registerPlugin<CameraChannel>(CAMERA_CHANNEL_NAME, { web: cameraWebSide.load });
 
 /** The channel every controller talks over; tests put a fake in its place. */
 export class CameraPlugin {

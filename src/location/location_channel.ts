@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { webSide } from '../base/common/web_side';
 
 /** Reply of "enableLocation": whether positions may be taken now. */
 export interface EnableLocationReply {
@@ -16,6 +17,6 @@ export interface LocationChannel {
 export const LOCATION_CHANNEL_NAME = 'Location';
 
 /** The channel through Capacitor; in a browser the stand-in over the Geolocation API answers. */
-export const locationChannel: LocationChannel = registerPlugin<LocationChannel>(LOCATION_CHANNEL_NAME, {
-  web: () => import('../native/web/location').then((m) => new m.LocationWeb()),
-});
+export const locationWebSide = webSide(() => import('../native/web/location').then((m) => new m.LocationWeb()));
+
+export const locationChannel: LocationChannel = registerPlugin<LocationChannel>(LOCATION_CHANNEL_NAME, { web: locationWebSide.load });

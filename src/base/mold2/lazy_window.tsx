@@ -7,6 +7,23 @@ import { Window, type Screen } from './window';
 /** Makes the screen of one route entry. */
 export type ScreenFactory = () => Screen;
 
+const preloads = new WeakMap<RouteBuilder, () => Promise<void>>();
+
+/** Lets `route` fetch what `source` fetches ahead of its first opening (for a builder wrapped around another). */
+export function sharePreload(route: RouteBuilder, source: RouteBuilder): RouteBuilder {
+  const preload = preloads.get(source);
+  if (preload) preloads.set(route, preload);
+  return route;
+}
+
+/**
+ * Fetches a lazy route's chunk ahead of its first opening, so it opens without the network later; a route that
+ * loads nothing ahead resolves at once. A failed fetch rejects, and the route fetches again when it is opened.
+ */
+export function preloadRoute(route: RouteBuilder): Promise<void> {
+  return preloads.get(route)?.() ?? Promise.resolve();
+}
+
 /**
  * A route builder whose screen class comes in its own chunk. The entry's screen is made once, when the chunk is
  * in, and kept for the entry's life; until then the route draws nothing.
@@ -19,9 +36,11 @@ export function lazyWindowOf(load: () => Promise<ScreenFactory>): RouteBuilder {
       return <Window screen={screen} />;
     };
   });
-  return (_context: BuildContext) => (
+  const route: RouteBuilder = (_context: BuildContext) => (
     <Suspense fallback={null}>
       <part.View />
     </Suspense>
   );
+  preloads.set(route, () => part.preload());
+  return route;
 }

@@ -2,7 +2,7 @@ import { BlocProvider as AccountBlocProvider } from '../../account/bloc/bloc_pro
 import { DaoProvider } from '../../account/dao/dao_provider';
 import { reportingRoute } from '../../account/screen/route_opening';
 import type { RouteBuilder } from '../../base/mold/navigator';
-import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
+import { lazyWindowOf, sharePreload, type ScreenFactory } from '../../base/mold2/lazy_window';
 
 /**
  * A page of the app in its own chunk: each opening makes a new screen in a new window, once the chunk, the
@@ -20,5 +20,6 @@ export function appPageOf(load: () => Promise<ScreenFactory>): RouteBuilder {
  * opening, when the route's view first mounts. Make it once, at module level.
  */
 export function featureRoute(event: string, load: () => Promise<ScreenFactory>): RouteBuilder {
-  return reportingRoute(event, appPageOf(load));
+  const page = appPageOf(load);
+  return sharePreload(reportingRoute(event, page), page);
 }

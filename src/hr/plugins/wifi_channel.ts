@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { webSide } from '../../base/common/web_side';
 
 /** One access point of a Wi-Fi scan. */
 export interface WifiAccessPoint {
@@ -14,6 +15,6 @@ export interface WifiPlugin {
   addListener(eventName: 'scanResults', listener: (event: { results: WifiAccessPoint[] }) => void): Promise<PluginListenerHandle>;
 }
 
-export const WifiInfo = registerPlugin<WifiPlugin>('WifiInfo', {
-  web: () => import('../../native/web/wifi_web').then((m) => m.WifiWeb.instance()),
-});
+export const wifiWebSide = webSide(() => import('../../native/web/wifi_web').then((m) => m.WifiWeb.instance()));
+
+export const WifiInfo = registerPlugin<WifiPlugin>('WifiInfo', { web: wifiWebSide.load });

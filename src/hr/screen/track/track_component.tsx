@@ -4,6 +4,7 @@ import { VCard } from '../../../account/widgets/card';
 import { VTitle, VTitleButton } from '../../../account/widgets/title';
 import { Argb } from '../../../base/common/argb';
 import { AppLang } from '../../../base/localization/app_lang';
+import { Log } from '../../../base/log/logger';
 import { Mold } from '../../../base/mold/mold';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
@@ -17,6 +18,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { CardProgressWidget } from '../../widgets/card_progress';
 import type { HeadHost } from '../head/head_slots';
+import { preloadMarkPage } from '../mark/mark_preload';
 import { ROUTE_MARK_BARCODE } from '../mark/mark_route_names';
 import { ArgTrackInfo } from './arg_track_info';
 import { ArgTrackList } from './arg_track_list';
@@ -32,6 +34,8 @@ export interface TrackComponentProps {
 }
 
 const FADED = Math.round(0.7 * 255);
+/** How long after the card shows the mark page's chunk is fetched, off the first screen's work. */
+const PRELOAD_DELAY_MS = 1500;
 
 /** The my-day card of today's marks: up to three, the buttons that start a mark, and "All". */
 export class TrackComponent extends MoldComponent<TrackComponentView, TrackComponentBloc, TrackComponentProps> implements TrackComponentView {
@@ -48,6 +52,15 @@ export class TrackComponent extends MoldComponent<TrackComponentView, TrackCompo
 
   get timesheet(): Timesheet {
     return this.props.timesheet;
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    // The mark page comes in its own chunk: fetch it while the card shows, so a first mark made offline still opens.
+    const timer = setTimeout(() => {
+      preloadMarkPage().catch((error: unknown) => Log.debug(`The mark page was not fetched ahead: ${Log.errorText(error)}`));
+    }, PRELOAD_DELAY_MS);
+    this._register(() => clearTimeout(timer));
   }
 
   openCameraMark(kind: string): void {
