@@ -12,6 +12,9 @@ import { MoldApplication } from '../../../base/mold/mold_application';
 import { closedPortUrl, devServerLog, misbehave, revokeSessions } from '../../../test_support/dev_server';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
 import { Pref } from '../../common/pref';
+import { saveRoomValueAsync } from '../../common/pref/pref_store';
+import { todayText } from '../../network/feature_operations';
+import { NetworkManager } from '../../network/network_manager';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -44,6 +47,7 @@ describe('the head screen on "/session", against the stand-in', () => {
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
+    vi.restoreAllMocks();
   });
 
   it('downloads the settings, then shows the manager his five items; each tab without its feature shows its empty state', async () => {
@@ -66,6 +70,26 @@ describe('the head screen on "/session", against the stand-in', () => {
     } finally {
       recorded.restore();
     }
+  }, 30_000);
+
+  it.each([
+    ['yesterday', 1],
+    ['today', 0],
+  ] as const)('asks for the birthdays when the last sync was %s (%i calls)', async (when, calls) => {
+    harness = await renderApp();
+    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    const day = when === 'today' ? new Date() : new Date(Date.now() - 86_400_000);
+    await saveRoomValueAsync(server.serverId, 'last_sync_subordinate_birthday', todayText(day), 'test');
+    const birthdays = vi.spyOn(NetworkManager.prototype, 'loadBirthdays');
+    const notifySettings = vi.spyOn(NetworkManager.prototype, 'loadNotifySettings');
+    birthdays.mockClear();
+    notifySettings.mockClear();
+    await openSession(server);
+    // The head asks for its notification switches right after it started the birthday check.
+    await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(birthdays).toHaveBeenCalledTimes(calls);
   }, 30_000);
 
   it('shows the employee two items', async () => {
