@@ -11,7 +11,7 @@ function days(month: Date, amounts: (string | null)[]): Json[] {
 }
 
 /** One month of a payroll: amounts grow a little with each month back, so months tell apart. */
-function payrollMonth(month: Date, back: number, own: { job: string; rank: string; access: 'Y' | 'N'; base: number }): Json {
+function payrollMonth(month: Date, back: number, own: { job: string; rank: string; access?: 'Y' | 'N'; base: number }): Json {
   const salary = own.base + back * 100_000;
   const accrual = salary + 250_000.125;
   const deduction = Math.round(accrual * 0.12 * 1000) / 1000;
@@ -28,7 +28,7 @@ function payrollMonth(month: Date, back: number, own: { job: string; rank: strin
     payoff: payoff.toFixed(3),
     payment: paid.toFixed(3),
     left_amount: (payoff - paid).toFixed(3),
-    access_to_hidden_salary_job: own.access,
+    ...(own.access === undefined ? {} : { access_to_hidden_salary_job: own.access }),
     accrual_oper_types: [
       {
         name: 'Salary',
@@ -53,7 +53,8 @@ function payrollMonth(month: Date, back: number, own: { job: string; rank: strin
 interface PayOwner {
   job: string;
   rank: string;
-  access: 'Y' | 'N';
+  /** None: the server leaves the key out. */
+  access?: 'Y' | 'N';
   base: number;
   /** The month back that the server has no data for. */
   noData: number;
@@ -63,9 +64,14 @@ const OWNERS: Record<string, PayOwner> = {
   'anna@qantrel': { job: 'Accountant', rank: 'Senior', access: 'Y', base: 4_200_000, noData: 3 },
   'boris@qantrel': { job: 'Head of sales', rank: '', access: 'Y', base: 9_000_000, noData: 4 },
   'dilshod@qantrel': { job: 'Driver', rank: '', access: 'N', base: 3_100_000, noData: 5 },
+  // Farida does not sign in; her payroll carries no access flag at all.
+  'farida@qantrel': { job: 'Engineer', rank: '', base: 5_000_000, noData: 2 },
 };
-/** Person ids of the users whose payroll a manager may ask for. */
-export const LOGIN_OF_PERSON: Record<string, string> = { '1001': 'anna@qantrel', '1002': 'boris@qantrel', '1003': 'dilshod@qantrel' };
+/**
+ * Person ids of the people whose payroll a manager may ask for; any other subordinate (Gulnora, say) has no data in
+ * any month.
+ */
+export const LOGIN_OF_PERSON: Record<string, string> = { '1001': 'anna@qantrel', '1002': 'boris@qantrel', '1003': 'dilshod@qantrel', '1005': 'farida@qantrel' };
 
 /** Months kept for a user: this one and five before it. */
 export const PAY_MONTHS = 6;

@@ -63,10 +63,15 @@ describe('loadWageInfo against the stand-in', () => {
   it.each([
     ['Anna', '1001', true],
     ['Dilshod', '1003', false],
+    ['Farida (no flag sent)', '1005', false],
   ])("a manager gets his subordinate %s's payroll with its access flag", async (_, employeeId, access) => {
     const payroll = await net.loadWageInfo(boris, filial, firstOf(0), { employeeId });
     expect(payroll?.accessToHiddenSalaryJob).toBe(access);
     expect((await devServerLog(GET_PAYROLL)).at(-1)?.body).toEqual({ month: firstOf(0), employee_id: employeeId });
+  });
+
+  it('a subordinate the server has no pay data for gives none', async () => {
+    expect(await net.loadWageInfo(boris, filial, firstOf(0), { employeeId: '1006' })).toBeUndefined();
   });
 
   it('someone who is not her subordinate is refused, and the failure is logged and passed on', async () => {
