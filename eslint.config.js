@@ -6,7 +6,7 @@ import { layerRules } from './eslint.layers.js';
 import { cycleRules } from './eslint.cycles.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.bench', 'test/lint/fixtures'] },
+  { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.bench', 'test/lint/fixtures'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx}'],

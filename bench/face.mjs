@@ -28,8 +28,33 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
       const { MyFace } = await import('/src/hr/bloc/mark/face/my_face.ts');
       const { EmotionCheck } = await import('/src/hr/bloc/mark/face/emotion_check.ts');
 
-      // Cold: models fetched, backend set up, first detection with its shader warm-up.
+      // The camera alone, before any analyser is installed: open to the first frame at the listener, then the rate.
       let t = performance.now();
+      const bare = CameraWeb.instance();
+      const opened = await bare.initialize({ cameraName: '', resolutionPreset: 'medium', enableAudio: false });
+      let bareFrames = 0;
+      let firstFrameMs = 0;
+      const gotFirst = new Promise((resolve) => {
+        void bare.addListener('imageStream', () => {
+          if (bareFrames++ === 0) {
+            firstFrameMs = performance.now() - t;
+            resolve();
+          }
+        }).then((h) => (bareHandle = h));
+      });
+      let bareHandle;
+      await bare.startImageStream({ barcode_analyze: false, face_analyze: false, only_base64: true });
+      await gotFirst;
+      const bareStart = performance.now();
+      const bareBefore = bareFrames;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const bareFps = (bareFrames - bareBefore) / ((performance.now() - bareStart) / 1000);
+      await bare.stopImageStream();
+      await bareHandle?.remove();
+      await bare.dispose({ textureId: opened.textureId });
+
+      // Cold: models fetched, backend set up, first detection with its shader warm-up.
+      t = performance.now();
       await installFaceAnalyser();
       const engine = await FaceApiEngine.load();
       const loadMs = performance.now() - t;
@@ -110,11 +135,13 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
         followed.emotion.prepare(followed, true, true);
       }
       const matchMs = (performance.now() - t) / rounds;
-      return { backend: engine.backend, loadMs, firstVectorColdMs, warm, tracked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
+      return { firstFrameMs, bareFps, backend: engine.backend, loadMs, firstVectorColdMs, warm, tracked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
     }, RUN_MS);
     const ms = (n) => `${n.toFixed(0)} ms`;
     const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
     const where = `headless Chromium, ${figures.backend} backend, real models, 640x480`;
+    rows.push(['camera alone: open to the first frame at the listener (headless Chromium, fake camera, 640x480)', ms(figures.firstFrameMs)]);
+    rows.push(['camera alone: frames per second at the listener, no analyser (headless Chromium, fake camera)', `${figures.bareFps.toFixed(1)} /s`]);
     rows.push([`face: models loaded and backend ready (${where})`, ms(figures.loadMs)]);
     rows.push([`face: first frame of a face to its vector, first analysis of the run (${where})`, ms(figures.firstVectorColdMs)]);
     rows.push([`face: first frame of a face to its vector, warm, median of 3 (${where})`, ms(median(figures.warm))]);

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
 import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, startToLogo, GALLERY_HASH, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
 import { faceRows } from '../bench/face.mjs';
+import { journeyRows } from '../bench/app_journeys.mjs';
 import { askedByIndex, bytesByType, firstLoad, SLOW_NETWORK, startPath, startTimes, waterfall } from '../bench/first_load.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -137,6 +138,9 @@ if (route.status === 0) {
 
 // Face analysis with the real models on the fake camera.
 await faceRows(rows);
+
+// Journeys through a test build against the stand-in.
+await journeyRows(rows);
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n| ${'measure'.padEnd(width)} | value |`);

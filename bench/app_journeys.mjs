@@ -1,0 +1,174 @@
+// Journeys through a test build of the app against the stand-in, timed as a user meets them: the mark page opened
+// from my day, the mark list and the subordinate list with 10,000 rows, and the browser camera on its own.
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
+import { run } from '../tools/ensure.mjs';
+
+const OUT_DIR = 'dist-bench';
+const ROWS = 10_000;
+const OFFICE = { latitude: 41.2995, longitude: 69.2401, accuracy: 12 };
+
+const ms = (n) => `${n.toFixed(0)} ms`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Signs a fresh page in as `login` (passcode 1590) and skips the first-run setup; answers the head screen. */
+async function signIn(page, login, password) {
+  await page.goto('/');
+  const form = page.locator('[data-route="/account/login"]');
+  await form.waitFor({ timeout: 30_000 });
+  const fields = form.getByTestId('edit-input');
+  await fields.nth(0).fill(login);
+  await fields.nth(1).fill(password);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  const keypad = page.locator('[data-route="/account/passcode"]').getByTestId('passcode-keypad');
+  for (let round = 0; round < 2; round++) {
+    await keypad.waitFor({ timeout: 30_000 });
+    for (const key of ['1', '5', '9', '0', 'check']) await keypad.getByRole('button', { name: key, exact: true }).click();
+    await page.waitForTimeout(300);
+  }
+  const head = page.locator('[data-route="/session"]').getByTestId('head');
+  const close = head.getByTestId('setup-close');
+  await close.or(head.getByTestId('head-bar')).first().waitFor({ timeout: 60_000 });
+  if (await close.isVisible()) await close.click();
+  await head.getByTestId('head-bar').waitFor({ timeout: 30_000 });
+  return head;
+}
+
+async function withPage(browser, baseURL, run) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, permissions: ['camera', 'geolocation'], geolocation: OFFICE });
+  const page = await context.newPage();
+  // No registered photo: no face vector is built, so the page's own work is what is timed.
+  await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
+  try {
+    return await run(page, await context.newCDPSession(page));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls `selector`'s element down by a screen each frame for `frames` frames: answers the frame gaps. */
+function scrollFrames(page, selector, frames) {
+  return page.evaluate(
+    ([sel, count]) =>
+      new Promise((resolve) => {
+        const element = document.querySelector(sel);
+        const gaps = [];
+        let last = performance.now();
+        let left = count;
+        const step = () => {
+          const now = performance.now();
+          gaps.push(now - last);
+          last = now;
+          element.scrollTop += element.clientHeight;
+          if (--left > 0) requestAnimationFrame(step);
+          else resolve({ gaps: gaps.slice(1), rows: element.querySelectorAll('[data-testid$="-row"]').length });
+        };
+        requestAnimationFrame(step);
+      }),
+    [selector, frames],
+  );
+}
+
+const scrollFigures = ({ gaps }) => `${ms(median(gaps))} / ${ms(Math.max(...gaps))}`;
+
+/** Adds the journey rows to `rows` as [name, value]. */
+export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {
+  const standIn = `http://127.0.0.1:${port + 1}/hr/`;
+  const env = { ...process.env, VITE_SUPPORT_SERVERS: standIn, VITE_GEO_SERVICE_URL: `${standIn}geo`, VITE_NATIVE_CONTROL: 'true' };
+  if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { env }) !== 0) throw new Error('test build failed');
+  const servers = [
+    spawn('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(port + 1), DEVSERVER_PREFIX: '/hr/' }, stdio: 'ignore' }),
+    spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--port', String(port), '--host', '127.0.0.1', '--outDir', OUT_DIR], { stdio: 'ignore' }),
+  ];
+  const baseURL = `http://127.0.0.1:${port}/`;
+  const control = (route, body) => fetch(`${standIn}__control/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS], headless: true });
+  try {
+    await waitFor(`${standIn}__control/log`);
+    await waitFor(baseURL);
+
+    // The mark page: "Coming" on my day to the camera's first preview frame, 4x CPU, the page's chunk fetched ahead.
+    const taps = await withPage(browser, baseURL, async (page, cdp) => {
+      const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+      await head.getByTestId('marking-card').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const times = [];
+      for (let i = 0; i < 5; i++) {
+        times.push(
+          await page.evaluate(
+            () =>
+              new Promise((resolve, reject) => {
+                const button = [...document.querySelectorAll('[data-testid="marking-card"] [role="button"], [data-testid="marking-card"] button')].find((b) => b.textContent?.trim() === 'Coming');
+                if (!button) return reject(new Error('no "Coming"'));
+                // The camera's test handle comes with its browser side, which may not be in yet.
+                const drawn = () => window.__native.camera?.previewFrames ?? 0;
+                const before = drawn();
+                const start = performance.now();
+                const check = () => (drawn() > before ? resolve(performance.now() - start) : requestAnimationFrame(check));
+                button.click();
+                requestAnimationFrame(check);
+              }),
+          ),
+        );
+        await page.keyboard.press('Escape');
+        await page.locator('[data-route="/qhr/mark/camera"]').waitFor({ state: 'detached', timeout: 30_000 });
+      }
+      return times;
+    });
+    rows.push(['mark page: "Coming" on my day to the first camera frame (4x CPU), median of 5', ms(median(taps))]);
+
+    // The mark list with 10,000 of today's marks: "All marks" to the first row, then a screen per frame.
+    // All of them today: the newest at 23:59:00, one a second before the next.
+    const now = new Date();
+    const two = (n) => String(n).padStart(2, '0');
+    const from = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()} 23:59:00`;
+    await control('track_history/marks', { login: 'anna@qantrel', count: ROWS, stepSeconds: 1, from });
+    const marks = await withPage(browser, baseURL, async (page) => {
+      const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+      const start = Date.now();
+      await head.getByRole('button', { name: 'All marks' }).click();
+      const list = page.locator('[data-route="/qhr/tracking/list"]');
+      await list.getByTestId('track-row').first().waitFor({ timeout: 60_000 });
+      const firstRow = Date.now() - start;
+      return { firstRow, ...(await scrollFrames(page, '[data-route="/qhr/tracking/list"] [data-testid="track-list-scroll"]', 120)) };
+    });
+    await control('track_history/reset', {});
+    rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All marks" to the first row`, ms(marks.firstRow)]);
+    rows.push(['mark list: a screen scrolled per frame, median / slowest frame of 120', scrollFigures(marks)]);
+
+    // The subordinate list with 10,000 people: "All" to the first row, then a screen per frame (pages load as it goes).
+    await control('subordinates/roster', { login: 'boris@qantrel', count: ROWS });
+    const people = await withPage(browser, baseURL, async (page) => {
+      const head = await signIn(page, 'boris@qantrel', 'Boris#2026');
+      await head.getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
+      const card = head.getByTestId('subordinate-page').getByTestId('subordinates-card');
+      await card.getByTestId('subordinate-row').first().waitFor({ timeout: 30_000 });
+      const start = Date.now();
+      await card.getByText('All', { exact: true }).click();
+      const list = page.locator('[data-route="/qhr/subordinate/list"]');
+      await list.getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
+      const firstRow = Date.now() - start;
+      return { firstRow, ...(await scrollFrames(page, '[data-route="/qhr/subordinate/list"] [data-testid="subordinate-list"]', 120)) };
+    });
+    await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
+    rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first row`, ms(people.firstRow)]);
+    rows.push(['subordinate list: a screen scrolled per frame, median / slowest frame of 120', scrollFigures(people)]);
+  } finally {
+    await browser.close();
+    for (const server of servers) server.kill('SIGTERM');
+  }
+}
