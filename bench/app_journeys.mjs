@@ -59,30 +59,52 @@ async function withPage(browser, baseURL, run) {
   }
 }
 
-/** Scrolls `selector`'s element down by a screen each frame for `frames` frames: answers the frame gaps. */
-function scrollFrames(page, selector, frames) {
-  return page.evaluate(
-    ([sel, count]) =>
+/**
+ * Scrolls `selector`'s element at a steady `step` pixels per frame to its end, as long as more rows page in, and back
+ * to the top, under a Chromium trace: answers the longest main-thread task, the tasks over one 60-Hz frame, the
+ * frames and the rows loaded.
+ */
+async function scrollTrace(browser, page, selector, step) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  const walk = await page.evaluate(
+    ([sel, px]) =>
       new Promise((resolve) => {
         const element = document.querySelector(sel);
-        const gaps = [];
-        let last = performance.now();
-        let left = count;
-        const step = () => {
+        let frames = 0;
+        let down = true;
+        let stillSince = performance.now();
+        let lastHeight = element.scrollHeight;
+        const tick = () => {
+          frames++;
           const now = performance.now();
-          gaps.push(now - last);
-          last = now;
-          element.scrollTop += element.clientHeight;
-          if (--left > 0) requestAnimationFrame(step);
-          else resolve({ gaps: gaps.slice(1), rows: element.querySelectorAll('[data-testid$="-row"]').length });
+          if (element.scrollHeight !== lastHeight) {
+            lastHeight = element.scrollHeight;
+            stillSince = now;
+          }
+          if (down) {
+            element.scrollTop += px;
+            const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+            if (!atEnd) stillSince = now;
+            // At the end with nothing more paging in for a second: the list is whole.
+            if (atEnd && now - stillSince > 1000) down = false;
+          } else {
+            element.scrollTop -= px;
+            if (element.scrollTop <= 0) return resolve({ frames, height: element.scrollHeight });
+          }
+          requestAnimationFrame(tick);
         };
-        requestAnimationFrame(step);
+        requestAnimationFrame(tick);
       }),
-    [selector, frames],
+    [selector, step],
   );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
+  return { ...walk, longest: Math.max(0, ...tasks), over: tasks.filter((d) => d > 16.7).length };
 }
 
-const scrollFigures = ({ gaps }) => `${ms(median(gaps))} / ${ms(Math.max(...gaps))}`;
+const traceFigures = (t) => `${t.longest.toFixed(1)} ms longest task, ${t.over} over 16.7 ms, ${t.frames} frames, ${t.height.toLocaleString('en')} px`;
 
 /** Adds the journey rows to `rows` as [name, value]. */
 export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {
@@ -118,7 +140,12 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
                 const drawn = () => window.__native.camera?.previewFrames ?? 0;
                 const before = drawn();
                 const start = performance.now();
-                const check = () => (drawn() > before ? resolve(performance.now() - start) : requestAnimationFrame(check));
+                let pageFrame;
+                const check = () => {
+                  if (pageFrame === undefined && document.querySelector('[data-route="/qhr/mark/camera"] [data-testid="mark-layout-both"]')) pageFrame = performance.now() - start;
+                  if (pageFrame !== undefined && drawn() > before) resolve({ page: pageFrame, camera: performance.now() - start });
+                  else requestAnimationFrame(check);
+                };
                 button.click();
                 requestAnimationFrame(check);
               }),
@@ -129,7 +156,8 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
       }
       return times;
     });
-    rows.push(['mark page: "Coming" on my day to the first camera frame (4x CPU), median of 5', ms(median(taps))]);
+    rows.push(['mark page: "Coming" on my day to the page\'s first frame (4x CPU), median of 5', ms(median(taps.map((t) => t.page)))]);
+    rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', ms(median(taps.map((t) => t.camera)))]);
 
     // The mark list with 10,000 of today's marks: "All marks" to the first row, then a screen per frame.
     // All of them today: the newest at 23:59:00, one a second before the next.
@@ -137,18 +165,24 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
     const two = (n) => String(n).padStart(2, '0');
     const from = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()} 23:59:00`;
     await control('track_history/marks', { login: 'anna@qantrel', count: ROWS, stepSeconds: 1, from });
-    const marks = await withPage(browser, baseURL, async (page) => {
+    const marks = await withPage(browser, baseURL, async (page, cdp) => {
       const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
       const start = Date.now();
       await head.getByRole('button', { name: 'All marks' }).click();
       const list = page.locator('[data-route="/qhr/tracking/list"]');
       await list.getByTestId('track-row').first().waitFor({ timeout: 60_000 });
       const firstRow = Date.now() - start;
-      return { firstRow, ...(await scrollFrames(page, '[data-route="/qhr/tracking/list"] [data-testid="track-list-scroll"]', 120)) };
+      const scrolled = [];
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        scrolled.push(await scrollTrace(browser, page, '[data-route="/qhr/tracking/list"] [data-testid="track-list-scroll"]', 400));
+      }
+      return { firstRow, scrolled };
     });
     await control('track_history/reset', {});
     rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All marks" to the first row`, ms(marks.firstRow)]);
-    rows.push(['mark list: a screen scrolled per frame, median / slowest frame of 120', scrollFigures(marks)]);
+    rows.push(['mark list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', traceFigures(marks.scrolled[0])]);
+    rows.push(['mark list: the same, all rows in (4x CPU)', traceFigures(marks.scrolled[1])]);
 
     // The subordinate list with 10,000 people: "All" to the first row, then a screen per frame (pages load as it goes).
     await control('subordinates/roster', { login: 'boris@qantrel', count: ROWS });
@@ -162,11 +196,11 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
       const list = page.locator('[data-route="/qhr/subordinate/list"]');
       await list.getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
       const firstRow = Date.now() - start;
-      return { firstRow, ...(await scrollFrames(page, '[data-route="/qhr/subordinate/list"] [data-testid="subordinate-list"]', 120)) };
+      return { firstRow, scrolled: await scrollTrace(browser, page, '[data-route="/qhr/subordinate/list"] [data-testid="subordinate-list"]', 400) };
     });
     await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
     rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first row`, ms(people.firstRow)]);
-    rows.push(['subordinate list: a screen scrolled per frame, median / slowest frame of 120', scrollFigures(people)]);
+    rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', traceFigures(people.scrolled)]);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

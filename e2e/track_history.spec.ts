@@ -22,14 +22,12 @@ test.describe('looking back at marks', () => {
     const list = page.locator('[data-route="/qhr/tracking/list"]');
     await expect(list.getByText('All marks')).toBeVisible({ timeout: 10_000 });
     const rows = list.getByTestId('track-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    const today = await rows.count();
-
+    // Today may hold no marks yet (the seed has none before 08:52): the wider filter brings several days.
     await list.getByTestId('bottom-cell').filter({ hasText: 'Filter' }).click();
     await page.getByText('Last 7 days').click();
     await page.getByTestId('track-filter-apply').click();
     await expect.poll(() => list.getByTestId('track-day').count(), { timeout: 10_000 }).toBeGreaterThan(1);
-    expect(await rows.count()).toBeGreaterThan(today);
+    await expect(rows.first()).toBeVisible();
 
     await rows.first().getByRole('button').first().click();
     const info = page.locator('[data-route="/qhr/track/info"]');
