@@ -64,7 +64,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The browsers of that target preload modules themselves.
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false, resolveDependencies: START.resolveDependencies } },
   test: {
     // The stand-in HR server, shared by a project's tests.
     globalSetup: ['devserver/vitest_setup.ts'],
