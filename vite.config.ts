@@ -32,6 +32,8 @@ const START = startPreload({
     'src/base/kernel/xt/xt_util.ts',
     'src/account/localization/translates.ts',
     'src/hr/localization/translates.ts',
+    // The features' registrations: routes, blocs and slots, without their pages.
+    'src/hr/app/features.ts',
     // The build record the sign-in sends, so a first sign-in tried offline can be tried again once online: a
     // module that failed to load stays failed until a reload.
     'src/native/web/build_config_channel_web.ts',
