@@ -10,7 +10,6 @@ import { checkDistinct, type FeatureContribution } from './app/feature_contribut
 import { LifecycleObservers, type AppLifecycleObserver } from './app/lifecycle_observers';
 import { NetworkListeners, type NetworkListener } from './app/network_listeners';
 import { asJsonMap } from './bean/json';
-import { NotifyMarkSetting } from './bean/notify_mark_setting';
 import { supportServers } from './common/support_servers';
 import { ThemeScheme } from './common/theme_scheme';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
@@ -227,7 +226,7 @@ export class QantrelApp extends AccountApp {
    */
   override async deleteServer(serverId: string): Promise<void> {
     // The app's preference records come in their own chunk, off the first screen's.
-    const { Pref } = await import('./common/pref');
+    const [{ Pref }, { NotifyMarkSetting }] = await Promise.all([import('./common/pref'), import('./bean/notify_mark_setting')]);
     logged(Pref.resetInitSetup(serverId));
     logged(Pref.resetGpsOffer(serverId));
     logged(Promise.resolve().then(() => Pref.setNotifyMarkSetting(serverId, NotifyMarkSetting.defaultValue)));
