@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { layerRules } from './eslint.layers.js';
 import { cycleRules } from './eslint.cycles.js';
+import { firstLoadRules } from './eslint.first_load.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.bench', 'test/lint/fixtures'] },
@@ -39,4 +40,5 @@ export default tseslint.config(
   },
   ...layerRules,
   cycleRules,
+  firstLoadRules,
 );

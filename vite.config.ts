@@ -32,6 +32,8 @@ const START = startPreload({
     'src/base/kernel/xt/xt_util.ts',
     'src/account/localization/translates.ts',
     'src/hr/localization/translates.ts',
+    // The features' registrations: routes, blocs and slots, without their pages.
+    'src/hr/app/features.ts',
     // The build record the sign-in sends, so a first sign-in tried offline can be tried again once online: a
     // module that failed to load stays failed until a reload.
     'src/native/web/build_config_channel_web.ts',
@@ -64,7 +66,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The browsers of that target preload modules themselves.
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false, resolveDependencies: START.resolveDependencies } },
   test: {
     // The stand-in HR server, shared by a project's tests.
     globalSetup: ['devserver/vitest_setup.ts'],

@@ -3,7 +3,7 @@
 // and the fonts of the first screen.
 import { existsSync } from 'node:fs';
 import { join, posix } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /** What the start fetches besides the entry; each is named by its source, never by its hashed file name. */
 export interface StartAssets {
@@ -33,19 +33,9 @@ export class MissingStartAssetError extends Error {}
 const normalise = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
 const endsWithPath = (id: string, path: string) => normalise(id) === path || normalise(id).endsWith(`/${path}`);
 
-/**
- * The tags that ask for the start's assets, in the order the start needs them: the engine first (the largest),
- * then the chunks with the chunks they import (entry excluded), the fetched files, the fonts.
- */
-export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAssets, base: string): HtmlTagDescriptor[] {
-  const href = (file: string) => (base === '' || base === './' ? `./${file}` : posix.join(base, file));
+/** The start's chunks, each once, in the order the start needs them: each start module's chunk with what it imports. */
+export function startChunks(bundle: readonly BundleFile[], assets: StartAssets): string[] {
   const chunks = new Map(bundle.flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])));
-  const emittedAsset = (name: string) => {
-    const found = bundle.find((f) => f.type === 'asset' && f.originalFileNames.some((o) => endsWithPath(o, name) || posix.basename(o) === name));
-    if (!found) throw new MissingStartAssetError(`start asset ${name} is not in the build`);
-    return found.fileName;
-  };
-
   const ordered: string[] = [];
   const visit = (file: string) => {
     const chunk = chunks.get(file);
@@ -58,6 +48,21 @@ export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAss
     if (!chunk) throw new MissingStartAssetError(`start module ${module} is in no chunk`);
     visit(chunk.fileName);
   }
+  return ordered;
+}
+
+/**
+ * The tags that ask for the start's assets, in the order the start needs them: the engine first (the largest),
+ * then the chunks with the chunks they import (entry excluded), the fetched files, the fonts.
+ */
+export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAssets, base: string): HtmlTagDescriptor[] {
+  const href = (file: string) => (base === '' || base === './' ? `./${file}` : posix.join(base, file));
+  const emittedAsset = (name: string) => {
+    const found = bundle.find((f) => f.type === 'asset' && f.originalFileNames.some((o) => endsWithPath(o, name) || posix.basename(o) === name));
+    if (!found) throw new MissingStartAssetError(`start asset ${name} is not in the build`);
+    return found.fileName;
+  };
+  const ordered = startChunks(bundle, assets);
 
   const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
   return [
@@ -73,10 +78,27 @@ export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAss
   ];
 }
 
-/** The Vite plugin: adds the start's preloads to the built index.html. */
-export function startPreload(assets: StartAssets): Plugin {
+/**
+ * A dynamic import's preload list without the start's chunks: index.html asked for those already, so every page
+ * opened later finds them loaded, and listing them again in each import only weighs down the chunk doing it.
+ */
+export function withoutStartChunks(deps: readonly string[], start: ReadonlySet<string>): string[] {
+  return deps.filter((dep) => !start.has(dep));
+}
+
+const fileOf = (f: Rollup.OutputChunk | Rollup.OutputAsset): BundleFile =>
+  f.type === 'chunk'
+    ? { type: 'chunk', fileName: f.fileName, isEntry: f.isEntry, moduleIds: f.moduleIds, imports: f.imports }
+    : { type: 'asset', fileName: f.fileName, originalFileNames: f.originalFileNames };
+
+/**
+ * The Vite plugin: adds the start's preloads to the built index.html. Its `resolveDependencies` goes into
+ * `build.modulePreload` and keeps the start's chunks out of the preload lists of dynamic imports.
+ */
+export function startPreload(assets: StartAssets): Plugin & { resolveDependencies: (file: string, deps: string[]) => string[] } {
   let base = './';
   let publicDir = '';
+  const start = new Set<string>();
   return {
     name: 'qantrel-start-preload',
     apply: 'build',
@@ -84,6 +106,15 @@ export function startPreload(assets: StartAssets): Plugin {
       base = config.base;
       publicDir = config.publicDir;
     },
+    // Before the preload lists are written.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        start.clear();
+        for (const file of startChunks(Object.values(bundle).map(fileOf), assets)) start.add(file);
+      },
+    },
+    resolveDependencies: (_file, deps) => withoutStartChunks(deps, start),
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -91,12 +122,7 @@ export function startPreload(assets: StartAssets): Plugin {
         for (const path of [...assets.publicFetches, ...(assets.publicImages ?? [])]) {
           if (!existsSync(join(publicDir, path))) throw new MissingStartAssetError(`start file ${path} is not in public/`);
         }
-        const files: BundleFile[] = Object.values(context.bundle).map((f) =>
-          f.type === 'chunk'
-            ? { type: 'chunk', fileName: f.fileName, isEntry: f.isEntry, moduleIds: f.moduleIds, imports: f.imports }
-            : { type: 'asset', fileName: f.fileName, originalFileNames: f.originalFileNames },
-        );
-        return startPreloadTags(files, assets, base);
+        return startPreloadTags(Object.values(context.bundle).map(fileOf), assets, base);
       },
     },
   };

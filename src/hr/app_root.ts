@@ -11,7 +11,6 @@ import { Log } from '../base/log/logger';
 import { installMapLocation } from '../location/map_location';
 import { buildAnalyticsKey, PluginUsageAnalytics, startAnalytics } from './app/app_analytics';
 import type { FeatureContribution } from './app/feature_contribution';
-import { FEATURES } from './app/features';
 import { installRouteHandle } from './app/route_handle';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { startOfflineTrackQueue } from './plugins/offline_track_channel';
@@ -48,9 +47,9 @@ export interface StartedApp {
  * Composes and starts the running app, the one place that does: usage analytics, the stores, the root object
  * with its features, the accounts database, the preference store, then the framework's start, which runs the
  * app's `onCreate` (the hooks recorded, the registries filled). Resolves once the accounts database has opened
- * or failed (the app's first screen waits for it) and the framework's opening has ended. A database that fails to
- * open is logged and the app still shows, so the start's own failure path (the sign-in page) appears instead of a
- * white page. The entry calls it with the platform's stores, tests with theirs.
+ * or failed (the app's first screen waits for it), the framework's opening has ended and the features are
+ * registered. A database that fails to open is logged and the app still shows, so the start's own failure path
+ * (the sign-in page) appears instead of a white page. The entry calls it with the platform's stores, tests with theirs.
  */
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
   // In the browser the SQLite engine compiles while the rest loads; its open retries and logs a failure.
@@ -72,7 +71,8 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   if (stores.native) RoomPlugin.usePlugin(stores.native);
   installMapLocation();
   installRouteHandle();
-  const app = new QantrelApp(start.features ?? FEATURES);
+  // The features come in a start chunk of their own, which index.html asks for beside the entry.
+  const app = new QantrelApp(start.features ?? import('./app/features').then(({ FEATURES }) => FEATURES));
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
   // Its code, the library's data access objects and its bloc classes come in their own chunks, off the first paint's.
   const accounts = Promise.all([
@@ -95,5 +95,6 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   startOfflineTrackQueue();
   await accounts;
   await framework.catch(() => {});
+  await app.featuresInstalled;
   return { app, running };
 }

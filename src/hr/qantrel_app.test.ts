@@ -90,6 +90,45 @@ describe('QantrelApp', () => {
     expect(ManagerCards.list().map((c) => c.key)).toEqual(['z', 'y']);
   });
 
+  describe('features still loading', () => {
+    const late: FeatureContribution = { name: 'late', routes: { '/qhr/late': () => null }, headPages: { 4: () => 'late' } };
+    beforeEach(() => HeadPages.install([]));
+
+    it.each([
+      ['arrive before the start', true],
+      ['arrive after the start', false],
+    ])('are registered only once they %s and it has run, and the app shows only after', async (_when, early) => {
+      useMemoryStores();
+      let arrive!: (features: readonly FeatureContribution[]) => void;
+      const app = new QantrelApp(new Promise((resolve) => (arrive = resolve)));
+      if (early) arrive([late]);
+      await settle();
+      expect(HeadPages.get(4)).toBeUndefined();
+      app.onCreate();
+      let shown = false;
+      const color = app.getColor().then(() => (shown = true));
+      await settle();
+      if (!early) {
+        expect([shown, Object.keys(app.getRoutes()).includes('/qhr/late')]).toEqual([false, false]);
+        arrive([late]);
+      }
+      await color;
+      await app.featuresInstalled;
+      expect(app.getRoutes()).toHaveProperty('/qhr/late');
+      expect(HeadPages.get(4)?.(undefined as never)).toBe('late');
+    });
+
+    it('keep the app unshown when their chunk fails, or when two of them clash', async () => {
+      useMemoryStores();
+      const failed = new QantrelApp(Promise.reject(new Error('Failed to fetch dynamically imported module')));
+      failed.onCreate();
+      await expect(failed.getColor()).rejects.toThrow('Failed to fetch');
+      const clashing = new QantrelApp(Promise.resolve([late, { ...late, name: 'late_copy' }]));
+      clashing.onCreate();
+      await expect(clashing.getColor()).rejects.toThrow('Features late and late_copy both register the route /qhr/late');
+    });
+  });
+
   it.each([['ru'], ['en'], ['uz'], [null]])('gives the framework, library and app texts for %j, the upper layer winning', async (code) => {
     const table = await new QantrelApp().getTranslates(code);
     expect(table).toEqual({ ...moldTranslates(code), ...AccountTranslates.getTranslates(code), ...Translates.getTranslates(code) });

@@ -10,7 +10,6 @@ import { checkDistinct, type FeatureContribution } from './app/feature_contribut
 import { LifecycleObservers, type AppLifecycleObserver } from './app/lifecycle_observers';
 import { NetworkListeners, type NetworkListener } from './app/network_listeners';
 import { asJsonMap } from './bean/json';
-import { NotifyMarkSetting } from './bean/notify_mark_setting';
 import { supportServers } from './common/support_servers';
 import { ThemeScheme } from './common/theme_scheme';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
@@ -58,8 +57,32 @@ export class QantrelApp extends AccountApp {
   private themeFollower: IDisposable | undefined;
   private readonly networkListeners = new NetworkListeners();
 
-  constructor(readonly features: readonly FeatureContribution[] = []) {
+  private features: readonly FeatureContribution[] = [];
+  private created: () => void = () => {};
+  private readonly featuresLoading: boolean;
+  /**
+   * Settles once features still loading are in the registries (after `onCreate`); at once for features handed
+   * in as a list, which `onCreate` registers itself.
+   */
+  readonly featuresInstalled: Promise<void>;
+
+  /**
+   * Features handed in as a list are registered by `onCreate` itself; features still loading (the running app's,
+   * in a start chunk of their own) are registered as soon as both they are in and `onCreate` has run, and the
+   * app is shown only after that.
+   */
+  constructor(features: readonly FeatureContribution[] | Promise<readonly FeatureContribution[]> = []) {
     super();
+    const created = new Promise<void>((resolve) => (this.created = resolve));
+    this.featuresLoading = features instanceof Promise;
+    if (features instanceof Promise) {
+      this.featuresInstalled = Promise.all([features, created]).then(([list]) => this.installFeatures(list));
+    } else {
+      this.features = features;
+      this.featuresInstalled = Promise.resolve();
+    }
+    // Its failure is reported where it is awaited.
+    this.featuresInstalled.catch(() => {});
   }
 
   /**
@@ -73,7 +96,7 @@ export class QantrelApp extends AccountApp {
   }
 
   override async getColor(): ReturnType<AccountApp['getColor']> {
-    await this.storesOpen;
+    await Promise.all([this.storesOpen, this.featuresInstalled]);
     return super.getColor();
   }
 
@@ -84,24 +107,32 @@ export class QantrelApp extends AccountApp {
 
   /**
    * The app's start, once: the library's (the hooks recorded, its data access and bloc registries), then the
-   * features' blocs, then their data access objects, then connectivity and the native store's callback.
+   * features' blocs and data access objects (features still loading: once they are in), then connectivity and
+   * the native store's callback.
    */
   override onCreate(): void {
     // The started object is the one features reach, never a second, unstarted one.
     QantrelApp.inst = this;
-    checkDistinct(this.features);
     super.onCreate();
-    BlocProvider.init(this.features);
-    QantrelDaoProvider.init(this.features);
-    HeadPages.install(this.features.flatMap((f) => Object.entries(f.headPages ?? {}).map(([page, build]) => [Number(page), build] as const)));
-    ManagerCards.install(this.features.flatMap((f) => f.managerCards ?? []));
-    MyDayCards.install(this.features.flatMap((f) => f.myDayCards ?? []));
-    SetupPages.install(this.features.flatMap((f) => f.setupPages ?? []));
+    if (!this.featuresLoading) this.installFeatures(this.features);
+    this.created();
     this.connectivity = Connectivity.listen((online) => QantrelApp.instance.networkListeners.notify(online));
     this.themeFollower = ThemeScheme.follow();
     const callback: RefDaoCallback = (row) => this.onRoomChange(row);
     this.roomCallback = callback;
     RoomPlugin.registerRefDaoCallback(ROOM_CALLBACK, callback);
+  }
+
+  /** The features' blocs, then their data access objects, then their slots of the shared pages. */
+  private installFeatures(features: readonly FeatureContribution[]): void {
+    checkDistinct(features);
+    this.features = features;
+    BlocProvider.init(features);
+    QantrelDaoProvider.init(features);
+    HeadPages.install(features.flatMap((f) => Object.entries(f.headPages ?? {}).map(([page, build]) => [Number(page), build] as const)));
+    ManagerCards.install(features.flatMap((f) => f.managerCards ?? []));
+    MyDayCards.install(features.flatMap((f) => f.myDayCards ?? []));
+    SetupPages.install(features.flatMap((f) => f.setupPages ?? []));
   }
 
   /** When the platform reports the app detached: the native table's callback and connectivity end. */
@@ -195,7 +226,7 @@ export class QantrelApp extends AccountApp {
    */
   override async deleteServer(serverId: string): Promise<void> {
     // The app's preference records come in their own chunk, off the first screen's.
-    const { Pref } = await import('./common/pref');
+    const [{ Pref }, { NotifyMarkSetting }] = await Promise.all([import('./common/pref'), import('./bean/notify_mark_setting')]);
     logged(Pref.resetInitSetup(serverId));
     logged(Pref.resetGpsOffer(serverId));
     logged(Promise.resolve().then(() => Pref.setNotifyMarkSetting(serverId, NotifyMarkSetting.defaultValue)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MissingStartAssetError, startPreloadTags, type BundleFile, type StartAssets } from '../../tools/start_preload.ts';
+import { MissingStartAssetError, startChunks, startPreloadTags, withoutStartChunks, type BundleFile, type StartAssets } from '../../tools/start_preload.ts';
 
 // A small build: the entry, a database chunk that imports a shared one (which imports the entry), texts, and
 // the engine and a font as assets.
@@ -74,5 +74,12 @@ describe('the start preloads of index.html', () => {
     const assets = { ...ASSETS, modules: ['localization/translates.ts'] };
     expect(summary('./', assets)).toContain('modulepreload - ./assets/translates-T.js');
     expect(() => startPreloadTags(BUNDLE, { ...ASSETS, modules: ['slation/translates.ts'] }, './')).toThrow(MissingStartAssetError);
+  });
+
+  it("keeps the start's chunks out of a later page's preload list, and only them", () => {
+    const start = new Set(startChunks(BUNDLE, ASSETS));
+    expect([...start]).toEqual(['assets/account_database-A.js', 'assets/util-U.js', 'assets/translates-T.js', 'assets/web-W.js']);
+    const page = ['assets/page-P.js', 'assets/util-U.js', 'assets/chart-C.js', 'assets/web-W.js'];
+    expect(withoutStartChunks(page, start)).toEqual(['assets/page-P.js', 'assets/chart-C.js']);
   });
 });

@@ -3,13 +3,13 @@ import { blocOf, type FeatureContribution } from '../../app/feature_contribution
 import { HeadPage } from '../../bloc/head/head_pages';
 import { SubordinateView } from '../../bloc/subordinate/subordinate_bloc';
 import { SubordinateCardView } from '../../bloc/subordinate/subordinate_card_bloc';
-import { SubordinateCardBlocImpl } from '../../bloc/subordinate/subordinate_card_bloc_impl';
 import type { HeadHost } from '../head/head_slots';
 import { featureRoute } from '../../app/feature_route';
 import type * as Impls from '../../bloc/subordinate/subordinate_bloc_impls';
 import { DivisionListView } from '../../bloc/subordinate/division_list_bloc';
 import { SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
 import { ROUTE_DIVISION_LIST, ROUTE_SUBORDINATE_LIST } from './subordinate_route_names';
+import { newCardBloc } from './subordinate_card_bloc_slot';
 
 let impls: typeof Impls | undefined;
 
@@ -56,8 +56,8 @@ export const subordinateContribution: FeatureContribution = {
     blocOf(SubordinateListView, (view) => new (made().SubordinateListBlocImpl)(view)),
     blocOf(DivisionListView, (view) => new (made().DivisionListBlocImpl)(view)),
     blocOf(SubordinateView, (view) => new (made().SubordinateBlocImpl)(view)),
-    // The card is drawn by other features' screens, so its small bloc is here from the start.
-    blocOf(SubordinateCardView, (view) => new SubordinateCardBlocImpl(view)),
+    // The card is drawn by other features' screens; its bloc class comes with the card's module.
+    blocOf(SubordinateCardView, newCardBloc),
   ],
   headPages: { [HeadPage.SUBORDINATES]: (host) => <LazySubordinatePage host={host} /> },
 };

@@ -14,8 +14,12 @@ import { MoldComponent } from '../../app/screen/bloc_screen';
 import { Session } from '../../bean/session';
 import type { Subordinate } from '../../bean/subordinate';
 import { SubordinateCardBloc, SubordinateCardView } from '../../bloc/subordinate/subordinate_card_bloc';
+import { SubordinateCardBlocImpl } from '../../bloc/subordinate/subordinate_card_bloc_impl';
 import { openProfile } from './subordinate_routes';
 import { cardButtons, WageAccess, type PayrollAccess } from './wage_access';
+import { provideCardBloc } from './subordinate_card_bloc_slot';
+
+provideCardBloc(SubordinateCardBlocImpl);
 
 export interface SubordinateCardProps {
   session: ArgSession;
