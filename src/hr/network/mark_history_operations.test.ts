@@ -80,7 +80,8 @@ describe('loadTracks', () => {
   it('asks a server without the timesheet route once more on the plain one, without the timesheet', async () => {
     const [askedBefore, plainBefore] = [(await devServerLog(WITH_PARAM)).length, (await devServerLog(TRACKS)).length];
     await misbehave(WITH_PARAM, { kind: 'status', status: 404, body: 'ROUTE: Not found' });
-    const rows = await net.loadTracks(anna, filial, 1001, todayText(), todayText(), 0, { timesheetId: 5 });
+    // Forty days, so rows come back at any hour (today has none before its first seeded mark).
+    const rows = await net.loadTracks(anna, filial, 1001, window40().begin, todayText(), 0, { timesheetId: 5 });
     expect(await devServerLog(WITH_PARAM)).toHaveLength(askedBefore + 1);
     const plain = (await devServerLog(TRACKS)).slice(plainBefore);
     expect(plain).toHaveLength(1);
