@@ -3,16 +3,51 @@
  * quick changes and the comments with files. Strict as the server is: ids are JSON numbers, the module's writes
  * carry the filial's project code and no "lang_code", only the creator, a responsible person or an executor
  * changes a task, and only its author a comment. Files sent with comments are served by "b/core/m:load_file".
+ * A full save ("task:add", "task:edit" with access "F") takes person ids as texts; only the creator or a
+ * responsible person edits. Loopback only: GET "__control/tasks/task?id=N" shows a stored task with its
+ * description and creator.
  */
 import { createHash } from 'node:crypto';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { HR_PROJECT } from '../seed/sample_company';
 import { serverDateTime } from '../seed/settings';
-import { SEED_FILES, seedTasksFor, TASK_STATUSES, TASK_USERS, type SeedTask } from '../seed/tasks';
+import { SEED_FILES, seedTasksFor, TASK_STATUSES, TASK_USERS, taskPersonName, type Role, type SeedCheck, type SeedTask } from '../seed/tasks';
 import { authSessionData, authStoreOf } from './auth';
 
 type Body = Record<string, unknown>;
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The keys of a full save and their types; "task_id" only on an edit. */
+const SAVE_KEYS: Record<string, 'number' | 'string' | 'array'> = {
+  access: 'string',
+  task_id: 'number',
+  title: 'string',
+  text: 'string',
+  status_id: 'number',
+  firing: 'string',
+  grade: 'string',
+  spent_time: 'number',
+  begin_time: 'string',
+  end_time: 'string',
+  created_by: 'number',
+  created_by_name: 'string',
+  res_persons: 'array',
+  executors: 'array',
+  participiants: 'array',
+  observers: 'array',
+  directors: 'array',
+  checklist: 'array',
+};
+const ROLE_KEYS: readonly [string, Role][] = [
+  ['res_persons', 'R'],
+  ['executors', 'E'],
+  ['participiants', 'P'],
+  ['observers', 'O'],
+  ['directors', 'D'],
+];
+const SAVE_TIME = /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/;
 
 const STORE_KEY = 'tasks';
 const FILES_KEY = 'files';
@@ -54,7 +89,7 @@ function taskJson(task: SeedTask): Body {
     parent_id: null,
     created_by: task.createdBy,
     created_by_name: task.createdByName,
-    firing: 'N',
+    firing: task.firing ?? 'N',
     grade: task.grade,
     spent_time: task.spentTime ?? null,
     begin_time: task.beginTime,
@@ -96,7 +131,48 @@ function standardHeaders(call: HrCall): void {
   if (call.headers.projectCode !== HR_PROJECT) throw new HrError(400, `Header is wrong [project_code=${call.headers.projectCode ?? ''}]`);
 }
 
-const tasks: RouteModule = (hr) => {
+/** The people of a full save by role: ids as decimal texts, named from the users' list. */
+function personsOfSave(body: Body, known: SeedTask['persons']): SeedTask['persons'] {
+  const persons: SeedTask['persons'] = [];
+  for (const [key, kind] of ROLE_KEYS) {
+    for (const id of body[key] as unknown[]) {
+      if (typeof id !== 'string' || !/^\d+$/.test(id)) throw new HrError(400, `Field is wrong [${key}]`);
+      const personId = Number(id);
+      persons.push({ id: personId, name: taskPersonName(personId) ?? known.find((p) => p.id === personId)?.name ?? '', kind });
+    }
+  }
+  return persons;
+}
+
+/** The check list of a full save: items of the task by id, new ones (a null id) get an id of their own. */
+function checksOfSave(items: unknown[], task: SeedTask | undefined, nextId: () => number): SeedCheck[] {
+  return items.map((item) => {
+    const row = item as Body;
+    const ok =
+      typeof row === 'object' &&
+      row !== null &&
+      typeof row.text === 'string' &&
+      (row.checked === 'Y' || row.checked === 'N') &&
+      (row.order_no === null || Number.isSafeInteger(row.order_no)) &&
+      (row.task_check_id === null || Number.isSafeInteger(row.task_check_id));
+    if (!ok) throw new HrError(400, 'Field is wrong [checklist]');
+    if (row.task_check_id !== null && !task?.checks.some((c) => c.id === row.task_check_id)) throw new HrError(400, 'Field is wrong [checklist]');
+    const id = row.task_check_id === null ? nextId() : (row.task_check_id as number);
+    return { id, text: row.text as string, checked: row.checked as 'Y' | 'N', orderNo: (row.order_no as number | null) ?? 0 };
+  });
+}
+
+function checkSaveValues(body: Body): void {
+  for (const key of ['begin_time', 'end_time']) {
+    if (body[key] !== undefined && !SAVE_TIME.test(body[key] as string)) throw new HrError(400, `Field is wrong [${key}]`);
+  }
+  if (body.firing !== undefined && body.firing !== 'Y' && body.firing !== 'N') throw new HrError(400, 'Field is wrong [firing]');
+  if (body.status_id !== undefined && !TASK_STATUSES.some((s) => Number(s.status_id) === body.status_id)) {
+    throw new HrError(400, `Status not found [${JSON.stringify(body.status_id)}]`);
+  }
+}
+
+const tasks: RouteModule = async (hr) => {
   const who = (call: HrCall) => {
     const data = authSessionData(call.session);
     const user = data && authStoreOf(hr.state).userOf(data.companyCode, data.userId);
@@ -140,6 +216,82 @@ const tasks: RouteModule = (hr) => {
     throw new HrError(400, `Comment not found [${String(id)}]`);
   };
 
+  const nextId = () => storeOf(hr.state).nextId++;
+
+  const fullEdit = (call: HrCall): void => {
+    const required = ['access', 'task_id'];
+    const body = objectBody(call, SAVE_KEYS, Object.keys(SAVE_KEYS).filter((k) => !required.includes(k)));
+    checkSaveValues(body);
+    const task = taskOf(call, body.task_id);
+    const id = who(call).user.userId;
+    if (task.createdBy !== id && !task.persons.some((p) => p.id === id && p.kind === 'R')) throw new HrError(400, 'You may not edit this task');
+    if (body.title !== undefined) task.title = body.title as string;
+    if (body.text !== undefined) task.description = body.text as string;
+    if (body.status_id !== undefined) task.statusId = body.status_id as number;
+    if (body.firing !== undefined) task.firing = body.firing as 'Y' | 'N';
+    if (body.grade !== undefined) task.grade = body.grade as string;
+    if (body.spent_time !== undefined) task.spentTime = body.spent_time as number;
+    if (body.begin_time !== undefined) task.beginTime = body.begin_time as string;
+    if (body.end_time !== undefined) task.endTime = body.end_time as string;
+    if (body.created_by !== undefined) task.createdBy = body.created_by as number;
+    if (body.created_by_name !== undefined) task.createdByName = body.created_by_name as string;
+    if (ROLE_KEYS.some(([key]) => body[key] !== undefined)) {
+      if (ROLE_KEYS.some(([key]) => body[key] === undefined)) throw new HrError(400, 'Field not found [persons]');
+      task.persons = personsOfSave(body, task.persons);
+    }
+    if (body.checklist !== undefined) task.checks = checksOfSave(body.checklist as unknown[], task, nextId);
+  };
+
+  hr.post(
+    '/b/core/kph/task:add',
+    (call) => {
+      moduleHeaders(call, projectOf);
+      const body = objectBody(call, SAVE_KEYS, ['task_id', 'text', 'status_id', 'spent_time', 'begin_time', 'end_time']);
+      if (body.task_id !== undefined) throw new HrError(400, 'Field is wrong [task_id]');
+      if (body.access !== 'F') throw new HrError(400, `Field is wrong [access=${String(body.access)}]`);
+      if ((body.title as string).trim() === '') throw new HrError(400, 'Field is wrong [title]');
+      checkSaveValues(body);
+      const list = tasksOf(call);
+      const task: SeedTask = {
+        id: nextId(),
+        title: body.title as string,
+        statusId: (body.status_id as number | undefined) ?? Number(TASK_STATUSES[0].status_id),
+        createdBy: body.created_by as number,
+        createdByName: body.created_by_name as string,
+        grade: body.grade as string,
+        spentTime: body.spent_time as number | undefined,
+        beginTime: (body.begin_time as string | undefined) ?? '',
+        endTime: (body.end_time as string | undefined) ?? '',
+        checks: [],
+        persons: personsOfSave(body, []),
+        comments: [],
+        description: (body.text as string | undefined) ?? '',
+        firing: body.firing as 'Y' | 'N',
+      };
+      task.checks = checksOfSave(body.checklist as unknown[], undefined, nextId);
+      list.unshift(task);
+      return { task_id: task.id };
+    },
+    { headers: 'ownProject' },
+  );
+
+  await hr.app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request) => {
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new HrError(403, 'Control is for loopback callers only');
+      });
+      scope.get('/task', async (request) => {
+        const id = Number((request.query as Record<string, unknown>).id);
+        for (const list of storeOf(hr.state).tasks.values()) {
+          const task = list.find((t) => t.id === id);
+          if (task) return { ...taskJson(task), description: task.description ?? null };
+        }
+        throw new HrError(404, `Task not found [${String(id)}]`);
+      });
+    },
+    { prefix: '/__control/tasks' },
+  );
+
   hr.get('b/qhr/hes/staff:load_task_statuses', () => TASK_STATUSES);
   hr.get('b/qhr/hes/staff:load_users', () => TASK_USERS);
   hr.get('/b/core/kph/task:load_user_tasks', (call) => tasksOf(call).map(taskJson));
@@ -158,6 +310,7 @@ const tasks: RouteModule = (hr) => {
     (call) => {
       moduleHeaders(call, projectOf);
       const access = (call.body as Body | null)?.access;
+      if (access === 'F') return fullEdit(call);
       if (access !== 'P') throw new HrError(400, `Field is wrong [access=${String(access)}]`);
       const body = objectBody(call, { access: 'string', task_id: 'number', checklist: 'array', spend_time: 'number' }, ['spend_time']);
       const task = taskOf(call, body.task_id);

@@ -23,6 +23,7 @@ export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
     emotion_wink: 'N',
   },
   'tahir@qantrel': { use_task_manager: 'Y' },
+  'zafar@qantrel': { use_task_manager: 'Y' },
   'elena@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1004' }] },
 };
 

@@ -2,7 +2,7 @@ import { RUSTAM_PHOTO_SHA } from './photos';
 import type { SampleUser } from './sample_company';
 import { serverDateTime } from './settings';
 
-/** The user whom the task journey signs in as; his tasks are his alone, so no other journey moves them. */
+/** The users whom the task journeys sign in as (Tahir the task page's, Zafar the edit form's); their tasks are their own. */
 export function taskUsers(): SampleUser[] {
   return [
     {
@@ -14,6 +14,16 @@ export function taskUsers(): SampleUser[] {
       role: 'employee',
       changeRequired: false,
       email: 'u***@qantrel.example',
+    },
+    {
+      userId: 1041,
+      login: 'zafar@qantrel',
+      password: 'Zafar#2026',
+      name: 'Zafar Nurmatov',
+      gender: 'M',
+      role: 'employee',
+      changeRequired: false,
+      email: 'z***@qantrel.example',
     },
   ];
 }
@@ -27,7 +37,10 @@ export const TASK_STATUSES: readonly Record<string, unknown>[] = [
   { status_id: 5, name: 'Done', color: '#2e9d5b', text_color: '#ffffff', pcode: 'CORE:4', order_no: 5 },
 ];
 
-/** The filial's users who may be put on a task: one without a division, one without a photo. */
+/**
+ * The filial's users who may be put on a task: some without a division, some without a photo, names that share a
+ * part ("ann"); Otabek (1060) stands on a seeded task but is missing here.
+ */
 export const TASK_USERS: readonly Record<string, unknown>[] = [
   { person_id: '1002', name: 'Boris Alimov', photo_sha: RUSTAM_PHOTO_SHA, division_id: '11', division_name: 'Management' },
   { person_id: '1001', name: 'Anna Karimova', photo_sha: RUSTAM_PHOTO_SHA, division_id: '12', division_name: 'Sales' },
@@ -35,6 +48,9 @@ export const TASK_USERS: readonly Record<string, unknown>[] = [
   { person_id: '1006', name: 'Gulnora Tosheva', photo_sha: RUSTAM_PHOTO_SHA },
   { person_id: '1021', name: 'Rustam Kholmatov', photo_sha: RUSTAM_PHOTO_SHA, division_id: '13', division_name: 'Stock' },
   { person_id: '1031', name: 'Tahir Usmanov', photo_sha: RUSTAM_PHOTO_SHA, division_id: '11', division_name: 'Management' },
+  { person_id: '1051', name: 'Joanna Berg', photo_sha: '', division_id: '12', division_name: 'Sales' },
+  { person_id: '1052', name: 'Hans Keller', photo_sha: '', division_id: '13', division_name: 'Stock' },
+  { person_id: '1053', name: 'Lola Rahimova', photo_sha: '' },
 ];
 
 export type Role = 'R' | 'E' | 'P' | 'O' | 'D';
@@ -76,6 +92,9 @@ export interface SeedTask {
   checks: SeedCheck[];
   persons: { id: number; name: string; kind: Role }[];
   comments: SeedComment[];
+  /** Only ever sent: the server keeps it, no load answers it. */
+  description?: string;
+  firing?: 'Y' | 'N';
 }
 
 const NAMES: Record<number, string> = {
@@ -85,7 +104,17 @@ const NAMES: Record<number, string> = {
   1006: 'Gulnora Tosheva',
   1021: 'Rustam Kholmatov',
   1031: 'Tahir Usmanov',
+  1041: 'Zafar Nurmatov',
+  1051: 'Joanna Berg',
+  1052: 'Hans Keller',
+  1053: 'Lola Rahimova',
+  1060: 'Otabek Ergashev',
 };
+
+/** A person's name as the users' list or the seed knows it. */
+export function taskPersonName(id: number): string | undefined {
+  return NAMES[id];
+}
 
 /** Bytes of the seeded attachments, by their SHA-256 (filled by the routes). */
 export const SEED_FILES: readonly { name: string; text: string }[] = [
@@ -147,7 +176,7 @@ export function seedTasksFor(userId: number, now: Date, fileSha: (index: number)
       createdBy: userId,
       createdByName: me.name,
       endTime: at(3 * 24 * HOUR),
-      persons: [person(1001, 'R'), person(1005, 'E')],
+      persons: [person(1001, 'R'), person(1005, 'E'), person(1060, 'O')],
       checks: [{ id: base * 10 + 5, text: 'Ask three shops', checked: 'Y', orderNo: 1 }],
     }),
     task(base + 4, 'Review the new hires', 4, { endTime: at(-HOUR), persons: [person(1001, 'R'), person(userId, 'O')] }),

@@ -159,13 +159,14 @@ export class TaskItem {
     readonly checkList: TaskCheckList[],
     readonly involvePersons: TaskInvolvePersons[],
     readonly comments: TaskComment[],
+    /** The creator's name, sent back unchanged when the task is edited. */
+    readonly createdByName?: string,
   ) {}
 
   static fromJson(map: Record<string, unknown>): TaskItem {
     textOf(map.task_kind, 'task_kind');
     intOf(map.project_id);
     intOf(map.parent_id);
-    textOf(map.created_by_name, 'created_by_name');
     rowsOf(map.task_type_binds, 'task_type_binds').forEach((row) => TaskTypeBinds.fromArray(row));
     return new TaskItem(
       intOf(map.task_id),
@@ -180,6 +181,7 @@ export class TaskItem {
       rowsOf(map.task_check_list, 'task_check_list').map((row) => TaskCheckList.fromArray(row)),
       rowsOf(map.task_involve_persons, 'task_involve_persons').map((row) => TaskInvolvePersons.fromArray(row)),
       rowsOf(map.task_comments, 'task_comments').map((row) => TaskComment.fromArray(row)),
+      textOf(map.created_by_name, 'created_by_name'),
     );
   }
 

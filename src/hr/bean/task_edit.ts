@@ -7,11 +7,12 @@ export class TaskEdit {
   constructor(
     readonly taskId: number | undefined,
     readonly title: string,
-    readonly text: string,
+    /** The description; none leaves the stored one as it is. */
+    readonly text: string | undefined,
     readonly statusId: number | undefined,
     readonly firing: boolean,
     readonly createdBy: number | undefined,
-    readonly createdByName: string,
+    readonly createdByName: string | undefined,
     readonly grade: string,
     readonly spentTime: number | undefined,
     readonly beginTime: string | undefined,
@@ -28,7 +29,7 @@ export class TaskEdit {
     return {
       task_id: this.taskId ?? null,
       title: this.title,
-      text: this.text,
+      text: this.text ?? null,
       status_id: this.statusId ?? null,
       firing: this.firing ? 'Y' : 'N',
       grade: this.grade,
@@ -36,7 +37,7 @@ export class TaskEdit {
       begin_time: this.beginTime ?? null,
       end_time: this.endTime ?? null,
       created_by: this.createdBy ?? null,
-      created_by_name: this.createdByName,
+      created_by_name: this.createdByName ?? null,
       res_persons: ids(this.responsible),
       executors: ids(this.executors),
       participiants: ids(this.participants),

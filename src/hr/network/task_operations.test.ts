@@ -6,6 +6,8 @@ import { devServerLog, devServerUrl, misbehave, signInServer } from '../../test_
 import { useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { EmployeePerson } from '../bean/employee_person';
+import { TaskCheckList, TaskInvolvePersons } from '../bean/task';
+import { TaskEdit } from '../bean/task_edit';
 import { Pref } from '../common/pref';
 import { NetworkManager } from './network_manager';
 
@@ -141,5 +143,94 @@ describe('task writes', () => {
     ['another\'s comment edit', () => net.editTaskComment(boris, filial, 'x', 1_002_001)],
   ])('the stand-in refuses %s by whoever may not', async (_, send) => {
     await expect(send()).rejects.toMatchObject({ statusCode: 400, responseBody: expect.stringMatching(/may not|Only the author/) as unknown });
+  });
+});
+
+describe('full task saves', () => {
+  let zafar: ServerRef;
+  beforeAll(async () => {
+    zafar = await signIn('s-zafar-tasks', 'zafar@qantrel', 'Zafar#2026');
+  });
+  const check = (text: string, id?: number, checked = 'N') => new TaskCheckList(id, text, checked, undefined, 0);
+  const person = (id: number) => new TaskInvolvePersons(id, '', '');
+  const save = (edit: Partial<Record<keyof TaskEdit, unknown>>) => {
+    const e = { title: 'A new task', text: 'About it', createdBy: 1041, createdByName: 'Zafar Nurmatov', grade: '', ...edit } as Record<string, unknown>;
+    return new TaskEdit(
+      e.taskId as number | undefined,
+      e.title as string,
+      e.text as string | undefined,
+      e.statusId as number | undefined,
+      false,
+      e.createdBy as number | undefined,
+      e.createdByName as string | undefined,
+      e.grade as string,
+      e.spentTime as number | undefined,
+      e.beginTime as string | undefined,
+      undefined,
+      (e.responsible as TaskInvolvePersons[] | undefined) ?? [],
+      (e.executors as TaskInvolvePersons[] | undefined) ?? [],
+      [],
+      [],
+      [],
+      (e.checkList as TaskCheckList[] | undefined) ?? [],
+    );
+  };
+  const stored = async (id: unknown) => (await (await fetch(`${devServerUrl()}__control/tasks/task?id=${String(id)}`)).json()) as Record<string, unknown>;
+
+  it('adds a task without an id, then edits it keeping the description when no text is sent', async () => {
+    await net.saveTask(zafar, filial, save({ responsible: [person(1001)], executors: [person(1052)], checkList: [check('First'), check('Second')], beginTime: '09.05.2025 14:05:00' }));
+    const add = await lastOf('b/core/kph/task:add');
+    expect(add?.status).toBe(200);
+    expect(add?.headers).toMatchObject({ project_code: 'qhr', filial_id: '101' });
+    expect(add?.headers).not.toHaveProperty('lang_code');
+    const body = add?.body as Record<string, unknown>;
+    expect(body).not.toHaveProperty('task_id');
+    expect(body).toMatchObject({ access: 'F', res_persons: ['1001'], executors: ['1052'], begin_time: '09.05.2025 14:05:00' });
+    expect(body.checklist).toEqual([
+      { task_check_id: null, text: 'First', checked: 'N', order_no: 0 },
+      { task_check_id: null, text: 'Second', checked: 'N', order_no: 0 },
+    ]);
+
+    const task = (await net.loadTaskList(zafar, filial)).find((t) => t.title === 'A new task')!;
+    expect(task.statusId).toBe(1);
+    expect(task.createdByName).toBe('Zafar Nurmatov');
+    expect(task.checkList.map((c) => [typeof c.checkId, c.text])).toEqual([['number', 'First'], ['number', 'Second']]);
+    expect(task.getPersonExecutor().map((p) => p.name)).toEqual(['Hans Keller']);
+
+    await net.saveTask(zafar, filial, save({ taskId: task.taskId, text: undefined, title: 'Renamed', statusId: 2, checkList: task.checkList }));
+    const edit = await lastOf('b/core/kph/task:edit');
+    expect(edit?.status).toBe(200);
+    expect(edit?.body).toMatchObject({ access: 'F', task_id: task.taskId, status_id: 2 });
+    expect(edit?.body).not.toHaveProperty('text');
+    expect(await stored(task.taskId)).toMatchObject({ title: 'Renamed', status_id: 2, description: 'About it', created_by: 1041 });
+  });
+
+  it.each([
+    ['a person id sent as a number', { executors: [person(1001)] }, (body: Record<string, unknown>) => ({ ...body, executors: [1001] }), /executors/],
+    ['a check item with an id of another task', {}, (body: Record<string, unknown>) => ({ ...body, checklist: [{ task_check_id: 1, text: 'x', checked: 'N', order_no: 0 }] }), /checklist/],
+    ['an unknown key', {}, (body: Record<string, unknown>) => ({ ...body, lang: 'en' }), /Field not found/],
+  ])('the stand-in refuses an add with %s', async (_, edit, spoil, text) => {
+    const body = spoil({ ...save(edit).toData(), access: 'F' });
+    const sent = fetch(`${devServerUrl()}b/core/kph/task:add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', filial_id: '101', project_code: 'qhr', token: zafar.token ?? '' },
+      body: JSON.stringify(Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null))),
+    });
+    const answer = await sent;
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toMatch(text);
+  });
+
+  it('lets only the creator or a responsible person edit, and sends a timed-out add once', async () => {
+    const tasks = await net.loadTaskList(zafar, filial);
+    const executorOnly = tasks.find((t) => t.createdBy !== 1041 && t.getPersonExecutor().some((p) => p.personId === 1041) && !t.getPersonResponsible().some((p) => p.personId === 1041))!;
+    await expect(net.saveTask(zafar, filial, save({ taskId: executorOnly.taskId, text: undefined }))).rejects.toMatchObject({ statusCode: 400 });
+    expect(log.lines.some((l) => l.includes('Create new Task('))).toBe(true);
+
+    const before = (await devServerLog('b/core/kph/task:add')).length;
+    await misbehave('b/core/kph/task:add', { kind: 'dropAfterHandling' }, 4, { token: zafar.token ?? undefined });
+    await expect(net.saveTask(zafar, filial, save({ title: 'Dropped' }))).rejects.toThrow();
+    expect((await devServerLog('b/core/kph/task:add')).length - before).toBe(1);
+    expect((await net.loadTaskList(zafar, filial)).filter((t) => t.title === 'Dropped')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import type { FilialRef, ServerRef } from '../bean/account_refs';
 import { EmployeePerson } from '../bean/employee_person';
 import { asJsonMap } from '../bean/json';
 import { photoIndexOf, TaskItem, type PhotoIndex, type TaskCheckList } from '../bean/task';
+import type { TaskEdit } from '../bean/task_edit';
 import { TaskStatus } from '../bean/task_status';
 import { Pref } from '../common/pref';
 import { decodeThenCache } from './decode_then_cache';
@@ -82,6 +83,22 @@ export const taskOperations = {
       (json) => EmployeePerson.fromJsonArray(arrayAnswer(json, 'load_users')),
       (text) => Pref.saveTaskPersonList(server.serverId, text),
     );
+  },
+
+  /**
+   * A whole task: a new one (no id) to "task:add", else to "task:edit"; keys without a value stay out of the body.
+   * A time-out is never repeated, so a task is never created twice.
+   */
+  async saveTask(this: NetworkManager, server: ServerRef, filial: FilialRef, task: TaskEdit): Promise<void> {
+    const body = task.toData();
+    if (body.access === undefined) body.access = 'F';
+    const route = task.taskId === undefined ? '/b/core/kph/task:add' : TASK_EDIT;
+    try {
+      await write(() => this.sendRequest({ verb: 'POST', server, route, headers: HrHeaders.filialProject(server, filial), body }));
+    } catch (error) {
+      Log.error(`Create new Task(${String(error)}\n${(error instanceof Error ? error.stack : undefined) ?? ''})`);
+      throw error;
+    }
   },
 
   /** The check list's ticks and the spent time ("spend_time", left out when none). */

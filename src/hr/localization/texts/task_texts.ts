@@ -120,6 +120,7 @@ export const taskEditList: TextSection = {
     title_grade: ['Оценка', 'Grade'],
     title_spent_time: ['Затраченное время', 'Spent time'],
     pick_date: ['Выберите дату', 'Pick a date'],
+    title_empty_exception: ['Введите название задачи', 'Enter the task title'],
   },
 };
 
