@@ -1,7 +1,7 @@
 /*
  * The head screen's and the features' small routes: the push switches, marks, counts, profiles, the
- * subordinates list (an older server without the division column for some users), lookup lists, request and
- * trip records, GPS tracks, birthdays, and the two file downloads (download headers).
+ * subordinates list (an older server without the division column for some users), request records, GPS
+ * tracks, birthdays, and the two file downloads (download headers).
  */
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
@@ -66,13 +66,6 @@ const head: RouteModule = (hr) => {
     const { request_id } = objectBody(call, ['request_id']);
     return { request_id, request_kinds: [] };
   });
-  hr.post('b/qhr/hes/staff:internal_trip_model', (call) => {
-    const { trip_id } = objectBody(call, ['trip_id']);
-    return { trip_id, trip_kinds: [] };
-  });
-  hr.get('b/qhr/hes/staff:get_jobs', () => ({ jobs: RECORDS.jobs }));
-  hr.get('b/qhr/hes/staff:get_oper_types', () => ({ oper_types: RECORDS.operTypes }));
-  hr.get('b/qhr/hes/staff:get_locations', () => ({ locations: RECORDS.locations }));
   hr.get('b/qhr/hes/staff:get_accessible_action_keys', (call) => switches(call).actionKeys ?? '');
   hr.post('b/qhr/hes/staff:load_birthdays', (call) => {
     if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');

@@ -30,9 +30,6 @@ export const SWITCHES_BY_LOGIN: Record<string, UserSwitches> = {
 
 /** Small records, grown by the features that own them. */
 export const RECORDS = {
-  jobs: [{ job_id: '1', name: 'Engineer' }] as Row[],
-  operTypes: [{ oper_type_id: '1', name: 'Business trip' }] as Row[],
-  locations: [{ location_id: '1', name: 'Samarkand' }] as Row[],
   marks: { interval_marks: [] as unknown[] },
   gpsTracks: '' as string,
   birthdays: [] as Row[],

@@ -10,10 +10,11 @@ type JsonMap = Record<string, unknown>;
  * off); Elena has an account at the outside support chat. Everyone else gets the common part alone.
  */
 export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
-  'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y' },
+  'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y', use_internal_trip: 'Y' },
   'anna@qantrel': {
     subordinates_exists: 'N',
     use_task_manager: 'N',
+    use_internal_trip: 'Y',
     chatbot_info: [],
     // The mark page's face and place steps; the fake camera shows a still picture, so no smile or wink.
     face_recognation: 'Y',

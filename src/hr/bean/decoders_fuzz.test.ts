@@ -35,6 +35,9 @@ import { TaskStatus } from './task_status';
 import { Timesheet, TimesheetFacts } from './timesheet';
 import { Track } from './track';
 import { TrackLocation, TrackModel } from './track_model';
+import { BusinessTripModel, TripCompensation } from './business_trip';
+import { BusinessTripRequest } from './business_trip_request';
+import { TripJob, TripLocation, TripOperType, TripStaff } from './trip_options';
 
 const SEED = 20260116;
 const NUM_RUNS = 200;
@@ -420,6 +423,36 @@ const listDrive = (owner: string, fields: (h: number) => Fields, decode: (list: 
   keys: [owner, ...Object.keys(fields(0))],
 });
 
+const compensationFields = (): Fields => keysOf(['oper_type_id', 'oper_type_name', 'amount']);
+const compensationShape = record(fieldsOf(['operTypeId', 'operTypeName', 'amount'], isText), TripCompensation);
+const TRIP_MODEL_TEXTS = [
+  'requester_id', 'responder_id', 'location_id', 'location_name', 'location_latlng', 'location_accuracy', 'staff_id',
+  'staff_name', 'job_id', 'job_name', 'trip_date', 'status', 'note',
+];
+const tripModelFields = (h: number): Fields => ({ ...keysOf(TRIP_MODEL_TEXTS), compensations: fc.array(mapOf(compensationFields(), h), { maxLength: 3 }) });
+const tripModelShape: Check = (v, p) => {
+  record({ ...fieldsOf(TRIP_MODEL_TEXTS.map(camel), isText), compensations: listOf(compensationShape) }, BusinessTripModel)(v, p);
+  const point = (v as BusinessTripModel).getLatLng();
+  if (point) {
+    isNumber(point.latitude, `${p}.getLatLng().latitude`);
+    isNumber(point.longitude, `${p}.getLatLng().longitude`);
+  }
+  const position = (v as BusinessTripModel).getPosition();
+  if (position) isNumber(position.accuracy, `${p}.getPosition().accuracy`);
+};
+const TRIP_ROW_COLUMNS = ['trip_id', 'requester_name', 'responder_name', 'staff_name', 'staff_photo_sha', 'division_id', 'begin_time', 'status', 'status_name', 'trip_date'];
+const optionDrive = (type: { name: string; fromJson(m: JsonMap): unknown; fromJsonArray(l: unknown): unknown }, idKey: string): Drive[] => {
+  const fields = () => keysOf([idKey, ...(idKey === 'staff_id' ? ['staff_name'] : ['name'])]);
+  const shape = record(fieldsOf(['id', 'name'], isText), type as unknown as abstract new (...args: never[]) => unknown);
+  return [mapDrive(type.name, fields, (m) => type.fromJson(m), shape), listDrive(type.name, fields, (l) => type.fromJsonArray(l), listOf(shape))];
+};
+const tripOptionDrives: Drive[] = [
+  ...optionDrive(TripJob, 'job_id'),
+  ...optionDrive(TripStaff, 'staff_id'),
+  ...optionDrive(TripLocation, 'location_id'),
+  ...optionDrive(TripOperType, 'oper_type_id'),
+];
+
 const drives: Drive[] = [
   mapDrive('Settings', settingsFields, (m) => Settings.fromJson(m), settingsShape),
   mapDrive('GpsTrackSetting', gpsFields, (m) => GpsTrackSetting.fromJson(m), gpsShape),
@@ -532,6 +565,18 @@ const drives: Drive[] = [
       answer.rows.forEach((row, i) => SUBORDINATE_COLUMNS.forEach((c) => optional(isText)(row.get(c), `${p}.rows[${i}].${c}`)));
     },
     keys: ['data'],
+  },
+  mapDrive('BusinessTripModel', tripModelFields, (m) => BusinessTripModel.fromJson(m), tripModelShape),
+  mapDrive('TripCompensation', compensationFields, (m) => TripCompensation.fromJson(m), compensationShape),
+  ...tripOptionDrives,
+  {
+    owner: 'BusinessTripRequest',
+    what: 'BusinessTripRequest.fromJson',
+    input: fc.tuple(fc.shuffledSubarray([...TRIP_ROW_COLUMNS, ...PROTOTYPE_KEYS]), fc.array(fc.oneof(text, hostile), { maxLength: 16 })),
+    fixed: eachFixed('every column', (value) => [TRIP_ROW_COLUMNS, TRIP_ROW_COLUMNS.map(() => value)]),
+    decode: (columns: string[], row: unknown[]) => BusinessTripRequest.fromJson(columns, row),
+    shape: record(fieldsOf(['tripId', 'requesterName', 'responderName', 'staffName', 'staffPhotoSha', 'divisionId', 'beginTime', 'status', 'statusName', 'tripDate'], optional(isText)), BusinessTripRequest),
+    keys: [],
   },
 ];
 

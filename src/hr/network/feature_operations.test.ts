@@ -81,7 +81,7 @@ describe('the features\' server operations against the stand-in', () => {
     const before = (await devServerLog('b/qhr/hes/staff:get_oper_types')).length;
     await expect(net.loadOperTypes(server, filial, (row) => row)).rejects.toBeDefined();
     expect((await devServerLog('b/qhr/hes/staff:get_oper_types')).length - before).toBe(4);
-    expect(await net.loadOperTypes(server, filial, (row) => row.name)).toEqual(['Business trip']);
+    expect(await net.loadOperTypes(server, filial, (row) => row.name)).toEqual(['Business trip', 'Daily allowance']);
   });
 
   it('reads the action keys without empty parts, the unread count, and the push switches', async () => {

@@ -40,6 +40,7 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/timesheet',
   '/qhr/timesheet/employee/info',
   '/qhr/profile_screen',
+  '/qhr/business_trip/create',
 ] as const;
 
 /** The head screen on "/session": the session's pages and bottom bar. */

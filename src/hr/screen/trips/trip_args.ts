@@ -1,0 +1,48 @@
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import type { BusinessTripRequest } from '../../bean/business_trip_request';
+import type { VTripJob } from '../../bean/trip_job_line';
+
+/** A trip row to show in full, and whether the responder's actions are offered. */
+export class ArgBusinessTripDetail extends ArgSession {
+  constructor(
+    session: ArgSession,
+    readonly row: BusinessTripRequest,
+    readonly withAction = false,
+  ) {
+    super(session.server, session.user, session.filial);
+  }
+}
+
+/** The full trip list: the user's own by month, or a manager's two sides, kept to the divisions given. */
+export class ArgMyBusinessTripList extends ArgSession {
+  constructor(
+    session: ArgSession,
+    readonly personal: boolean,
+    readonly divisionIds: readonly string[] = [],
+  ) {
+    super(session.server, session.user, session.filial);
+  }
+}
+
+/** A new trip of the session's account. */
+export class ArgBusinessTripCreate extends ArgSession {
+  constructor(session: ArgSession) {
+    super(session.server, session.user, session.filial);
+  }
+}
+
+/** The form's own job lines, whose slots the staff picker fills. */
+export class ArgBusinessTripChoiceJob extends ArgSession {
+  constructor(
+    session: ArgSession,
+    readonly lines: VTripJob[],
+  ) {
+    super(session.server, session.user, session.filial);
+  }
+}
+
+/** The argument under "arg" of the route's bundle, when it is of the type. */
+export function argOf<T>(value: unknown, type: abstract new (...args: never[]) => T, route: string): T {
+  if (!(value instanceof type)) throw new TypeError(`${route} was opened without its argument`);
+  return value;
+}
