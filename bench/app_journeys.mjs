@@ -65,7 +65,7 @@ async function withPage(browser, baseURL, run) {
  * frames and the rows loaded.
  */
 async function scrollTrace(browser, page, selector, step) {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, { categories: ['toplevel'] });
   const walk = await page.evaluate(
     ([sel, px]) =>
       new Promise((resolve) => {
