@@ -21,6 +21,9 @@ test("a manager's trips card lists his division's requests and the trips asked o
   await list.getByText(/^(Pending|Ожидающие)$/).click();
   await expect(list.locator('[data-trip="506"]')).toBeVisible();
   await expect(list.locator('[data-trip="502"]')).toContainText('Waiting');
+  // A row opens its trip.
+  await list.locator('[data-trip="502"]').click();
+  await expect(route(page, '/qhr/business_trip/details')).toBeVisible({ timeout: 10_000 });
 });
 
 test("an employee opens her trip from my day's trips card and sees its place on the map", async ({ page }) => {
