@@ -62,10 +62,6 @@ const head: RouteModule = (hr) => {
     const query = hr.parseListQuery(call.body, columns);
     return hr.answerListQuery(query, subordinateRows(hr.state, login, query.d));
   });
-  hr.post('b/qhr/hes/staff:request_model', (call) => {
-    const { request_id } = objectBody(call, ['request_id']);
-    return { request_id, request_kinds: [] };
-  });
   hr.post('b/qhr/hes/staff:internal_trip_model', (call) => {
     const { trip_id } = objectBody(call, ['trip_id']);
     return { trip_id, trip_kinds: [] };
