@@ -34,6 +34,12 @@ export function timeOfServerValue(text: string | null | undefined): TimeOfDay | 
   return hour < 24 && minute < 60 ? { hour, minute } : undefined;
 }
 
+/** The day of a server date or date-time text, whatever form its time takes ("9:05:00" as the forms write it). */
+export function dayOfServerValue(text: string | null | undefined): Date | undefined {
+  const day = text?.trim().split(' ')[0];
+  return day ? DateUtil.parse(day) : undefined;
+}
+
 /** A count of minutes as hours and minutes; 24 hours or more wrap past midnight. */
 export function minutesAsTime(text: string | undefined): TimeOfDay | undefined {
   if (!text || !/^\d+$/.test(text.trim())) return undefined;
