@@ -43,3 +43,37 @@ test('Anna files a one-day absence and the stand-in holds it as new', async ({ p
   expect(after).toHaveLength(before.length + 1);
   expect(after.at(-1)).toMatchObject({ kind: 'request', status: 'N', days: [serverDay(day)], body: { request_kind_id: 'K20', request_type: 'F', note: 'Doctor' } });
 });
+
+test('Anna files a schedule change and a day swap and the stand-in holds both as new', async ({ page, request }) => {
+  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  const records = async () => (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as { kind: string; status: string; days: string[] }[];
+  const before = (await records()).length;
+  const open = (name: string) => page.evaluate((route) => (window as unknown as { __native: Handle }).__native.routes.open(route), name);
+
+  expect(await open('/qhr/change')).toBe(true);
+  const change = route(page, '/qhr/change');
+  await expect(change.getByTestId('change-day')).toHaveCount(1);
+  await expect(change.getByTestId('change-start-value')).toBeVisible({ timeout: 10_000 });
+  await change.getByTestId('change-comment').getByTestId('edit-input').fill('Course on Monday');
+  await bar(change, 'Send').click();
+  await expect(change).toHaveCount(0);
+
+  expect(await open('/qhr/swap')).toBe(true);
+  const swap = route(page, '/qhr/swap');
+  const [first, second] = [inDays(9), inDays(10)];
+  await swap.getByTestId('swap-replaced-button').click();
+  await page.locator('input[data-testid="date-picker"]').fill(inputDay(first));
+  await expect(swap.getByTestId('swap-replaced-value')).not.toHaveText('Not specified');
+  await swap.getByTestId('swap-replacing-button').click();
+  await page.locator('input[data-testid="date-picker"]').fill(inputDay(second));
+  await expect(swap.getByTestId('swap-replacing-value')).not.toHaveText('Not specified');
+  await swap.getByTestId('swap-comment').getByTestId('edit-input').fill('Family visit');
+  await bar(swap, 'Send').click();
+  await expect(swap).toHaveCount(0);
+
+  const after = await records();
+  expect(after).toHaveLength(before + 2);
+  expect(after.slice(-2).map((r) => [r.kind, r.status])).toEqual([['change', 'N'], ['swap', 'N']]);
+  expect(after.at(-1)?.days).toEqual([serverDay(first), serverDay(second)]);
+});

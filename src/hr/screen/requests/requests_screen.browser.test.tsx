@@ -19,11 +19,11 @@ const SAVE = 'b/qhr/hes/staff:request_save';
 
 let harness: AppHarness | undefined;
 let token: string | undefined;
-/** Where this test's part of the stand-in's log starts. */
+/** When this test began: its part of the stand-in's log. */
 let logStart = 0;
 beforeEach(async () => {
   await resetRequests();
-  logStart = (await devServerLog()).length;
+  logStart = Date.now();
 });
 afterEach(async () => {
   await harness?.stop();
@@ -91,7 +91,7 @@ const tapSheet = async (text: string) => {
   });
   await userEvent.click(button);
 };
-const bodies = async (route: string) => (await devServerLog()).slice(logStart).filter((e) => e.route === route).map((e) => e.body as Record<string, unknown>);
+const bodies = async (route: string) => (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body as Record<string, unknown>);
 
 /** Signs Anna in and opens the form over the session; gives the close callback's calls. */
 async function openForm(requestId = ''): Promise<{ closed: () => number }> {
