@@ -17,6 +17,9 @@ const inDays = (days: number) => {
 const inputDay = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 const serverDay = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
 
+// Both journeys file for Anna on one stand-in: one after the other.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeEach(async ({ request }) => {
   await request.post(controlUrl('requests/reset'), { data: {} });
 });
@@ -40,8 +43,9 @@ test('Anna files a one-day absence and the stand-in holds it as new', async ({ p
   await expect(form).toHaveCount(0);
 
   const after = (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as { kind: string; status: string; days: string[]; body: Record<string, string> }[];
-  expect(after).toHaveLength(before.length + 1);
-  expect(after.at(-1)).toMatchObject({ kind: 'request', status: 'N', days: [serverDay(day)], body: { request_kind_id: 'K20', request_type: 'F', note: 'Doctor' } });
+  const added = after.slice(before.length).filter((r) => r.kind === 'request');
+  expect(added).toHaveLength(1);
+  expect(added[0]).toMatchObject({ kind: 'request', status: 'N', days: [serverDay(day)], body: { request_kind_id: 'K20', request_type: 'F', note: 'Doctor' } });
 });
 
 test('Anna files a schedule change and a day swap and the stand-in holds both as new', async ({ page, request }) => {
@@ -72,8 +76,7 @@ test('Anna files a schedule change and a day swap and the stand-in holds both as
   await bar(swap, 'Send').click();
   await expect(swap).toHaveCount(0);
 
-  const after = await records();
-  expect(after).toHaveLength(before + 2);
-  expect(after.slice(-2).map((r) => [r.kind, r.status])).toEqual([['change', 'N'], ['swap', 'N']]);
-  expect(after.at(-1)?.days).toEqual([serverDay(first), serverDay(second)]);
+  const added = (await records()).slice(before).filter((r) => r.kind !== 'request');
+  expect(added.map((r) => [r.kind, r.status])).toEqual([['change', 'N'], ['swap', 'N']]);
+  expect(added[1].days).toEqual([serverDay(first), serverDay(second)]);
 });
