@@ -62,10 +62,6 @@ const head: RouteModule = (hr) => {
     const query = hr.parseListQuery(call.body, columns);
     return hr.answerListQuery(query, subordinateRows(hr.state, login, query.d));
   });
-  hr.post('b/qhr/hes/staff:request_model', (call) => {
-    const { request_id } = objectBody(call, ['request_id']);
-    return { request_id, request_kinds: [] };
-  });
   hr.get('b/qhr/hes/staff:get_accessible_action_keys', (call) => switches(call).actionKeys ?? '');
   hr.post('b/qhr/hes/staff:load_birthdays', (call) => {
     if (call.body !== 'Y' && call.body !== 'N') throw new HrError(400, 'Body is wrong [Y or N]');

@@ -137,6 +137,17 @@ export async function resetKpi(): Promise<void> {
   await control(`${devServerUrl()}__control/kpi/reset`, {});
 }
 
+/** The absences, changes and swaps the stand-in holds: every one, or one employee's. */
+export async function storedRequests(employeeId?: number): Promise<Record<string, unknown>[]> {
+  const query = employeeId === undefined ? '' : `?employee_id=${employeeId}`;
+  return (await control(`${devServerUrl()}__control/requests/records${query}`)) as Record<string, unknown>[];
+}
+
+/** Back to the seeded requests, changes and swaps. */
+export async function resetRequests(): Promise<void> {
+  await control(`${devServerUrl()}__control/requests/reset`, {});
+}
+
 /** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
 export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
   const { createHash } = await import('node:crypto');

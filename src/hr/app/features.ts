@@ -10,6 +10,7 @@ import { splashContribution } from '../screen/splash/splash.contribution';
 import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
 import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
+import { requestsContribution } from '../screen/requests/requests.contribution';
 import { shellContribution } from './shell.contribution';
 import { tripsContribution } from '../screen/trips/trips.contribution';
 
@@ -28,4 +29,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   subordinateContribution,
   kpiContribution,
   tripsContribution,
+  requestsContribution,
 ];

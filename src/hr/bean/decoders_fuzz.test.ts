@@ -38,6 +38,8 @@ import { TrackLocation, TrackModel } from './track_model';
 import { BusinessTripModel, TripCompensation } from './business_trip';
 import { BusinessTripRequest } from './business_trip_request';
 import { TripJob, TripLocation, TripOperType, TripStaff } from './trip_options';
+import { Change, ChangeModel, ChangeTime } from './change_model';
+import { RequestAccrual, RequestInfo, RequestKind, RequestLimitInfo, RequestModel } from './request_model';
 
 const SEED = 20260116;
 const NUM_RUNS = 200;
@@ -371,6 +373,51 @@ const kpiResponseShape = record(
 );
 const kpiDashboardShape = record(fieldsOf(['staffPlanAvg', 'ownPlanAvg'], isText), KpiPlanDashboard);
 
+const REQUEST_KIND_KEYS = ['request_kind_id', 'name', 'annually_limited', 'plan_load'];
+const REQUEST_INFO_KEYS = ['division_name', 'job_name', 'request_kind_id', 'accrual_kind', 'request_type', 'begin_time', 'end_time', 'note', 'created_on', 'status'];
+const LIMIT_KEYS = [
+  'plan_begin_date', 'plan_end_date', 'plan_accrued_days', 'plan_used_days', 'plan_left_days',
+  'carryover_begin_date', 'carryover_end_date', 'carryover_accrued_days', 'carryover_used_days', 'carryover_left_days',
+];
+const CHANGE_TIME_KEYS = ['change_date', 'swapped_date', 'begin_time', 'end_time', 'day_kind', 'break_enabled', 'break_begin_time', 'break_end_time', 'plan_time'];
+const requestKindShape = record(fieldsOf(['requestKindId', 'name', 'annuallyLimited', 'planLoad'], optional(isText)), RequestKind);
+const accrualShape = record(fieldsOf(['code', 'name'], optional(isText)), RequestAccrual);
+const requestInfoShape = record(
+  { ...fieldsOf(['divisionName', 'jobName'], isText), ...fieldsOf(['requestKindId', 'accrualKind', 'requestType', 'beginTime', 'endTime', 'note', 'createdOn'], optional(isText)) },
+  RequestInfo,
+);
+const requestModelFields = (h: number): Fields => ({
+  request_kinds: fc.array(mapOf(keysOf(REQUEST_KIND_KEYS), h), { maxLength: 3 }),
+  accrual_kinds: fc.array(fc.array(text, { minLength: 1, maxLength: 3 }), { maxLength: 3 }),
+  data: mapOf(keysOf(REQUEST_INFO_KEYS), h),
+  ...keysOf(['note_is_required', 'note_limit', 'enable_request']),
+});
+const requestModelShape = record(
+  { requestKinds: listOf(requestKindShape), accrualKinds: listOf(accrualShape), data: optional(requestInfoShape), ...fieldsOf(['isNoteRequired', 'enableRequest'], isBool), noteLimit: isInt },
+  RequestModel,
+);
+const limitShape: Check = (v, p) => {
+  record({}, RequestLimitInfo)(v, p);
+  record(fieldsOf(LIMIT_KEYS, optional(isText)))((v as RequestLimitInfo).values, `${p}.values`);
+};
+const changeTimeShape: Check = (v, p) => {
+  record({}, ChangeTime)(v, p);
+  record(fieldsOf(CHANGE_TIME_KEYS, optional(isText)))((v as ChangeTime).values, `${p}.values`);
+};
+const changeFields = (h: number): Fields => ({
+  ...keysOf(['division_name', 'job_name', 'note', 'created_on', 'status']),
+  change_days: fc.array(mapOf(keysOf(CHANGE_TIME_KEYS), h), { maxLength: 3 }),
+});
+const changeShape = record({ ...fieldsOf(['divisionName', 'jobName', 'note', 'createdOn'], optional(isText)), changeDays: listOf(changeTimeShape) }, Change);
+const changeModelFields = (h: number): Fields => ({
+  data: mapOf(changeFields(h), h),
+  ...keysOf(['note_is_required', 'note_limit', 'has_change_access', 'enable_schedule_change']),
+});
+const changeModelShape = record(
+  { data: optional(changeShape), ...fieldsOf(['isNoteRequired', 'hasChangeAccess', 'enableScheduleChange'], isBool), noteLimit: isInt },
+  ChangeModel,
+);
+
 // ---- The decoders, each with its input, its fixed cases and its result's shape.
 
 interface FixedCase {
@@ -511,6 +558,22 @@ const drives: Drive[] = [
   mapDrive('Plan', kpiPlanFields, (m) => Plan.fromJson(m), kpiPlanShape),
   mapDrive('StaffPlan', () => keysOf(['user_id', 'name', 'photo_sha', 'job_name', 'fact_percent']), (m) => StaffPlan.fromJson(m), staffPlanShape),
   mapDrive('KpiPlanEditResponse', kpiResponseFields, (m) => KpiPlanEditResponse.fromJson(m), kpiResponseShape),
+  mapDrive('RequestModel', requestModelFields, (m) => RequestModel.fromJson(m), requestModelShape),
+  mapDrive('RequestInfo', () => keysOf(REQUEST_INFO_KEYS), (m) => RequestInfo.fromJson(m), requestInfoShape),
+  mapDrive('RequestKind', () => keysOf(REQUEST_KIND_KEYS), (m) => RequestKind.fromJson(m), requestKindShape),
+  {
+    owner: 'RequestAccrual',
+    what: 'RequestAccrual.fromJson',
+    input: fc.oneof(fc.array(fc.oneof(text, hostile), { maxLength: 3 }), hostile).map((pair) => [pair]),
+    fixed: eachFixed('the pair', (value) => [value]),
+    decode: (pair: unknown) => RequestAccrual.fromJson(pair),
+    shape: accrualShape,
+    keys: ['RequestAccrual', 'accrual_kinds'],
+  },
+  mapDrive('RequestLimitInfo', () => keysOf(LIMIT_KEYS), (m) => RequestLimitInfo.fromJson(m), limitShape),
+  mapDrive('ChangeModel', changeModelFields, (m) => ChangeModel.fromJson(m), changeModelShape),
+  mapDrive('Change', changeFields, (m) => Change.fromJson(m), changeShape),
+  mapDrive('ChangeTime', () => keysOf(CHANGE_TIME_KEYS), (m) => ChangeTime.fromJson(m), changeTimeShape),
   mapDrive('KpiPlanDashboard', () => keysOf(['staff_plan_avg', 'own_plan_avg']), (m) => KpiPlanDashboard.fromJson(m), kpiDashboardShape),
   mapDrive('GenOtp', genOtpFields, (m) => GenOtp.fromJson(m), record({ token: optional(isText), expiresIn: isInt }, GenOtp), true),
   mapDrive('CompanyInfo', () => keysOf(['name', 'code']), (m) => CompanyInfo.fromJson(m), record(fieldsOf(['name', 'code'], optional(isText)), CompanyInfo), true),

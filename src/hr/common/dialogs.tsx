@@ -81,17 +81,22 @@ function openPlatformPicker(type: 'date' | 'time', value: string, bounds: { min?
 }
 
 /** A date within the picker's range: the picker cannot open on a day it does not offer. */
-function clampDate(date: Date): Date {
-  if (date.getTime() < FIRST_PICKABLE_DATE.getTime()) return new Date(FIRST_PICKABLE_DATE.getTime());
-  if (date.getTime() > LAST_PICKABLE_DATE.getTime()) return new Date(LAST_PICKABLE_DATE.getTime());
+function clampDate(date: Date, first: Date, last: Date): Date {
+  if (date.getTime() < first.getTime()) return new Date(first.getTime());
+  if (date.getTime() > last.getTime()) return new Date(last.getTime());
   return date;
 }
 
 /** Opens the platform's date picker; the callback gets the picked day (local midnight) or nothing when dismissed. */
-export function openSelectDateDialog(_context: BuildContext, callback: (date: Date | undefined) => void, date?: Date | null): void {
+export function openSelectDateDialog(
+  _context: BuildContext,
+  callback: (date: Date | undefined) => void,
+  date?: Date | null,
+  { first = FIRST_PICKABLE_DATE, last = LAST_PICKABLE_DATE }: { first?: Date; last?: Date } = {},
+): void {
   // An unreadable date opens on today, as no date does.
-  const initial = clampDate(date && !Number.isNaN(date.getTime()) ? date : new Date());
-  openPlatformPicker('date', formatDate(initial, INPUT_DATE), { min: formatDate(FIRST_PICKABLE_DATE, INPUT_DATE), max: formatDate(LAST_PICKABLE_DATE, INPUT_DATE) }, (picked) => {
+  const initial = clampDate(date && !Number.isNaN(date.getTime()) ? date : new Date(), first, last);
+  openPlatformPicker('date', formatDate(initial, INPUT_DATE), { min: formatDate(first, INPUT_DATE), max: formatDate(last, INPUT_DATE) }, (picked) => {
     if (picked === undefined) return callback(undefined);
     const [year, month, day] = picked.split('-').map(Number);
     callback(new Date(year, month - 1, day));

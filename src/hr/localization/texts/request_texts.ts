@@ -257,6 +257,9 @@ export const swap: TextSection = {
   prefix: 'qhr:swap:',
   uzbek: 'own',
   texts: {
+    model_not_loaded: ['Данные формы ещё не загружены', 'The form has not loaded yet', "Shakl hali yuklanmagan"],
+    hours_required: ['Укажите количество рабочих часов', 'Give the number of working hours', 'Ish soatlari sonini kiriting'],
+    date_required: ['Укажите дату каждого дня', 'Give a date for every day', 'Har bir kun uchun sanani kiriting'],
     toolbar_title: ['Перенос дня', 'Day swap', "Kunni ko'chirish"],
     add: ['Добавить', 'Add', "Qo'shish"],
     comment: ['Комментарий', 'Comment', 'Izoh'],
@@ -290,6 +293,9 @@ export const change: TextSection = {
   prefix: 'qhr:change:',
   uzbek: 'own',
   texts: {
+    model_not_loaded: ['Данные формы ещё не загружены', 'The form has not loaded yet', "Shakl hali yuklanmagan"],
+    hours_required: ['Укажите количество рабочих часов', 'Give the number of working hours', 'Ish soatlari sonini kiriting'],
+    date_required: ['Укажите дату каждого дня', 'Give a date for every day', 'Har bir kun uchun sanani kiriting'],
     toolbar_title: ['Изменение графика', 'Schedule change', "Jadvalni o'zgartirish"],
     add: ['Добавить', 'Add', "Qo'shish"],
     cancel: ['Отмена', 'Cancel', 'Bekor qilish'],

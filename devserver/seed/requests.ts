@@ -1,0 +1,95 @@
+/*
+ * The request forms' seed: the absence kinds and their allowance, the note rules, and Anna's stored new request,
+ * change and swaps to edit, dated relative to the stand-in's today.
+ */
+const two = (n: number) => String(n).padStart(2, '0');
+export const dayText = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+const plusDays = (today: Date, days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+
+export interface SeedKind {
+  request_kind_id: string;
+  name: string;
+  annually_limited: 'Y' | 'N';
+  plan_load: string;
+}
+
+/** An hourly kind limited per year, a one-day kind and one the forms cannot file. */
+export const REQUEST_KINDS: readonly SeedKind[] = [
+  { request_kind_id: 'K10', name: 'Annual leave', annually_limited: 'Y', plan_load: 'P' },
+  { request_kind_id: 'K20', name: 'Sick day', annually_limited: 'N', plan_load: 'F' },
+  { request_kind_id: 'K30', name: 'Study leave', annually_limited: 'N', plan_load: 'S' },
+];
+export const ACCRUAL_KINDS: readonly (readonly [string, string])[] = [
+  ['P', 'Plan period'],
+  ['C', 'Carry-over'],
+];
+/** The absence note is optional; a change's or swap's note is required, ten characters at least. */
+export const REQUEST_NOTE = { required: false, limit: 0 };
+export const CHANGE_NOTE = { required: true, limit: 10 };
+
+export function limitsOf(today: Date): Record<string, string> {
+  const year = today.getFullYear();
+  return {
+    plan_begin_date: `01.01.${year}`,
+    plan_end_date: `31.12.${year}`,
+    plan_accrued_days: '24',
+    plan_used_days: '6',
+    plan_left_days: '18',
+    carryover_begin_date: `01.01.${year - 1}`,
+    carryover_end_date: `31.12.${year - 1}`,
+    carryover_accrued_days: '5',
+    carryover_used_days: '1',
+    carryover_left_days: '4',
+  };
+}
+
+/** One stored absence, change or swap. */
+export interface StoredRecord {
+  kind: 'request' | 'change' | 'swap';
+  id: string;
+  employeeId: number;
+  /** Who filed it: the employee or his manager. */
+  createdBy: number;
+  status: 'N' | 'A' | 'D' | 'C';
+  /** The days it covers, "dd.MM.yyyy". */
+  days: string[];
+  /** The record as saved (a change's or swap's "change_id" aside). */
+  body: Record<string, unknown>;
+  createdOn: string;
+}
+
+const ANNA = 1001;
+
+export function seededRecords(today: Date): StoredRecord[] {
+  const d = (offset: number) => dayText(plusDays(today, offset));
+  const created = `${d(-1)} 10:00:00`;
+  return [
+    {
+      kind: 'request', id: '501', employeeId: ANNA, createdBy: ANNA, status: 'N', days: [d(20)], createdOn: created,
+      body: { request_kind_id: 'K10', request_type: 'P', note: 'Dentist', begin_time: `${d(20)} 9:00:00`, end_time: `${d(20)} 11:30:00`, accrual_kind: 'P' },
+    },
+    {
+      kind: 'change', id: '601', employeeId: ANNA, createdBy: ANNA, status: 'N', days: [d(21), d(22)], createdOn: created,
+      body: {
+        change_kind: 'C', note: 'Late start for the course', change_days: [
+          { change_date: d(21), day_kind: 'W', plan_time: '0', begin_time: `${d(21)} 11:0:00`, end_time: `${d(21)} 20:0:00`, break_enabled: 'Y', break_begin_time: `${d(21)} 14:0:00`, break_end_time: `${d(21)} 14:30:00` },
+          { change_date: d(22), day_kind: 'R', plan_time: '0' },
+        ],
+      },
+    },
+    {
+      kind: 'swap', id: '701', employeeId: ANNA, createdBy: ANNA, status: 'N', days: [d(23), d(24)], createdOn: created,
+      body: {
+        change_kind: 'S', note: 'Family visit ', change_days: [
+          { change_date: d(23), day_kind: 'W', plan_time: '480', begin_time: `${d(23)} 9:0:00`, end_time: `${d(23)} 18:0:00`, break_enabled: 'N' },
+          { change_date: d(24), day_kind: 'R', plan_time: '0' },
+        ],
+      },
+    },
+    {
+      // A stored swap that lost its second day.
+      kind: 'swap', id: '702', employeeId: ANNA, createdBy: ANNA, status: 'N', days: [d(26)], createdOn: created,
+      body: { change_kind: 'S', note: 'One day left', change_days: [{ change_date: d(26), day_kind: 'R', plan_time: '0' }] },
+    },
+  ];
+}

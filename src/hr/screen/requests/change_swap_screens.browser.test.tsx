@@ -1,0 +1,229 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { devServerLog, resetRequests } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { Pref } from '../../common/pref';
+import { todayText } from '../../network/feature_operations';
+import { ArgChange, ChangeScreen } from './change_screen';
+import { SwapScreen } from './swap_screen';
+
+const TIMESHEETS = 'b/qhr/hes/staff:timesheets';
+const CHECK = 'b/qhr/hes/staff:check_change_intersect';
+const SAVE = 'b/qhr/hes/staff:change_save';
+
+let harness: AppHarness | undefined;
+/** When this test began: its part of the stand-in's log. */
+let logStart = 0;
+beforeEach(async () => {
+  await resetRequests();
+  logStart = Date.now();
+});
+afterEach(async () => {
+  await harness?.stop();
+  harness = undefined;
+});
+
+const root = () => harness!.container;
+const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
+const routes = () => all('[data-route]', root()).map((e) => e.getAttribute('data-route'));
+const form = () => all('[data-testid="change-screen"]').at(-1)!;
+const cards = () => all('[data-testid="change-day"]', form());
+const waitFor = <T,>(find: () => T | undefined | null, what: string) =>
+  vi.waitFor(
+    () => {
+      const found = find();
+      if (!found) throw new Error(`no ${what}`);
+      return found;
+    },
+    { timeout: 10_000 },
+  );
+const plus = (days: number) => {
+  const at = new Date();
+  at.setDate(at.getDate() + days);
+  return at;
+};
+const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+const bodies = async (route: string) => (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body);
+const tapBar = async (text: string) => {
+  const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
+  await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
+};
+async function pickDate(card: HTMLElement, at: Date): Promise<void> {
+  await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
+  const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
+  picker.value = inputDay(at);
+  picker.dispatchEvent(new Event('change'));
+}
+/** The days of Anna's timesheet asked for since the test began (her own pages ask too). */
+const annasDays = async () => ((await bodies(TIMESHEETS)) as { employee_id?: number; begin_date?: string }[]).filter((b) => b.employee_id === 1001).map((b) => b.begin_date);
+const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
+const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
+
+async function openForm(login: string, password: string, withoutEmployee = true): Promise<{ serverId: string }> {
+  harness = await renderApp();
+  const server = await signInOnStandIn(login, password);
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  SessionFragment.replace(MoldApplication.currentContext!, session);
+  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+  ChangeScreen.open(MoldApplication.currentContext!, new ArgChange(session, '', withoutEmployee), () => undefined);
+  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/change'));
+  return { serverId: server.serverId };
+}
+
+describe('the schedule change form against the stand-in', () => {
+  it('opens on one card of today filled from the timesheet; a day off and a day the answer lacks keep their date, ticked off', async () => {
+    const { serverId } = await openForm('anna@qantrel', 'Anna#2026');
+    const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
+    expect(cards()).toHaveLength(1);
+    expect(dayOff(card)).toBe(false);
+    expect(card.querySelector('[data-testid="change-start-value"]')?.textContent).toMatch(/9:00/);
+    expect(await bodies(TIMESHEETS)).toContainEqual(expect.objectContaining({ begin_date: todayText(), employee_id: 1001 }));
+
+    const todayShown = dateText(card);
+    await pickDate(card, plus(2));
+    await vi.waitFor(() => expect(dateText(card)).not.toBe(todayShown));
+    expect(dayOff(card)).toBe(true);
+    expect(card.querySelector('[data-testid="change-schedule"]')).toBeNull();
+
+    const beforeFar = dateText(card);
+    await pickDate(card, plus(200));
+    await vi.waitFor(() => expect(dateText(card)).not.toBe(beforeFar));
+    expect(dayOff(card)).toBe(true);
+    expect(await Pref.loadTimesheetList(serverId)).toEqual([]);
+  });
+
+  it('saves the change as an array holding one JSON text, the comment trimmed and no employee id', async () => {
+    await openForm('anna@qantrel', 'Anna#2026');
+    await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]'), 'a filled card');
+    const comment = await waitFor(() => form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]'), 'the comment field');
+    await userEvent.fill(comment, '  Course on Monday  ');
+    await tapBar('Send');
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    const [body] = (await bodies(SAVE)) as unknown[][];
+    expect(body).toHaveLength(1);
+    expect(typeof body[0]).toBe('string');
+    const record = JSON.parse(body[0] as string) as Record<string, unknown>;
+    expect(Object.keys(record)).toEqual(['change_id', 'change_kind', 'note', 'change_days']);
+    expect(record).toMatchObject({ change_id: '', change_kind: 'C', note: 'Course on Monday', change_days: [expect.objectContaining({ change_date: todayText(), day_kind: 'W' })] });
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+  });
+
+  it('in manager mode fills nothing before a pick, refuses a send without an employee, then reads and sends for the picked one', async () => {
+    await openForm('boris@qantrel', 'Boris#2026', false);
+    const card = await waitFor(() => cards()[0], 'a card');
+    await vi.waitFor(() => expect(dateText(card)).not.toBe('Not specified'));
+    // Boris's own today is a working day: a card filled from his timesheet would not be a day off.
+    expect(dayOff(card)).toBe(true);
+    await tapBar('Send');
+    await vi.waitFor(() => expect(form().textContent).toContain('The employee field is required'));
+    expect(await bodies(CHECK)).toEqual([]);
+
+    await userEvent.click(form().querySelector<HTMLElement>('[data-testid="change-employee-button"]')!);
+    const anna = await waitFor(() => all('[data-testid="subordinate-row"]').find((r) => r.textContent?.includes('Anna Karimova')), 'Anna in the picker');
+    await userEvent.click(anna);
+    await vi.waitFor(() => expect(form().querySelector('[data-testid="change-employee-name"]')?.textContent).toBe('Anna Karimova'));
+    await vi.waitFor(async () => expect(await annasDays()).toContain(todayText()));
+
+    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'For the audit week');
+    await tapBar('Send');
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    expect(await bodies(CHECK)).toEqual([[expect.objectContaining({ employee_id: '1001' })]]);
+    const [body] = (await bodies(SAVE)) as string[][];
+    expect(JSON.parse(body[0])).toMatchObject({ employee_id: '1001', change_kind: 'C' });
+  });
+});
+
+describe('the day swap form against the stand-in', () => {
+  const form = () => all('[data-testid="swap-screen"]').at(-1)!;
+  const pairs = () => all('[data-testid="swap-pair"]', form());
+  const tapBar = async (text: string) => {
+    const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
+    await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
+  };
+  const value = (pair: HTMLElement, field: string) => pair.querySelector(`[data-testid="swap-${field}-value"]`)?.textContent;
+  async function pickDate(pair: HTMLElement, field: 'replaced' | 'replacing', at: Date): Promise<void> {
+    const shown = value(pair, field);
+    await userEvent.click(pair.querySelector<HTMLElement>(`[data-testid="swap-${field}-button"]`)!);
+    const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
+    picker.value = inputDay(at);
+    picker.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(value(pair, field)).not.toBe(shown));
+  }
+
+  async function openSwap(changeId = ''): Promise<void> {
+    harness = await renderApp();
+    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
+    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+    const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+    SessionFragment.replace(MoldApplication.currentContext!, session);
+    await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+    SwapScreen.open(MoldApplication.currentContext!, new ArgChange(session, changeId), () => undefined);
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/swap'));
+    await waitFor(() => form().querySelector('[data-testid="swap-comment"]'), 'the comment card');
+  }
+
+  it('opens one empty pair, loads no day until one is picked, and ignores the other day of the pair', async () => {
+    await openSwap();
+    const [pair] = pairs();
+    expect([value(pair, 'replaced'), value(pair, 'replacing')]).toEqual(['Not specified', 'Not specified']);
+    const asked = async () => ((await bodies(TIMESHEETS)) as { begin_date?: string }[]).filter((b) => b.begin_date === todayText(plus(1)));
+    expect(await asked()).toEqual([]);
+    await pickDate(pair, 'replaced', plus(1));
+    expect(await asked()).toHaveLength(1);
+
+    await userEvent.click(pair.querySelector<HTMLElement>('[data-testid="swap-replacing-button"]')!);
+    const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
+    picker.value = inputDay(plus(1));
+    picker.dispatchEvent(new Event('change'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(value(pair, 'replacing')).toBe('Not specified');
+  });
+
+  it('sends two pairs in one check and as two records, the comment as typed', async () => {
+    await openSwap();
+    await tapBar('Add');
+    await vi.waitFor(() => expect(pairs()).toHaveLength(2));
+    expect(all('[data-testid="swap-remove"]', form())).toHaveLength(2);
+    const [first, second] = pairs();
+    await pickDate(first, 'replaced', plus(1));
+    await pickDate(first, 'replacing', plus(2));
+    await pickDate(second, 'replaced', plus(5));
+    await pickDate(second, 'replacing', plus(6));
+    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!, 'Family visit  ');
+    await tapBar('Send');
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    expect(await bodies(CHECK)).toEqual([
+      [
+        { change_id: '', employee_id: '', change_days: [{ change_date: todayText(plus(1)), swapped_date: todayText(plus(2)) }] },
+        { change_id: '', employee_id: '', change_days: [{ change_date: todayText(plus(5)), swapped_date: todayText(plus(6)) }] },
+      ],
+    ]);
+    const [records] = (await bodies(SAVE)) as Record<string, unknown>[][];
+    expect(records.map((r) => [r.change_kind, r.note, (r.change_days as { change_date: string }[]).map((d) => d.change_date)])).toEqual([
+      ['S', 'Family visit  ', [todayText(plus(1)), todayText(plus(2))]],
+      ['S', 'Family visit  ', [todayText(plus(5)), todayText(plus(6))]],
+    ]);
+    // Today + 1 is the seeded night shift (a working day), today + 2 a day off.
+    expect((records[0].change_days as Record<string, string>[])[1]).toEqual({ change_date: todayText(plus(2)), day_kind: 'R', plan_time: '0' });
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+  });
+
+  it('draws a stored swap that lost its second day with that day unset, and refuses to send it', async () => {
+    await openSwap('702');
+    const [pair] = pairs();
+    await vi.waitFor(() => expect(value(pair, 'replaced')).not.toBe('Not specified'));
+    expect(value(pair, 'replacing')).toBe('Not specified');
+    expect(form().querySelector('[data-testid="bottom-cell"]') && all('[data-testid="bottom-cell"]', form()).some((c) => c.textContent?.trim() === 'Add')).toBe(false);
+    await tapBar('Send');
+    await vi.waitFor(() => expect(form().textContent).toContain('Give a date for every day'));
+    expect(await bodies(CHECK)).toEqual([]);
+  });
+});

@@ -1,0 +1,193 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { devServerLog, misbehave, resetRequests } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { todayText } from '../../network/feature_operations';
+import { ArgRequests } from './arg_requests';
+import { RequestsScreen } from './requests_screen';
+
+const LIMITS = 'b/qhr/hes/staff:load_request_limits';
+const CHECK = 'b/qhr/hes/staff:check_request_intersect';
+const SAVE = 'b/qhr/hes/staff:request_save';
+
+let harness: AppHarness | undefined;
+let token: string | undefined;
+/** When this test began: its part of the stand-in's log. */
+let logStart = 0;
+beforeEach(async () => {
+  await resetRequests();
+  logStart = Date.now();
+});
+afterEach(async () => {
+  await harness?.stop();
+  harness = undefined;
+});
+
+const root = () => harness!.container;
+const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
+const routes = () => all('[data-route]', root()).map((e) => e.getAttribute('data-route'));
+const form = () => all('[data-testid="requests-screen"]').at(-1)!;
+const found = (testId: string) =>
+  vi.waitFor(
+    () => {
+      const element = form()?.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+      if (!element) throw new Error(`no ${testId}`);
+      return element;
+    },
+    { timeout: 10_000 },
+  );
+const shown = (testId: string) => form()?.querySelector(`[data-testid="${testId}"]`) !== null;
+const select = async (testId: string) => (await found(testId)) as unknown as HTMLSelectElement;
+const choose = async (testId: string, value: string) => {
+  const element = await select(testId);
+  element.value = value;
+  element.dispatchEvent(new Event('change', { bubbles: true }));
+};
+const valueText = async (testId: string) => (await found(`${testId}-value`)).textContent;
+const plus = (days: number) => {
+  const at = new Date();
+  at.setDate(at.getDate() + days);
+  return at;
+};
+const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+async function pick(type: 'date' | 'time', value: string): Promise<void> {
+  const picker = await vi.waitFor(() => {
+    const input = document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`);
+    if (!input) throw new Error(`no ${type} picker`);
+    return input;
+  });
+  picker.value = value;
+  picker.dispatchEvent(new Event('change'));
+}
+const pickDate = async (at: Date) => {
+  await userEvent.click(await found('requests-date-button'));
+  await pick('date', inputDay(at));
+};
+const pickTime = async (field: string, value: string) => {
+  await userEvent.click(await found(field));
+  await pick('time', value);
+};
+const tapBar = async (text: string) => {
+  const cell = await vi.waitFor(() => {
+    const match = all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text);
+    if (!match) throw new Error(`no "${text}" in the bar`);
+    return match;
+  });
+  [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
+};
+const tapSheet = async (text: string) => {
+  const button = await vi.waitFor(() => {
+    const sheet = all('[data-testid="bottom-sheet"]').at(-1);
+    const match = sheet && all('button, [role="button"]', sheet).find((b) => b.textContent?.trim() === text);
+    if (!match) throw new Error(`no sheet button "${text}"`);
+    return match;
+  });
+  await userEvent.click(button);
+};
+const bodies = async (route: string) => (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body as Record<string, unknown>);
+
+/** Signs Anna in and opens the form over the session; gives the close callback's calls. */
+async function openForm(requestId = ''): Promise<{ closed: () => number }> {
+  harness = await renderApp();
+  const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
+  token = server.token ?? undefined;
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  SessionFragment.replace(MoldApplication.currentContext!, session);
+  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+  let closed = 0;
+  RequestsScreen.open(MoldApplication.currentContext!, new ArgRequests(session, requestId), () => closed++);
+  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/requests'));
+  await found('requests-card');
+  return { closed: () => closed };
+}
+
+describe('the absence form against the stand-in', () => {
+  it('opens a new absence on the first kind, hourly, the plan accrual, and every field not specified', async () => {
+    await openForm();
+    expect((await select('requests-kind')).value).toBe('K10');
+    expect((await select('requests-type')).value).toBe('P');
+    expect([...(await select('requests-type')).options].map((o) => o.text)).toEqual(['Not chosen', 'Hourly', 'Day', 'Several days']);
+    expect((await select('requests-accrual')).value).toBe('P');
+    for (const field of ['requests-date', 'requests-start', 'requests-end']) expect(await valueText(field)).toBe('Not specified');
+  });
+
+  it('loads the allowance for a picked day and shows its figures', async () => {
+    await openForm();
+    await pickDate(plus(3));
+    await vi.waitFor(async () => expect(await bodies(LIMITS)).toContainEqual({ request_id: '', request_kind_id: 'K10', begin_date: `${todayText(plus(3))} 00:00:00`, end_date: `${todayText(plus(3))} 00:00:00` }));
+    await vi.waitFor(async () => expect((await found('requests-limit-accrued')).textContent).toContain('24'));
+    expect((await found('requests-limit-left')).textContent).toContain('18');
+  });
+
+  it('holds "Day" for a one-day kind, with no accrual chooser, no hours and no figures', async () => {
+    await openForm();
+    await pickDate(plus(3));
+    await found('requests-limits');
+    await choose('requests-kind', 'K20');
+    await vi.waitFor(() => expect(shown('requests-accrual')).toBe(false));
+    expect((await select('requests-type')).value).toBe('F');
+    expect(shown('requests-start')).toBe(false);
+    expect(shown('requests-limits')).toBe(false);
+  });
+
+  it('does nothing for an hourly absence without both times', async () => {
+    await openForm();
+    await pickDate(plus(3));
+    await pickTime('requests-start', '09:05');
+    await tapBar('Send');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await bodies(CHECK)).toEqual([]);
+  });
+
+  it('on an overlap, Cancel saves nothing and Send anyway saves the exact body, closes once and calls back once', async () => {
+    const { closed } = await openForm();
+    await pickDate(plus(20));
+    await pickTime('requests-start', '09:05');
+    await pickTime('requests-end', '17:30');
+    await tapBar('Send');
+    await tapSheet('Cancel');
+    await vi.waitFor(async () => expect(await bodies(CHECK)).toHaveLength(1));
+    expect(await bodies(SAVE)).toEqual([]);
+    expect(routes().at(-1)).toBe('/qhr/requests');
+    await tapBar('Send');
+    await tapSheet('Send anyway');
+    const day = todayText(plus(20));
+    await vi.waitFor(async () =>
+      expect(await bodies(SAVE)).toEqual([{ request_id: '', request_kind_id: 'K10', request_type: 'P', note: '', begin_time: `${day} 9:05:00`, end_time: `${day} 17:30:00`, accrual_kind: 'P' }]),
+    );
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    expect(closed()).toBe(1);
+  });
+
+  it.each([
+    ['the check', CHECK, 500, 'check is down'],
+    ['the save', SAVE, 400, 'save refused'],
+  ])('shows a failure of %s in the banner, keeps the values and stays open', async (_, route, status, text) => {
+    await openForm();
+    await choose('requests-kind', 'K20');
+    await pickDate(plus(4));
+    await misbehave(route, { kind: 'status', status, body: text }, 1, { token });
+    await tapBar('Send');
+    await vi.waitFor(() => expect(form().textContent).toContain(text));
+    expect(routes().at(-1)).toBe('/qhr/requests');
+    expect(await valueText('requests-date')).not.toBe('Not specified');
+    if (route === CHECK) expect(await bodies(SAVE)).toEqual([]);
+  });
+
+  it('prefills an edit from the stored request and loads its allowance at once', async () => {
+    await openForm('501');
+    await vi.waitFor(async () => expect(await valueText('requests-date')).not.toBe('Not specified'));
+    expect((await select('requests-type')).value).toBe('P');
+    expect(await valueText('requests-start')).toMatch(/9:00/);
+    expect(await valueText('requests-end')).toMatch(/11:30/);
+    await vi.waitFor(async () => expect((await bodies(LIMITS)).map((b) => b.request_id)).toContain('501'));
+  });
+});
