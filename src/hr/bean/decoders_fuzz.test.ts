@@ -35,6 +35,8 @@ import { TaskStatus } from './task_status';
 import { Timesheet, TimesheetFacts } from './timesheet';
 import { Track } from './track';
 import { TrackLocation, TrackModel } from './track_model';
+import { MonthlyAttendance } from './monthly_attendance';
+import { VisitEmployee } from './visit_employee';
 
 const SEED = 20260116;
 const NUM_RUNS = 200;
@@ -420,6 +422,21 @@ const listDrive = (owner: string, fields: (h: number) => Fields, decode: (list: 
   keys: [owner, ...Object.keys(fields(0))],
 });
 
+const VISIT_KEYS = ['user_id', 'name', 'photo_sha', 'kind', 'job_name', 'input_time', 'output_time', 'division_id'];
+const visitFields = (): Fields => keysOf(VISIT_KEYS);
+const visitShape = record(fieldsOf(['userId', 'name', 'photoSha', 'kind', 'jobName', 'inputTime', 'outputTime', 'divisionId'], isText), VisitEmployee);
+const MONTH_COUNTS = ['all_days_count', 'left_days_count', 'intime_count', 'late_count', 'absence_count', 'absence_request_count'];
+const monthFields = (): Fields => ({ ...keysOf(['has_timesheet', 'fact_hours', 'plan_hours']), ...keysOf(MONTH_COUNTS, digits) });
+const isWhole: Check = (v, p) => void (Number.isInteger(v) || wrong(p, v, 'a whole number'));
+const monthShape = record(
+  {
+    hasTimesheet: isBool,
+    ...fieldsOf(['allDaysCount', 'leftDaysCount', 'intimeCount', 'lateCount', 'absenceCount', 'absenceRequestCount'], isWhole),
+    ...fieldsOf(['factHours', 'planHours'], isNumber),
+  },
+  MonthlyAttendance,
+);
+
 const drives: Drive[] = [
   mapDrive('Settings', settingsFields, (m) => Settings.fromJson(m), settingsShape),
   mapDrive('GpsTrackSetting', gpsFields, (m) => GpsTrackSetting.fromJson(m), gpsShape),
@@ -442,6 +459,8 @@ const drives: Drive[] = [
   mapDrive('NotifyMarkSetting', reminderFields, (m) => NotifyMarkSetting.fromJson(m), reminderShape),
   mapDrive('Profile', profileFields, (m) => Profile.fromJson(m), profileShape),
   mapDrive('ProfileModel', profileFields, (m) => ProfileModel.fromJson(m), (v, p) => profileShape((v as ProfileModel).profile, `${p}.profile`)),
+  mapDrive('VisitEmployee', visitFields, (m) => VisitEmployee.fromJson(m), visitShape),
+  mapDrive('MonthlyAttendance', monthFields, (m) => MonthlyAttendance.fromJson(m), monthShape),
   {
     owner: 'Subordinate',
     what: 'Subordinate.fromJson',
