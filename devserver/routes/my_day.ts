@@ -110,7 +110,8 @@ const myDay: RouteModule = async (hr) => {
     const week = new Map(days.map((day) => [day.timesheet_date, day]));
     return timesheetDays(employee.userId, begin, end).map((seeded) => {
       const kept = week.get(seeded.timesheet_date);
-      return kept ? { day_status: seeded.day_status, ...kept } : seeded;
+      // A week row takes the seeded status only where the seed has a working day too.
+      return kept ? (seeded.day_kind === 'W' && seeded.day_status ? { day_status: seeded.day_status, ...kept } : kept) : seeded;
     });
   });
 

@@ -10,6 +10,7 @@ import { splashContribution } from '../screen/splash/splash.contribution';
 import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
 import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
+import { timesheetContribution } from '../screen/timesheet/timesheet.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
@@ -26,4 +27,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   myDayContribution,
   subordinateContribution,
   kpiContribution,
+  timesheetContribution,
 ];

@@ -38,8 +38,6 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/task/edit',
   '/qhr/request_details',
   '/qhr/attendance_detail',
-  '/qhr/timesheet',
-  '/qhr/timesheet/employee/info',
   '/qhr/profile_screen',
 ] as const;
 

@@ -105,6 +105,13 @@ describe('push messages over the room stand-in', () => {
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
+      if (route === '/qhr/timesheet') {
+        // The month of the pushed date, that day selected.
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="calendar-cell"][data-date="01.03.2026"]')?.getAttribute('data-style')).toBe('primary1'), { timeout: 10_000 });
+        await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="timesheet-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+        continue;
+      }
       await vi.waitFor(() => expect(container.querySelector(`[data-placeholder-route="${route}"]`)).not.toBeNull());
       for (const fact of expected) expect(facts(container)).toContain(fact);
       await closeTop(container);
