@@ -11,6 +11,7 @@ import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
 import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
 import { timesheetContribution } from '../screen/timesheet/timesheet.contribution';
+import { attendanceContribution } from '../screen/attendance/attendance.contribution';
 import { shellContribution } from './shell.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
@@ -28,4 +29,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   subordinateContribution,
   kpiContribution,
   timesheetContribution,
+  attendanceContribution,
 ];

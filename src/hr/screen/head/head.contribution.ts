@@ -37,7 +37,6 @@ function placeholderOf(route: string): RouteBuilder {
 export const PLACEHOLDER_ROUTES = [
   '/qhr/task/edit',
   '/qhr/request_details',
-  '/qhr/attendance_detail',
   '/qhr/profile_screen',
 ] as const;
 
