@@ -78,6 +78,6 @@ test('the manager filters his people by a third-level division, lists them all, 
   await rows(list).first().click();
   const timesheet = page.locator('[data-route="/qhr/timesheet/employee/info"]');
   const anna = ROSTERS['boris@qantrel'].find((row) => row.name === annas[0])!;
-  await expect(timesheet.locator('[data-key="arg_timesheet_employee_info"]')).toContainText(`employeeId: ${anna.person_id}`, { timeout: 10_000 });
+  await expect(timesheet.getByTestId('employee-day-page').getByTestId('subordinate-card')).toHaveAttribute('data-person', String(anna.person_id), { timeout: 10_000 });
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,6 @@
 /*
- * The my-day tab's routes: POST "b/qhr/hes/staff:timesheets" (the week from a first day), the notification list
+ * The my-day tab's routes: POST "b/qhr/hes/staff:timesheets" (any range of the user's or a colleague's days: the
+ * week from today as seeded here, the other days from the timesheet seed), the notification list
  * "b/qhr/hes/staff:get_notifications" (list-query form, columns and sort only) and "b/core/kph/notification:viewed"
  * ({ notification_ids: numbers }); the plans the notifications link to are the KPI routes' (routes/kpi.ts).
  * Each user's week and notifications are seeded relative to the stand-in's today on first use.
@@ -13,6 +14,7 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { dateText, notificationsOf, weekOf, type SeedNotification } from '../seed/my_day';
 import { authSessionData, authStoreOf } from './auth';
+import { timesheetDays } from '../seed/timesheet';
 
 const STATE_KEY = 'my_day';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -97,14 +99,19 @@ const myDay: RouteModule = async (hr) => {
     const body = exactBody(call, ['begin_date', 'end_date', 'with_tracks'], ['employee_id']);
     if (body.with_tracks !== 'N' && body.with_tracks !== 'Y') throw new HrError(400, 'Field is wrong [with_tracks]');
     if (body.employee_id !== undefined && !Number.isSafeInteger(body.employee_id)) throw new HrError(400, 'Field is wrong [employee_id]');
-    if (body.employee_id !== undefined && body.employee_id !== user.userId) return [];
+    const data = authSessionData(call.session);
+    const employee = body.employee_id === undefined ? user : data && authStoreOf(hr.state).userOf(data.companyCode, body.employee_id as number);
+    if (!employee) return [];
     const begin = dateOf(body.begin_date, 'begin_date');
     const end = dateOf(body.end_date, 'end_date');
-    const days = store.weekOf(user.login);
+    const days = store.weekOf(employee.login);
     if (!begin || !end) return days;
-    return days.filter((day) => {
-      const date = typeof day.timesheet_date === 'string' ? dateOf(day.timesheet_date, 'timesheet_date') : undefined;
-      return !!date && date >= begin && date <= end;
+    // The week's rows stand for their dates; the month seed fills the rest of any range.
+    const week = new Map(days.map((day) => [day.timesheet_date, day]));
+    return timesheetDays(employee.userId, begin, end).map((seeded) => {
+      const kept = week.get(seeded.timesheet_date);
+      // A week row takes the seeded status only where the seed has a working day too.
+      return kept ? (seeded.day_kind === 'W' && seeded.day_status ? { day_status: seeded.day_status, ...kept } : kept) : seeded;
     });
   });
 

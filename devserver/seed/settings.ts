@@ -7,7 +7,8 @@ type JsonMap = Record<string, unknown>;
 /**
  * What "load_settings" answers each sample user beyond the common part: the manager sees the subordinates and the
  * task manager and has no chat list (the chat on); the employee Anna has neither and an empty chat list (the chat
- * off); Elena has an account at the outside support chat. Everyone else gets the common part alone.
+ * off); Elena has an account at the outside support chat; Gulnora's days have no statistics card. Everyone
+ * else gets the common part alone.
  */
 export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
   'boris@qantrel': { subordinates_exists: 'Y', use_task_manager: 'Y', use_internal_trip: 'Y' },
@@ -25,6 +26,7 @@ export const SETTINGS_BY_LOGIN: Readonly<Record<string, JsonMap>> = {
   },
   'tahir@qantrel': { use_task_manager: 'Y' },
   'zafar@qantrel': { use_task_manager: 'Y' },
+  'gulnora@qantrel': { has_day_statistics: 'N' },
   'elena@qantrel': { chatbot_info: [{ chatbot_type: 'dashly', user_code: 'qantrel-1004' }] },
 };
 

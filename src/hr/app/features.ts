@@ -11,6 +11,8 @@ import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
 import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
 import { requestsContribution } from '../screen/requests/requests.contribution';
+import { timesheetContribution } from '../screen/timesheet/timesheet.contribution';
+import { attendanceContribution } from '../screen/attendance/attendance.contribution';
 import { shellContribution } from './shell.contribution';
 import { tripsContribution } from '../screen/trips/trips.contribution';
 
@@ -30,4 +32,6 @@ export const FEATURES: readonly FeatureContribution[] = [
   kpiContribution,
   tripsContribution,
   requestsContribution,
+  timesheetContribution,
+  attendanceContribution,
 ];

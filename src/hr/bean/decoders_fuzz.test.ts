@@ -40,6 +40,8 @@ import { BusinessTripRequest } from './business_trip_request';
 import { TripJob, TripLocation, TripOperType, TripStaff } from './trip_options';
 import { Change, ChangeModel, ChangeTime } from './change_model';
 import { RequestAccrual, RequestInfo, RequestKind, RequestLimitInfo, RequestModel } from './request_model';
+import { MonthlyAttendance } from './monthly_attendance';
+import { VisitEmployee } from './visit_employee';
 
 const SEED = 20260116;
 const NUM_RUNS = 200;
@@ -499,6 +501,20 @@ const tripOptionDrives: Drive[] = [
   ...optionDrive(TripLocation, 'location_id'),
   ...optionDrive(TripOperType, 'oper_type_id'),
 ];
+const VISIT_KEYS = ['user_id', 'name', 'photo_sha', 'kind', 'job_name', 'input_time', 'output_time', 'division_id'];
+const visitFields = (): Fields => keysOf(VISIT_KEYS);
+const visitShape = record(fieldsOf(['userId', 'name', 'photoSha', 'kind', 'jobName', 'inputTime', 'outputTime', 'divisionId'], isText), VisitEmployee);
+const MONTH_COUNTS = ['all_days_count', 'left_days_count', 'intime_count', 'late_count', 'absence_count', 'absence_request_count'];
+const monthFields = (): Fields => ({ ...keysOf(['has_timesheet', 'fact_hours', 'plan_hours']), ...keysOf(MONTH_COUNTS, digits) });
+const isWhole: Check = (v, p) => void (Number.isInteger(v) || wrong(p, v, 'a whole number'));
+const monthShape = record(
+  {
+    hasTimesheet: isBool,
+    ...fieldsOf(['allDaysCount', 'leftDaysCount', 'intimeCount', 'lateCount', 'absenceCount', 'absenceRequestCount'], isWhole),
+    ...fieldsOf(['factHours', 'planHours'], isNumber),
+  },
+  MonthlyAttendance,
+);
 
 const drives: Drive[] = [
   mapDrive('Settings', settingsFields, (m) => Settings.fromJson(m), settingsShape),
@@ -522,6 +538,8 @@ const drives: Drive[] = [
   mapDrive('NotifyMarkSetting', reminderFields, (m) => NotifyMarkSetting.fromJson(m), reminderShape),
   mapDrive('Profile', profileFields, (m) => Profile.fromJson(m), profileShape),
   mapDrive('ProfileModel', profileFields, (m) => ProfileModel.fromJson(m), (v, p) => profileShape((v as ProfileModel).profile, `${p}.profile`)),
+  mapDrive('VisitEmployee', visitFields, (m) => VisitEmployee.fromJson(m), visitShape),
+  mapDrive('MonthlyAttendance', monthFields, (m) => MonthlyAttendance.fromJson(m), monthShape),
   {
     owner: 'Subordinate',
     what: 'Subordinate.fromJson',

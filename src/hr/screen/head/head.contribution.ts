@@ -36,9 +36,6 @@ function placeholderOf(route: string): RouteBuilder {
 /** Routes the head opens whose features have not landed; each moves to its feature's contribution when it does. */
 export const PLACEHOLDER_ROUTES = [
   '/qhr/request_details',
-  '/qhr/attendance_detail',
-  '/qhr/timesheet',
-  '/qhr/timesheet/employee/info',
   '/qhr/profile_screen',
   '/qhr/business_trip/create',
 ] as const;

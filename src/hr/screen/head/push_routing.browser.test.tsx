@@ -1,3 +1,4 @@
+import { todayText } from '../../network/feature_operations';
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
@@ -102,6 +103,21 @@ describe('push messages over the room stand-in', () => {
         const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 10_000 });
         for (const fact of expected) expect(page.textContent).toContain(fact);
         await userEvent.click([...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+        continue;
+      }
+      if (route === '/qhr/attendance_detail') {
+        // Today's attendance of every subordinate.
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(todayText()), { timeout: 10_000 });
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="employee-chart"]')).not.toBeNull(), { timeout: 10_000 });
+        await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="attendance-detail-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+        continue;
+      }
+      if (route === '/qhr/timesheet') {
+        // The month of the pushed date, that day selected.
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="calendar-cell"][data-date="01.03.2026"]')?.getAttribute('data-style')).toBe('primary1'), { timeout: 10_000 });
+        await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="timesheet-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }

@@ -73,7 +73,7 @@ describe('the subordinate list screen against the stand-in', () => {
     expect(row.querySelector('[data-testid="subordinate-arrow"]')).not.toBeNull();
     await userEvent.click(row);
     await vi.waitFor(() => expect(topRoute(container)).toBe('/qhr/timesheet/employee/info'));
-    await vi.waitFor(() => expect(container.querySelector('[data-key="arg_timesheet_employee_info"]')?.textContent).toContain('employeeId: 1001'));
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1001'));
   }, 30_000);
 
   it('with 10,000 subordinates holds only a window of row elements and pages as the end comes into view', async () => {

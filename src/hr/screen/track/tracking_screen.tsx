@@ -7,7 +7,7 @@ import { Mold } from '../../../base/mold/mold';
 import { MyMapController } from '../../../base/widgets/map';
 import { MoldScreen } from '../../app/screen/bloc_screen';
 import { TrackingBloc, TrackingView, type MapPageView } from '../../bloc/track/tracking_bloc';
-import { openSelectDateDialog } from '../../common/dialogs';
+import { CalendarBottomDialog } from '../../widgets/calendar_bottom_dialog';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { mapLinePage } from './map_line_page';
 import { TrackIcons } from './track_icons';
@@ -37,7 +37,7 @@ export class TrackingScreen extends MoldScreen<MapPageView, TrackingBloc> implem
     return mapLinePage('tracking-page', TrackingScreen.t('toolbar_title'), this.map, [
       ButtonAction.action(TrackIcons.arrowBack, TrackingScreen.t('back'), style, () => Mold.onContextBackPressed(context)),
       ButtonAction.action(TrackIcons.calendar, TrackingScreen.t('calendar'), style, () =>
-        openSelectDateDialog(context, (date) => date && this.bloc.date.add(date), this.bloc.date.value),
+        CalendarBottomDialog.show(context, this.bloc.date.value ?? new Date(), (date) => this.bloc.date.add(date)),
       ),
     ]);
   }

@@ -1,0 +1,118 @@
+// Timesheet months of the demo users, relative to the stand-in's today, and the manager's team on a day.
+
+type Row = Record<string, unknown>;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+const serverDateTime = (at: Date) => `${dateText(at)} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+const at = (day: Date, hour: number, minute = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+const startOf = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate());
+
+/** The user whose days carry no status (the calendar's fallback colours). */
+export const STATUSLESS_USER_ID = 1005;
+
+/**
+ * One day of a user's month. Weekends are rest days; the 8th is a holiday with the letter "B", the 21st one without
+ * a letter; the 12th to the 14th a vacation ("T"); the 5th a partial day with a leave, the 19th a day without a mark,
+ * the 15th an hourly day; other past days whole. Days after today have no status.
+ */
+export function timesheetDay(userId: number, day: Date, today: Date = new Date()): Row {
+  const date = startOf(day);
+  const future = date.getTime() > startOf(today).getTime();
+  const dom = date.getDate();
+  const weekend = date.getDay() === 0 || date.getDay() === 6;
+  const base: Row = {
+    timesheet_id: String(Number(`${userId % 100}${dateText(date).split('.').reverse().join('')}`)),
+    timesheet_date: dateText(date),
+    day_kind: weekend ? 'R' : 'W',
+    shift_begin_date: serverDateTime(at(date, 0)),
+    shift_end_date: serverDateTime(at(new Date(date.getFullYear(), date.getMonth(), dom + 1), 0)),
+    schedule_kind: 'C',
+  };
+  const status = (value: string, letter?: string): Row => (userId === STATUSLESS_USER_ID ? {} : { day_status: letter === undefined ? { status: value } : { status: value, letter_code: letter } });
+  if (weekend) return { ...base, begin_time: '', end_time: '', plan_time: '0', ...(future ? {} : status('rest_day')) };
+  const work: Row = { ...base, begin_time: serverDateTime(at(date, 9)), end_time: serverDateTime(at(date, 18)), break_enabled: 'Y', break_begin_time: serverDateTime(at(date, 13)), break_end_time: serverDateTime(at(date, 14)), plan_time: '480' };
+  if (dom === 8) return { ...work, plan_time: '0', ...(future ? {} : status('holiday', 'B')) };
+  if (dom === 21) return { ...work, plan_time: '0', ...(future ? {} : status('holiday')) };
+  if (dom >= 12 && dom <= 14) return { ...work, plan_time: '0', ...(future ? {} : status('vacation', 'T')) };
+  if (future) return work;
+  if (dom === 19) return { ...work, in_time: '0', ...status('lack_of_day') };
+  const marked: Row = { ...work, input_time: serverDateTime(at(date, 8, 55)), output_time: serverDateTime(at(date, 18, 5)), in_time: '480', free_time: '60' };
+  if (dom === 5) return { ...marked, input_time: serverDateTime(at(date, 10, 0)), in_time: '420', has_leaves: 'Y', facts: [{ time_kind_name: 'Leave', fact_value: '60' }], ...status('partial_day') };
+  if (dom === 15) {
+    return { ...marked, schedule_kind: 'H', plan_time: '240', in_time: '240', hourly_input_time: serverDateTime(at(date, 10)), hourly_output_time: serverDateTime(at(date, 14)), ...status('whole_day') };
+  }
+  return { ...marked, ...status('whole_day') };
+}
+
+/** The user's days from `begin` to `end`, both included. */
+export function timesheetDays(userId: number, begin: Date, end: Date, today: Date = new Date()): Row[] {
+  const days: Row[] = [];
+  for (let day = startOf(begin); day.getTime() <= end.getTime(); day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+    days.push(timesheetDay(userId, day, today));
+  }
+  return days;
+}
+
+/** The month summary of the month holding `day`, counted from the user's days (holidays are not working days). */
+export function monthlyAttendance(userId: number, day: Date, today: Date = new Date()): Row {
+  const days = timesheetDays(userId, new Date(day.getFullYear(), day.getMonth(), 1), new Date(day.getFullYear(), day.getMonth() + 1, 0), today);
+  const dom = (row: Row) => Number(String(row.timesheet_date).slice(0, 2));
+  const working = days.filter((row) => row.day_kind === 'W' && dom(row) !== 8 && dom(row) !== 21);
+  const kind = (row: Row) => {
+    if (dom(row) >= 12 && dom(row) <= 14) return 'vacation';
+    if (row.in_time === '0') return 'absence';
+    if (dom(row) === 5) return 'late';
+    return 'intime';
+  };
+  const minutes = (key: string) => working.reduce((sum, row) => sum + (Number(row[key]) || 0), 0);
+  const isFuture = (row: Row) => startOf(new Date(Number(String(row.timesheet_date).slice(6)), Number(String(row.timesheet_date).slice(3, 5)) - 1, dom(row))).getTime() > startOf(today).getTime();
+  const past = working.filter((row) => !isFuture(row));
+  const count = (name: string) => String(past.filter((row) => kind(row) === name).length);
+  return {
+    has_timesheet: 'Y',
+    all_days_count: String(working.length),
+    left_days_count: String(working.filter((row) => isFuture(row) && kind(row) !== 'vacation').length),
+    intime_count: count('intime'),
+    late_count: count('late'),
+    absence_count: count('absence'),
+    absence_request_count: count('vacation'),
+    fact_hours: String(minutes('in_time') / 60),
+    plan_hours: String(minutes('plan_time') / 60),
+  };
+}
+
+const KINDS = ['I', 'L', 'C', 'NC', 'LV', 'R', 'N', 'WN', 'H', 'NW', 'X', 'I'];
+
+/** Boris's team on any day: a dozen people covering every kind code and an unknown one; only Anna and Gulnora sign in. */
+export function teamAttendance(day: Date): Row[] {
+  const people: [number, string, string, string, boolean][] = [
+    [1001, 'Anna Karimova', 'Accountant', '10', true],
+    [1006, 'Gulnora Saidova', 'Cook', '30', true],
+    [1003, 'Dilshod Rakhimov', 'Driver', '21', true],
+    [1005, 'Farida Usmanova', 'Engineer', '12', true],
+    [3001, 'Madina Alimova', 'Payroll clerk', '31', false],
+    [3002, 'Nodira Karimova', '', '31', false],
+    [3003, 'Sherzod Azimov', 'Payroll lead', '31', true],
+    [4000, 'Aziz Aliev', 'Engineer', '10', false],
+    [4001, 'Bekzod Aliev', 'Clerk', '11', false],
+    [4002, 'Dilnoza Aliev', 'Driver', '12', false],
+    [4003, 'Jasur Aliev', 'Cook', '20', false],
+    [4004, 'Kamola Aliev', '', '21', false],
+  ];
+  return people.map(([id, name, job, division, direct], i) => {
+    const kind = KINDS[i];
+    const came = kind === 'I' || kind === 'L';
+    return {
+      user_id: String(id),
+      name,
+      photo_sha: '',
+      kind,
+      job_name: job,
+      input_time: came ? serverDateTime(at(day, kind === 'L' ? 9 : 8, kind === 'L' ? 40 : 50)) : '',
+      output_time: i === 0 ? serverDateTime(at(day, 18, 5)) : '',
+      division_id: division,
+      direct: direct ? 'Y' : 'N',
+    };
+  });
+}

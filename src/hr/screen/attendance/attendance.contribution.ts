@@ -1,0 +1,36 @@
+import { createElement, Suspense } from 'react';
+import { lazyPart } from '../../../base/mold/lazy_part';
+import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import { featureRoute } from '../../app/feature_route';
+import { AttendanceView } from '../../bloc/attendance/attendance_bloc';
+import type { HeadHost } from '../head/head_slots';
+import type * as Feature from './attendance_feature';
+
+let feature: typeof Feature | undefined;
+
+async function load(): Promise<typeof Feature> {
+  return (feature ??= await import('./attendance_feature'));
+}
+
+function loaded(): typeof Feature {
+  if (!feature) throw new Error('attendance: not loaded');
+  return feature;
+}
+
+const detailPage = featureRoute('open.AttendanceInfo', async () => {
+  const { TodayAttendanceDetailScreen } = await load();
+  return () => new TodayAttendanceDetailScreen();
+});
+const groupPage = featureRoute('open.AttendanceSubordinate', async () => {
+  const { AttendanceSubordinateScreen } = await load();
+  return () => new AttendanceSubordinateScreen();
+});
+const visitsCard = lazyPart<{ host: HeadHost }>(async () => (await load()).TodayAttendanceComponent);
+
+/** Who came on a day: the manager page's visits card, the day's detail and a group's list. */
+export const attendanceContribution: FeatureContribution = {
+  name: 'attendance',
+  routes: { '/qhr/attendance_detail': detailPage, '/qhr/attendance_subordinates': groupPage },
+  blocs: [blocOf(AttendanceView, (view) => new (loaded().AttendanceBlocImpl)(view))],
+  managerCards: [{ key: 'visits', order: 5, build: (host) => createElement(Suspense, { fallback: null }, createElement(visitsCard.View, { host })) }],
+};

@@ -1,0 +1,83 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import { devServerLog } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { todayText } from '../../network/feature_operations';
+import { LOAD_ATTENDANCE } from '../../network/timesheet_operations';
+import { found, openSession, SwitchedConnection } from '../pay/pay_test_support';
+
+function openDetail(session: ArgSession, divisionIds: string[] = []): void {
+  const context = MoldApplication.currentContext!;
+  Mold.openRoute(context, '/qhr/attendance_detail', { bundle: Bundle.newBundle(context, { arg: { session, divisionIds } }) });
+}
+
+describe('the attendance views against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  let connection: SwitchedConnection | undefined;
+
+  async function start(): Promise<{ container: HTMLElement; session: ArgSession }> {
+    harness = await renderApp();
+    const session = await openSession(await signInOnStandIn('boris@qantrel', 'Boris#2026'));
+    await found(harness.container, '[data-testid="head-page"]');
+    return { container: harness.container, session };
+  }
+
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+    connection?.restore();
+    connection = undefined;
+  });
+
+  it("loads today's team with tracks, narrows the cards to a tapped section and opens a group's list and a person's day", async () => {
+    const { container, session } = await start();
+    openDetail(session);
+    const detail = await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
+    await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE)).map((e) => e.body)).toContainEqual({ direct_employee: 'N', date: todayText(), responsible_person_id: '1002', with_track: 'Y' }));
+    expect(detail.querySelector('[data-testid="chart-badge"]')?.textContent).toBe('12');
+    await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-group"]').length).toBe(10));
+    // "C" and "NC" are one group, "X" is unknown.
+    expect(container.querySelector('[data-testid="attendance-group"][data-group="4"]')?.textContent).toContain('(2)');
+    expect(container.querySelector('[data-testid="attendance-group"][data-group="0"]')?.textContent).toContain('(1)');
+
+    const notCome = detail.querySelector<SVGPathElement>('[data-testid="pie-section"][data-key="4"]')!;
+    notCome.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    await vi.waitFor(() => expect([...container.querySelectorAll('[data-testid="attendance-group"]')].map((e) => e.getAttribute('data-group'))).toEqual(['4']));
+    notCome.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-group"]').length).toBe(10));
+
+    await userEvent.click(container.querySelector<HTMLElement>('[data-testid="attendance-group"][data-group="4"] [data-testid="attendance-group-all"]')!);
+    const group = await found(container, '[data-testid="attendance-group-page"]');
+    expect(group.querySelectorAll('[data-testid="attendance-employee"]')).toHaveLength(2);
+    await userEvent.click(group.querySelector<HTMLElement>('[data-testid="attendance-employee"]')!);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1003'), { timeout: 10_000 });
+  }, 30_000);
+
+  it('filters by the divisions given, and a date from the sheet shows in the toolbar and loads that day', async () => {
+    const { container, session } = await start();
+    openDetail(session, ['10']);
+    const badge = await found(container, '[data-testid="attendance-detail"] [data-testid="chart-badge"]');
+    expect(badge.textContent).toBe('2');
+    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="attendance-detail-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Calendar')!);
+    const first = await found(container, '[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-style="defaultStyle"]');
+    const date = first.getAttribute('data-date')!;
+    await userEvent.click(first);
+    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(date));
+    await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE)).map((e) => (e.body as { date: string }).date)).toContain(date));
+  }, 30_000);
+
+  it('shows the no-signal card when offline at first and loads once the connection is back', async () => {
+    connection = new SwitchedConnection();
+    const { container, session } = await start();
+    connection.set(false);
+    openDetail(session);
+    await found(container, '[data-testid="attendance-detail"] img[src*="signal_small"]');
+    connection.set(true);
+    await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
+  }, 30_000);
+});

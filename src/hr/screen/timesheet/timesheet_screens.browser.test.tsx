@@ -1,0 +1,123 @@
+import { format, subMonths } from 'date-fns';
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { Subordinate } from '../../bean/subordinate';
+import { STAFF_MONTHLY_ATTENDANCE, TIMESHEETS } from '../../network/timesheet_operations';
+import { found, openSession } from '../pay/pay_test_support';
+import { ArgTimesheet, ArgTimesheetEmployeeInfo } from './arg_timesheet';
+
+const ANNA = new Subordinate('1001', 'Anna Karimova', '', 'Accountant', 'N', '10');
+const today = new Date();
+const dayText = (d: Date) => format(d, 'dd.MM.yyyy');
+const firstOf = (d: Date) => `01.${format(d, 'MM.yyyy')}`;
+
+function open(route: string, key: string, arg: unknown): void {
+  const context = MoldApplication.currentContext!;
+  Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, { [key]: arg }) });
+}
+
+const bottom = (container: HTMLElement, label: string) =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === label)!;
+
+describe('the timesheet screens against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  let session: ArgSession;
+  let token: string | undefined;
+
+  async function start(login: string, password: string): Promise<HTMLElement> {
+    harness = await renderApp();
+    const server = await signInOnStandIn(login, password);
+    token = server.token ?? undefined;
+    session = await openSession(server);
+    await found(harness.container, '[data-testid="head-page"]');
+    return harness.container;
+  }
+  const bodies = async (route: string, employee: number) => (await devServerLog(route)).map((e) => e.body as Record<string, unknown>).filter((b) => b.employee_id === employee);
+
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  it("opens on today's day with its cards and the month summary; paging asks the month's first day of both and drops the cards", async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    const since = (await bodies(STAFF_MONTHLY_ATTENDANCE, 1001)).length;
+    open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session));
+    const day = await found(container, '[data-testid="timesheet-day"]');
+    expect(day.getAttribute('data-date')).toBe(dayText(today));
+    await vi.waitFor(() => expect(container.querySelector(`[data-testid="calendar-cell"][data-date="${dayText(today)}"]`)?.getAttribute('data-style')).toBe('primary1'));
+    await found(container, '[data-testid="timesheet-month-summary"] [data-testid="monthly-attendance-chart"]');
+    expect((await bodies(STAFF_MONTHLY_ATTENDANCE, 1001)).slice(since)).toEqual([{ employee_id: 1001, month: dayText(today) }]);
+
+    await userEvent.click(container.querySelector('[data-testid="calendar-previous"]')!);
+    const back = subMonths(today, 1);
+    await vi.waitFor(async () => expect((await bodies(STAFF_MONTHLY_ATTENDANCE, 1001)).slice(since).at(-1)).toEqual({ employee_id: 1001, month: firstOf(back) }));
+    expect(await bodies(TIMESHEETS, 1001)).toContainEqual(expect.objectContaining({ begin_date: firstOf(back) }));
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-day"]')).toBeNull());
+    await found(container, '[data-testid="timesheet-month-summary"]');
+    // The seeded vacation (the 12th to the 14th) has a weekday in every month.
+    const styles = () => [12, 13, 14].map((d) => container.querySelector(`[data-testid="calendar-cell"][data-date="${d}.${format(back, 'MM.yyyy')}"]`)?.getAttribute('data-style'));
+    await vi.waitFor(() => expect(styles()).toContain('holiday'));
+  }, 30_000);
+
+  it('drops a late answer for a month no longer shown', async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session));
+    await found(container, '[data-testid="timesheet-day"]');
+    await misbehave(TIMESHEETS, { kind: 'delay', ms: 1500 }, 1, { token });
+    await userEvent.click(container.querySelector('[data-testid="calendar-previous"]')!);
+    await userEvent.click(container.querySelector('[data-testid="calendar-next"]')!);
+    const cell = `[data-testid="calendar-cell"][data-date="${dayText(today)}"]`;
+    await userEvent.click(await found(container, cell));
+    await found(container, '[data-testid="timesheet-day"]');
+    // Past the delay: the old month's days never came to the calendar.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(container.querySelector('[data-testid="timesheet-day"]')?.getAttribute('data-date')).toBe(dayText(today));
+    expect(container.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-month')).toBe(format(today, 'MM.yyyy'));
+    expect(container.querySelector('[data-testid="timesheet-month-summary"]')?.textContent).toContain(String(today.getFullYear()));
+  }, 30_000);
+
+  it('opens on a pushed date and shows no statistic card to a user without day statistics', async () => {
+    const container = await start('gulnora@qantrel', 'Gulnora#2026');
+    open('/qhr/timesheet', 'arg', { session, subordinate: null, date: dayText(today) });
+    await found(container, '[data-testid="timesheet-day"] [data-testid="timesheet-in-out"]');
+    expect(container.querySelector('[data-testid="timesheet-statistic"]')).toBeNull();
+  }, 30_000);
+
+  it('loads nothing for a subordinate whose id is not a number and says so', async () => {
+    const container = await start('boris@qantrel', 'Boris#2026');
+    const before = (await devServerLog(TIMESHEETS)).length;
+    open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session, new Subordinate('x12', 'Nobody', '', '', 'N', '')));
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-page"]')?.textContent).toContain('x12'));
+    expect((await devServerLog(TIMESHEETS)).length).toBe(before);
+  }, 30_000);
+
+  it("shows a subordinate's day, moves the subtitle at once on Apply, keeps the own week stored, and opens that person's month", async () => {
+    const container = await start('boris@qantrel', 'Boris#2026');
+    // The head's own day is stored once it loaded.
+    const stored = await vi.waitFor(async () => (await harness!.native.control.read(session.serverId, 'timesheet_list')) ?? Promise.reject(new Error('not stored yet')), { timeout: 10_000 });
+    const date = new Date(today.getFullYear(), today.getMonth() - 1, 5);
+    open('/qhr/timesheet/employee/info', 'arg_timesheet_employee_info', new ArgTimesheetEmployeeInfo(session, ANNA, dayText(date)));
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 10_000 });
+    const subtitle = () => container.querySelector('[data-testid="employee-day-toolbar"]')?.textContent ?? '';
+    expect(subtitle()).toContain(format(date, 'dd MMMM yyyy'));
+
+    await misbehave(TIMESHEETS, { kind: 'delay', ms: 1500 }, 1, { token });
+    await userEvent.click(bottom(container, 'Calendar'));
+    await userEvent.click(await found(container, `[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-date="14.${format(date, 'MM.yyyy')}"]`));
+    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
+    expect(subtitle()).toContain(`14 ${format(date, 'MMMM yyyy')}`);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(`14.${format(date, 'MM.yyyy')}`), { timeout: 10_000 });
+    expect(await harness!.native.control.read(session.serverId, 'timesheet_list')).toBe(stored);
+
+    await userEvent.click(await found(container, '[data-testid="employee-day"] [data-testid="timesheet-in-out"]'));
+    await found(container, '[data-testid="timesheet-page"] [data-testid="calendar"]');
+    await vi.waitFor(async () => expect(await bodies(TIMESHEETS, 1001)).toContainEqual(expect.objectContaining({ begin_date: firstOf(today) })));
+  }, 30_000);
+});
