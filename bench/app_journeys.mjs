@@ -64,7 +64,7 @@ async function withPage(browser, baseURL, run) {
  * to the top (at most `cap` frames): answers the longest frame, the frames over one 60-Hz frame (with 1 ms of slack
  * for the timer), the frames and the height scrolled.
  */
-function scrollWalk(page, selector, step, cap = 4000) {
+function scrollWalk(page, selector, step, cap = 9000) {
   return page.evaluate(
     ([sel, px, most]) =>
       new Promise((resolve) => {
