@@ -18,6 +18,7 @@ import { settingsOperations } from './settings_operations';
 import { taskOperations } from './task_operations';
 import { subordinateOperations } from './subordinate_operations';
 import { trackOperations } from './track_operations';
+import { profileOperations } from './profile_operations';
 import type { UploadFile } from './upload_file';
 
 /** One request as an operation hands it to the builder. */
@@ -45,7 +46,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations, kpiOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations, kpiOperations, profileOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below
