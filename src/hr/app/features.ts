@@ -11,6 +11,7 @@ import { trackContribution } from '../screen/track/track.contribution';
 import { taskContribution } from '../screen/task/task.contribution';
 import { subordinateContribution } from '../screen/subordinate/subordinate.contribution';
 import { shellContribution } from './shell.contribution';
+import { profileContribution } from '../screen/profile/profile.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
 export const FEATURES: readonly FeatureContribution[] = [
@@ -26,4 +27,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   myDayContribution,
   subordinateContribution,
   kpiContribution,
+  profileContribution,
 ];

@@ -40,7 +40,6 @@ export const PLACEHOLDER_ROUTES = [
   '/qhr/attendance_detail',
   '/qhr/timesheet',
   '/qhr/timesheet/employee/info',
-  '/qhr/profile_screen',
 ] as const;
 
 /** The head screen on "/session": the session's pages and bottom bar. */
