@@ -10,7 +10,7 @@ const PLAIN_EMAIL = /^[^@?&#/:\s\u0000-\u001f\u007f]+@[^@?&#/:\s\u0000-\u001f\u0
 /** The launcher address for a number, or none when the text is more than a number. */
 export function phoneUri(value: string): string | undefined {
   const number = value.trim();
-  return PLAIN_PHONE.test(number) ? `tel:${number.replace(/ /g, '')}` : undefined;
+  return PLAIN_PHONE.test(number) ? `tel:${number}` : undefined;
 }
 
 /** The launcher address for an e-mail address, or none when the text could carry more than one address. */
@@ -21,7 +21,7 @@ export function mailUri(value: string): string | undefined {
 
 /** The clipboard, the share sheet and the phone's call and mail launchers; tests replace the parts they watch. */
 export const ContactActions = {
-  async copy(text: string): Promise<void> {
+  copy: async (text: string): Promise<void> => {
     if (Capacitor.isNativePlatform()) {
       const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
@@ -30,7 +30,7 @@ export const ContactActions = {
     await navigator.clipboard.writeText(text);
   },
 
-  async share(text: string): Promise<void> {
+  share: async (text: string): Promise<void> => {
     if (Capacitor.isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
       await Share.share({ text });
