@@ -5,6 +5,8 @@ import { featureRoute } from '../../app/feature_route';
 import { HeadPage } from '../../bloc/head/head_pages';
 import { FaceRegisteredScreenView, ProfileScreenView, ProfileView } from '../../bloc/profile/profile_blocs';
 import type * as Impls from '../../bloc/profile/profile_bloc_impls';
+import type * as FaceBloc from '../../bloc/profile/face_id_bloc_impl';
+import { FaceIdView } from '../../bloc/profile/face_id_bloc';
 import type { HeadHost } from '../head/head_slots';
 import { ROUTE_FACE_REGISTERED, ROUTE_PROFILE_SCREEN } from './profile_route_names';
 
@@ -36,6 +38,23 @@ const ProfileTab = lazy(async () => {
   return { default: ProfileComponent };
 });
 
+const ProfileInfo = lazy(async () => {
+  const [{ ProfileInfoPage }] = await Promise.all([import('./profile_info_component'), loadImpls()]);
+  return { default: ProfileInfoPage };
+});
+
+const FaceId = lazy(async () => {
+  const [{ FaceIdScreen }] = await Promise.all([import('./face_id_component'), loadFaceBloc()]);
+  return { default: FaceIdScreen };
+});
+
+let faceBloc: typeof FaceBloc | undefined;
+
+async function loadFaceBloc(): Promise<typeof FaceBloc> {
+  faceBloc ??= await import('../../bloc/profile/face_id_bloc_impl');
+  return faceBloc;
+}
+
 /** The head's "More" page, its code loaded when it first shows. */
 function LazyProfileTab({ host }: { host: HeadHost }) {
   return (
@@ -55,4 +74,29 @@ export const profileContribution: FeatureContribution = {
     blocOf(FaceRegisteredScreenView, () => new MoldBloc()),
   ],
   headPages: { [HeadPage.PROFILE]: (host) => <LazyProfileTab host={host} /> },
+  setupPages: [
+    {
+      key: 'page:first',
+      build: ({ session }) => (
+        <Suspense fallback={null}>
+          <ProfileInfo session={session} />
+        </Suspense>
+      ),
+    },
+    {
+      key: 'page:face_id',
+      build: ({ session }) => (
+        <Suspense fallback={null}>
+          <FaceId session={session} />
+        </Suspense>
+      ),
+    },
+  ],
+  // The page loads its bloc's class before it mounts.
+  accountBlocs: [
+    blocOf(FaceIdView, (view) => {
+      if (!faceBloc) throw new Error('The face-photo bloc is not loaded yet');
+      return new faceBloc.FaceIdMyBlocImpl(view);
+    }),
+  ],
 };
