@@ -89,8 +89,8 @@ describe('the setup wizard’s profile and face-photo pages', () => {
   }, 40_000);
 
   it('a cancelled pick sends nothing; a failed upload shows its banner and keeps the choice', async () => {
-    let answer: Uint8Array | undefined;
-    const { container, server } = await toFacePage(async () => answer);
+    const picked: { bytes?: Uint8Array } = {};
+    const { container, server } = await toFacePage(async () => picked.bytes);
     const sent = async () => (await devServerLog('b/qhr/hes/staff:person_save_photo')).length;
     const before = await sent();
     await userEvent.click(el(container, 'face-id-camera')!);
@@ -98,11 +98,12 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     expect(await sent()).toBe(before);
     expect(el(container, 'message-banner')).toBeNull();
 
-    answer = await jpegOf(600, 400);
+    const jpeg = await jpegOf(600, 400);
+    picked.bytes = jpeg;
     await misbehave('b/qhr/hes/staff:person_save_photo', { kind: 'status', status: 400, body: 'Photo refused' }, 1, { token: server.token ?? undefined });
     await userEvent.click(el(container, 'face-id-camera')!);
     await vi.waitFor(() => expect(el(container, 'message-banner')?.textContent).toContain('Photo refused'), LONG);
     expect(el(container, 'face-id-choice')).not.toBeNull();
-    expect((await profileUploads()).some((u) => u.sha === fileSha(answer!))).toBe(false);
+    expect((await profileUploads()).some((u) => u.sha === fileSha(jpeg))).toBe(false);
   }, 40_000);
 });
