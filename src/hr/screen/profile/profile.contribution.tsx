@@ -5,16 +5,28 @@ import { HeadPage } from '../../bloc/head/head_pages';
 import { FaceIdView } from '../../bloc/profile/face_id_bloc';
 import { FaceRegisteredScreenView, ProfileScreenView, ProfileView } from '../../bloc/profile/profile_blocs';
 import type * as Pages from './profile_pages';
+import type * as TabPages from './profile_tab_pages';
 import type { HeadHost } from '../head/head_slots';
 import type { SetupPageProps } from '../setup/setup_pages';
 import { ROUTE_FACE_REGISTERED, ROUTE_PROFILE_SCREEN } from './profile_route_names';
 
 let pages: typeof Pages | undefined;
+let tabPages: typeof TabPages | undefined;
 
 /** The feature's one chunk; every page waits for it, so its blocs are there when it mounts. */
 async function loadPages(): Promise<typeof Pages> {
   pages ??= await (await import('./profile_loader')).loadProfilePages();
   return pages;
+}
+
+async function loadTab(): Promise<typeof TabPages> {
+  tabPages ??= await (await import('./profile_loader')).loadProfileTab();
+  return tabPages;
+}
+
+function madeTab(): typeof TabPages {
+  if (!tabPages) throw new Error('Profile tab not loaded');
+  return tabPages;
 }
 
 function made(): typeof Pages {
@@ -32,7 +44,7 @@ const faceRegisteredPage = featureRoute('open.FaceRegister', async () => {
   return () => new FaceRegisteredScreen();
 });
 
-const ProfileTab = lazy(async () => ({ default: (await loadPages()).ProfileComponent }));
+const ProfileTab = lazy(async () => ({ default: (await loadTab()).ProfileComponent }));
 const ProfileInfo = lazy(async () => ({ default: (await loadPages()).ProfileInfoPage }));
 const FaceId = lazy(async () => ({ default: (await loadPages()).FaceIdScreen }));
 
@@ -52,7 +64,7 @@ export const profileContribution: FeatureContribution = {
   name: 'profile',
   routes: { [ROUTE_PROFILE_SCREEN]: profilePage, [ROUTE_FACE_REGISTERED]: faceRegisteredPage },
   blocs: [
-    blocOf(ProfileView, (view) => new (made().ProfileBlocImpl)(view)),
+    blocOf(ProfileView, (view) => new (madeTab().ProfileBlocImpl)(view)),
     blocOf(ProfileScreenView, (view) => new (made().ProfileScreenBlocImpl)(view)),
     blocOf(FaceRegisteredScreenView, () => new (made().FaceRegisteredScreenBlocImpl)()),
   ],

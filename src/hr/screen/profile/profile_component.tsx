@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import apartment from '@material-symbols/svg-400/rounded/apartment.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SelectAccountDialog } from '../../../account/screen/account_list/select_account_dialog';
-import { FilialListScreen } from '../../../account/screen/filial/filial_list_screen';
 import { VButton } from '../../../account/widgets/button';
 import { VCard } from '../../../account/widgets/card';
 import { VItem } from '../../../account/widgets/item';
@@ -55,6 +53,17 @@ export class ProfileComponent extends MoldComponent<ProfileView, ProfileBloc, { 
     Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, { arg }) });
   }
 
+  // The account switcher and the filial list come with their own code, on the tap.
+  private async switchAccount(): Promise<void> {
+    const { SelectAccountDialog } = await import('../../../account/screen/account_list/select_account_dialog');
+    await SelectAccountDialog.show(this.props.host.context, this.session);
+  }
+
+  private async changeFilial(context: BuildContext): Promise<void> {
+    const { FilialListScreen } = await import('../../../account/screen/filial/filial_list_screen');
+    FilialListScreen.open(context, this.session);
+  }
+
   private row(key: string, testId: string, onTap: () => void): ReactNode {
     return (
       <div key={testId} data-testid={testId}>
@@ -86,7 +95,7 @@ export class ProfileComponent extends MoldComponent<ProfileView, ProfileBloc, { 
               {VButton.outline(() => this.open(ROUTE_PROFILE_SCREEN, ArgProfile.own(session)), buttons.defaultStyle, { text: ProfileComponent.t('profile') })}
             </div>,
             <div key="change" data-testid="profile-change-account">
-              {VButton.outline(() => void SelectAccountDialog.show(this.props.host.context, session), buttons.defaultStyle, { text: ProfileComponent.t('profile_change') })}
+              {VButton.outline(() => void this.switchAccount(), buttons.defaultStyle, { text: ProfileComponent.t('profile_change') })}
             </div>,
           ],
         })}
@@ -108,7 +117,7 @@ export class ProfileComponent extends MoldComponent<ProfileView, ProfileBloc, { 
                 filials !== undefined && filials.length > 1
                   ? [
                       <div key="filial" data-testid="profile-change-filial">
-                        {VButton.outline(() => FilialListScreen.open(context, this.session), buttons.defaultStyle, { text: ProfileComponent.t('change_filial') })}
+                        {VButton.outline(() => void this.changeFilial(context), buttons.defaultStyle, { text: ProfileComponent.t('change_filial') })}
                       </div>,
                     ]
                   : [],

@@ -181,7 +181,7 @@ describe('the profile screen against the stand-in', () => {
     await vi.waitFor(() => expect(documentRow(container, '501_passport.pdf')).toBeDefined());
     await fail(server);
     await userEvent.click(buttons(documentRow(container, '501_passport.pdf'))[0]);
-    const message = await vi.waitFor(() => el(container, 'message-banner')!, LONG);
+    const message = await vi.waitFor(() => el(container, 'message-banner') ?? Promise.reject(new Error('no banner yet')), LONG);
     if (banner) expect(message.textContent).toContain(banner);
     expect(storage.files.size).toBe(0);
   }, 40_000);
