@@ -1,4 +1,4 @@
-// Draws the packaged pictures of the start, the biometrics offer and the account list: `node tools/draw_pictures.mjs`.
+// Draws the packaged pictures of the start, the biometrics offer, the account list and the face-photo page: `node tools/draw_pictures.mjs`.
 // Each is an SVG here, rendered by headless Chromium at twice its shown size on a transparent ground, then
 // written as a palette PNG, which keeps these few-coloured drawings to a few KB. The account list's empty-state
 // picture is shipped as the SVG itself.
@@ -120,6 +120,23 @@ function palettePng(width, height, rgba) {
   throw new Error('too many colours for a palette');
 }
 
+// The face-photo page's pictures: a face outline in corner marks (tinted by the page, shown 52 by 52), and a
+// face with a tick (shown 100 by 100 in a white circle).
+const faceId = `
+<svg xmlns="http://www.w3.org/2000/svg" width="104" height="104" viewBox="0 0 104 104">
+  <g fill="none" stroke="#000" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M8 30 V14 a6 6 0 0 1 6 -6 H30 M74 8 H90 a6 6 0 0 1 6 6 V30 M96 74 V90 a6 6 0 0 1 -6 6 H74 M30 96 H14 a6 6 0 0 1 -6 -6 V74"/>
+    <path d="M36 40 V46 M68 40 V46 M52 44 V60 H47 M38 70 C46 78 58 78 66 70"/>
+  </g>
+</svg>`;
+const faceIdAccepted = `
+<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <circle cx="100" cy="92" r="54" fill="none" stroke="${BLUE}" stroke-width="10"/>
+  <path d="M78 80 V90 M122 80 V90 M86 114 C94 122 106 122 114 114" fill="none" stroke="${BLUE}" stroke-width="10" stroke-linecap="round"/>
+  <circle cx="150" cy="150" r="30" fill="#47be7d"/>
+  <path d="M136 150 L147 161 L166 140" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
@@ -128,6 +145,8 @@ try {
     ['finger_print.png', fingerprint],
     ['avatar_male.png', male],
     ['avatar_female.png', female],
+    ['public/assets/png/face_id.png', faceId],
+    ['public/assets/png/face_id_accepted.png', faceIdAccepted],
   ]) {
     await page.setContent(`<style>@font-face{font-family:Rubik;font-weight:500;src:url(data:font/woff2;base64,${rubik})}
       body{margin:0;background:transparent}</style>${svg}`);
@@ -146,8 +165,9 @@ try {
       return { width: img.width, height: img.height, pixels: [...g.getImageData(0, 0, img.width, img.height).data] };
     }, `data:image/png;base64,${shot.toString('base64')}`);
     const png = palettePng(width, height, pixels);
-    writeFileSync(`${OUT}/${name}`, png);
-    console.log(`${OUT}/${name}: ${png.length} bytes`);
+    const path = name.includes('/') ? name : `${OUT}/${name}`;
+    writeFileSync(path, png);
+    console.log(`${path}: ${png.length} bytes`);
   }
 } finally {
   await browser.close();

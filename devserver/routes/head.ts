@@ -1,7 +1,7 @@
 /*
- * The head screen's and the features' small routes: the push switches, marks, counts, profiles, the
- * subordinates list (an older server without the division column for some users), request records, GPS
- * tracks, birthdays, and the two file downloads (download headers).
+ * The head screen's and the features' small routes: the push switches, marks, counts, the subordinates list (an
+ * older server without the division column for some users), GPS tracks, birthdays, and the attachment download
+ * (download headers).
  */
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
@@ -10,7 +10,7 @@ import { subordinateRows } from '../seed/subordinates';
 import { NOTIFY_TYPES, savedSwitches } from '../notify_switch_store';
 import { authSessionData, authStoreOf } from './auth';
 import { fileStoreOf } from './tasks';
-import { BIRTHDAY_LOGIN, birthdaysOf, birthdayToday } from '../seed/my_day';
+import { birthdaysOf } from '../seed/my_day';
 import { myDayStoreOf } from './my_day';
 
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
@@ -45,13 +45,6 @@ const head: RouteModule = (hr) => {
     return RECORDS.marks;
   });
   hr.get('b/core/kph/notification:not_viewed_count', (call) => String(myDayStoreOf(hr.state).unreadCount(userOf(call).login)));
-  hr.post('b/qhr/hes/staff:employee_details', (call) => {
-    const { employee_id } = objectBody(call, ['employee_id']);
-    const person = authStoreOf(hr.state).userOf(authSessionData(call.session)!.companyCode, Number(employee_id));
-    if (!person) throw new HrError(400, `Employee not found [${String(employee_id)}]`);
-    const [first, ...rest] = person.name.split(' ');
-    return { employee_id: String(person.userId), first_name: first, last_name: rest.join(' '), photo_sha: person.photoSha ?? '', ...(person.login === BIRTHDAY_LOGIN ? { birthday: birthdayToday(new Date()) } : {}) };
-  });
   hr.post('b/qhr/hes/staff:load_gps_tracks', (call) => {
     objectBody(call, ['track_date']);
     return { data: RECORDS.gpsTracks };
@@ -76,6 +69,5 @@ const head: RouteModule = (hr) => {
     },
     { headers: 'download' },
   );
-  hr.get('download_person_document_files', () => 'document bytes', { headers: 'download' });
 };
 export default head;

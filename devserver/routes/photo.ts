@@ -5,6 +5,7 @@
 import { HrError } from '../hr_error';
 import type { RouteModule } from '../hr_routes';
 import { SamplePhotos } from '../seed/photos';
+import { facePhotosOf } from './face';
 
 /** The largest side drawn; bigger asks are drawn at this size. */
 const MAX_SIDE = 1024;
@@ -29,7 +30,12 @@ const photos: RouteModule = (hr) => {
       const width = bySize ?? side(query, 'width');
       const height = bySize ?? side(query, 'height');
       const png = store.png(sha, width, height);
-      if (!png) throw new HrError(404, 'Photo not found');
+      if (!png) {
+        // An uploaded face photo is served as it was uploaded, at every size.
+        const photo = facePhotosOf(hr.state).uploaded(sha);
+        if (photo) return reply.type('image/jpeg').send(photo);
+        throw new HrError(404, 'Photo not found');
+      }
       return reply.type('image/png').send(png);
     },
     { headers: 'none' },

@@ -43,6 +43,7 @@ export function registeredPhotos(login: string): string[] {
 /** The registered faces of one stand-in: each user's photo digests (changeable by control) and the photos served. */
 export class FacePhotos {
   private readonly byLogin = new Map<string, string[]>();
+  private readonly uploads = new Set<string>();
   private readonly byDigest = new Map<string, Buffer>(SAMPLE_PHOTOS.map((name) => [digestOf(samplePhoto(name)), samplePhoto(name)]));
 
   digestsOf(login: string): string[] {
@@ -53,7 +54,20 @@ export class FacePhotos {
     this.byLogin.set(login, [...digests]);
   }
 
-  /** The photo of a digest; none for a digest of no sample. */
+  /** Adds an uploaded photo to the user's registered ones and serves it from then on. */
+  register(login: string, digest: string, bytes: Buffer): void {
+    const digests = this.digestsOf(login);
+    if (!digests.includes(digest)) this.byLogin.set(login, [...digests, digest]);
+    this.byDigest.set(digest, bytes);
+    this.uploads.add(digest);
+  }
+
+  /** An uploaded photo of that digest; none for the samples. */
+  uploaded(digest: string): Buffer | undefined {
+    return this.uploads.has(digest) ? this.byDigest.get(digest) : undefined;
+  }
+
+  /** The photo of a digest; none for a digest of no sample or upload. */
   photo(digest: string): Buffer | undefined {
     return this.byDigest.get(digest);
   }

@@ -122,6 +122,11 @@ export async function faceSamples(): Promise<{ name: string; sha: string }[]> {
   return (await control(`${devServerUrl()}__control/face/samples`)) as { name: string; sha: string }[];
 }
 
+/** The face photos the stand-in accepted, oldest first, with their pixel sizes. */
+export async function profileUploads(): Promise<{ personId: string; sha: string; width: number; height: number; bytes: number }[]> {
+  return (await control(`${devServerUrl()}__control/profile/uploads`)) as { personId: string; sha: string; width: number; height: number; bytes: number }[];
+}
+
 /** Sets the digests the user's settings list as registered photos. */
 export async function setRegisteredPhotos(login: string, photos: string[]): Promise<void> {
   await control(`${devServerUrl()}__control/face/photos`, { login, photos });

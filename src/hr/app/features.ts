@@ -15,6 +15,7 @@ import { timesheetContribution } from '../screen/timesheet/timesheet.contributio
 import { attendanceContribution } from '../screen/attendance/attendance.contribution';
 import { shellContribution } from './shell.contribution';
 import { tripsContribution } from '../screen/trips/trips.contribution';
+import { profileContribution } from '../screen/profile/profile.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
 export const FEATURES: readonly FeatureContribution[] = [
@@ -34,4 +35,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   requestsContribution,
   timesheetContribution,
   attendanceContribution,
+  profileContribution,
 ];

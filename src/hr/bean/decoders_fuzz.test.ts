@@ -25,6 +25,7 @@ import { KpiPlanDashboard } from './kpi_plan_dashboard';
 import { KpiPlanEditResponse } from './kpi_plan_edit';
 import { StaffPlan } from './kpi_staff_plan';
 import { Profile, ProfileModel } from './profile';
+import { PersonDocument, PersonFile } from './person_document';
 import { Person } from '../bloc/mark/face/person';
 import { PushMessage } from './push_message';
 import { Settings } from './settings';
@@ -338,6 +339,15 @@ const paymentShape = record(
   },
   Payment,
 );
+const personFileShape = record({ fileName: isText }, PersonFile);
+const personDocumentShape = record(
+  {
+    documentId: isInt,
+    ...fieldsOf(['docTypeName', 'docSeries', 'docNumber', 'beginDate', 'expiryDate'], isText),
+    files: listOf(personFileShape),
+  },
+  PersonDocument,
+);
 const trackShape = record(
   {
     ...fieldsOf(['trackId', 'trackType', 'trackTime', 'markType', 'note', 'latLng', 'accuracy', 'photoSha', 'locationName', 'errorMessage'], isText),
@@ -515,6 +525,12 @@ const monthShape = record(
   },
   MonthlyAttendance,
 );
+const personFileFields = (): Fields => keysOf(['file_name']);
+const personDocumentFields = (h: number): Fields => ({
+  ...keysOf(['doc_type_name', 'doc_series', 'doc_number', 'begin_date', 'expiry_date']),
+  document_id: anyNumber,
+  files: fc.array(mapOf(personFileFields(), h), { maxLength: 3 }),
+});
 
 const drives: Drive[] = [
   mapDrive('Settings', settingsFields, (m) => Settings.fromJson(m), settingsShape),
@@ -659,6 +675,9 @@ const drives: Drive[] = [
     shape: record(fieldsOf(['tripId', 'requesterName', 'responderName', 'staffName', 'staffPhotoSha', 'divisionId', 'beginTime', 'status', 'statusName', 'tripDate'], optional(isText)), BusinessTripRequest),
     keys: [],
   },
+  mapDrive('PersonFile', personFileFields, (m) => PersonFile.fromJson(m), personFileShape),
+  mapDrive('PersonDocument', personDocumentFields, (m) => PersonDocument.fromJson(m), personDocumentShape),
+  listDrive('PersonDocument', personDocumentFields, (l) => PersonDocument.fromJsonArray(l), listOf(personDocumentShape)),
 ];
 
 // ---- The run.

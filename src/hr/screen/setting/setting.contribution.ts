@@ -1,11 +1,8 @@
-import { createElement } from 'react';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
 import { featureRoute } from '../../app/feature_route';
-import { HeadPage } from '../../bloc/head/head_pages';
 import { Notification2View, NotificationView } from '../../bloc/setting/notification_bloc';
 import { NotifyMarkSetting2View, NotifyMarkSettingView } from '../../bloc/setting/notify_mark_setting_bloc';
 import { SettingOptionView, SettingScreenView } from '../../bloc/setting/setting_screen_bloc';
-import { LazySettingsEntry } from './settings_entry';
 import { blocs, settingBlocsReady } from './setting_blocs_ready';
 import { SETTING_SETUP_PAGES } from './setup_panels';
 import { ROUTE_NOTIFICATION, ROUTE_NOTIFY_MARK_SETTING, ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
@@ -45,8 +42,6 @@ export const settingContribution: FeatureContribution = {
     blocOf(NotificationView, (view) => new (blocs().NotificationBlocImpl)(view)),
     blocOf(NotifyMarkSettingView, (view) => new (blocs().NotifyMarkSettingBlocImpl)(view)),
   ],
-  // Until the profile tab comes, page 2 is one row that opens the settings page.
-  headPages: { [HeadPage.PROFILE]: (host) => createElement(LazySettingsEntry, { host }) },
   setupPages: SETTING_SETUP_PAGES,
   accountBlocs: [
     blocOf(Notification2View, (view) => new (blocs().NotificationMyBlocImpl)(view), settingBlocsReady),

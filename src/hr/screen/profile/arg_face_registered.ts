@@ -1,0 +1,12 @@
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import type { ProfileModel } from '../../bean/profile';
+
+/** The face-registered page's argument: the session and the person's profile as the opener holds it. */
+export class ArgFaceRegistered extends ArgSession {
+  constructor(
+    session: ArgSession,
+    readonly profileModel: ProfileModel | undefined,
+  ) {
+    super(session.server, session.user, session.filial);
+  }
+}

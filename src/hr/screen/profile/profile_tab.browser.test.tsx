@@ -1,0 +1,110 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { devServerLog } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { KpiPlanDashboard } from '../../bean/kpi_plan_dashboard';
+import { Payroll } from '../../bean/payroll';
+import { Session } from '../../bean/session';
+import { Settings } from '../../bean/settings';
+import { Pref } from '../../common/pref';
+import { todayText } from '../../network/feature_operations';
+import { NetworkManager } from '../../network/network_manager';
+
+const LONG = { timeout: 15_000 };
+const el = (root: ParentNode, testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const WAGE_ROWS = ['profile-my-salary', 'profile-my-kpi', 'profile-subordinates-kpi', 'profile-records'];
+const wageRows = (container: HTMLElement) => WAGE_ROWS.filter((id) => el(container, id) !== null);
+
+describe('the More tab', () => {
+  let harness: AppHarness | undefined;
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+    vi.restoreAllMocks();
+  });
+
+  /** Signs in, holds the given settings for the account and opens "More". */
+  async function openTab(login: string, password: string, settings: Record<string, unknown> = {}): Promise<{ container: HTMLElement; server: Server }> {
+    harness = await renderApp();
+    const server = await signInOnStandIn(login, password);
+    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+    await Session.INSTANCE.init(server.serverId, Pref);
+    const downloaded = await new NetworkManager().loadSettings(info!.user, server, { filialId: 101, projectCode: 'qhr' });
+    const held = Settings.fromJson({ ...downloaded.toJson(), ...settings });
+    // Cached too: the head starts the session from the cache.
+    Pref.saveSettings(server.serverId, held);
+    await Pref.setGpsOfferShowed(server.serverId);
+    Session.INSTANCE.change({ settings: held });
+    vi.spyOn(NetworkManager.prototype, 'loadSettings').mockResolvedValue(Session.INSTANCE.settings!);
+    SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+    const container = harness.container;
+    const more = await vi.waitFor(() => {
+      const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More');
+      if (!cell) throw new Error('no "More" yet');
+      return cell;
+    }, LONG);
+    await userEvent.click(more);
+    await vi.waitFor(() => expect(el(container, 'profile-tab')).not.toBeNull(), LONG);
+    return { container, server };
+  }
+
+  const payroll = Payroll.fromJson({ job_name: 'Cook', currency: 'UZS' });
+  it.each([
+    ['a payroll, no averages', payroll, 'N', '', '', ['profile-my-salary', 'profile-records']],
+    ['a payroll with the salary hidden', payroll, 'Y', '', '', ['profile-records']],
+    ['no payroll, staff average only', undefined, 'N', '', '87', ['profile-subordinates-kpi']],
+    ['everything', payroll, 'N', '95', '87', WAGE_ROWS],
+  ])('wage card with %s', async (_, held, hide, own, staff, rows) => {
+    vi.spyOn(NetworkManager.prototype, 'loadWageInfo').mockResolvedValue(held);
+    vi.spyOn(NetworkManager.prototype, 'loadPlanDashboard').mockResolvedValue(new KpiPlanDashboard(staff, own));
+    const { container } = await openTab('anna@qantrel', 'Anna#2026', { hide_salary: hide });
+    await vi.waitFor(() => expect(wageRows(container)).toEqual(rows), LONG);
+  }, 40_000);
+
+  it('shows no wage card without a payroll or averages, and asks the payroll with the whole date', async () => {
+    const wage = vi.spyOn(NetworkManager.prototype, 'loadWageInfo').mockResolvedValue(undefined);
+    vi.spyOn(NetworkManager.prototype, 'loadPlanDashboard').mockResolvedValue(new KpiPlanDashboard('', ''));
+    const { container } = await openTab('anna@qantrel', 'Anna#2026');
+    await vi.waitFor(() => expect(wage).toHaveBeenCalled(), LONG);
+    expect(wage.mock.calls[0][2]).toBe(todayText());
+    expect(el(container, 'profile-wage-card')).toBeNull();
+  }, 40_000);
+
+  it.each([
+    ['anna@qantrel', 'Anna#2026', { gps_track_settings: { gps_track_collect_enabled: 'Y', working_days: [{ timesheet_date: todayText(), begin_time: '09:00', end_time: '18:00' }] } }, true, false],
+    ['anna@qantrel', 'Anna#2026', { gps_track_settings: { gps_track_collect_enabled: 'N', working_days: [{ timesheet_date: todayText() }] } }, false, false],
+    ['anna@qantrel', 'Anna#2026', { subordinates_exists: 'N' }, false, false],
+    ['boris@qantrel', 'Boris#2026', { subordinates_exists: 'Y' }, false, true],
+  ])('%s with %j: "My tracking" %s, the direct-subordinates switch %s', async (login, password, settings, tracking, switchRow) => {
+    const { container } = await openTab(login, password, settings);
+    await vi.waitFor(() => expect(el(container, 'settings-entry')).not.toBeNull());
+    expect(el(container, 'profile-gps-tracks') !== null).toBe(tracking);
+    expect(el(container, 'profile-direct-switch') !== null).toBe(switchRow);
+  }, 40_000);
+
+  it("the switch writes the server's own preference only, and the branch card offers a change for two filials", async () => {
+    const { container, server } = await openTab('boris@qantrel', 'Boris#2026');
+    await Pref.saveDirectSubordinatesSetting('another-server', true);
+    const toggle = await vi.waitFor(() => {
+      const found = el(container, 'profile-direct-switch')?.querySelector<HTMLElement>('input, [role="switch"]');
+      if (!found) throw new Error('no switch yet');
+      return found;
+    }, LONG);
+    await userEvent.click(toggle);
+    await vi.waitFor(async () => expect(await Pref.getDirectSubordinateSetting(server.serverId)).toBe(true));
+    expect(await Pref.getDirectSubordinateSetting('another-server')).toBe(true);
+    await userEvent.click(toggle);
+    await vi.waitFor(async () => expect(await Pref.getDirectSubordinateSetting(server.serverId)).toBe(false));
+    expect(await Pref.getDirectSubordinateSetting('another-server')).toBe(true);
+    await vi.waitFor(() => expect(el(container, 'profile-change-filial')).not.toBeNull(), LONG);
+    expect((await devServerLog('b/qhr/hes/staff:load_dashboard_plans')).length).toBeGreaterThan(0);
+  }, 40_000);
+});
