@@ -123,8 +123,11 @@ describe('changes and swaps on the stand-in', () => {
     Pref.saveTimesheetList(anna.serverId, '[{"timesheet_date":"01.01.2020"}]');
     const today = await net.loadFormTimesheet(anna, filial, 1001, todayText());
     expect(today?.timesheetDate?.startsWith(todayText())).toBe(true);
+    // The stand-in answers any range: an answer without the asked date stands in for a server's gap.
+    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: '[{"timesheet_date":"01.01.2020"}]' }, 1, { token: anna.token ?? undefined });
     expect(await net.loadFormTimesheet(anna, filial, 1001, plus(200))).toBeUndefined();
-    expect(await net.loadFormTimesheet(boris, filial, 1001, todayText())).toBeUndefined();
+    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: '[]' }, 1, { token: anna.token ?? undefined });
+    expect(await net.loadFormTimesheet(anna, filial, 1001, todayText())).toBeUndefined();
     expect((await Pref.loadTimesheetList(anna.serverId)).map((day) => day.timesheetDate)).toEqual(['01.01.2020']);
     const [entry] = (await devServerLog('b/qhr/hes/staff:timesheets')).slice(-1);
     expect(entry.body).toMatchObject({ employee_id: 1001, begin_date: todayText(), end_date: plus(7) });

@@ -121,7 +121,8 @@ describe('the vector builder on the stand-in with the browser generator', () => 
     ['answered 401', { kind: 'status', status: 401, body: '{"message":"Unauthenticated"}' } as const, 1, [[true, 'none', 'none'], [false, 'error', 'none']], []],
     ['dropped without a cached copy', { kind: 'drop' } as const, 2, [[true, 'none', 'none']], [[0, false, false, 'none']]],
   ])('reports a settings download %s', async (_name, misbehaviour, times, settingsExpected, progressExpected) => {
-    await misbehave(LOAD_SETTINGS, misbehaviour, times);
+    // Kept to this account: other files download settings on the same stand-in at the same time.
+    await misbehave(LOAD_SETTINGS, misbehaviour, times, { token: server.token ?? undefined });
     const { b, progress, settingsCalls } = builder();
     await b.start();
     expect(settingsCalls).toEqual(settingsExpected);

@@ -123,7 +123,7 @@ export class GenerateVector {
     await Pref.savePersons(serverId, kept);
     if (this.running) this.settingsCallback?.(false, undefined, settings);
     const known = new Set(kept.map((p) => p.sha));
-    this.queue = settings.photos.filter((sha) => !known.has(sha)).map((sha) => new Person(sha, ''));
+    this.queue = [...photos].filter((sha) => !known.has(sha)).map((sha) => new Person(sha, ''));
     this.total = this.queue.length;
     this.progress(this.total, false, false);
     this.currentIndex = -1;
@@ -234,7 +234,8 @@ export class GenerateVector {
       Log.debug(`SUCCESS GEN: ${this.currentIndex}`);
       this.photoSize = FULL_SIZE;
       const persons = await this.loadPersons();
-      await Pref.savePersons(this.server.serverId, [...persons, new Person(pending.sha, text)]);
+      // One vector per photo: a run restarted while this one was built makes it again, and replaces it.
+      await Pref.savePersons(this.server.serverId, [...persons.filter((p) => p.sha !== pending.sha), new Person(pending.sha, text)]);
       if (pending.run !== this.run) return;
     } else {
       Log.debug('CANNOT GEN');

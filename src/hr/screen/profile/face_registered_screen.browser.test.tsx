@@ -1,4 +1,4 @@
-import { userEvent } from 'vitest/browser';
+import { page as browser } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
@@ -44,8 +44,8 @@ describe('the face-registered page', () => {
     expect(page.textContent).toContain('Person registered');
     expect(page.textContent).toContain(name);
     const back = vi.spyOn(Mold, 'onContextBackPressed');
-    const finish = [...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.includes('Finish'))!;
-    await userEvent.click(finish);
+    // The head's bar has cells too: the page's own "Finish".
+    await browser.getByTestId('face-registered').getByTestId('bottom-cell').filter({ hasText: 'Finish' }).click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
     expect(back.mock.calls.filter(([ctx]) => ctx.route?.name === ROUTE_FACE_REGISTERED)).toHaveLength(1);
   }, 40_000);

@@ -7,7 +7,7 @@ import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog, resetRequests } from '../../../test_support/dev_server';
+import { devServerLog, misbehave, resetRequests } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { Pref } from '../../common/pref';
 import { todayText } from '../../network/feature_operations';
@@ -66,7 +66,7 @@ const annasDays = async () => ((await bodies(TIMESHEETS)) as { employee_id?: num
 const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
 const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
 
-async function openForm(login: string, password: string, withoutEmployee = true): Promise<{ serverId: string }> {
+async function openForm(login: string, password: string, withoutEmployee = true): Promise<{ serverId: string; token: string | undefined }> {
   harness = await renderApp();
   const server = await signInOnStandIn(login, password);
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
@@ -75,12 +75,12 @@ async function openForm(login: string, password: string, withoutEmployee = true)
   await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
   ChangeScreen.open(MoldApplication.currentContext!, new ArgChange(session, '', withoutEmployee), () => undefined);
   await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/change'));
-  return { serverId: server.serverId };
+  return { serverId: server.serverId, token: server.token };
 }
 
 describe('the schedule change form against the stand-in', () => {
   it('opens on one card of today filled from the timesheet; a day off and a day the answer lacks keep their date, ticked off', async () => {
-    const { serverId } = await openForm('anna@qantrel', 'Anna#2026');
+    const { serverId, token } = await openForm('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
     expect(cards()).toHaveLength(1);
     expect(dayOff(card)).toBe(false);
@@ -94,6 +94,8 @@ describe('the schedule change form against the stand-in', () => {
     expect(card.querySelector('[data-testid="change-schedule"]')).toBeNull();
 
     const beforeFar = dateText(card);
+    // The stand-in answers any range: an answer without the picked date stands in for a server's gap.
+    await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[{"timesheet_date":"01.01.2020"}]' }, 1, { token });
     await pickDate(card, plus(200));
     await vi.waitFor(() => expect(dateText(card)).not.toBe(beforeFar));
     expect(dayOff(card)).toBe(true);
