@@ -1,9 +1,7 @@
-import { ErrorMessage, type Message } from '../../../account/common/message';
 import { DateUtil, type TimeOfDay } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
-import { MoldBloc } from '../../app/bloc/bloc';
+import { RequestFormBloc, type RequestFormHost } from './request_form_bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { CheckChangeIntersect, type ChangeModel, type ChangeTime } from '../../bean/change_model';
 import type { Subordinate } from '../../bean/subordinate';
@@ -12,7 +10,6 @@ import { NetworkManager } from '../../network/network_manager';
 import { changeDayJson, dayOfServerValue, minutesAsTime, timeOfServerValue, type ChangeDayValues } from './request_wire';
 
 export const ct = (key: string) => AppLang.instance.translate(`qhr:change:${key}`);
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** One day of a schedule change as the card edits it; a new day is a day off until a timesheet fills it. */
 export class ChangeDay {
@@ -93,15 +90,10 @@ export class ChangeDay {
 }
 
 /** What the form asks of its screen. */
-export interface ChangeHost {
-  confirmOverlap(): Promise<boolean>;
-  close(): void;
-}
+export type ChangeHost = RequestFormHost;
 
 /** The schedule change form: its days, the employee in manager mode, the comment; Send checks and saves. */
-export class ChangeBlocImpl extends MoldBloc {
-  readonly message = new LazyStream<Message | null | undefined>(() => null);
-  readonly busy = new LazyStream<boolean | null | undefined>(() => false);
+export class ChangeBlocImpl extends RequestFormBloc {
   readonly days = new LazyStream<readonly ChangeDay[]>(() => []);
   readonly model = new LazyStream<ChangeModel | undefined>(() => undefined);
   readonly subordinate = new LazyStream<Subordinate | undefined>(() => undefined);
@@ -119,21 +111,8 @@ export class ChangeBlocImpl extends MoldBloc {
     super();
   }
 
-  override setProgress(value: boolean): void {
-    if (!this.isDestroyed) this.busy.add(value);
-  }
-
-  resetMessage(): void {
-    this.message.add(null);
-  }
-
-  private fail(error: unknown): void {
-    Log.error(error, stackOf(error));
-    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-  }
-
   private refuse(key: string): void {
-    this.message.add(ErrorMessage.parseWithStacktrace(ct(key), ''));
+    this.refuseWith(ct(key));
   }
 
   override onCreate(): void {

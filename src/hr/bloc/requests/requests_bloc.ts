@@ -1,32 +1,23 @@
-import { ErrorMessage, type Message } from '../../../account/common/message';
 import type { TimeOfDay } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
-import { MoldBloc } from '../../app/bloc/bloc';
+import { RequestFormBloc, stackOf, type RequestFormHost } from './request_form_bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { RequestInfo, RequestModel, type RequestKind, type RequestLimitInfo } from '../../bean/request_model';
 import { NetworkManager } from '../../network/network_manager';
 import { absenceTimeText, dayOfServerValue, timeOfServerValue } from './request_wire';
 
 export const t = (key: string, args?: string[]) => AppLang.instance.translate(`qhr:requests:${key}`, args);
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** A chooser entry: the code and its text. */
 export type Choice = readonly [string, string];
 
-/** What the form asks of its screen: the overlap question and closing. */
-export interface RequestsHost {
-  /** Asks whether to send despite an overlap; true to go on. */
-  confirmOverlap(): Promise<boolean>;
-  /** Closes the form after a save. */
-  close(): void;
-}
+/** What the form asks of its screen. */
+export type RequestsHost = RequestFormHost;
 
 /** The absence form: each cell holds what its field or chooser shows. */
-export class RequestsBlocImpl extends MoldBloc {
-  readonly message = new LazyStream<Message | null | undefined>(() => null);
-  readonly busy = new LazyStream<boolean | null | undefined>(() => false);
+export class RequestsBlocImpl extends RequestFormBloc {
   readonly model = new LazyStream<RequestModel | undefined>(() => undefined);
   readonly limits = new LazyStream<readonly RequestLimitInfo[] | undefined>(() => undefined);
   /** "P" hourly, "F" one day, "M" several days; "" after "Not chosen". */
@@ -52,14 +43,6 @@ export class RequestsBlocImpl extends MoldBloc {
     super();
   }
 
-  override setProgress(value: boolean): void {
-    if (!this.isDestroyed) this.busy.add(value);
-  }
-
-  resetMessage(): void {
-    this.message.add(null);
-  }
-
   override onCreate(): void {
     super.onCreate();
     void this.requestModel();
@@ -74,8 +57,7 @@ export class RequestsBlocImpl extends MoldBloc {
       this.applyModel(model);
     } catch (error) {
       this.stopProgress();
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      this.fail(error);
     }
   }
 
@@ -224,7 +206,7 @@ export class RequestsBlocImpl extends MoldBloc {
     const times = this.times();
     if (!model || !times) return;
     if (model.isNoteRequired && this.note.value.trim().length < model.noteLimit) {
-      this.message.add(ErrorMessage.parseWithStacktrace(t('note_is_required'), ''));
+      this.refuseWith(t('note_is_required'));
       return;
     }
     const request = new RequestInfo('', '', this.kind.value, this.accrual.value, this.requestType.value, times[0], times[1], this.note.value, '');
@@ -242,8 +224,7 @@ export class RequestsBlocImpl extends MoldBloc {
       if (!this.isDestroyed) this.host.close();
     } catch (error) {
       this.stopProgress();
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      this.fail(error);
     } finally {
       this.sending = false;
     }

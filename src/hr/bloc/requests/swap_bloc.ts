@@ -1,9 +1,7 @@
-import { ErrorMessage, type Message } from '../../../account/common/message';
 import { DateUtil, type TimeOfDay } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
-import { MoldBloc } from '../../app/bloc/bloc';
+import { RequestFormBloc, type RequestFormHost } from './request_form_bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { CheckChangeIntersect, type ChangeModel, type ChangeTime } from '../../bean/change_model';
 import type { Subordinate } from '../../bean/subordinate';
@@ -12,7 +10,6 @@ import { NetworkManager } from '../../network/network_manager';
 import { dayOfServerValue, swapDayJson, timeOfServerValue, type SwapDayValues } from './request_wire';
 
 export const st = (key: string) => AppLang.instance.translate(`qhr:swap:${key}`);
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 const dayText = (date: Date) => DateUtil.FORMAT_AS_DATE.format(date);
 
 /** One day of a swap pair: its date shows; its schedule, read from the timesheet, travels with it. */
@@ -92,15 +89,11 @@ export class SwapPair {
   }
 }
 
-export interface SwapHost {
-  confirmOverlap(): Promise<boolean>;
-  close(): void;
-}
+/** What the form asks of its screen. */
+export type SwapHost = RequestFormHost;
 
 /** The day swap form: pairs of days, the employee in manager mode, the comment; Send checks and saves. */
-export class SwapBlocImpl extends MoldBloc {
-  readonly message = new LazyStream<Message | null | undefined>(() => null);
-  readonly busy = new LazyStream<boolean | null | undefined>(() => false);
+export class SwapBlocImpl extends RequestFormBloc {
   readonly pairs = new LazyStream<readonly SwapPair[]>(() => []);
   /** The first model any pair received: the comment rules. */
   readonly model = new LazyStream<ChangeModel | undefined>(() => undefined);
@@ -118,21 +111,8 @@ export class SwapBlocImpl extends MoldBloc {
     super();
   }
 
-  override setProgress(value: boolean): void {
-    if (!this.isDestroyed) this.busy.add(value);
-  }
-
-  resetMessage(): void {
-    this.message.add(null);
-  }
-
-  private fail(error: unknown): void {
-    Log.error(error, stackOf(error));
-    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-  }
-
   private refuse(key: string): void {
-    this.message.add(ErrorMessage.parseWithStacktrace(st(key), ''));
+    this.refuseWith(st(key));
   }
 
   override onCreate(): void {
