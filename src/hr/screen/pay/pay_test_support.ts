@@ -36,10 +36,13 @@ export class SwitchedConnection {
   }
 }
 
-/** Opens "/session" for the signed-in account, as the filial choice does. */
-export async function openSession(server: Server): Promise<ArgSession> {
+/**
+ * Opens "/session" for the signed-in account, as the filial choice does. A filial of the file's own keeps its calls
+ * apart in the stand-in's log, which other files write at the same time.
+ */
+export async function openSession(server: Server, filialId = 101): Promise<ArgSession> {
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, 'Head office')));
   SessionFragment.replace(MoldApplication.currentContext!, session);
   return session;
 }

@@ -22,7 +22,9 @@ const payoffOf = (login: string, back: number) =>
 const OPENER = Payroll.fromJson({ job_name: 'Accountant', rank_name: 'Senior', currency: 'UZS', left_amount: '777', payoff: '1000' });
 
 const text = (container: HTMLElement, testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
-const ownRequests = async (since: number) => (await devServerLog(GET_PAYROLL)).slice(since);
+/** This file's own filial: its payroll calls are the ones under it. */
+const BRANCH = 7301;
+const ownRequests = async (since: number) => (await devServerLog(GET_PAYROLL)).slice(since).filter((e) => e.headers.filial_id === String(BRANCH));
 
 describe('the wage screens against the stand-in', () => {
   let harness: AppHarness | undefined;
@@ -32,7 +34,7 @@ describe('the wage screens against the stand-in', () => {
 
   async function start(login: string, password: string): Promise<HTMLElement> {
     harness = await renderApp();
-    session = await openSession(await signInOnStandIn(login, password));
+    session = await openSession(await signInOnStandIn(login, password), BRANCH);
     await found(harness.container, '[data-testid="head-page"]');
     logged = (await devServerLog(GET_PAYROLL)).length;
     return harness.container;

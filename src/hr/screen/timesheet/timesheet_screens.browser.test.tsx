@@ -1,6 +1,7 @@
 import { format, subMonths } from 'date-fns';
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkManager } from '../../network/network_manager';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { Mold } from '../../../base/mold/mold';
@@ -43,6 +44,7 @@ describe('the timesheet screens against the stand-in', () => {
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
+    vi.restoreAllMocks();
   });
 
   it("opens on today's day with its cards and the month summary; paging asks the month's first day of both and drops the cards", async () => {
@@ -92,10 +94,12 @@ describe('the timesheet screens against the stand-in', () => {
 
   it('loads nothing for a subordinate whose id is not a number and says so', async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
-    const before = (await devServerLog(TIMESHEETS)).length;
+    // Watched in this page: other files use the stand-in's log at the same time.
+    const calendar = vi.spyOn(NetworkManager.prototype, 'loadCalendar');
+    const summary = vi.spyOn(NetworkManager.prototype, 'loadStaffMonthlyAttendance');
     open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session, new Subordinate('x12', 'Nobody', '', '', 'N', '')));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-page"]')?.textContent).toContain('x12'));
-    expect((await devServerLog(TIMESHEETS)).length).toBe(before);
+    expect([calendar.mock.calls.length, summary.mock.calls.length]).toEqual([0, 0]);
   }, 30_000);
 
   it("shows a subordinate's day, moves the subtitle at once on Apply, keeps the own week stored, and opens that person's month", async () => {
