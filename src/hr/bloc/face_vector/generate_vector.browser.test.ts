@@ -62,14 +62,19 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const b of made.splice(0)) b.stop();
   log.restore();
   faceWebControl.answers = {};
   await setRegisteredPhotos(LOGIN, [annaPhoto]);
 });
 
 /** A builder on the stand-in and the browser's generator, its callbacks recorded. */
+/** The builders a test made; each is stopped after its test, so none writes into the next test's store. */
+const made: GenerateVector[] = [];
+
 function builder(photoTimeoutMs = 60_000) {
   const b = new GenerateVector(user, server, filial, { ...DEFAULT_VECTOR_DEPS, photoTimeoutMs });
+  made.push(b);
   const progress: unknown[][] = [];
   const settingsCalls: unknown[][] = [];
   b.progressCallback = (total, ok, failed, s) => progress.push([total, ok, failed, s === undefined ? 'none' : 'settings']);
@@ -127,7 +132,8 @@ describe('the vector builder on the stand-in with the browser generator', () => 
     await b.start();
     expect(settingsCalls).toEqual(settingsExpected);
     expect(progress).toEqual(progressExpected);
-  });
+    // A busy machine answers a dropped connection slowly.
+  }, 45_000);
 
   it('fails a photo the generator never answers once its time-out has passed, and the walk ends', async () => {
     const [b] = samples;

@@ -1,4 +1,4 @@
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
@@ -62,7 +62,8 @@ describe('the attendance views against the stand-in', () => {
     openDetail(session, ['10']);
     const badge = await found(container, '[data-testid="attendance-detail"] [data-testid="chart-badge"]');
     expect(badge.textContent).toBe('2');
-    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="attendance-detail-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Calendar')!);
+    // Scoped to the page: the head's bar underneath has cells of the same test id.
+    await page.getByTestId('attendance-detail-page').getByTestId('bottom-cell').filter({ hasText: 'Calendar' }).click();
     const first = await found(container, '[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-style="defaultStyle"]');
     const date = first.getAttribute('data-date')!;
     await userEvent.click(first);
