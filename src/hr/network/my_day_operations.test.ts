@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave, resetMyDay, setMyDayNotifications, setMyDayWeek } from '../../test_support/dev_server';
+import { devServerLog, devServerUrl, misbehave, resetMyDay, setMyDayNotifications } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { RoomDatabaseWeb } from '../../native/web/room_database_web';
 import type { ServerRef } from '../bean/account_refs';
@@ -118,7 +118,9 @@ describe('the timesheet week against the stand-in', () => {
   it('answers the first day of the answer when none matches, and drops a missing employee', async () => {
     await net.loadTimesheetInfo(server, filial, undefined, '');
     expect(await lastBody('b/qhr/hes/staff:timesheets')).toEqual({ begin_date: '', end_date: '', with_tracks: 'N' });
-    await setMyDayWeek('anna@qantrel', [{ timesheet_date: '02.03.2024', begin_time: '02.03.2024 08:00:00', end_time: '02.03.2024 17:00:00' }]);
+    // This account's answer only: other files set the demo users' weeks on the same stand-in.
+    const week = [{ timesheet_date: '02.03.2024', begin_time: '02.03.2024 08:00:00', end_time: '02.03.2024 17:00:00' }];
+    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: JSON.stringify(week) }, 1, { token: server.token ?? undefined });
     expect((await net.loadTimesheetInfo(server, filial, ANNA, '')).timesheetDate).toBe('02.03.2024');
   });
 

@@ -27,8 +27,8 @@ let samples: string[];
 let annaPhoto: string;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  AppLang.instance.langCode = 'en';
+/** A session of Anna's on the stand-in, as the sign-in makes it. */
+async function signIn(): Promise<{ server: ServerRef; user: UserRef }> {
   const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -46,8 +46,12 @@ beforeAll(async () => {
     }),
   });
   const { token, user_id, user_name } = (await answer.json()) as Record<string, string>;
-  server = { serverId: 'srv-face', serverUrl: devServerUrl().replace(/\/$/, ''), token };
-  user = { userId: user_id, name: user_name };
+  return { server: { serverId: 'srv-face', serverUrl: devServerUrl().replace(/\/$/, ''), token }, user: { userId: user_id, name: user_name } };
+}
+
+beforeAll(async () => {
+  AppLang.instance.langCode = 'en';
+  ({ server, user } = await signIn());
   const all = await faceSamples();
   samples = all.map((s) => s.sha);
   annaPhoto = all.find((s) => s.name === 'sample2.jpg')!.sha;
@@ -72,8 +76,8 @@ afterEach(async () => {
 /** The builders a test made; each is stopped after its test, so none writes into the next test's store. */
 const made: GenerateVector[] = [];
 
-function builder(photoTimeoutMs = 60_000) {
-  const b = new GenerateVector(user, server, filial, { ...DEFAULT_VECTOR_DEPS, photoTimeoutMs });
+function builder(photoTimeoutMs = 60_000, on: { server: ServerRef; user: UserRef } = { server, user }) {
+  const b = new GenerateVector(on.user, on.server, filial, { ...DEFAULT_VECTOR_DEPS, photoTimeoutMs });
   made.push(b);
   const progress: unknown[][] = [];
   const settingsCalls: unknown[][] = [];
@@ -122,13 +126,15 @@ describe('the vector builder on the stand-in with the browser generator', () => 
   });
 
   it.each([
-    // Chromium sends a GET whose connection was dropped once more: both are dropped.
+    // Chromium sends a GET whose connection was dropped again: every try is dropped.
     ['answered 401', { kind: 'status', status: 401, body: '{"message":"Unauthenticated"}' } as const, 1, [[true, 'none', 'none'], [false, 'error', 'none']], []],
-    ['dropped without a cached copy', { kind: 'drop' } as const, 2, [[true, 'none', 'none']], [[0, false, false, 'none']]],
+    ['dropped without a cached copy', { kind: 'drop' } as const, 5, [[true, 'none', 'none']], [[0, false, false, 'none']]],
   ])('reports a settings download %s', async (_name, misbehaviour, times, settingsExpected, progressExpected) => {
-    // Kept to this account: other files download settings on the same stand-in at the same time.
-    await misbehave(LOAD_SETTINGS, misbehaviour, times, { token: server.token ?? undefined });
-    const { b, progress, settingsCalls } = builder();
+    // A session of its own: the failure stays with it (other files download settings on the same stand-in), and
+    // the drops Chromium's retries leave over reach no later test.
+    const own = await signIn();
+    await misbehave(LOAD_SETTINGS, misbehaviour, times, { token: own.server.token ?? undefined });
+    const { b, progress, settingsCalls } = builder(60_000, own);
     await b.start();
     expect(settingsCalls).toEqual(settingsExpected);
     expect(progress).toEqual(progressExpected);
