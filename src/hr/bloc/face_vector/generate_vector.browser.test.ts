@@ -126,9 +126,10 @@ describe('the vector builder on the stand-in with the browser generator', () => 
   });
 
   it.each([
-    // Chromium sends a GET whose connection was dropped again: every try is dropped.
+    // Chromium sends a GET whose connection was dropped again, as often as it sees fit: the session's every try is
+    // dropped.
     ['answered 401', { kind: 'status', status: 401, body: '{"message":"Unauthenticated"}' } as const, 1, [[true, 'none', 'none'], [false, 'error', 'none']], []],
-    ['dropped without a cached copy', { kind: 'drop' } as const, 5, [[true, 'none', 'none']], [[0, false, false, 'none']]],
+    ['dropped without a cached copy', { kind: 'drop' } as const, 1000, [[true, 'none', 'none']], [[0, false, false, 'none']]],
   ])('reports a settings download %s', async (_name, misbehaviour, times, settingsExpected, progressExpected) => {
     // A session of its own: the failure stays with it (other files download settings on the same stand-in), and
     // the drops Chromium's retries leave over reach no later test.
