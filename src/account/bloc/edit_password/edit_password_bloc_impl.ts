@@ -1,13 +1,11 @@
-import type { BehaviorSubject } from 'rxjs';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
 import { ErrorMessage } from '../../common/message';
 import type { EditPasswordDao } from '../../dao/edit_password_dao';
 import type { PasswordPolicy } from '../../kernel/accounts/beans/password_policy';
-import type { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FieldsFilled } from '../fields_filled';
-import { MyBlocImpl } from '../my_bloc_impl';
+import { FilledFormBlocImpl } from '../filled_form_bloc_impl';
 import { EditPasswordBloc, type EditPasswordView } from './edit_password_bloc';
 import { failingStrengthRules, strengthRuleKey } from './password_strength';
 
@@ -21,28 +19,13 @@ function t(key: string): string {
  * The password change: the fields' checks, the strength rules of the account's policy (read at the first press
  * and kept), and the change on the account's server. The three passwords are checked and sent exactly as typed.
  */
-export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implements EditPasswordBloc {
+export class EditPasswordBlocImpl extends FilledFormBlocImpl<EditPasswordView> implements EditPasswordBloc {
   private dao: EditPasswordDao | undefined;
   private readonly oldPassword = new TextEditingController();
   private readonly newPassword = new TextEditingController();
   private readonly rewrittenPassword = new TextEditingController();
-  private readonly filled = new FieldsFilled([this.oldPassword, this.newPassword, this.rewrittenPassword]);
+  protected readonly filled = new FieldsFilled([this.oldPassword, this.newPassword, this.rewrittenPassword]);
   private policy: PasswordPolicy | undefined;
-
-  constructor(
-    view: EditPasswordView,
-    readonly networkManager: NetworkManagerImpl,
-  ) {
-    super(view);
-  }
-
-  get isReadyStream(): BehaviorSubject<boolean> {
-    return this.filled.stream;
-  }
-
-  get isReady(): boolean {
-    return this.filled.value;
-  }
 
   getOldPasswordController(): TextEditingController {
     return this.oldPassword;
@@ -54,15 +37,6 @@ export class EditPasswordBlocImpl extends MyBlocImpl<EditPasswordView> implement
 
   getRewrittenPasswordController(): TextEditingController {
     return this.rewrittenPassword;
-  }
-
-  override onCreate(): void {
-    for (const listener of this.filled.watch()) this._register(listener);
-  }
-
-  override onDestroy(): void {
-    this.filled.close();
-    super.onDestroy();
   }
 
 

@@ -1,32 +1,15 @@
-import type { BehaviorSubject } from 'rxjs';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
-import type { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FieldsFilled } from '../fields_filled';
-import { MyBlocImpl } from '../my_bloc_impl';
+import { FilledFormBlocImpl } from '../filled_form_bloc_impl';
 import type { ChangePasswordBloc, ChangePasswordView } from './change_password_bloc';
 
 /** The recovery's new password: any text equal to its repetition, sent exactly as typed. */
-export class ChangePasswordBlocImpl extends MyBlocImpl<ChangePasswordView> implements ChangePasswordBloc {
+export class ChangePasswordBlocImpl extends FilledFormBlocImpl<ChangePasswordView> implements ChangePasswordBloc {
   private readonly newPassword = new TextEditingController();
   private readonly rewrittenPassword = new TextEditingController();
-  private readonly filled = new FieldsFilled([this.newPassword, this.rewrittenPassword]);
-
-  constructor(
-    view: ChangePasswordView,
-    readonly networkManager: NetworkManagerImpl,
-  ) {
-    super(view);
-  }
-
-  get isReadyStream(): BehaviorSubject<boolean> {
-    return this.filled.stream;
-  }
-
-  get isReady(): boolean {
-    return this.filled.value;
-  }
+  protected readonly filled = new FieldsFilled([this.newPassword, this.rewrittenPassword]);
 
   getNewPasswordController(): TextEditingController {
     return this.newPassword;
@@ -34,15 +17,6 @@ export class ChangePasswordBlocImpl extends MyBlocImpl<ChangePasswordView> imple
 
   getRewrittenPasswordController(): TextEditingController {
     return this.rewrittenPassword;
-  }
-
-  override onCreate(): void {
-    for (const listener of this.filled.watch()) this._register(listener);
-  }
-
-  override onDestroy(): void {
-    this.filled.close();
-    super.onDestroy();
   }
 
   async changePassword(newPassword: string, rewritten: string): Promise<boolean> {

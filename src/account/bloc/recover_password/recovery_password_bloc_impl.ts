@@ -1,12 +1,10 @@
-import type { BehaviorSubject } from 'rxjs';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
 import { normalizeServerUrl, serverUrlProblemKey } from '../../common/server_url';
 import { RecoveryPasswordResponse } from '../../network/beans/recovery_password_response';
-import type { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FieldsFilled } from '../fields_filled';
-import { MyBlocImpl } from '../my_bloc_impl';
+import { FilledFormBlocImpl } from '../filled_form_bloc_impl';
 import type { RecoveryPasswordBloc, RecoveryPasswordView } from './recovery_password_bloc';
 
 function t(key: string): string {
@@ -27,25 +25,10 @@ function companyOf(login: string): string | undefined {
 }
 
 /** The recovery's first step: prefilled from the login page, it checks the fields and has the server mail a code. */
-export class RecoveryPasswordBlocImpl extends MyBlocImpl<RecoveryPasswordView> implements RecoveryPasswordBloc {
+export class RecoveryPasswordBlocImpl extends FilledFormBlocImpl<RecoveryPasswordView> implements RecoveryPasswordBloc {
   private readonly login = new TextEditingController();
   private readonly serverUrl = new TextEditingController();
-  private readonly filled = new FieldsFilled([this.login, this.serverUrl], (text) => text.trim() !== '');
-
-  constructor(
-    view: RecoveryPasswordView,
-    readonly networkManager: NetworkManagerImpl,
-  ) {
-    super(view);
-  }
-
-  get isReadyStream(): BehaviorSubject<boolean> {
-    return this.filled.stream;
-  }
-
-  get isReady(): boolean {
-    return this.filled.value;
-  }
+  protected readonly filled = new FieldsFilled([this.login, this.serverUrl], (text) => text.trim() !== '');
 
   getLoginController(): TextEditingController {
     return this.login;
@@ -56,17 +39,12 @@ export class RecoveryPasswordBlocImpl extends MyBlocImpl<RecoveryPasswordView> i
   }
 
   override onCreate(): void {
-    for (const listener of this.filled.watch()) this._register(listener);
+    super.onCreate();
     if (this.login.text === '' && this.serverUrl.text === '') {
       const arg = this.view.argRecoverPassword;
       this.serverUrl.text = arg?.serverUrl ?? '';
       this.login.text = arg?.login ?? '';
     }
-  }
-
-  override onDestroy(): void {
-    this.filled.close();
-    super.onDestroy();
   }
 
   async restorePassword(serverUrl: string, login: string, onReply: (serverUrl: string, login: string, reply: RecoveryPasswordResponse) => void): Promise<void> {
