@@ -10,10 +10,8 @@ import { AccountColor } from '../../resources/account_color';
 import { PasswordField } from '../edit_password/password_field';
 import { readyActionBar } from '../edit_password/ready_action_bar';
 import { ROUTE_CHANGE_PASSWORD } from '../library_route_names';
-import { MyScreen } from '../my_screen';
 import { ArgChangePassword } from './arg_recover_password';
-import { showCloseDialog } from './quit_recovery_sheet';
-import { recoveryToolbar } from './recovery_toolbar';
+import { RecoveryStepScreen } from './recovery_step_screen';
 import { replaceWithRoute } from './route_replacement';
 
 const ARG = 'arg';
@@ -24,9 +22,10 @@ function t(key: string): string {
 }
 
 /** The recovery's last page: the new password twice; success leaves the flow for the page that began it. */
-export class ChangePasswordScreen extends MyScreen<ChangePasswordBloc, ChangePasswordView> implements ChangePasswordView {
+export class ChangePasswordScreen extends RecoveryStepScreen<ChangePasswordBloc, ChangePasswordView> implements ChangePasswordView {
   protected readonly viewType = ChangePasswordView;
   protected readonly blocType = ChangePasswordBloc;
+  protected readonly textPrefix = PREFIX;
   private readonly newHidden = new LazyStream<boolean>(() => true);
   private readonly rewrittenHidden = new LazyStream<boolean>(() => true);
 
@@ -40,36 +39,10 @@ export class ChangePasswordScreen extends MyScreen<ChangePasswordBloc, ChangePas
     return arg instanceof ArgChangePassword ? arg : undefined;
   }
 
-  private get pageContext(): BuildContext | undefined {
-    return this.windowState?.windowContext;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    // The back key asks before the recovery is given up.
-    const entry = this.routeEntry;
-    if (entry) {
-      this._register(
-        entry.addPopGuard(() => {
-          void this.onBackPressed();
-          return false;
-        }),
-      );
-    }
-  }
-
   override onDestroy(): void {
     this.newHidden.close();
     this.rewrittenHidden.close();
     super.onDestroy();
-  }
-
-  /** Closes only when the user confirms. */
-  async onBackPressed(): Promise<void> {
-    const context = this.pageContext;
-    if (!context) return;
-    if (!(await showCloseDialog(context, PREFIX))) return;
-    if (!this.isEnded) Mold.onContextBackPressed(context);
   }
 
   private async btnDoneClickAction(): Promise<void> {
@@ -77,10 +50,6 @@ export class ChangePasswordScreen extends MyScreen<ChangePasswordBloc, ChangePas
     const done = await bloc.changePassword(bloc.getNewPasswordController().text, bloc.getRewrittenPasswordController().text);
     const context = this.pageContext;
     if (done && context && !this.isEnded) Mold.onContextBackPressed(context);
-  }
-
-  onBuildAppBarWidget(): ReactNode {
-    return recoveryToolbar(this, t('toolbar_title'), t('toolbar_subtitle'), () => void this.onBackPressed());
   }
 
   onBuildBodyWidget(): ReactNode {

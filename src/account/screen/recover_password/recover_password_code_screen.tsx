@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
-import { Mold } from '../../../base/mold/mold';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { Icons } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
@@ -11,12 +10,10 @@ import { AccountColor } from '../../resources/account_color';
 import { GLEditText } from '../../widgets/gl_edit_text';
 import { readyActionBar } from '../edit_password/ready_action_bar';
 import { ROUTE_RECOVER_PASSWORD_CODE } from '../library_route_names';
-import { MyScreen } from '../my_screen';
 import { ArgChangePassword, ArgRecoverPasswordCode } from './arg_recover_password';
 import { ChangePasswordScreen } from './change_password_screen';
 import { leftTimeText } from './left_time';
-import { showCloseDialog } from './quit_recovery_sheet';
-import { recoveryToolbar } from './recovery_toolbar';
+import { RecoveryStepScreen } from './recovery_step_screen';
 import { replaceWithRoute } from './route_replacement';
 
 const ARG = 'arg';
@@ -27,9 +24,10 @@ function t(key: string, args?: readonly unknown[]): string {
 }
 
 /** The recovery's code page: the mailed code, a countdown until a new one may be asked for, and the check. */
-export class RecoverPasswordCodeScreen extends MyScreen<RecoverPasswordCodeBloc, RecoverPasswordCodeView> implements RecoverPasswordCodeView {
+export class RecoverPasswordCodeScreen extends RecoveryStepScreen<RecoverPasswordCodeBloc, RecoverPasswordCodeView> implements RecoverPasswordCodeView {
   protected readonly viewType = RecoverPasswordCodeView;
   protected readonly blocType = RecoverPasswordCodeBloc;
+  protected readonly textPrefix = PREFIX;
 
   /** Puts the code page in the place of the page that holds `context`. */
   static replace(context: BuildContext, arg: ArgRecoverPasswordCode): void {
@@ -41,31 +39,8 @@ export class RecoverPasswordCodeScreen extends MyScreen<RecoverPasswordCodeBloc,
     return arg instanceof ArgRecoverPasswordCode ? arg : undefined;
   }
 
-  private get pageContext(): BuildContext | undefined {
-    return this.windowState?.windowContext;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    // The back key asks too, while a countdown runs.
-    const entry = this.routeEntry;
-    if (entry) {
-      this._register(
-        entry.addPopGuard(() => {
-          if (!this.bloc.isCountingDown) return true;
-          void this.onBackPressed();
-          return false;
-        }),
-      );
-    }
-  }
-
-  /** Closes at once when no countdown runs; otherwise only when the user confirms. */
-  async onBackPressed(): Promise<void> {
-    const context = this.pageContext;
-    if (!context) return;
-    if (this.bloc.isCountingDown && !(await showCloseDialog(context, PREFIX))) return;
-    if (!this.isEnded) Mold.onContextBackPressed(context);
+  protected override asksBeforeClose(): boolean {
+    return this.bloc.isCountingDown;
   }
 
   private btnDoneClickAction(): void {
@@ -80,10 +55,6 @@ export class RecoverPasswordCodeScreen extends MyScreen<RecoverPasswordCodeBloc,
     if (!context || !arg || this.isEnded) return;
     const { token, expiredTime, email } = this.bloc.currentRecovery();
     ChangePasswordScreen.replace(context, new ArgChangePassword(arg.serverUrl, arg.login, token, expiredTime, email, code));
-  }
-
-  onBuildAppBarWidget(): ReactNode {
-    return recoveryToolbar(this, t('toolbar_title'), t('toolbar_subtitle'), () => void this.onBackPressed());
   }
 
   onBuildBodyWidget(): ReactNode {
