@@ -1,4 +1,6 @@
-import type { ServerRef } from '../hr/bean/account_refs';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import type { ServerRef, UserRef } from '../hr/bean/account_refs';
 import { inject } from 'vitest';
 import type { Misbehaviour } from '../../devserver/misbehaviour';
 import type { RequestLogEntry } from '../../devserver/request_log';
@@ -153,18 +155,22 @@ export async function resetRequests(): Promise<void> {
   await control(`${devServerUrl()}__control/requests/reset`, {});
 }
 
-/** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
-export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
-  const { createHash } = await import('node:crypto');
+/** A sign-in on the stand-in as the login page makes it, from Node or a browser test: the account and its user. */
+export async function signInAccount(
+  login: string,
+  password: string,
+  serverId: string,
+  { base = devServerUrl(), deviceCode = `dev-${serverId}` }: { base?: string; deviceCode?: string } = {},
+): Promise<{ server: ServerRef; user: UserRef }> {
   const answer = await fetch(`${base}b/core/s:log_in_device`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
+      password_hash: bytesToHex(sha1(new TextEncoder().encode(password))),
       account_code: serverId,
       device_name: 'Pixel 8',
-      device_code: `dev-${serverId}`,
+      device_code: deviceCode,
       device_version: '14',
       device_sdk: '34',
       version_code: '7',
@@ -172,6 +178,11 @@ export async function signInServer(login: string, password: string, serverId: st
       device_kind: 'A',
     }),
   });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: base.replace(/\/$/, ''), token };
+  const { token, user_id, user_name } = (await answer.json()) as Record<string, string>;
+  return { server: { serverId, serverUrl: base.replace(/\/$/, ''), token }, user: { userId: user_id, name: user_name } };
+}
+
+/** The account's `ServerRef` of a sign-in on the stand-in under the given server id. */
+export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
+  return (await signInAccount(login, password, serverId, { base })).server;
 }

@@ -1,11 +1,6 @@
-import { Filial } from '../account/kernel/accounts/beans/filial';
-import { Server } from '../account/kernel/accounts/beans/server';
-import { MdFilials } from '../account/kernel/accounts/md/md_filials';
-import { MdServers } from '../account/kernel/accounts/md/md_servers';
-import { ArgSession } from '../account/screen/intro/arg_session';
 import { devServerUrl } from './dev_server';
 export { signInServer } from './dev_server';
-import type { ServerRef } from '../hr/bean/account_refs';
+export { sessionOf } from './stand_in_session';
 
 /** What the stand-in's roster control takes for one login (see devserver/routes/subordinates.ts). */
 export interface RosterControl {
@@ -25,10 +20,4 @@ export async function setRoster(login: string, control: RosterControl, base = de
     ? await (await import('vitest/browser')).commands.devServerControl(url, body)
     : await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, text: await r.text() }));
   if (status < 200 || status > 299) throw new Error(`roster control: ${status} ${text}`);
-}
-
-/** The session of a signed-in stand-in account, filial 101 of project "qhr". */
-export function sessionOf(ref: ServerRef): ArgSession {
-  const server = new Server(new MdServers(ref.serverId, ref.serverUrl, ref.token ?? ''));
-  return new ArgSession(server, undefined, new Filial(new MdFilials(ref.serverId, 'qhr', 101, 'Head office')));
 }

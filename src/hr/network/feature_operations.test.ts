@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { devServerLog, misbehave, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { RoomDatabaseWeb } from '../../native/web/room_database_web';
 import type { ServerRef } from '../bean/account_refs';
@@ -17,24 +16,7 @@ async function serverOf(login: string, password: string): Promise<ServerRef> {
   const known = sessions.get(login);
   if (known) return known;
   const serverId = `features-${login}`;
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: 'dev-features',
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  const server = { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  const server = await signInServer(login, password, serverId);
   sessions.set(login, server);
   return server;
 }

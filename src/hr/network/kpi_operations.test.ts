@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../base/common/json_type_error';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, resetKpi, setKpiPlans } from '../../test_support/dev_server';
+import { devServerLog, devServerUrl, resetKpi, setKpiPlans, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { KpiPlanDashboard } from '../bean/kpi_plan_dashboard';
@@ -25,24 +24,7 @@ const THIS_MONTH = monthText(0);
 
 async function signIn(login: string, password: string): Promise<ServerRef> {
   const serverId = `kpi-${login}`;
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: 'dev-kpi',
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  return signInServer(login, password, serverId);
 }
 
 /** A raw call, for bodies the app never builds. */

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { closedPortUrl, devServerUrl, misbehave } from '../../test_support/dev_server';
+import { closedPortUrl, misbehave, signInAccount } from '../../test_support/dev_server';
 import { settle, useMemoryStores } from '../../test_support/native_store';
 import type { RoomDatabaseWeb } from '../../native/web/room_database_web';
 import type { ServerRef, UserRef } from '../bean/account_refs';
@@ -19,24 +18,7 @@ const net = new NetworkManager();
  * password no other test of the shared stand-in changes.
  */
 async function signIn(login: string, password: string, serverId: string): Promise<{ server: ServerRef; user: UserRef }> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login,
-      password_hash: createHash('sha1').update(password).digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: 'dev-settings',
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token, user_id, user_name } = (await answer.json()) as Record<string, string>;
-  return { server: { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token }, user: { userId: user_id, name: user_name } };
+  return signInAccount(login, password, serverId);
 }
 
 /** A session that holds `settings` for the server, as the head screen's start leaves it. */

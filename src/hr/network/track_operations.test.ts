@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
 import { Location } from '../../location/location';
-import { closedPortUrl, devServerUrl, misbehave, storedMarks } from '../../test_support/dev_server';
+import { closedPortUrl, misbehave, signInServer, storedMarks } from '../../test_support/dev_server';
 import { settle, useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { Session } from '../bean/session';
@@ -20,24 +20,7 @@ const OFFICE = new TrackLocation('301', 'Head office', '41.2995,69.2401', '100',
 const at = (latitude: number, longitude: number, accuracy: number) => new Location(latitude, longitude, accuracy, 0, new Date());
 
 async function signIn(serverId: string): Promise<ServerRef> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: 'anna@qantrel',
-      password_hash: createHash('sha1').update('Anna#2026').digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: 'dev-track',
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  return signInServer('anna@qantrel', 'Anna#2026', serverId);
 }
 
 let devices = 0;

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../base/log/logger';
 import { AppLang } from '../../../base/localization/app_lang';
-import { devServerUrl, misbehave } from '../../../test_support/dev_server';
+import { misbehave, signInServer } from '../../../test_support/dev_server';
 import { useMemoryStores } from '../../../test_support/native_store';
 import type { ServerRef } from '../../bean/account_refs';
 import { Connectivity } from '../../plugins/connectivity';
@@ -17,16 +16,7 @@ let undo: () => void = () => undefined;
 async function serverOf(login: string, password: string): Promise<ServerRef> {
   const known = servers.get(login);
   if (known) return known;
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login, password_hash: createHash('sha1').update(password).digest('hex'), account_code: `birthdays-${login}`,
-      device_name: 'Pixel 8', device_code: 'dev-birthdays', device_version: '14', device_sdk: '34', version_code: '7', version_name: '1.2.3', device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  const server = { serverId: `birthdays-${login}`, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  const server = await signInServer(login, password, `birthdays-${login}`);
   servers.set(login, server);
   return server;
 }

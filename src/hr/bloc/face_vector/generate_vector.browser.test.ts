@@ -1,12 +1,10 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../../base/localization/app_lang';
 import { captureLog } from '../../../base/log/logger';
 import { FaceApiEngine } from '../../../native/web/face_api_engine';
 import { FaceAnalyserWeb } from '../../../native/web/face_analyser_web';
 import { faceWebControl } from '../../../native/web/face_recognition_web';
-import { devServerLog, devServerUrl, faceSamples, misbehave, setRegisteredPhotos } from '../../../test_support/dev_server';
+import { devServerLog, faceSamples, misbehave, setRegisteredPhotos, signInAccount } from '../../../test_support/dev_server';
 import { useMemoryStores } from '../../../test_support/native_store';
 import type { ServerRef, UserRef } from '../../bean/account_refs';
 import { Session } from '../../bean/session';
@@ -28,26 +26,7 @@ let annaPhoto: string;
 let log: ReturnType<typeof captureLog>;
 
 /** A session of Anna's on the stand-in, as the sign-in makes it. */
-async function signIn(): Promise<{ server: ServerRef; user: UserRef }> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: LOGIN,
-      password_hash: bytesToHex(sha1(new TextEncoder().encode('Anna#2026'))),
-      account_code: 'srv-face',
-      device_name: 'Pixel 8',
-      device_code: 'dev-face-builder',
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token, user_id, user_name } = (await answer.json()) as Record<string, string>;
-  return { server: { serverId: 'srv-face', serverUrl: devServerUrl().replace(/\/$/, ''), token }, user: { userId: user_id, name: user_name } };
-}
+const signIn = () => signInAccount(LOGIN, 'Anna#2026', 'srv-face');
 
 beforeAll(async () => {
   AppLang.instance.langCode = 'en';

@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLang } from '../../../base/localization/app_lang';
 import { captureLog } from '../../../base/log/logger';
 import { NetworkError } from '../../../base/network/network_error';
 import { Location } from '../../../location/location';
-import { devServerUrl, misbehave, setServerClockSkew, storedMarks } from '../../../test_support/dev_server';
+import { misbehave, setServerClockSkew, signInServer, storedMarks } from '../../../test_support/dev_server';
 import { useMemoryStores } from '../../../test_support/native_store';
 import type { ServerRef } from '../../bean/account_refs';
 import { TrackLocation } from '../../bean/track_model';
@@ -22,24 +21,7 @@ const OFFICE = new TrackLocation('301', 'Head office', '41.2995,69.2401', '100',
 const filial = { filialId: 101, projectCode: 'qhr' };
 
 async function signIn(serverId: string): Promise<ServerRef> {
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: 'anna@qantrel',
-      password_hash: createHash('sha1').update('Anna#2026').digest('hex'),
-      account_code: serverId,
-      device_name: 'Pixel 8',
-      device_code: 'dev-camera-bloc',
-      device_version: '14',
-      device_sdk: '34',
-      version_code: '7',
-      version_name: '1.2.3',
-      device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  return { serverId, serverUrl: devServerUrl().replace(/\/$/, ''), token };
+  return signInServer('anna@qantrel', 'Anna#2026', serverId);
 }
 
 let server: ServerRef;

@@ -1,16 +1,10 @@
-import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { Server } from '../../../account/kernel/accounts/beans/server';
-import { User } from '../../../account/kernel/accounts/beans/user';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { MdServers } from '../../../account/kernel/accounts/md/md_servers';
-import { MdUsers } from '../../../account/kernel/accounts/md/md_users';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { AppLang } from '../../../base/localization/app_lang';
 import { captureLog } from '../../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave, resetMyDay } from '../../../test_support/dev_server';
+import { devServerLog, misbehave, resetMyDay } from '../../../test_support/dev_server';
 import { useMemoryStores } from '../../../test_support/native_store';
+import { signInSession } from '../../../test_support/stand_in_session';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { NOTIFICATION_COLUMNS, Notification } from '../../bean/notification';
 import { Connectivity } from '../../plugins/connectivity';
@@ -25,20 +19,7 @@ let bloc: NotificationListBlocImpl;
 beforeAll(async () => {
   log = captureLog();
   AppLang.instance.langCode = 'en';
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: 'anna@qantrel', password_hash: createHash('sha1').update('Anna#2026').digest('hex'), account_code: 'notifications',
-      device_name: 'Pixel 8', device_code: 'dev-notifications', device_version: '14', device_sdk: '34', version_code: '7', version_name: '1.2.3', device_kind: 'A',
-    }),
-  });
-  const { token } = (await answer.json()) as Record<string, string>;
-  arg = new ArgSession(
-    new Server(new MdServers('notifications', devServerUrl().replace(/\/$/, ''), token)),
-    new User(new MdUsers('notifications', 1001, 'Anna Karimova')),
-    new Filial(new MdFilials('notifications', 'qhr', 101, 'Head office')),
-  );
+  arg = await signInSession('anna@qantrel', 'Anna#2026', 'notifications');
 });
 afterAll(() => log.restore());
 beforeEach(async () => {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import { Server } from '../../../account/kernel/accounts/beans/server';
@@ -7,7 +6,7 @@ import { MdServers } from '../../../account/kernel/accounts/md/md_servers';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { AppLang } from '../../../base/localization/app_lang';
 import { captureLog } from '../../../base/log/logger';
-import { closedPortUrl, devServerUrl, misbehave } from '../../../test_support/dev_server';
+import { closedPortUrl, devServerUrl, misbehave, signInServer } from '../../../test_support/dev_server';
 import { useMemoryStores } from '../../../test_support/native_store';
 import { Session } from '../../bean/session';
 import { Settings } from '../../bean/settings';
@@ -19,15 +18,7 @@ let log: ReturnType<typeof captureLog>;
 beforeAll(async () => {
   log = captureLog();
   AppLang.instance.langCode = 'en';
-  const answer = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: 'boris@qantrel', password_hash: createHash('sha1').update('Boris#2026').digest('hex'), account_code: 'builder',
-      device_name: 'Pixel 8', device_code: 'dev-builder', device_version: '14', device_sdk: '34', version_code: '7', version_name: '1.2.3', device_kind: 'A',
-    }),
-  });
-  token = ((await answer.json()) as Record<string, string>).token;
+  token = (await signInServer('boris@qantrel', 'Boris#2026', 'builder')).token ?? '';
 });
 afterAll(() => log.restore());
 beforeEach(() => useMemoryStores());
