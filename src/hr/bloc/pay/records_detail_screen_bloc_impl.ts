@@ -4,7 +4,7 @@ import { MoldBloc } from '../../app/bloc/bloc';
 import { NetworkManager } from '../../network/network_manager';
 import { QantrelApp } from '../../qantrel_app';
 import type { RecordsDetailScreenBloc, RecordsDetailScreenView } from './pay_blocs';
-import { connectionFailed } from './wage_bloc_base';
+import { connectionFailed } from './pay_month_load';
 
 /** Sends the employee's confirmation of one payment. */
 export class RecordsDetailScreenBlocImpl extends MoldBloc implements RecordsDetailScreenBloc {

@@ -1,13 +1,11 @@
-import { ErrorMessage, type Message } from '../../../account/common/message';
+import type { Message } from '../../../account/common/message';
 import { DateUtil } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { Payment } from '../../bean/confirmation';
 import { NetworkManager } from '../../network/network_manager';
-import { QantrelApp } from '../../qantrel_app';
 import type { RecordsScreenBloc, RecordsScreenView } from './pay_blocs';
-import { connectionFailed } from './wage_bloc_base';
+import { PayMonthLoad } from './pay_month_load';
 
 /** The month's payments split into statements and advances; a month change clears the last month's. */
 export class RecordsScreenBlocImpl extends MoldBloc implements RecordsScreenBloc {
@@ -17,7 +15,7 @@ export class RecordsScreenBlocImpl extends MoldBloc implements RecordsScreenBloc
   private selectedDate: Date;
   private records: Payment[] = [];
   private advances: Payment[] = [];
-  private latest = 0;
+  private readonly loads = new PayMonthLoad(this);
 
   constructor(readonly view: RecordsScreenView) {
     super();
@@ -47,25 +45,12 @@ export class RecordsScreenBlocImpl extends MoldBloc implements RecordsScreenBloc
   }
 
   /** Loads the chosen month again: on opening, after a month change and whenever the payment detail closes. */
-  async loadConfirmationData(): Promise<void> {
+  loadConfirmationData(): Promise<void> {
     const month = DateUtil.FORMAT_AS_DATE.format(this.selectedDate);
-    const ticket = ++this.latest;
-    const current = () => ticket === this.latest && !this.isDestroyed;
-    this.resetMessage();
-    this.startProgress();
-    try {
-      if (!(await QantrelApp.instance.isInternetConnected())) {
-        if (current()) this.messageStream.add(connectionFailed());
-        return;
-      }
-      const payments = await this.networkManager.loadConfirmationData(this.view.getServer(), this.view.getFilial(), month);
-      if (current()) this.setPayments(payments);
-    } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-      if (current()) this.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
-    } finally {
-      if (current()) this.stopProgress();
-    }
+    return this.loads.run(
+      () => this.networkManager.loadConfirmationData(this.view.getServer(), this.view.getFilial(), month),
+      (payments) => this.setPayments(payments),
+    );
   }
 
   setPayments(payments: Payment[] | undefined): void {

@@ -1,20 +1,15 @@
-import { ErrorMessage, type Message } from '../../../account/common/message';
+import type { Message } from '../../../account/common/message';
 import { DateUtil } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { listenerKeyOf } from '../../common/listener_key';
 import { NetworkManager } from '../../network/network_manager';
 import { QantrelApp } from '../../qantrel_app';
 import type { PersonWageInfoScreenView } from './pay_blocs';
+import { PayMonthLoad } from './pay_month_load';
 import { NOTHING, type WagePart } from './wage_part';
 
 type WageView = Pick<PersonWageInfoScreenView, 'getEmployeeId' | 'getServer' | 'getFilial'>;
-
-/** The offline message of the wage and records screens. */
-export function connectionFailed(): Message {
-  return ErrorMessage.parse(new Error('connection failed'));
-}
 
 /**
  * One month of a payroll at a time: a month change clears what was shown, only the answer for the month still
@@ -26,7 +21,7 @@ export abstract class WageBlocBase extends MoldBloc {
   readonly payrollStream = new LazyStream<WagePart>(() => NOTHING);
   protected readonly networkManager = new NetworkManager();
   private selectedMonth: Date | undefined;
-  private latest = 0;
+  private readonly loads = new PayMonthLoad(this);
   private networkKey: string | undefined;
 
   constructor(protected readonly view: WageView) {
@@ -62,28 +57,11 @@ export abstract class WageBlocBase extends MoldBloc {
   async loadPersonWageInfo(): Promise<void> {
     const month = this.selectedMonth;
     if (!month) return;
-    const ticket = ++this.latest;
-    const current = () => ticket === this.latest && !this.isDestroyed;
-    this.resetMessage();
-    this.startProgress();
-    try {
-      if (!(await QantrelApp.instance.isInternetConnected())) {
-        if (current()) this.messageStream.add(connectionFailed());
-        return;
-      }
-      const payroll = await this.networkManager.loadWageInfo(this.view.getServer(), this.view.getFilial(), `01.${DateUtil.FORMAT_MM_YYYY.format(month)}`, {
-        employeeId: this.view.getEmployeeId(),
-      });
-      if (current()) this.show(payroll ? { kind: 'payroll', payroll, month } : { kind: 'empty' });
-    } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-      if (current()) {
-        this.show(NOTHING);
-        this.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
-      }
-    } finally {
-      if (current()) this.stopProgress();
-    }
+    await this.loads.run(
+      () => this.networkManager.loadWageInfo(this.view.getServer(), this.view.getFilial(), `01.${DateUtil.FORMAT_MM_YYYY.format(month)}`, { employeeId: this.view.getEmployeeId() }),
+      (payroll) => this.show(payroll ? { kind: 'payroll', payroll, month } : { kind: 'empty' }),
+      () => this.show(NOTHING),
+    );
   }
 
   protected show(part: WagePart): void {
