@@ -6,7 +6,7 @@
  *
  * Loopback only, under "/__control/track_history": POST "marks" with { login, count, stepSeconds?, from? } adds
  * count marks to that user, newest at `from` ("dd.MM.yyyy HH:mm:ss", default now) and each older one stepSeconds
- * (default 1) before; POST "reset" seeds the marks again; GET "marks?login=" lists a user's marks.
+ * (default 1) before; POST "reset" seeds the marks again (with { login }, only that user's); GET "marks?login=" lists a user's marks.
  */
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
@@ -40,6 +40,16 @@ export class MarkHistoryStore {
     );
     this.nextId = 900_000;
     RECORDS.gpsTracks = gpsLines(now);
+  }
+
+  /** Seeds one person's marks again, as the full seed has them; the other persons' marks stay. */
+  seedPerson(personId: number, now: Date = new Date()): void {
+    const person = String(personId);
+    const seeded = seededMarks(
+      demoUsers().map((u) => u.userId),
+      now,
+    ).filter((r) => r.person_id === person);
+    this.rows = [...this.rows.filter((r) => r.person_id !== person), ...seeded];
   }
 
   /** Adds `count` marks for the person, the newest at `from`, each older one `stepSeconds` before. */
@@ -131,8 +141,15 @@ function addControl(scope: FastifyInstance, store: MarkHistoryStore): void {
     store.add(user.userId, count, from, step);
     return { ok: true, total: store.rows.length };
   });
-  scope.post('/reset', async () => {
-    store.seed();
+  scope.post('/reset', async (request) => {
+    const login = bodyOf(request.body)?.login;
+    if (login === undefined) {
+      store.seed();
+      return { ok: true };
+    }
+    const user = demoUsers().find((u) => u.login === login);
+    if (!user) throw new HrError(400, 'A known login expected');
+    store.seedPerson(user.userId);
     return { ok: true };
   });
   scope.get('/marks', async (request) => {

@@ -99,9 +99,13 @@ export async function addMarks(login: string, count: number, options: { from?: s
   await control(`${devServerUrl()}__control/track_history/marks`, { login, count, ...options });
 }
 
-/** Seeds the stand-in's mark lists again, undoing added marks and changed validity. */
-export async function resetMarks(): Promise<void> {
-  await control(`${devServerUrl()}__control/track_history/reset`, {});
+/**
+ * Seeds the stand-in's mark lists again, undoing added marks and changed validity: only the named users' marks, so
+ * files running beside each other keep theirs; every user's when none is named.
+ */
+export async function resetMarks(...logins: string[]): Promise<void> {
+  if (logins.length === 0) await control(`${devServerUrl()}__control/track_history/reset`, {});
+  for (const login of logins) await control(`${devServerUrl()}__control/track_history/reset`, { login });
 }
 
 /** Replaces the user's week of timesheets on the stand-in (rows as the server answers them). */

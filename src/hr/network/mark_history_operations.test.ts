@@ -35,7 +35,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   log = captureLog();
-  await resetMarks();
+  await resetMarks('anna@qantrel');
 });
 afterEach(() => log.restore());
 

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { resetMarks } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { GpsCollectorWeb } from '../../../native/web/gps_collector_web';
 import { todayText } from '../../network/feature_operations';
@@ -21,7 +20,6 @@ describe('the two maps against the stand-in', { timeout: 40_000 }, () => {
   });
 
   async function session(): Promise<ArgSession> {
-    await resetMarks();
     harness = await renderApp();
     const server = await signInOnStandIn();
     return new ArgSession(server, undefined, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));

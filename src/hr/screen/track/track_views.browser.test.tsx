@@ -117,7 +117,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
   let queue: FakeQueue;
   let restore: () => void;
   beforeEach(async () => {
-    await resetMarks();
+    await resetMarks('boris@qantrel');
     connection = new FakeConnection();
     restore = Connectivity.useSource(connection.source);
     queue = new FakeQueue();
