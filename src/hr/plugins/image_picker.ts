@@ -14,6 +14,8 @@ export interface ImagePickOptions {
 /** A picked photo's bytes. */
 export interface PickedImage {
   readonly bytes: Uint8Array;
+  /** The photo's file name where the picker tells it. */
+  readonly name?: string;
 }
 
 type Pick = (source: ImageSource, options: ImagePickOptions) => Promise<PickedImage | undefined>;
@@ -41,7 +43,8 @@ async function pickNative(source: ImageSource, options: ImagePickOptions): Promi
       correctOrientation: false,
     });
     if (!photo.webPath) return undefined;
-    return { bytes: new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer()) };
+    const name = (photo.path ?? photo.webPath).split(/[/\\]/).pop()?.split('?')[0] || `photo.${photo.format}`;
+    return { bytes: new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer()), name };
   } catch (error) {
     // The plug-in fails with "User cancelled photos app" when the user backs out.
     Log.debug(`Image picker: ${error instanceof Error ? error.message : String(error)}`);
@@ -69,7 +72,7 @@ function pickInBrowser(source: ImageSource): Promise<PickedImage | undefined> {
         return;
       }
       file.arrayBuffer().then(
-        (buffer) => done({ bytes: new Uint8Array(buffer) }),
+        (buffer) => done({ bytes: new Uint8Array(buffer), name: file.name }),
         (error: unknown) => {
           Log.error(error, error instanceof Error ? error.stack : undefined);
           done(undefined);

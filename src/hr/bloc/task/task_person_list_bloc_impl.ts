@@ -28,6 +28,8 @@ export class TaskPersonListBlocImpl extends MoldBloc implements TaskPersonListBl
   private searchText = '';
   private filter: readonly string[] = [];
   private listenerKey: string | undefined;
+  /** The latest reload's number: only that one drives the overlay. */
+  private latestReload = 0;
   private readonly network = new NetworkManager();
 
   constructor(readonly view: TaskPersonListView) {
@@ -70,6 +72,7 @@ export class TaskPersonListBlocImpl extends MoldBloc implements TaskPersonListBl
     if (this.isDestroyed) return;
     const search = this.searchText;
     const filter = this.filter;
+    const run = ++this.latestReload;
     this.busy.add(true);
     this.message.add(null);
     try {
@@ -89,7 +92,7 @@ export class TaskPersonListBlocImpl extends MoldBloc implements TaskPersonListBl
       Log.error(error, stackOf(error));
       if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
     } finally {
-      if (!this.isDestroyed) this.busy.add(false);
+      if (!this.isDestroyed && run === this.latestReload) this.busy.add(false);
     }
   }
 

@@ -12,6 +12,7 @@ import { Bundle } from '../../../base/mold2/bundle';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { ProfileModel } from '../../bean/profile';
 import { ArgFaceRegistered } from './arg_face_registered';
+import { FaceRegisteredScreen } from './face_registered_screen';
 import { ROUTE_FACE_REGISTERED } from './profile_route_names';
 
 const LONG = { timeout: 15_000 };
@@ -21,6 +22,7 @@ const routes = (container: HTMLElement) => [...container.querySelectorAll('[data
 describe('the face-registered page', () => {
   let harness: AppHarness | undefined;
   afterEach(async () => {
+    vi.useRealTimers();
     await harness?.stop();
     harness = undefined;
     vi.restoreAllMocks();
@@ -48,5 +50,34 @@ describe('the face-registered page', () => {
     await browser.getByTestId('face-registered').getByTestId('bottom-cell').filter({ hasText: 'Finish' }).click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
     expect(back.mock.calls.filter(([ctx]) => ctx.route?.name === ROUTE_FACE_REGISTERED)).toHaveLength(1);
+  }, 40_000);
+
+  it('closes once, 500 ms after the last of two "true"', async () => {
+    const created = vi.spyOn(FaceRegisteredScreen.prototype, 'onCreate');
+    harness = await renderApp();
+    const { container } = harness;
+    const server = await signInOnStandIn('gulnora@qantrel', 'Gulnora#2026');
+    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+    const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+    SessionFragment.replace(MoldApplication.currentContext!, session);
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
+    const context = MoldApplication.currentContext!;
+    Mold.openRoute(context, ROUTE_FACE_REGISTERED, { bundle: Bundle.newBundle(context, { arg: new ArgFaceRegistered(session, ProfileModel.fromJson({ name: 'Gulnora Tosheva' })) }) });
+    await vi.waitFor(() => el(container, 'face-registered') ?? Promise.reject(new Error('not yet')), LONG);
+    const [screen] = created.mock.contexts.filter((c): c is FaceRegisteredScreen => c instanceof FaceRegisteredScreen);
+    const back = vi.spyOn(Mold, 'onContextBackPressed');
+    const closes = () => back.mock.calls.filter(([ctx]) => ctx.route?.name === ROUTE_FACE_REGISTERED).length;
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    screen.state.add(true);
+    await vi.advanceTimersByTimeAsync(300);
+    screen.state.add(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(closes()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closes()).toBe(1);
+    screen.state.add(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(closes()).toBe(1);
   }, 40_000);
 });

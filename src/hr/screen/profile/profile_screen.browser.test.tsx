@@ -20,6 +20,9 @@ import { NetworkManager } from '../../network/network_manager';
 import { deviceAppPermissions, QhrPermission } from '../../common/qhr_permission';
 import { Connectivity } from '../../plugins/connectivity';
 import { ContactActions } from '../../plugins/contact_actions';
+import { ImagePicker, type ImageSource } from '../../plugins/image_picker';
+import { Settings } from '../../bean/settings';
+import { ProfileScreenBlocImpl } from '../../bloc/profile/profile_screen_bloc_impl';
 import { SwitchedConnectivity } from '../task/testing/task_session';
 import { ArgProfile } from './arg_profile';
 import { ROUTE_PROFILE_SCREEN } from './profile_route_names';
@@ -48,7 +51,7 @@ function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
   };
 }
 
-const defaults = { storage: FileDownloader.storage, opener: FileDownloader.opener, launch: ContactActions.launch, copy: ContactActions.copy };
+const defaults = { storage: FileDownloader.storage, opener: FileDownloader.opener, launch: ContactActions.launch, copy: ContactActions.copy, pick: ImagePicker.pick };
 
 async function sessionOf(server: Server): Promise<ArgSession> {
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
@@ -78,6 +81,7 @@ describe('the profile screen against the stand-in', () => {
     harness = undefined;
     Object.assign(FileDownloader, { storage: defaults.storage, opener: defaults.opener });
     Object.assign(ContactActions, { launch: defaults.launch, copy: defaults.copy });
+    ImagePicker.pick = defaults.pick;
     QhrPermission.service = deviceAppPermissions;
     restoreConnection();
     vi.restoreAllMocks();
@@ -130,6 +134,35 @@ describe('the profile screen against the stand-in', () => {
     expect(launched).toEqual([]);
     expect(el(container, 'profile-personal')?.textContent).toContain('Male');
     expect(el(container, 'profile-face')).not.toBeNull();
+  }, 40_000);
+
+  it.each<[string, string, ImageSource]>([
+    ['N', 'opens the camera at once', 'camera'],
+    ['Y', 'asks first; the gallery chosen', 'gallery'],
+  ])('allow_gallery "%s" %s; a cancelled pick says "Photo has not been selected" and sends nothing', async (allow, _, source) => {
+    // Every settings download, the head's own included, holds the case's answer.
+    const real = new NetworkManager();
+    const download = real.loadSettings.bind(real);
+    vi.spyOn(NetworkManager.prototype, 'loadSettings').mockImplementation(async (...args) => {
+      const held = Settings.fromJson({ ...(await download(...args)).toJson(), allow_gallery: allow });
+      Session.INSTANCE.change({ settings: held });
+      return held;
+    });
+    const { container } = await open('gulnora@qantrel', 'Gulnora#2026');
+    const sources: ImageSource[] = [];
+    ImagePicker.pick = async (picked) => void sources.push(picked);
+    const send = vi.spyOn(ProfileScreenBlocImpl.prototype, 'sendProfilePictures');
+    await userEvent.click(buttons(el(container, 'profile-face')!).at(-1)!);
+    if (allow === 'Y') {
+      expect(sources).toEqual([]);
+      const gallery = await vi.waitFor(() => [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim().toLowerCase() === 'gallery') ?? Promise.reject(new Error('no question')), LONG);
+      await userEvent.click(gallery);
+    } else {
+      expect(document.body.textContent).not.toContain('Where do we get the photo?');
+    }
+    await vi.waitFor(() => expect(el(container, 'snack-bar')?.textContent).toBe('Photo has not been selected'), LONG);
+    expect(sources).toEqual([source]);
+    expect(send).not.toHaveBeenCalled();
   }, 40_000);
 
   it('launches the call and the mail for plain values, and a copy shows the snack bar', async () => {

@@ -17,6 +17,8 @@ import { Settings } from '../../bean/settings';
 import { Pref } from '../../common/pref';
 import { todayText } from '../../network/feature_operations';
 import { NetworkManager } from '../../network/network_manager';
+import { Connectivity } from '../../plugins/connectivity';
+import { SwitchedConnectivity } from '../task/testing/task_session';
 
 const LONG = { timeout: 15_000 };
 const el = (root: ParentNode, testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
@@ -67,6 +69,23 @@ describe('the More tab', () => {
     vi.spyOn(NetworkManager.prototype, 'loadPlanDashboard').mockResolvedValue(new KpiPlanDashboard(staff, own));
     const { container } = await openTab('anna@qantrel', 'Anna#2026', { hide_salary: hide });
     await vi.waitFor(() => expect(wageRows(container)).toEqual(rows), LONG);
+  }, 40_000);
+
+  it('offline loads nothing; the returning connection loads the wage card', async () => {
+    const connection = new SwitchedConnectivity();
+    connection.set(false);
+    const restore = Connectivity.useSource(connection);
+    try {
+      const wage = vi.spyOn(NetworkManager.prototype, 'loadWageInfo').mockResolvedValue(payroll);
+      const plans = vi.spyOn(NetworkManager.prototype, 'loadPlanDashboard').mockResolvedValue(new KpiPlanDashboard('', ''));
+      const { container } = await openTab('anna@qantrel', 'Anna#2026', { hide_salary: 'N' });
+      expect([wage.mock.calls.length, plans.mock.calls.length, wageRows(container)]).toEqual([0, 0, []]);
+      connection.set(true);
+      await vi.waitFor(() => expect(wageRows(container)).toEqual(['profile-my-salary', 'profile-records']), LONG);
+      expect(wage).toHaveBeenCalledOnce();
+    } finally {
+      restore();
+    }
   }, 40_000);
 
   it('shows no wage card without a payroll or averages, and asks the payroll with the whole date', async () => {

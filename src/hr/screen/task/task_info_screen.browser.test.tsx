@@ -4,7 +4,10 @@ import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FileDownloader, type DownloadStorage } from '../../common/file_downloader';
 import { NetworkManager } from '../../network/network_manager';
+import { DevicePlatform } from '../../../account/common/device_platform';
+import { FakePlatform } from '../../../account/common/fake_device_platform';
 import { FilePickerService } from '../../plugins/file_picker';
+import { ImagePicker } from '../../plugins/image_picker';
 import { found, openTasks } from './testing/task_session';
 
 const EDIT = 'b/core/kph/task:edit';
@@ -25,17 +28,24 @@ function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
   };
 }
 
+async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
+  return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 // The machine may be busy: waits are generous, never a measure of speed.
 const LONG = { timeout: 10_000 };
 
 describe('the task page against the stand-in', () => {
   let harness: AppHarness | undefined;
-  const saved = { storage: FileDownloader.storage, opener: FileDownloader.opener, pick: FilePickerService.pick };
+  const saved = { storage: FileDownloader.storage, opener: FileDownloader.opener, pick: FilePickerService.pick, image: ImagePicker.pick, platform: DevicePlatform.source };
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
     Object.assign(FileDownloader, { storage: saved.storage, opener: saved.opener });
     FilePickerService.pick = saved.pick;
+    ImagePicker.pick = saved.image;
+    DevicePlatform.source = saved.platform;
   });
 
   async function openTask(taskId: number): Promise<{ page: HTMLElement; server: Awaited<ReturnType<typeof signInOnStandIn>> }> {
@@ -120,5 +130,42 @@ describe('the task page against the stand-in', () => {
     await vi.waitFor(() => expect(opened).toHaveLength(3), LONG);
     expect(opened[2]).toBe(opened[0]);
     expect((await devServerLog('b/core/m:load_file')).length).toBe(loads + 2);
+  }, 40_000);
+
+  it('on iOS the attach icon offers files or a gallery photo; the photo goes out whole with the comment', async () => {
+    DevicePlatform.source = new FakePlatform('ios');
+    const photo = new TextEncoder().encode('gallery photo bytes');
+    const picks: unknown[][] = [];
+    ImagePicker.pick = (...args) => Promise.resolve(void picks.push(args)).then(() => ({ bytes: photo, name: 'IMG_0042.jpg' }));
+    const filePicks = vi.fn(() => Promise.resolve(undefined));
+    FilePickerService.pick = filePicks;
+    const { page } = await openTask(103103);
+    const field = page.querySelector<HTMLTextAreaElement>('[data-testid="task-comment-input"] textarea, [data-testid="task-comment-input"] input')!;
+    await userEvent.type(field, 'from the gallery');
+    await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
+    const list = await vi.waitFor(() => {
+      const sheet = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [data-testid="bottom-sheet"]')].find((s) => s.textContent?.includes('Select file'));
+      if (!sheet) throw new Error('no list sheet');
+      return sheet;
+    }, LONG);
+    expect(list.textContent).toContain('Select a photo from the gallery');
+    await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="v-item"], [role="button"]')].find((r) => r.textContent?.trim() === 'Select file')!);
+    await vi.waitFor(() => expect(filePicks).toHaveBeenCalledOnce(), LONG);
+
+    await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="v-item"], [role="button"]')].find((r) => r.textContent?.trim() === 'Select a photo from the gallery')!);
+    const sheet = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [data-testid="bottom-sheet"]')].find((s) => s.textContent?.includes('IMG_0042.jpg'));
+      if (!found) throw new Error('no send sheet');
+      return found;
+    }, LONG);
+    expect(picks).toEqual([['gallery', {}]]);
+    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
+    const row = await found(page, '[data-testid="task-comment-file"][data-file-name="IMG_0042.jpg"]');
+    expect(row.closest('[data-testid="task-comment"]')?.textContent).toContain('from the gallery');
+    const [added] = (await devServerLog('b/core/kph/task:add_comment')).filter((e) => (e.body as { text?: string } | undefined)?.text === 'from the gallery');
+    expect((added.body as { file_sha: string[] }).file_sha).toEqual([await sha256(photo)]);
+    expect(list.isConnected).toBe(true);
+    await userEvent.click([...list.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === 'CLOSE')!);
+    await vi.waitFor(() => expect(list.isConnected).toBe(false), LONG);
   }, 40_000);
 });

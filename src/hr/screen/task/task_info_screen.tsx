@@ -1,5 +1,8 @@
+import descriptionIcon from '@material-symbols/svg-400/rounded/description.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
+import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import { useState, type ReactNode } from 'react';
+import { DevicePlatform } from '../../../account/common/device_platform';
 import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
@@ -27,8 +30,10 @@ import { releasePicked } from '../../bloc/task/task_attachments';
 import { TaskInfoBloc, TaskInfoView } from '../../bloc/task/task_info_bloc';
 import { Dialogs } from '../../common/dialogs';
 import { QhrPermission } from '../../common/qhr_permission';
-import { FilePickerService } from '../../plugins/file_picker';
+import { FilePickerService, type FilePickerResult, type PickedFile } from '../../plugins/file_picker';
+import { ImagePicker } from '../../plugins/image_picker';
 import { SendSelectedFilesBottomSheet } from '../../widgets/send_selected_files_bottom_sheet';
+import { BottomSheetListItem } from '../dialogs/alert_list_bottom_sheet';
 import { ArgTaskEdit, ArgTaskInfo } from './arg_task';
 import { ATTACH, SEND, TaskComments } from './task_comments';
 import { TaskAvatarWidget } from './task_avatar_widget';
@@ -36,6 +41,8 @@ import { TaskInfoChecklist, TaskInfoPersons, TaskInfoTime, tInfo } from './task_
 import { ROUTE_TASK_EDIT, ROUTE_TASK_INFO } from './task_route_names';
 
 const EDIT = iconData('edit', editIcon);
+const FILE = iconData('description', descriptionIcon);
+const GALLERY = iconData('photo_library', photoLibraryIcon);
 
 function Divider(): ReactNode {
   return <div style={{ height: 1, backgroundColor: Argb.css(AccountColor.getColor().border.medium) }} />;
@@ -62,7 +69,7 @@ function CommentInput({ screen, edited }: { screen: TaskInfoScreen; edited: Task
           hintText={tInfo('add_comment')}
           maxLines={5}
           rightIcon={ATTACH}
-          onRightTap={() => void screen.attachFiles(controller)}
+          onRightTap={() => screen.attach(controller)}
         />
       </div>
       <button type="button" data-testid="task-comment-send" aria-label="send" onClick={send} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', backgroundColor: Argb.css(color.accent), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
@@ -117,13 +124,47 @@ export class TaskInfoScreen extends MoldScreen<TaskInfoView, TaskInfoBloc> imple
     });
   }
 
-  /** Picks files and offers them with the comment; files left unsent are let go. */
-  async attachFiles(controller: TextEditingController): Promise<void> {
+  /** Files straight away; on iOS a sheet offering files or a photo from the gallery, open until its "Close". */
+  attach(controller: TextEditingController): void {
     const context = this.context();
-    if (!context || (await QhrPermission.requestStoragePermission()) !== 'granted') return;
+    if (!context) return;
+    if (!DevicePlatform.isIOS) {
+      void this.attachFiles(controller);
+      return;
+    }
+    Dialogs.alertListBottomSheet()
+      .items([
+        new BottomSheetListItem(tInfo('select_file'), FILE, () => void this.attachFiles(controller)),
+        new BottomSheetListItem(tInfo('select_photo_from_gallery'), GALLERY, () => void this.attachPhoto(controller)),
+      ])
+      .dismissible()
+      .negative(tInfo('close'))
+      .show(context);
+  }
+
+  async attachFiles(controller: TextEditingController): Promise<void> {
+    if (!this.context() || (await QhrPermission.requestStoragePermission()) !== 'granted') return;
     const result = await FilePickerService.pickFiles({ multiple: true });
-    if (!result || this.isEnded) return;
+    if (result) await this.offerFiles(controller, result);
+  }
+
+  /** One photo from the gallery, as it is: no permission asked, no resizing. */
+  async attachPhoto(controller: TextEditingController): Promise<void> {
+    const image = await ImagePicker.pickImage('gallery');
+    if (!image) return;
+    const blob = new Blob([new Uint8Array(image.bytes)]);
+    const file: PickedFile = { name: image.name ?? 'photo.jpg', path: URL.createObjectURL(blob), size: image.bytes.length, blob };
+    await this.offerFiles(controller, { files: [file] });
+  }
+
+  /** Offers the picked files with the comment; files left unsent are let go. */
+  private async offerFiles(controller: TextEditingController, result: FilePickerResult): Promise<void> {
+    const context = this.context();
     const offered = [...result.files];
+    if (!context) {
+      releasePicked(offered);
+      return;
+    }
     let sent = false;
     await SendSelectedFilesBottomSheet.show(context, controller, result, (text, files) => {
       sent = true;

@@ -1,0 +1,198 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { TaskItem } from '../../bean/task';
+import { Connectivity } from '../../plugins/connectivity';
+import { ArgTaskEdit } from './arg_task';
+import { TaskEditScreen } from './task_edit_screen';
+import { found, openTasks, SwitchedConnectivity } from './testing/task_session';
+
+// The machine may be busy: waits are generous, never a measure of speed.
+const LONG = { timeout: 10_000 };
+const ADD = 'b/core/kph/task:add';
+
+const cell = (page: HTMLElement, name: string) => [...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === name)!;
+const input = (page: HTMLElement, testId: string) => page.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-testid="${testId}"] textarea, [data-testid="${testId}"] input`)!;
+const chips = (page: HTMLElement, role: string) => [...page.querySelectorAll<HTMLElement>(`[data-role="${role}"] [data-testid="task-edit-person-chip"]`)];
+const rows = (page: HTMLElement, testId: string) => [...page.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
+const ticked = (page: HTMLElement, testId: string) => rows(page, testId).filter((r) => r.dataset.checked === 'true').map((r) => r.dataset.id);
+const picker = (type: string) => document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`);
+const sheetButton = (name: string) =>
+  vi.waitFor(() => {
+    const button = [...document.querySelectorAll<HTMLElement>('[data-testid="bottom-sheet"] button, [data-testid="bottom-sheet"] [role="button"]')].find((b) => b.textContent?.trim().toLowerCase() === name.toLowerCase());
+    if (!button) throw new Error(`no "${name}" in a sheet`);
+    return button;
+  }, LONG);
+const noSheet = () => vi.waitFor(() => expect(document.querySelector('[data-testid="bottom-sheet"]')).toBeNull(), LONG);
+
+/** Zafar's task of Farida (in the users' list) and Otabek (missing from it) as responsible, with long names. */
+const task = () =>
+  TaskItem.fromJson({
+    task_id: 990_001,
+    title: 'Count the stock',
+    status_id: 1,
+    created_by: 1041,
+    created_by_name: 'Zafar Nurmatov',
+    begin_time: '',
+    end_time: '',
+    task_check_list: [],
+    task_involve_persons: [
+      [1005, 'Farida Yusupova', 'R'],
+      [1060, 'Otabek Ergashev', 'R'],
+      [1071, 'Karimova Anna Olimov', 'P'],
+      [1072, 'Karimova Anna Olimova', 'P'],
+      [1073, 'Karimova Anna Olim 😀', 'P'],
+      [1074, 'Karimova Anna Olim 😀x', 'P'],
+    ],
+  });
+
+describe('the task form', () => {
+  let harness: AppHarness | undefined;
+  let connection: SwitchedConnectivity;
+  let restore: () => void;
+  beforeEach(() => {
+    connection = new SwitchedConnectivity();
+    restore = Connectivity.useSource(connection);
+  });
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+    restore();
+  });
+
+  /** Zafar's task list first, so the statuses are cached, then the form as its opener opens it. */
+  async function openForm(item?: TaskItem): Promise<{ page: HTMLElement; session: ArgSession; closed: ReturnType<typeof vi.fn>; token: string }> {
+    harness = await renderApp();
+    const server = await signInOnStandIn('zafar@qantrel', 'Zafar#2026');
+    const { session, list } = await openTasks(harness.container, server);
+    await found(list, '[data-testid="task-card"]');
+    const closed = vi.fn();
+    TaskEditScreen.open(MoldApplication.currentContext!, ArgTaskEdit.of(session, item), closed);
+    return { page: await found(harness.container, '[data-route="/qhr/task/edit"] [data-testid="task-edit"]'), session, closed, token: server.token };
+  }
+
+  it('creates with a description and no status; a refused save keeps the form and the next tap sends the same body; back runs the callback', async () => {
+    const { page, closed, token } = await openForm(TaskItem.fromJson({ title: 'no id yet' }));
+    expect(page.dataset.mode).toBe('create');
+    expect(page.querySelector('[data-testid="task-edit-description"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="task-edit-status"]')).toBeNull();
+
+    const title = `Refused ${Date.now()}`;
+    await userEvent.fill(input(page, 'task-edit-title'), title);
+    await userEvent.fill(input(page, 'task-edit-description'), 'Twice');
+    for (const text of ['  Count the shelves ', '   ']) {
+      await userEvent.fill(input(page, 'task-edit-check-input'), text);
+      await userEvent.keyboard('{Enter}');
+    }
+    expect(rows(page, 'task-edit-check-item').map((r) => r.textContent?.trim())).toEqual(['Count the shelves']);
+
+    await misbehave(ADD, { kind: 'status', status: 500, body: 'Tasks are closed' }, 2, { token });
+    const sent = async () => (await devServerLog(ADD)).filter((e) => (e.body as { title?: string }).title === title).map((e) => e.body);
+    await userEvent.click(cell(page, 'Create'));
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain('Tasks are closed'), LONG);
+    expect(page.isConnected).toBe(true);
+    expect(input(page, 'task-edit-title').value).toBe(title);
+    await userEvent.click(cell(page, 'Create'));
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(2), LONG);
+    const [first, second] = await sent();
+    expect(second).toEqual(first);
+    expect(first).toMatchObject({ text: 'Twice', checklist: [{ text: 'Count the shelves', checked: 'N' }] });
+    expect(closed).not.toHaveBeenCalled();
+
+    await userEvent.click(cell(page, 'Back'));
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce(), LONG);
+    expect(page.isConnected).toBe(false);
+  }, 40_000);
+
+  it('edits: no description, a dismissed status sheet changes nothing, a day then a time, a cancelled time keeps it, chips cut whole', async () => {
+    const { page } = await openForm(task());
+    expect(page.dataset.mode).toBe('edit');
+    expect(page.querySelector('[data-testid="task-edit-description"]')).toBeNull();
+    const status = () => page.querySelector<HTMLElement>('[data-testid="task-edit-status-box"]')!;
+    await vi.waitFor(() => expect(status().textContent).toContain('New'), LONG);
+    await userEvent.click(status());
+    await sheetButton('Apply');
+    await userEvent.keyboard('{Escape}');
+    await noSheet();
+    expect(status().dataset.statusId).toBe('1');
+
+    const begin = () => page.querySelector<HTMLElement>('[data-testid="task-edit-begin"]')!;
+    const pick = async (type: string, value: string | undefined) => {
+      const element = await vi.waitFor(() => picker(type) ?? Promise.reject(new Error(`no ${type} picker`)), LONG);
+      if (value === undefined) element.dispatchEvent(new Event('cancel'));
+      else {
+        element.value = value;
+        element.dispatchEvent(new Event('change'));
+      }
+    };
+    await userEvent.click(begin());
+    await pick('date', '2025-03-01');
+    await pick('time', '09:30');
+    await vi.waitFor(() => expect(begin().textContent).toBe('01.03.2025 09:30'), LONG);
+    await userEvent.click(begin());
+    await pick('date', '2025-04-02');
+    await pick('time', undefined);
+    expect(begin().textContent).toBe('01.03.2025 09:30');
+
+    expect(chips(page, 'P').map((c) => c.textContent)).toEqual(['Karimova Anna Olimov', 'Karimova Anna Olimov...', 'Karimova Anna Olim 😀', 'Karimova Anna Olim 😀...']);
+  }, 40_000);
+
+  it('the person picker: the role ticked, an undone tick leaves "Apply" off, loaded order, the missing person kept, the back question', async () => {
+    const { page } = await openForm(task());
+    await userEvent.click(page.querySelector<HTMLElement>('[data-role="R"] [data-testid="task-edit-role-box"]')!);
+    const persons = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
+    await vi.waitFor(() => expect(rows(persons, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    const row = (id: string) => persons.querySelector<HTMLElement>(`[data-testid="task-person-row"][data-id="${id}"]`)!;
+    expect(ticked(persons, 'task-person-row')).toEqual(['1005']);
+
+    await userEvent.click(row('1005'));
+    await userEvent.click(row('1005'));
+    await userEvent.click(cell(persons, 'Apply'));
+    expect(persons.isConnected).toBe(true);
+    await userEvent.click(row('1051'));
+    await userEvent.click(row('1002'));
+    await userEvent.click(cell(persons, 'Apply'));
+    await vi.waitFor(() => expect(chips(page, 'R').map((c) => c.dataset.personId)).toEqual(['1002', '1005', '1051', '1060']), LONG);
+
+    await userEvent.click(page.querySelector<HTMLElement>('[data-role="E"] [data-testid="task-edit-role-box"]')!);
+    const again = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
+    await vi.waitFor(() => expect(rows(again, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    await userEvent.click(again.querySelector<HTMLElement>('[data-testid="task-person-row"][data-id="1052"]')!);
+    for (const answer of ['No', undefined]) {
+      await userEvent.click(cell(again, 'Back'));
+      await sheetButton('Yes');
+      expect(document.querySelector('[data-testid="bottom-sheet"]')?.textContent).toContain('Do you want to quite?');
+      if (answer) await userEvent.click(await sheetButton(answer));
+      else await userEvent.keyboard('{Escape}');
+      await noSheet();
+      expect(again.isConnected).toBe(true);
+      expect(ticked(again, 'task-person-row')).toEqual(['1052']);
+    }
+    await userEvent.click(cell(again, 'Back'));
+    await userEvent.click(await sheetButton('Yes'));
+    await vi.waitFor(() => expect(again.isConnected).toBe(false), LONG);
+    expect(chips(page, 'E')).toHaveLength(0);
+  }, 60_000);
+
+  it('the division filter: each division once, a tick undone leaves without asking, and it shows offline', async () => {
+    const { page } = await openForm(task());
+    await userEvent.click(page.querySelector<HTMLElement>('[data-role="E"] [data-testid="task-edit-role-box"]')!);
+    const persons = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
+    await vi.waitFor(() => expect(rows(persons, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    connection.set(false);
+    await userEvent.click(cell(persons, 'Filter'));
+    const divisions = await found(harness!.container, '[data-route="/qhr/task/division"] [data-testid="task-division-list"]');
+    await vi.waitFor(() => expect(rows(divisions, 'task-division-row').map((r) => r.textContent?.trim())).toEqual(['Management', 'Sales', 'Stock']), LONG);
+    expect(divisions.querySelector('[data-testid="message-banner"]')?.textContent ?? '').toBe('');
+    const sales = () => divisions.querySelector<HTMLElement>('[data-testid="task-division-row"][data-id="12"]')!;
+    await userEvent.click(sales());
+    await userEvent.click(sales());
+    expect(ticked(divisions, 'task-division-row')).toEqual([]);
+    await userEvent.click(cell(divisions, 'Back'));
+    await vi.waitFor(() => expect(divisions.isConnected).toBe(false), LONG);
+    expect(document.querySelector('[data-testid="bottom-sheet"]')).toBeNull();
+  }, 40_000);
+});
