@@ -8,8 +8,6 @@ import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
 import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
 import { ButtonAction } from '../../../account/widgets/button_action';
-import type { Filial } from '../../../account/kernel/accounts/beans/filial';
-import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { Argb } from '../../../base/common/argb';
 import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
@@ -20,32 +18,25 @@ import { EdgeInsets } from '../../../base/widgets/geometry';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
-import { MoldScreen } from '../../app/screen/bloc_screen';
 import { PhotoType } from '../../bean/photo_type';
 import type { ProfileModel } from '../../bean/profile';
 import { Session } from '../../bean/session';
-import { ProfileScreenBloc, ProfileScreenView } from '../../bloc/profile/profile_blocs';
 import { Dialogs } from '../../common/dialogs';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ImagePicker, type ImageSource } from '../../plugins/image_picker';
-import { ArgFaceRegistered } from './arg_face_registered';
 import { ArgProfile } from './arg_profile';
 import { DocumentsCard } from './documents_card';
 import { faceRow, showsFaceRow } from './face_row';
 import { contactsCard, fullName, identifiersCard, jobCard, personalCard, profileText } from './profile_cards';
-import { ROUTE_FACE_REGISTERED, ROUTE_PROFILE_SCREEN } from './profile_route_names';
-import { SnackBar } from './snack_bar';
+import { ROUTE_PROFILE_SCREEN } from './profile_route_names';
+import { ProfileViewScreen } from './profile_view_screen';
 
 const GROUP = iconData('group', group);
 const LOGOUT = iconData('logout', logout);
 
 /** One employee's profile: personal data, contacts, job, identifiers and documents; the own one also leaves the account. */
-export class ProfileScreen extends MoldScreen<ProfileScreenView, ProfileScreenBloc> implements ProfileScreenView {
-  protected readonly viewType = ProfileScreenView;
-  protected readonly blocType = ProfileScreenBloc;
+export class ProfileScreen extends ProfileViewScreen {
   private arg: ArgProfile | undefined;
-  private bodyContext: BuildContext | undefined;
-  private readonly snackBar = new SnackBar();
 
   static open(context: BuildContext, arg: ArgProfile): void {
     Mold.openRoute(context, ROUTE_PROFILE_SCREEN, { bundle: Bundle.newBundle(context, { arg }) });
@@ -53,31 +44,6 @@ export class ProfileScreen extends MoldScreen<ProfileScreenView, ProfileScreenBl
 
   getArgProfile(): ArgProfile {
     return (this.arg ??= ArgProfile.of(this.bundle?.get('arg')));
-  }
-
-  getServer(): Server {
-    return this.getArgProfile().server;
-  }
-
-  getFilial(): Filial {
-    return this.getArgProfile().filial;
-  }
-
-  getRequestId(): string {
-    return this.getArgProfile().personId;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    this._register(() => this.snackBar.dispose());
-  }
-
-  async showImageSavedView(): Promise<void> {
-    await this.bloc.requestModel();
-    const context = this.bodyContext;
-    if (!context || this.bloc.isDestroyed) return;
-    const arg = new ArgFaceRegistered(this.getArgProfile(), this.bloc.profileModelStream.value);
-    Mold.openRoute(context, ROUTE_FACE_REGISTERED, { bundle: Bundle.newBundle(context, { arg }) });
   }
 
   private chooseSource(context: BuildContext): void {
