@@ -101,7 +101,12 @@ describe('the attendance views against the stand-in', () => {
     connection = new SwitchedConnection();
     connection.set(false);
     const { container } = await start();
-    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Subordinates')!);
+    const tab = await vi.waitFor(() => {
+      const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Subordinates');
+      if (!cell) throw new Error('no Subordinates tab');
+      return cell;
+    }, { timeout: 10_000 });
+    await userEvent.click(tab);
     const card = await found(container, '[data-testid="today-attendance"]');
     await found(card, 'img[src*="signal_small"]');
     expect(card.querySelector('[data-testid="today-attendance-more"]')).toBeNull();
