@@ -74,7 +74,10 @@ function scrollWalk(page, selector, step, cap = 9000) {
         let last = performance.now();
         let stillSince = last;
         let lastHeight = element.scrollHeight;
-        const done = () => resolve({ frames: gaps.length, longest: Math.max(0, ...gaps), over: gaps.filter((g) => g > 17.7).length, height: element.scrollHeight });
+        const done = () => {
+          const sorted = [...gaps].sort((a, b) => a - b);
+          resolve({ frames: gaps.length, median: sorted[Math.floor(sorted.length / 2)] ?? 0, longest: sorted.at(-1) ?? 0, over: gaps.filter((g) => g > 17.7).length, height: element.scrollHeight });
+        };
         const tick = () => {
           const now = performance.now();
           gaps.push(now - last);
@@ -105,7 +108,7 @@ function scrollWalk(page, selector, step, cap = 9000) {
   );
 }
 
-const walkFigures = (t) => `${t.longest.toFixed(1)} ms longest frame, ${t.over} of ${t.frames} frames over 16.7 ms, ${t.height.toLocaleString('en')} px`;
+const walkFigures = (t) => `${t.median.toFixed(1)} ms median frame, ${t.longest.toFixed(1)} ms longest frame, ${t.over} of ${t.frames} frames over 16.7 ms, ${t.height.toLocaleString('en')} px`;
 
 /** Adds the journey rows to `rows` as [name, value]. */
 export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {

@@ -1,16 +1,16 @@
 /*
  * Timesheet and attendance routes: POST "b/qhr/hes/staff:load_staff_monthly_attendance" ({ employee_id, month },
  * the filial's own project headers) counts the month from the timesheet seed; POST "b/qhr/hes/staff:load_attendance"
- * ({ direct_employee, date, responsible_person_id, with_track }, exactly) answers Boris's team on any day and an
- * empty list to anyone else. The days themselves are the "timesheets" route's (routes/my_day.ts).
+ * ({ direct_employee, date, responsible_person_id, with_track }, exactly) answers Boris's team on any day, Olim's
+ * (a group of seven) likewise, and an empty list to anyone else. The days themselves are the "timesheets" route's (routes/my_day.ts).
  */
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
-import { monthlyAttendance, teamAttendance } from '../seed/timesheet';
+import { GROUP_MANAGER_LOGIN, groupAttendance, monthlyAttendance, teamAttendance } from '../seed/timesheet';
 import { authSessionData, authStoreOf } from './auth';
 
 const DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
-const TEAM_OF = 'boris@qantrel';
+const TEAMS: Record<string, (day: Date) => Record<string, unknown>[]> = { 'boris@qantrel': teamAttendance, [GROUP_MANAGER_LOGIN]: groupAttendance };
 
 type Body = Record<string, unknown>;
 
@@ -57,8 +57,9 @@ const timesheet: RouteModule = async (hr) => {
     if (typeof body.responsible_person_id !== 'string') throw new HrError(400, 'Field is wrong [responsible_person_id]');
     const day = dayOf(body.date, 'date');
     const me = userOf(call);
-    if (me?.login !== TEAM_OF || body.responsible_person_id !== String(me.userId)) return [];
-    const rows = teamAttendance(day).filter((row) => body.direct_employee === 'N' || row.direct === 'Y');
+    const team = me ? TEAMS[me.login] : undefined;
+    if (!me || !team || body.responsible_person_id !== String(me.userId)) return [];
+    const rows = team(day).filter((row) => body.direct_employee === 'N' || row.direct === 'Y');
     return rows.map(({ direct: _direct, ...row }) => row);
   });
 };

@@ -2,6 +2,7 @@ import { accountListUsers } from './accounts';
 import { passwordUsers } from './password_users';
 import { RUSTAM_PHOTO_SHA } from './photos';
 import { taskUsers } from './tasks';
+import { attendanceUsers } from './timesheet';
 
 /** The HR project's code; a filial of any other project is not the app's. */
 export const HR_PROJECT = 'qhr';
@@ -141,6 +142,7 @@ export function sampleCompanies(): SampleCompany[] {
         ...accountListUsers(),
         ...passwordUsers(),
         ...taskUsers(),
+        ...attendanceUsers(),
       ],
     },
     {

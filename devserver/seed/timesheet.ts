@@ -1,4 +1,5 @@
-// Timesheet months of the demo users, relative to the stand-in's today, and the manager's team on a day.
+// Timesheet months of the demo users, relative to the stand-in's today, and the managers' teams on a day.
+import type { SampleUser } from './sample_company';
 
 type Row = Record<string, unknown>;
 
@@ -113,6 +114,43 @@ export function teamAttendance(day: Date): Row[] {
       output_time: i === 0 ? serverDateTime(at(day, 18, 5)) : '',
       division_id: division,
       direct: direct ? 'Y' : 'N',
+    };
+  });
+}
+
+/** The manager whose team came to work seven strong: a group of more rows than its card shows. */
+export const GROUP_MANAGER_LOGIN = 'olim@qantrel';
+
+export function attendanceUsers(): SampleUser[] {
+  return [
+    {
+      userId: 1051,
+      login: GROUP_MANAGER_LOGIN,
+      password: 'Olim#2026',
+      name: 'Olim Ergashev',
+      gender: 'M',
+      role: 'manager',
+      changeRequired: false,
+      email: 'o***@qantrel.example',
+    },
+  ];
+}
+
+/** Olim's team on any day: seven came in ("I"), one is late ("L"). */
+export function groupAttendance(day: Date): Row[] {
+  const names = ['Akmal Yusupov', 'Barno Qodirova', 'Davron Tursunov', 'Feruza Nazarova', 'Hamid Rasulov', 'Iroda Sobirova', 'Kamron Mirzaev', 'Laylo Ahmedova'];
+  return names.map((name, i) => {
+    const kind = i < 7 ? 'I' : 'L';
+    return {
+      user_id: String(5001 + i),
+      name,
+      photo_sha: '',
+      kind,
+      job_name: 'Operator',
+      input_time: serverDateTime(at(day, kind === 'L' ? 9 : 8, kind === 'L' ? 40 : 30 + i)),
+      output_time: '',
+      division_id: '10',
+      direct: 'Y',
     };
   });
 }

@@ -34,12 +34,20 @@ export interface RoomDatabasePlugin {
   addListener(eventName: 'ref_dao', listener: (row: RefRowChange) => void): Promise<PluginListenerHandle>;
 }
 
-/** The native plug-in; in a browser its stand-in keeps the rows in IndexedDB and raises the mark reminders. */
+/**
+ * The native plug-in; in a browser its stand-in keeps the rows in IndexedDB, raises the mark reminders and switches
+ * the GPS collector by the rows, as the phone's native side does.
+ */
 export const RoomDatabase = registerPlugin<RoomDatabasePlugin>('RoomDatabase', {
   web: () =>
-    Promise.all([import('../../native/web/room_database_web'), import('../../native/web/mark_reminders_web')]).then(([room, reminders]) => {
+    Promise.all([
+      import('../../native/web/room_database_web'),
+      import('../../native/web/mark_reminders_web'),
+      import('../../native/web/gps_collector_web'),
+    ]).then(([room, reminders, gps]) => {
       const web = room.RoomDatabaseWeb.instance();
       new reminders.WebMarkReminders(web).start();
+      gps.GpsCollectorWeb.instance().follow(web);
       return web;
     }),
 });

@@ -19,9 +19,9 @@ describe('the attendance views against the stand-in', () => {
   let harness: AppHarness | undefined;
   let connection: SwitchedConnection | undefined;
 
-  async function start(): Promise<{ container: HTMLElement; session: ArgSession }> {
+  async function start(login = 'boris@qantrel', password = 'Boris#2026'): Promise<{ container: HTMLElement; session: ArgSession }> {
     harness = await renderApp();
-    const session = await openSession(await signInOnStandIn('boris@qantrel', 'Boris#2026'));
+    const session = await openSession(await signInOnStandIn(login, password));
     await found(harness.container, '[data-testid="head-page"]');
     return { container: harness.container, session };
   }
@@ -80,5 +80,39 @@ describe('the attendance views against the stand-in', () => {
     await found(container, '[data-testid="attendance-detail"] img[src*="signal_small"]');
     connection.set(true);
     await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
+  }, 30_000);
+
+  it("shows five of a group of seven with its count, and the group's list all seven", async () => {
+    const { container, session } = await start('olim@qantrel', 'Olim#2026');
+    openDetail(session);
+    await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
+    const seven = await vi.waitFor(() => {
+      const card = [...container.querySelectorAll<HTMLElement>('[data-testid="attendance-group"]')].find((g) => g.textContent?.includes('(7)'));
+      if (!card) throw new Error('no group of seven');
+      return card;
+    });
+    expect(seven.querySelectorAll('[data-testid="attendance-employee"]')).toHaveLength(5);
+    await userEvent.click(seven.querySelector<HTMLElement>('[data-testid="attendance-group-all"]')!);
+    const group = await found(container, '[data-testid="attendance-group-page"]');
+    expect([...group.querySelectorAll('[data-testid="attendance-employee"]')].map((e) => e.getAttribute('data-person'))).toEqual(['5001', '5002', '5003', '5004', '5005', '5006', '5007']);
+  }, 30_000);
+
+  it("the manager page's visits card offline shows the no-signal card and no More; online it loads and offers More", async () => {
+    connection = new SwitchedConnection();
+    connection.set(false);
+    const { container } = await start();
+    const tab = await vi.waitFor(() => {
+      const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Subordinates');
+      if (!cell) throw new Error('no Subordinates tab');
+      return cell;
+    }, { timeout: 10_000 });
+    await userEvent.click(tab);
+    const card = await found(container, '[data-testid="today-attendance"]');
+    await found(card, 'img[src*="signal_small"]');
+    expect(card.querySelector('[data-testid="today-attendance-more"]')).toBeNull();
+    expect(card.querySelector('[data-testid="employee-chart"]')).toBeNull();
+    connection.set(true);
+    await found(card, '[data-testid="employee-chart"]');
+    await found(card, '[data-testid="today-attendance-more"]');
   }, 30_000);
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
@@ -122,6 +122,11 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
 
 const divider = () => `1px solid ${Argb.css(AccountColor.getColor().block.page)}`;
 
+/** A row's content, built again only when its person or the list's builder changes, not at each scroll frame. */
+const ListedRow = memo(function ListedRow({ subordinate, build }: { subordinate: Subordinate; build: (s: Subordinate) => ReactNode }): ReactNode {
+  return build(subordinate);
+});
+
 /** Only the rows in view are in the page; reaching the last row asks for the next page. */
 function VirtualRows({ rows, build, onEnd }: { rows: Subordinate[]; build: (s: Subordinate) => ReactNode; onEnd: () => void }): ReactNode {
   const parent = useRef<HTMLDivElement>(null);
@@ -157,7 +162,7 @@ function VirtualRows({ rows, build, onEnd }: { rows: Subordinate[]; build: (s: S
               ref={virtualizer.measureElement}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, borderTop: item.index === 0 ? undefined : divider() }}
             >
-              {build(s)}
+              <ListedRow subordinate={s} build={build} />
             </div>
           );
         })}

@@ -1,4 +1,4 @@
-import { format, subMonths } from 'date-fns';
+import { addDays, format, subMonths } from 'date-fns';
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkManager } from '../../network/network_manager';
@@ -10,7 +10,7 @@ import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { Subordinate } from '../../bean/subordinate';
 import { STAFF_MONTHLY_ATTENDANCE, TIMESHEETS } from '../../network/timesheet_operations';
-import { found, openSession } from '../pay/pay_test_support';
+import { found, openSession, SwitchedConnection } from '../pay/pay_test_support';
 import { ArgTimesheet, ArgTimesheetEmployeeInfo } from './arg_timesheet';
 
 const ANNA = new Subordinate('1001', 'Anna Karimova', '', 'Accountant', 'N', '10');
@@ -123,5 +123,41 @@ describe('the timesheet screens against the stand-in', () => {
     await userEvent.click(await found(container, '[data-testid="employee-day"] [data-testid="timesheet-in-out"]'));
     await found(container, '[data-testid="timesheet-page"] [data-testid="calendar"]');
     await vi.waitFor(async () => expect(await bodies(TIMESHEETS, 1001)).toContainEqual(expect.objectContaining({ begin_date: firstOf(today) })));
+  }, 30_000);
+
+  it("asks the day's marks for its shift window and shows the newest three", async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    // Yesterday: three seeded marks whatever the hour (today's stop at the current time).
+    const yesterday = addDays(today, -1);
+    open('/qhr/timesheet', 'arg', { session, subordinate: null, date: dayText(yesterday) });
+    const card = await found(container, '[data-testid="timesheet-day"] [data-testid="timesheet-tracking"]');
+    await vi.waitFor(() => expect(card.querySelectorAll('[data-testid="track-row"]')).toHaveLength(3), { timeout: 10_000 });
+    const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param')).map((e) => (e.body as { p: Record<string, unknown> }).p);
+    expect(asked).toContainEqual(
+      expect.objectContaining({
+        filter: ['and', [['person_id', '=', ['1001']], ['track_time', '>=', `${dayText(yesterday)} 00:00:00`], ['track_time', '<=', `${dayText(today)} 00:00:00`]]],
+        offset: '0',
+        limit: '3',
+      }),
+    );
+  }, 30_000);
+
+  it('opened offline says so, asks nothing, and loads the month once the connection is back', async () => {
+    const connection = new SwitchedConnection();
+    try {
+      const container = await start('anna@qantrel', 'Anna#2026');
+      connection.set(false);
+      const calendar = vi.spyOn(NetworkManager.prototype, 'loadCalendar');
+      open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session));
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-page"]')?.textContent).toContain('No internet connection'));
+      expect(container.querySelector('[data-testid="timesheet-day"]')).toBeNull();
+      expect(calendar).not.toHaveBeenCalled();
+      connection.set(true);
+      const day = await found(container, '[data-testid="timesheet-day"]');
+      expect(day.getAttribute('data-date')).toBe(dayText(today));
+      await found(container, '[data-testid="timesheet-month-summary"] [data-testid="monthly-attendance-chart"]');
+    } finally {
+      connection.restore();
+    }
   }, 30_000);
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VItem } from '../../../account/widgets/item';
 import { VTitle } from '../../../account/widgets/title';
@@ -71,6 +71,9 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
   );
 }
 
+/** A row of the scrolled list, built again only when its mark or tap changes, not at each scroll frame. */
+const ListedTrackRow = memo(TrackRow);
+
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; track: Track };
 
 /** Days in the order each first occurs, marks in list order within a day; each day headed. */
@@ -104,7 +107,8 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
   const tracks = useStreamValue(stream);
   const [month] = useState(() => new Date().getMonth() + 1);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const items = tracks.length === 0 ? [] : dayItems(tracks, month);
+  // Grouped once per list, not at every scroll frame.
+  const items = useMemo(() => (tracks.length === 0 ? [] : dayItems(tracks, month)), [tracks, month]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser's measurements change on every scroll; this list is not memoised
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -140,7 +144,7 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
                 </div>
               ) : (
                 <div style={{ paddingLeft: card.margin?.left ?? 0, paddingRight: card.margin?.right ?? 0 }}>
-                  <TrackRow track={item.track} onTap={onTap} />
+                  <ListedTrackRow track={item.track} onTap={onTap} />
                 </div>
               )}
             </div>
