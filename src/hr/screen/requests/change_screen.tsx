@@ -11,7 +11,6 @@ import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
 import { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { GLToolbar } from '../../../account/widgets/toolbar';
-import { VEditText } from '../../../account/widgets/v_edit_text';
 import { Argb } from '../../../base/common/argb';
 import type { TimeOfDay } from '../../../base/common/date_util';
 import type { LazyStream } from '../../../base/common/lazy_stream';
@@ -24,7 +23,7 @@ import { iconData } from '../../../base/widgets/icons';
 import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
 import { ChangeBlocImpl, ct, type ChangeDay } from '../../bloc/requests/change_bloc';
 import { InputFields } from './input_fields';
-import { askOverlap, EmployeeRow, pickSubordinate } from './request_parts';
+import { askOverlap, CommentCard, EmployeeRow, pickSubordinate } from './request_parts';
 
 export const ROUTE_CHANGE = '/qhr/change';
 const CLOSE = iconData('close', closeIcon);
@@ -157,17 +156,10 @@ export class ChangeScreen extends Screen {
           <MessageScreenWidget messageStream={bloc.message} onClose={() => bloc.resetMessage()} />
           <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', paddingBottom: 12 }}>
             <StreamView stream={bloc.days} builder={(days) => days.map((day, i) => <DayCard key={i} bloc={bloc} day={day} context={context} removable={isNew && days.length > 1} />)} />
-            {bloc.withoutEmployee ? null : <EmployeeRow testId="change-employee" stream={bloc.subordinate} t={ct} onSpecify={() => pickSubordinate(context, this.arg, (picked) => bloc.setSubordinate(picked))} />}
+            {bloc.withoutEmployee ? null : <EmployeeRow testId="change-employee" session={this.arg} stream={bloc.subordinate} t={ct} onSpecify={() => pickSubordinate(context, this.arg, (picked) => bloc.setSubordinate(picked))} />}
             <StreamView
               stream={bloc.model}
-              builder={(model) =>
-                model ? (
-                  <div data-testid="change-comment" style={{ margin: '8px 12px' }}>
-                    <div style={{ fontWeight: 600, padding: '4px 0' }}>{model.isNoteRequired ? ct('comment_req') : ct('comment')}</div>
-                    <VEditText style={theme.editText.filled} textController={this.commentController} hintText={ct('comment_text')} />
-                  </div>
-                ) : null
-              }
+              builder={(model) => (model ? <CommentCard testId="change-comment" section="qhr:change:" rules={model} comment={bloc.comment} controller={this.commentController!} /> : null)}
             />
           </div>
           {VBottomNavigation.withBackPress(actions, context)}

@@ -124,6 +124,7 @@ describe('the schedule change form against the stand-in', () => {
     await vi.waitFor(() => expect(dateText(card)).not.toBe('Not specified'));
     // Boris's own today is a working day: a card filled from his timesheet would not be a day off.
     expect(dayOff(card)).toBe(true);
+    expect(form().querySelector('[data-testid="change-employee"] [data-avatar]')).toBeNull();
     await tapBar('Send');
     await vi.waitFor(() => expect(form().textContent).toContain('The employee field is required'));
     expect(await bodies(CHECK)).toEqual([]);
@@ -132,6 +133,8 @@ describe('the schedule change form against the stand-in', () => {
     const anna = await waitFor(() => all('[data-testid="subordinate-row"]').find((r) => r.textContent?.includes('Anna Karimova')), 'Anna in the picker');
     await userEvent.click(anna);
     await vi.waitFor(() => expect(form().querySelector('[data-testid="change-employee-name"]')?.textContent).toBe('Anna Karimova'));
+    expect(form().querySelector('[data-testid="change-employee"]')?.textContent).toContain('Accountant');
+    expect(form().querySelector('[data-testid="change-employee"] [data-avatar]')).not.toBeNull();
     await vi.waitFor(async () => expect(await annasDays()).toContain(todayText()));
 
     await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'For the audit week');
@@ -144,6 +147,18 @@ describe('the schedule change form against the stand-in', () => {
 });
 
 describe('the day swap form against the stand-in', () => {
+  it('counts a required comment without its blanks until the minimum is reached', async () => {
+    await openSwap();
+    const counter = () => form().querySelector('[data-testid="swap-comment-counter"]')?.textContent;
+    const field = form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!;
+    expect(form().querySelector('[data-testid="swap-comment"]')?.textContent).toContain('Comment *');
+    expect(counter()).toBe('Minimum number of characters 0/10');
+    await userEvent.fill(field, 'ab\tc de  ');
+    await vi.waitFor(() => expect(counter()).toBe('Minimum number of characters 6/10'));
+    await userEvent.fill(field, 'abcdefghij');
+    await vi.waitFor(() => expect(counter()).toBeUndefined());
+  });
+
   const form = () => all('[data-testid="swap-screen"]').at(-1)!;
   const pairs = () => all('[data-testid="swap-pair"]', form());
   const tapBar = async (text: string) => {

@@ -10,7 +10,6 @@ import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
 import { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { GLToolbar } from '../../../account/widgets/toolbar';
-import { VEditText } from '../../../account/widgets/v_edit_text';
 import { Argb } from '../../../base/common/argb';
 import { DateUtil } from '../../../base/common/date_util';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -23,7 +22,7 @@ import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
 import { st, SwapBlocImpl, type SwapPair } from '../../bloc/requests/swap_bloc';
 import { ArgChange } from './change_screen';
 import { InputFields } from './input_fields';
-import { askOverlap, EmployeeRow, pickSubordinate } from './request_parts';
+import { askOverlap, CommentCard, EmployeeRow, pickSubordinate } from './request_parts';
 
 export const ROUTE_SWAP = '/qhr/swap';
 const CLOSE = iconData('close', closeIcon);
@@ -124,18 +123,11 @@ export class SwapScreen extends Screen {
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <MessageScreenWidget messageStream={bloc.message} onClose={() => bloc.resetMessage()} />
           <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', paddingBottom: 12 }}>
-            {bloc.withoutEmployee ? null : <EmployeeRow testId="swap-employee" stream={bloc.subordinate} t={st} onSpecify={() => pickSubordinate(context, this.arg, (picked) => bloc.setSubordinate(picked))} />}
+            {bloc.withoutEmployee ? null : <EmployeeRow testId="swap-employee" session={this.arg} stream={bloc.subordinate} t={st} onSpecify={() => pickSubordinate(context, this.arg, (picked) => bloc.setSubordinate(picked))} />}
             <StreamView stream={bloc.pairs} builder={(pairs) => pairs.map((pair, i) => <PairCard key={i} bloc={bloc} pair={pair} context={context} removable={pairs.length > 1} />)} />
             <StreamView
               stream={bloc.model}
-              builder={(model) =>
-                model ? (
-                  <div data-testid="swap-comment" style={{ margin: '8px 12px' }}>
-                    <div style={{ fontWeight: 600, padding: '4px 0' }}>{model.isNoteRequired ? st('comment_req') : st('comment')}</div>
-                    <VEditText style={theme.editText.filled} textController={this.commentController} hintText={st('comment_text')} />
-                  </div>
-                ) : null
-              }
+              builder={(model) => (model ? <CommentCard testId="swap-comment" section="qhr:swap:" rules={model} comment={bloc.comment} controller={this.commentController!} /> : null)}
             />
           </div>
           {VBottomNavigation.withBackPress(actions, context)}
