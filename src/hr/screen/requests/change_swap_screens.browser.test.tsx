@@ -1,84 +1,30 @@
 import { userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog, misbehave, resetRequests } from '../../../test_support/dev_server';
-import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { describe, expect, it, vi } from 'vitest';
+import { misbehave } from '../../../test_support/dev_server';
 import { Pref } from '../../common/pref';
 import { todayText } from '../../network/feature_operations';
 import { ArgChange, ChangeScreen } from './change_screen';
+import { all, pick, plus, requestFormHarness, waitFor } from './request_forms_test_support';
 import { SwapScreen } from './swap_screen';
 
 const TIMESHEETS = 'b/qhr/hes/staff:timesheets';
 const CHECK = 'b/qhr/hes/staff:check_change_intersect';
 const SAVE = 'b/qhr/hes/staff:change_save';
 
-let harness: AppHarness | undefined;
-/** When this test began: its part of the stand-in's log. */
-let logStart = 0;
-beforeEach(async () => {
-  await resetRequests();
-  logStart = Date.now();
-});
-afterEach(async () => {
-  await harness?.stop();
-  harness = undefined;
-});
-
-const root = () => harness!.container;
-const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
-const routes = () => all('[data-route]', root()).map((e) => e.getAttribute('data-route'));
-const form = () => all('[data-testid="change-screen"]').at(-1)!;
-const cards = () => all('[data-testid="change-day"]', form());
-const waitFor = <T,>(find: () => T | undefined | null, what: string) =>
-  vi.waitFor(
-    () => {
-      const found = find();
-      if (!found) throw new Error(`no ${what}`);
-      return found;
-    },
-    { timeout: 10_000 },
-  );
-const plus = (days: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() + days);
-  return at;
-};
-const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
-const bodies = async (route: string) => (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body);
-const tapBar = async (text: string) => {
-  const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-  await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
-};
-async function pickDate(card: HTMLElement, at: Date): Promise<void> {
-  await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
-  const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
-  picker.value = inputDay(at);
-  picker.dispatchEvent(new Event('change'));
-}
-/** The days of Anna's timesheet asked for since the test began (her own pages ask too). */
-const annasDays = async () => ((await bodies(TIMESHEETS)) as { employee_id?: number; begin_date?: string }[]).filter((b) => b.employee_id === 1001).map((b) => b.begin_date);
-const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
-const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
-
-async function openForm(login: string, password: string, withoutEmployee = true): Promise<{ serverId: string; token: string | undefined }> {
-  harness = await renderApp();
-  const server = await signInOnStandIn(login, password);
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
-  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
-  ChangeScreen.open(MoldApplication.currentContext!, new ArgChange(session, '', withoutEmployee), () => undefined);
-  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/change'));
-  return { serverId: server.serverId, token: server.token };
-}
-
 describe('the schedule change form against the stand-in', () => {
+  const { form, open, routes, tapBar, bodies } = requestFormHarness('change-screen');
+  const cards = () => all('[data-testid="change-day"]', form());
+  async function pickDate(card: HTMLElement, at: Date): Promise<void> {
+    await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
+    await pick('date', at);
+  }
+  /** The days of Anna's timesheet asked for since the test began (her own pages ask too). */
+  const annasDays = async () => (await bodies<{ employee_id?: number; begin_date?: string }>(TIMESHEETS)).filter((b) => b.employee_id === 1001).map((b) => b.begin_date);
+  const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
+  const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
+  const openForm = (login: string, password: string, withoutEmployee = true) =>
+    open(login, password, (context, session) => ChangeScreen.open(context, new ArgChange(session, '', withoutEmployee), () => undefined), '/qhr/change');
+
   it('opens on one card of today filled from the timesheet; a day off and a day the answer lacks keep their date, ticked off', async () => {
     const { serverId, token } = await openForm('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
@@ -109,7 +55,7 @@ describe('the schedule change form against the stand-in', () => {
     await userEvent.fill(comment, '  Course on Monday  ');
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
-    const [body] = (await bodies(SAVE)) as unknown[][];
+    const [body] = await bodies<unknown[]>(SAVE);
     expect(body).toHaveLength(1);
     expect(typeof body[0]).toBe('string');
     const record = JSON.parse(body[0] as string) as Record<string, unknown>;
@@ -141,12 +87,26 @@ describe('the schedule change form against the stand-in', () => {
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
     expect(await bodies(CHECK)).toEqual([[expect.objectContaining({ employee_id: '1001' })]]);
-    const [body] = (await bodies(SAVE)) as string[][];
+    const [body] = await bodies<string[]>(SAVE);
     expect(JSON.parse(body[0])).toMatchObject({ employee_id: '1001', change_kind: 'C' });
   });
 });
 
 describe('the day swap form against the stand-in', () => {
+  const { form, open, routes, tapBar, barTexts, bodies } = requestFormHarness('swap-screen');
+  const pairs = () => all('[data-testid="swap-pair"]', form());
+  const value = (pair: HTMLElement, field: string) => pair.querySelector(`[data-testid="swap-${field}-value"]`)?.textContent;
+  async function pickDate(pair: HTMLElement, field: 'replaced' | 'replacing', at: Date): Promise<void> {
+    const shown = value(pair, field);
+    await userEvent.click(pair.querySelector<HTMLElement>(`[data-testid="swap-${field}-button"]`)!);
+    await pick('date', at);
+    await vi.waitFor(() => expect(value(pair, field)).not.toBe(shown));
+  }
+  async function openSwap(changeId = ''): Promise<void> {
+    await open('anna@qantrel', 'Anna#2026', (context, session) => SwapScreen.open(context, new ArgChange(session, changeId), () => undefined), '/qhr/swap');
+    await waitFor(() => form().querySelector('[data-testid="swap-comment"]'), 'the comment card');
+  }
+
   it('counts a required comment without its blanks until the minimum is reached', async () => {
     await openSwap();
     const counter = () => form().querySelector('[data-testid="swap-comment-counter"]')?.textContent;
@@ -159,47 +119,17 @@ describe('the day swap form against the stand-in', () => {
     await vi.waitFor(() => expect(counter()).toBeUndefined());
   });
 
-  const form = () => all('[data-testid="swap-screen"]').at(-1)!;
-  const pairs = () => all('[data-testid="swap-pair"]', form());
-  const tapBar = async (text: string) => {
-    const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-    await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
-  };
-  const value = (pair: HTMLElement, field: string) => pair.querySelector(`[data-testid="swap-${field}-value"]`)?.textContent;
-  async function pickDate(pair: HTMLElement, field: 'replaced' | 'replacing', at: Date): Promise<void> {
-    const shown = value(pair, field);
-    await userEvent.click(pair.querySelector<HTMLElement>(`[data-testid="swap-${field}-button"]`)!);
-    const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
-    picker.value = inputDay(at);
-    picker.dispatchEvent(new Event('change'));
-    await vi.waitFor(() => expect(value(pair, field)).not.toBe(shown));
-  }
-
-  async function openSwap(changeId = ''): Promise<void> {
-    harness = await renderApp();
-    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-    const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-    SessionFragment.replace(MoldApplication.currentContext!, session);
-    await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
-    SwapScreen.open(MoldApplication.currentContext!, new ArgChange(session, changeId), () => undefined);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/swap'));
-    await waitFor(() => form().querySelector('[data-testid="swap-comment"]'), 'the comment card');
-  }
-
   it('opens one empty pair, loads no day until one is picked, and ignores the other day of the pair', async () => {
     await openSwap();
     const [pair] = pairs();
     expect([value(pair, 'replaced'), value(pair, 'replacing')]).toEqual(['Not specified', 'Not specified']);
-    const asked = async () => ((await bodies(TIMESHEETS)) as { begin_date?: string }[]).filter((b) => b.begin_date === todayText(plus(1)));
+    const asked = async () => (await bodies<{ begin_date?: string }>(TIMESHEETS)).filter((b) => b.begin_date === todayText(plus(1)));
     expect(await asked()).toEqual([]);
     await pickDate(pair, 'replaced', plus(1));
     expect(await asked()).toHaveLength(1);
 
     await userEvent.click(pair.querySelector<HTMLElement>('[data-testid="swap-replacing-button"]')!);
-    const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
-    picker.value = inputDay(plus(1));
-    picker.dispatchEvent(new Event('change'));
+    await pick('date', plus(1));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(value(pair, 'replacing')).toBe('Not specified');
   });
@@ -223,7 +153,7 @@ describe('the day swap form against the stand-in', () => {
         { change_id: '', employee_id: '', change_days: [{ change_date: todayText(plus(5)), swapped_date: todayText(plus(6)) }] },
       ],
     ]);
-    const [records] = (await bodies(SAVE)) as Record<string, unknown>[][];
+    const [records] = await bodies<Record<string, unknown>[]>(SAVE);
     expect(records.map((r) => [r.change_kind, r.note, (r.change_days as { change_date: string }[]).map((d) => d.change_date)])).toEqual([
       ['S', 'Family visit  ', [todayText(plus(1)), todayText(plus(2))]],
       ['S', 'Family visit  ', [todayText(plus(5)), todayText(plus(6))]],
@@ -238,7 +168,7 @@ describe('the day swap form against the stand-in', () => {
     const [pair] = pairs();
     await vi.waitFor(() => expect(value(pair, 'replaced')).not.toBe('Not specified'));
     expect(value(pair, 'replacing')).toBe('Not specified');
-    expect(form().querySelector('[data-testid="bottom-cell"]') && all('[data-testid="bottom-cell"]', form()).some((c) => c.textContent?.trim() === 'Add')).toBe(false);
+    expect(barTexts()).not.toContain('Add');
     await tapBar('Send');
     await vi.waitFor(() => expect(form().textContent).toContain('Give a date for every day'));
     expect(await bodies(CHECK)).toEqual([]);

@@ -18,9 +18,9 @@ import { Screen } from '../../../base/mold2/window';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
 import { RequestsBlocImpl, t, type Choice } from '../../bloc/requests/requests_bloc';
-import { Dialogs } from '../../common/dialogs';
 import { ArgRequests, ROUTE_REQUESTS } from './arg_requests';
 import { InputFields } from './input_fields';
+import { askOverlap } from './request_parts';
 
 const CLOSE = iconData('close', closeIcon);
 const SEND = iconData('send', sendIcon);
@@ -87,17 +87,8 @@ export class RequestsScreen extends Screen {
     bloc.onCreate();
   }
 
-  private async confirmOverlap(): Promise<boolean> {
-    const context = this.windowContext;
-    if (!context) return false;
-    let go = false;
-    const builder = Dialogs.alertBottomSheet().positive(t('intersect_warning_positive'), () => {
-      go = true;
-    });
-    builder.title = t('intersect_warning_title');
-    builder.message = t('intersect_warning_message');
-    await builder.negative(t('intersect_warning_negative')).show(context);
-    return go;
+  private confirmOverlap(): Promise<boolean> {
+    return this.windowContext ? askOverlap(this.windowContext, (key) => t(key)) : Promise.resolve(false);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {
