@@ -39,13 +39,20 @@ describe('the schedule change form against the stand-in', () => {
     expect(dayOff(card)).toBe(true);
     expect(card.querySelector('[data-testid="change-schedule"]')).toBeNull();
 
+    // The app's own week load after sign-in stores the user's days; the form's reads never change them.
+    const stored = async () => (await Pref.loadTimesheetList(serverId)).map((day) => day.timesheetDate);
+    const week = await vi.waitFor(async () => {
+      const days = await stored();
+      expect(days).not.toEqual([]);
+      return days;
+    }, { timeout: 10_000 });
     const beforeFar = dateText(card);
     // The stand-in answers any range: an answer without the picked date stands in for a server's gap.
     await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[{"timesheet_date":"01.01.2020"}]' }, 1, { token });
     await pickDate(card, plus(200));
     await vi.waitFor(() => expect(dateText(card)).not.toBe(beforeFar));
     expect(dayOff(card)).toBe(true);
-    expect(await Pref.loadTimesheetList(serverId)).toEqual([]);
+    expect(await stored()).toEqual(week);
   });
 
   it('saves the change as an array holding one JSON text, the comment trimmed and no employee id', async () => {

@@ -85,7 +85,10 @@ export function requestFormHarness(formTestId: string) {
     /** Taps the form's bar action with that text. */
     tapBar: async (text: string) => {
       const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-      await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
+      // As a user can: once the busy overlay is gone. A click event, not a pointer: the barrier of a sheet still
+      // closing over the bar would take a pointer's tap.
+      await vi.waitFor(() => expect(form().querySelector('[data-testid="progress-screen"]')).toBeNull(), { timeout: 10_000 });
+      [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
     },
     barTexts: () => all('[data-testid="bottom-cell"]', form()).map((c) => c.textContent?.trim()),
     /** The bodies of that route the stand-in logged since the test began. */
