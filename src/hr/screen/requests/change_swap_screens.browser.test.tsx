@@ -4,7 +4,7 @@ import { misbehave } from '../../../test_support/dev_server';
 import { Pref } from '../../common/pref';
 import { todayText } from '../../network/feature_operations';
 import { ArgChange, ChangeScreen } from './change_screen';
-import { all, pick, plus, requestFormHarness, waitFor } from './request_forms_test_support';
+import { all, pick, plus, requestFormHarness, tapSheet, waitFor } from './request_forms_test_support';
 import { SwapScreen } from './swap_screen';
 
 const TIMESHEETS = 'b/qhr/hes/staff:timesheets';
@@ -12,7 +12,7 @@ const CHECK = 'b/qhr/hes/staff:check_change_intersect';
 const SAVE = 'b/qhr/hes/staff:change_save';
 
 describe('the schedule change form against the stand-in', () => {
-  const { form, open, routes, tapBar, bodies } = requestFormHarness('change-screen');
+  const { form, open, routes, tapBar, barTexts, bodies } = requestFormHarness('change-screen');
   const cards = () => all('[data-testid="change-day"]', form());
   async function pickDate(card: HTMLElement, at: Date): Promise<void> {
     await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
@@ -22,8 +22,12 @@ describe('the schedule change form against the stand-in', () => {
   const annasDays = async () => (await bodies<{ employee_id?: number; begin_date?: string }>(TIMESHEETS)).filter((b) => b.employee_id === 1001).map((b) => b.begin_date);
   const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
   const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
-  const openForm = (login: string, password: string, withoutEmployee = true) =>
-    open(login, password, (context, session) => ChangeScreen.open(context, new ArgChange(session, '', withoutEmployee), () => undefined), '/qhr/change');
+  let closed = 0;
+  const openForm = (login: string, password: string, withoutEmployee = true, changeId = '') => {
+    closed = 0;
+    return open(login, password, (context, session) => ChangeScreen.open(context, new ArgChange(session, changeId, withoutEmployee), () => closed++), '/qhr/change');
+  };
+  const shownTime = (card: HTMLElement, field: string) => card.querySelector(`[data-testid="change-${field}-value"]`)?.textContent;
 
   it('opens on one card of today filled from the timesheet; a day off and a day the answer lacks keep their date, ticked off', async () => {
     const { serverId, token } = await openForm('anna@qantrel', 'Anna#2026');
@@ -96,6 +100,55 @@ describe('the schedule change form against the stand-in', () => {
     expect(await bodies(CHECK)).toEqual([[expect.objectContaining({ employee_id: '1001' })]]);
     const [body] = await bodies<string[]>(SAVE);
     expect(JSON.parse(body[0])).toMatchObject({ employee_id: '1001', change_kind: 'C' });
+  });
+
+  it('shows a lunch the timesheet gives in minutes; an added day can be removed until one is left', async () => {
+    await openForm('anna@qantrel', 'Anna#2026');
+    const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
+    await pickDate(card, plus(4));
+    await vi.waitFor(() => expect(card.querySelector<HTMLInputElement>('[data-testid="change-lunch"]')?.checked).toBe(true));
+    expect([shownTime(card, 'lunch-start'), shownTime(card, 'lunch-end')]).toEqual([expect.stringMatching(/^1:00/), expect.stringMatching(/^2:00/)]);
+
+    await tapBar('Add');
+    // The added day starts on today, filled from its timesheet.
+    await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');
+    expect(all('[data-testid="change-remove"]', form())).toHaveLength(2);
+    await userEvent.click(cards()[1].querySelector<HTMLElement>('[data-testid="change-remove"]')!);
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    expect(all('[data-testid="change-remove"]', form())).toEqual([]);
+    expect(shownTime(cards()[0], 'lunch-start')).toMatch(/^1:00/);
+  });
+
+  it('on an overlap, Cancel saves nothing and Send anyway saves once, closes and calls back once', async () => {
+    await openForm('anna@qantrel', 'Anna#2026');
+    const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
+    // Anna's stored change covers today + 21.
+    await pickDate(card, plus(21));
+    await vi.waitFor(() => expect(dateText(card)).toContain(String(plus(21).getDate()).padStart(2, '0')));
+    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'Course week again');
+    await tapBar('Send');
+    await tapSheet('Cancel');
+    expect(await bodies(CHECK)).toHaveLength(1);
+    expect(await bodies(SAVE)).toEqual([]);
+    expect(routes().at(-1)).toBe('/qhr/change');
+    await tapBar('Send');
+    await tapSheet('Send anyway');
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    expect(await bodies(SAVE)).toHaveLength(1);
+    expect(closed).toBe(1);
+  });
+
+  it('edits a stored change: its days and comment, no Add and no Remove', async () => {
+    await openForm('anna@qantrel', 'Anna#2026', true, '601');
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    const [working, off] = cards();
+    expect(shownTime(working, 'lunch-start')).toMatch(/^2:00/);
+    expect(dayOff(off)).toBe(true);
+    expect(dateText(off)).toContain(String(plus(22).getDate()).padStart(2, '0'));
+    expect(form().querySelector<HTMLTextAreaElement | HTMLInputElement>('[data-testid="change-comment"] [data-testid="edit-input"]')?.value).toBe('Late start for the course');
+    expect(barTexts()).not.toContain('Add');
+    expect(barTexts()).toContain('Send');
+    expect(all('[data-testid="change-remove"]', form())).toEqual([]);
   });
 });
 
@@ -179,5 +232,37 @@ describe('the day swap form against the stand-in', () => {
     await tapBar('Send');
     await vi.waitFor(() => expect(form().textContent).toContain('Give a date for every day'));
     expect(await bodies(CHECK)).toEqual([]);
+  });
+
+  it('on an overlap, Cancel saves nothing and Send anyway saves the pair, its lunch given in minutes sent as times', async () => {
+    await openSwap();
+    const [pair] = pairs();
+    await pickDate(pair, 'replaced', plus(4));
+    // Anna's stored swap covers today + 24.
+    await pickDate(pair, 'replacing', plus(24));
+    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!, 'Wedding in the family');
+    await tapBar('Send');
+    await tapSheet('Cancel');
+    expect(await bodies(CHECK)).toHaveLength(1);
+    expect(await bodies(SAVE)).toEqual([]);
+    await tapBar('Send');
+    await tapSheet('Send anyway');
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    const [[record]] = await bodies<Record<string, unknown>[]>(SAVE);
+    const day = todayText(plus(4));
+    expect((record.change_days as Record<string, string>[])[0]).toEqual({
+      change_date: day, day_kind: 'W', plan_time: '480', begin_time: `${day} 9:0:00`, end_time: `${day} 18:0:00`,
+      break_enabled: 'Y', break_begin_time: `${day} 13:0:00`, break_end_time: `${day} 14:0:00`,
+    });
+  });
+
+  it('shows Remove on both pairs after Add; removing one hides it on the other', async () => {
+    await openSwap();
+    expect(all('[data-testid="swap-remove"]', form())).toEqual([]);
+    await tapBar('Add');
+    await vi.waitFor(() => expect(all('[data-testid="swap-remove"]', form())).toHaveLength(2));
+    await userEvent.click(all('[data-testid="swap-remove"]', form())[0]);
+    await vi.waitFor(() => expect(pairs()).toHaveLength(1));
+    expect(all('[data-testid="swap-remove"]', form())).toEqual([]);
   });
 });
