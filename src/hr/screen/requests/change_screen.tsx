@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { AccountColor } from '../../../account/resources/account_color';
-import { Argb } from '../../../base/common/argb';
 import type { TimeOfDay } from '../../../base/common/date_util';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -10,6 +8,7 @@ import { ChangeBlocImpl, type ChangeDay } from '../../bloc/requests/change_bloc'
 import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { ROUTE_CHANGE, type ArgChange } from './arg_change';
 import { DayFormScreen, openDayForm } from './day_form_screen';
+import { FormCard } from './form_card';
 import { InputFields } from './input_fields';
 
 export { ArgChange, ROUTE_CHANGE } from './arg_change';
@@ -34,7 +33,7 @@ function DayCard(props: { bloc: ChangeBlocImpl; day: ChangeDay; context: BuildCo
   const time = (testId: string, label: string, stream: LazyStream<TimeOfDay | undefined>) =>
     InputFields.getTimeField({ testId, onChange: (v) => stream.add(v), context, label: it(label), stream, empty });
   return (
-    <div data-testid="change-day" style={{ background: Argb.css(AccountColor.getColor().block.card_secondary), borderRadius: 12, margin: '8px 12px', overflow: 'hidden' }}>
+    <FormCard testId="change-day" remove={props.removable ? { testId: 'change-remove', text: it('remove'), onTap: () => bloc.removeItem(day) } : undefined}>
       {InputFields.getDateField({ testId: 'change-date', button: it('specify'), onChange: (d) => void bloc.setDateValue(d, day), context, label: it('date'), stream: day.date, empty, background: 'transparent' })}
       <Check testId="change-day-off" text={it('weekend')} stream={day.dayOff} onChange={(on) => day.dayOff.add(on)} />
       {dayOff ? null : (
@@ -53,12 +52,7 @@ function DayCard(props: { bloc: ChangeBlocImpl; day: ChangeDay; context: BuildCo
           {free ? time('change-hours', 'working_hours_number', day.hours) : null}
         </div>
       )}
-      {props.removable ? (
-        <button type="button" data-testid="change-remove" onClick={() => bloc.removeItem(day)} style={{ margin: 12, color: Argb.css(AccountColor.getColor().status.negative) }}>
-          {it('remove')}
-        </button>
-      ) : null}
-    </div>
+    </FormCard>
   );
 }
 

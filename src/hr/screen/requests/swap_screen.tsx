@@ -9,6 +9,7 @@ import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { SwapBlocImpl, type SwapPair } from '../../bloc/requests/swap_bloc';
 import { ROUTE_SWAP, type ArgChange } from './arg_change';
 import { DayFormScreen, openDayForm } from './day_form_screen';
+import { FormCard } from './form_card';
 import { InputFields } from './input_fields';
 
 export { ROUTE_SWAP } from './arg_change';
@@ -21,7 +22,7 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
   const replacing = useStreamValue(pair.replacing.date);
   const empty = it('not_specified');
   return (
-    <div data-testid="swap-pair" style={{ background: Argb.css(AccountColor.getColor().block.card_secondary), borderRadius: 12, margin: '8px 12px', overflow: 'hidden' }}>
+    <FormCard testId="swap-pair" remove={props.removable ? { testId: 'swap-remove', text: it('remove'), onTap: () => bloc.removeSwapItem(pair) } : undefined}>
       {InputFields.getDateField({
         testId: 'swap-replaced',
         button: it('specify'),
@@ -32,6 +33,7 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
         empty,
         selectableDayPredicate: (day) => !sameDay(day, replacing),
       })}
+      <div role="separator" style={{ height: 0.5, background: Argb.css(AccountColor.getColor().border.base_dark) }} />
       {InputFields.getDateField({
         testId: 'swap-replacing',
         button: it('specify'),
@@ -42,12 +44,7 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
         empty,
         selectableDayPredicate: (day) => !sameDay(day, replaced),
       })}
-      {props.removable ? (
-        <button type="button" data-testid="swap-remove" onClick={() => bloc.removeSwapItem(pair)} style={{ margin: 12, color: Argb.css(AccountColor.getColor().status.negative) }}>
-          {it('remove')}
-        </button>
-      ) : null}
-    </div>
+    </FormCard>
   );
 }
 
