@@ -1,15 +1,12 @@
 import { DateUtil, type TimeOfDay } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { AppLang } from '../../../base/localization/app_lang';
-import { RequestFormBloc, type RequestFormHost } from './request_form_bloc';
-import type { FilialRef, ServerRef } from '../../bean/account_refs';
-import { CheckChangeIntersect, type ChangeModel, type ChangeTime } from '../../bean/change_model';
-import type { Subordinate } from '../../bean/subordinate';
+import type { RequestFormHost } from './request_form_bloc';
+import { DayFormBloc, type FormPlace } from './day_form_bloc';
+import { CheckChangeIntersect, type ChangeTime } from '../../bean/change_model';
 import type { Timesheet } from '../../bean/timesheet';
-import { NetworkManager } from '../../network/network_manager';
+import type { NetworkManager } from '../../network/network_manager';
 import { changeDayJson, dayOfServerValue, minutesAsTime, timeOfServerValue, type ChangeDayValues } from './request_wire';
 
-export const ct = (key: string) => AppLang.instance.translate(`qhr:change:${key}`);
 
 /** One day of a schedule change as the card edits it; a new day is a day off until a timesheet fills it. */
 export class ChangeDay {
@@ -93,56 +90,19 @@ export class ChangeDay {
 export type ChangeHost = RequestFormHost;
 
 /** The schedule change form: its days, the employee in manager mode, the comment; Send checks and saves. */
-export class ChangeBlocImpl extends RequestFormBloc {
+export class ChangeBlocImpl extends DayFormBloc {
   readonly days = new LazyStream<readonly ChangeDay[]>(() => []);
-  readonly model = new LazyStream<ChangeModel | undefined>(() => undefined);
-  readonly subordinate = new LazyStream<Subordinate | undefined>(() => undefined);
-  readonly comment = new LazyStream<string>(() => '');
-  private sending = false;
 
-  constructor(
-    private readonly place: { server: ServerRef; filial: FilialRef; user?: { userId: number } },
-    readonly changeId: string,
-    /** False: a manager files for a subordinate. */
-    readonly withoutEmployee: boolean,
-    private readonly host: ChangeHost,
-    private readonly net = new NetworkManager(),
-  ) {
-    super();
-  }
-
-  private refuse(key: string): void {
-    this.refuseWith(ct(key));
+  constructor(place: FormPlace, changeId: string, withoutEmployee: boolean, host: ChangeHost, net?: NetworkManager) {
+    super(place, changeId, withoutEmployee, host, 'qhr:change:', net);
   }
 
   override onCreate(): void {
     super.onCreate();
-    void this.requestModel();
+    void this.loadModel(this.changeId, (model) => {
+      if (model.data) this.days.add(model.data.changeDays.map((stored) => ChangeDay.edit(stored)));
+    });
     if (this.changeId === '') this.createNewItem();
-  }
-
-  private async requestModel(): Promise<void> {
-    this.startProgress();
-    try {
-      const model = await this.net.loadChangeModel(this.place.server, this.place.filial, this.changeId);
-      this.stopProgress();
-      if (this.isDestroyed) return;
-      if (model.data) {
-        this.days.add(model.data.changeDays.map((stored) => ChangeDay.edit(stored)));
-        this.comment.add(model.data.note ?? '');
-      }
-      this.model.add(model);
-    } catch (error) {
-      this.stopProgress();
-      this.fail(error);
-    }
-  }
-
-  /** Whose timesheet fills the days: the user's, or the picked employee's; none before a pick. */
-  private employeeId(): number | undefined | null {
-    if (this.withoutEmployee) return this.place.user?.userId;
-    const picked = this.subordinate.value?.personId;
-    return picked && /^\d+$/.test(picked) ? Number(picked) : null;
   }
 
   createNewItem(): void {
@@ -157,76 +117,35 @@ export class ChangeBlocImpl extends RequestFormBloc {
   }
 
   /** Fills the day from the employee's timesheet of that date; a failed load keeps what the day held. */
-  async setDateValue(date: Date, day: ChangeDay): Promise<void> {
-    const employee = this.employeeId();
-    if (employee === null) {
-      day.setTimesheet(date, undefined);
-      return;
-    }
-    this.startProgress();
-    try {
-      const sheet = await this.net.loadFormTimesheet(this.place.server, this.place.filial, employee, DateUtil.FORMAT_AS_DATE.format(date));
-      this.stopProgress();
-      if (!this.isDestroyed) day.setTimesheet(date, sheet);
-    } catch (error) {
-      this.stopProgress();
-      this.fail(error);
-    }
+  setDateValue(date: Date, day: ChangeDay): Promise<void> {
+    return this.readDay(date, (sheet) => day.setTimesheet(date, sheet));
   }
 
-  /** A new employee refills every dated day from that employee's timesheet. */
-  setSubordinate(subordinate: Subordinate | undefined): void {
-    if (!subordinate || subordinate.personId === this.subordinate.value?.personId) return;
-    this.subordinate.add(subordinate);
+  protected override refillDays(): void {
     for (const day of this.days.value) {
       const date = day.date.value;
       if (date) void this.setDateValue(date, day);
     }
   }
 
-  setComment(text: string): void {
-    this.comment.add(text);
-  }
-
   async sendRequest(): Promise<void> {
     const days = this.days.value;
-    if (this.sending || days.length === 0) return;
-    const model = this.model.value;
-    if (!model) return this.refuse('model_not_loaded');
-    if (!this.withoutEmployee && !this.subordinate.value) return this.refuse('employee_is_required');
-    const note = this.comment.value.trim();
-    if (model.isNoteRequired && note.length < model.noteLimit) return this.refuse('note_is_required');
+    if (this.isSending || days.length === 0 || this.refusedBeforeSend(this.model.value)) return;
     const values = days.map((day) => day.values());
     if (values.some((v) => v === undefined)) return this.refuse('date_required');
     const dated = values as ChangeDayValues[];
     if (dated.some((v) => !v.dayOff && v.freeSchedule && !v.hours)) return this.refuse('hours_required');
-    const employeeId = this.subordinate.value?.personId ?? '';
+    const employeeId = this.pickedEmployeeId;
     const record: Record<string, unknown> = { change_id: this.changeId };
     if (employeeId !== '') record.employee_id = employeeId;
-    Object.assign(record, { change_kind: 'C', note, change_days: dated.map(changeDayJson) });
+    Object.assign(record, { change_kind: 'C', note: this.comment.value.trim(), change_days: dated.map(changeDayJson) });
     const checks = dated.map((v) => new CheckChangeIntersect(this.changeId, employeeId, [[DateUtil.FORMAT_AS_DATE.format(v.date), '']]));
-    this.sending = true;
-    this.startProgress();
-    try {
-      if (await this.net.checkChangeIntersect(this.place.server, this.place.filial, checks)) {
-        this.stopProgress();
-        if (!(await this.host.confirmOverlap()) || this.isDestroyed) return;
-        this.startProgress();
-      }
-      await this.net.sendChange(this.place.server, this.place.filial, [JSON.stringify(record)]);
-      this.stopProgress();
-      if (!this.isDestroyed) this.host.close();
-    } catch (error) {
-      this.stopProgress();
-      this.fail(error);
-    } finally {
-      this.sending = false;
-    }
+    await this.checkThenSaveChange(checks, [JSON.stringify(record)]);
   }
 
   override onDestroy(): void {
     for (const day of this.days.value) day.close();
-    for (const cell of [this.message, this.busy, this.days, this.model, this.subordinate, this.comment]) cell.close();
+    this.days.close();
     super.onDestroy();
   }
 }

@@ -13,10 +13,15 @@ export interface RequestFormHost {
 
 export const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
-/** The plumbing the three request forms share: the banner, the busy overlay and their failures. */
+/** The plumbing the three request forms share: the banner, the busy overlay, their failures and the send. */
 export abstract class RequestFormBloc extends MoldBloc {
   readonly message = new LazyStream<Message | null | undefined>(() => null);
   readonly busy = new LazyStream<boolean | null | undefined>(() => false);
+  private sending = false;
+
+  constructor(protected readonly host: RequestFormHost) {
+    super();
+  }
 
   override setProgress(value: boolean): void {
     if (!this.isDestroyed) this.busy.add(value);
@@ -35,5 +40,41 @@ export abstract class RequestFormBloc extends MoldBloc {
   /** A send refused before anything went out: why, in the banner. */
   protected refuseWith(text: string): void {
     this.message.add(ErrorMessage.parseWithStacktrace(text, ''));
+  }
+
+  /** A send already running: the bar's Send does nothing meanwhile. */
+  protected get isSending(): boolean {
+    return this.sending;
+  }
+
+  /**
+   * Asks for overlaps, lets the user decline, saves and closes the form; a failure of the check or the save
+   * stops there with it in the banner, the form keeping its values.
+   */
+  protected async checkThenSave(overlaps: () => Promise<boolean>, save: () => Promise<unknown>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.startProgress();
+    try {
+      if (await overlaps()) {
+        this.stopProgress();
+        if (!(await this.host.confirmOverlap()) || this.isDestroyed) return;
+        this.startProgress();
+      }
+      await save();
+      this.stopProgress();
+      if (!this.isDestroyed) this.host.close();
+    } catch (error) {
+      this.stopProgress();
+      this.fail(error);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  override onDestroy(): void {
+    this.message.close();
+    this.busy.close();
+    super.onDestroy();
   }
 }

@@ -61,6 +61,8 @@ describe('server time values', () => {
   it.each([
     ['03.03.2024 13:30:00', t(13, 30)],
     ['13:30', t(13, 30)],
+    // The change and swap forms' own stamps, read back in an edit.
+    ['03.03.2024 7:5:00', t(7, 5)],
     ['810', t(13, 30)],
     ['1500', t(1, 0)],
     ['', undefined],

@@ -16,7 +16,7 @@ export function dayStamp(day: Date, time: TimeOfDay | undefined, unset: string):
 
 /**
  * A time of day from a server time value: a date-time ("dd.MM.yyyy HH:mm:ss"), a bare time ("HH:mm", "HH:mm:ss")
- * or a count of minutes after midnight; none for anything else.
+ * the change and swap forms' own "H:m:00", or a count of minutes after midnight; none for anything else.
  */
 export function timeOfServerValue(text: string | null | undefined): TimeOfDay | undefined {
   const value = text?.trim();
@@ -27,7 +27,7 @@ export function timeOfServerValue(text: string | null | undefined): TimeOfDay | 
   }
   const blank = value.indexOf(' ');
   const clock = blank >= 0 ? value.slice(blank + 1) : value;
-  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(clock);
+  const m = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(clock);
   if (!m) return undefined;
   const hour = Number(m[1]);
   const minute = Number(m[2]);

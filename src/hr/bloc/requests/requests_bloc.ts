@@ -32,15 +32,14 @@ export class RequestsBlocImpl extends RequestFormBloc {
   readonly end = new LazyStream<TimeOfDay | undefined>(() => undefined);
   /** The limits question the form asks now; a reply to another is dropped. */
   private limitsAsked = '';
-  private sending = false;
 
   constructor(
     private readonly place: { server: ServerRef; filial: FilialRef },
     readonly requestId: string,
-    private readonly host: RequestsHost,
+    host: RequestsHost,
     private readonly net = new NetworkManager(),
   ) {
-    super();
+    super(host);
   }
 
   override onCreate(): void {
@@ -201,7 +200,7 @@ export class RequestsBlocImpl extends RequestFormBloc {
   }
 
   async sendRequest(): Promise<void> {
-    if (this.sending || !this.isRequestValid()) return;
+    if (this.isSending || !this.isRequestValid()) return;
     const model = this.model.value;
     const times = this.times();
     if (!model || !times) return;
@@ -210,28 +209,15 @@ export class RequestsBlocImpl extends RequestFormBloc {
       return;
     }
     const request = new RequestInfo('', '', this.kind.value, this.accrual.value, this.requestType.value, times[0], times[1], this.note.value, '');
-    this.sending = true;
-    this.startProgress();
-    try {
-      const overlaps = await this.net.checkRequestIntersect(this.place.server, this.place.filial, request.toCheckIntersect(this.requestId));
-      if (overlaps) {
-        this.stopProgress();
-        if (!(await this.host.confirmOverlap()) || this.isDestroyed) return;
-        this.startProgress();
-      }
-      await this.net.saveRequest(this.place.server, this.place.filial, request, this.requestId);
-      this.stopProgress();
-      if (!this.isDestroyed) this.host.close();
-    } catch (error) {
-      this.stopProgress();
-      this.fail(error);
-    } finally {
-      this.sending = false;
-    }
+    const { server, filial } = this.place;
+    await this.checkThenSave(
+      () => this.net.checkRequestIntersect(server, filial, request.toCheckIntersect(this.requestId)),
+      () => this.net.saveRequest(server, filial, request, this.requestId),
+    );
   }
 
   override onDestroy(): void {
-    for (const cell of [this.message, this.busy, this.model, this.limits, this.kind, this.accrual, this.requestType, this.note, this.date, this.range, this.start, this.end]) cell.close();
+    for (const cell of [this.model, this.limits, this.kind, this.accrual, this.requestType, this.note, this.date, this.range, this.start, this.end]) cell.close();
     super.onDestroy();
   }
 }

@@ -1,84 +1,34 @@
 import { userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog, misbehave, resetRequests } from '../../../test_support/dev_server';
-import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { describe, expect, it, vi } from 'vitest';
+import { misbehave } from '../../../test_support/dev_server';
 import { Pref } from '../../common/pref';
 import { todayText } from '../../network/feature_operations';
 import { ArgChange, ChangeScreen } from './change_screen';
+import { all, pick, plus, requestFormHarness, tapSheet, waitFor } from './request_forms_test_support';
 import { SwapScreen } from './swap_screen';
 
 const TIMESHEETS = 'b/qhr/hes/staff:timesheets';
 const CHECK = 'b/qhr/hes/staff:check_change_intersect';
 const SAVE = 'b/qhr/hes/staff:change_save';
 
-let harness: AppHarness | undefined;
-/** When this test began: its part of the stand-in's log. */
-let logStart = 0;
-beforeEach(async () => {
-  await resetRequests();
-  logStart = Date.now();
-});
-afterEach(async () => {
-  await harness?.stop();
-  harness = undefined;
-});
-
-const root = () => harness!.container;
-const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
-const routes = () => all('[data-route]', root()).map((e) => e.getAttribute('data-route'));
-const form = () => all('[data-testid="change-screen"]').at(-1)!;
-const cards = () => all('[data-testid="change-day"]', form());
-const waitFor = <T,>(find: () => T | undefined | null, what: string) =>
-  vi.waitFor(
-    () => {
-      const found = find();
-      if (!found) throw new Error(`no ${what}`);
-      return found;
-    },
-    { timeout: 10_000 },
-  );
-const plus = (days: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() + days);
-  return at;
-};
-const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
-const bodies = async (route: string) => (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body);
-const tapBar = async (text: string) => {
-  const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-  await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
-};
-async function pickDate(card: HTMLElement, at: Date): Promise<void> {
-  await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
-  const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
-  picker.value = inputDay(at);
-  picker.dispatchEvent(new Event('change'));
-}
-/** The days of Anna's timesheet asked for since the test began (her own pages ask too). */
-const annasDays = async () => ((await bodies(TIMESHEETS)) as { employee_id?: number; begin_date?: string }[]).filter((b) => b.employee_id === 1001).map((b) => b.begin_date);
-const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
-const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
-
-async function openForm(login: string, password: string, withoutEmployee = true): Promise<{ serverId: string; token: string | undefined }> {
-  harness = await renderApp();
-  const server = await signInOnStandIn(login, password);
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
-  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
-  ChangeScreen.open(MoldApplication.currentContext!, new ArgChange(session, '', withoutEmployee), () => undefined);
-  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/change'));
-  return { serverId: server.serverId, token: server.token };
-}
-
 describe('the schedule change form against the stand-in', () => {
+  const { form, open, routes, tapBar, barTexts, bodies } = requestFormHarness('change-screen');
+  const cards = () => all('[data-testid="change-day"]', form());
+  async function pickDate(card: HTMLElement, at: Date): Promise<void> {
+    await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
+    await pick('date', at);
+  }
+  /** The days of Anna's timesheet asked for since the test began (her own pages ask too). */
+  const annasDays = async () => (await bodies<{ employee_id?: number; begin_date?: string }>(TIMESHEETS)).filter((b) => b.employee_id === 1001).map((b) => b.begin_date);
+  const dateText = (card: HTMLElement) => card.querySelector('[data-testid="change-date-value"]')?.textContent;
+  const dayOff = (card: HTMLElement) => card.querySelector<HTMLInputElement>('[data-testid="change-day-off"]')!.checked;
+  let closed = 0;
+  const openForm = (login: string, password: string, withoutEmployee = true, changeId = '') => {
+    closed = 0;
+    return open(login, password, (context, session) => ChangeScreen.open(context, new ArgChange(session, changeId, withoutEmployee), () => closed++), '/qhr/change');
+  };
+  const shownTime = (card: HTMLElement, field: string) => card.querySelector(`[data-testid="change-${field}-value"]`)?.textContent;
+
   it('opens on one card of today filled from the timesheet; a day off and a day the answer lacks keep their date, ticked off', async () => {
     const { serverId, token } = await openForm('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
@@ -93,14 +43,21 @@ describe('the schedule change form against the stand-in', () => {
     expect(dayOff(card)).toBe(true);
     expect(card.querySelector('[data-testid="change-schedule"]')).toBeNull();
 
+    // The app's own week load after sign-in stores the user's days; the form's reads never change them.
+    const stored = async () => (await Pref.loadTimesheetList(serverId)).map((day) => day.timesheetDate);
+    const week = await vi.waitFor(async () => {
+      const days = await stored();
+      expect(days).not.toEqual([]);
+      return days;
+    }, { timeout: 10_000 });
     const beforeFar = dateText(card);
     // The stand-in answers any range: an answer without the picked date stands in for a server's gap.
     await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[{"timesheet_date":"01.01.2020"}]' }, 1, { token });
     await pickDate(card, plus(200));
     await vi.waitFor(() => expect(dateText(card)).not.toBe(beforeFar));
     expect(dayOff(card)).toBe(true);
-    expect(await Pref.loadTimesheetList(serverId)).toEqual([]);
-  });
+    expect(await stored()).toEqual(week);
+  }, 30_000);
 
   it('saves the change as an array holding one JSON text, the comment trimmed and no employee id', async () => {
     await openForm('anna@qantrel', 'Anna#2026');
@@ -109,7 +66,7 @@ describe('the schedule change form against the stand-in', () => {
     await userEvent.fill(comment, '  Course on Monday  ');
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
-    const [body] = (await bodies(SAVE)) as unknown[][];
+    const [body] = await bodies<unknown[]>(SAVE);
     expect(body).toHaveLength(1);
     expect(typeof body[0]).toBe('string');
     const record = JSON.parse(body[0] as string) as Record<string, unknown>;
@@ -124,6 +81,7 @@ describe('the schedule change form against the stand-in', () => {
     await vi.waitFor(() => expect(dateText(card)).not.toBe('Not specified'));
     // Boris's own today is a working day: a card filled from his timesheet would not be a day off.
     expect(dayOff(card)).toBe(true);
+    expect(form().querySelector('[data-testid="change-employee"] [data-avatar]')).toBeNull();
     await tapBar('Send');
     await vi.waitFor(() => expect(form().textContent).toContain('The employee field is required'));
     expect(await bodies(CHECK)).toEqual([]);
@@ -132,59 +90,102 @@ describe('the schedule change form against the stand-in', () => {
     const anna = await waitFor(() => all('[data-testid="subordinate-row"]').find((r) => r.textContent?.includes('Anna Karimova')), 'Anna in the picker');
     await userEvent.click(anna);
     await vi.waitFor(() => expect(form().querySelector('[data-testid="change-employee-name"]')?.textContent).toBe('Anna Karimova'));
+    expect(form().querySelector('[data-testid="change-employee"]')?.textContent).toContain('Accountant');
+    expect(form().querySelector('[data-testid="change-employee"] [data-avatar]')).not.toBeNull();
     await vi.waitFor(async () => expect(await annasDays()).toContain(todayText()));
 
     await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'For the audit week');
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
     expect(await bodies(CHECK)).toEqual([[expect.objectContaining({ employee_id: '1001' })]]);
-    const [body] = (await bodies(SAVE)) as string[][];
+    const [body] = await bodies<string[]>(SAVE);
     expect(JSON.parse(body[0])).toMatchObject({ employee_id: '1001', change_kind: 'C' });
+  });
+
+  it('shows Remove on both days after Add; removing one hides it on the other', async () => {
+    await openForm('anna@qantrel', 'Anna#2026');
+    await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]'), 'a filled card');
+    expect(all('[data-testid="change-remove"]', form())).toEqual([]);
+    await tapBar('Add');
+    // The added day starts on today, filled from its timesheet.
+    await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');
+    expect(all('[data-testid="change-remove"]', form())).toHaveLength(2);
+    await userEvent.click(cards()[1].querySelector<HTMLElement>('[data-testid="change-remove"]')!);
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    expect(all('[data-testid="change-remove"]', form())).toEqual([]);
+  });
+
+  it('on an overlap, Cancel saves nothing and Send anyway saves once, closes and calls back once', async () => {
+    await openForm('anna@qantrel', 'Anna#2026');
+    const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
+    // Anna's stored change covers today + 21.
+    await pickDate(card, plus(21));
+    await vi.waitFor(() => expect(dateText(card)).toContain(String(plus(21).getDate()).padStart(2, '0')));
+    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'Course week again');
+    await tapBar('Send');
+    await tapSheet('Cancel');
+    expect(await bodies(CHECK)).toHaveLength(1);
+    expect(await bodies(SAVE)).toEqual([]);
+    expect(routes().at(-1)).toBe('/qhr/change');
+    await tapBar('Send');
+    await tapSheet('Send anyway');
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    expect(await bodies(SAVE)).toHaveLength(1);
+    expect(closed).toBe(1);
+  });
+
+  it('edits a stored change: its days and comment, no Add and no Remove', async () => {
+    await openForm('anna@qantrel', 'Anna#2026', true, '601');
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    const [working, off] = cards();
+    expect(shownTime(working, 'lunch-start')).toMatch(/^2:00/);
+    expect(dayOff(off)).toBe(true);
+    expect(dateText(off)).toContain(String(plus(22).getDate()).padStart(2, '0'));
+    expect(form().querySelector<HTMLTextAreaElement | HTMLInputElement>('[data-testid="change-comment"] [data-testid="edit-input"]')?.value).toBe('Late start for the course');
+    expect(barTexts()).not.toContain('Add');
+    expect(barTexts()).toContain('Send');
+    expect(all('[data-testid="change-remove"]', form())).toEqual([]);
   });
 });
 
 describe('the day swap form against the stand-in', () => {
-  const form = () => all('[data-testid="swap-screen"]').at(-1)!;
+  const { form, open, routes, tapBar, barTexts, bodies } = requestFormHarness('swap-screen');
   const pairs = () => all('[data-testid="swap-pair"]', form());
-  const tapBar = async (text: string) => {
-    const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-    await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
-  };
   const value = (pair: HTMLElement, field: string) => pair.querySelector(`[data-testid="swap-${field}-value"]`)?.textContent;
   async function pickDate(pair: HTMLElement, field: 'replaced' | 'replacing', at: Date): Promise<void> {
     const shown = value(pair, field);
     await userEvent.click(pair.querySelector<HTMLElement>(`[data-testid="swap-${field}-button"]`)!);
-    const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
-    picker.value = inputDay(at);
-    picker.dispatchEvent(new Event('change'));
+    await pick('date', at);
     await vi.waitFor(() => expect(value(pair, field)).not.toBe(shown));
   }
-
   async function openSwap(changeId = ''): Promise<void> {
-    harness = await renderApp();
-    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-    const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-    SessionFragment.replace(MoldApplication.currentContext!, session);
-    await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
-    SwapScreen.open(MoldApplication.currentContext!, new ArgChange(session, changeId), () => undefined);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/swap'));
+    await open('anna@qantrel', 'Anna#2026', (context, session) => SwapScreen.open(context, new ArgChange(session, changeId), () => undefined), '/qhr/swap');
     await waitFor(() => form().querySelector('[data-testid="swap-comment"]'), 'the comment card');
   }
+
+  it('counts a required comment without its blanks until the minimum is reached', async () => {
+    await openSwap();
+    const counter = () => form().querySelector('[data-testid="swap-comment-counter"]')?.textContent;
+    const field = form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!;
+    expect(form().querySelector('[data-testid="swap-comment"]')?.textContent).toContain('Comment *');
+    expect(counter()).toBe('Minimum number of characters 0/10');
+    await userEvent.fill(field, 'ab\tc de  ');
+    await vi.waitFor(() => expect(counter()).toBe('Minimum number of characters 6/10'));
+    await userEvent.fill(field, 'abcdefghij');
+    await vi.waitFor(() => expect(counter()).toBeUndefined());
+  });
 
   it('opens one empty pair, loads no day until one is picked, and ignores the other day of the pair', async () => {
     await openSwap();
     const [pair] = pairs();
     expect([value(pair, 'replaced'), value(pair, 'replacing')]).toEqual(['Not specified', 'Not specified']);
-    const asked = async () => ((await bodies(TIMESHEETS)) as { begin_date?: string }[]).filter((b) => b.begin_date === todayText(plus(1)));
+    const asked = async () => (await bodies<{ begin_date?: string }>(TIMESHEETS)).filter((b) => b.begin_date === todayText(plus(1)));
     expect(await asked()).toEqual([]);
     await pickDate(pair, 'replaced', plus(1));
     expect(await asked()).toHaveLength(1);
 
     await userEvent.click(pair.querySelector<HTMLElement>('[data-testid="swap-replacing-button"]')!);
-    const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
-    picker.value = inputDay(plus(1));
-    picker.dispatchEvent(new Event('change'));
+    await pick('date', plus(1));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(value(pair, 'replacing')).toBe('Not specified');
   });
@@ -208,7 +209,7 @@ describe('the day swap form against the stand-in', () => {
         { change_id: '', employee_id: '', change_days: [{ change_date: todayText(plus(5)), swapped_date: todayText(plus(6)) }] },
       ],
     ]);
-    const [records] = (await bodies(SAVE)) as Record<string, unknown>[][];
+    const [records] = await bodies<Record<string, unknown>[]>(SAVE);
     expect(records.map((r) => [r.change_kind, r.note, (r.change_days as { change_date: string }[]).map((d) => d.change_date)])).toEqual([
       ['S', 'Family visit  ', [todayText(plus(1)), todayText(plus(2))]],
       ['S', 'Family visit  ', [todayText(plus(5)), todayText(plus(6))]],
@@ -223,9 +224,40 @@ describe('the day swap form against the stand-in', () => {
     const [pair] = pairs();
     await vi.waitFor(() => expect(value(pair, 'replaced')).not.toBe('Not specified'));
     expect(value(pair, 'replacing')).toBe('Not specified');
-    expect(form().querySelector('[data-testid="bottom-cell"]') && all('[data-testid="bottom-cell"]', form()).some((c) => c.textContent?.trim() === 'Add')).toBe(false);
+    expect(barTexts()).not.toContain('Add');
     await tapBar('Send');
     await vi.waitFor(() => expect(form().textContent).toContain('Give a date for every day'));
     expect(await bodies(CHECK)).toEqual([]);
+  });
+
+  it('on an overlap, Cancel saves nothing and Send anyway saves the pair with the replaced day\'s schedule', async () => {
+    await openSwap();
+    const [pair] = pairs();
+    await pickDate(pair, 'replaced', plus(4));
+    // Anna's stored swap covers today + 24.
+    await pickDate(pair, 'replacing', plus(24));
+    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!, 'Wedding in the family');
+    await tapBar('Send');
+    await tapSheet('Cancel');
+    expect(await bodies(CHECK)).toHaveLength(1);
+    expect(await bodies(SAVE)).toEqual([]);
+    await tapBar('Send');
+    await tapSheet('Send anyway');
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    const [[record]] = await bodies<Record<string, unknown>[]>(SAVE);
+    const day = todayText(plus(4));
+    expect((record.change_days as Record<string, string>[])[0]).toEqual({
+      change_date: day, day_kind: 'W', plan_time: '480', begin_time: `${day} 9:0:00`, end_time: `${day} 18:0:00`, break_enabled: 'N',
+    });
+  });
+
+  it('shows Remove on both pairs after Add; removing one hides it on the other', async () => {
+    await openSwap();
+    expect(all('[data-testid="swap-remove"]', form())).toEqual([]);
+    await tapBar('Add');
+    await vi.waitFor(() => expect(all('[data-testid="swap-remove"]', form())).toHaveLength(2));
+    await userEvent.click(all('[data-testid="swap-remove"]', form())[0]);
+    await vi.waitFor(() => expect(pairs()).toHaveLength(1));
+    expect(all('[data-testid="swap-remove"]', form())).toEqual([]);
   });
 });

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
 import { AccountColor } from '../../../account/resources/account_color';
-import { Argb } from '../../../base/common/argb';
+import { AccountTheme } from '../../../account/resources/account_theme';
+import { TRANSPARENT } from '../../../account/resources/app_button_style';
+import { VItem } from '../../../account/widgets/item';
+import { VTitle, VTitleButton } from '../../../account/widgets/title';
 import { DateFormat, type TimeOfDay } from '../../../base/common/date_util';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { MyText } from '../../../base/widgets/text';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { openSelectDateDialog, openSelectTimeDialog } from '../../common/dialogs';
 import { fallbackDay, pickableSpan, type DayRule } from './picker_days';
+import { RequestIcons } from './request_icons';
+import { TaggedOutlineButton } from './tagged_button';
 
 /** A first and last day. */
 export type DayRange = readonly [Date, Date];
@@ -24,25 +30,54 @@ export function fieldTimeText(time: TimeOfDay): string {
   return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, time.hour, time.minute));
 }
 
-function Row(props: { testId: string; title: string; set: boolean; label: string; button?: { text: string; onTap: () => void }; onTap?: () => void; background?: string }): ReactNode {
+/** The drawn value: primary when set, the default text colour when not. */
+function Value(props: { testId: string; text: string; set: boolean }): ReactNode {
+  const color = AccountColor.getColor();
+  const style = AccountTheme.getTheme().textStyle.paragraph({ color: props.set ? color.primary.primary1 : color.text.default_high });
+  return <div data-testid={`${props.testId}-value`}>{MyText.of(props.text, { style, maxLines: 1, textOverflow: 'ellipsis' })}</div>;
+}
+
+/** A day row: the value, the label under it and an outline button at the end. */
+function DayRow(props: { testId: string; title: string; set: boolean; label: string; button: string; onTap: () => void; background?: string }): ReactNode {
+  return (
+    <div data-testid={props.testId} style={{ background: props.background }}>
+      {VItem.build({
+        titleWidget: <Value testId={props.testId} text={props.title} set={props.set} />,
+        subtitle2: props.label,
+        background: props.background === 'transparent' ? TRANSPARENT : undefined,
+        actions: [new TaggedOutlineButton(`${props.testId}-button`, props.button, props.onTap)],
+      })}
+    </div>
+  );
+}
+
+/** A time row: the value, the label as a caption, the tap icon; a tap anywhere opens the picker. */
+function TimeRow(props: { testId: string; title: string; set: boolean; label: string; onTap: () => void }): ReactNode {
   const color = AccountColor.getColor();
   return (
-    <div
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px', background: props.background, cursor: props.onTap ? 'pointer' : undefined }}
-    >
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div data-testid={`${props.testId}-value`} style={{ color: Argb.css(props.set ? color.accent : color.text.default_high) }}>
-          {props.title}
-        </div>
-        <div style={{ fontSize: 12, color: Argb.css(color.text.default_medium) }}>{props.label}</div>
-      </div>
-      {props.button ? (
-        <button type="button" data-testid={`${props.testId}-button`} onClick={props.button.onTap} style={{ border: `1px solid ${Argb.css(color.accent)}`, color: Argb.css(color.accent), background: 'transparent', borderRadius: 8, padding: '6px 12px' }}>
-          {props.button.text}
-        </button>
-      ) : null}
+    <div data-testid={props.testId}>
+      {VItem.build({
+        titleWidget: <Value testId={props.testId} text={props.title} set={props.set} />,
+        subtitle: props.label,
+        subtitleColor: color.text.default_medium,
+        rightIcon: RequestIcons.touchApp,
+        onTap: props.onTap,
+      })}
+    </div>
+  );
+}
+
+/** A range title: the two days, the label as a caption, the title's button. */
+function RangeTitle(props: { testId: string; title: string; set: boolean; label: string; button: string; onTap: () => void }): ReactNode {
+  const theme = AccountTheme.getTheme();
+  const color = AccountColor.getColor();
+  return (
+    <div data-testid={props.testId}>
+      {VTitle.withStyle(theme.headerTitle.light, undefined, {
+        titleWidget: <Value testId={props.testId} text={props.title} set={props.set} />,
+        subtitleWidget: MyText.of(props.label, { style: theme.textStyle.caption(color.text.default_medium) }),
+        actions: [new VTitleButton(undefined, props.button, props.onTap)],
+      })}
     </div>
   );
 }
@@ -79,7 +114,7 @@ export class InputFields {
     return (
       <StreamView
         stream={o.stream}
-        builder={(date) => <Row testId={o.testId} title={date ? fieldDateText(date) : o.empty} set={!!date} label={o.label} button={{ text: o.button, onTap: open }} background={o.background} />}
+        builder={(date) => <DayRow testId={o.testId} title={date ? fieldDateText(date) : o.empty} set={!!date} label={o.label} button={o.button} onTap={open} background={o.background} />}
       />
     );
   }
@@ -92,7 +127,7 @@ export class InputFields {
         if (picked) o.onChange(picked);
       });
     };
-    return <StreamView stream={o.stream} builder={(time) => <Row testId={o.testId} title={time ? fieldTimeText(time) : o.empty} set={!!time} label={o.label} onTap={open} />} />;
+    return <StreamView stream={o.stream} builder={(time) => <TimeRow testId={o.testId} title={time ? fieldTimeText(time) : o.empty} set={!!time} label={o.label} onTap={open} />} />;
   }
 
   /** A range row: the first day is picked, then the last (not before the first), within the pickers' span. */
@@ -121,7 +156,7 @@ export class InputFields {
       <StreamView
         stream={o.stream}
         builder={(range) => (
-          <Row testId={o.testId} title={range ? `${fieldDateText(range[0])} - ${fieldDateText(range[1])}` : o.empty} set={!!range} label={o.label} button={{ text: o.button, onTap: open }} />
+          <RangeTitle testId={o.testId} title={range ? `${fieldDateText(range[0])} - ${fieldDateText(range[1])}` : o.empty} set={!!range} label={o.label} button={o.button} onTap={open} />
         )}
       />
     );

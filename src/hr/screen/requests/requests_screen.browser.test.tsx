@@ -1,39 +1,18 @@
 import { userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog, misbehave, resetRequests } from '../../../test_support/dev_server';
-import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { describe, expect, it, vi } from 'vitest';
+import { misbehave } from '../../../test_support/dev_server';
 import { todayText } from '../../network/feature_operations';
 import { ArgRequests } from './arg_requests';
+import { pick, plus, requestFormHarness, tapSheet } from './request_forms_test_support';
 import { RequestsScreen } from './requests_screen';
 
 const LIMITS = 'b/qhr/hes/staff:load_request_limits';
 const CHECK = 'b/qhr/hes/staff:check_request_intersect';
 const SAVE = 'b/qhr/hes/staff:request_save';
 
-let harness: AppHarness | undefined;
+const { form, open, routes, tapBar, bodies: logged } = requestFormHarness('requests-screen');
 let token: string | undefined;
-/** When this test began: its part of the stand-in's log. */
-let logStart = 0;
-beforeEach(async () => {
-  await resetRequests();
-  logStart = Date.now();
-});
-afterEach(async () => {
-  await harness?.stop();
-  harness = undefined;
-});
-
-const root = () => harness!.container;
-const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
-const routes = () => all('[data-route]', root()).map((e) => e.getAttribute('data-route'));
-const form = () => all('[data-testid="requests-screen"]').at(-1)!;
+const bodies = (route: string) => logged<Record<string, unknown>>(route);
 const found = (testId: string) =>
   vi.waitFor(
     () => {
@@ -51,60 +30,19 @@ const choose = async (testId: string, value: string) => {
   element.dispatchEvent(new Event('change', { bubbles: true }));
 };
 const valueText = async (testId: string) => (await found(`${testId}-value`)).textContent;
-const plus = (days: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() + days);
-  return at;
-};
-const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
-async function pick(type: 'date' | 'time', value: string): Promise<void> {
-  const picker = await vi.waitFor(() => {
-    const input = document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`);
-    if (!input) throw new Error(`no ${type} picker`);
-    return input;
-  });
-  picker.value = value;
-  picker.dispatchEvent(new Event('change'));
-}
 const pickDate = async (at: Date) => {
   await userEvent.click(await found('requests-date-button'));
-  await pick('date', inputDay(at));
+  await pick('date', at);
 };
 const pickTime = async (field: string, value: string) => {
   await userEvent.click(await found(field));
   await pick('time', value);
 };
-const tapBar = async (text: string) => {
-  const cell = await vi.waitFor(() => {
-    const match = all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text);
-    if (!match) throw new Error(`no "${text}" in the bar`);
-    return match;
-  });
-  [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
-};
-const tapSheet = async (text: string) => {
-  const button = await vi.waitFor(() => {
-    const sheet = all('[data-testid="bottom-sheet"]').at(-1);
-    const match = sheet && all('button, [role="button"]', sheet).find((b) => b.textContent?.trim() === text);
-    if (!match) throw new Error(`no sheet button "${text}"`);
-    return match;
-  });
-  await userEvent.click(button);
-};
-const bodies = async (route: string) => (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body as Record<string, unknown>);
 
 /** Signs Anna in and opens the form over the session; gives the close callback's calls. */
 async function openForm(requestId = ''): Promise<{ closed: () => number }> {
-  harness = await renderApp();
-  const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-  token = server.token ?? undefined;
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
-  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
   let closed = 0;
-  RequestsScreen.open(MoldApplication.currentContext!, new ArgRequests(session, requestId), () => closed++);
-  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/requests'));
+  ({ token } = await open('anna@qantrel', 'Anna#2026', (context, session) => RequestsScreen.open(context, new ArgRequests(session, requestId), () => closed++), '/qhr/requests'));
   await found('requests-card');
   return { closed: () => closed };
 }

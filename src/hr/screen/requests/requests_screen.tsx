@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
@@ -9,21 +7,22 @@ import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
 import { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { GLToolbar } from '../../../account/widgets/toolbar';
-import { VEditText } from '../../../account/widgets/v_edit_text';
+import { VCard } from '../../../account/widgets/card';
+import { VTitle } from '../../../account/widgets/title';
 import { Argb } from '../../../base/common/argb';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
-import { iconData } from '../../../base/widgets/icons';
+import { MyText } from '../../../base/widgets/text';
 import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
 import { RequestsBlocImpl, t, type Choice } from '../../bloc/requests/requests_bloc';
-import { Dialogs } from '../../common/dialogs';
 import { ArgRequests, ROUTE_REQUESTS } from './arg_requests';
 import { InputFields } from './input_fields';
+import { FormCard } from './form_card';
+import { RequestIcons } from './request_icons';
+import { askOverlap, CommentCard } from './request_parts';
 
-const CLOSE = iconData('close', closeIcon);
-const SEND = iconData('send', sendIcon);
 
 function Chooser(props: { testId: string; hint: string; choices: readonly Choice[]; value: string | undefined; onPick: (code: string) => void }): ReactNode {
   return (
@@ -37,14 +36,6 @@ function Chooser(props: { testId: string; hint: string; choices: readonly Choice
         ))}
       </select>
     </label>
-  );
-}
-
-function Card(props: { children: ReactNode; testId?: string }): ReactNode {
-  return (
-    <div data-testid={props.testId} style={{ background: Argb.css(AccountColor.getColor().block.card_secondary), borderRadius: 12, margin: '8px 12px', overflow: 'hidden' }}>
-      {props.children}
-    </div>
   );
 }
 
@@ -87,17 +78,8 @@ export class RequestsScreen extends Screen {
     bloc.onCreate();
   }
 
-  private async confirmOverlap(): Promise<boolean> {
-    const context = this.windowContext;
-    if (!context) return false;
-    let go = false;
-    const builder = Dialogs.alertBottomSheet().positive(t('intersect_warning_positive'), () => {
-      go = true;
-    });
-    builder.title = t('intersect_warning_title');
-    builder.message = t('intersect_warning_message');
-    await builder.negative(t('intersect_warning_negative')).show(context);
-    return go;
+  private confirmOverlap(): Promise<boolean> {
+    return this.windowContext ? askOverlap(this.windowContext, (key) => t(key)) : Promise.resolve(false);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {
@@ -115,8 +97,8 @@ export class RequestsScreen extends Screen {
           </div>
           {VBottomNavigation.withBackPress(
             [
-              new ButtonAction(CLOSE, t('cancel'), theme.bottomNavigation.cancel, () => Mold.onContextBackPressed(context)),
-              new ButtonAction(SEND, t('send'), theme.bottomNavigation.apply, () => void bloc.sendRequest(), 1),
+              new ButtonAction(RequestIcons.close, t('cancel'), theme.bottomNavigation.cancel, () => Mold.onContextBackPressed(context)),
+              new ButtonAction(RequestIcons.send, t('send'), theme.bottomNavigation.apply, () => void bloc.sendRequest(), 1),
             ],
             context,
           )}
@@ -134,14 +116,14 @@ function RequestsBody(props: { bloc: RequestsBlocImpl; context: BuildContext; no
     const kind = useStreamValue(bloc.kind);
     const type = useStreamValue(bloc.requestType);
     const accrual = useStreamValue(bloc.accrual);
-    const note = useStreamValue(bloc.note);
     const types = bloc.getLeaveKindOptions();
     const accruals = bloc.getAccrualKindsOptions();
     const empty = t('not_specified');
-    const missing = model.calcNoteLimit(note);
+    const color = AccountColor.getColor();
+    const text = AccountTheme.getTheme().textStyle;
     return (
       <>
-        <Card testId="requests-card">
+        <FormCard testId="requests-card">
           {types.length > 0 ? (
             <Chooser testId="requests-type" hint={t('leave_kind')} choices={[['', t('no_choice')], ...types]} value={type} onPick={(code) => bloc.setLeaveKind(code)} />
           ) : null}
@@ -159,7 +141,7 @@ function RequestsBody(props: { bloc: RequestsBlocImpl; context: BuildContext; no
               {InputFields.getTimeField({ testId: 'requests-end', onChange: (v) => bloc.setEndTimeValue(v), context, label: t('time_end'), stream: bloc.end, empty })}
             </>
           ) : null}
-        </Card>
+        </FormCard>
         <StreamView
           stream={bloc.limits}
           builder={(limits) => (
@@ -169,33 +151,31 @@ function RequestsBody(props: { bloc: RequestsBlocImpl; context: BuildContext; no
                 const figure = (key: 'accrued' | 'used' | 'left', label: string) =>
                   figures?.[key] ? (
                     <div data-testid={`requests-limit-${key}`} style={{ flex: 1 }}>
-                      <div>{figures[key]}</div>
-                      <div style={{ fontSize: 12 }}>{t(label)}</div>
+                      {MyText.of(figures[key], { style: text.paragraph({ color: color.text.default_high }) })}
+                      {MyText.of(t(label), { style: text.caption(color.text.default_high) })}
                     </div>
                   ) : null;
                 return (
-                  <Card key={i} testId="requests-limits">
-                    <div style={{ padding: '8px 12px', fontWeight: 600 }}>{limit.getBeginEndDate(accrual)}</div>
-                    <div style={{ display: 'flex', padding: '0 12px 8px' }}>{figure('accrued', 'accrual')}</div>
-                    <div style={{ display: 'flex', padding: '0 12px 8px' }}>
-                      {figure('used', 'used')}
-                      {figure('left', 'left')}
-                    </div>
-                  </Card>
+                  <div key={i} data-testid="requests-limits">
+                    {VCard.container({
+                      header: VTitle.light(limit.getBeginEndDate(accrual), { icon: RequestIcons.comment }),
+                      body: (
+                        <div style={{ padding: '8px 16px' }}>
+                          <div style={{ display: 'flex', paddingBottom: 8 }}>{figure('accrued', 'accrual')}</div>
+                          <div style={{ display: 'flex' }}>
+                            {figure('used', 'used')}
+                            {figure('left', 'left')}
+                          </div>
+                        </div>
+                      ),
+                    })}
+                  </div>
                 );
               })}
             </>
           )}
         />
-        <Card testId="requests-note">
-          <div style={{ padding: '8px 12px', fontWeight: 600 }}>{model.isNoteRequired ? t('comment_req') : t('comment')}</div>
-          <div data-testid="requests-note-field" style={{ padding: '0 12px 12px' }}>
-            <VEditText style={AccountTheme.getTheme().editText.filled} textController={props.noteController} hintText={t('comment_text')} />
-            {model.isNoteRequired && model.noteLimit > 0 && missing > 0 ? (
-              <div style={{ fontSize: 12, color: Argb.css(AccountColor.getColor().status.negative) }}>{t('note_required %1s/%2s', [String(model.noteLimit - missing), String(model.noteLimit)])}</div>
-            ) : null}
-          </div>
-        </Card>
+        <CommentCard testId="requests-note" section="qhr:requests:" rules={model} comment={bloc.note} controller={props.noteController} />
       </>
     );
   }

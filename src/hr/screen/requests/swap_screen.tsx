@@ -1,34 +1,18 @@
 import type { ReactNode } from 'react';
-import addIcon from '@material-symbols/svg-400/rounded/add.svg';
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { AccountColor } from '../../../account/resources/account_color';
-import { AccountTheme } from '../../../account/resources/account_theme';
-import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
-import { ButtonAction } from '../../../account/widgets/button_action';
-import { MessageScreenWidget } from '../../../account/widgets/message_screen';
-import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
-import { TextEditingController } from '../../../account/widgets/text_editing_controller';
-import { GLToolbar } from '../../../account/widgets/toolbar';
-import { VEditText } from '../../../account/widgets/v_edit_text';
 import { Argb } from '../../../base/common/argb';
 import { DateUtil } from '../../../base/common/date_util';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
-import { Mold } from '../../../base/mold/mold';
-import { Bundle } from '../../../base/mold2/bundle';
-import { Screen } from '../../../base/mold2/window';
-import { iconData } from '../../../base/widgets/icons';
 import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
-import { st, SwapBlocImpl, type SwapPair } from '../../bloc/requests/swap_bloc';
-import { ArgChange } from './change_screen';
+import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
+import { SwapBlocImpl, type SwapPair } from '../../bloc/requests/swap_bloc';
+import { ROUTE_SWAP, type ArgChange } from './arg_change';
+import { DayFormScreen, openDayForm } from './day_form_screen';
+import { FormCard } from './form_card';
 import { InputFields } from './input_fields';
-import { askOverlap, EmployeeRow, pickSubordinate } from './request_parts';
 
-export const ROUTE_SWAP = '/qhr/swap';
-const CLOSE = iconData('close', closeIcon);
-const SEND = iconData('send', sendIcon);
-const ADD = iconData('add', addIcon);
+export { ROUTE_SWAP } from './arg_change';
 const it = (key: string) => AppLang.instance.translate(`qhr:swap_item:${key}`);
 const sameDay = (a: Date, b: Date | undefined) => !!b && DateUtil.FORMAT_AS_DATE.format(a) === DateUtil.FORMAT_AS_DATE.format(b);
 
@@ -38,7 +22,7 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
   const replacing = useStreamValue(pair.replacing.date);
   const empty = it('not_specified');
   return (
-    <div data-testid="swap-pair" style={{ background: Argb.css(AccountColor.getColor().block.card_secondary), borderRadius: 12, margin: '8px 12px', overflow: 'hidden' }}>
+    <FormCard testId="swap-pair" remove={props.removable ? { testId: 'swap-remove', text: it('remove'), onTap: () => bloc.removeSwapItem(pair) } : undefined}>
       {InputFields.getDateField({
         testId: 'swap-replaced',
         button: it('specify'),
@@ -49,6 +33,7 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
         empty,
         selectableDayPredicate: (day) => !sameDay(day, replacing),
       })}
+      <div role="separator" style={{ height: 0.5, background: Argb.css(AccountColor.getColor().border.base_dark) }} />
       {InputFields.getDateField({
         testId: 'swap-replacing',
         button: it('specify'),
@@ -59,89 +44,30 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
         empty,
         selectableDayPredicate: (day) => !sameDay(day, replaced),
       })}
-      {props.removable ? (
-        <button type="button" data-testid="swap-remove" onClick={() => bloc.removeSwapItem(pair)} style={{ margin: 12, color: Argb.css(AccountColor.getColor().status.negative) }}>
-          {it('remove')}
-        </button>
-      ) : null}
-    </div>
+    </FormCard>
   );
 }
 
 /** The day swap form: pairs of a replaced and a replacing day, the employee in manager mode, a comment. */
-export class SwapScreen extends Screen {
-  private bloc: SwapBlocImpl | undefined;
-  private commentController: TextEditingController | undefined;
-  private windowContext: BuildContext | undefined;
+export class SwapScreen extends DayFormScreen<SwapBlocImpl> {
+  protected readonly route = ROUTE_SWAP;
+  protected readonly name = 'swap';
+  protected readonly employeeFirst = true;
 
   /** Opens the form; `onClose` runs whenever it closes. */
   static open(context: BuildContext, arg: ArgChange, onClose: () => void): void {
-    Mold.openRoute(context, ROUTE_SWAP, { bundle: Bundle.newBundle(context, { arg }), onPopResult: () => onClose() });
+    openDayForm(ROUTE_SWAP, context, arg, onClose);
   }
 
-  get arg(): ArgChange {
-    const arg = ArgChange.of(this.bundle?.get('arg'));
-    if (!arg) throw new TypeError(`${ROUTE_SWAP} was opened without its argument`);
-    return arg;
+  protected makeBloc(arg: ArgChange, host: RequestFormHost): SwapBlocImpl {
+    return new SwapBlocImpl(arg, arg.changeId, arg.withoutEmployee, host);
   }
 
-  override onCreate(): void {
-    super.onCreate();
-    const arg = this.arg;
-    const bloc = new SwapBlocImpl(arg, arg.changeId, arg.withoutEmployee, {
-      confirmOverlap: () => (this.windowContext ? askOverlap(this.windowContext, st) : Promise.resolve(false)),
-      close: () => {
-        if (this.windowContext) Mold.onContextBackPressed(this.windowContext);
-      },
-    });
-    this.bloc = bloc;
-    const controller = new TextEditingController('');
-    this.commentController = controller;
-    this._register(controller.addListener((text) => bloc.setComment(text)));
-    this._register(
-      bloc.model.get().subscribe((model) => {
-        if (model && controller.text !== bloc.comment.value) controller.text = bloc.comment.value;
-      }),
-    );
-    this._register(() => bloc.onDestroy());
-    bloc.onCreate();
+  protected addItem(bloc: SwapBlocImpl): void {
+    bloc.createNewSwapItem();
   }
 
-  override onCreateWidget(context: BuildContext): ReactNode {
-    const bloc = this.bloc;
-    if (!bloc || !this.commentController) return null;
-    this.windowContext = context;
-    const theme = AccountTheme.getTheme();
-    const isNew = bloc.changeId === '';
-    const actions = [
-      new ButtonAction(CLOSE, st('cancel'), theme.bottomNavigation.cancel, () => Mold.onContextBackPressed(context)),
-      ...(isNew ? [new ButtonAction(ADD, st('add'), theme.bottomNavigation.defaultStyle, () => bloc.createNewSwapItem(), 1)] : []),
-      new ButtonAction(SEND, st('send'), theme.bottomNavigation.apply, () => void bloc.sendRequest()),
-    ];
-    return (
-      <div data-testid="swap-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f6f8' }}>
-        <GLToolbar title={st('toolbar_title')} />
-        <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          <MessageScreenWidget messageStream={bloc.message} onClose={() => bloc.resetMessage()} />
-          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', paddingBottom: 12 }}>
-            {bloc.withoutEmployee ? null : <EmployeeRow testId="swap-employee" stream={bloc.subordinate} t={st} onSpecify={() => pickSubordinate(context, this.arg, (picked) => bloc.setSubordinate(picked))} />}
-            <StreamView stream={bloc.pairs} builder={(pairs) => pairs.map((pair, i) => <PairCard key={i} bloc={bloc} pair={pair} context={context} removable={pairs.length > 1} />)} />
-            <StreamView
-              stream={bloc.model}
-              builder={(model) =>
-                model ? (
-                  <div data-testid="swap-comment" style={{ margin: '8px 12px' }}>
-                    <div style={{ fontWeight: 600, padding: '4px 0' }}>{model.isNoteRequired ? st('comment_req') : st('comment')}</div>
-                    <VEditText style={theme.editText.filled} textController={this.commentController} hintText={st('comment_text')} />
-                  </div>
-                ) : null
-              }
-            />
-          </div>
-          {VBottomNavigation.withBackPress(actions, context)}
-          <ProgressScreenWidget progressStream={bloc.busy} />
-        </div>
-      </div>
-    );
+  protected buildItems(context: BuildContext, bloc: SwapBlocImpl): ReactNode {
+    return <StreamView stream={bloc.pairs} builder={(pairs) => pairs.map((pair, i) => <PairCard key={i} bloc={bloc} pair={pair} context={context} removable={pairs.length > 1} />)} />;
   }
 }

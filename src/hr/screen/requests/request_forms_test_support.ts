@@ -1,0 +1,99 @@
+// Shared steps of the request forms' browser tests: a session of a demo user on the stand-in, the form's bar, its
+// pickers and the overlap sheet, and the calls the stand-in logged since the test began.
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import type { BuildContext } from '../../../base/mold/build_context';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { devServerLog, resetRequests } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+
+export const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
+
+export const waitFor = <T>(find: () => T | undefined | null, what: string): Promise<T> =>
+  vi.waitFor(
+    () => {
+      const found = find();
+      if (!found) throw new Error(`no ${what}`);
+      return found;
+    },
+    { timeout: 10_000 },
+  );
+
+/** A day so many days from today. */
+export const plus = (days: number) => {
+  const at = new Date();
+  at.setDate(at.getDate() + days);
+  return at;
+};
+const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+
+/** Gives the open date or time picker a value, as a user's pick. */
+export async function pick(type: 'date' | 'time', value: Date | string): Promise<void> {
+  const picker = await waitFor(() => document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`), `${type} picker`);
+  picker.value = typeof value === 'string' ? value : inputDay(value);
+  picker.dispatchEvent(new Event('change'));
+}
+
+/** Taps a button of the open bottom sheet. */
+export async function tapSheet(text: string): Promise<void> {
+  const button = await waitFor(() => {
+    const sheet = all('[data-testid="bottom-sheet"]').at(-1);
+    return sheet && all('button, [role="button"]', sheet).find((b) => b.textContent?.trim() === text);
+  }, `sheet button "${text}"`);
+  await userEvent.click(button);
+}
+
+/**
+ * The running app with a demo user's session on the stand-in, for one form whose screen carries `formTestId`;
+ * each test starts on a fresh request store and sees only its own part of the stand-in's log.
+ */
+export function requestFormHarness(formTestId: string) {
+  let harness: AppHarness | undefined;
+  let logStart = 0;
+  beforeEach(async () => {
+    await resetRequests();
+    logStart = Date.now();
+  });
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  const routes = () => all('[data-route]', harness!.container).map((e) => e.getAttribute('data-route'));
+  const form = () => all(`[data-testid="${formTestId}"]`).at(-1)!;
+  return {
+    routes,
+    form,
+    /** Signs the user in and opens `open` over the session; gives the session and the account's token. */
+    open: async (login: string, password: string, open: (context: BuildContext, session: ArgSession) => void, route: string) => {
+      harness = await renderApp();
+      const server = await signInOnStandIn(login, password);
+      const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+      const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+      SessionFragment.replace(MoldApplication.currentContext!, session);
+      await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+      open(MoldApplication.currentContext!, session);
+      await vi.waitFor(() => expect(routes().at(-1)).toBe(route));
+      return { session, serverId: server.serverId, token: server.token ?? undefined };
+    },
+    /** Taps the form's bar action with that text. */
+    tapBar: async (text: string) => {
+      const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
+      // As a user can: once the busy overlay is gone. A click event, not a pointer: the barrier of a sheet still
+      // closing over the bar would take a pointer's tap.
+      await vi.waitFor(() => expect(form().querySelector('[data-testid="progress-screen"]')).toBeNull(), { timeout: 10_000 });
+      [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
+    },
+    barTexts: () => all('[data-testid="bottom-cell"]', form()).map((c) => c.textContent?.trim()),
+    /** The bodies of that route the stand-in logged since the test began. */
+    bodies: async <T = unknown>(route: string): Promise<T[]> => {
+      return (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body as T);
+    },
+  };
+}
