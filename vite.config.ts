@@ -6,6 +6,7 @@ import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.
 import { browserCommands } from './test/browser_commands.ts';
 import { faceModels } from './tools/face_models.ts';
 import { startPreload } from './tools/start_preload.ts';
+import { textTables } from './tools/text_tables.ts';
 
 const chromium = findChromium();
 
@@ -28,10 +29,11 @@ const START = startPreload({
     'src/account/screen/intro/intro_screen.tsx',
     'src/hr/screen/splash/splash_screen.tsx',
     'src/hr/bloc/splash/splash_intro_bloc_impl.ts',
-    // The language: the server texts' reader and the built-in tables.
+    // The language: the server texts' reader and the built-in tables of the default language; another language's
+    // come when it is chosen.
     'src/base/kernel/xt/xt_util.ts',
-    'src/account/localization/translates.ts',
-    'src/hr/localization/translates.ts',
+    'src/account/localization/ru_translates.ts',
+    'virtual:app-texts/ru',
     // The features' registrations: routes, blocs and slots, without their pages.
     'src/hr/app/features.ts',
     // The build record the sign-in sends, so a first sign-in tried offline can be tried again once online: a
@@ -55,7 +57,7 @@ const START = startPreload({
 });
 
 export default defineConfig({
-  plugins: [react(), START, faceModels()],
+  plugins: [react(), START, faceModels(), textTables()],
   base: './',
   define: {
     // The logger's build switch; off only when a build asks for it.
