@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
@@ -63,6 +64,8 @@ export default defineConfig({
     // The logger's build switch; off only when a build asks for it.
     'import.meta.env.VITE_LOG_ENABLED': JSON.stringify(process.env.VITE_LOG_ENABLED ?? 'true'),
   },
+  // rxjs in its ES2015 form: smaller than its ES5 one, and without the helpers library that form needs.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // Crawl every source file up front, so a dependency first met mid-run never reloads the browser tests.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   server: { host: '127.0.0.1' },
