@@ -1,4 +1,5 @@
 export const FIRST_LOAD_BUDGET: number;
+export const FIRST_LOAD_CEILING: number;
 export function firstLoadFiles(html: string): string[];
 interface Size {
   raw: number;
