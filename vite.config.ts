@@ -30,11 +30,8 @@ const START = startPreload({
     'src/account/screen/intro/intro_screen.tsx',
     'src/hr/screen/splash/splash_screen.tsx',
     'src/hr/bloc/splash/splash_intro_bloc_impl.ts',
-    // The language: the server texts' reader and the built-in tables of the default language; another language's
-    // come when it is chosen.
+    // The language: the server texts' reader. The built-in tables are the language's own, which the entry asks for.
     'src/base/kernel/xt/xt_util.ts',
-    'src/account/localization/ru_translates.ts',
-    'virtual:app-texts/ru',
     // The features' registrations: routes, blocs and slots, without their pages.
     'src/hr/app/features.ts',
     // The build record the sign-in sends, so a first sign-in tried offline can be tried again once online: a

@@ -30,8 +30,7 @@ export type BundleFile =
 /** A start asset that the build no longer emits; a rename must not silently drop its preload. */
 export class MissingStartAssetError extends Error {}
 
-// A virtual module's id starts with a NUL.
-const normalise = (id: string) => id.replace(/^\0/, '').replace(/\\/g, '/').replace(/\?.*$/, '');
+const normalise = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
 const endsWithPath = (id: string, path: string) => normalise(id) === path || normalise(id).endsWith(`/${path}`);
 
 /** The start's chunks, each once, in the order the start needs them: each start module's chunk with what it imports. */

@@ -8,8 +8,8 @@ import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 
 const PREFIX = 'virtual:app-texts/';
-/** The resolved id keeps the name's path, so the start's preload list can name the module. */
-const RESOLVED = `\0${PREFIX}`;
+/** The resolved id names the chunk: app_texts_<code>. */
+const RESOLVED = `\0${PREFIX}app_texts_`;
 const SOURCES = 'src/hr/localization';
 
 interface TranslatesModule {
@@ -24,7 +24,7 @@ export function textTables(): Plugin {
       root = config.root;
     },
     resolveId(id) {
-      return id.startsWith(PREFIX) ? `\0${id}` : null;
+      return id.startsWith(PREFIX) ? `${RESOLVED}${id.slice(PREFIX.length)}` : null;
     },
     async load(id) {
       if (!id.startsWith(RESOLVED)) return null;

@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { BlocProvider as AccountBlocProvider } from '../account/bloc/bloc_provider';
 import { DaoProvider } from '../account/dao/dao_provider';
 import { compileSqlEngine } from '../base/kernel/sql_engine';
+import { AppLang } from '../base/localization/app_lang';
+import { LocalizationPref } from '../base/localization/pref';
+import { languageOf } from '../base/localization/util';
 import type { SqlFileStore } from '../base/kernel/sql_database';
 import { Mold, type RunningApplication } from '../base/mold/mold';
 import { Pref as StorePref } from '../base/preferences/pref';
@@ -73,6 +76,11 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   installRouteHandle();
   // The features come in a start chunk of their own, which index.html asks for beside the entry.
   const app = new QantrelApp(start.features ?? import('./app/features').then(({ FEATURES }) => FEATURES));
+  // The built-in texts of the language the start will pick (the saved one, else the device's) load beside the
+  // engine; index.html cannot know which language's to ask for.
+  LocalizationPref.getLanguage()
+    .then((saved) => app.getTranslates(saved ?? languageOf(AppLang.instance.deviceLocale())))
+    .catch(() => {});
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
   // Its code, the library's data access objects and its bloc classes come in their own chunks, off the first paint's.
   const accounts = Promise.all([
