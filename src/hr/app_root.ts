@@ -88,7 +88,8 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
       .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
       .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
     DaoProvider.ready(),
-    AccountBlocProvider.ready(),
+    // The library's own classes; the features' (account list, notification settings) come once the app is up.
+    AccountBlocProvider.libraryReady(),
   ]);
   app.showAfter(accounts);
   // The framework's database (the server's texts) opens beside it; the language's load waits for this opening,
@@ -99,10 +100,16 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   // and come with the screens that read them, off the first screen's chunk.
   StorePref.getStore();
   const running = Mold.startApplication(app, start.container);
-  // In a browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk.
-  startOfflineTrackQueue();
-  await accounts;
-  await framework.catch(() => {});
-  await app.featuresInstalled;
+  try {
+    await accounts;
+    await framework.catch(() => {});
+    await app.featuresInstalled;
+  } finally {
+    // The start's files are in, the engine's included: what the first frame does not wait for comes now. In a
+    // browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk. The
+    // bloc classes the features lend the library's pages load before a page opened from the start waits for them.
+    startOfflineTrackQueue();
+    AccountBlocProvider.ready().catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+  }
   return { app, running };
 }
