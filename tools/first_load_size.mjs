@@ -12,7 +12,7 @@ export const FIRST_LOAD_BUDGET = 115 * 1024;
  * What the first load may not grow beyond until it meets the budget: React's DOM (about 61 KiB) and the SQLite
  * engine's script (about 20 KiB) leave the budget too little for the start's own code and texts today.
  */
-export const FIRST_LOAD_CEILING = 220 * 1024;
+export const FIRST_LOAD_CEILING = 210 * 1024;
 
 /** The files index.html loads or preloads as script or style, as paths below `dist`, each once, in order. */
 export function firstLoadFiles(html) {
