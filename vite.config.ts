@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
 import { faceModels } from './tools/face_models.ts';
 import { startPreload } from './tools/start_preload.ts';
+import { textTables } from './tools/text_tables.ts';
 
 const chromium = findChromium();
 
@@ -28,10 +30,8 @@ const START = startPreload({
     'src/account/screen/intro/intro_screen.tsx',
     'src/hr/screen/splash/splash_screen.tsx',
     'src/hr/bloc/splash/splash_intro_bloc_impl.ts',
-    // The language: the server texts' reader and the built-in tables.
+    // The language: the server texts' reader. The built-in tables are the language's own, which the entry asks for.
     'src/base/kernel/xt/xt_util.ts',
-    'src/account/localization/translates.ts',
-    'src/hr/localization/translates.ts',
     // The features' registrations: routes, blocs and slots, without their pages.
     'src/hr/app/features.ts',
     // The build record the sign-in sends, so a first sign-in tried offline can be tried again once online: a
@@ -55,12 +55,14 @@ const START = startPreload({
 });
 
 export default defineConfig({
-  plugins: [react(), START, faceModels()],
+  plugins: [react(), START, faceModels(), textTables()],
   base: './',
   define: {
     // The logger's build switch; off only when a build asks for it.
     'import.meta.env.VITE_LOG_ENABLED': JSON.stringify(process.env.VITE_LOG_ENABLED ?? 'true'),
   },
+  // rxjs in its ES2015 form: smaller than its ES5 one, and without the helpers library that form needs.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // Crawl every source file up front, so a dependency first met mid-run never reloads the browser tests.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   server: { host: '127.0.0.1' },

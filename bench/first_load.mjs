@@ -18,7 +18,8 @@ export function roleOf(url, type) {
   const file = path.slice(path.lastIndexOf('/') + 1);
   if (type === 'Document') return 'document';
   if (file.endsWith('.wasm')) return 'engine';
-  if (file === 'support_langs.json' || /^translates-/.test(file)) return 'texts';
+  // The library's table of a language (ru_translates-…) and the app's (app_texts_ru-…).
+  if (file === 'support_langs.json' || /^([a-z]{2}_)?translates-|^app_texts_[a-z]{2}-/.test(file)) return 'texts';
   if (type === 'Font') return 'font';
   if (type === 'Stylesheet') return 'style';
   if (type === 'Script') return 'script';

@@ -17,9 +17,12 @@ test('a first visit asks for each file of the start once, from index.html, and t
       (e) => new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
     ),
   );
-  for (const kind of [/\.wasm$/, /translates-.*\.js$/, /account_database-.*\.js$/, /support_langs\.json$/, /\.woff2$/]) {
+  for (const kind of [/\.wasm$/, /account_database-.*\.js$/, /support_langs\.json$/, /\.woff2$/]) {
     expect(asked.some((path) => kind.test(path)), String(kind)).toBe(true);
   }
+  // The built-in texts come for the browser's language alone (English here), asked for by the entry.
+  const tables = [...requests.keys()].filter((path) => /\/app_texts_[a-z]{2}-[^/]*\.js$/.test(path)).map((path) => path.split('/').pop()?.slice(10, 12));
+  expect(tables).toEqual(['en']);
   // A preload whose later request differs (its mode, its address) is fetched a second time.
   expect(Object.fromEntries(asked.map((path) => [path, requests.get(path)]))).toEqual(Object.fromEntries(asked.map((path) => [path, 1])));
 

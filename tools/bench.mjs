@@ -2,8 +2,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
+import { FIRST_LOAD_BUDGET, firstLoadSize } from './first_load_size.mjs';
 import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, startToLogo, GALLERY_HASH, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
 import { faceRows } from '../bench/face.mjs';
 import { journeyRows } from '../bench/app_journeys.mjs';
@@ -19,25 +19,21 @@ let report = [];
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-// Sizes: what index.html loads for the first paint (its script and style sheet), what it preloads for the rest
-// of the start (fetched alongside, run only when the start imports it), and all JS.
+// Sizes: what a first visit waits for before the app starts: the entry, every chunk index.html preloads, and the
+// style sheet, gzip; then its parts.
 const html = readFileSync('dist/index.html', 'utf8');
-const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map((m) => m[0]);
-const attr = (tag, name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
-const fileOf = (tag) => (attr(tag, 'src') ?? attr(tag, 'href') ?? '').replace(/^\.?\//, '');
-const firstPaint = tags.filter((t) => t.startsWith('<script') || attr(t, 'rel') === 'stylesheet').map(fileOf);
-const preloaded = tags.filter((t) => attr(t, 'rel') === 'modulepreload').map(fileOf);
-const sizes = (files) => {
-  const bytes = files.map((f) => readFileSync(join('dist', f)));
-  return [bytes.reduce((s, b) => s + b.length, 0), bytes.reduce((s, b) => s + gzipSync(b).length, 0)];
-};
-for (const kind of ['js', 'css']) {
-  const [raw, gz] = sizes(firstPaint.filter((f) => f.endsWith(`.${kind}`)));
-  rows.push([`initial ${kind.toUpperCase()} (raw / gzip)`, `${kb(raw)} / ${kb(gz)}`]);
-}
+const initial = firstLoadSize('dist');
+const budgetNote = initial.total.gzip <= FIRST_LOAD_BUDGET ? 'within' : 'OVER';
+rows.push([
+  `initial JS+CSS: entry, preloaded chunks and style sheet, ${initial.files.length} files (raw / gzip; budget ${kb(FIRST_LOAD_BUDGET)})`,
+  `${kb(initial.total.raw)} / ${kb(initial.total.gzip)} (${budgetNote})`,
+]);
 {
-  const [raw, gz] = sizes(preloaded);
-  rows.push([`start chunks preloaded by index.html, ${preloaded.length} (raw / gzip)`, `${kb(raw)} / ${kb(gz)}`]);
+  const [entry, ...chunks] = initial.files.filter((f) => f.file.endsWith('.js'));
+  const sum = (list, key) => list.reduce((s, f) => s + f[key], 0);
+  rows.push(['  of it the entry script (raw / gzip)', `${kb(entry?.raw ?? 0)} / ${kb(entry?.gzip ?? 0)}`]);
+  rows.push([`  of it ${chunks.length} preloaded chunks (raw / gzip)`, `${kb(sum(chunks, 'raw'))} / ${kb(sum(chunks, 'gzip'))}`]);
+  rows.push(['  of it CSS (raw / gzip)', `${kb(initial.css.raw)} / ${kb(initial.css.gzip)}`]);
 }
 const allJs = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 rows.push(['total JS (raw)', kb(allJs.reduce((s, f) => s + statSync(join('dist/assets', f)).size, 0))]);

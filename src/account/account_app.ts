@@ -50,10 +50,19 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
     return new AccountAppTheme();
   }
 
-  /** The framework's texts with the library's laid over them; the library's tables come in their own chunk. */
+  /**
+   * The framework's texts with the library's laid over them; only this language's table comes, in a chunk of its
+   * own. Russian for any code but "en" and "uz".
+   */
   override async getTranslates(code?: string | null): Promise<Record<string, string>> {
-    const [below, { Translates }] = await Promise.all([super.getTranslates(code), import('./localization/translates')]);
-    return { ...below, ...Translates.getTranslates(code) };
+    const own =
+      code === 'en'
+        ? import('./localization/en_translates').then(({ EnTranslates }) => new EnTranslates())
+        : code === 'uz'
+          ? import('./localization/uz_translates').then(({ UzTranslates }) => new UzTranslates())
+          : import('./localization/ru_translates').then(({ RuTranslates }) => new RuTranslates());
+    const [below, table] = await Promise.all([super.getTranslates(code), own]);
+    return { ...below, ...table.getTranslate() };
   }
 
   /**

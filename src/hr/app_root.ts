@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { BlocProvider as AccountBlocProvider } from '../account/bloc/bloc_provider';
 import { DaoProvider } from '../account/dao/dao_provider';
 import { compileSqlEngine } from '../base/kernel/sql_engine';
+import { AppLang } from '../base/localization/app_lang';
+import { LocalizationPref } from '../base/localization/pref';
+import { languageOf } from '../base/localization/util';
 import type { SqlFileStore } from '../base/kernel/sql_database';
 import { Mold, type RunningApplication } from '../base/mold/mold';
 import { Pref as StorePref } from '../base/preferences/pref';
@@ -73,6 +76,11 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   installRouteHandle();
   // The features come in a start chunk of their own, which index.html asks for beside the entry.
   const app = new QantrelApp(start.features ?? import('./app/features').then(({ FEATURES }) => FEATURES));
+  // The built-in texts of the language the start will pick (the saved one, else the device's) load beside the
+  // engine; index.html cannot know which language's to ask for.
+  LocalizationPref.getLanguage()
+    .then((saved) => app.getTranslates(saved ?? languageOf(AppLang.instance.deviceLocale())))
+    .catch(() => {});
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
   // Its code, the library's data access objects and its bloc classes come in their own chunks, off the first paint's.
   const accounts = Promise.all([
@@ -80,7 +88,8 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
       .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
       .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
     DaoProvider.ready(),
-    AccountBlocProvider.ready(),
+    // The library's own classes; the features' (account list, notification settings) come once the app is up.
+    AccountBlocProvider.libraryReady(),
   ]);
   app.showAfter(accounts);
   // The framework's database (the server's texts) opens beside it; the language's load waits for this opening,
@@ -91,10 +100,16 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   // and come with the screens that read them, off the first screen's chunk.
   StorePref.getStore();
   const running = Mold.startApplication(app, start.container);
-  // In a browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk.
-  startOfflineTrackQueue();
-  await accounts;
-  await framework.catch(() => {});
-  await app.featuresInstalled;
+  try {
+    await accounts;
+    await framework.catch(() => {});
+    await app.featuresInstalled;
+  } finally {
+    // The start's files are in, the engine's included: what the first frame does not wait for comes now. In a
+    // browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk. The
+    // bloc classes the features lend the library's pages load before a page opened from the start waits for them.
+    startOfflineTrackQueue();
+    AccountBlocProvider.ready().catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+  }
   return { app, running };
 }

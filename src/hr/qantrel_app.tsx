@@ -236,9 +236,11 @@ export class QantrelApp extends AccountApp {
 
   /** The framework's and the library's texts with the app's laid over them; the app's win for the same key. */
   override async getTranslates(code?: string | null): Promise<Record<string, string>> {
-    // The app's tables are the bulk of its texts; they come in their own chunk, off the first screen's.
-    const [below, { Translates }] = await Promise.all([super.getTranslates(code), import('./localization/translates')]);
-    return Translates.layOver(below, code);
+    // The app's tables are the bulk of its texts: only this language's comes, in a chunk of its own; Russian for
+    // any code but "en" and "uz".
+    const own = code === 'en' ? import('virtual:app-texts/en') : code === 'uz' ? import('virtual:app-texts/uz') : import('virtual:app-texts/ru');
+    const [below, { default: table }] = await Promise.all([super.getTranslates(code), own]);
+    return { ...below, ...table };
   }
 
   /** The library's routes with the features'; a feature's entry wins for the same name. */

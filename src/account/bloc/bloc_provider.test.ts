@@ -21,7 +21,7 @@ class AppBloc extends LibraryBloc {}
 vi.mock('./library_blocs', async () => {
   const { blocOf: row } = await import('./bloc_registration');
   const { ViewToken: Token } = await import('./view');
-  return { LIBRARY_BLOCS: [row(new Token<ProbeView>('ProbeView'), (view) => new LibraryBloc(view))] };
+  return { LIBRARY_BLOCS: [row(new Token<ProbeView>('ProbeView'), (view) => new LibraryBloc(view))], libraryBlocsReady: () => Promise.resolve() };
 });
 
 describe("the account library's bloc registry", () => {
@@ -40,6 +40,21 @@ describe("the account library's bloc registry", () => {
 
     BlocProvider.init();
     expect(provider.get(ProbeView)).not.toBeInstanceOf(AppBloc);
+  });
+
+  it("tells the library's own classes apart from a row still loading: the start waits for the first only", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lent = blocOf(new ViewToken<ProbeView>('LentView'), (v) => new AppBloc(v));
+    BlocProvider.register(lent.type, lent.factory, () => held);
+    let all = false;
+    const ready = BlocProvider.ready().then(() => (all = true));
+    await BlocProvider.libraryReady();
+    await Promise.resolve();
+    expect(all).toBe(false);
+    release();
+    await ready;
+    expect(all).toBe(true);
   });
 
   it('fails an unregistered view type with its name', () => {

@@ -30,6 +30,14 @@ export class BlocProvider {
   }
 
   /**
+   * Resolves once the library's own bloc classes are in, without waiting for rows registered with a `ready`: what
+   * the start's pages make (their own page brings any replacement they use).
+   */
+  static libraryReady(): Promise<void> {
+    return libraryBlocsReady();
+  }
+
+  /**
    * Puts the factory under the view type, replacing an earlier one; `ready`, when given, tells when the factory
    * can be used (`ready()` waits for it).
    */

@@ -1,4 +1,3 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { Pref } from '../../base/preferences/pref';
 
@@ -17,6 +16,8 @@ const PROTECTED = new RegExp(`^${SCHEME}:${COST.N}:${COST.r}:${COST.p}:([0-9a-f]
 const LEGACY_PLAIN = /^\d{4}$/;
 
 async function derive(passcode: string, salt: Uint8Array): Promise<Uint8Array> {
+  // Hashing starts at the keypad's first code, after the start: its code comes then.
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   return scryptAsync(passcode, salt, { ...COST, dkLen: HASH_BYTES });
 }
 

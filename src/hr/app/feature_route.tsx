@@ -16,6 +16,17 @@ export function appPageOf(load: () => Promise<ScreenFactory>): RouteBuilder {
 }
 
 /**
+ * The start's page ("/"): like `appPageOf`, but it waits only for the library's own bloc classes, so the app's
+ * first frame waits for no feature's blocs; pages opened from it wait for every class as usual.
+ */
+export function startPageOf(load: () => Promise<ScreenFactory>): RouteBuilder {
+  return lazyWindowOf(async () => {
+    const [make] = await Promise.all([load(), AccountBlocProvider.libraryReady(), DaoProvider.ready()]);
+    return make;
+  });
+}
+
+/**
  * A feature's route: a new screen in a new window per opening, and its usage event ("open.X") reported once per
  * opening, when the route's view first mounts. Make it once, at module level.
  */

@@ -1,6 +1,5 @@
 import { AccountListBlocImpl } from '../../../account/bloc/account_list/account_list_bloc_impl';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { NetworkManager } from '../../network/network_manager';
 
 /**
  * The app's account list bloc: once an account is gone from the device, the device is logged out of its server
@@ -11,6 +10,8 @@ export class QantrelAccountListBlocImpl extends AccountListBlocImpl {
     // An account still on the device keeps its session on the server.
     if (!(await super.deleteAccount(server))) return false;
     try {
+      // The app's network layer loads with the first log-out, not with the library's pages.
+      const { NetworkManager } = await import('../../network/network_manager');
       await new NetworkManager().logoutUser(server);
     } catch (error) {
       if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);

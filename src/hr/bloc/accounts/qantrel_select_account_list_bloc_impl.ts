@@ -1,6 +1,5 @@
 import { SelectAccountListBlocImpl } from '../../../account/bloc/select_account/select_account_list_bloc_impl';
 import type { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { NetworkManager } from '../../network/network_manager';
 
 /**
  * The app's account switcher bloc: once an account is gone from the device, the device is logged out of its
@@ -13,6 +12,8 @@ export class QantrelSelectAccountListBlocImpl extends SelectAccountListBlocImpl 
       // An account still on the device keeps its session on the server.
       if (!(await super.deleteAccount(account))) return false;
       try {
+        // The app's network layer loads with the first log-out, not with the library's pages.
+        const { NetworkManager } = await import('../../network/network_manager');
         await new NetworkManager().logoutUser(account.server);
       } catch (error) {
         if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);

@@ -1,6 +1,6 @@
 import { IntroView } from '../../../account/bloc/intro/intro_bloc';
 import { ROUTE_INTRO } from '../../../account/screen/library_route_names';
-import { appPageOf } from '../../app/feature_route';
+import { startPageOf } from '../../app/feature_route';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
 import type * as SplashBlocs from '../../bloc/splash/splash_intro_bloc_impl';
 
@@ -17,7 +17,7 @@ function splashBlocs(): typeof SplashBlocs {
 }
 
 // No usage event: the start is no page a user chooses.
-const splashPage = appPageOf(async () => {
+const splashPage = startPageOf(async () => {
   const [{ SplashScreen }] = await Promise.all([import('./splash_screen'), loadBlocs()]);
   return () => new SplashScreen();
 });
