@@ -153,6 +153,11 @@ export async function resetRequests(): Promise<void> {
   await control(`${devServerUrl()}__control/requests/reset`, {});
 }
 
+/** Back to the seeded business trips. */
+export async function resetTrips(): Promise<void> {
+  await control(`${devServerUrl()}__control/trips/reset`, {});
+}
+
 /** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
 export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
   const { createHash } = await import('node:crypto');

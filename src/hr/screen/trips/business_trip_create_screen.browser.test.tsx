@@ -205,6 +205,26 @@ describe('the trip create form', () => {
     expect(selected(await within('trip-create-requester'))).toBe('10');
   });
 
+  it('shows no drop-down for a job without staff, and "Not chosen" leaves a slot out of the save', async () => {
+    await openForm();
+    await fillForm('1');
+    await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(lines()).toHaveLength(2));
+    await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '3');
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]));
+    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']));
+    expect(slots()).toHaveLength(1);
+    await choose(slots()[0], '1005');
+    await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'));
+    await choose(slots()[0], '');
+    await tapBar('Back', picker);
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'));
+    await tapBar('Send');
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    expect((await bodies(SAVE))[0].jobs).toEqual([{ job_id: '1', quantity: '1', staff_ids: [] }, { job_id: '3', quantity: '1', staff_ids: [] }]);
+  });
+
   it('makes no slots for a count above the bound and calls the form incomplete', async () => {
     await openForm();
     await fillForm('99999999');
