@@ -174,6 +174,16 @@ describe('the trip details', () => {
     await vi.waitFor(() => expect(barTexts(details)).toEqual(bar));
   });
 
+  it('sends a draft once however often Send is tapped while it goes, then closes', async () => {
+    const details = await openDetails('503', 'D', false);
+    await misbehave(`${STAFF}internal_trip_set_waiting`, { kind: 'delay', ms: 800 }, 1, { token: shown?.server.token ?? undefined });
+    const send = deepest(await waitFor(() => all('[data-testid="bottom-cell"]', details).find((c) => c.textContent?.trim() === 'Send'), 'Send'));
+    send.click();
+    send.click();
+    await vi.waitFor(() => expect(screen('/qhr/business_trip/details')).toBeUndefined(), { timeout: 10_000 });
+    expect((await ownCalls()).filter((c) => c.route === 'internal_trip_set_waiting')).toEqual([{ route: 'internal_trip_set_waiting', body: { trip_id: '503' } }]);
+  });
+
   it('shows an approved trip\'s staff member on its card and in the chooser', async () => {
     const details = await openDetails('504', 'A', true);
     const chooser = await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-staff-chooser"]'), 'chooser');
