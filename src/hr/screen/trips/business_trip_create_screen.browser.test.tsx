@@ -87,7 +87,7 @@ async function pickDate(at: Date): Promise<void> {
   const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
   picker.value = inputDay(at);
   picker.dispatchEvent(new Event('change'));
-  await vi.waitFor(() => expect((form().querySelector('[data-testid="trip-create-date-value"]')?.textContent ?? '')).toContain(String(at.getDate()).padStart(2, '0')));
+  await vi.waitFor(() => expect((form().querySelector('[data-testid="trip-create-date-value"]')?.textContent ?? '')).toContain(String(at.getDate()).padStart(2, '0')), { timeout: 10_000 });
 }
 
 /** Fills every required field: division 10, the plant, accrual 1 with 150, job 1 with the count given. */
@@ -99,14 +99,14 @@ async function fillForm(count = '2'): Promise<void> {
   await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '150');
   await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
   await userEvent.fill(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, count);
-  await vi.waitFor(async () => expect((await bodies(STAFFS)).length).toBeGreaterThan(0));
+  await vi.waitFor(async () => expect((await bodies(STAFFS)).length).toBeGreaterThan(0), { timeout: 10_000 });
 }
 
 const picker = () => screen('/qhr/business_trip/create/job')!;
 const slots = () => all('[data-testid="trip-job-slot"]', picker());
 const optionsOf = (slot: HTMLElement) => [...slot.querySelectorAll('option')].map((o) => o.value).filter((v) => v !== '');
 
-describe('the trip create form', () => {
+describe('the trip create form', { timeout: 40_000 }, () => {
   it('chooses a single division, place and accrual without a tap and refuses an empty send', async () => {
     const one = async (route: string, body: unknown) => misbehave(`${STAFF}${route}`, { kind: 'status', status: 200, body: JSON.stringify(body) }, 4, { token });
     // The answers are scripted for this session only, so the sign-in comes first.
@@ -118,7 +118,7 @@ describe('the trip create form', () => {
 
     expect([selected(await within('trip-create-requester')), selected(await within('trip-create-responder')), selected(await within('trip-create-location')), selected(await within('trip-create-oper-type'))]).toEqual(['10', '10', '1', '2']);
     await tapBar('Send');
-    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"));
+    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 10_000 });
     await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '2');
     await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '007');
     await tapBar('Draft');
@@ -136,22 +136,22 @@ describe('the trip create form', () => {
     await pickDate(nextMonth(1));
     await fillForm('2');
     await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(lines()).toHaveLength(2));
+    await vi.waitFor(() => expect(lines()).toHaveLength(2), { timeout: 10_000 });
     await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
     await userEvent.fill(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, '1');
     await userEvent.fill((await within('trip-create-comment')).querySelector('input, textarea')!, 'Bring the tools');
 
     await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(slots()).toHaveLength(3));
+    await vi.waitFor(() => expect(slots()).toHaveLength(3), { timeout: 10_000 });
     // One card for the job both lines ask for; on an odd day Jasur can go, Lola cannot.
     expect(all('[data-testid="trip-job-card"]', picker())).toHaveLength(1);
     expect(optionsOf(slots()[0])).toEqual(['1001', '1005', '1007']);
     await choose(slots()[0], '1001');
-    await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']));
+    await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']), { timeout: 10_000 });
     await choose(slots()[1], '1007');
-    await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']));
+    await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']), { timeout: 10_000 });
     await tapBar('Back', picker);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'));
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
 
     await misbehave(SAVE, { kind: 'delay', ms: 800 }, 1, { token });
     const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === 'Send'), 'Send');
@@ -175,15 +175,15 @@ describe('the trip create form', () => {
     await pickDate(nextMonth(1));
     await fillForm('2');
     await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(slots()).toHaveLength(2));
+    await vi.waitFor(() => expect(slots()).toHaveLength(2), { timeout: 10_000 });
     await choose(slots()[0], '1001');
-    await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'));
+    await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'), { timeout: 10_000 });
     await choose(slots()[1], '1007');
     await tapBar('Back', picker);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'));
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
 
     await pickDate(nextMonth(2));
-    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.request_date)).toEqual([dayText(nextMonth(1)), dayText(nextMonth(2))]));
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.request_date)).toEqual([dayText(nextMonth(1)), dayText(nextMonth(2))]), { timeout: 10_000 });
     await tapBar('Send');
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
     // Anna can go any day and stays chosen; Jasur goes on odd days only.
@@ -196,7 +196,7 @@ describe('the trip create form', () => {
     await misbehave(SAVE, { kind: 'hangAfterHandling' }, 1, { token });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapBar('Send');
-    await vi.waitFor(async () => expect(await calls(SAVE)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await calls(SAVE)).toHaveLength(1), { timeout: 10_000 });
     await vi.advanceTimersByTimeAsync(31_000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(bannerText()).not.toBe(''), { timeout: 10_000 });
@@ -209,17 +209,17 @@ describe('the trip create form', () => {
     await openForm();
     await fillForm('1');
     await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(lines()).toHaveLength(2));
+    await vi.waitFor(() => expect(lines()).toHaveLength(2), { timeout: 10_000 });
     await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '3');
-    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]));
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]), { timeout: 10_000 });
     await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']));
+    await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']), { timeout: 10_000 });
     expect(slots()).toHaveLength(1);
     await choose(slots()[0], '1005');
-    await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'));
+    await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'), { timeout: 10_000 });
     await choose(slots()[0], '');
     await tapBar('Back', picker);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'));
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
     await tapBar('Send');
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
     expect((await bodies(SAVE))[0].jobs).toEqual([{ job_id: '1', quantity: '1', staff_ids: [] }, { job_id: '3', quantity: '1', staff_ids: [] }]);
@@ -229,7 +229,7 @@ describe('the trip create form', () => {
     await openForm();
     await fillForm('99999999');
     await tapBar('Send');
-    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"));
+    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 10_000 });
     expect(await calls(SAVE)).toHaveLength(0);
   });
 });

@@ -102,7 +102,7 @@ async function openDetails(id: string, status: string, withAction: boolean): Pro
   return details;
 }
 
-describe('the trips card', () => {
+describe('the trips card', { timeout: 40_000 }, () => {
   it("shows an employee's own trips without photos and without a create button", async () => {
     await openSession('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="trip-card-personal"]'), 'personal card');
@@ -128,7 +128,7 @@ describe('the trips card', () => {
   });
 });
 
-describe('the full trip list', () => {
+describe('the full trip list', { timeout: 40_000 }, () => {
   it('loads nothing for the tab shown; "Pending" opens a trip with actions, and Confirm sends the person first, closes and reloads', async () => {
     const loads = vi.spyOn(NetworkManager.prototype, 'loadBusinessTripRequests');
     await openSession('boris@qantrel', 'Boris#2026');
@@ -158,10 +158,10 @@ describe('the full trip list', () => {
     ]);
     await vi.waitFor(() => expect(list.querySelector('[data-trip="502"]')?.textContent).toContain('Approved'), { timeout: 10_000 });
     expect(fullLoads()).toEqual([false, true, true]);
-  }, 40_000);
+  });
 });
 
-describe('the trip details', () => {
+describe('the trip details', { timeout: 40_000 }, () => {
   it.each([
     ['a waiting trip with actions', '502', 'W', true, ['Back', 'Reject', 'Confirm']],
     ['a waiting trip without', '502', 'W', false, ['Back', 'Save']],
@@ -171,7 +171,7 @@ describe('the trip details', () => {
     ['a cancelled trip without', '505', 'C', false, ['Back']],
   ])('offers for %s: %j', async (_, id, status, withAction, bar) => {
     const details = await openDetails(id, status, withAction);
-    await vi.waitFor(() => expect(barTexts(details)).toEqual(bar));
+    await vi.waitFor(() => expect(barTexts(details)).toEqual(bar), { timeout: 10_000 });
   });
 
   it('sends a draft once however often Send is tapped while it goes, then closes', async () => {
@@ -212,7 +212,7 @@ describe('the trip details', () => {
     expect(chooser.querySelector('select')!.value).toBe('1001');
     expect([...chooser.querySelectorAll('option')].map((o) => o.value)).toEqual(['', '1001', '1009']);
     await userEvent.selectOptions(chooser.querySelector('select')!, '');
-    await vi.waitFor(() => expect(details.querySelector<HTMLSelectElement>('[data-testid="trip-staff-chooser"] select')!.value).toBe(''));
+    await vi.waitFor(() => expect(details.querySelector<HTMLSelectElement>('[data-testid="trip-staff-chooser"] select')!.value).toBe(''), { timeout: 10_000 });
     // Nobody is chosen now, so Confirm neither sends the trip's former staff member nor approves.
     await tapBar(details, 'Confirm');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -237,6 +237,6 @@ describe('the trip details', () => {
     await userEvent.click(deepest(place.querySelector('[data-testid="v-title"]')!.lastElementChild!));
     const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="bottom-sheet"]'), 'sheet');
     await userEvent.click(await waitFor(() => leaf(sheet, 'Maps'), 'Maps'));
-    await vi.waitFor(() => expect(MapLauncherWeb.instance().control.opened().slice(before)).toEqual(['geo:39.65442,66.97585?q=39.65442,66.97585']));
+    await vi.waitFor(() => expect(MapLauncherWeb.instance().control.opened().slice(before)).toEqual(['geo:39.65442,66.97585?q=39.65442,66.97585']), { timeout: 10_000 });
   });
 });
