@@ -159,6 +159,11 @@ export async function resetRequests(): Promise<void> {
   await control(`${devServerUrl()}__control/requests/reset`, {});
 }
 
+/** Back to the seeded business trips. */
+export async function resetTrips(): Promise<void> {
+  await control(`${devServerUrl()}__control/trips/reset`, {});
+}
+
 /** A sign-in on the stand-in as the login page makes it, from Node or a browser test: the account and its user. */
 export async function signInAccount(
   login: string,

@@ -34,6 +34,8 @@ export class BusinessTripDetailsBloc extends MoldBloc {
   readonly acting = new LazyStream<boolean>(() => false);
   private readonly net = new NetworkManager();
   private readonly key = listenerKeyOf(this);
+  /** Set once the user picked in the chooser: from then on only that pick is shown and sent. */
+  private userChose = false;
 
   constructor(
     private readonly view: BusinessTripDetailsView,
@@ -97,9 +99,16 @@ export class BusinessTripDetailsBloc extends MoldBloc {
     }
   }
 
-  /** The chooser's value: the chosen staff member, else the trip's own. */
+  /** The chooser's value: the chosen staff member, else, until the user picks, the trip's own. */
   chosenStaffId(): string {
-    return this.chosenStaff.value?.id ?? this.trip.value?.getStaffId() ?? '';
+    const chosen = this.chosenStaff.value?.id;
+    return this.userChose ? (chosen ?? '') : (chosen ?? this.trip.value?.getStaffId() ?? '');
+  }
+
+  /** The user's pick in the chooser; "No choice" (none) clears the chosen staff member. */
+  chooseStaff(staff: TripStaff | undefined): void {
+    this.userChose = true;
+    this.setSelectedStaff(staff);
   }
 
   /** Chooses a staff member; none clears the choice. */
@@ -174,7 +183,7 @@ export class BusinessTripDetailsBloc extends MoldBloc {
         return;
       }
       const chosen = this.chosenStaff.value;
-      if (!chosen && !this.trip.value?.getStaffId()) return;
+      if (!chosen && (this.userChose || !this.trip.value?.getStaffId())) return;
       if (chosen && !(await this.updateResponder())) return;
       await this.change((n, s, f, id) => n.updateBusinessTripApproved(s, f, id));
     });

@@ -169,7 +169,7 @@ export class BusinessTripDetailsScreen extends Screen implements BusinessTripDet
                             notSelectedText={t('no_choice')}
                             hintText={t('subordinate')}
                             labelText={t('subordinate')}
-                            listeners={[(option) => bloc.setSelectedStaff(option.value)]}
+                            listeners={[(option) => bloc.chooseStaff(option.value)]}
                           />
                         </div>
                       ),

@@ -1,0 +1,235 @@
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DaoProvider } from '../../../account/dao/dao_provider';
+import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { Filial } from '../../../account/kernel/accounts/beans/filial';
+import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
+import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { MoldApplication } from '../../../base/mold/mold_application';
+import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { BusinessTripCreateScreen } from './business_trip_create_screen';
+import { ArgBusinessTripCreate } from './trip_args';
+
+const STAFF = 'b/qhr/hes/staff:';
+const SAVE = `${STAFF}internal_trip_save`;
+const STAFFS = `${STAFF}get_staffs`;
+
+let harness: AppHarness | undefined;
+let token: string | undefined;
+let closed = 0;
+/** A filial of this file's own for each test: its calls are the ones under it. */
+let filialId = 6310;
+beforeEach(() => {
+  closed = 0;
+  filialId++;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await harness?.stop();
+  harness = undefined;
+});
+
+const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
+const routes = () => all('[data-route]', harness!.container).map((e) => e.getAttribute('data-route'));
+const screen = (route: string) => all(`[data-route="${route}"]`).at(-1);
+const form = () => screen('/qhr/business_trip/create')!;
+const waitFor = <T,>(find: () => T | undefined | null, what: string) =>
+  vi.waitFor(
+    () => {
+      const found = find();
+      if (!found) throw new Error(`no ${what}`);
+      return found;
+    },
+    { timeout: 10_000 },
+  );
+const within = (testId: string, root: () => ParentNode = form) => waitFor(() => root().querySelector<HTMLElement>(`[data-testid="${testId}"]`), testId);
+/** This test's calls of a route. */
+const calls = async (route: string) => (await devServerLog(route)).filter((e) => e.headers.filial_id === String(filialId));
+const bodies = async (route: string) => (await calls(route)).map((e) => e.body as Record<string, unknown>);
+const choose = async (box: HTMLElement, code: string) => userEvent.selectOptions(box.querySelector('select')!, code);
+const selected = (box: HTMLElement) => box.querySelector('select')!.value;
+const lines = () => all('[data-testid="trip-create-line"]', form());
+const tapBar = async (text: string, root: () => ParentNode = form) => {
+  const cell = await waitFor(() => all('[data-testid="bottom-cell"]', root()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
+  await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
+};
+const bannerText = () => form().querySelector('[data-testid="message-banner"]')?.textContent ?? '';
+const dayText = (at: Date) => `${String(at.getDate()).padStart(2, '0')}.${String(at.getMonth() + 1).padStart(2, '0')}.${at.getFullYear()}`;
+const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+/** The first and second day of next month: on the first the odd-day staff can go, on the second the even-day staff. */
+const nextMonth = (day: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + 1, day);
+};
+
+async function signIn(): Promise<Server> {
+  harness = await renderApp();
+  const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+  token = server.token ?? undefined;
+  return server;
+}
+
+async function openForm(signedIn?: Server): Promise<void> {
+  const server = signedIn ?? (await signIn());
+  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, 'Head office')));
+  SessionFragment.replace(MoldApplication.currentContext!, session);
+  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+  BusinessTripCreateScreen.open(MoldApplication.currentContext!, new ArgBusinessTripCreate(session), () => closed++);
+  await within('trip-create-requester');
+}
+
+async function pickDate(at: Date): Promise<void> {
+  await userEvent.click(await within('trip-create-date-button'));
+  const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
+  picker.value = inputDay(at);
+  picker.dispatchEvent(new Event('change'));
+  await vi.waitFor(() => expect((form().querySelector('[data-testid="trip-create-date-value"]')?.textContent ?? '')).toContain(String(at.getDate()).padStart(2, '0')), { timeout: 10_000 });
+}
+
+/** Fills every required field: division 10, the plant, accrual 1 with 150, job 1 with the count given. */
+async function fillForm(count = '2'): Promise<void> {
+  await choose(await within('trip-create-requester'), '10');
+  await choose(await within('trip-create-location'), '1');
+  await choose(await within('trip-create-responder'), '20');
+  await choose(await within('trip-create-oper-type'), '1');
+  await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '150');
+  await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
+  await userEvent.fill(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, count);
+  await vi.waitFor(async () => expect((await bodies(STAFFS)).length).toBeGreaterThan(0), { timeout: 10_000 });
+}
+
+const picker = () => screen('/qhr/business_trip/create/job')!;
+const slots = () => all('[data-testid="trip-job-slot"]', picker());
+const optionsOf = (slot: HTMLElement) => [...slot.querySelectorAll('option')].map((o) => o.value).filter((v) => v !== '');
+
+describe('the trip create form', { timeout: 40_000 }, () => {
+  it('chooses a single division, place and accrual without a tap and refuses an empty send', async () => {
+    const one = async (route: string, body: unknown) => misbehave(`${STAFF}${route}`, { kind: 'status', status: 200, body: JSON.stringify(body) }, 4, { token });
+    // The answers are scripted for this session only, so the sign-in comes first.
+    const server = await signIn();
+    await one('get_all_org_units', [{ division_id: '10', division_name: 'Head office' }]);
+    await one('get_locations', { locations: [{ location_id: '1', name: 'Samarkand plant' }] });
+    await one('get_oper_types', { oper_types: [{ oper_type_id: '2', name: 'Daily allowance' }] });
+    await openForm(server);
+
+    expect([selected(await within('trip-create-requester')), selected(await within('trip-create-responder')), selected(await within('trip-create-location')), selected(await within('trip-create-oper-type'))]).toEqual(['10', '10', '1', '2']);
+    await tapBar('Send');
+    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 10_000 });
+    await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '2');
+    await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '007');
+    await tapBar('Draft');
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    expect(await bodies(SAVE)).toEqual([
+      {
+        requester_id: '10', responder_id: '10', location_id: '1', trip_date: dayText(new Date()), status: 'D', oper_type_id: '2', amount: '7',
+        jobs: [{ job_id: '2', quantity: '1', staff_ids: [] }], compensations: [{ oper_type_id: '2', amount: '7' }], note: '',
+      },
+    ]);
+  });
+
+  it('asks a job\'s staff once per date, sends the picked staff and the comment, and saves once on a double tap', async () => {
+    await openForm();
+    await pickDate(nextMonth(1));
+    await fillForm('2');
+    await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(lines()).toHaveLength(2), { timeout: 10_000 });
+    await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
+    await userEvent.fill(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, '1');
+    await userEvent.fill((await within('trip-create-comment')).querySelector('input, textarea')!, 'Bring the tools');
+
+    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(slots()).toHaveLength(3), { timeout: 10_000 });
+    // One card for the job both lines ask for; on an odd day Jasur can go, Lola cannot.
+    expect(all('[data-testid="trip-job-card"]', picker())).toHaveLength(1);
+    expect(optionsOf(slots()[0])).toEqual(['1001', '1005', '1007']);
+    await choose(slots()[0], '1001');
+    await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']), { timeout: 10_000 });
+    await choose(slots()[1], '1007');
+    await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']), { timeout: 10_000 });
+    await tapBar('Back', picker);
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+
+    await misbehave(SAVE, { kind: 'delay', ms: 800 }, 1, { token });
+    const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === 'Send'), 'Send');
+    const target = [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!;
+    target.click();
+    target.click();
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    expect(await bodies(STAFFS)).toEqual([{ job_ids: ['1'], request_date: dayText(nextMonth(1)) }]);
+    expect(await bodies(SAVE)).toEqual([
+      expect.objectContaining({
+        status: 'N',
+        trip_date: dayText(nextMonth(1)),
+        jobs: [{ job_id: '1', quantity: '2', staff_ids: ['1001', '1007'] }, { job_id: '1', quantity: '1', staff_ids: [] }],
+        note: 'Bring the tools',
+      }),
+    ]);
+  });
+
+  it('asks the staff again for a new date and clears a choice the new day does not offer', async () => {
+    await openForm();
+    await pickDate(nextMonth(1));
+    await fillForm('2');
+    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(slots()).toHaveLength(2), { timeout: 10_000 });
+    await choose(slots()[0], '1001');
+    await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'), { timeout: 10_000 });
+    await choose(slots()[1], '1007');
+    await tapBar('Back', picker);
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+
+    await pickDate(nextMonth(2));
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.request_date)).toEqual([dayText(nextMonth(1)), dayText(nextMonth(2))]), { timeout: 10_000 });
+    await tapBar('Send');
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    // Anna can go any day and stays chosen; Jasur goes on odd days only.
+    expect((await bodies(SAVE))[0]).toMatchObject({ trip_date: dayText(nextMonth(2)), jobs: [{ job_id: '1', quantity: '2', staff_ids: ['1001'] }] });
+  });
+
+  it('sends a save that timed out once and shows its failure, the form kept', async () => {
+    await openForm();
+    await fillForm('1');
+    await misbehave(SAVE, { kind: 'hangAfterHandling' }, 1, { token });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tapBar('Send');
+    await vi.waitFor(async () => expect(await calls(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    await vi.advanceTimersByTimeAsync(31_000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(bannerText()).not.toBe(''), { timeout: 10_000 });
+    expect(await calls(SAVE)).toHaveLength(1);
+    expect(closed).toBe(0);
+    expect(selected(await within('trip-create-requester'))).toBe('10');
+  });
+
+  it('shows no drop-down for a job without staff, and "Not chosen" leaves a slot out of the save', async () => {
+    await openForm();
+    await fillForm('1');
+    await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(lines()).toHaveLength(2), { timeout: 10_000 });
+    await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '3');
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]), { timeout: 10_000 });
+    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']), { timeout: 10_000 });
+    expect(slots()).toHaveLength(1);
+    await choose(slots()[0], '1005');
+    await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'), { timeout: 10_000 });
+    await choose(slots()[0], '');
+    await tapBar('Back', picker);
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+    await tapBar('Send');
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    expect((await bodies(SAVE))[0].jobs).toEqual([{ job_id: '1', quantity: '1', staff_ids: [] }, { job_id: '3', quantity: '1', staff_ids: [] }]);
+  });
+
+  it('makes no slots for a count above the bound and calls the form incomplete', async () => {
+    await openForm();
+    await fillForm('99999999');
+    await tapBar('Send');
+    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 10_000 });
+    expect(await calls(SAVE)).toHaveLength(0);
+  });
+});
