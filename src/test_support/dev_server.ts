@@ -148,9 +148,9 @@ export async function storedRequests(employeeId?: number): Promise<Record<string
   return (await control(`${devServerUrl()}__control/requests/records${query}`)) as Record<string, unknown>[];
 }
 
-/** Back to the seeded requests, changes and swaps. */
-export async function resetRequests(): Promise<void> {
-  await control(`${devServerUrl()}__control/requests/reset`, {});
+/** Back to the seeded requests, changes and swaps; with an employee id, only that employee's. */
+export async function resetRequests(employeeId?: number): Promise<void> {
+  await control(`${devServerUrl()}__control/requests/reset`, employeeId === undefined ? {} : { employee_id: employeeId });
 }
 
 /** A Node-side sign-in on the stand-in: the account's `ServerRef` under the given server id. */
