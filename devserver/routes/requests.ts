@@ -17,7 +17,8 @@
  *
  * Loopback only, under the prefix: GET "__control/requests/records" (every record, or `?employee_id=`),
  * POST "__control/requests/reset" goes back to the seed ({ employee_id }: that employee's records only),
- * POST "__control/requests/put" stores one record as given, in place of the one of its id and kind.
+ * POST "__control/requests/put" stores one record as given, in place of the one of its id and kind; resets keep it
+ * as it was put.
  */
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
@@ -38,6 +39,7 @@ type Body = Record<string, unknown>;
 export class RequestStore {
   private records: StoredRecord[] | undefined;
   private nextId = 9001;
+  private readonly own = new Map<string, StoredRecord>();
 
   all(): StoredRecord[] {
     this.records ??= seededRecords(new Date());
@@ -68,15 +70,23 @@ export class RequestStore {
     this.records = this.all().filter((r) => r !== record);
   }
 
+  /** Stores a test's own record as given; a reset keeps it, so files running side by side keep theirs. */
+  putOwn(record: StoredRecord): void {
+    this.replace(record, true);
+    this.own.set(`${record.kind}:${record.id}`, record);
+  }
+
   /** Back to the seed; with an employee, only that employee's records (others' tests keep theirs). */
   reset(employeeId?: number): void {
+    const own = [...this.own.values()];
     if (employeeId === undefined) {
       this.records = undefined;
       this.nextId = 9001;
-      return;
+    } else {
+      const seeded = seededRecords(new Date()).filter((r) => r.employeeId === employeeId);
+      this.records = [...this.all().filter((r) => r.employeeId !== employeeId), ...seeded];
     }
-    const seeded = seededRecords(new Date()).filter((r) => r.employeeId === employeeId);
-    this.records = [...this.all().filter((r) => r.employeeId !== employeeId), ...seeded];
+    this.records = [...this.all().filter((r) => !own.some((o) => o.id === r.id && o.kind === r.kind)), ...own];
   }
 }
 
@@ -433,7 +443,7 @@ function addControl(scope: FastifyInstance, store: RequestStore): void {
     return typeof employee === 'string' ? store.of(Number(employee)) : store.all();
   });
   scope.post('/put', async (request) => {
-    store.replace(request.body as StoredRecord, true);
+    store.putOwn(request.body as StoredRecord);
     return { ok: true };
   });
   scope.post('/reset', async (request) => {

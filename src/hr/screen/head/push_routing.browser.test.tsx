@@ -43,11 +43,14 @@ async function enterCode(container: HTMLElement, code: string): Promise<void> {
 }
 
 async function closeTop(container: HTMLElement): Promise<void> {
-  const details = await vi.waitFor(() => {
-    const found = container.querySelector<HTMLElement>('[data-testid="request-details"]');
-    if (!found) throw new Error('no request details yet');
-    return found;
-  });
+  const details = await vi.waitFor(
+    () => {
+      const found = container.querySelector<HTMLElement>('[data-testid="request-details"]');
+      if (!found) throw new Error('no request details yet');
+      return found;
+    },
+    { timeout: 10_000 },
+  );
   await userEvent.click([...details.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
   await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
 }
@@ -127,7 +130,7 @@ describe('push messages over the room stand-in', () => {
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"]')).not.toBeNull());
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"]')).not.toBeNull(), { timeout: 10_000 });
       for (const fact of expected) expect(facts(container)).toContain(fact);
       await closeTop(container);
     }

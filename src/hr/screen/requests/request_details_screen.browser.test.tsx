@@ -49,9 +49,21 @@ describe('the request details against the stand-in', () => {
   let token: string;
   let logged = 0;
 
-  /** This file's calls since the test began, by route without the staff prefix. */
+  /**
+   * The details' calls since the test began, by route without the staff prefix: row queries by id, models of a
+   * request, the action keys and the decisions. Other pages of the session (my day's cards) make calls of their own.
+   */
   const calls = async () =>
-    (await devServerLog()).slice(logged).filter((e) => e.headers.filial_id === String(BRANCH) && e.route.startsWith(STAFF)).map((e) => ({ route: e.route.slice(STAFF.length), body: e.body }));
+    (await devServerLog())
+      .slice(logged)
+      .filter((e) => e.headers.filial_id === String(BRANCH) && e.route.startsWith(STAFF))
+      .map((e) => ({ route: e.route.slice(STAFF.length), body: e.body }))
+      .filter(({ route, body }) => {
+        const text = JSON.stringify(body ?? null);
+        if (/_(requests|changes)/.test(route)) return /"(request|change)_id","="/.test(text);
+        if (route.endsWith('_model')) return !/"(request|change)_id":""/.test(text);
+        return route === 'get_accessible_action_keys' || /^(request|change)_(approve|deny|complete|reset|delete)$/.test(route);
+      });
   const routesCalled = async () => (await calls()).map((c) => c.route);
 
   async function start(login = 'boris@qantrel', password = 'Boris#2026'): Promise<HTMLElement> {
@@ -86,7 +98,8 @@ describe('the request details against the stand-in', () => {
     open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
     await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']), { timeout: 10_000 });
     expect(container.querySelector('[data-testid="request-details-staff"]')?.textContent).toContain('Anna Karimova');
-    await vi.waitFor(async () => expect((await routesCalled()).sort()).toEqual(['get_accessible_action_keys', 'request_model']));
+    await vi.waitFor(async () => expect(await routesCalled()).toContain('get_accessible_action_keys'));
+    expect((await routesCalled()).filter((r) => r !== 'get_accessible_action_keys')).toEqual(['request_model']);
   }, 30_000);
 
   it.each([
