@@ -4,15 +4,27 @@
  * "request_save", "change_model" ({ change_id }), "check_change_intersect" (an array of checks) and "change_save"
  * (an array holding one change record as JSON text, or an array of swap records). Saves are kept per employee
  * with status "N"; an edit is only of the caller's own new record; a manager's "employee_id" must be one of his
- * subordinates. Overlap: a stored record of that employee on one of those days.
+ * subordinates. A model with an id shows the caller's own record, or one of his subordinates'. Overlap: a stored record of that employee on one of those days.
+ *
+ * The lists (list-query bodies, strict about columns and "d" {direct_employee: "Y" | "N"}): POST
+ * "personal_requests" and "personal_changes" (the caller's rows), "available_requests_by_param",
+ * "available_changes_by_param" and the older "available_requests", "available_changes" (the rows of the
+ * caller's subordinates, direct ones only with "Y"). A login of an older server (NO_DIVISION_COLUMN) gets 404 on
+ * the "_by_param" routes and "Field not found [division_id]" for that column.
+ * The decisions, POST "request_" or "change_" + "approve" | "deny" | "complete" ({ <kind>_id: [id], manager_note:
+ * text, null or absent }) and "reset" | "delete" ({ <kind>_id: [id] }): N to A or D, A to C or D, A, D or C back
+ * to N, and deletion of an N; by the employee's manager, or by the requester deleting an own N; else 400.
  *
  * Loopback only, under the prefix: GET "__control/requests/records" (every record, or `?employee_id=`),
- * POST "__control/requests/reset" goes back to the seed.
+ * POST "__control/requests/reset" goes back to the seed ({ employee_id }: that employee's records only),
+ * POST "__control/requests/put" stores one record as given, in place of the one of its id and kind; resets keep it
+ * as it was put.
  */
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { ACCRUAL_KINDS, CHANGE_NOTE, dayText, limitsOf, REQUEST_KINDS, REQUEST_NOTE, seededRecords, type StoredRecord } from '../seed/requests';
+import { NO_DIVISION_COLUMN, ROSTERS } from '../seed/head';
 import { subordinateRows } from '../seed/subordinates';
 import { authSessionData, authStoreOf } from './auth';
 
@@ -27,6 +39,7 @@ type Body = Record<string, unknown>;
 export class RequestStore {
   private records: StoredRecord[] | undefined;
   private nextId = 9001;
+  private readonly own = new Map<string, StoredRecord>();
 
   all(): StoredRecord[] {
     this.records ??= seededRecords(new Date());
@@ -47,9 +60,33 @@ export class RequestStore {
     return stored;
   }
 
-  reset(): void {
-    this.records = undefined;
-    this.nextId = 9001;
+  /** Puts the record in place of the one of its id and kind; `add` stores it when there is none. */
+  replace(record: StoredRecord, add = false): void {
+    const found = this.all().some((r) => r.id === record.id && r.kind === record.kind);
+    this.records = found || !add ? this.all().map((r) => (r.id === record.id && r.kind === record.kind ? record : r)) : [...this.all(), record];
+  }
+
+  remove(record: StoredRecord): void {
+    this.records = this.all().filter((r) => r !== record);
+  }
+
+  /** Stores a test's own record as given; a reset keeps it, so files running side by side keep theirs. */
+  putOwn(record: StoredRecord): void {
+    this.replace(record, true);
+    this.own.set(`${record.kind}:${record.id}`, record);
+  }
+
+  /** Back to the seed; with an employee, only that employee's records (others' tests keep theirs). */
+  reset(employeeId?: number): void {
+    const own = [...this.own.values()];
+    if (employeeId === undefined) {
+      this.records = undefined;
+      this.nextId = 9001;
+    } else {
+      const seeded = seededRecords(new Date()).filter((r) => r.employeeId === employeeId);
+      this.records = [...this.all().filter((r) => r.employeeId !== employeeId), ...seeded];
+    }
+    this.records = [...this.all().filter((r) => !own.some((o) => o.id === r.id && o.kind === r.kind)), ...own];
   }
 }
 
@@ -147,6 +184,14 @@ const requests: RouteModule = async (hr) => {
     if (record.status !== 'N') throw new HrError(400, `The record is no longer new [${id}]`);
     return record;
   };
+  /** A record to show: the caller's own in any status, or one of his subordinates'. */
+  const readable = (call: HrCall, id: string, kinds: readonly StoredRecord['kind'][]): StoredRecord => {
+    const record = store.find(id, kinds);
+    const user = userOf(call);
+    const manages = record !== undefined && subordinateRows(hr.state, user.login, {}).some((row) => row.person_id === String(record.employeeId));
+    if (!record || (record.createdBy !== user.userId && record.employeeId !== user.userId && !manages)) throw new HrError(400, `Record not found [${id}]`);
+    return record;
+  };
   const kindOf = (id: string) => {
     const kind = REQUEST_KINDS.find((k) => k.request_kind_id === id);
     if (!kind) throw new HrError(400, `Request kind not found [${id}]`);
@@ -173,7 +218,7 @@ const requests: RouteModule = async (hr) => {
       enable_request: 'Y',
     };
     if (request_id !== '') {
-      const record = ownNew(call, request_id, ['request']);
+      const record = readable(call, request_id, ['request']);
       model.data = { ...record.body, status: record.status, created_on: record.createdOn };
     }
     return model;
@@ -217,7 +262,7 @@ const requests: RouteModule = async (hr) => {
       enable_schedule_change: 'Y',
     };
     if (change_id !== '') {
-      const record = ownNew(call, change_id, ['change', 'swap']);
+      const record = readable(call, change_id, ['change', 'swap']);
       model.data = { ...record.body, status: record.status, created_on: record.createdOn };
     }
     return model;
@@ -281,9 +326,113 @@ const requests: RouteModule = async (hr) => {
     }
   });
 
+  /** The employees whose rows the caller's list holds. */
+  const listedEmployees = (call: HrCall, personal: boolean, d: Record<string, unknown>): Set<number> => {
+    const user = userOf(call);
+    if (d.direct_employee !== 'Y' && d.direct_employee !== 'N') throw new HrError(400, 'Field is wrong [direct_employee]');
+    if (personal) return new Set([user.userId]);
+    return new Set(subordinateRows(hr.state, user.login, d).map((row) => Number(row.person_id)));
+  };
+  const personOf = (call: HrCall, employeeId: number) => {
+    const row = Object.values(ROSTERS).flat().find((r) => r.person_id === String(employeeId));
+    const data = authSessionData(call.session);
+    const user = data && authStoreOf(hr.state).userOf(data.companyCode, employeeId);
+    return { name: row?.name ?? user?.name ?? '', divisionId: row?.division_id ?? null, photoSha: user?.photoSha ?? row?.photo_sha ?? '' };
+  };
+  const older = (call: HrCall) => NO_DIVISION_COLUMN.has(userOf(call).login);
+  const list = (route: string, columns: readonly string[], kinds: readonly StoredRecord['kind'][], personal: boolean, byParam: boolean) => {
+    hr.post(`b/qhr/hes/staff:${route}`, (call) => {
+      if (byParam && older(call)) throw new HrError(404, 'ROUTE: Not found');
+      const query = hr.parseListQuery(call.body, older(call) ? columns.filter((c) => c !== 'division_id') : columns);
+      const employees = listedEmployees(call, personal, query.d);
+      const records = store.all().filter((r) => kinds.includes(r.kind) && employees.has(r.employeeId));
+      return hr.answerListQuery(query, records.map((r) => listRowOf(r, personOf(call, r.employeeId))));
+    });
+  };
+  for (const [name, byParam] of [['personal', false], ['available', false], ['available', true]] as const) {
+    const suffix = byParam ? '_by_param' : '';
+    list(`${name}_requests${suffix}`, LIST_REQUEST_COLUMNS, ['request'], name === 'personal', byParam);
+    list(`${name}_changes${suffix}`, LIST_CHANGE_COLUMNS, ['change', 'swap'], name === 'personal', byParam);
+  }
+
+  for (const kind of ['request', 'change'] as const) {
+    const idKey = `${kind}_id`;
+    const kinds: StoredRecord['kind'][] = kind === 'request' ? ['request'] : ['change', 'swap'];
+    for (const [operation, from] of Object.entries(DECISIONS)) {
+      hr.post(`b/qhr/hes/staff:${kind}_${operation}`, (call) => {
+        const withNote = operation === 'approve' || operation === 'deny' || operation === 'complete';
+        const body = objectOf(call.body, 'The body');
+        for (const key of Object.keys(body)) if (key !== idKey && !(withNote && key === 'manager_note')) throw new HrError(400, `Field not found [${key}]`);
+        const ids = body[idKey];
+        if (!Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'string') throw new HrError(400, `Field is wrong [${idKey}]`);
+        const note = body.manager_note;
+        if (note !== undefined && note !== null && typeof note !== 'string') throw new HrError(400, 'Field is not a text [manager_note]');
+        const record = store.find(ids[0], kinds);
+        if (!record) throw new HrError(400, `Record not found [${ids[0]}]`);
+        const user = userOf(call);
+        const manages = subordinateRows(hr.state, user.login, {}).some((row) => row.person_id === String(record.employeeId));
+        const ownDelete = operation === 'delete' && record.employeeId === user.userId;
+        if (!manages && !ownDelete) throw new HrError(400, `You may not ${operation} this record [${record.id}]`);
+        if (!from.includes(record.status)) throw new HrError(400, `A record in status ${record.status} cannot be given "${operation}"`);
+        if (operation === 'delete') return void store.remove(record);
+        const status = operation === 'approve' ? 'A' : operation === 'deny' ? 'D' : operation === 'complete' ? 'C' : 'N';
+        store.replace({ ...record, status, ...(typeof note === 'string' ? { managerNote: note } : {}) });
+      });
+    }
+  }
+
   await hr.app.register(async (scope) => addControl(scope, store), { prefix: '/__control/requests' });
 };
 export default requests;
+
+const LIST_REQUEST_COLUMNS = [
+  'request_id', 'request_type_name', 'employee_id', 'staff_name', 'staff_photo_sha', 'request_kind_name', 'request_type',
+  'note', 'manager_note', 'status', 'status_name', 'request_time', 'request_date', 'division_id',
+];
+const LIST_CHANGE_COLUMNS = [
+  'change_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'change_kind_name', 'change_kind', 'note', 'manager_note',
+  'status', 'status_name', 'change_date', 'change_dates', 'division_id',
+];
+/** The statuses each decision may be given in. */
+const DECISIONS: Record<string, readonly StoredRecord['status'][]> = {
+  approve: ['N'],
+  deny: ['N', 'A'],
+  complete: ['A'],
+  reset: ['A', 'D', 'C'],
+  delete: ['N'],
+};
+const STATUS_NAMES: Record<StoredRecord['status'], string> = { N: 'New', A: 'Approved', D: 'Denied', C: 'Completed' };
+const TYPE_NAMES: Record<string, string> = { P: 'Hourly', F: 'Day', M: 'Several days' };
+
+/** "d.M.yyyy H:m:ss" as "dd.MM.yyyy HH:mm:ss". */
+function paddedStamp(text: string): string {
+  const m = STAMP.exec(text);
+  return m ? `${m[1]} ${m[2].padStart(2, '0')}:${m[3].padStart(2, '0')}:${m[4]}` : text;
+}
+
+/** A stored record as a row of its list, by column name. */
+function listRowOf(r: StoredRecord, person: { name: string; divisionId: string | null; photoSha: string }): Record<string, unknown> {
+  const common = {
+    employee_id: String(r.employeeId), staff_name: person.name, staff_photo_sha: person.photoSha, note: r.body.note ?? null,
+    manager_note: r.managerNote ?? null, status: r.status, status_name: STATUS_NAMES[r.status], division_id: person.divisionId,
+  };
+  if (r.kind !== 'request') {
+    return {
+      ...common, change_id: r.id, change_kind: r.kind === 'change' ? 'C' : 'S', change_kind_name: r.kind === 'change' ? 'Schedule change' : 'Day swap',
+      change_date: r.days[0] ?? null, change_dates: r.days.join(', '),
+    };
+  }
+  const type = String(r.body.request_type);
+  const begin = paddedStamp(String(r.body.begin_time));
+  const end = paddedStamp(String(r.body.end_time));
+  const first = r.days[0] ?? '';
+  const time = type === 'P' ? `${first} ${begin.slice(11, 16)} - ${end.slice(11, 16)}` : type === 'M' ? `${first} - ${r.days[r.days.length - 1]}` : first;
+  return {
+    ...common, request_id: r.id, request_type: type, request_type_name: TYPE_NAMES[type] ?? '',
+    request_kind_name: REQUEST_KINDS.find((k) => k.request_kind_id === r.body.request_kind_id)?.name ?? '',
+    request_time: time, request_date: type === 'P' ? begin : first,
+  };
+}
 
 function addControl(scope: FastifyInstance, store: RequestStore): void {
   scope.addHook('onRequest', async (request) => {
@@ -293,8 +442,13 @@ function addControl(scope: FastifyInstance, store: RequestStore): void {
     const employee = (request.query as Record<string, unknown> | undefined)?.employee_id;
     return typeof employee === 'string' ? store.of(Number(employee)) : store.all();
   });
-  scope.post('/reset', async () => {
-    store.reset();
+  scope.post('/put', async (request) => {
+    store.putOwn(request.body as StoredRecord);
+    return { ok: true };
+  });
+  scope.post('/reset', async (request) => {
+    const employee = (request.body as Record<string, unknown> | undefined)?.employee_id;
+    store.reset(typeof employee === 'number' ? employee : undefined);
     return { ok: true };
   });
 }

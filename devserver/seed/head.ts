@@ -24,7 +24,7 @@ export interface UserSwitches {
   actionKeys?: string;
 }
 export const SWITCHES_BY_LOGIN: Record<string, UserSwitches> = {
-  'boris@qantrel': { unread: 3, actionKeys: 'approve,,reject' },
+  'boris@qantrel': { unread: 3, actionKeys: 'request_approve,request_deny,request_complete,request_reset,request_delete,,change_approve,change_deny,change_complete,change_reset,change_delete' },
   'anna@qantrel': { unread: 0, notify: { 'hes:nt:end_of_day_notification': 'N' } },
 };
 

@@ -1,6 +1,7 @@
 /*
  * The request forms' seed: the absence kinds and their allowance, the note rules, and Anna's stored new request,
- * change and swaps to edit, dated relative to the stand-in's today.
+ * change and swaps to edit, dated relative to the stand-in's today. For the lists: Anna's requests, changes and
+ * swaps in every status over the last and the next month, and Gulnora's new ones.
  */
 const two = (n: number) => String(n).padStart(2, '0');
 export const dayText = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
@@ -56,9 +57,13 @@ export interface StoredRecord {
   /** The record as saved (a change's or swap's "change_id" aside). */
   body: Record<string, unknown>;
   createdOn: string;
+  /** The manager's note of his last decision. */
+  managerNote?: string;
 }
 
 const ANNA = 1001;
+const GULNORA = 1006;
+const BORIS = 1002;
 
 export function seededRecords(today: Date): StoredRecord[] {
   const d = (offset: number) => dayText(plusDays(today, offset));
@@ -91,5 +96,31 @@ export function seededRecords(today: Date): StoredRecord[] {
       kind: 'swap', id: '702', employeeId: ANNA, createdBy: ANNA, status: 'N', days: [d(26)], createdOn: created,
       body: { change_kind: 'S', note: 'One day left', change_days: [{ change_date: d(26), day_kind: 'R', plan_time: '0' }] },
     },
+    ...decidedRecords(d, created),
+    {
+      kind: 'request', id: '511', employeeId: GULNORA, createdBy: GULNORA, status: 'N', days: [d(15)], createdOn: created,
+      body: { request_kind_id: 'K20', request_type: 'F', note: 'Family day', begin_time: `${d(15)} 00:00:00`, end_time: `${d(15)} 00:00:00` },
+    },
+    {
+      kind: 'change', id: '611', employeeId: GULNORA, createdBy: GULNORA, status: 'N', days: [d(14)], createdOn: created,
+      body: { change_kind: 'C', note: 'Day off for the market', change_days: [{ change_date: d(14), day_kind: 'R', plan_time: '0' }] },
+    },
+  ];
+}
+
+/** Anna's requests, changes and swaps that her manager has decided on. */
+function decidedRecords(d: (offset: number) => string, created: string): StoredRecord[] {
+  const decided = { employeeId: ANNA, createdBy: ANNA, createdOn: created };
+  const dayOff = (offset: number) => ({ change_date: d(offset), day_kind: 'R', plan_time: '0' });
+  const workDay = (offset: number) => ({ change_date: d(offset), day_kind: 'W', plan_time: '480', begin_time: `${d(offset)} 9:0:00`, end_time: `${d(offset)} 18:0:00`, break_enabled: 'N' });
+  return [
+    { ...decided, kind: 'request', id: '502', status: 'A', days: [d(-5)], managerNote: 'Get well', body: { request_kind_id: 'K20', request_type: 'F', note: 'Clinic', begin_time: `${d(-5)} 00:00:00`, end_time: `${d(-5)} 00:00:00` } },
+    { ...decided, kind: 'request', id: '503', status: 'D', days: [d(-19), d(-18), d(-17)], managerNote: 'Busy week', body: { request_kind_id: 'K10', request_type: 'M', note: 'Trip home', begin_time: `${d(-19)} 00:00:00`, end_time: `${d(-17)} 00:00:00`, accrual_kind: 'P' } },
+    { ...decided, kind: 'request', id: '504', status: 'C', days: [d(-12)], body: { request_kind_id: 'K10', request_type: 'P', note: 'Bank', begin_time: `${d(-12)} 14:30:00`, end_time: `${d(-12)} 16:00:00`, accrual_kind: 'P' } },
+    { ...decided, kind: 'request', id: '505', status: 'A', days: [d(13)], managerNote: 'Fine', body: { request_kind_id: 'K20', request_type: 'F', note: 'Wedding', begin_time: `${d(13)} 00:00:00`, end_time: `${d(13)} 00:00:00` } },
+    { ...decided, kind: 'change', id: '602', status: 'A', days: [d(-26)], managerNote: 'Ok', body: { change_kind: 'C', note: 'Early shift that day', change_days: [workDay(-26)] } },
+    { ...decided, kind: 'change', id: '603', status: 'D', days: [d(16)], managerNote: 'Stocktaking', body: { change_kind: 'C', note: 'Day off for the move', change_days: [dayOff(16)] } },
+    { ...decided, kind: 'swap', id: '703', status: 'C', days: [d(-33), d(-32)], body: { change_kind: 'S', note: 'Swap with the weekend', change_days: [workDay(-33), dayOff(-32)] } },
+    { ...decided, createdBy: BORIS, kind: 'swap', id: '704', status: 'A', days: [d(-8), d(-7)], body: { change_kind: 'S', note: 'Filed by the manager', change_days: [dayOff(-8), workDay(-7)] } },
   ];
 }

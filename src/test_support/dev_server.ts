@@ -154,9 +154,9 @@ export async function storedRequests(employeeId?: number): Promise<Record<string
   return (await control(`${devServerUrl()}__control/requests/records${query}`)) as Record<string, unknown>[];
 }
 
-/** Back to the seeded requests, changes and swaps. */
-export async function resetRequests(): Promise<void> {
-  await control(`${devServerUrl()}__control/requests/reset`, {});
+/** Back to the seeded requests, changes and swaps; with an employee id, only that employee's. */
+export async function resetRequests(employeeId?: number): Promise<void> {
+  await control(`${devServerUrl()}__control/requests/reset`, employeeId === undefined ? {} : { employee_id: employeeId });
 }
 
 /** Back to the seeded business trips. */
@@ -194,4 +194,9 @@ export async function signInAccount(
 /** The account's `ServerRef` of a sign-in on the stand-in under the given server id. */
 export async function signInServer(login: string, password: string, serverId: string, base = devServerUrl()): Promise<ServerRef> {
   return (await signInAccount(login, password, serverId, { base })).server;
+}
+
+/** Stores one request, change or swap on the stand-in as given, in place of the one of its id and kind. */
+export async function putRequest(record: Record<string, unknown>): Promise<void> {
+  await control(`${devServerUrl()}__control/requests/put`, record);
 }

@@ -43,6 +43,7 @@ import { Change, ChangeModel, ChangeTime } from './change_model';
 import { RequestAccrual, RequestInfo, RequestKind, RequestLimitInfo, RequestModel } from './request_model';
 import { MonthlyAttendance } from './monthly_attendance';
 import { VisitEmployee } from './visit_employee';
+import { CHANGE_COLUMNS, PersonalChange, PersonalRequest, REQUEST_COLUMNS } from './schedule_request';
 
 const SEED = 20260116;
 const NUM_RUNS = 200;
@@ -678,6 +679,24 @@ const drives: Drive[] = [
   mapDrive('PersonFile', personFileFields, (m) => PersonFile.fromJson(m), personFileShape),
   mapDrive('PersonDocument', personDocumentFields, (m) => PersonDocument.fromJson(m), personDocumentShape),
   listDrive('PersonDocument', personDocumentFields, (l) => PersonDocument.fromJsonArray(l), listOf(personDocumentShape)),
+  {
+    owner: 'PersonalRequest',
+    what: 'PersonalRequest.fromJson',
+    input: fc.tuple(fc.shuffledSubarray([...REQUEST_COLUMNS, 'change_kind', ...PROTOTYPE_KEYS]), fc.array(fc.oneof(text, hostile), { maxLength: 16 })),
+    fixed: eachFixed('every column', (value) => [[...REQUEST_COLUMNS], REQUEST_COLUMNS.map(() => value)]),
+    decode: (columns: string[], row: unknown[]) => PersonalRequest.fromJson(columns, row),
+    shape: record({ ...fieldsOf(['requestId', 'employeeId', 'staffName', 'staffPhotoSha', 'requestKindName', 'requestType', 'changeKind', 'note', 'managerNote', 'status', 'statusName', 'requestTime', 'requestDate', 'divisionId'], optional(isText)), hasDivision: isBool }, PersonalRequest),
+    keys: [],
+  },
+  {
+    owner: 'PersonalChange',
+    what: 'PersonalChange.fromJson',
+    input: fc.tuple(fc.shuffledSubarray([...CHANGE_COLUMNS, ...PROTOTYPE_KEYS]), fc.array(fc.oneof(text, hostile), { maxLength: 16 })),
+    fixed: eachFixed('every column', (value) => [[...CHANGE_COLUMNS], CHANGE_COLUMNS.map(() => value)]),
+    decode: (columns: string[], row: unknown[]) => PersonalChange.fromJson(columns, row),
+    shape: record({ ...fieldsOf(['changeId', 'employeeId', 'staffName', 'staffPhotoSha', 'changeKindName', 'changeKind', 'note', 'managerNote', 'status', 'statusName', 'changeDate', 'changeDates', 'divisionId'], optional(isText)), hasDivision: isBool }, PersonalChange),
+    keys: [],
+  },
 ];
 
 // ---- The run.

@@ -68,7 +68,8 @@ describe('the features\' server operations against the stand-in', () => {
 
   it('reads the action keys without empty parts, the unread count, and the push switches', async () => {
     const server = await boris();
-    expect(await net.loadRequestActionKeys(server, filial)).toEqual(['approve', 'reject']);
+    const ops = ['approve', 'deny', 'complete', 'reset', 'delete'];
+    expect(await net.loadRequestActionKeys(server, filial)).toEqual([...ops.map((op) => `request_${op}`), ...ops.map((op) => `change_${op}`)]);
     expect(await net.loadNotificationCount(server, filial)).toBe(2);
     const settings = await net.loadNotifySettings(server, filial);
     expect(settings.isOn('hes:nt:request')).toBe(true);

@@ -22,6 +22,7 @@ import { tripOperations } from './trip_operations';
 import { requestOperations } from './request_operations';
 import { timesheetOperations } from './timesheet_operations';
 import { profileOperations } from './profile_operations';
+import { scheduleRequestOperations } from './schedule_request_operations';
 import type { UploadFile } from './upload_file';
 
 /** One request as an operation hands it to the builder. */
@@ -49,7 +50,7 @@ const DIVISION_COLUMN = 'division_id';
  * `NetworkManager`, built on the plumbing below. A new group is one more entry here; its operations never touch
  * this file.
  */
-const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations, kpiOperations, tripOperations, requestOperations, timesheetOperations, profileOperations] as const;
+const OPERATION_GROUPS = [accountOperations, settingsOperations, featureOperations, trackOperations, payOperations, notifyOperations, markHistoryOperations, taskOperations, myDayOperations, subordinateOperations, kpiOperations, tripOperations, requestOperations, timesheetOperations, profileOperations, scheduleRequestOperations] as const;
 
 // The class and this interface are one type: the class's plumbing and every group's operations.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the groups' operations, laid on below

@@ -37,7 +37,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   log = captureLog();
-  await resetRequests();
+  // Anna's records only: the decision tests work on other employees' records at the same time.
+  await resetRequests(1001);
 });
 afterEach(() => log.restore());
 
@@ -52,7 +53,10 @@ describe('absence requests on the stand-in', () => {
     expect(fresh.accrualKinds.map((a) => a.code)).toEqual(['P', 'C']);
     const edit = await net.loadRequestModel(anna, filial, (map) => RequestModel.fromJson(map), '501');
     expect(edit.data).toMatchObject({ requestKindId: 'K10', requestType: 'P', accrualKind: 'P', note: 'Dentist' });
-    expect(await refusal(net.loadRequestModel(boris, filial, (map) => RequestModel.fromJson(map), '501'))).toMatch(/Record not found/);
+    // Her manager reads it too; anybody else is refused.
+    expect((await net.loadRequestModel(boris, filial, (map) => RequestModel.fromJson(map), '501')).data).toMatchObject({ note: 'Dentist' });
+    const gulnora = await signInServer('gulnora@qantrel', 'Gulnora#2026', 's-gulnora-requests');
+    expect(await refusal(net.loadRequestModel(gulnora, filial, (map) => RequestModel.fromJson(map), '501'))).toMatch(/Record not found/);
   });
 
   it('gives figures for a kind limited per year only', async () => {
@@ -76,9 +80,9 @@ describe('absence requests on the stand-in', () => {
     ['an hourly end before its begin', absence('P', `${plus(5)} 10:00:00`, `${plus(5)} 9:00:00`), /before the begin/],
     ['an unknown kind', absence('F', `${plus(5)} 00:00:00`, `${plus(5)} 00:00:00`, 'K99'), /kind not found/],
   ])('refuses %s with a text and stores nothing', async (_, request, text) => {
-    const before = (await storedRequests()).length;
+    const before = (await storedRequests(1001)).length;
     expect(await refusal(net.saveRequest(anna, filial, request, ''))).toMatch(text);
-    expect(await storedRequests()).toHaveLength(before);
+    expect(await storedRequests(1001)).toHaveLength(before);
   });
 
   it('passes a failed overlap check on, and sends a refused save once', async () => {

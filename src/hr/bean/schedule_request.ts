@@ -1,0 +1,198 @@
+import { DateUtil } from '../../base/common/date_util';
+import { Util } from '../../base/common/util';
+import { QantrelAppTheme } from '../common/qantrel_app_theme';
+import { QhrUtil, type ServerAddress } from '../common/qhr_util';
+import { PhotoType } from './photo_type';
+
+/** The request list's columns; "division_id" last, dropped for a server that does not know it. */
+export const REQUEST_COLUMNS = [
+  'request_id', 'request_type_name', 'employee_id', 'staff_name', 'staff_photo_sha', 'request_kind_name', 'request_type',
+  'note', 'manager_note', 'status', 'status_name', 'request_time', 'request_date', 'division_id',
+] as const;
+
+/** The change list's columns (changes and day swaps); "division_id" last. */
+export const CHANGE_COLUMNS = [
+  'change_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'change_kind_name', 'change_kind', 'note', 'manager_note',
+  'status', 'status_name', 'change_date', 'change_dates', 'division_id',
+] as const;
+
+/** List ranks of the statuses: new, approved, completed, denied; anything else last. */
+const RANKS: Readonly<Record<string, number>> = { N: 1, A: 2, C: 3, D: 4 };
+const OTHER_RANK = 99;
+
+/** One row of the change list: a schedule change ("C") or a day swap ("S"). */
+export class PersonalChange {
+  constructor(
+    readonly changeId: string | undefined,
+    readonly employeeId: string | undefined,
+    readonly staffName: string | undefined,
+    readonly staffPhotoSha: string | undefined,
+    readonly changeKindName: string | undefined,
+    readonly changeKind: string | undefined,
+    readonly note: string | undefined,
+    readonly managerNote: string | undefined,
+    readonly status: string | undefined,
+    readonly statusName: string | undefined,
+    readonly changeDate: string | undefined,
+    readonly changeDates: string | undefined,
+    readonly divisionId: string | undefined,
+    /** False for a row read without the division column. */
+    readonly hasDivision = true,
+  ) {}
+
+  static fromJson(columns: readonly string[], values: readonly unknown[]): PersonalChange {
+    const v = (key: string) => Util.fazoGet(columns, values, key);
+    return new PersonalChange(
+      v('change_id'), v('employee_id'), v('staff_name'), v('staff_photo_sha'), v('change_kind_name'), v('change_kind'),
+      v('note'), v('manager_note'), v('status'), v('status_name'), v('change_date'), v('change_dates'), v('division_id'), columns.includes('division_id'),
+    );
+  }
+}
+
+/**
+ * One row of every request list: an absence request, or a change or day swap mapped into the same shape.
+ * `hasDivision` is false for a row read without the division column, whose division is then unknown.
+ */
+export class PersonalRequest {
+  constructor(
+    readonly requestId: string | undefined,
+    readonly employeeId: string | undefined,
+    readonly staffName: string | undefined,
+    readonly staffPhotoSha: string | undefined,
+    readonly requestKindName: string | undefined,
+    readonly requestType: string | undefined,
+    readonly changeKind: string | undefined,
+    readonly note: string | undefined,
+    readonly managerNote: string | undefined,
+    readonly status: string | undefined,
+    readonly statusName: string | undefined,
+    readonly requestTime: string | undefined,
+    readonly requestDate: string | undefined,
+    readonly divisionId: string | undefined,
+    readonly hasDivision = true,
+  ) {}
+
+  static fromJson(columns: readonly string[], values: readonly unknown[]): PersonalRequest {
+    const v = (key: string) => Util.fazoGet(columns, values, key);
+    return new PersonalRequest(
+      v('request_id'), v('employee_id'), v('staff_name'), v('staff_photo_sha'), v('request_kind_name'), v('request_type'),
+      v('change_kind'), v('note'), v('manager_note'), v('status'), v('status_name'), v('request_time'), v('request_date'),
+      v('division_id'), columns.includes('division_id'),
+    );
+  }
+
+  static fromChange(change: PersonalChange): PersonalRequest {
+    return new PersonalRequest(
+      change.changeId, change.employeeId, change.staffName, change.staffPhotoSha, change.changeKindName, undefined,
+      change.changeKind, change.note, change.managerNote, change.status, change.statusName, change.changeDates,
+      change.changeDate, change.divisionId, change.hasDivision,
+    );
+  }
+
+  isNew(): boolean {
+    return this.status === 'N';
+  }
+
+  isApproved(): boolean {
+    return this.status === 'A';
+  }
+
+  isDenied(): boolean {
+    return this.status === 'D';
+  }
+
+  isComplete(): boolean {
+    return this.status === 'C';
+  }
+
+  isLeave(): boolean {
+    return (this.requestType ?? '') !== '';
+  }
+
+  isChange(): boolean {
+    return (this.changeKind ?? '') !== '';
+  }
+
+  isScheduleChange(): boolean {
+    return this.changeKind === 'C';
+  }
+
+  isScheduleSwap(): boolean {
+    return this.changeKind === 'S';
+  }
+
+  isOwnRequest(userId: number | string): boolean {
+    return (this.employeeId ?? '') === String(userId);
+  }
+
+  isCanApprove(keys: readonly string[]): boolean {
+    return this.canDo(keys, 'approve');
+  }
+
+  isCanDeny(keys: readonly string[]): boolean {
+    return this.canDo(keys, 'deny');
+  }
+
+  isCanComplete(keys: readonly string[]): boolean {
+    return this.canDo(keys, 'complete');
+  }
+
+  isCanDelete(keys: readonly string[]): boolean {
+    return this.canDo(keys, 'delete');
+  }
+
+  isCanReset(keys: readonly string[]): boolean {
+    return this.canDo(keys, 'reset');
+  }
+
+  /** The key with the row's prefix, matched exactly. */
+  private canDo(keys: readonly string[], operation: string): boolean {
+    if (this.isChange()) return keys.includes(`change_${operation}`);
+    if (this.isLeave()) return keys.includes(`request_${operation}`);
+    return false;
+  }
+
+  /** Whether the row belongs to one of these divisions; a row whose division is unknown is never filtered out. */
+  inDivisions(divisionIds: readonly string[]): boolean {
+    if (divisionIds.length === 0 || !this.hasDivision) return true;
+    return this.divisionId !== undefined && divisionIds.includes(this.divisionId);
+  }
+
+  getRank(): number {
+    return (this.status !== undefined ? RANKS[this.status] : undefined) ?? OTHER_RANK;
+  }
+
+  /** The status colour in the current colour scheme. */
+  getStatusColor(): number {
+    const color = QantrelAppTheme.getColor();
+    if (this.isApproved() || this.isComplete()) return color.status.success;
+    if (this.isDenied()) return color.status.error;
+    return color.primary.primary1;
+  }
+
+  getPhotoUrl(server: ServerAddress): string {
+    return this.staffPhotoSha ? QhrUtil.convertPhotoUrl(server, this.staffPhotoSha, PhotoType.SMALL) : '';
+  }
+
+  /** "request_date" as "yyyyMMddHHmmss"; none when it does not read as a date. */
+  getRequestDateAsNumber(): string | undefined {
+    const date = DateUtil.tryParse(this.requestDate);
+    return date ? DateUtil.DATETIME_AS_NUMBER.format(date) : undefined;
+  }
+
+  /** List order: by status rank, then the later date first; a row without a date last in its rank. */
+  static compare(a: PersonalRequest, b: PersonalRequest): number {
+    const rank = a.getRank() - b.getRank();
+    if (rank !== 0) return rank;
+    const x = a.getRequestDateAsNumber();
+    const y = b.getRequestDateAsNumber();
+    if (x === y) return 0;
+    if (x === undefined) return 1;
+    if (y === undefined) return -1;
+    return x < y ? 1 : -1;
+  }
+
+  static sorted(rows: readonly PersonalRequest[]): PersonalRequest[] {
+    return [...rows].sort((a, b) => PersonalRequest.compare(a, b));
+  }
+}
