@@ -5,6 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { BuildContextReact } from '../../../base/mold/build_context';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { Mold } from '../../../base/mold/mold';
+import { Bundle } from '../../../base/mold2/bundle';
+import { ArgTimesheet } from '../timesheet/arg_timesheet';
 import { DateUtil } from '../../../base/common/date_util';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { CHANGE_COLUMNS, PersonalChange, PersonalRequest, REQUEST_COLUMNS } from '../../bean/schedule_request';
@@ -125,6 +128,20 @@ describe('the requests card and the request lists', () => {
     await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change', 'Leave']), { timeout: 10_000 });
     await vi.waitFor(() => expect(rowIds(card)).toEqual(['1']));
     expect(textIn(card, 'All')).toBeDefined();
+  }, 30_000);
+
+  it('on the own timesheet shows the chosen day\'s own requests without actions', async () => {
+    const { container, session } = await start('anna@qantrel', 'Anna#2026', 4618);
+    const asked = answerLists(() => [request('1', 'N', '05.03.2024')]);
+    const context = MoldApplication.currentContext!;
+    Mold.openRoute(context, '/qhr/timesheet', { bundle: Bundle.newBundle(context, { arg_timesheet: new ArgTimesheet(session) }) });
+    const day = await found(container, '[data-testid="timesheet-day"]');
+    const card = await found(day, '[data-testid="request-card-personal"]');
+    await vi.waitFor(() => expect(rowIds(card)).toEqual(['1']));
+    const choice = asked.mock.calls.at(-1)![2];
+    const shown = day.getAttribute('data-date');
+    expect([choice.personal, choice.employeeId, DateUtil.FORMAT_AS_DATE.format(choice.begin), DateUtil.FORMAT_AS_DATE.format(choice.end)]).toEqual([true, '1001', shown, shown]);
+    expect([textIn(card, 'All'), card.querySelector('[data-testid="request-card-buttons"]')]).toEqual([undefined, null]);
   }, 30_000);
 
   it.each([
