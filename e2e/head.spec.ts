@@ -33,8 +33,8 @@ test('a push opens the request details for its account; after a reload, one duri
 
   await native.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
   const details = page.locator('[data-route="/qhr/request_details"]');
-  await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 10_000 });
-  await details.getByRole('button', { name: /Close|Закрыть/ }).click();
+  await expect(details.getByTestId('request-details')).toHaveAttribute('data-request-id', '15', { timeout: 10_000 });
+  await details.getByTestId('bottom-cell').filter({ hasText: /Back|Назад/ }).click();
   await expect(details).toHaveCount(0);
 
   await page.reload();
@@ -45,7 +45,7 @@ test('a push opens the request details for its account; after a reload, one duri
   await expect(details).toHaveCount(0);
   expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/']);
   await enterCode(start, '1590');
-  await expect(details.getByTestId('route-placeholder-arg')).toContainText('requestId: 15', { timeout: 15_000 });
+  await expect(details.getByTestId('request-details')).toHaveAttribute('data-request-id', '15', { timeout: 15_000 });
   expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/session', '/qhr/request_details']);
 });
 

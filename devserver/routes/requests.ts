@@ -4,7 +4,7 @@
  * "request_save", "change_model" ({ change_id }), "check_change_intersect" (an array of checks) and "change_save"
  * (an array holding one change record as JSON text, or an array of swap records). Saves are kept per employee
  * with status "N"; an edit is only of the caller's own new record; a manager's "employee_id" must be one of his
- * subordinates. Overlap: a stored record of that employee on one of those days.
+ * subordinates. A model with an id shows the caller's own record, or one of his subordinates'. Overlap: a stored record of that employee on one of those days.
  *
  * The lists (list-query bodies, strict about columns and "d" {direct_employee: "Y" | "N"}): POST
  * "personal_requests" and "personal_changes" (the caller's rows), "available_requests_by_param",
@@ -16,7 +16,8 @@
  * to N, and deletion of an N; by the employee's manager, or by the requester deleting an own N; else 400.
  *
  * Loopback only, under the prefix: GET "__control/requests/records" (every record, or `?employee_id=`),
- * POST "__control/requests/reset" goes back to the seed ({ employee_id }: that employee's records only).
+ * POST "__control/requests/reset" goes back to the seed ({ employee_id }: that employee's records only),
+ * POST "__control/requests/put" stores one record as given, in place of the one of its id and kind.
  */
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
@@ -57,8 +58,10 @@ export class RequestStore {
     return stored;
   }
 
-  replace(record: StoredRecord): void {
-    this.records = this.all().map((r) => (r.id === record.id && r.kind === record.kind ? record : r));
+  /** Puts the record in place of the one of its id and kind; `add` stores it when there is none. */
+  replace(record: StoredRecord, add = false): void {
+    const found = this.all().some((r) => r.id === record.id && r.kind === record.kind);
+    this.records = found || !add ? this.all().map((r) => (r.id === record.id && r.kind === record.kind ? record : r)) : [...this.all(), record];
   }
 
   remove(record: StoredRecord): void {
@@ -171,6 +174,14 @@ const requests: RouteModule = async (hr) => {
     if (record.status !== 'N') throw new HrError(400, `The record is no longer new [${id}]`);
     return record;
   };
+  /** A record to show: the caller's own in any status, or one of his subordinates'. */
+  const readable = (call: HrCall, id: string, kinds: readonly StoredRecord['kind'][]): StoredRecord => {
+    const record = store.find(id, kinds);
+    const user = userOf(call);
+    const manages = record !== undefined && subordinateRows(hr.state, user.login, {}).some((row) => row.person_id === String(record.employeeId));
+    if (!record || (record.createdBy !== user.userId && record.employeeId !== user.userId && !manages)) throw new HrError(400, `Record not found [${id}]`);
+    return record;
+  };
   const kindOf = (id: string) => {
     const kind = REQUEST_KINDS.find((k) => k.request_kind_id === id);
     if (!kind) throw new HrError(400, `Request kind not found [${id}]`);
@@ -197,7 +208,7 @@ const requests: RouteModule = async (hr) => {
       enable_request: 'Y',
     };
     if (request_id !== '') {
-      const record = ownNew(call, request_id, ['request']);
+      const record = readable(call, request_id, ['request']);
       model.data = { ...record.body, status: record.status, created_on: record.createdOn };
     }
     return model;
@@ -241,7 +252,7 @@ const requests: RouteModule = async (hr) => {
       enable_schedule_change: 'Y',
     };
     if (change_id !== '') {
-      const record = ownNew(call, change_id, ['change', 'swap']);
+      const record = readable(call, change_id, ['change', 'swap']);
       model.data = { ...record.body, status: record.status, created_on: record.createdOn };
     }
     return model;
@@ -420,6 +431,10 @@ function addControl(scope: FastifyInstance, store: RequestStore): void {
   scope.get('/records', async (request) => {
     const employee = (request.query as Record<string, unknown> | undefined)?.employee_id;
     return typeof employee === 'string' ? store.of(Number(employee)) : store.all();
+  });
+  scope.post('/put', async (request) => {
+    store.replace(request.body as StoredRecord, true);
+    return { ok: true };
   });
   scope.post('/reset', async (request) => {
     const employee = (request.body as Record<string, unknown> | undefined)?.employee_id;

@@ -175,3 +175,8 @@ export async function signInServer(login: string, password: string, serverId: st
   const { token } = (await answer.json()) as Record<string, string>;
   return { serverId, serverUrl: base.replace(/\/$/, ''), token };
 }
+
+/** Stores one request, change or swap on the stand-in as given, in place of the one of its id and kind. */
+export async function putRequest(record: Record<string, unknown>): Promise<void> {
+  await control(`${devServerUrl()}__control/requests/put`, record);
+}

@@ -52,7 +52,10 @@ describe('absence requests on the stand-in', () => {
     expect(fresh.accrualKinds.map((a) => a.code)).toEqual(['P', 'C']);
     const edit = await net.loadRequestModel(anna, filial, (map) => RequestModel.fromJson(map), '501');
     expect(edit.data).toMatchObject({ requestKindId: 'K10', requestType: 'P', accrualKind: 'P', note: 'Dentist' });
-    expect(await refusal(net.loadRequestModel(boris, filial, (map) => RequestModel.fromJson(map), '501'))).toMatch(/Record not found/);
+    // Her manager reads it too; anybody else is refused.
+    expect((await net.loadRequestModel(boris, filial, (map) => RequestModel.fromJson(map), '501')).data).toMatchObject({ note: 'Dentist' });
+    const gulnora = await signInServer('gulnora@qantrel', 'Gulnora#2026', 's-gulnora-requests');
+    expect(await refusal(net.loadRequestModel(gulnora, filial, (map) => RequestModel.fromJson(map), '501'))).toMatch(/Record not found/);
   });
 
   it('gives figures for a kind limited per year only', async () => {

@@ -23,7 +23,7 @@ export const requestDetails: TextSection = {
   prefix: 'qhr:request_details:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['Запрос', 'Request', "So'rov"],
+    toolbar_title: ['Информация', 'Information', "Ma'lumot"],
     subordinate_name: ['Сотрудник', 'Employee', 'Xodim'],
     leave: ['Отсутствие', 'Absence', "Yo'qlik"],
     leave_type: ['Тип отсутствия', 'Absence type', "Yo'qlik turi"],

@@ -35,7 +35,6 @@ function placeholderOf(route: string): RouteBuilder {
 
 /** Routes the head opens whose features have not landed; each moves to its feature's contribution when it does. */
 export const PLACEHOLDER_ROUTES = [
-  '/qhr/request_details',
   '/qhr/business_trip/create',
 ] as const;
 

@@ -18,7 +18,13 @@ import { usePushLoads } from './push_routes';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 const page = (container: HTMLElement) => container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page');
-const facts = (container: HTMLElement) => container.querySelector('[data-testid="route-placeholder-arg"][data-key="arg"]')?.textContent ?? '';
+/** What the request details were opened with. */
+function facts(container: HTMLElement): string {
+  const details = container.querySelector<HTMLElement>('[data-testid="request-details"]');
+  if (!details) return '';
+  const { requestId, personal, absence, server } = details.dataset;
+  return `requestId: ${requestId}, isPersonalRequests: ${personal}, isScheduleRequests: ${absence}, server ${server}`;
+}
 
 async function openSession(server: Server): Promise<void> {
   // Past the first-run setup, which this server has shown already.
@@ -37,12 +43,12 @@ async function enterCode(container: HTMLElement, code: string): Promise<void> {
 }
 
 async function closeTop(container: HTMLElement): Promise<void> {
-  const placeholder = await vi.waitFor(() => {
-    const found = container.querySelector<HTMLElement>('[data-testid="route-placeholder"]');
-    if (!found) throw new Error('no placeholder yet');
+  const details = await vi.waitFor(() => {
+    const found = container.querySelector<HTMLElement>('[data-testid="request-details"]');
+    if (!found) throw new Error('no request details yet');
     return found;
   });
-  await userEvent.click([...placeholder.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Close')!);
+  await userEvent.click([...details.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
   await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
 }
 
@@ -121,7 +127,7 @@ describe('push messages over the room stand-in', () => {
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
-      await vi.waitFor(() => expect(container.querySelector(`[data-placeholder-route="${route}"]`)).not.toBeNull());
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"]')).not.toBeNull());
       for (const fact of expected) expect(facts(container)).toContain(fact);
       await closeTop(container);
     }

@@ -16,12 +16,18 @@ const swapPage = featureRoute('open.SwapEdit', async () => {
   return () => new SwapScreen();
 });
 
-/** The request forms: an absence, a schedule change and a day swap. */
+const detailsPage = featureRoute('open.RequestInfo', async () => {
+  const { RequestDetailsScreen } = await import('./request_details_screen');
+  return () => new RequestDetailsScreen();
+});
+
+/** The request forms (an absence, a schedule change and a day swap) and a request's details. */
 export const requestsContribution: FeatureContribution = {
   name: 'requests',
   routes: {
     '/qhr/requests': requestsPage,
     '/qhr/change': changePage,
     '/qhr/swap': swapPage,
+    '/qhr/request_details': detailsPage,
   },
 };
