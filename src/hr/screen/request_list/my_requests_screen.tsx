@@ -20,7 +20,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { QantrelApp } from '../../qantrel_app';
 import { ToolbarMonthWidget } from '../../widgets/toolbar_month_widget';
 import { listText, noRequests } from './request_list_component';
-import { ArgRequestDetail, ArgRequestList, openRequestDetail, requestArgOf, ROUTE_REQUEST_LIST } from './request_list_args';
+import { ArgRequestList, openRequestDetail, requestArgOf, ROUTE_REQUEST_LIST } from './request_list_args';
 import { RequestIcons } from './request_icons';
 import { requestRow } from './request_row';
 
@@ -61,7 +61,7 @@ export class MyRequestsScreen extends Screen {
 
   openRequestDetail(context: BuildContext, row: PersonalRequest): void {
     const arg = this.getArgRequestList();
-    openRequestDetail(context, new ArgRequestDetail(arg, row, undefined, arg.personal, arg.employeeId, row.isLeave()), () => void this.bloc?.reloadPage());
+    openRequestDetail(context, arg, row, arg.personal, arg.employeeId, () => void this.bloc?.reloadPage());
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {

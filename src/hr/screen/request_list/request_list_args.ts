@@ -3,9 +3,9 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import type { PersonalRequest } from '../../bean/schedule_request';
+import { ArgRequestDetail, ROUTE_REQUEST_DETAILS } from '../requests/arg_request_detail';
 
 export const ROUTE_REQUEST_LIST = '/qhr/request_list';
-export const ROUTE_REQUEST_DETAILS = '/qhr/request_details';
 
 /** The month list's argument: whose requests, one employee's only, and the divisions chosen on the opener. */
 export class ArgRequestList extends ArgSession {
@@ -19,22 +19,9 @@ export class ArgRequestList extends ArgSession {
   }
 }
 
-/** One request to show in full: the row a list holds, or an id to load (a push message, a notification). */
-export class ArgRequestDetail extends ArgSession {
-  constructor(
-    session: ArgSession,
-    readonly row: PersonalRequest | undefined,
-    readonly requestId: string | undefined,
-    readonly personal: boolean,
-    readonly employeeId: string | null | undefined,
-    readonly isLeave: boolean,
-  ) {
-    super(session.server, session.user, session.filial);
-  }
-}
-
 /** Opens the details of a list's row; `onClose` runs when they close, whatever the outcome. */
-export function openRequestDetail(context: BuildContext, arg: ArgRequestDetail, onClose: () => void): void {
+export function openRequestDetail(context: BuildContext, session: ArgSession, row: PersonalRequest, personal: boolean, employeeId: string | null | undefined, onClose: () => void): void {
+  const arg = ArgRequestDetail.ofRow(session, row, personal, employeeId);
   Mold.openRoute(context, ROUTE_REQUEST_DETAILS, { bundle: Bundle.newBundle(context, { arg }), onPopResult: () => onClose() });
 }
 

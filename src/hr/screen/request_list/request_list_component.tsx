@@ -13,7 +13,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { QantrelApp } from '../../qantrel_app';
 import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { CardProgressWidget } from '../../widgets/card_progress';
-import { ArgRequestDetail, openRequestDetail } from './request_list_args';
+import { openRequestDetail } from './request_list_args';
 import { requestRow } from './request_row';
 
 export interface RequestListProps {
@@ -55,7 +55,7 @@ export class RequestListComponent extends MoldStatefulWidget<RequestListProps> {
 
   private openRequestDetail(row: PersonalRequest): void {
     const { context, session, personal, employeeId } = this.props;
-    openRequestDetail(context, new ArgRequestDetail(session, row, undefined, personal, employeeId, row.isLeave()), () => this.reloadPage());
+    openRequestDetail(context, session, row, personal, employeeId, () => this.reloadPage());
   }
 
   override onCreateWidget(): ReactNode {
