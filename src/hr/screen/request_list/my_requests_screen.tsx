@@ -24,7 +24,8 @@ import { ArgRequestList, openRequestDetail, requestArgOf, ROUTE_REQUEST_LIST } f
 import { RequestIcons } from './request_icons';
 import { requestRow } from './request_row';
 
-const ROW_HEIGHT = 72;
+/** A row and its divider; rows are of one height, so none is measured while scrolling. */
+const ROW_HEIGHT = 74;
 
 /** A month of requests, changes and swaps; the switcher moves from month to month. */
 export class MyRequestsScreen extends Screen {
@@ -114,8 +115,7 @@ function MonthRows({ rows, build }: { rows: PersonalRequest[]; build: (row: Pers
           <div
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, borderTop: item.index === 0 ? undefined : `0.5px solid ${Argb.css(0x1f000000)}` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT, boxSizing: 'border-box', overflow: 'hidden', transform: `translateY(${item.start}px)`, borderTop: item.index === 0 ? undefined : `0.5px solid ${Argb.css(0x1f000000)}` }}
           >
             {build(rows[item.index])}
           </div>
