@@ -37,7 +37,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   log = captureLog();
-  await resetRequests();
+  // Anna's records only: other files work on other employees' records meanwhile.
+  await resetRequests(1001);
 });
 afterEach(() => log.restore());
 
@@ -79,9 +80,9 @@ describe('absence requests on the stand-in', () => {
     ['an hourly end before its begin', absence('P', `${plus(5)} 10:00:00`, `${plus(5)} 9:00:00`), /before the begin/],
     ['an unknown kind', absence('F', `${plus(5)} 00:00:00`, `${plus(5)} 00:00:00`, 'K99'), /kind not found/],
   ])('refuses %s with a text and stores nothing', async (_, request, text) => {
-    const before = (await storedRequests()).length;
+    const before = (await storedRequests(1001)).length;
     expect(await refusal(net.saveRequest(anna, filial, request, ''))).toMatch(text);
-    expect(await storedRequests()).toHaveLength(before);
+    expect(await storedRequests(1001)).toHaveLength(before);
   });
 
   it('passes a failed overlap check on, and sends a refused save once', async () => {

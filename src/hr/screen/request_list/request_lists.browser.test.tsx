@@ -176,6 +176,22 @@ describe('the month list', () => {
     vi.useRealTimers();
   });
 
+  it('draws a month of 1,000 requests and 1,000 changes, only the rows in view', async () => {
+    harness = await renderApp();
+    const session = await openSession(await signInOnStandIn('anna@qantrel', 'Anna#2026'), 4619);
+    await found(harness.container, '[data-testid="head-bar"]');
+    const many = (n: number, make: (i: number) => PersonalRequest | PersonalChange) => Array.from({ length: n }, (_, i) => make(i));
+    answerLists(
+      () => many(1000, (i) => request(`r${i}`, 'N', `${String((i % 28) + 1).padStart(2, '0')}.03.2024`)) as PersonalRequest[],
+      () => many(1000, (i) => change(`c${i}`, 'A', '05.03.2024')) as PersonalChange[],
+    );
+    MyRequestsScreen.open(MoldApplication.currentContext!, new ArgRequestList(session, true, null), () => undefined);
+    const list = await found(harness.container, '[data-testid="request-month-list"]');
+    await vi.waitFor(() => expect(rowIds(list).length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(rowIds(list).length).toBeLessThan(60);
+    expect(rowIds(list)[0]).toBe('r27');
+  }, 30_000);
+
   it('on 31 January goes next to 01.02–29.02, and a late January answer never replaces February', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 31, 10, 0));
