@@ -1,5 +1,6 @@
 // Journeys through a test build of the app against the stand-in, timed as a user meets them: the mark page opened
-// from my day, the mark list and the subordinate list with 10,000 rows, and the browser camera on its own.
+// from my day, the mark list and the subordinate list with 10,000 rows, the month of requests with 1,000 requests
+// and 1,000 changes, and the browser camera on its own.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
@@ -205,6 +206,36 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
     await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
     rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first row`, ms(people.firstRow)]);
     rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(people.scrolled)]);
+
+    // The month of requests: 1,000 absences and 1,000 changes this month; "All" on my day's requests card.
+    await control('requests/generate', { employee_id: 1001, requests: 1000, changes: 1000 });
+    const month = await withPage(browser, baseURL, async (page, cdp) => {
+      const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+      const card = head.getByTestId('request-card-personal');
+      await card.getByTestId('request-row').first().waitFor({ timeout: 30_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The page watches for the first row; "All" is tapped as a user taps it.
+      await page.evaluate(() => {
+        const clicked = performance.now();
+        window.__firstMonthRows = new Promise((resolve) => {
+          const check = () => {
+            if (document.querySelector('[data-route="/qhr/request_list"] [data-testid="request-row"]')) {
+              // The later of the load's two answers: the changes come after the requests.
+              const answer = performance.getEntriesByType('resource').filter((e) => /personal_changes/.test(e.name) && e.startTime >= clicked).at(-1);
+              resolve(answer ? performance.now() - answer.responseEnd : Number.NaN);
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      });
+      await card.getByText('All', { exact: true }).click();
+      const drawn = await page.evaluate(() => window.__firstMonthRows);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
+    });
+    await control('requests/reset', { employee_id: 1001 });
+    rows.push(['month of requests (1,000 + 1,000): the answers\' arrival to the first rows drawn (4x CPU)', ms(month.drawn)]);
+    rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

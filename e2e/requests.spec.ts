@@ -17,12 +17,9 @@ const inDays = (days: number) => {
 const inputDay = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 const serverDay = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
 
-// Both journeys file for Anna on one stand-in: one after the other.
+// Both journeys file for Anna on one stand-in: one after the other. The store is not reset between them: the request
+// lists' journey files for Anna on the same stand-in meanwhile; the days these file on (5, 9, 10 on) are their own.
 test.describe.configure({ mode: 'serial' });
-
-test.beforeEach(async ({ request }) => {
-  await request.post(controlUrl('requests/reset'), { data: {} });
-});
 
 test('Anna files a one-day absence and the stand-in holds it as new', async ({ page, request }) => {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));

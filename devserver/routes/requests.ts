@@ -16,7 +16,8 @@
  * to N, and deletion of an N; by the employee's manager, or by the requester deleting an own N; else 400.
  *
  * Loopback only, under the prefix: GET "__control/requests/records" (every record, or `?employee_id=`),
- * POST "__control/requests/reset" goes back to the seed ({ employee_id }: that employee's records only),
+ * POST "__control/requests/generate" ({ employee_id, requests, changes }) adds that many new records spread over the
+ * current month, POST "__control/requests/reset" goes back to the seed ({ employee_id }: that employee's records only),
  * POST "__control/requests/put" stores one record as given, in place of the one of its id and kind; resets keep it
  * as it was put.
  */
@@ -446,9 +447,34 @@ function addControl(scope: FastifyInstance, store: RequestStore): void {
     store.putOwn(request.body as StoredRecord);
     return { ok: true };
   });
+  scope.post('/generate', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const employeeId = Number(body.employee_id);
+    const count = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= 20_000 ? v : 0);
+    if (!Number.isSafeInteger(employeeId)) throw new HrError(400, 'Field is wrong [employee_id]');
+    for (const record of generatedRecords(employeeId, count(body.requests), count(body.changes), new Date())) store.put(record, '');
+    return { ok: true };
+  });
   scope.post('/reset', async (request) => {
     const employee = (request.body as Record<string, unknown> | undefined)?.employee_id;
     store.reset(typeof employee === 'number' ? employee : undefined);
     return { ok: true };
   });
+}
+
+/** New absences (a day each) and schedule changes of an employee, spread over the month of `today`. */
+function generatedRecords(employeeId: number, requests: number, changes: number, today: Date): Omit<StoredRecord, 'id'>[] {
+  const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  const dayOf = (i: number) => dayText(new Date(today.getFullYear(), today.getMonth(), 1 + (i % days)));
+  const common = { employeeId, createdBy: employeeId, status: 'N' as const, createdOn: `${dayText(today)} 12:00:00` };
+  return [
+    ...Array.from({ length: requests }, (_, i) => ({
+      ...common, kind: 'request' as const, days: [dayOf(i)],
+      body: { request_kind_id: 'K20', request_type: 'F', note: `Generated ${i + 1}`, begin_time: `${dayOf(i)} 00:00:00`, end_time: `${dayOf(i)} 00:00:00` },
+    })),
+    ...Array.from({ length: changes }, (_, i) => ({
+      ...common, kind: 'change' as const, days: [dayOf(i)],
+      body: { change_kind: 'C', note: `Generated change ${i + 1}`, change_days: [{ change_date: dayOf(i), day_kind: 'R', plan_time: '0' }] },
+    })),
+  ];
 }

@@ -16,6 +16,7 @@ import { attendanceContribution } from '../screen/attendance/attendance.contribu
 import { shellContribution } from './shell.contribution';
 import { tripsContribution } from '../screen/trips/trips.contribution';
 import { profileContribution } from '../screen/profile/profile.contribution';
+import { requestListContribution } from '../screen/request_list/request_list.contribution';
 
 /** Every feature of the running app, in registration order; a feature adds its one contribution line here. */
 export const FEATURES: readonly FeatureContribution[] = [
@@ -36,4 +37,5 @@ export const FEATURES: readonly FeatureContribution[] = [
   timesheetContribution,
   attendanceContribution,
   profileContribution,
+  requestListContribution,
 ];

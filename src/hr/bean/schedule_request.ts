@@ -182,17 +182,21 @@ export class PersonalRequest {
 
   /** List order: by status rank, then the later date first; a row without a date last in its rank. */
   static compare(a: PersonalRequest, b: PersonalRequest): number {
-    const rank = a.getRank() - b.getRank();
-    if (rank !== 0) return rank;
-    const x = a.getRequestDateAsNumber();
-    const y = b.getRequestDateAsNumber();
-    if (x === y) return 0;
-    if (x === undefined) return 1;
-    if (y === undefined) return -1;
-    return x < y ? 1 : -1;
+    return byRankThenDate({ rank: a.getRank(), key: a.getRequestDateAsNumber() }, { rank: b.getRank(), key: b.getRequestDateAsNumber() });
   }
 
+  /** The rows in list order; each row's date key is read once, not at every comparison (a month holds 2,000). */
   static sorted(rows: readonly PersonalRequest[]): PersonalRequest[] {
-    return [...rows].sort((a, b) => PersonalRequest.compare(a, b));
+    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: row.getRequestDateAsNumber() }));
+    keyed.sort(byRankThenDate);
+    return keyed.map((k) => k.row);
   }
+}
+
+function byRankThenDate(a: { rank: number; key: string | undefined }, b: { rank: number; key: string | undefined }): number {
+  if (a.rank !== b.rank) return a.rank - b.rank;
+  if (a.key === b.key) return 0;
+  if (a.key === undefined) return 1;
+  if (b.key === undefined) return -1;
+  return a.key < b.key ? 1 : -1;
 }

@@ -37,7 +37,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   log = captureLog();
-  // Anna's records only: the decision tests work on other employees' records at the same time.
+  // Anna's records only: other files work on other employees' records meanwhile.
   await resetRequests(1001);
 });
 afterEach(() => log.restore());

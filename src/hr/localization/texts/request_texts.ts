@@ -74,7 +74,7 @@ export const requestList: TextSection = {
   prefix: 'qhr:request_list:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['Запросы', 'Requests', "So'rovlar"],
+    toolbar_title: ['Запросы', 'Absence Requests', "So'rovlar"],
     back: ['Назад', 'Back', 'Orqaga'],
     no_requests: ['Запросов пока нет.', 'There are no requests yet.', "Hozircha so'rovlar yo'q."],
     ...monthNames,
@@ -100,13 +100,13 @@ export const requestComponent: TextSection = {
   prefix: 'qhr:request_component:',
   uzbek: 'own',
   texts: {
-    requests: ['Запросы', 'Requests', "So'rovlar"],
+    requests: ['Запросы', 'Absence Requests', "So'rovlar"],
     show_all: ['Все', 'All', 'Barchasi'],
     for_today: ['На сегодня', 'For today', 'Bugun uchun'],
     this_month: ['В этом месяце', 'This month', 'Shu oyda'],
-    swap: ['Перенос дня', 'Day swap', "Kunni ko'chirish"],
-    change_schedule: ['Изменение графика', 'Schedule change', "Jadvalni o'zgartirish"],
-    leave: ['Отсутствие', 'Absence', "Yo'qlik"],
+    swap: ['Перенос дня', 'Swap', "Kunni ko'chirish"],
+    change_schedule: ['Изменение графика', 'Change', "Jadvalni o'zgartirish"],
+    leave: ['Отсутствие', 'Leave', "Yo'qlik"],
   },
 };
 

@@ -25,6 +25,7 @@ import { TrackOpeners } from '../track/track_openers';
 import { ArgTimesheet, ArgTimesheetEmployeeInfo, personIdOf } from './arg_timesheet';
 import { TimesheetInOutComponent, TimesheetScheduleComponent, TimesheetStatisticComponent } from './timesheet_day_cards';
 import { TimesheetTrackingComponent } from './timesheet_tracking_component';
+import { EmployeeRequestsCard } from '../request_list/employee_requests_card';
 
 export const ARG_TIMESHEET_EMPLOYEE_INFO = 'arg_timesheet_employee_info';
 export const ROUTE_TIMESHEET = '/qhr/timesheet';
@@ -86,6 +87,7 @@ export class TimesheetEmployeeInfoScreen extends MoldScreen<TimesheetEmployeeInf
           keepReload={(reload) => (this.reloadTracks = reload)}
         />
         {statistics ? <TimesheetStatisticComponent day={day} /> : null}
+        <EmployeeRequestsCard key={day.timesheetDate ?? ''} context={context} session={arg} employeeId={arg.subordinate.personId ?? ''} title={TimesheetEmployeeInfoScreen.t('schedule_requests')} showAllText={TimesheetEmployeeInfoScreen.t('show_all')} />
       </div>
     );
   }

@@ -30,6 +30,7 @@ import { TrackOpeners } from '../track/track_openers';
 import { ArgTimesheet } from './arg_timesheet';
 import { TimesheetInOutComponent, TimesheetScheduleComponent, TimesheetStatisticComponent } from './timesheet_day_cards';
 import { TimesheetTrackingComponent } from './timesheet_tracking_component';
+import { RequestsComponent } from '../request_list/requests_component';
 import { parseDay } from '../../bloc/timesheet/timesheet_bloc_impl';
 
 export const ARG_TIMESHEET = 'arg_timesheet';
@@ -133,6 +134,7 @@ export class TimesheetScreen extends MoldScreen<TimesheetView, TimesheetBloc> im
           keepReload={(reload) => (this.reloadTracks = reload)}
         />
         {this.buildSummary()}
+        <RequestsComponent key={day.timesheetDate ?? ''} context={context} session={arg} personal={!arg.subordinate} date={day.timesheetDate} employeeId={String(arg.getTimesheetUserId() ?? '')} withAction={false} />
       </div>
     );
   }

@@ -1,0 +1,15 @@
+import { ErrorMessage } from '../../../account/common/message';
+import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
+import { Log } from '../../../base/log/logger';
+
+/** The offline message of a list: the no-signal code its error card draws a picture for. */
+export function listOfflineMessage(): ErrorMessage {
+  return ErrorMessage.parseWithStacktrace(new Error(ErrorTexts.CONNECTION_FAIL), '', { statusCode: ErrorTexts.NO_INTERNET_CODE });
+}
+
+/** Logs a failed load and makes the message that shows it. */
+export function listFailureMessage(error: unknown): ErrorMessage {
+  const stack = error instanceof Error ? error.stack : undefined;
+  Log.error(error, stack);
+  return ErrorMessage.parseWithStacktrace(error, stack ?? '');
+}

@@ -1,0 +1,42 @@
+import type { FilialRef, ServerRef } from '../../bean/account_refs';
+import { PersonalRequest } from '../../bean/schedule_request';
+import type { NetworkManager } from '../../network/network_manager';
+import type { ScheduleListChoice } from '../../network/schedule_request_operations';
+import type { QantrelApp } from '../../qantrel_app';
+
+/** What the list blocs use of the app. */
+export type ListAppServices = Pick<QantrelApp, 'isInternetConnected' | 'registerNetworkListener' | 'unregisterNetworkListener'>;
+
+/** The requests of the period, then its changes and swaps as request rows, each in the server's order. */
+export async function loadMergedRows(net: NetworkManager, server: ServerRef, filial: FilialRef, choice: ScheduleListChoice): Promise<{ rows: PersonalRequest[]; changes: number }> {
+  const requests = await net.loadScheduleRequests(server, filial, choice);
+  const changes = await net.loadScheduleChanges(server, filial, choice);
+  return { rows: [...requests, ...changes.map((change) => PersonalRequest.fromChange(change))], changes: changes.length };
+}
+
+/**
+ * Which of overlapping loads may write: only the latest started. Progress stays on while any load runs, so the
+ * first to end does not clear it under a later one.
+ */
+export class LoadTurns {
+  private latest = 0;
+  private running = 0;
+
+  constructor(private readonly progress: (on: boolean) => void) {}
+
+  /** A new load; the answer says whether it is still the latest. */
+  start(): () => boolean {
+    const ticket = ++this.latest;
+    return () => ticket === this.latest;
+  }
+
+  /** Runs a load's server work with progress on around it. */
+  async busy<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running++ === 0) this.progress(true);
+    try {
+      return await work();
+    } finally {
+      if (--this.running === 0) this.progress(false);
+    }
+  }
+}
