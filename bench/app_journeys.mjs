@@ -65,8 +65,12 @@ async function withPage(browser, baseURL, run) {
  * to the top (at most `cap` frames): answers the longest frame, the frames over one 60-Hz frame (with 1 ms of slack
  * for the timer), the frames and the height scrolled.
  */
-function scrollWalk(page, selector, step, cap = 9000) {
-  return page.evaluate(
+async function scrollWalk(page, selector, step, cap = 9000) {
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  let walk;
+  try {
+    walk = await page.evaluate(
     ([sel, px, most]) =>
       new Promise((resolve) => {
         const element = document.querySelector(sel);
@@ -107,9 +111,29 @@ function scrollWalk(page, selector, step, cap = 9000) {
       }),
     [selector, step, cap],
   );
+  } finally {
+    const trace = await browser.stopTracing();
+    walk = { ...walk, ...mainThreadWork(trace) };
+  }
+  return walk;
 }
 
-const walkFigures = (t) => `${t.median.toFixed(1)} ms median frame, ${t.longest.toFixed(1)} ms longest frame, ${t.over} of ${t.frames} frames over 16.7 ms, ${t.height.toLocaleString('en')} px`;
+/**
+ * The page's main-thread work per task from a Chromium trace: the page's renderer main thread is the one that ran
+ * the animation frames; answers its longest task and the tasks over one 60-Hz frame.
+ */
+function mainThreadWork(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const frames = new Map();
+  for (const e of traceEvents) if (e.name === 'FireAnimationFrame' && mains.has(`${e.pid}:${e.tid}`)) frames.set(`${e.pid}:${e.tid}`, (frames.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const main = [...frames].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && `${e.pid}:${e.tid}` === main).map((e) => (e.dur ?? 0) / 1000);
+  return { longestTask: tasks.length === 0 ? 0 : Math.max(...tasks), tasksOver: tasks.filter((d) => d > 16.7).length, tasks: tasks.length };
+}
+
+const walkFigures = (t) =>
+  `main thread: ${t.longestTask.toFixed(1)} ms longest task, ${t.tasksOver} of ${t.tasks} tasks over 16.7 ms; frames: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over 16.7 ms; ${t.height.toLocaleString('en')} px`;
 
 /** Adds the journey rows to `rows` as [name, value]. */
 export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {
