@@ -10,23 +10,8 @@ import { SessionFragment } from '../../../account/screen/intro/session_fragment'
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { NetworkManager } from '../../network/network_manager';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
-import { Connectivity, type ConnectionStatus, type ConnectivitySource } from '../../plugins/connectivity';
-
-class FakeConnectivity implements ConnectivitySource {
-  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
-  readonly listeners = new Set<(status: ConnectionStatus) => void>();
-  getStatus(): Promise<ConnectionStatus> {
-    return Promise.resolve(this.status);
-  }
-  onChange(listener: (status: ConnectionStatus) => void): Promise<() => void> {
-    this.listeners.add(listener);
-    return Promise.resolve(() => void this.listeners.delete(listener));
-  }
-  change(connected: boolean): void {
-    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
-    for (const listener of [...this.listeners]) listener(this.status);
-  }
-}
+import { Connectivity } from '../../plugins/connectivity';
+import { SwitchedConnectivity } from '../../../test_support/switched_connectivity';
 
 async function openSession(server: Server, container: HTMLElement): Promise<void> {
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
@@ -56,7 +41,7 @@ describe('the subordinates tab against the stand-in', () => {
   it('keeps its rows over a tab switch; the tab and "All" both reload on reconnect, and closing "All" keeps the tab\'s listener', async () => {
     const spy = vi.spyOn(NetworkManager.prototype, 'loadSubordinate');
     sizes = () => spy.mock.calls.map((call) => call[3]);
-    const connectivity = new FakeConnectivity();
+    const connectivity = new SwitchedConnectivity();
     restore = Connectivity.useSource(connectivity);
     harness = await renderApp();
     const { container } = harness;
@@ -70,22 +55,22 @@ describe('the subordinates tab against the stand-in', () => {
     await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3));
     expect(await limitsSince(mark)).toEqual([]);
 
-    connectivity.change(false);
+    connectivity.set(false);
     await vi.waitFor(() => expect(allButton(container)).toBeUndefined());
-    connectivity.change(true);
+    connectivity.set(true);
     await vi.waitFor(() => expect(allButton(container)).toBeDefined());
     await userEvent.click(allButton(container)!);
     await vi.waitFor(() => expect(container.querySelectorAll('[data-route="/qhr/subordinate/list"] [data-testid="subordinate-row"]').length).toBeGreaterThan(3));
 
     mark = await markNow();
-    connectivity.change(true);
+    connectivity.set(true);
     await vi.waitFor(async () => expect((await limitsSince(mark)).sort()).toEqual(['100', '3']));
 
     const back = [...container.querySelectorAll<HTMLElement>('[data-route="/qhr/subordinate/list"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Back')!;
     await userEvent.click(back);
     await vi.waitFor(() => expect(container.querySelector('[data-route="/qhr/subordinate/list"]')).toBeNull());
     mark = await markNow();
-    connectivity.change(true);
+    connectivity.set(true);
     await vi.waitFor(async () => expect(await limitsSince(mark)).toEqual(['3']));
   }, 40_000);
 });

@@ -13,30 +13,12 @@ import { devServerLog, misbehave, resetTrips } from '../../../test_support/dev_s
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { BusinessTripRequest } from '../../bean/business_trip_request';
 import { NetworkManager } from '../../network/network_manager';
-import { Connectivity, type ConnectionStatus, type ConnectivitySource } from '../../plugins/connectivity';
+import { Connectivity } from '../../plugins/connectivity';
+import { SwitchedConnectivity } from '../../../test_support/switched_connectivity';
 import { BusinessTripDetailsScreen } from './business_trip_details_screen';
 import { ArgBusinessTripDetail } from './trip_args';
 
 const STAFF = 'b/qhr/hes/staff:';
-
-class FakeConnectivity implements ConnectivitySource {
-  status: ConnectionStatus;
-  readonly listeners = new Set<(status: ConnectionStatus) => void>();
-  constructor(connected: boolean) {
-    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
-  }
-  getStatus(): Promise<ConnectionStatus> {
-    return Promise.resolve(this.status);
-  }
-  onChange(listener: (status: ConnectionStatus) => void): Promise<() => void> {
-    this.listeners.add(listener);
-    return Promise.resolve(() => void this.listeners.delete(listener));
-  }
-  change(connected: boolean): void {
-    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
-    for (const listener of [...this.listeners]) listener(this.status);
-  }
-}
 
 let harness: AppHarness | undefined;
 let restoreConnectivity: (() => void) | undefined;
@@ -113,14 +95,14 @@ describe('the trips card', { timeout: 40_000 }, () => {
   });
 
   it("offline, a manager's card has neither All nor create and shows the no-signal card; back online it loads and has both", async () => {
-    const connectivity = new FakeConnectivity(false);
+    const connectivity = new SwitchedConnectivity(false);
     restoreConnectivity = Connectivity.useSource(connectivity);
     await openSession('boris@qantrel', 'Boris#2026');
     await userEvent.click(headCell('Subordinates'));
     const card = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="trip-card-manager"]'), 'manager card');
     await waitFor(() => card.querySelector('[data-testid="card-error"] img[alt="no connection"]'), 'no-signal card');
     expect([leaf(card, 'All'), card.querySelector('[data-testid="trip-create"]')]).toEqual([undefined, null]);
-    connectivity.change(true);
+    connectivity.set(true);
     await waitFor(() => card.querySelector('[data-trip="501"]'), 'trip 501');
     expect(leaf(card, 'All')).toBeDefined();
     expect(card.querySelector('[data-testid="trip-create"]')).not.toBeNull();

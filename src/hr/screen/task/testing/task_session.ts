@@ -8,7 +8,6 @@ import { ArgSession } from '../../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../../base/mold/mold_application';
 import { userEvent } from 'vitest/browser';
-import type { ConnectionStatus, ConnectivitySource } from '../../../plugins/connectivity';
 
 /** The session of a signed-in account in a filial (the head office unless named). */
 export async function sessionOf(server: Server, filialId = 101): Promise<ArgSession> {
@@ -43,22 +42,4 @@ export const found = <T extends HTMLElement = HTMLElement>(container: HTMLElemen
     { timeout: 10_000 },
   );
 
-/** A connection the test switches. */
-export class SwitchedConnectivity implements ConnectivitySource {
-  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
-  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
-
-  getStatus(): Promise<ConnectionStatus> {
-    return Promise.resolve(this.status);
-  }
-
-  onChange(listener: (status: ConnectionStatus) => void): Promise<() => void> {
-    this.listeners.add(listener);
-    return Promise.resolve(() => void this.listeners.delete(listener));
-  }
-
-  set(connected: boolean): void {
-    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
-    for (const listener of [...this.listeners]) listener(this.status);
-  }
-}
+export { SwitchedConnectivity } from '../../../../test_support/switched_connectivity';
