@@ -25,3 +25,19 @@ export function accountListUsers(): SampleUser[] {
     },
   ];
 }
+
+/** A person whom only the active-sessions tests sign in, so every device the server lists for her is theirs. */
+export function sessionListUsers(): SampleUser[] {
+  return [
+    {
+      userId: 1009,
+      login: 'sevara@qantrel',
+      password: 'Sevara#2026',
+      name: 'Sevara Aminova',
+      gender: 'F',
+      role: 'employee',
+      changeRequired: false,
+      email: 's***@qantrel.example',
+    },
+  ];
+}

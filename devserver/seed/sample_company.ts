@@ -1,4 +1,4 @@
-import { accountListUsers } from './accounts';
+import { accountListUsers, sessionListUsers } from './accounts';
 import { passwordUsers } from './password_users';
 import { RUSTAM_PHOTO_SHA } from './photos';
 import { taskUsers } from './tasks';
@@ -140,6 +140,7 @@ export function sampleCompanies(): SampleCompany[] {
           email: 'e***@qantrel.example',
         },
         ...accountListUsers(),
+        ...sessionListUsers(),
         ...passwordUsers(),
         ...taskUsers(),
         ...attendanceUsers(),

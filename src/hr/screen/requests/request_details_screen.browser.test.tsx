@@ -2,7 +2,8 @@ import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
-import { devServerLog, misbehave, putRequest } from '../../../test_support/dev_server';
+import { devServerLog, misbehave, putRequest, signInAccount } from '../../../test_support/dev_server';
+import { sessionOf } from '../../../test_support/stand_in_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { PersonalChange, PersonalRequest } from '../../bean/schedule_request';
 import { todayText } from '../../network/feature_operations';
@@ -130,8 +131,11 @@ describe('the request details against the stand-in', () => {
     [4, 'Model is down'],
   ])('a model failing %i times shows %j', async (times, shown) => {
     const container = await start();
-    await misbehave(`${STAFF}request_model`, { kind: 'status', status: 500, body: 'Model is down' }, times, { token });
-    open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
+    // The details on a sign-in of their own: the head's cards load models too, and would take the failures.
+    const own = await signInAccount('boris@qantrel', 'Boris#2026', `details-model-${times}`);
+    const detailsSession = sessionOf(own.server, own.user, { id: BRANCH, name: `Filial ${BRANCH}` });
+    await misbehave(`${STAFF}request_model`, { kind: 'status', status: 500, body: 'Model is down' }, times, { token: own.server.token ?? undefined });
+    open(ArgRequestDetail.ofRow(detailsSession, absenceRow('17', 'N'), false));
     await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(4), { timeout: 10_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"] [data-testid="progress-screen"]')).toBeNull());
     if (shown) await vi.waitFor(() => expect(banner(container)).toContain(shown));

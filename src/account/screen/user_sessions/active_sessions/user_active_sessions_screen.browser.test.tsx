@@ -16,8 +16,8 @@ import { ArgLogin } from '../../login/arg_login';
 import { ROUTE_USER_ACTIVE_SESSIONS } from './user_active_sessions_screen';
 
 // Only these tests sign this user in, so every device the server lists comes from them.
-const LOGIN = 'nodira@qantrel';
-const PASSWORD = 'Nodira#2026';
+const LOGIN = 'sevara@qantrel';
+const PASSWORD = 'Sevara#2026';
 const ROUTE = 'b/core/ph/active_device:get_active_device';
 const t = (key: string) => AppLang.instance.translate(`account:user_active_sessions:${key}`);
 
@@ -80,7 +80,7 @@ describe('the active sessions page, against the stand-in', () => {
 
     await signInElsewhere({
       device_name: 'Galaxy Tab',
-      device_code: 'tablet-of-nodira',
+      device_code: 'tablet-of-sevara',
       device_version: '13',
       device_sdk: '33',
       version_code: '5',
@@ -96,7 +96,7 @@ describe('the active sessions page, against the stand-in', () => {
     const listed = (await (await fetch(`${devServerUrl()}${ROUTE}`, { method: 'POST', headers: { token: session.server.token } })).json()) as {
       active_devices: { device_id: string; last_seen: string }[];
     };
-    const lastSeen = listed.active_devices.find((device) => device.device_id === 'tablet-of-nodira')?.last_seen;
+    const lastSeen = listed.active_devices.find((device) => device.device_id === 'tablet-of-sevara')?.last_seen;
     expect(other.element().textContent).toBe(`Drovask X Android 2.0.1${lastSeen}Galaxy Tab, Android 13`);
   });
 
