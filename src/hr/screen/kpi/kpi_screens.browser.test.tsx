@@ -57,7 +57,7 @@ const routes = () => all('[data-route]').map((e) => e.getAttribute('data-route')
 const calls = async (route: string) => (await devServerLog(route)).map((e) => e.body as Record<string, unknown>);
 
 /** Signs in, opens the session and then the route over it with the session as its argument. */
-async function openOnStandIn(login: string, password: string, route: string): Promise<void> {
+async function openOnStandIn(login: string, password: string, route: string): Promise<string> {
   harness = await renderApp();
   const server = await signInOnStandIn(login, password);
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
@@ -67,6 +67,7 @@ async function openOnStandIn(login: string, password: string, route: string): Pr
   const context = MoldApplication.currentContext!;
   Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, { arg: session }) });
   await vi.waitFor(() => expect(routes().at(-1)).toBe(route));
+  return server.token;
 }
 
 const row = (fields: Record<string, unknown>) => ({ plan_type_name: `Row ${String(fields.plan_type_id)}`, plan_value: '10', status: 'N', status_name: 'New', ...fields });
@@ -105,9 +106,9 @@ describe('my KPI plans, against the stand-in', () => {
   }, 30_000);
 
   it('never lets a late answer for an earlier month fill the month shown now', async () => {
-    await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/my_kpi');
+    const token = await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/my_kpi');
     await found('[data-testid="kpi-staff-plan"]');
-    await misbehave(PLAN_INFO, { kind: 'delay', ms: 2000 });
+    await misbehave(PLAN_INFO, { kind: 'delay', ms: 2000 }, 1, { token });
     await userEvent.click(await found('[aria-label="previous month"]'));
     await userEvent.click(await found('[aria-label="next month"]'));
     await vi.waitFor(async () => {

@@ -77,7 +77,7 @@ describe('the wage screens against the stand-in', () => {
     const container = await start('anna@qantrel', 'Anna#2026');
     openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
     await found(container, '[data-testid="wage-payroll"]');
-    await misbehave(GET_PAYROLL, { kind: 'delay', ms: 2000 });
+    await misbehave(GET_PAYROLL, { kind: 'delay', ms: 2000 }, 1, { token: session.server.token });
     const back = container.querySelector('[aria-label="previous month"]')!;
     await userEvent.click(back);
     await userEvent.click(back);
@@ -109,7 +109,7 @@ describe('the wage screens against the stand-in', () => {
     const container = await start('anna@qantrel', 'Anna#2026');
     openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
     await found(container, '[data-testid="wage-payroll"]');
-    if (failing) await misbehave(GET_PAYROLL, { kind: 'status', status: 500, body: 'Payroll is being recalculated' });
+    if (failing) await misbehave(GET_PAYROLL, { kind: 'status', status: 500, body: 'Payroll is being recalculated' }, 1, { token: session.server.token });
     for (let i = 0; i < back; i++) await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
     await vi.waitFor(() => expect((container.querySelector('[data-testid="message-banner"]') ?? container.querySelector('[data-testid="wage-empty"]')) !== null).toBe(true), {
       timeout: 10_000,
