@@ -30,7 +30,7 @@ export function accountListUsers(): SampleUser[] {
 export function sessionListUsers(): SampleUser[] {
   return [
     {
-      userId: 1009,
+      userId: 1099,
       login: 'sevara@qantrel',
       password: 'Sevara#2026',
       name: 'Sevara Aminova',
