@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoUser, signInToHead } from './support/journey';
-import { controlUrl, STAND_IN_URL, standInLog } from './support/stand_in';
+import { controlUrl, STAND_IN_URL } from './support/stand_in';
 
 const SAVE = 'b/qhr/hes/staff:track_save';
 /** Anna's known place. */
@@ -40,14 +40,25 @@ async function marksOf(page: Page, note: string): Promise<StoredMark[]> {
   return marks.filter((m) => m.fields.note === note);
 }
 
-/** The "track_save" calls the stand-in took so far; no other journey marks. */
-const saves = async (page: Page) => (await standInLog(page.request)).filter((call) => call.route.endsWith(SAVE)).length;
+/**
+ * The "track_save" calls this page made that the stand-in answered. Counted in the page, not in the stand-in's log:
+ * journeys in other workers send marks of their own meanwhile.
+ */
+const answeredSaves = new WeakMap<Page, number>();
+function countSaves(page: Page): void {
+  answeredSaves.set(page, 0);
+  page.on('requestfinished', (request) => {
+    if (request.url().includes(SAVE)) answeredSaves.set(page, (answeredSaves.get(page) ?? 0) + 1);
+  });
+}
+const saves = async (page: Page) => answeredSaves.get(page) ?? 0;
 
 /**
  * Anna on the head screen with her mark settings downloaded, then the mark page opened as kind "I". Her registered
  * photo is not served, so no face vector is built and the fake camera's face stays unidentified.
  */
 async function openMarkPage(page: Page): Promise<Locator> {
+  countSaves(page);
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
   await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
@@ -248,8 +248,8 @@ describe('leaving the account from the own profile', () => {
     const context = MoldApplication.currentContext!;
     Mold.openRoute(context, ROUTE_PROFILE_SCREEN, { bundle: Bundle.newBundle(context, { arg: ArgProfile.own(session) }) });
     await vi.waitFor(() => expect(el(container, 'profile-body')?.dataset.loaded).toBe('Y'), LONG);
-    const logOff = [...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.includes('Log off'))!;
-    await userEvent.click(logOff);
+    // The profile page's own cell: a tap by a bare test id could pick the head's hidden bar instead.
+    await page.getByTestId('profile-screen').getByTestId('bottom-cell').filter({ hasText: 'Log off' }).click();
     const yes = await vi.waitFor(() => [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Yes')!, LONG);
     await userEvent.click(yes);
     return container;
