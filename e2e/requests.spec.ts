@@ -40,7 +40,8 @@ test('Anna files a one-day absence and the stand-in holds it as new', async ({ p
   await expect(form).toHaveCount(0);
 
   const after = (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as { kind: string; status: string; days: string[]; body: Record<string, string> }[];
-  const added = after.slice(before.length).filter((r) => r.kind === 'request');
+  // Its own absence: the lists' journey files one for Anna meanwhile.
+  const added = after.slice(before.length).filter((r) => r.kind === 'request' && r.body.note === 'Doctor');
   expect(added).toHaveLength(1);
   expect(added[0]).toMatchObject({ kind: 'request', status: 'N', days: [serverDay(day)], body: { request_kind_id: 'K20', request_type: 'F', note: 'Doctor' } });
 });
