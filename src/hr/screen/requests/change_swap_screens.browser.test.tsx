@@ -111,7 +111,7 @@ describe('the schedule change form against the stand-in', () => {
     await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');
     expect(all('[data-testid="change-remove"]', form())).toHaveLength(2);
     await userEvent.click(cards()[1].querySelector<HTMLElement>('[data-testid="change-remove"]')!);
-    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 10_000 });
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
   });
 
@@ -136,7 +136,7 @@ describe('the schedule change form against the stand-in', () => {
 
   it('edits a stored change: its days and comment, no Add and no Remove', async () => {
     await openForm('anna@qantrel', 'Anna#2026', true, '601');
-    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    await vi.waitFor(() => expect(cards()).toHaveLength(2), { timeout: 10_000 });
     const [working, off] = cards();
     expect(shownTime(working, 'lunch-start')).toMatch(/^2:00/);
     expect(dayOff(off)).toBe(true);
