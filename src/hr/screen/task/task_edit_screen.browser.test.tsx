@@ -1,14 +1,14 @@
 import { userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { switchedConnectionEachTest } from '../../../test_support/switched_connectivity';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { TaskItem } from '../../bean/task';
-import { Connectivity } from '../../plugins/connectivity';
 import { ArgTaskEdit } from './arg_task';
 import { TaskEditScreen } from './task_edit_screen';
-import { found, openTasks, SwitchedConnectivity } from './testing/task_session';
+import { found, openTasks } from './testing/task_session';
 
 // The machine may be busy: waits are generous, never a measure of speed.
 const LONG = { timeout: 10_000 };
@@ -51,16 +51,10 @@ const task = () =>
 
 describe('the task form', () => {
   let harness: AppHarness | undefined;
-  let connection: SwitchedConnectivity;
-  let restore: () => void;
-  beforeEach(() => {
-    connection = new SwitchedConnectivity();
-    restore = Connectivity.useSource(connection);
-  });
+  const connection = switchedConnectionEachTest();
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
-    restore();
   });
 
   /** Zafar's task list first, so the statuses are cached, then the form as its opener opens it. */

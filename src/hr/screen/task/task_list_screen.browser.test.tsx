@@ -1,9 +1,9 @@
 import { userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devServerLog } from '../../../test_support/dev_server';
+import { switchedConnectionEachTest } from '../../../test_support/switched_connectivity';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
-import { Connectivity } from '../../plugins/connectivity';
-import { found, openTasks, SwitchedConnectivity } from './testing/task_session';
+import { found, openTasks } from './testing/task_session';
 import { remainingTimeText } from './task_list_screen';
 
 const HOUR = 3_600_000;
@@ -23,16 +23,10 @@ const LONG = { timeout: 10_000 };
 
 describe('the task list against the stand-in', () => {
   let harness: AppHarness | undefined;
-  let connection: SwitchedConnectivity;
-  let restore: () => void;
-  beforeEach(() => {
-    connection = new SwitchedConnectivity();
-    restore = Connectivity.useSource(connection);
-  });
+  const connection = switchedConnectionEachTest();
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
-    restore();
   });
 
   async function openList(login: string, password: string): Promise<HTMLElement> {
