@@ -9,19 +9,11 @@ import { SessionFragment } from '../../../account/screen/intro/session_fragment'
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { Pref } from '../../common/pref';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { found } from '../../../test_support/waits';
 
 const cell = (container: HTMLElement, text: string) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
 
-const found = (container: HTMLElement, selector: string) =>
-  vi.waitFor(
-    () => {
-      const element = container.querySelector<HTMLElement>(selector);
-      if (!element) throw new Error(`no ${selector}`);
-      return element;
-    },
-    { timeout: 10_000 },
-  );
 
 describe('the manager\'s birthdays, against the stand-in', () => {
   let harness: AppHarness | undefined;

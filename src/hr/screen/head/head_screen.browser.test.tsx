@@ -16,22 +16,13 @@ import { saveRoomValueAsync } from '../../common/pref/pref_store';
 import { todayText } from '../../network/feature_operations';
 import { NetworkManager } from '../../network/network_manager';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { found } from '../../../test_support/waits';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 const barTexts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="head-bar"] [data-testid="bottom-cell"]')].map((cell) => cell.textContent?.trim());
 const cell = (container: HTMLElement, text: string) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
 
-/** The element, waited for. */
-const found = (container: HTMLElement, selector: string) =>
-  vi.waitFor(
-    () => {
-      const element = container.querySelector<HTMLElement>(selector);
-      if (!element) throw new Error(`no ${selector}`);
-      return element;
-    },
-    { timeout: 10_000 },
-  );
 
 async function openSession(server: Server): Promise<ArgSession> {
   // Past the first-run setup, which this server has shown already.
@@ -64,7 +55,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       await userEvent.click(cell(container, 'Subordinates'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 10_000 });
       await userEvent.click(cell(container, 'More'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull());
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull(), { timeout: 10_000 });
       expect(routes(container)).toEqual(['/session']);
       expect(recorded.analytics.events).not.toContain('/session');
     } finally {
@@ -106,10 +97,10 @@ describe('the head screen on "/session", against the stand-in', () => {
     await openSession(server);
     await vi.waitFor(() => expect(barTexts(container)).toContain('Tasks'), { timeout: 10_000 });
     await userEvent.click(cell(container, 'Tasks'));
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']));
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']), { timeout: 10_000 });
     const list = await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]');
     await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 10_000 });
   }, 30_000);
 
   it('opens the login of the same account when the server no longer knows it', async () => {

@@ -10,16 +10,8 @@ import { devServerLog, resetMyDay, setMyDayNotifications } from '../../../test_s
 import { pullDown } from '../../../test_support/pull_down';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { NotificationListScreen } from './notification_list_screen';
+import { found } from '../../../test_support/waits';
 
-const found = (container: HTMLElement, selector: string) =>
-  vi.waitFor(
-    () => {
-      const element = container.querySelector<HTMLElement>(selector);
-      if (!element) throw new Error(`no ${selector}`);
-      return element;
-    },
-    { timeout: 10_000 },
-  );
 
 async function openList(harness: AppHarness): Promise<void> {
   const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');

@@ -1,7 +1,6 @@
 // Shared steps of the pay screens' browser tests: a signed-in session on the stand-in, a connectivity switch,
 // and opening a pay route with its argument.
 import { subMonths } from 'date-fns';
-import { vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
 import { Filial } from '../../../account/kernel/accounts/beans/filial';
@@ -53,16 +52,7 @@ export function openWith(route: string, arg: unknown): void {
   Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, { arg }) });
 }
 
-/** The element, waited for. */
-export const found = (container: HTMLElement, selector: string) =>
-  vi.waitFor(
-    () => {
-      const element = container.querySelector<HTMLElement>(selector);
-      if (!element) throw new Error(`no ${selector}`);
-      return element;
-    },
-    { timeout: 10_000 },
-  );
-
 /** "01.MM.yyyy" of the month `back` months before this one. */
 export const firstOf = (back: number, from = new Date()) => `01.${DateUtil.FORMAT_MM_YYYY.format(subMonths(from, back))}`;
+
+export { found } from '../../../test_support/waits';

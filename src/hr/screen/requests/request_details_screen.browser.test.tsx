@@ -145,7 +145,7 @@ describe('the request details against the stand-in', () => {
   it('a typed comment survives the connection going and coming back; approve sends it, closes and reports the change', async () => {
     const container = await start();
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
-    const field = (await found(container, '[data-testid="request-details-comment-field"] input, [data-testid="request-details-comment-field"] textarea')) as HTMLInputElement;
+    const field = await found<HTMLInputElement>(container, '[data-testid="request-details-comment-field"] input, [data-testid="request-details-comment-field"] textarea');
     await userEvent.fill(field, 'ok');
     connection.set(false);
     connection.set(true);

@@ -12,6 +12,7 @@ import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_suppo
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { BusinessTripCreateScreen } from './business_trip_create_screen';
 import { ArgBusinessTripCreate } from './trip_args';
+import { waitedFor as waitFor, all } from '../../../test_support/waits';
 
 const STAFF = 'b/qhr/hes/staff:';
 const SAVE = `${STAFF}internal_trip_save`;
@@ -32,19 +33,9 @@ afterEach(async () => {
   harness = undefined;
 });
 
-const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
 const routes = () => all('[data-route]', harness!.container).map((e) => e.getAttribute('data-route'));
 const screen = (route: string) => all(`[data-route="${route}"]`).at(-1);
 const form = () => screen('/qhr/business_trip/create')!;
-const waitFor = <T,>(find: () => T | undefined | null, what: string) =>
-  vi.waitFor(
-    () => {
-      const found = find();
-      if (!found) throw new Error(`no ${what}`);
-      return found;
-    },
-    { timeout: 10_000 },
-  );
 const within = (testId: string, root: () => ParentNode = form) => waitFor(() => root().querySelector<HTMLElement>(`[data-testid="${testId}"]`), testId);
 /** This test's calls of a route. */
 const calls = async (route: string) => (await devServerLog(route)).filter((e) => e.headers.filial_id === String(filialId));

@@ -17,6 +17,7 @@ import { Connectivity } from '../../plugins/connectivity';
 import { SwitchedConnectivity } from '../../../test_support/switched_connectivity';
 import { BusinessTripDetailsScreen } from './business_trip_details_screen';
 import { ArgBusinessTripDetail } from './trip_args';
+import { waitedFor as waitFor, all } from '../../../test_support/waits';
 
 const STAFF = 'b/qhr/hes/staff:';
 
@@ -37,17 +38,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
 const screen = (route: string) => all(`[data-route="${route}"]`).at(-1);
-const waitFor = <T,>(find: () => T | undefined | null, what: string) =>
-  vi.waitFor(
-    () => {
-      const found = find();
-      if (!found) throw new Error(`no ${what}`);
-      return found;
-    },
-    { timeout: 10_000 },
-  );
 /** The innermost element showing exactly the text. */
 const leaf = (root: ParentNode, text: string) => all('*', root).find((e) => e.children.length === 0 && e.textContent?.trim() === text);
 const deepest = (element: Element) => ([...element.querySelectorAll<HTMLElement>('*')].at(-1) ?? element) as HTMLElement;

@@ -8,6 +8,7 @@ import { ArgSession } from '../../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../../base/mold/mold_application';
 import { userEvent } from 'vitest/browser';
+import { found } from '../../../../test_support/waits';
 
 /** The session of a signed-in account in a filial (the head office unless named). */
 export async function sessionOf(server: Server, filialId = 101): Promise<ArgSession> {
@@ -31,15 +32,5 @@ export async function openTasks(container: HTMLElement, server: Server, filialId
   return { session, list: await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]') };
 }
 
-/** The element, waited for. */
-export const found = <T extends HTMLElement = HTMLElement>(container: HTMLElement, selector: string): Promise<T> =>
-  vi.waitFor(
-    () => {
-      const element = container.querySelector<T>(selector);
-      if (!element) throw new Error(`no ${selector}`);
-      return element;
-    },
-    { timeout: 10_000 },
-  );
-
 export { SwitchedConnectivity } from '../../../../test_support/switched_connectivity';
+export { found };
