@@ -4,6 +4,7 @@
  * ({ direct_employee, date, responsible_person_id, with_track }, exactly) answers Boris's team on any day, Olim's
  * (a group of seven) likewise, and an empty list to anyone else. The days themselves are the "timesheets" route's (routes/my_day.ts).
  */
+import { exactBody } from '../exact_body';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
 import { GROUP_MANAGER_LOGIN, groupAttendance, monthlyAttendance, teamAttendance } from '../seed/timesheet';
@@ -11,16 +12,6 @@ import { authSessionData, authStoreOf } from './auth';
 
 const DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 const TEAMS: Record<string, (day: Date) => Record<string, unknown>[]> = { 'boris@qantrel': teamAttendance, [GROUP_MANAGER_LOGIN]: groupAttendance };
-
-type Body = Record<string, unknown>;
-
-function exactBody(call: HrCall, keys: readonly string[]): Body {
-  const body = call.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HrError(400, 'Body is not an object');
-  for (const key of Object.keys(body)) if (!keys.includes(key)) throw new HrError(400, `Field not found [${key}]`);
-  for (const key of keys) if (!(key in body)) throw new HrError(400, `Field is missing [${key}]`);
-  return body as Body;
-}
 
 function dayOf(text: unknown, key: string): Date {
   const m = typeof text === 'string' ? DATE.exec(text) : null;

@@ -7,6 +7,7 @@
  * Loopback only, under the prefix: POST "__control/trips/reset" goes back to the seed.
  */
 import type { FastifyInstance } from 'fastify';
+import { exactBody, type Body } from '../exact_body';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { divisionsOf } from '../seed/subordinates';
@@ -61,16 +62,6 @@ function tripStoreOf(state: HrRoutes['state']): TripStore {
     state.data.set(STATE_KEY, store);
   }
   return store;
-}
-
-type Body = Record<string, unknown>;
-
-function exactBody(call: HrCall, keys: readonly string[]): Body {
-  const body = call.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HrError(400, 'Body is not an object');
-  for (const key of Object.keys(body)) if (!keys.includes(key)) throw new HrError(400, `Field not found [${key}]`);
-  for (const key of keys) if (!(key in body)) throw new HrError(400, `Field is missing [${key}]`);
-  return body as Body;
 }
 
 function textField(body: Body, key: string): string {
