@@ -48,6 +48,13 @@ export abstract class Screen {
     return bundle instanceof Bundle ? bundle : undefined;
   }
 
+  /** What the opener put under "arg" in the route's bundle; a screen opened without one of the type fails. */
+  protected bundleArg<T>(type: abstract new (...args: never[]) => T): T {
+    const arg = this.bundle?.get('arg');
+    if (!(arg instanceof type)) throw new TypeError(`${this.routeEntry?.name ?? 'A screen'} was opened without its ${type.name}`);
+    return arg;
+  }
+
   /** Rebuilds the screen's view. */
   reloadContent(): void {
     this.windowState?.reloadState();

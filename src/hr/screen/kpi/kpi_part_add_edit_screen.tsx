@@ -43,9 +43,7 @@ export class KpiAddEditPartScreen extends Screen {
   }
 
   get arg(): KpiAddEditPartScreenArg {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof KpiAddEditPartScreenArg)) throw new TypeError(`${ROUTE_KPI_PART_ADD_EDIT} was opened without its argument`);
-    return arg;
+    return this.bundleArg(KpiAddEditPartScreenArg);
   }
 
   get amount(): string {

@@ -26,9 +26,7 @@ export class SubordinateKpiDetailedScreen extends Screen {
   }
 
   get arg(): SubordinateKpiDetailedScreenArg {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof SubordinateKpiDetailedScreenArg)) throw new TypeError(`${ROUTE_SUBORDINATE_KPI_DETAILED} was opened without its argument`);
-    return arg;
+    return this.bundleArg(SubordinateKpiDetailedScreenArg);
   }
 
   override onCreate(): void {

@@ -28,9 +28,7 @@ export class DailyOperTypeAmountScreen
   }
 
   getArgDailyTypeAmount(): ArgDailyOperTypeAmount {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgDailyOperTypeAmount)) throw new TypeError('The daily amounts open with an ArgDailyOperTypeAmount');
-    return arg;
+    return this.bundleArg(ArgDailyOperTypeAmount);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {

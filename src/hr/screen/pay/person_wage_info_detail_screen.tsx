@@ -34,9 +34,7 @@ export class PersonWageInfoDetailScreen
   }
 
   getArgPersonWage(): ArgPersonWageDetail {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgPersonWageDetail)) throw new TypeError('The wage detail opens with an ArgPersonWageDetail');
-    return arg;
+    return this.bundleArg(ArgPersonWageDetail);
   }
 
   getPayroll(): Payroll | undefined {

@@ -47,9 +47,7 @@ export class RecordsDetailScreen extends MoldScreen<RecordsDetailScreenView, Rec
   }
 
   getArgRecordsDetail(): ArgDetailRecords {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgDetailRecords)) throw new TypeError('The payment detail opens with an ArgDetailRecords');
-    return arg;
+    return this.bundleArg(ArgDetailRecords);
   }
 
   getServer(): ServerRef {

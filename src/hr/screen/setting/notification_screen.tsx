@@ -25,9 +25,7 @@ export class NotificationScreen extends MoldScreen<NotificationView, Notificatio
   }
 
   get session(): ArgSession {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgSession)) throw new TypeError('The notification page needs the session under "arg"');
-    return arg;
+    return this.bundleArg(ArgSession);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {

@@ -37,9 +37,7 @@ export class NotifyMarkSettingScreen extends MoldScreen<NotifyMarkSettingView, N
   }
 
   get session(): ArgSession {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgSession)) throw new TypeError('The reminder page needs the session under "arg"');
-    return arg;
+    return this.bundleArg(ArgSession);
   }
 
   getServer(): ServerRef {

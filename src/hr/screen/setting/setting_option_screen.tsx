@@ -29,9 +29,7 @@ export class SettingOptionScreen extends MoldScreen<SettingOptionView, SettingOp
   }
 
   get argSettingOption(): ArgSettingOption {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgSettingOption)) throw new TypeError('The option page needs its argument under "arg"');
-    return arg;
+    return this.bundleArg(ArgSettingOption);
   }
 
   async changeTheme(type: number): Promise<void> {

@@ -74,9 +74,7 @@ export class SettingScreen extends MoldScreen<SettingScreenView, SettingScreenBl
   }
 
   get session(): ArgSession {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgSession)) throw new TypeError('The settings page needs the session under "arg"');
-    return arg;
+    return this.bundleArg(ArgSession);
   }
 
   getServer(): Server {

@@ -7,7 +7,6 @@ import type { EmployeeDivision } from '../../bean/employee_person';
 import { ArgTaskDivision } from './arg_task';
 import { PickRow } from './task_pick_parts';
 import { TaskPickScreen } from './task_pick_screen';
-import { ROUTE_TASK_DIVISION } from './task_route_names';
 
 /** The person picker's division filter; "Apply" hands back the ticked division ids. */
 export class TaskDivisionListScreen
@@ -24,9 +23,7 @@ export class TaskDivisionListScreen
   }
 
   getArgument(): ArgTaskDivision {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgTaskDivision)) throw new TypeError(`${ROUTE_TASK_DIVISION} was opened without an ArgTaskDivision`);
-    return arg;
+    return this.bundleArg(ArgTaskDivision);
   }
 
   protected row(d: EmployeeDivision, ids: readonly string[]): ReactNode {

@@ -36,9 +36,7 @@ export class TaskEditScreen extends MoldScreen<TaskEditView, TaskEditBloc> imple
   }
 
   getArgument(): ArgTaskEdit {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgTaskEdit)) throw new TypeError(`${ROUTE_TASK_EDIT} was opened without an ArgTaskEdit`);
-    return arg;
+    return this.bundleArg(ArgTaskEdit);
   }
 
   private context(): BuildContext | undefined {

@@ -92,9 +92,7 @@ export class TaskInfoScreen extends MoldScreen<TaskInfoView, TaskInfoBloc> imple
   }
 
   getArgument(): ArgTaskInfo {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgTaskInfo)) throw new TypeError('The task page needs its task as "arg"');
-    return arg;
+    return this.bundleArg(ArgTaskInfo);
   }
 
   override onCreate(): void {

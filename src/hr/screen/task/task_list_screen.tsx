@@ -77,9 +77,7 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
   }
 
   getArgument(): ArgSession {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgSession)) throw new TypeError('The task list needs the session as "arg"');
-    return arg;
+    return this.bundleArg(ArgSession);
   }
 
   override onCreate(): void {

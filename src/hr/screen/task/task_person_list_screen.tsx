@@ -10,7 +10,7 @@ import { ArgTaskDivision, ArgTaskPerson } from './arg_task';
 import { TaskEditIcons } from './edit/task_edit_icons';
 import { PickRow } from './task_pick_parts';
 import { TaskPickScreen } from './task_pick_screen';
-import { ROUTE_TASK_DIVISION, ROUTE_TASK_PERSONS } from './task_route_names';
+import { ROUTE_TASK_DIVISION } from './task_route_names';
 
 /** The people of one role: search, division filter, ticks; "Apply" hands back the ticked people. */
 export class TaskPersonListScreen
@@ -26,9 +26,7 @@ export class TaskPersonListScreen
   }
 
   getArgument(): ArgTaskPerson {
-    const arg = this.bundle?.get('arg');
-    if (!(arg instanceof ArgTaskPerson)) throw new TypeError(`${ROUTE_TASK_PERSONS} was opened without an ArgTaskPerson`);
-    return arg;
+    return this.bundleArg(ArgTaskPerson);
   }
 
   protected row(p: TaskInvolvePersons, ids: readonly number[]): ReactNode {

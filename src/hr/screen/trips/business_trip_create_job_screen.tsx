@@ -15,7 +15,7 @@ import { StreamView } from '../../../base/widgets/stream_view';
 import type { VTripJobSubordinate } from '../../bean/trip_job_line';
 import type { TripStaff } from '../../bean/trip_options';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
-import { ArgBusinessTripChoiceJob, argOf } from './trip_args';
+import { ArgBusinessTripChoiceJob } from './trip_args';
 import { TripIcons } from './trip_icons';
 import { ROUTE_BUSINESS_TRIP_CREATE_JOB } from './trip_route_names';
 
@@ -42,7 +42,7 @@ export class BusinessTripCreateJobScreen extends Screen {
   }
 
   get argDetail(): ArgBusinessTripChoiceJob {
-    return argOf(this.bundle?.get('arg'), ArgBusinessTripChoiceJob, ROUTE_BUSINESS_TRIP_CREATE_JOB);
+    return this.bundleArg(ArgBusinessTripChoiceJob);
   }
 
   override onCreate(): void {

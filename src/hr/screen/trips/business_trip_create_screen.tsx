@@ -26,7 +26,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { QantrelApp } from '../../qantrel_app';
 import { InputFields } from '../requests/input_fields';
 import { BusinessTripCreateJobScreen } from './business_trip_create_job_screen';
-import { ArgBusinessTripChoiceJob, ArgBusinessTripCreate, argOf } from './trip_args';
+import { ArgBusinessTripChoiceJob, ArgBusinessTripCreate } from './trip_args';
 import { TripIcons } from './trip_icons';
 import { ROUTE_BUSINESS_TRIP_CREATE } from './trip_route_names';
 
@@ -69,7 +69,7 @@ export class BusinessTripCreateScreen extends Screen implements BusinessTripCrea
   }
 
   get arg(): ArgBusinessTripCreate {
-    return argOf(this.bundle?.get('arg'), ArgBusinessTripCreate, ROUTE_BUSINESS_TRIP_CREATE);
+    return this.bundleArg(ArgBusinessTripCreate);
   }
 
   getServer(): ServerRef {

@@ -30,7 +30,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { MapLauncher } from '../../plugins/map_launcher';
 import { QantrelApp } from '../../qantrel_app';
 import { BottomSheetListItem } from '../dialogs/alert_list_bottom_sheet';
-import { ArgBusinessTripDetail, argOf } from './trip_args';
+import { ArgBusinessTripDetail } from './trip_args';
 import { TripIcons } from './trip_icons';
 import { ROUTE_BUSINESS_TRIP_DETAILS } from './trip_route_names';
 import { tripStatusColor } from './trip_status_color';
@@ -47,7 +47,7 @@ export class BusinessTripDetailsScreen extends Screen implements BusinessTripDet
   }
 
   get argDetail(): ArgBusinessTripDetail {
-    return argOf(this.bundle?.get('arg'), ArgBusinessTripDetail, ROUTE_BUSINESS_TRIP_DETAILS);
+    return this.bundleArg(ArgBusinessTripDetail);
   }
 
   getTripId(): string {

@@ -21,9 +21,8 @@ import { QantrelApp } from '../../qantrel_app';
 import { ToolbarMonthWidget } from '../../widgets/toolbar_month_widget';
 import { ToolbarTabsWidget } from '../../widgets/toolbar_tab_widget';
 import { BusinessTripDetailsScreen } from './business_trip_details_screen';
-import { ArgBusinessTripDetail, ArgMyBusinessTripList, argOf } from './trip_args';
+import { ArgBusinessTripDetail, ArgMyBusinessTripList } from './trip_args';
 import { TripIcons } from './trip_icons';
-import { ROUTE_MY_BUSINESS_TRIP_LIST } from './trip_route_names';
 import { tripRow } from './trip_row';
 
 const t = (key: string) => AppLang.instance.translate(`qhr:business_trip_list:${key}`);
@@ -33,7 +32,7 @@ export class MyBusinessTripScreen extends Screen {
   private bloc: BusinessTripListBloc | undefined;
 
   get arg(): ArgMyBusinessTripList {
-    return argOf(this.bundle?.get('arg'), ArgMyBusinessTripList, ROUTE_MY_BUSINESS_TRIP_LIST);
+    return this.bundleArg(ArgMyBusinessTripList);
   }
 
   override onCreate(): void {

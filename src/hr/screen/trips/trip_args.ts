@@ -40,9 +40,3 @@ export class ArgBusinessTripChoiceJob extends ArgSession {
     super(session.server, session.user, session.filial);
   }
 }
-
-/** The argument under "arg" of the route's bundle, when it is of the type. */
-export function argOf<T>(value: unknown, type: abstract new (...args: never[]) => T, route: string): T {
-  if (!(value instanceof type)) throw new TypeError(`${route} was opened without its argument`);
-  return value;
-}
