@@ -28,7 +28,10 @@ function workDay(day: Date, begin: Date, end: Date, extra: Row = {}): Row {
   };
 }
 
-/** Eight days from today: today 09:00-18:00 (the shift window the whole day), a night shift, a day off, an hourly day. */
+/**
+ * Eight days from today: today 09:00-18:00 (the shift window the whole day), a night shift, a day off, an hourly
+ * day; four days on, 09:00-18:00 again with a lunch given in minutes after midnight (13:00-14:00).
+ */
 export function weekOf(today: Date): Row[] {
   const days: Row[] = [];
   for (let offset = 0; offset < 8; offset++) {
@@ -44,6 +47,8 @@ export function weekOf(today: Date): Row[] {
       days.push({ ...workDay(day, at(day, 0), at(day, 0)), day_kind: 'R', begin_time: '', end_time: '', plan_time: '0' });
     } else if (kind === 3) {
       days.push(workDay(day, at(day, 10), at(day, 14), { schedule_kind: 'H', plan_time: '240' }));
+    } else if (offset === 4) {
+      days.push(workDay(day, at(day, 9), at(day, 18), { break_enabled: 'Y', break_begin_time: '780', break_end_time: '840' }));
     } else {
       days.push(workDay(day, at(day, 9), at(day, 18)));
     }

@@ -54,6 +54,29 @@ describe('DateUtil times', () => {
     expect(DateUtil.parseTime('9h')).toBeUndefined();
   });
 
+  it.each([
+    ['03.03.2024 13:30:00', { hour: 13, minute: 30 }],
+    ['13:30', { hour: 13, minute: 30 }],
+    ['13:30:15', { hour: 13, minute: 30 }],
+    // The change and swap forms' own stamps, read back in an edit.
+    ['03.03.2024 7:5:00', { hour: 7, minute: 5 }],
+    ['810', { hour: 13, minute: 30 }],
+    [' 780 ', { hour: 13, minute: 0 }],
+    ['1500', { hour: 1, minute: 0 }],
+    ['', undefined],
+    [null, undefined],
+    ['soon', undefined],
+    ['25:00', undefined],
+    ['12:60', undefined],
+    ['-30', undefined],
+    ['13.5', undefined],
+    ['03.03.2024', undefined],
+    ['later 13:30', undefined],
+    ['99999999999999999999', undefined],
+  ])('timeOfDay reads %j as %j', (text, time) => {
+    expect(DateUtil.timeOfDay(text)).toEqual(time);
+  });
+
   it('convertToTime keeps a time text and writes minutes after midnight', () => {
     expect(DateUtil.convertToTime('10:30', DateUtil.FORMAT_AS_HH_MM)).toBe('10:30');
     expect(DateUtil.convertToTime('540', DateUtil.FORMAT_AS_HH_MM)).toBe('09:00');

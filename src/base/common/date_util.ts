@@ -182,6 +182,30 @@ export class DateUtil {
     }
   }
 
+  /**
+   * The time of day of a server time value in any form it comes in: a date-time ("dd.MM.yyyy HH:mm:ss", also the
+   * forms' own "dd.MM.yyyy H:m:00"), a bare time ("HH:mm", "HH:mm:ss") or a count of minutes after midnight (a day
+   * or more wraps past midnight); none for anything else.
+   */
+  static timeOfDay(text: string | null | undefined): TimeOfDay | undefined {
+    const value = text?.trim();
+    if (!value) return undefined;
+    if (/^\d+$/.test(value)) {
+      const minutes = Number(value);
+      return Number.isSafeInteger(minutes) ? { hour: Math.floor(minutes / 60) % 24, minute: minutes % 60 } : undefined;
+    }
+    const m = /^(?:\d{2}\.\d{2}\.\d{4} )?(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(value);
+    if (!m) return undefined;
+    const hour = Number(m[1]);
+    const minute = Number(m[2]);
+    return hour < 24 && minute < 60 ? { hour, minute } : undefined;
+  }
+
+  /** "HH:mm" of a time of day. */
+  static hourMinuteText(time: TimeOfDay): string {
+    return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+  }
+
   /** A time text as it is, or a count of minutes after midnight written with the format. */
   static convertToTime(text: string | null | undefined, format: DateFormat): string | undefined {
     if (!text) return undefined;

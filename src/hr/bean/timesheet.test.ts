@@ -92,16 +92,24 @@ describe('display texts', () => {
       output_time: 'soon',
       begin_time: '10.03.2024 09:00:00',
       end_time: '10.03.2024 18:00:00',
-      break_begin_time: '480',
-      break_end_time: '540',
       plan_time: '480',
       free_time: 'x',
     });
     expect([t.inputToTime(), t.outputToTime(), t.hourlyInputToTime()]).toEqual(['08:55', '--:--', '--:--']);
     expect(t.beginEndTime()).toBe('09:00 - 18:00');
-    expect(t.breakBeginEndTime()).toBe('-:-');
     expect(day({ end_time: '10.03.2024 18:00:00' }).beginEndTime()).toBe('--:-- - --:--');
     expect([t.planToTime(), t.intimeToTime(), t.freetimeToTime()]).toEqual(['8 h', '', '-']);
+  });
+
+  it.each([
+    ['date-times', '10.03.2024 13:00:00', '10.03.2024 14:00:00', '13:00 - 14:00'],
+    ['bare times', '13:00', '14:00:00', '13:00 - 14:00'],
+    ['minutes after midnight', '780', '840', '13:00 - 14:00'],
+    ['mixed forms', '750', '10.03.2024 13:45:00', '12:30 - 13:45'],
+    ['one end missing', '780', '', '--:-- - --:--'],
+    ['an end that is no time', '780', 'lunch', '-:-'],
+  ])('the break from %s: %j to %j shows %j', (_, begin, end, shown) => {
+    expect(day({ break_begin_time: begin, break_end_time: end }).breakBeginEndTime()).toBe(shown);
   });
 
   it('month titles', () => {

@@ -42,6 +42,12 @@ function timeOf(text: string | undefined): string | undefined {
   return text ? DateUtil.convert(text, DateUtil.FORMAT_AS_HH_MM) : undefined;
 }
 
+function breakTimeOf(text: string): string | undefined {
+  const time = DateUtil.timeOfDay(text);
+  if (!time) Log.error(`Timesheet: not a break time [${text}]`);
+  return time && DateUtil.hourMinuteText(time);
+}
+
 /** One fact line of a timesheet day: a kind of time and its minutes. */
 export class TimesheetFacts {
   constructor(
@@ -294,14 +300,15 @@ export class Timesheet {
     return Timesheet.spanText(this.beginTime, this.endTime);
   }
 
+  /** Break times come as date-times, bare times or minutes after midnight. */
   breakBeginEndTime(): string {
-    return Timesheet.spanText(this.breakBeginTime, this.breakEndTime);
+    return Timesheet.spanText(this.breakBeginTime, this.breakEndTime, breakTimeOf);
   }
 
-  private static spanText(from: string | undefined, to: string | undefined): string {
+  private static spanText(from: string | undefined, to: string | undefined, read: (text: string) => string | undefined = timeOf): string {
     if (!from || !to) return `${NO_TIME} - ${NO_TIME}`;
-    const begin = timeOf(from);
-    const end = timeOf(to);
+    const begin = read(from);
+    const end = read(to);
     if (begin === undefined || end === undefined) return '-:-';
     return `${begin} - ${end}`;
   }

@@ -5,7 +5,7 @@ import { DayFormBloc, type FormPlace } from './day_form_bloc';
 import { CheckChangeIntersect, type ChangeTime } from '../../bean/change_model';
 import type { Timesheet } from '../../bean/timesheet';
 import type { NetworkManager } from '../../network/network_manager';
-import { changeDayJson, dayOfServerValue, minutesAsTime, timeOfServerValue, type ChangeDayValues } from './request_wire';
+import { changeDayJson, dayOfServerValue, minutesAsTime, type ChangeDayValues } from './request_wire';
 
 
 /** One day of a schedule change as the card edits it; a new day is a day off until a timesheet fills it. */
@@ -33,14 +33,14 @@ export class ChangeDay {
     this.dayOff.add(!working);
     this.clearTimes();
     if (!day || !working) return;
-    this.start.add(timeOfServerValue(day.beginTime));
-    this.end.add(timeOfServerValue(day.endTime));
+    this.start.add(DateUtil.timeOfDay(day.beginTime));
+    this.end.add(DateUtil.timeOfDay(day.endTime));
     this.freeSchedule.add(!!day.planTime);
     this.hours.add(minutesAsTime(day.planTime));
     this.lunch.add(day.breakEnabled === true);
     if (day.breakEnabled) {
-      this.lunchStart.add(timeOfServerValue(day.breakBeginTime));
-      this.lunchEnd.add(timeOfServerValue(day.breakEndTime));
+      this.lunchStart.add(DateUtil.timeOfDay(day.breakBeginTime));
+      this.lunchEnd.add(DateUtil.timeOfDay(day.breakEndTime));
     }
   }
 
@@ -51,15 +51,15 @@ export class ChangeDay {
     const working = stored.dayKind === 'W';
     day.dayOff.add(!working);
     if (working) {
-      day.start.add(timeOfServerValue(stored.beginTime));
-      day.end.add(timeOfServerValue(stored.endTime));
+      day.start.add(DateUtil.timeOfDay(stored.beginTime));
+      day.end.add(DateUtil.timeOfDay(stored.endTime));
       const free = !!stored.planTime && stored.planTime !== '0';
       day.freeSchedule.add(free);
       day.hours.add(free ? minutesAsTime(stored.planTime) : undefined);
       day.lunch.add(stored.breakEnabled === 'Y');
       if (stored.breakEnabled === 'Y') {
-        day.lunchStart.add(timeOfServerValue(stored.breakBeginTime));
-        day.lunchEnd.add(timeOfServerValue(stored.breakEndTime));
+        day.lunchStart.add(DateUtil.timeOfDay(stored.breakBeginTime));
+        day.lunchEnd.add(DateUtil.timeOfDay(stored.breakEndTime));
       }
     }
     return day;

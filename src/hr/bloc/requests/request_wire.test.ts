@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateUtil } from '../../../base/common/date_util';
 import { calendarWeekEndOf } from '../../network/request_operations';
 import { fallbackDay } from '../../screen/requests/picker_days';
-import { absenceTimeText, changeDayJson, swapDayJson, timeOfServerValue, type ChangeDayValues } from './request_wire';
+import { absenceTimeText, changeDayJson, swapDayJson, type ChangeDayValues } from './request_wire';
 
 const MARCH_3 = new Date(2024, 2, 3);
 const t = (hour: number, minute: number) => ({ hour, minute });
@@ -54,22 +54,6 @@ describe('swap day objects', () => {
       break_enabled: 'Y', break_begin_time: '03.03.2024 13:0:00', break_end_time: '03.03.2024 14:0:00',
     });
     expect(swapDayJson({ date: MARCH_3, dayKind: 'W' })).not.toHaveProperty('break_enabled');
-  });
-});
-
-describe('server time values', () => {
-  it.each([
-    ['03.03.2024 13:30:00', t(13, 30)],
-    ['13:30', t(13, 30)],
-    // The change and swap forms' own stamps, read back in an edit.
-    ['03.03.2024 7:5:00', t(7, 5)],
-    ['810', t(13, 30)],
-    ['1500', t(1, 0)],
-    ['', undefined],
-    ['soon', undefined],
-    ['25:00', undefined],
-  ])('reads %j as %j', (text, time) => {
-    expect(timeOfServerValue(text)).toEqual(time);
   });
 });
 

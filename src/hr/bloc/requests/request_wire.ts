@@ -14,26 +14,6 @@ export function dayStamp(day: Date, time: TimeOfDay | undefined, unset: string):
   return `${dateText(day)} ${time ? `${time.hour}:${time.minute}:00` : unset}`.trim();
 }
 
-/**
- * A time of day from a server time value: a date-time ("dd.MM.yyyy HH:mm:ss"), a bare time ("HH:mm", "HH:mm:ss")
- * the change and swap forms' own "H:m:00", or a count of minutes after midnight; none for anything else.
- */
-export function timeOfServerValue(text: string | null | undefined): TimeOfDay | undefined {
-  const value = text?.trim();
-  if (!value) return undefined;
-  if (/^\d+$/.test(value)) {
-    const minutes = Number(value);
-    return Number.isSafeInteger(minutes) ? { hour: Math.floor(minutes / 60) % 24, minute: minutes % 60 } : undefined;
-  }
-  const blank = value.indexOf(' ');
-  const clock = blank >= 0 ? value.slice(blank + 1) : value;
-  const m = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(clock);
-  if (!m) return undefined;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
-}
-
 /** The day of a server date or date-time text, whatever form its time takes ("9:05:00" as the forms write it). */
 export function dayOfServerValue(text: string | null | undefined): Date | undefined {
   const day = text?.trim().split(' ')[0];

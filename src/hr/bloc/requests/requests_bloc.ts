@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../base/common/date_util';
+import { DateUtil, type TimeOfDay } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
@@ -6,7 +6,7 @@ import { RequestFormBloc, stackOf, type RequestFormHost } from './request_form_b
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { RequestInfo, RequestModel, type RequestKind, type RequestLimitInfo } from '../../bean/request_model';
 import { NetworkManager } from '../../network/network_manager';
-import { absenceTimeText, dayOfServerValue, timeOfServerValue } from './request_wire';
+import { absenceTimeText, dayOfServerValue } from './request_wire';
 
 export const t = (key: string, args?: string[]) => AppLang.instance.translate(`qhr:requests:${key}`, args);
 
@@ -73,8 +73,8 @@ export class RequestsBlocImpl extends RequestFormBloc {
       if (stored.requestType === 'M' && begin && end) this.range.add([begin, end]);
       if (stored.requestType === 'F' || stored.requestType === 'P') this.date.add(begin);
       if (stored.requestType === 'P') {
-        this.start.add(timeOfServerValue(stored.beginTime));
-        this.end.add(timeOfServerValue(stored.endTime));
+        this.start.add(DateUtil.timeOfDay(stored.beginTime));
+        this.end.add(DateUtil.timeOfDay(stored.endTime));
       }
     } else if (model.requestKinds.length > 0) {
       this.kind.add(model.requestKinds[0].requestKindId);

@@ -5,7 +5,7 @@ import { DayFormBloc, type FormPlace } from './day_form_bloc';
 import { CheckChangeIntersect, type ChangeModel, type ChangeTime } from '../../bean/change_model';
 import type { Timesheet } from '../../bean/timesheet';
 import type { NetworkManager } from '../../network/network_manager';
-import { dayOfServerValue, swapDayJson, timeOfServerValue, type SwapDayValues } from './request_wire';
+import { dayOfServerValue, swapDayJson, type SwapDayValues } from './request_wire';
 
 const dayText = (date: Date) => DateUtil.FORMAT_AS_DATE.format(date);
 
@@ -31,12 +31,12 @@ export class SwapDay {
     this.dayKind = day?.dayKind || 'R';
     this.clear(false);
     if (!day?.beginTime) return;
-    this.start = timeOfServerValue(day.beginTime);
-    this.end = timeOfServerValue(day.endTime);
+    this.start = DateUtil.timeOfDay(day.beginTime);
+    this.end = DateUtil.timeOfDay(day.endTime);
     this.breakOn = day.breakEnabled === true;
     if (this.breakOn) {
-      this.breakStart = timeOfServerValue(day.breakBeginTime);
-      this.breakEnd = timeOfServerValue(day.breakEndTime);
+      this.breakStart = DateUtil.timeOfDay(day.breakBeginTime);
+      this.breakEnd = DateUtil.timeOfDay(day.breakEndTime);
     }
     this.planTime = day.planTime || undefined;
   }
@@ -46,12 +46,12 @@ export class SwapDay {
     this.dayKind = stored.dayKind || 'R';
     this.clear(undefined);
     if (this.dayKind !== 'W') return;
-    this.start = timeOfServerValue(stored.beginTime);
-    this.end = timeOfServerValue(stored.endTime);
+    this.start = DateUtil.timeOfDay(stored.beginTime);
+    this.end = DateUtil.timeOfDay(stored.endTime);
     this.breakOn = stored.breakEnabled === 'Y';
     if (this.breakOn) {
-      this.breakStart = timeOfServerValue(stored.breakBeginTime);
-      this.breakEnd = timeOfServerValue(stored.breakEndTime);
+      this.breakStart = DateUtil.timeOfDay(stored.breakBeginTime);
+      this.breakEnd = DateUtil.timeOfDay(stored.breakEndTime);
     }
     this.planTime = stored.planTime || undefined;
   }

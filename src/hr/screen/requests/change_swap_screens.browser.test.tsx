@@ -102,10 +102,13 @@ describe('the schedule change form against the stand-in', () => {
     expect(JSON.parse(body[0])).toMatchObject({ employee_id: '1001', change_kind: 'C' });
   });
 
-  it('shows Remove on both days after Add; removing one hides it on the other', async () => {
+  it('shows a lunch the timesheet gives in minutes; Remove shows on both days after Add, removing one hides it on the other', async () => {
     await openForm('anna@qantrel', 'Anna#2026');
-    await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]'), 'a filled card');
+    const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
+    await pickDate(card, plus(4));
+    await vi.waitFor(() => expect(card.querySelector<HTMLInputElement>('[data-testid="change-lunch"]')?.checked).toBe(true), { timeout: 10_000 });
+    expect([shownTime(card, 'lunch-start'), shownTime(card, 'lunch-end')]).toEqual([expect.stringMatching(/^(1:00|13:00)/), expect.stringMatching(/^(2:00|14:00)/)]);
     await tapBar('Add');
     // The added day starts on today, filled from its timesheet.
     await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');
@@ -113,6 +116,7 @@ describe('the schedule change form against the stand-in', () => {
     await userEvent.click(cards()[1].querySelector<HTMLElement>('[data-testid="change-remove"]')!);
     await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 10_000 });
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
+    expect(shownTime(cards()[0], 'lunch-start')).toMatch(/^(1:00|13:00)/);
   });
 
   it('on an overlap, Cancel saves nothing and Send anyway saves once, closes and calls back once', async () => {
@@ -230,7 +234,7 @@ describe('the day swap form against the stand-in', () => {
     expect(await bodies(CHECK)).toEqual([]);
   });
 
-  it('on an overlap, Cancel saves nothing and Send anyway saves the pair with the replaced day\'s schedule', async () => {
+  it('on an overlap, Cancel saves nothing and Send anyway saves the pair, its lunch given in minutes sent as times', async () => {
     await openSwap();
     const [pair] = pairs();
     await pickDate(pair, 'replaced', plus(4));
@@ -247,7 +251,8 @@ describe('the day swap form against the stand-in', () => {
     const [[record]] = await bodies<Record<string, unknown>[]>(SAVE);
     const day = todayText(plus(4));
     expect((record.change_days as Record<string, string>[])[0]).toEqual({
-      change_date: day, day_kind: 'W', plan_time: '480', begin_time: `${day} 9:0:00`, end_time: `${day} 18:0:00`, break_enabled: 'N',
+      change_date: day, day_kind: 'W', plan_time: '480', begin_time: `${day} 9:0:00`, end_time: `${day} 18:0:00`,
+      break_enabled: 'Y', break_begin_time: `${day} 13:0:00`, break_end_time: `${day} 14:0:00`,
     });
   });
 

@@ -33,12 +33,10 @@ const t = (key: string) => AppLang.instance.translate(`qhr:request_details:${key
 /** The pop result after a decision or an edit, when the request may have changed. */
 const CHANGED = 'changed';
 
-/** "HH:mm" of a time or date-time text ("dd.MM.yyyy H:m:ss" or "HH:mm"); none when it holds no time. */
+/** "HH:mm" of a server time value; none when it holds no time. */
 function timeOf(text: string | undefined): string | undefined {
-  if (!text) return undefined;
-  const blank = text.indexOf(' ');
-  const m = /^(\d{1,2}):(\d{1,2})/.exec(blank < 0 ? text : text.slice(blank + 1));
-  return m ? `${m[1].padStart(2, '0')}:${m[2].padStart(2, '0')}` : undefined;
+  const time = DateUtil.timeOfDay(text);
+  return time && DateUtil.hourMinuteText(time);
 }
 
 const dateBefore = (text: string | undefined) => (text ? text.split(' ')[0] : undefined);

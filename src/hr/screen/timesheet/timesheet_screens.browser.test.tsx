@@ -68,6 +68,19 @@ describe('the timesheet screens against the stand-in', () => {
     await vi.waitFor(() => expect(styles()).toContain('holiday'));
   }, 30_000);
 
+  it('shows the break of a day whose break times come as minutes after midnight', async () => {
+    const container = await start('anna@qantrel', 'Anna#2026');
+    open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session));
+    await found(container, '[data-testid="timesheet-day"]');
+    // Four days on, the stand-in's week gives the lunch as "780" and "840".
+    const lunchDay = addDays(today, 4);
+    if (lunchDay.getMonth() !== today.getMonth()) await userEvent.click(container.querySelector('[data-testid="calendar-next"]')!);
+    const cell = await found(container, `[data-testid="calendar-cell"][data-date="${dayText(lunchDay)}"]`);
+    await userEvent.click(cell);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-day"]')?.getAttribute('data-date')).toBe(dayText(lunchDay)), { timeout: 10_000 });
+    expect(container.querySelector('[data-testid="timesheet-schedule"]')?.textContent).toContain('13:00 - 14:00');
+  }, 30_000);
+
   it('drops a late answer for a month no longer shown', async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
     open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session));
