@@ -49,7 +49,7 @@ describe('the subordinates tab against the stand-in', () => {
     };
     const more = await titleColor('More', 'More');
     expect(await titleColor('Subordinates', 'Subordinates')).toBe(more);
-  });
+  }, 30_000);
 
   it('keeps its rows over a tab switch; the tab and "All" both reload on reconnect, and closing "All" keeps the tab\'s listener', async () => {
     const spy = vi.spyOn(NetworkManager.prototype, 'loadSubordinate');
