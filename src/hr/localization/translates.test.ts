@@ -198,6 +198,8 @@ describe('lookups through the language service', () => {
     [ru, 'qhr:requests:note_required %1s/%2s', [3, 10], 'Минимальное количество символов 3/10'],
     [en, 'push:fb_kpi_change_complete_body', ['May', 4, 7], 'You have a staff plan closed for May. Main fact: 4, extra fact: 7'],
     [uz, 'notify:auto_output_body', ['Ofis', '18:05'], '18:05 da «Ofis» joylashuvidan chiqish qayd etildi!'],
+    [en, 'qhr:requests:leave_kind', [], 'Kind of absence'],
+    [ru, 'qhr:requests:accrual_kind', [], 'Вид начисления'],
   ])('%#: %s', (table, key, args, text) => {
     load({}, table);
     expect(AppLang.instance.translate(key, args)).toBe(text);
@@ -206,8 +208,6 @@ describe('lookups through the language service', () => {
   it.each([
     'qhr:auto_output:toolbar_title',
     'qhr:auto_output:back',
-    'qhr:requests:leave_kind',
-    'qhr:requests:accrual_kind',
   ])('%s has no text in any table and shows as itself', (key) => {
     for (const table of [ru, en, uz]) {
       expect(key in table).toBe(false);

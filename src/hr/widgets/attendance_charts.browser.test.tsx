@@ -115,6 +115,20 @@ describe('the month calendar', () => {
     await screen.getByTestId('calendar-cell').filter({ hasText: '09' }).first().click();
     expect(selected.at(-1)).toEqual(new Date(2024, 3, 9));
   });
+
+  it.each([366, 320])('keeps all seven tiles of a week inside a calendar %i px wide', async (width) => {
+    const { screen } = await renderApp({ home: <div style={{ width }}><CalendarWidget selectedDate={new Date(2024, 2, 5)} /></div> });
+    await expect.element(screen.getByTestId('calendar-grid')).toHaveAttribute('data-month', '03.2024');
+    await slideEnded();
+    const frame = screen.getByTestId('calendar').element().getBoundingClientRect();
+    const tiles = [...document.querySelectorAll('[data-testid="calendar-day"]')].map((tile) => tile.getBoundingClientRect());
+    expect(tiles.length).toBeGreaterThanOrEqual(28);
+    for (const tile of tiles) {
+      expect(tile.left).toBeGreaterThanOrEqual(frame.left - 0.5);
+      expect(tile.right).toBeLessThanOrEqual(frame.right + 0.5);
+      expect(tile.width).toBeGreaterThan(width / 7 - 10);
+    }
+  });
 });
 
 describe('the calendar sheet', () => {

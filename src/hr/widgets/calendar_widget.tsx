@@ -32,6 +32,9 @@ interface CalendarState {
 }
 
 const WEEK_ROW_HEIGHT = 48;
+// Seven equal columns; on a narrow phone the day tiles give up their margin and then their width, never the row's end.
+const COLUMN = { flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' } as const;
+const NARROW = '[data-testid="calendar-cell"] * { max-width: 100%; min-width: 0; box-sizing: border-box; }';
 const SLIDE = `@keyframes calendar-from-right { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes calendar-from-left { from { transform: translateX(-100%); } to { transform: none; } }`;
 
@@ -135,7 +138,7 @@ export class CalendarWidget extends Component<CalendarWidgetProps, CalendarState
                 const key = day.getTime();
                 if (!this.allowed(day)) {
                   return (
-                    <div key={key} data-testid="calendar-plain-day" style={{ width: 59.71, textAlign: 'center' }}>
+                    <div key={key} data-testid="calendar-plain-day" style={{ ...COLUMN, textAlign: 'center' }}>
                       {day.getDate()}
                     </div>
                   );
@@ -150,7 +153,7 @@ export class CalendarWidget extends Component<CalendarWidgetProps, CalendarState
                     data-style={cell.style}
                     data-border={cell.border ? 'Y' : 'N'}
                     onClick={() => this.tap(day)}
-                    style={{ cursor: 'pointer' }}
+                    style={{ ...COLUMN, cursor: 'pointer' }}
                   >
                     <VCalendarDay date={day} style={style} borderColor={cell.border ? styles.primary1.background : undefined} enableDots={cell.dots} letterCode={cell.letterCode} />
                   </div>
@@ -166,7 +169,7 @@ export class CalendarWidget extends Component<CalendarWidgetProps, CalendarState
   override render(): ReactNode {
     return (
       <div data-testid="calendar">
-        <style>{SLIDE}</style>
+        <style>{SLIDE + NARROW}</style>
         {this.buildHeader()}
         {this.buildGrid()}
       </div>

@@ -207,6 +207,8 @@ export const leave: TextSection = {
     leave_type_days: ['Несколько дней', 'Several days', 'Bir necha kun'],
     leave_type_hourly: ['Почасовой', 'Hourly', 'Soatbay'],
     leave_reason: ['Причина отсутствия', 'Absence reason', "Yo'qlik sababi"],
+    leave_kind: ['Вид отсутствия', 'Kind of absence', "Yo'qlik ko'rinishi"],
+    accrual_kind: ['Вид начисления', 'Accrual kind', 'Hisoblash turi'],
     no_choice: ['Не выбрано/Not chosen', 'Not chosen', 'Tanlanmagan'],
     date: ['Дата', 'Date', 'Sana'],
     time: ['Время', 'Time', 'Vaqt'],

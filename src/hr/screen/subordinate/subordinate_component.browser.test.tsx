@@ -38,6 +38,19 @@ describe('the subordinates tab against the stand-in', () => {
     vi.restoreAllMocks();
   });
 
+  it('writes its title in the light colour the More tab uses on the head screen\'s dark ground', async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    await openSession(await signInOnStandIn(), container);
+    const titleColor = async (tab: string, title: string) => {
+      await userEvent.click(cellNamed(container, tab));
+      const text = await vi.waitFor(() => [...container.querySelectorAll<HTMLElement>('[data-testid="head-page"] [data-testid="v-toolbar"] *')].find((e) => e.children.length === 0 && e.textContent === title) ?? Promise.reject(new Error(`no ${title}`)), { timeout: 10_000 });
+      return getComputedStyle(text).color;
+    };
+    const more = await titleColor('More', 'More');
+    expect(await titleColor('Subordinates', 'Subordinates')).toBe(more);
+  }, 30_000);
+
   it('keeps its rows over a tab switch; the tab and "All" both reload on reconnect, and closing "All" keeps the tab\'s listener', async () => {
     const spy = vi.spyOn(NetworkManager.prototype, 'loadSubordinate');
     sizes = () => spy.mock.calls.map((call) => call[3]);

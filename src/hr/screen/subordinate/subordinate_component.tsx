@@ -12,6 +12,7 @@ import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MoldComponent } from '../../app/screen/bloc_screen';
 import { Session } from '../../bean/session';
+import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import type { Subordinate } from '../../bean/subordinate';
 import { SubordinateBloc, SubordinateView } from '../../bloc/subordinate/subordinate_bloc';
 import { ManagerCards, type HeadHost } from '../head/head_slots';
@@ -105,6 +106,7 @@ export class SubordinateComponent extends MoldComponent<SubordinateView, Subordi
         <div data-testid="subordinate-toolbar">
         <VToolbar
           title={SubordinateComponent.t('toolbar_title')}
+          titleColor={QantrelAppTheme.getColor().text.inverse_high}
           subtitleWidget={<DivisionPath ids={bloc.filterDivisionIds} path={() => bloc.getToolbarSubtitleDivision()} />}
           actions={[VToolbarButton.light(() => this.openDivisionFilter())]}
           background={0x00000000}
