@@ -176,7 +176,7 @@ describe('the several-day range calendar', () => {
     await tapRangeDay(plus(3));
     await tapRangeDay(plus(4));
     await tapSheet('Done');
-    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(3), plus(4))), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(4))).toHaveLength(1), { timeout: 10_000 });
     const limits = (await bodies(LIMITS)).length;
     await openRange();
     await tapRangeDay(plus(8));
