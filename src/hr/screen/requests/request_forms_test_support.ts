@@ -102,15 +102,24 @@ export function requestFormHarness(formTestId: string) {
 /** The open range calendar's sheet. */
 export const rangeSheet = () => waitFor(() => all('[data-testid="range-sheet"]').at(-1), 'range sheet');
 
-/** Taps a day of the open range calendar, turning its months until that day shows. */
+/**
+ * Taps a day of the open range calendar, turning its months until that day shows. Click events on the elements
+ * found: the calendar redraws its cells as it turns, and a pointer's tap aims by where an element was.
+ */
 export async function tapRangeDay(at: Date): Promise<void> {
   const sheet = await rangeSheet();
   const day = inputDay(at);
   for (let turns = 0; turns <= 13; turns++) {
     const cell = sheet.querySelector<HTMLElement>(`[data-day="${day}"] button`);
-    if (cell) return userEvent.click(cell);
+    if (cell) {
+      cell.click();
+      // A tapped day is always part of the picks: once it shows as picked, the sheet has drawn the tap.
+      await waitFor(() => sheet.querySelector(`[data-day="${day}"][data-selected]`), `day ${day} picked`);
+      return;
+    }
     const shown = sheet.querySelector('[data-day]:not([data-outside])')?.getAttribute('data-day') ?? '';
-    await userEvent.click(sheet.querySelector<HTMLElement>(day > shown ? '.rdp-button_next' : '.rdp-button_previous')!);
+    sheet.querySelector<HTMLElement>(day > shown ? '.rdp-button_next' : '.rdp-button_previous')!.click();
+    await waitFor(() => sheet.querySelector('[data-day]:not([data-outside])')?.getAttribute('data-day') !== shown || undefined, 'the next month');
   }
   throw new Error(`no day ${day} in the range calendar`);
 }

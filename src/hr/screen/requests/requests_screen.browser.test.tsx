@@ -136,7 +136,8 @@ describe('the several-day range calendar', () => {
   const ANNA = 1001;
   const openRange = async () => {
     const button = await waitFor(() => all('[role="button"]', form().querySelector('[data-testid="requests-range"]') ?? document.createElement('div')).find((b) => b.textContent?.trim() === 'Specify'), 'range button');
-    await userEvent.click(button);
+    // A click event on the button found: the form redraws as the limits come in.
+    button.click();
     return rangeSheet();
   };
   const selectedDays = (sheet: HTMLElement) => all('[data-day][data-selected]', sheet).map((d) => d.getAttribute('data-day'));
@@ -193,7 +194,12 @@ describe('the several-day range calendar', () => {
     const sheet = await openRange();
     const turn = async (side: 'previous' | 'next') => {
       const button = () => sheet.querySelector<HTMLElement>(`.rdp-button_${side}`)!;
-      for (let turns = 0; turns <= 26 && button().getAttribute('aria-disabled') !== 'true'; turns++) await userEvent.click(button());
+      const shown = () => sheet.querySelector('[data-day]:not([data-outside])')?.getAttribute('data-day');
+      for (let turns = 0; turns <= 26 && button().getAttribute('aria-disabled') !== 'true'; turns++) {
+        const before = shown();
+        button().click();
+        await waitFor(() => shown() !== before || undefined, 'the next month');
+      }
       return all('[data-day]:not([data-outside])', sheet);
     };
     const year = new Date().getFullYear();
