@@ -20,7 +20,7 @@ export const firstLoadRules = {
           offStart(['**/bean/*', '**/bean/**/*'], 'Records'),
           offStart(['**/*_impl', '**/*_impls', '**/*_bloc_classes', '**/*_operations'], 'Bloc classes and server calls'),
           offStart(['**/*_screen', '**/*_page', '**/*_component', '**/*_widget', '**/*_dialog', '**/*_fragment'], 'Pages and their parts'),
-          offStart(['date-fns', 'date-fns/*', 'decimal.js', 'leaflet', 'react-leaflet', '@vladmandic/*', 'lottie-web', 'qrcode.react'], 'Heavy libraries'),
+          offStart(['date-fns', 'date-fns/*', 'decimal.js', 'leaflet', 'react-leaflet', '@vladmandic/*', 'lottie-web', 'qrcode.react', 'react-day-picker', 'react-day-picker/*'], 'Heavy libraries'),
         ],
       },
     ],

@@ -17,8 +17,9 @@ const inDays = (days: number) => {
 const inputDay = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 const serverDay = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
 
-// Both journeys file for Anna on one stand-in: one after the other. The store is not reset between them: the request
-// lists' journey files for Anna on the same stand-in meanwhile; the days these file on (5, 9, 10 on) are their own.
+// The journeys file for Anna on one stand-in: one after the other. The store is not reset between them: the request
+// lists' journey files for Anna on the same stand-in meanwhile, on a day of this month; the days these file on (5, 9,
+// 10 and 30 to 32 on) are their own.
 test.describe.configure({ mode: 'serial' });
 
 test('Anna files a one-day absence and the stand-in holds it as new', async ({ page, request }) => {
@@ -44,6 +45,44 @@ test('Anna files a one-day absence and the stand-in holds it as new', async ({ p
   const added = after.slice(before.length).filter((r) => r.kind === 'request' && r.body.note === 'Doctor');
   expect(added).toHaveLength(1);
   expect(added[0]).toMatchObject({ kind: 'request', status: 'N', days: [serverDay(day)], body: { request_kind_id: 'K20', request_type: 'F', note: 'Doctor' } });
+});
+
+/** Taps a day of the open range calendar, turning to later months until it shows. */
+async function tapDay(sheet: Locator, at: Date): Promise<void> {
+  const day = sheet.locator(`[data-day="${inputDay(at)}"]:not([data-outside]) button`);
+  for (let turns = 0; turns < 13 && (await day.count()) === 0; turns++) await sheet.locator('.rdp-button_next').click();
+  await day.click();
+}
+
+test('Anna files a several-day absence by tapping its first and last day in the calendar', async ({ page, request }) => {
+  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  const before = (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as unknown[];
+  expect(await page.evaluate(() => (window as unknown as { __native: Handle }).__native.routes.open('/qhr/requests'))).toBe(true);
+
+  const form = route(page, '/qhr/requests');
+  await form.getByTestId('requests-kind').selectOption('K20');
+  await form.getByTestId('requests-type').selectOption('M');
+  await form.getByTestId('requests-range').getByText('Specify', { exact: true }).click();
+  const sheet = page.getByTestId('range-sheet');
+  const [first, last] = [inDays(30), inDays(32)];
+  await tapDay(sheet, first);
+  await tapDay(sheet, last);
+  await sheet.getByText('Done', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form.getByTestId('requests-range-value')).not.toHaveText('Not specified');
+  await form.getByTestId('requests-note-field').getByTestId('edit-input').fill('Family trip');
+  await bar(form, 'Send').click();
+  await expect(form).toHaveCount(0);
+
+  const after = (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as { kind: string; status: string; days: string[]; body: Record<string, string> }[];
+  const added = after.slice(before.length).filter((r) => r.kind === 'request' && r.body.note === 'Family trip');
+  expect(added).toHaveLength(1);
+  expect(added[0]).toMatchObject({
+    status: 'N',
+    days: [first, inDays(31), last].map(serverDay),
+    body: { request_kind_id: 'K20', request_type: 'M', begin_time: `${serverDay(first)} 00:00:00`, end_time: `${serverDay(last)} 00:00:00` },
+  });
 });
 
 test('Anna files a schedule change and a day swap and the stand-in holds both as new', async ({ page, request }) => {

@@ -14,6 +14,11 @@ export class FormatError extends Error {
 
 const LOCALES: Record<string, Locale> = { ru, en: enUS, uz };
 
+/** The date-fns locale of a language code: month and weekday names and the week's first day; English when unknown. */
+export function dateFnsLocale(langCode: string | undefined): Locale {
+  return (langCode && LOCALES[langCode]) || enUS;
+}
+
 /** One date pattern bound to a locale; writes and strictly reads texts of that form. */
 export class DateFormat {
   constructor(
@@ -22,7 +27,7 @@ export class DateFormat {
   ) {}
 
   private get dateFnsLocale(): Locale {
-    return (this.locale && LOCALES[this.locale]) || enUS;
+    return dateFnsLocale(this.locale);
   }
 
   format(date: Date): string {

@@ -7,6 +7,7 @@ import { VTitle, VTitleButton } from '../../../account/widgets/title';
 import { DateFormat, type TimeOfDay } from '../../../base/common/date_util';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
+import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { MyText } from '../../../base/widgets/text';
 import { StreamView } from '../../../base/widgets/stream_view';
@@ -130,27 +131,22 @@ export class InputFields {
     return <StreamView stream={o.stream} builder={(time) => <TimeRow testId={o.testId} title={time ? fieldTimeText(time) : o.empty} set={!!time} label={o.label} onTap={open} />} />;
   }
 
-  /** A range row: the first day is picked, then the last (not before the first), within the pickers' span. */
+  /**
+   * A range title whose button opens the range calendar on the drawn range, offering 1 January of this year to a
+   * year from now; a confirmed range goes to `onChange`.
+   */
   static getDatesRangeField(o: { testId: string; button: string; onChange: (range: DayRange) => void; context: BuildContext; label: string; stream: LazyStream<DayRange | undefined>; empty: string }): ReactNode {
     const open = () => {
       const span = pickableSpan(new Date());
-      const drawn = o.stream.value;
-      openSelectDateDialog(
-        o.context,
-        (first) => {
-          if (!first) return;
-          openSelectDateDialog(
-            o.context,
-            (last) => {
-              if (last && last.getTime() >= first.getTime()) o.onChange([first, last]);
-            },
-            drawn && drawn[1].getTime() >= first.getTime() ? drawn[1] : first,
-            { first, last: span.last },
-          );
-        },
-        drawn?.[0] ?? fallbackDay(new Date()),
-        span,
-      );
+      const initial = o.stream.value;
+      import('./range_sheet')
+        .then(({ openRangeSheet }) => openRangeSheet(o.context, { title: o.label, initial, span }))
+        .then(
+          (picked) => {
+            if (picked) o.onChange(picked);
+          },
+          (error: unknown) => Log.error(Log.errorText(error)),
+        );
     };
     return (
       <StreamView

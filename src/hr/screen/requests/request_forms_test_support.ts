@@ -31,7 +31,8 @@ export const plus = (days: number) => {
   at.setDate(at.getDate() + days);
   return at;
 };
-const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+/** A day as "yyyy-MM-dd", as date inputs and the range calendar's cells write it. */
+export const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
 
 /** Gives the open date or time picker a value, as a user's pick. */
 export async function pick(type: 'date' | 'time', value: Date | string): Promise<void> {
@@ -96,4 +97,29 @@ export function requestFormHarness(formTestId: string) {
       return (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body as T);
     },
   };
+}
+
+/** The open range calendar's sheet. */
+export const rangeSheet = () => waitFor(() => all('[data-testid="range-sheet"]').at(-1), 'range sheet');
+
+/**
+ * Taps a day of the open range calendar, turning its months until that day shows. Click events on the elements
+ * found: the calendar redraws its cells as it turns, and a pointer's tap aims by where an element was.
+ */
+export async function tapRangeDay(at: Date): Promise<void> {
+  const sheet = await rangeSheet();
+  const day = inputDay(at);
+  for (let turns = 0; turns <= 13; turns++) {
+    const cell = sheet.querySelector<HTMLElement>(`[data-day="${day}"] button`);
+    if (cell) {
+      cell.click();
+      // A tapped day is always part of the picks: once it shows as picked, the sheet has drawn the tap.
+      await waitFor(() => sheet.querySelector(`[data-day="${day}"][data-selected]`), `day ${day} picked`);
+      return;
+    }
+    const shown = sheet.querySelector('[data-day]:not([data-outside])')?.getAttribute('data-day') ?? '';
+    sheet.querySelector<HTMLElement>(day > shown ? '.rdp-button_next' : '.rdp-button_previous')!.click();
+    await waitFor(() => sheet.querySelector('[data-day]:not([data-outside])')?.getAttribute('data-day') !== shown || undefined, 'the next month');
+  }
+  throw new Error(`no day ${day} in the range calendar`);
 }

@@ -1,9 +1,11 @@
 import { userEvent } from 'vitest/browser';
 import { describe, expect, it, vi } from 'vitest';
-import { misbehave } from '../../../test_support/dev_server';
+import { misbehave, putRequest } from '../../../test_support/dev_server';
+import { AppLang } from '../../../base/localization/app_lang';
 import { todayText } from '../../network/feature_operations';
 import { ArgRequests } from './arg_requests';
-import { pick, plus, requestFormHarness, tapSheet } from './request_forms_test_support';
+import { fieldDateText } from './input_fields';
+import { all, inputDay, pick, plus, rangeSheet, requestFormHarness, tapRangeDay, tapSheet, waitFor } from './request_forms_test_support';
 import { RequestsScreen } from './requests_screen';
 
 const LIMITS = 'b/qhr/hes/staff:load_request_limits';
@@ -127,5 +129,121 @@ describe('the absence form against the stand-in', () => {
     expect(await valueText('requests-start')).toMatch(/9:00/);
     expect(await valueText('requests-end')).toMatch(/11:30/);
     await vi.waitFor(async () => expect((await bodies(LIMITS)).map((b) => b.request_id)).toContain('501'));
+  });
+});
+
+describe('the several-day range calendar', () => {
+  const ANNA = 1001;
+  const openRange = async () => {
+    const button = await waitFor(() => all('[role="button"]', form().querySelector('[data-testid="requests-range"]') ?? document.createElement('div')).find((b) => b.textContent?.trim() === 'Specify'), 'range button');
+    // A click event on the button found: the form redraws as the limits come in.
+    button.click();
+    return rangeSheet();
+  };
+  const selectedDays = (sheet: HTMLElement) => all('[data-day][data-selected]', sheet).map((d) => d.getAttribute('data-day'));
+  const doneEnabled = (sheet: HTMLElement) => sheet.querySelector('[data-testid="range-sheet-done"]')!.getAttribute('aria-disabled') === 'false';
+  const sheetGone = () => vi.waitFor(() => expect(all('[data-testid="range-sheet"]')).toHaveLength(0), { timeout: 10_000 });
+  const rangeText = (first: Date, last: Date) => `${fieldDateText(first)} - ${fieldDateText(last)}`;
+  const limitsOf = async (first: Date, last: Date) => (await bodies(LIMITS)).filter((b) => b.begin_date === `${todayText(first)} 00:00:00` && b.end_date === `${todayText(last)} 00:00:00`);
+
+  it('hands a confirmed range to the form in day order, reopens on it, and takes one day tapped twice as first and last', async () => {
+    await openForm();
+    await choose('requests-type', 'M');
+    expect(await valueText('requests-range')).toBe('Not specified');
+    let sheet = await openRange();
+    expect(doneEnabled(sheet)).toBe(false);
+    await tapRangeDay(plus(5));
+    expect(doneEnabled(sheet)).toBe(false);
+    await tapRangeDay(plus(3));
+    expect(doneEnabled(sheet)).toBe(true);
+    await tapSheet('Done');
+    await sheetGone();
+    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(3), plus(5))), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(5))).toHaveLength(1), { timeout: 10_000 });
+
+    sheet = await openRange();
+    expect(selectedDays(sheet)).toEqual(expect.arrayContaining([inputDay(plus(3)), inputDay(plus(4)), inputDay(plus(5))]));
+    await tapRangeDay(plus(7));
+    await tapRangeDay(plus(7));
+    await tapSheet('Done');
+    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(7), plus(7))), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await limitsOf(plus(7), plus(7))).toHaveLength(1), { timeout: 10_000 });
+  });
+
+  it('changes nothing when closed without confirming', async () => {
+    await openForm();
+    await choose('requests-type', 'M');
+    await openRange();
+    await tapRangeDay(plus(3));
+    await tapRangeDay(plus(4));
+    await tapSheet('Done');
+    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(4))).toHaveLength(1), { timeout: 10_000 });
+    const limits = (await bodies(LIMITS)).length;
+    await openRange();
+    await tapRangeDay(plus(8));
+    await tapRangeDay(plus(9));
+    await tapSheet('Cancel');
+    await sheetGone();
+    expect(await valueText('requests-range')).toBe(rangeText(plus(3), plus(4)));
+    expect(await bodies(LIMITS)).toHaveLength(limits);
+  });
+
+  it('offers the months from January of this year to a year from today, and no day outside them', async () => {
+    await openForm();
+    await choose('requests-type', 'M');
+    const sheet = await openRange();
+    const turn = async (side: 'previous' | 'next') => {
+      const button = () => sheet.querySelector<HTMLElement>(`.rdp-button_${side}`)!;
+      const shown = () => sheet.querySelector('[data-day]:not([data-outside])')?.getAttribute('data-day');
+      for (let turns = 0; turns <= 26 && button().getAttribute('aria-disabled') !== 'true'; turns++) {
+        const before = shown();
+        button().click();
+        await waitFor(() => shown() !== before || undefined, 'the next month');
+      }
+      return all('[data-day]:not([data-outside])', sheet);
+    };
+    const year = new Date().getFullYear();
+    const first = await turn('previous');
+    expect(first[0].getAttribute('data-day')).toBe(`${year}-01-01`);
+    expect(first[0].hasAttribute('data-disabled')).toBe(false);
+
+    const lastDay = new Date();
+    lastDay.setFullYear(lastDay.getFullYear() + 1);
+    const last = await turn('next');
+    const offered = last.filter((d) => !d.hasAttribute('data-disabled')).map((d) => d.getAttribute('data-day'));
+    expect(offered.at(-1)).toBe(inputDay(lastDay));
+    expect(last.at(-1)!.getAttribute('data-day')!.slice(0, 7)).toBe(inputDay(lastDay).slice(0, 7));
+  });
+
+  it.each([
+    ['en', 'Su', 'December'],
+    ['ru', 'пн', 'декабрь'],
+  ])('names the days and months in the app language (%s) and starts its weeks on that language\'s day', async (lang, firstWeekday, december) => {
+    await openForm();
+    await choose('requests-type', 'M');
+    const before = AppLang.instance.langCode;
+    AppLang.instance.langCode = lang;
+    try {
+      const sheet = await openRange();
+      expect(sheet.querySelector('.rdp-weekday')?.textContent).toBe(firstWeekday);
+      await tapRangeDay(new Date(new Date().getFullYear(), 11, 1));
+      expect(sheet.querySelector('.rdp-caption_label')?.textContent?.toLowerCase()).toContain(december.toLowerCase());
+    } finally {
+      AppLang.instance.langCode = before;
+    }
+  });
+
+  it('opens an edited several-day absence on its stored range', async () => {
+    const [first, last] = [plus(210), plus(212)];
+    const days = [first, plus(211), last].map(todayText);
+    await putRequest({
+      kind: 'request', id: '1801', employeeId: ANNA, createdBy: ANNA, status: 'N', days, createdOn: `${days[0]} 10:00:00`,
+      body: { request_kind_id: 'K20', request_type: 'M', note: 'Long weekend', begin_time: `${days[0]} 00:00:00`, end_time: `${days[2]} 00:00:00` },
+    });
+    await openForm('1801');
+    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(first, last)), { timeout: 10_000 });
+    const sheet = await openRange();
+    expect(selectedDays(sheet)).toEqual([first, plus(211), last].map(inputDay));
+    expect(doneEnabled(sheet)).toBe(true);
   });
 });
