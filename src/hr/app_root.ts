@@ -107,9 +107,8 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   } finally {
     // The start's files are in, the engine's included: what the first frame does not wait for comes now. In a
     // browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk. The
-    // bloc classes the features lend the library's pages load before a page opened from the start waits for them.
+    // bloc classes features lend come with the first page that makes one of their blocs.
     startOfflineTrackQueue();
-    AccountBlocProvider.ready().catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
   }
   return { app, running };
 }
