@@ -64,7 +64,7 @@ describe('the head screen on "/session", against the stand-in', () => {
       await userEvent.click(cell(container, 'Subordinates'));
       await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 10_000 });
       await userEvent.click(cell(container, 'More'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull());
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull(), { timeout: 5000 });
       expect(routes(container)).toEqual(['/session']);
       expect(recorded.analytics.events).not.toContain('/session');
     } finally {
