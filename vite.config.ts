@@ -25,8 +25,7 @@ const START = startPreload({
     'src/base/kernel/sqljs_database.ts',
     'src/base/kernel/sql_file_store.ts',
     'src/account/dao/dao_defaults.ts',
-    // The library's bloc classes, which the app waits for before it shows, and the start's page with its keypad.
-    'src/account/bloc/library_bloc_impls.ts',
+    // The start's page.
     'src/account/screen/intro/intro_screen.tsx',
     'src/hr/screen/splash/splash_screen.tsx',
     'src/hr/bloc/splash/splash_intro_bloc_impl.ts',

@@ -17,7 +17,7 @@ test('a first visit asks for each file of the start once, from index.html, and t
       (e) => new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
     ),
   );
-  for (const kind of [/\.wasm$/, /account_database-.*\.js$/, /support_langs\.json$/, /\.woff2$/]) {
+  for (const kind of [/\.wasm$/, /start-.*\.js$/, /support_langs\.json$/, /\.woff2$/]) {
     expect(asked.some((path) => kind.test(path)), String(kind)).toBe(true);
   }
   // The built-in texts come for the browser's language alone (English here), asked for by the entry.

@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
-import { FIRST_LOAD_BUDGET, firstLoadSize } from './first_load_size.mjs';
+import { FIRST_LOAD_BUDGET, firstLoadSize, OVER_BUDGET_NOTE } from './first_load_size.mjs';
 import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, startToLogo, GALLERY_HASH, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
 import { faceRows } from '../bench/face.mjs';
 import { journeyRows } from '../bench/app_journeys.mjs';
@@ -29,9 +29,13 @@ rows.push([
   `${kb(initial.total.raw)} / ${kb(initial.total.gzip)} (${budgetNote})`,
 ]);
 {
-  const [entry, ...chunks] = initial.files.filter((f) => f.file.endsWith('.js'));
+  // The entry's scripts are those index.html loads by its script tags (the entry and the bundler's runtime).
+  const scripts = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\.?\/?([^"]*)"/g)].map((m) => m[1]));
+  const js = initial.files.filter((f) => f.file.endsWith('.js'));
+  const entry = js.filter((f) => scripts.has(f.file));
+  const chunks = js.filter((f) => !scripts.has(f.file));
   const sum = (list, key) => list.reduce((s, f) => s + f[key], 0);
-  rows.push(['  of it the entry script (raw / gzip)', `${kb(entry?.raw ?? 0)} / ${kb(entry?.gzip ?? 0)}`]);
+  rows.push([`  of it the entry's ${entry.length} scripts (raw / gzip)`, `${kb(sum(entry, 'raw'))} / ${kb(sum(entry, 'gzip'))}`]);
   rows.push([`  of it ${chunks.length} preloaded chunks (raw / gzip)`, `${kb(sum(chunks, 'raw'))} / ${kb(sum(chunks, 'gzip'))}`]);
   rows.push(['  of it CSS (raw / gzip)', `${kb(initial.css.raw)} / ${kb(initial.css.gzip)}`]);
 }
@@ -143,3 +147,4 @@ console.log(`\n| ${'measure'.padEnd(width)} | value |`);
 console.log(`|${'-'.repeat(width + 2)}|-------|`);
 for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
 for (const line of report) console.log(line);
+if (initial.total.gzip > FIRST_LOAD_BUDGET) console.log(`\nInitial JS+CSS is over its budget of ${kb(FIRST_LOAD_BUDGET)}. ${OVER_BUDGET_NOTE}`);

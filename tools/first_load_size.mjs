@@ -9,10 +9,16 @@ import { gzipSync } from 'node:zlib';
 export const FIRST_LOAD_BUDGET = 115 * 1024;
 
 /**
- * What the first load may not grow beyond until it meets the budget: React's DOM (about 61 KiB) and the SQLite
- * engine's script (about 20 KiB) leave the budget too little for the start's own code and texts today.
+ * What the first load may not grow beyond until it meets the budget: today's figure (167.4 KiB) and a little room.
+ * React's DOM (about 61 KiB) and the SQLite engine's script (about 20 KiB) leave the budget too little for the
+ * start's own code and texts.
  */
-export const FIRST_LOAD_CEILING = 210 * 1024;
+export const FIRST_LOAD_CEILING = 172 * 1024;
+
+/** Why the first load is over its budget while it is: what the budget cannot hold. */
+export const OVER_BUDGET_NOTE =
+  "The budget cannot hold React's DOM (about 61 KiB gzip) and the SQLite engine's script (about 20 KiB) beside the" +
+  " start's own code: both are part of the browser build and load before the app's first frame.";
 
 /** The files index.html loads or preloads as script or style, as paths below `dist`, each once, in order. */
 export function firstLoadFiles(html) {

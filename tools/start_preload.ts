@@ -33,13 +33,21 @@ export class MissingStartAssetError extends Error {}
 const normalise = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
 const endsWithPath = (id: string, path: string) => normalise(id) === path || normalise(id).endsWith(`/${path}`);
 
-/** The start's chunks, each once, in the order the start needs them: each start module's chunk with what it imports. */
+/** The start's chunks, each once, in the order the start needs them: each start module's chunk with what it imports, less the entry's. */
 export function startChunks(bundle: readonly BundleFile[], assets: StartAssets): string[] {
   const chunks = new Map(bundle.flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])));
+  // An entry and what it imports load by index.html's own script tags.
+  const entry = new Set<string>();
+  const reach = (file: string) => {
+    if (entry.has(file)) return;
+    entry.add(file);
+    for (const imported of chunks.get(file)?.imports ?? []) reach(imported);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName);
   const ordered: string[] = [];
   const visit = (file: string) => {
     const chunk = chunks.get(file);
-    if (!chunk || chunk.isEntry || ordered.includes(file)) return;
+    if (!chunk || entry.has(file) || ordered.includes(file)) return;
     ordered.push(file);
     for (const imported of chunk.imports) visit(imported);
   };
@@ -78,6 +86,41 @@ export function startPreloadTags(bundle: readonly BundleFile[], assets: StartAss
   ];
 }
 
+/** What the plugin reads of a module of the build's graph. */
+export interface GraphModule {
+  readonly isEntry: boolean;
+  readonly importedIds: readonly string[];
+}
+
+/**
+ * The modules an entry imports statically (`entry`), and those the start's chunks hold (`start`): each start
+ * module with what it imports statically, less the entry's. Each set goes into one chunk: on a slow link each
+ * request of its own costs its headers and a turn of the connection.
+ */
+export function startModuleIds(
+  ids: readonly string[],
+  info: (id: string) => GraphModule | null,
+  assets: StartAssets,
+): { entry: Set<string>; start: Set<string> } {
+  const closure = (roots: readonly string[], skip: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || skip.has(id)) return;
+      seen.add(id);
+      for (const imported of info(id)?.importedIds ?? []) visit(imported);
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  const entry = closure(ids.filter((id) => info(id)?.isEntry === true), new Set());
+  const roots = assets.modules.map((module) => {
+    const found = ids.find((id) => endsWithPath(id, module));
+    if (!found) throw new MissingStartAssetError(`start module ${module} is not in the build`);
+    return found;
+  });
+  return { entry, start: closure(roots, entry) };
+}
+
 /**
  * A dynamic import's preload list without the start's chunks: index.html asked for those already, so every page
  * opened later finds them loaded, and listing them again in each import only weighs down the chunk doing it.
@@ -99,12 +142,39 @@ export function startPreload(assets: StartAssets): Plugin & { resolveDependencie
   let base = './';
   let publicDir = '';
   const start = new Set<string>();
+  const entryModules = new Set<string>();
+  const startModules = new Set<string>();
   return {
     name: 'qantrel-start-preload',
     apply: 'build',
+    // The entry's modules first: what the start's modules share with the entry stays in the entry's chunk, so the
+    // first paint waits for none of the start's.
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'index', test: (id: string) => entryModules.has(id), priority: 2 },
+                { name: 'start', test: (id: string) => startModules.has(id), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base;
       publicDir = config.publicDir;
+    },
+    buildEnd(error) {
+      entryModules.clear();
+      startModules.clear();
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const found = startModuleIds(ids, (id) => this.getModuleInfo(id), assets);
+      for (const id of found.entry) if (!this.getModuleInfo(id)?.isEntry) entryModules.add(id);
+      for (const id of found.start) startModules.add(id);
     },
     // Before the preload lists are written.
     generateBundle: {

@@ -1,6 +1,5 @@
 import type { TokenKeySource } from '../account/kernel/accounts/token_vault';
 import { Capacitor } from '@capacitor/core';
-import { BlocProvider as AccountBlocProvider } from '../account/bloc/bloc_provider';
 import { DaoProvider } from '../account/dao/dao_provider';
 import { compileSqlEngine } from '../base/kernel/sql_engine';
 import { AppLang } from '../base/localization/app_lang';
@@ -82,14 +81,13 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
     .then((saved) => app.getTranslates(saved ?? languageOf(AppLang.instance.deviceLocale())))
     .catch(() => {});
   // The accounts database opens while the framework paints its white view; the app is shown once it is open.
-  // Its code, the library's data access objects and its bloc classes come in their own chunks, off the first paint's.
+  // Its code and the library's data access objects come in their own chunks, off the first paint's; the bloc
+  // classes come with the pages that make them.
   const accounts = Promise.all([
     import('../account/kernel/accounts/account_database')
       .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
       .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
     DaoProvider.ready(),
-    // The library's own classes; the features' (account list, notification settings) come once the app is up.
-    AccountBlocProvider.libraryReady(),
   ]);
   app.showAfter(accounts);
   // The framework's database (the server's texts) opens beside it; the language's load waits for this opening,
@@ -107,9 +105,8 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   } finally {
     // The start's files are in, the engine's included: what the first frame does not wait for comes now. In a
     // browser the offline mark queue is part of the page: its uploader starts with the app, in its own chunk. The
-    // bloc classes the features lend the library's pages load before a page opened from the start waits for them.
+    // bloc classes features lend come with the first page that makes one of their blocs.
     startOfflineTrackQueue();
-    AccountBlocProvider.ready().catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
   }
   return { app, running };
 }

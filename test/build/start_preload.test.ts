@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { MissingStartAssetError, startChunks, startPreloadTags, withoutStartChunks, type BundleFile, type StartAssets } from '../../tools/start_preload.ts';
+import {
+  MissingStartAssetError,
+  startChunks,
+  startModuleIds,
+  startPreloadTags,
+  withoutStartChunks,
+  type BundleFile,
+  type GraphModule,
+  type StartAssets,
+} from '../../tools/start_preload.ts';
 
 // A small build: the entry, a database chunk that imports a shared one (which imports the entry), texts, and
 // the engine and a font as assets.
@@ -81,5 +90,41 @@ describe('the start preloads of index.html', () => {
     expect([...start]).toEqual(['assets/account_database-A.js', 'assets/util-U.js', 'assets/translates-T.js', 'assets/web-W.js']);
     const page = ['assets/page-P.js', 'assets/util-U.js', 'assets/chart-C.js', 'assets/web-W.js'];
     expect(withoutStartChunks(page, start)).toEqual(['assets/page-P.js', 'assets/chart-C.js']);
+  });
+
+  it('leaves out what the entry imports, also when a start chunk imports it too', () => {
+    const runtime: BundleFile = { type: 'chunk', fileName: 'assets/runtime-R.js', isEntry: false, moduleIds: ['\0runtime.js'], imports: [] };
+    const bundle = BUNDLE.map((f) =>
+      f.type === 'chunk' && (f.isEntry || f.fileName.startsWith('assets/account_database')) ? { ...f, imports: [...f.imports, runtime.fileName] } : f,
+    );
+    expect(startChunks([...bundle, runtime], ASSETS)).toEqual(['assets/account_database-A.js', 'assets/util-U.js', 'assets/translates-T.js', 'assets/web-W.js']);
+  });
+});
+
+describe("the start's modules, which go into one chunk", () => {
+  // The entry and a start module share a helper; the start module imports a table statically and a page only
+  // dynamically (so it is in no static list).
+  const GRAPH: Record<string, GraphModule> = {
+    '/p/index.html': { isEntry: true, importedIds: ['/p/src/main.tsx'] },
+    '/p/src/main.tsx': { isEntry: false, importedIds: ['/p/src/base/util.ts'] },
+    '/p/src/base/util.ts': { isEntry: false, importedIds: [] },
+    '/p/src/account/kernel/accounts/account_database.ts': { isEntry: false, importedIds: ['/p/src/base/util.ts', '/p/src/account/md_tables.ts'] },
+    '/p/src/account/md_tables.ts': { isEntry: false, importedIds: ['/p/src/base/util.ts'] },
+    '/p/src/account/page.ts': { isEntry: false, importedIds: ['/p/src/base/util.ts'] },
+  };
+  const ids = Object.keys(GRAPH);
+  const info = (id: string) => GRAPH[id] ?? null;
+  const assets = { ...ASSETS, modules: ['src/account/kernel/accounts/account_database.ts'] };
+
+  it("takes each start module with its static imports, less the entry's", () => {
+    const { entry, start } = startModuleIds(ids, info, assets);
+    expect([...entry].sort()).toEqual(['/p/index.html', '/p/src/base/util.ts', '/p/src/main.tsx']);
+    expect([...start].sort()).toEqual(['/p/src/account/kernel/accounts/account_database.ts', '/p/src/account/md_tables.ts']);
+  });
+
+  it('fails the build on a start module the build does not have', () => {
+    expect(() => startModuleIds(ids, info, { ...assets, modules: ['src/base/kernel/gone.ts'] })).toThrow(
+      new MissingStartAssetError('start module src/base/kernel/gone.ts is not in the build'),
+    );
   });
 });

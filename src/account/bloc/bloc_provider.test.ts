@@ -57,6 +57,24 @@ describe("the account library's bloc registry", () => {
     expect(all).toBe(true);
   });
 
+  it('waits for the rows of the view types a page names, and for no other row still loading', async () => {
+    const never = new Promise<void>(() => {});
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const named = new ViewToken<ProbeView>('NamedView');
+    const other = new ViewToken<ProbeView>('OtherLentView');
+    BlocProvider.register(named, (v) => new AppBloc(v), () => held);
+    BlocProvider.register(other, (v) => new AppBloc(v), () => never);
+    await BlocProvider.readyFor([]);
+    let done = false;
+    const ready = BlocProvider.readyFor([named]).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release();
+    await ready;
+    expect(done).toBe(true);
+  });
+
   it('fails an unregistered view type with its name', () => {
     const get = () => BlocProvider.of({}).get(new ViewToken<View>('NowhereView'));
     expect(get).toThrow(UnsupportedError);

@@ -38,6 +38,18 @@ export class BlocProvider {
   }
 
   /**
+   * Resolves once the library's own classes and the rows of the given view types can be made: what a page waits
+   * for when it makes a bloc some feature lends the library.
+   */
+  static async readyFor(types: readonly ViewToken<View>[]): Promise<void> {
+    const loads = types.flatMap((type) => {
+      const load = BlocProvider.loaders.get(type.name);
+      return load ? [load()] : [];
+    });
+    await Promise.all([libraryBlocsReady(), ...loads]);
+  }
+
+  /**
    * Puts the factory under the view type, replacing an earlier one; `ready`, when given, tells when the factory
    * can be used (`ready()` waits for it).
    */

@@ -1,6 +1,8 @@
 import type { RouteBuilder } from '../../base/mold/navigator';
 import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
+import { AccountListView } from '../bloc/account_list/account_list_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
+import type { View, ViewToken } from '../bloc/view';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
 import { sessionRoute } from './intro/session_route';
@@ -23,10 +25,13 @@ import { ROUTE_PHOTO_VIEWER, ROUTE_PHOTO_VIEWER_SCREEN, ROUTE_VIDEO_VIEWER_ITEM_
 import { photoViewerFragmentRoute } from './photo_viewer/photo_viewer_fragment_route';
 import { reportingRoute } from './route_opening';
 
-/** A page's chunk, with the bloc classes and data access objects every page stands on. */
-function pageOf(load: () => Promise<ScreenFactory>) {
+/**
+ * A page's chunk, with the library's bloc classes and data access objects every page stands on, and the classes
+ * features lend for the view types the page makes besides (`lent`).
+ */
+function pageOf(load: () => Promise<ScreenFactory>, lent: readonly ViewToken<View>[] = []) {
   return lazyWindowOf(async () => {
-    const [make] = await Promise.all([load(), BlocProvider.ready(), DaoProvider.ready()]);
+    const [make] = await Promise.all([load(), BlocProvider.readyFor(lent), DaoProvider.ready()]);
     return make;
   });
 }
@@ -79,7 +84,7 @@ const userActiveSessionsPage = pageOf(async () => {
 const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
-});
+}, [AccountListView]);
 const photoViewerPage = pageOf(async () => {
   const { PhotoViewerScreen } = await import('./photo_viewer/photo_viewer_screen');
   return () => new PhotoViewerScreen();

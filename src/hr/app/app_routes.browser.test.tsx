@@ -74,7 +74,8 @@ describe('the running app on its route table', () => {
     harness = await renderApp({ features: [...FEATURES, probe] });
     await vi.waitFor(() => expect(harness?.container.querySelector('[data-testid="intro"]')).not.toBeNull(), { timeout: 5000 });
     Mold.openRoute(topContext(), '/qhr/probe');
-    await vi.waitFor(() => expect(ProbeScreen.made).toHaveLength(1));
+    // The first app page fetches the bloc classes features lend.
+    await vi.waitFor(() => expect(ProbeScreen.made).toHaveLength(1), { timeout: 5000 });
     Mold.openRoute(topContext(), '/qhr/probe');
     await vi.waitFor(() => expect(harness?.container.querySelectorAll('[data-testid="probe"]')).toHaveLength(2));
     expect(ProbeScreen.made).toHaveLength(2);

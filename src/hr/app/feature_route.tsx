@@ -16,12 +16,13 @@ export function appPageOf(load: () => Promise<ScreenFactory>): RouteBuilder {
 }
 
 /**
- * The start's page ("/"): like `appPageOf`, but it waits only for the library's own bloc classes, so the app's
- * first frame waits for no feature's blocs; pages opened from it wait for every class as usual.
+ * The start's page ("/"): like `appPageOf`, but it waits for no bloc classes beyond its own (its page brings
+ * them), so the app's first frame waits for none of the library's or the features'; the pages it leads to wait
+ * for theirs.
  */
 export function startPageOf(load: () => Promise<ScreenFactory>): RouteBuilder {
   return lazyWindowOf(async () => {
-    const [make] = await Promise.all([load(), AccountBlocProvider.libraryReady(), DaoProvider.ready()]);
+    const [make] = await Promise.all([load(), DaoProvider.ready()]);
     return make;
   });
 }

@@ -1,7 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64ToBytes } from '../../base/common/base64';
-import { DateUtil } from '../../base/common/date_util';
 import { Log } from '../../base/log/logger';
 import type { RoomDatabasePlugin } from '../../hr/plugins/room_database_plugin';
 import type { OfflineTrackStore, QueuedTrack } from './offline_track_store';
@@ -25,6 +24,16 @@ const SENT_FIELDS: [online: string, queued: string][] = [
   ['note', 'note'],
   ['valid', 'valid'],
 ];
+
+/**
+ * The sync time in the form the mark settings read it, "dd.MM.yyyy HH:mm:ss" in local time. Written here, without the date
+ * library, so the uploader that starts with the app does not bring that library and its locales to the start.
+ */
+export function syncTimeText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
 
 interface Account {
   serverUrl: string;
@@ -116,7 +125,7 @@ export class OfflineTrackUploader {
       }
     } finally {
       if (!this.stopped) {
-        const now = DateUtil.FORMAT_AS_DATETIME.format(new Date());
+        const now = syncTimeText(new Date());
         for (const serverId of servers) {
           await this.save(serverId, 'offline_track_sync_time', now);
           await this.save(serverId, 'reload_offline_track', String(Date.now()));

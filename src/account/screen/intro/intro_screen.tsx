@@ -1,22 +1,26 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { debounceTime, Subject } from 'rxjs';
 import { Lazy } from '../../../base/common/lazy';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { toDisposable } from '../../../base/mold/disposable';
+import { lazyPart } from '../../../base/mold/lazy_part';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { BlocProvider } from '../../bloc/bloc_provider';
 import { IntroBloc, IntroView } from '../../bloc/intro/intro_bloc';
 import { ArgPasscode } from '../../bloc/passcode/arg_passcode';
 import type { Filial } from '../../kernel/accounts/beans/filial';
 import type { Server } from '../../kernel/accounts/beans/server';
 import type { User } from '../../kernel/accounts/beans/user';
 import { MyScreen } from '../my_screen';
-import { PasscodeComponent } from '../passcode/passcode_component';
 import { ArgMain } from './arg_main';
 import { ArgSession } from './arg_session';
 import { CHECK_PASSWORD, IntroStart } from './intro_start';
 import { SessionFragment } from './session_fragment';
+
+/** The keypad comes in its own chunk with the library's bloc classes: a first start shows none. */
+const Keypad = lazyPart(async () => (await import('../passcode/passcode_component')).PasscodeComponent);
 
 /** How long the logo shows before the start works. */
 export const INTRO_DELAY_MS = 2000;
@@ -81,7 +85,9 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
   protected passcodePanel(context: BuildContext, server: Server): ReactNode {
     return (
       <div style={{ flex: 1, pointerEvents: 'auto' }}>
-        <PasscodeComponent key={server.serverId} context={context} arg={ArgPasscode.check(server)} onSuccess={() => this.guard(this.openServer(server))} />
+        <Suspense fallback={null}>
+          <Keypad.View key={server.serverId} context={context} arg={ArgPasscode.check(server)} onSuccess={() => this.guard(this.openServer(server))} />
+        </Suspense>
       </div>
     );
   }
@@ -118,9 +124,13 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
   /** Shows the keypad when the account has a passcode, or may have one (the store could not say). */
   async checkPasscode(server: Server): Promise<void> {
     if (!this.checkPassword) return this.openServer(server);
+    const keypad = Promise.all([Keypad.preload(), BlocProvider.libraryReady()]);
+    keypad.catch(() => {});
     const has = await this.bloc.hasServerPasscode(server.serverId);
     if (this.isEnded) return;
     if (has === false) return this.openServer(server);
+    await keypad;
+    if (this.isEnded) return;
     this.passcodeServer.add(server);
   }
 

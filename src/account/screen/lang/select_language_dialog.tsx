@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Argb } from '../../../base/common/argb';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
+import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { EdgeInsets } from '../../../base/widgets/geometry';
@@ -9,6 +10,7 @@ import { Icons } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { TapArea } from '../../../base/widgets/tap_area';
 import { MyText } from '../../../base/widgets/text';
+import { BlocProvider } from '../../bloc/bloc_provider';
 import { SelectLanguageDialogBloc, SelectLanguageDialogView } from '../../bloc/lang/select_language_dialog_bloc';
 import { AccountColor } from '../../resources/account_color';
 import { AccountTheme } from '../../resources/account_theme';
@@ -35,9 +37,14 @@ export class SelectLanguageDialog extends MyComponent<SelectLanguageDialogBloc, 
   /** The code marked in the list. */
   readonly selectedCode = new LazyStream<string | null>(() => null);
 
-  /** Opens the sheet over the page of `context`; a tap outside does not close it. */
+  /**
+   * Opens the sheet over the page of `context`, once the library's bloc classes are in (a page may open it before
+   * they are); a tap outside does not close it.
+   */
   static show(context: BuildContext, onSelect?: (code: string) => void): void {
-    void openPopupRoute(context, (sheetContext) => <LanguageSheet context={sheetContext} onSelect={onSelect} />, { barrierDismissible: false, layout: 'sheet' });
+    void BlocProvider.libraryReady()
+      .then(() => openPopupRoute(context, (sheetContext) => <LanguageSheet context={sheetContext} onSelect={onSelect} />, { barrierDismissible: false, layout: 'sheet' }))
+      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
   }
 
   override onCreate(): void {

@@ -63,7 +63,8 @@ describe("the app's account list and switcher", () => {
     const server = await signInOnStandIn('timur@qantrel', 'Timur#2026');
     await saveOfflineAccount();
     AccountListScreen.open(MoldApplication.currentContext!);
-    await vi.waitFor(() => expect(rowNames(container, 'account-row')).toHaveLength(2));
+    // The list fetches the accounts feature's bloc classes when it opens.
+    await vi.waitFor(() => expect(rowNames(container, 'account-row')).toHaveLength(2), { timeout: 5000 });
 
     await removeRow(container, 'account-row', 'Offline Person', 'account:account_list:');
     await vi.waitFor(() => expect(rowNames(container, 'account-row')).toEqual([expect.stringContaining('Timur Saidov')]));
@@ -85,7 +86,7 @@ describe("the app's account list and switcher", () => {
     const open = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
     const session = new ArgSession(server, open?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
     void SelectAccountDialog.show(MoldApplication.currentContext!, session);
-    await vi.waitFor(() => expect(rowNames(container, 'select-account-row')).toHaveLength(2));
+    await vi.waitFor(() => expect(rowNames(container, 'select-account-row')).toHaveLength(2), { timeout: 5000 });
 
     await removeRow(container, 'select-account-row', 'Offline Person', 'account:select_account_dialog:');
     await vi.waitFor(() => expect(rowNames(container, 'select-account-row')).toEqual(['Kamola Nazarova']));

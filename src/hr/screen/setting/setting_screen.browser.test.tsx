@@ -27,7 +27,7 @@ async function openSettings(container: HTMLElement, server: Server): Promise<voi
   await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
   const more = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More')!;
   await userEvent.click(more);
-  await vi.waitFor(() => expect(el(container, 'settings-entry')).not.toBeNull());
+  await vi.waitFor(() => expect(el(container, 'settings-entry')).not.toBeNull(), { timeout: 5000 });
   await userEvent.click(clickable(el(container, 'settings-entry')!));
   await vi.waitFor(() => expect(el(container, 'setting-screen')).not.toBeNull(), { timeout: 10_000 });
 }
