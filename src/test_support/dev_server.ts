@@ -55,9 +55,21 @@ async function control(url: string, body?: unknown): Promise<unknown> {
   return JSON.parse(text) as unknown;
 }
 
-/** Makes the route (no prefix, no leading "/") misbehave for its next `times` calls. */
-export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times = 1, { token }: { token?: string } = {}): Promise<void> {
-  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour, ...(token === undefined ? {} : { token }) });
+/**
+ * Whose calls a misbehaviour takes. Test files share the stand-in, so it is the calls carrying the token of the
+ * test's own sign-in; `anyCaller` only for a route no other file calls (an echo route named for the test).
+ */
+export type MisbehaviourScope = { token: string | null | undefined } | { anyCaller: true };
+
+/** Makes the route (no prefix, no leading "/") misbehave for its next `times` calls of the scope. */
+export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times: number, scope: MisbehaviourScope): Promise<void> {
+  if ('anyCaller' in scope) {
+    await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour });
+    return;
+  }
+  // A sign-in that gave no token would arm the route for every caller.
+  if (typeof scope.token !== 'string' || scope.token === '') throw new Error(`misbehave ${route}: the test's own session token expected`);
+  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour, token: scope.token });
 }
 
 /** The stand-in's request log, oldest first; optionally only one route's entries. */

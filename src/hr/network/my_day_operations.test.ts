@@ -102,7 +102,7 @@ describe('the timesheet week against the stand-in', () => {
     expect(await lastBody('b/qhr/hes/staff:timesheets')).toEqual({ begin_date: '', end_date: '', with_tracks: 'N' });
     // This account's answer only: other files set the demo users' weeks on the same stand-in.
     const week = [{ timesheet_date: '02.03.2024', begin_time: '02.03.2024 08:00:00', end_time: '02.03.2024 17:00:00' }];
-    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: JSON.stringify(week) }, 1, { token: server.token ?? undefined });
+    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: JSON.stringify(week) }, 1, { token: server.token });
     expect((await net.loadTimesheetInfo(server, filial, ANNA, '')).timesheetDate).toBe('02.03.2024');
   });
 
@@ -115,7 +115,7 @@ describe('the timesheet week against the stand-in', () => {
     await net.loadTimesheetInfo(server, filial, ANNA, today);
     await expect.poll(async () => (await Pref.loadTimesheetList(server.serverId)).length).toBe(8);
     const stored = await native.control.read(server.serverId, 'timesheet_list');
-    await misbehave('b/qhr/hes/staff:timesheets', misbehaviour);
+    await misbehave('b/qhr/hes/staff:timesheets', misbehaviour, 1, { token: server.token });
     const before = log.lines.length;
     await expect(net.loadTimesheetInfo(server, filial, ANNA, today)).rejects.toThrow();
     expect(log.lines.slice(before).some((line) => line.startsWith('Log.ERROR: loadTimesheetInfo('))).toBe(true);

@@ -76,7 +76,7 @@ describe('CameraBlocImpl.sendTrack', () => {
     ['a dropped connection', { kind: 'drop' }, 0],
     ['a mark stored and then dropped', { kind: 'dropAfterHandling' }, 1],
   ])('queues the very mark it sent after %s, without failing', async (_name, misbehaviour, held) => {
-    await misbehave(SAVE, misbehaviour);
+    await misbehave(SAVE, misbehaviour, 1, { token: server.token });
     const bloc = new CameraBlocImpl(page());
     await bloc.sendTrack('late bus');
     expect(queued).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('CameraBlocImpl.sendTrack', () => {
     ['418 gives the error text', 418, 'teapot', 'Http status error [418]'],
     ['401 gives the error text', 401, 'who', 'Http status error [401]'],
   ])('%s and queues nothing', async (_name, status, body, message) => {
-    await misbehave(SAVE, { kind: 'status', status, body });
+    await misbehave(SAVE, { kind: 'status', status, body }, 1, { token: server.token });
     const bloc = new CameraBlocImpl(page());
     const progress: boolean[] = [];
     bloc.progress.subscribe((p) => progress.push(p));

@@ -72,7 +72,7 @@ describe('the my-day bloc', () => {
     const now = new Date();
     cacheWeek(now);
     connected = online;
-    if (online) await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 500, body: 'down' });
+    if (online) await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 500, body: 'down' }, 1, { token: session.server.token });
     const { bloc } = blocAt(now);
     await bloc.reloadRequestTimesheet();
     expect(bloc.timesheet.value?.timesheetId).toBe(2);
@@ -90,7 +90,7 @@ describe('the my-day bloc', () => {
 
   it('a failed count hides the bell', async () => {
     const { bloc } = blocAt(new Date());
-    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 500 });
+    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 500 }, 1, { token: session.server.token });
     await bloc.loadNotificationCount();
     expect(bloc.unreadCount.value).toBe(-1);
   });

@@ -60,7 +60,7 @@ describe('the notification list', () => {
     const [unread] = bloc.items.value;
     const viewed = bloc.items.value[2];
     const before = (await viewedCalls()).length;
-    await misbehave('b/core/kph/notification:viewed', { kind: 'status', status: 500, body: 'down' });
+    await misbehave('b/core/kph/notification:viewed', { kind: 'status', status: 500, body: 'down' }, 1, { token: arg.server.token });
     await bloc.onExpansionChanged(unread, true);
     expect([unread.unViewed, bloc.message.value?.message]).toEqual([true, 'down']);
     await bloc.onExpansionChanged(unread, false);
