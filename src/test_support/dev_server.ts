@@ -101,9 +101,10 @@ export async function storedMarks(): Promise<DevStoredMark[]> {
   return (await control(`${devServerUrl()}__control/track/marks`)) as DevStoredMark[];
 }
 
-/** Puts the stand-in's clock `skewMs` ahead of this machine's (behind when negative). */
-export async function setServerClockSkew(skewMs: number): Promise<void> {
-  await control(`${devServerUrl()}__control/track/clock`, { skewMs });
+/** Puts the stand-in's clock `skewMs` ahead of this machine's (behind when negative) for the session's calls; 0 undoes it. */
+export async function setServerClockSkew(skewMs: number, { token }: { token: string | null | undefined }): Promise<void> {
+  if (typeof token !== 'string' || token === '') throw new Error("setServerClockSkew: the test's own session token expected");
+  await control(`${devServerUrl()}__control/track/clock`, { skewMs, token });
 }
 
 /** Adds `count` marks to the user on the stand-in, the newest at `from` (default now), each `stepSeconds` older. */

@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(async () => {
   log.restore();
   vi.restoreAllMocks();
-  await setServerClockSkew(0);
+  await setServerClockSkew(0, { token: server.token });
 });
 
 const heldOnce = async (transactionId: string) => (await storedMarks()).filter((m) => m.fields.transaction_id === transactionId).length;
@@ -121,7 +121,7 @@ describe('CameraBlocImpl.sendTrack', () => {
     ['4:59 ahead', 299_000, true],
     ['4:59 behind', -299_000, true],
   ])('the server clock %s: offline marks allowed %s', async (_name, skew, available) => {
-    await setServerClockSkew(skew);
+    await setServerClockSkew(skew, { token: server.token });
     const save = vi.spyOn(Pref, 'saveOfflineMarkAvailable');
     await new CameraBlocImpl(page()).sendTrack();
     expect(save).toHaveBeenCalledWith(available);
