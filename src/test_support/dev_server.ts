@@ -1,4 +1,5 @@
 import { sha1 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ServerRef, UserRef } from '../hr/bean/account_refs';
 import { inject } from 'vitest';
@@ -72,10 +73,11 @@ export async function misbehave(route: string, misbehaviour: DevMisbehaviour, ti
   await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour, token: scope.token });
 }
 
-/** The stand-in's request log, oldest first; optionally only one route's entries. */
-export async function devServerLog(route?: string): Promise<DevLogEntry[]> {
+/** The stand-in's request log, oldest first; optionally only one route's entries, and only one session's calls. */
+export async function devServerLog(route?: string, { token }: { token?: string | null } = {}): Promise<DevLogEntry[]> {
   const entries = (await control(`${inject('devServerOrigin')}/__control/log`)) as DevLogEntry[];
-  return route === undefined ? entries : entries.filter((e) => e.route === route);
+  const caller = token ? bytesToHex(sha256(new TextEncoder().encode(token))) : undefined;
+  return entries.filter((e) => (route === undefined || e.route === route) && (caller === undefined || e.caller === caller));
 }
 
 /** The SMS and recovery codes the stand-in sent, oldest first. */
@@ -131,9 +133,9 @@ export async function setMyDayNotifications(login: string, notifications: readon
   await control(`${devServerUrl()}__control/my_day/notifications`, { login, notifications });
 }
 
-/** Back to every user's seeded week and notifications, none viewed since. */
-export async function resetMyDay(): Promise<void> {
-  await control(`${devServerUrl()}__control/my_day/reset`, {});
+/** Back to the user's seeded week and notifications, none viewed since; other users' stay as they are. */
+export async function resetMyDay(login: string): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/reset`, { login });
 }
 
 /** The photos the stand-in can serve as registered faces (face-api's sample pictures), by name and SHA-256. */

@@ -10,6 +10,8 @@ import { NetworkListeners } from '../../app/network_listeners';
 import { Connectivity } from '../../plugins/connectivity';
 import { MyDayBlocImpl } from './my_day_bloc_impl';
 
+// A user whose notifications no other file marks viewed, so the unread count stays as seeded.
+const LOGIN = 'gulnora@qantrel';
 let session: ArgSession;
 let log: ReturnType<typeof captureLog>;
 let native: RoomDatabaseWeb;
@@ -19,7 +21,7 @@ const undo: (() => void)[] = [];
 beforeAll(async () => {
   log = captureLog();
   AppLang.instance.langCode = 'en';
-  session = await signInSession('anna@qantrel', 'Anna#2026', 'my-day-bloc');
+  session = await signInSession(LOGIN, 'Gulnora#2026', 'my-day-bloc');
 });
 afterAll(() => log.restore());
 beforeEach(async () => {
@@ -27,7 +29,7 @@ beforeEach(async () => {
   connected = true;
   const install = Connectivity.useSource.bind(Connectivity);
   undo.push(install({ getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }), onChange: async () => () => undefined }));
-  await resetMyDay();
+  await resetMyDay(LOGIN);
 });
 afterEach(() => {
   while (undo.length) undo.pop()!();

@@ -28,7 +28,7 @@ beforeEach(async () => {
   connected = true;
   const install = Connectivity.useSource.bind(Connectivity);
   undo = install({ getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }), onChange: async () => () => undefined });
-  await resetMyDay();
+  await resetMyDay('anna@qantrel');
   bloc = new NotificationListBlocImpl(arg);
 });
 afterEach(() => {
@@ -36,7 +36,7 @@ afterEach(() => {
   undo();
 });
 
-const viewedCalls = async () => (await devServerLog('b/core/kph/notification:viewed')).map((e) => e.body);
+const viewedCalls = async () => (await devServerLog('b/core/kph/notification:viewed', { token: arg.server.token })).map((e) => e.body);
 const THIS_MONTH = `${String(new Date().getMonth() + 1).padStart(2, '0')}.${new Date().getFullYear()}`;
 const linkRow = (key: string, uri: string) => Notification.fromData(NOTIFICATION_COLUMNS.map((c) => ({ uri_key: key, uri_param: uri, notification_id: '1' })[c as string] ?? ''));
 
