@@ -74,9 +74,11 @@ export async function misbehave(route: string, misbehaviour: DevMisbehaviour, ti
 }
 
 /** The stand-in's request log, oldest first; optionally only one route's entries, and only one session's calls. */
-export async function devServerLog(route?: string, { token }: { token?: string | null } = {}): Promise<DevLogEntry[]> {
+export async function devServerLog(route?: string, of: { token?: string | null } = {}): Promise<DevLogEntry[]> {
+  // A session named without its token would list every caller's requests.
+  if ('token' in of && !of.token) throw new Error("devServerLog: the session's token expected");
   const entries = (await control(`${inject('devServerOrigin')}/__control/log`)) as DevLogEntry[];
-  const caller = token ? bytesToHex(sha256(new TextEncoder().encode(token))) : undefined;
+  const caller = of.token ? bytesToHex(sha256(new TextEncoder().encode(of.token))) : undefined;
   return entries.filter((e) => (route === undefined || e.route === route) && (caller === undefined || e.caller === caller));
 }
 
