@@ -4,6 +4,8 @@ export interface RequestLogEntry {
   /** The route without the path prefix and without a leading "/", e.g. "b/qhr/hes/staff:timesheets". */
   route: string;
   headers: Record<string, string>;
+  /** The SHA-256 of the "token" header, hex: tests pick their own session's requests by it; the token stays unkept. */
+  caller?: string;
   /** The parsed body (JSON value or text); for an upload the parsed "param" part. */
   body?: unknown;
   /** File parts of an upload, in order. */

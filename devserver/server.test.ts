@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -97,6 +98,7 @@ describe('stand-in HR server', () => {
     expect(await reply.json()).toEqual({ data: [['anvar', '01.02.2025']], count: 2, lang: 'en' });
     const entry = server.log.last('b/qhr/hes/staff:people')!;
     expect(entry.headers.token).toBe('***');
+    expect(entry.caller).toBe(createHash('sha256').update(token).digest('hex'));
     expect(entry.body).toEqual(query);
     expect(entry.status).toBe(200);
   });

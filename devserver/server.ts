@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { HrError, ROUTE_NOT_FOUND } from './hr_error';
@@ -75,10 +76,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || isControl(request)) return;
+    const token = request.headers.token;
     const entry: RequestLogEntry = {
       method: request.method,
       route: routeOf(request, prefix),
       headers: maskHeaders(request.headers),
+      ...(typeof token === 'string' && token !== '' ? { caller: createHash('sha256').update(token).digest('hex') } : {}),
       at: Date.now(),
     };
     (request as FastifyRequest & { hrLogEntry?: RequestLogEntry }).hrLogEntry = log.add(entry);

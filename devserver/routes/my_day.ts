@@ -7,7 +7,7 @@
  *
  * Loopback only, under the prefix: POST "__control/my_day/week" with { login, days } and
  * POST "__control/my_day/notifications" with { login, notifications } replace a user's records;
- * POST "__control/my_day/reset" drops every replacement and viewed mark.
+ * POST "__control/my_day/reset" drops every replacement and viewed mark (with { login }, only that user's).
  */
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
@@ -51,9 +51,15 @@ export class MyDayStore {
     return this.notificationsOf(login).filter((n) => n.viewed !== 'Y').length;
   }
 
-  reset(): void {
-    this.weeks.clear();
-    this.notifications.clear();
+  /** Back to the seed: one user's records, or everyone's. */
+  reset(login?: string): void {
+    if (login === undefined) {
+      this.weeks.clear();
+      this.notifications.clear();
+      return;
+    }
+    this.weeks.delete(login);
+    this.notifications.delete(login);
   }
 }
 
@@ -168,8 +174,10 @@ function addControl(scope: FastifyInstance, store: MyDayStore): void {
     store.setNotifications(login, notifications as SeedNotification[]);
     return { ok: true };
   });
-  scope.post('/reset', async () => {
-    store.reset();
+  scope.post('/reset', async (request) => {
+    const login = request.body === undefined || request.body === '' ? undefined : jsonBody(request.body).login;
+    if (login !== undefined && typeof login !== 'string') throw new HrError(400, 'A login expected');
+    store.reset(login);
     return { ok: true };
   });
 }

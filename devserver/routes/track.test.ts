@@ -19,17 +19,16 @@ describe('stand-in marks', () => {
   let server: DevServer;
   let token: string;
   let transactions = 0;
-  beforeAll(async () => {
-    server = await startDevServer({ routes: [authRoutes, trackRoutes] });
+  const signIn = async (device: string) => {
     const reply = await fetch(`${server.url}b/core/s:log_in_device`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         login: 'anna@qantrel',
         password_hash: sha1Hex('Anna#2026'),
-        account_code: 'acc-1',
+        account_code: `acc-${device}`,
         device_name: 'Pixel 8',
-        device_code: 'dev-track',
+        device_code: device,
         device_version: '14',
         device_sdk: '34',
         version_code: '7',
@@ -37,7 +36,11 @@ describe('stand-in marks', () => {
         device_kind: 'A',
       }),
     });
-    token = ((await reply.json()) as { token: string }).token;
+    return ((await reply.json()) as { token: string }).token;
+  };
+  beforeAll(async () => {
+    server = await startDevServer({ routes: [authRoutes, trackRoutes] });
+    token = await signIn('dev-track');
   });
   afterAll(() => server.close());
   beforeEach(() => server.control.reset());
@@ -92,6 +95,27 @@ describe('stand-in marks', () => {
     const stored = await kept(transaction_id);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ login: 'anna@qantrel', filialId: 101, fields: { ...MARK, transaction_id } });
+  });
+
+  it("skews one session's clock alone when the skew names its token, until a skew of 0", async () => {
+    const answeredAt = async (sessionToken: string) => {
+      const reply = await fetch(`${server.url}b/qhr/hes/staff:track_save`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers(), token: sessionToken },
+        body: JSON.stringify({ ...MARK, transaction_id: nextTransaction() }),
+      });
+      const [day, month, year, hour, minute, second] = (await reply.text()).split(/[. :]/).map(Number);
+      return new Date(year, month - 1, day, hour, minute, second).getTime() - Date.now();
+    };
+    const skew = (body: unknown) =>
+      fetch(`${server.url}__control/track/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const other = await signIn('dev-track-other');
+    const DAY = 24 * 3600_000;
+    await skew({ skewMs: DAY, token: other });
+    expect(Math.abs((await answeredAt(other)) - DAY)).toBeLessThan(60_000);
+    expect(Math.abs(await answeredAt(token))).toBeLessThan(60_000);
+    await skew({ skewMs: 0, token: other });
+    expect(Math.abs(await answeredAt(other))).toBeLessThan(60_000);
   });
 
   it.each([

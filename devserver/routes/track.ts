@@ -6,7 +6,8 @@
  * be sent again.
  *
  * Loopback only, under the prefix: GET "__control/track/marks" lists the kept marks, oldest first;
- * POST "__control/track/clock" with { skewMs } sets how far the server's clock is ahead of this machine's.
+ * POST "__control/track/clock" with { skewMs } sets how far the server's clock is ahead of this machine's; with a
+ * "token" as well, only for the calls of that session (a skew of 0 drops it).
  */
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -28,14 +29,21 @@ export interface StoredMark {
   at: number;
 }
 
-/** The marks kept by this stand-in and its clock's skew. */
+/** The marks kept by this stand-in and its clock's skew, for every caller and for single sessions. */
 export class TrackStore {
   readonly marks: StoredMark[] = [];
   private readonly transactions = new Set<string>();
   skewMs = 0;
+  private readonly sessionSkews = new Map<string, number>();
 
-  now(): Date {
-    return new Date(Date.now() + this.skewMs);
+  /** The clock as the session of the token sees it. */
+  now(token?: string): Date {
+    return new Date(Date.now() + ((token === undefined ? undefined : this.sessionSkews.get(token)) ?? this.skewMs));
+  }
+
+  setSessionSkew(token: string, skewMs: number): void {
+    if (skewMs === 0) this.sessionSkews.delete(token);
+    else this.sessionSkews.set(token, skewMs);
   }
 
   /** Keeps the mark unless its transaction was kept before. */
@@ -139,7 +147,7 @@ const track: RouteModule = async (hr) => {
         files: files.map((f) => ({ filename: f.filename, size: f.bytes.length })),
         at: Date.now(),
       });
-      return serverDateTime(store.now());
+      return serverDateTime(store.now(headers.token));
     },
     { multipart: 'optional' },
   );
@@ -155,10 +163,11 @@ function addControl(scope: FastifyInstance, store: TrackStore): void {
   scope.get('/marks', async () => store.marks);
   scope.post('/clock', async (request) => {
     const body = (typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body) as
-      | { skewMs?: unknown }
+      | { skewMs?: unknown; token?: unknown }
       | undefined;
     if (typeof body?.skewMs !== 'number' || !Number.isFinite(body.skewMs)) throw new HrError(400, 'A skew in milliseconds expected');
-    store.skewMs = body.skewMs;
+    if (typeof body.token === 'string' && body.token !== '') store.setSessionSkew(body.token, body.skewMs);
+    else store.skewMs = body.skewMs;
     return { ok: true };
   });
 }

@@ -1,4 +1,5 @@
 import { sha1 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ServerRef, UserRef } from '../hr/bean/account_refs';
 import { inject } from 'vitest';
@@ -55,15 +56,30 @@ async function control(url: string, body?: unknown): Promise<unknown> {
   return JSON.parse(text) as unknown;
 }
 
-/** Makes the route (no prefix, no leading "/") misbehave for its next `times` calls. */
-export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times = 1, { token }: { token?: string } = {}): Promise<void> {
-  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour, ...(token === undefined ? {} : { token }) });
+/**
+ * Whose calls a misbehaviour takes. Test files share the stand-in, so it is the calls carrying the token of the
+ * test's own sign-in; `anyCaller` only for a route no other file calls (an echo route named for the test).
+ */
+export type MisbehaviourScope = { token: string | null | undefined } | { anyCaller: true };
+
+/** Makes the route (no prefix, no leading "/") misbehave for its next `times` calls of the scope. */
+export async function misbehave(route: string, misbehaviour: DevMisbehaviour, times: number, scope: MisbehaviourScope): Promise<void> {
+  if ('anyCaller' in scope) {
+    await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour });
+    return;
+  }
+  // A sign-in that gave no token would arm the route for every caller.
+  if (typeof scope.token !== 'string' || scope.token === '') throw new Error(`misbehave ${route}: the test's own session token expected`);
+  await control(`${inject('devServerOrigin')}/__control/misbehave`, { route, times, ...misbehaviour, token: scope.token });
 }
 
-/** The stand-in's request log, oldest first; optionally only one route's entries. */
-export async function devServerLog(route?: string): Promise<DevLogEntry[]> {
+/** The stand-in's request log, oldest first; optionally only one route's entries, and only one session's calls. */
+export async function devServerLog(route?: string, of: { token?: string | null } = {}): Promise<DevLogEntry[]> {
+  // A session named without its token would list every caller's requests.
+  if ('token' in of && !of.token) throw new Error("devServerLog: the session's token expected");
   const entries = (await control(`${inject('devServerOrigin')}/__control/log`)) as DevLogEntry[];
-  return route === undefined ? entries : entries.filter((e) => e.route === route);
+  const caller = of.token ? bytesToHex(sha256(new TextEncoder().encode(of.token))) : undefined;
+  return entries.filter((e) => (route === undefined || e.route === route) && (caller === undefined || e.caller === caller));
 }
 
 /** The SMS and recovery codes the stand-in sent, oldest first. */
@@ -89,9 +105,10 @@ export async function storedMarks(): Promise<DevStoredMark[]> {
   return (await control(`${devServerUrl()}__control/track/marks`)) as DevStoredMark[];
 }
 
-/** Puts the stand-in's clock `skewMs` ahead of this machine's (behind when negative). */
-export async function setServerClockSkew(skewMs: number): Promise<void> {
-  await control(`${devServerUrl()}__control/track/clock`, { skewMs });
+/** Puts the stand-in's clock `skewMs` ahead of this machine's (behind when negative) for the session's calls; 0 undoes it. */
+export async function setServerClockSkew(skewMs: number, { token }: { token: string | null | undefined }): Promise<void> {
+  if (typeof token !== 'string' || token === '') throw new Error("setServerClockSkew: the test's own session token expected");
+  await control(`${devServerUrl()}__control/track/clock`, { skewMs, token });
 }
 
 /** Adds `count` marks to the user on the stand-in, the newest at `from` (default now), each `stepSeconds` older. */
@@ -118,9 +135,9 @@ export async function setMyDayNotifications(login: string, notifications: readon
   await control(`${devServerUrl()}__control/my_day/notifications`, { login, notifications });
 }
 
-/** Back to every user's seeded week and notifications, none viewed since. */
-export async function resetMyDay(): Promise<void> {
-  await control(`${devServerUrl()}__control/my_day/reset`, {});
+/** Back to the user's seeded week and notifications, none viewed since; other users' stay as they are. */
+export async function resetMyDay(login: string): Promise<void> {
+  await control(`${devServerUrl()}__control/my_day/reset`, { login });
 }
 
 /** The photos the stand-in can serve as registered faces (face-api's sample pictures), by name and SHA-256. */

@@ -85,7 +85,7 @@ describe('AccountErrorTranslator over real transport failures', () => {
     const refused = await failureOf(Network.get(closedPortUrl(), 'b/core/m:session_info_mobile').go());
     expect(AccountErrorTranslator.translateError(refused.message)).toBe('FW:error_conection_refused');
 
-    await misbehave('__echo/translator-hang', { kind: 'hang' });
+    await misbehave('__echo/translator-hang', { kind: 'hang' }, 1, { anyCaller: true });
     const slow = Network.get(devServerUrl(), '__echo/translator-hang');
     slow.connectionTimeout = 200;
     expect(AccountErrorTranslator.translateError((await failureOf(slow.go())).message)).toBe('FW:error_connection_timeout');

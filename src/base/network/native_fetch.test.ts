@@ -89,7 +89,7 @@ describe('requests through the native HTTP on the phone', () => {
   it('follows a redirect within the origin, keeping method, token and body for a 307', async () => {
     const route = `__echo/native_same_${++unique}`;
     const target = `__echo/native_target_${unique}`;
-    await misbehave(route, { kind: 'redirect', status: 307, location: `${devServerUrl()}${target}` });
+    await misbehave(route, { kind: 'redirect', status: 307, location: `${devServerUrl()}${target}` }, 1, { anyCaller: true });
     const echo = JSON.parse(await Network.post(devServerUrl(), route).headerToken('t').body({ password_hash: 'x' }).go()) as Echo;
     expect(echo).toMatchObject({ method: 'POST', body: { password_hash: 'x' }, headers: { token: '***' } });
     expect(await devServerLog(target)).toHaveLength(1);
@@ -99,7 +99,7 @@ describe('requests through the native HTTP on the phone', () => {
   it.each([301, 302, 303, 307, 308])('refuses a %i to another origin before anything reaches it', async (status) => {
     const route = `__echo/native_other_${status}_${++unique}`;
     const target = `__echo/native_foreign_${status}_${unique}`;
-    await misbehave(route, { kind: 'redirect', status, location: `${other.url}${target}` });
+    await misbehave(route, { kind: 'redirect', status, location: `${other.url}${target}` }, 1, { anyCaller: true });
     const error = await Network.post(devServerUrl(), route).headerToken('t').body({ password_hash: 'x' }).go().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({ kind: 'redirectRefused', statusCode: status });

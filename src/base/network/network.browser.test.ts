@@ -29,7 +29,7 @@ describe('requests from the browser to another origin', () => {
 
   it('keep the status and body of a refused call', async () => {
     const route = `__echo/browser_500_${Date.now()}`;
-    await misbehave(route, { kind: 'status', status: 500, body: 'numeric or value error' });
+    await misbehave(route, { kind: 'status', status: 500, body: 'numeric or value error' }, 1, { anyCaller: true });
     const error = await Network.post(devServerUrl(), route).header('token', 'x').go().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({ kind: 'badResponse', statusCode: 500, responseBody: 'numeric or value error' });
@@ -51,7 +51,7 @@ describe('redirects in the browser', () => {
       const targets = [`${devServerUrl()}__echo/browser_target_${stamp}`, `${foreign.origin}/target`];
       for (const [i, location] of targets.entries()) {
         const route = `__echo/browser_redirect_${stamp}_${i}`;
-        await misbehave(route, { kind: 'redirect', status: 307, location });
+        await misbehave(route, { kind: 'redirect', status: 307, location }, 1, { anyCaller: true });
         const error = await Network.post(devServerUrl(), route).headerToken('t0ken').body({ password_hash: 'x' }).go().catch((e: unknown) => e);
         expect(error).toBeInstanceOf(NetworkError);
         expect(error).toMatchObject({ kind: 'redirectRefused', message: 'Redirect refused: the target cannot be checked here' });

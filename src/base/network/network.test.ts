@@ -130,7 +130,7 @@ describe('request building', () => {
 
   it('answers the reply text without decoding it', async () => {
     const path = route('raw');
-    await misbehave(path, { kind: 'malformedJson' });
+    await misbehave(path, { kind: 'malformedJson' }, 1, { anyCaller: true });
     await expect(Network.get(base(), path).go()).resolves.toBe('{"data": [["1", "2"');
   });
 });
@@ -153,7 +153,7 @@ describe('failures', () => {
 
   it('fails with the connection time-out text when the server accepts but never answers', async () => {
     const path = route('hang');
-    await misbehave(path, { kind: 'hang' });
+    await misbehave(path, { kind: 'hang' }, 1, { anyCaller: true });
     const builder = Network.post(base(), path);
     builder.connectionTimeout = 300;
     const error = await failureOf(builder.go());
@@ -164,7 +164,7 @@ describe('failures', () => {
 
   it('waits 30 seconds by default', async () => {
     const path = route('hang30');
-    await misbehave(path, { kind: 'hang' });
+    await misbehave(path, { kind: 'hang' }, 1, { anyCaller: true });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let settled = false;
@@ -181,7 +181,7 @@ describe('failures', () => {
 
   it('keeps the status and the body of a reply outside 200..299', async () => {
     const path = route('500');
-    await misbehave(path, { kind: 'status', status: 500, body: 'ORA-06502: PL/SQL: numeric or value error' });
+    await misbehave(path, { kind: 'status', status: 500, body: 'ORA-06502: PL/SQL: numeric or value error' }, 1, { anyCaller: true });
     const error = await failureOf(Network.post(base(), path).go());
     expect([error.kind, error.statusCode, error.message]).toEqual(['badResponse', 500, 'Http status error [500]']);
     const message = ErrorMessage.parse(error);
@@ -195,14 +195,14 @@ describe('failures', () => {
     ['a 400 with "no data found"', { status: 400, body: 'ORA-01403: no data found' }, 'No data', '400'],
   ])('maps %s', async (_name, reply, text, code) => {
     const path = route('status');
-    await misbehave(path, { kind: 'status', ...reply });
+    await misbehave(path, { kind: 'status', ...reply }, 1, { anyCaller: true });
     const message = ErrorMessage.parse(await failureOf(Network.post(base(), path).go()));
     expect([message.message, message.httpCode]).toEqual([text, code]);
   });
 
   it('names a dropped connection a connection failure', async () => {
     const path = route('drop');
-    await misbehave(path, { kind: 'drop' });
+    await misbehave(path, { kind: 'drop' }, 1, { anyCaller: true });
     const error = await failureOf(Network.post(base(), path).go());
     expect(error.kind).toBe('connectionError');
     expect(ErrorMessage.parse(error)).toMatchObject({ message: 'No connection', httpCode: '-1' });

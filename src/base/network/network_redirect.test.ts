@@ -61,7 +61,7 @@ describe.each(STATUSES)('a %i redirect', (status) => {
   it('to the same origin is followed, with the token, and the body only where the method stays', async () => {
     const route = `__echo/redirect_same_${status}_${++unique}`;
     const target = `__echo/target_same_${status}_${unique}`;
-    await misbehave(route, { kind: 'redirect', status, location: `${devServerUrl()}${target}` });
+    await misbehave(route, { kind: 'redirect', status, location: `${devServerUrl()}${target}` }, 1, { anyCaller: true });
     const echo = JSON.parse(await signInLike(devServerUrl(), route).go()) as Echo;
 
     expect(echo.method).toBe(keepsBody ? 'POST' : 'GET');
@@ -74,7 +74,7 @@ describe.each(STATUSES)('a %i redirect', (status) => {
   it('to another origin fails before anything reaches it', async () => {
     const route = `__echo/redirect_other_${status}_${++unique}`;
     const target = `__echo/target_other_${status}_${unique}`;
-    await misbehave(route, { kind: 'redirect', status, location: `${other.url}${target}` });
+    await misbehave(route, { kind: 'redirect', status, location: `${other.url}${target}` }, 1, { anyCaller: true });
     const error = await refusal(signInLike(devServerUrl(), route).go());
 
     expect([error.kind, error.statusCode]).toEqual(['redirectRefused', status]);
@@ -97,7 +97,7 @@ describe.each(STATUSES)('a %i redirect', (status) => {
 describe('redirect bounds', () => {
   it('gives up after five redirects within the origin', async () => {
     const route = `__echo/redirect_loop_${++unique}`;
-    await misbehave(route, { kind: 'redirect', status: 307, location: `${devServerUrl()}${route}` }, 6);
+    await misbehave(route, { kind: 'redirect', status: 307, location: `${devServerUrl()}${route}` }, 6, { anyCaller: true });
     const error = await refusal(signInLike(devServerUrl(), route).go());
     expect(error.message).toBe('Redirect refused [307]: too many redirects');
     expect(await devServerLog(route)).toHaveLength(6);
@@ -105,9 +105,9 @@ describe('redirect bounds', () => {
 
   it('fails a redirect that names no target, and passes a 304 on as a bad response', async () => {
     const route = `__echo/redirect_none_${++unique}`;
-    await misbehave(route, { kind: 'status', status: 302, body: '' });
+    await misbehave(route, { kind: 'status', status: 302, body: '' }, 1, { anyCaller: true });
     expect((await refusal(signInLike(devServerUrl(), route).go())).message).toBe('Redirect refused [302]: the reply names no target');
-    await misbehave(route, { kind: 'status', status: 304 });
+    await misbehave(route, { kind: 'status', status: 304 }, 1, { anyCaller: true });
     expect(await refusal(signInLike(devServerUrl(), route).go())).toMatchObject({ kind: 'badResponse', statusCode: 304 });
   });
 });

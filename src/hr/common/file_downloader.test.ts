@@ -72,7 +72,7 @@ describe('FileDownloader', () => {
     const storage = install();
     const route = `__echo/moved_${++unique}`;
     const target = `__echo/here_${unique}`;
-    await misbehave(route, { kind: 'redirect', status: 302, location: `${devServerUrl()}${target}` });
+    await misbehave(route, { kind: 'redirect', status: 302, location: `${devServerUrl()}${target}` }, 1, { anyCaller: true });
     const path = await FileDownloader.downloadFile('doc.pdf', 101, 'tok', `${devServerUrl()}${route}`);
     const echo = JSON.parse(new TextDecoder().decode(storage.files.get(path!))) as { headers: Record<string, string> };
     // The echo masks the token's value.
@@ -85,7 +85,7 @@ describe('FileDownloader', () => {
     const storage = install();
     const route = `__echo/away_${++unique}`;
     const target = `__echo/foreign_${unique}`;
-    await misbehave(route, { kind: 'redirect', status: 302, location: `${other.url}${target}` });
+    await misbehave(route, { kind: 'redirect', status: 302, location: `${other.url}${target}` }, 1, { anyCaller: true });
     const log = captureLog();
     try {
       await expect(FileDownloader.downloadFile('doc.pdf', 101, 'tok', `${devServerUrl()}${route}`)).rejects.toThrow(/redirect/);

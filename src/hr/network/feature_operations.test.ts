@@ -59,7 +59,7 @@ describe('the features\' server operations against the stand-in', () => {
 
   it('tries a lookup list four times against a server that always fails, then reports it', async () => {
     const server = await boris();
-    await misbehave('b/qhr/hes/staff:get_oper_types', { kind: 'status', status: 500, body: 'down' }, 4);
+    await misbehave('b/qhr/hes/staff:get_oper_types', { kind: 'status', status: 500, body: 'down' }, 4, { token: server.token });
     const before = (await devServerLog('b/qhr/hes/staff:get_oper_types')).length;
     await expect(net.loadOperTypes(server, filial, (row) => row)).rejects.toBeDefined();
     expect((await devServerLog('b/qhr/hes/staff:get_oper_types')).length - before).toBe(4);
@@ -74,7 +74,7 @@ describe('the features\' server operations against the stand-in', () => {
     const settings = await net.loadNotifySettings(server, filial);
     expect(settings.isOn('hes:nt:request')).toBe(true);
     await expect.poll(() => native.control.read(server.serverId, 'disable_notify_push_end_of_day')).toBe('Y');
-    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 200, body: 'abc' });
+    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 200, body: 'abc' }, 1, { token: server.token });
     expect(await net.loadNotificationCount(server, filial)).toBe(0);
   });
 

@@ -79,7 +79,7 @@ describe('loadTracks', () => {
 
   it('asks a server without the timesheet route once more on the plain one, without the timesheet', async () => {
     const [askedBefore, plainBefore] = [(await devServerLog(WITH_PARAM)).length, (await devServerLog(TRACKS)).length];
-    await misbehave(WITH_PARAM, { kind: 'status', status: 404, body: 'ROUTE: Not found' });
+    await misbehave(WITH_PARAM, { kind: 'status', status: 404, body: 'ROUTE: Not found' }, 1, { token: anna.token });
     // Forty days, so rows come back at any hour (today has none before its first seeded mark).
     const rows = await net.loadTracks(anna, filial, 1001, window40().begin, todayText(), 0, { timesheetId: 5 });
     expect(await devServerLog(WITH_PARAM)).toHaveLength(askedBefore + 1);
@@ -93,7 +93,7 @@ describe('loadTracks', () => {
     await net.loadTracks(anna, filial, 1001, todayText(), todayText(), 0);
     await settle();
     const before = await cachedRows(anna.serverId);
-    await misbehave(TRACKS, { kind: 'malformedJson' }, 4);
+    await misbehave(TRACKS, { kind: 'malformedJson' }, 4, { token: anna.token });
     await expect(net.loadTracks(anna, filial, 1001, todayText(), todayText(), 0)).rejects.toThrow();
     await settle();
     expect(await cachedRows(anna.serverId)).toEqual(before);
@@ -128,7 +128,7 @@ describe('trackSetValid and trackSetInvalid', () => {
     expect(log.lines.join('\n')).toMatch(/400/);
     const mark = await annasFirst();
     const sentBefore = (await devServerLog('b/qhr/hes/staff:set_invalid')).length;
-    await misbehave('b/qhr/hes/staff:set_invalid', { kind: 'dropAfterHandling' });
+    await misbehave('b/qhr/hes/staff:set_invalid', { kind: 'dropAfterHandling' }, 1, { token: boris.token });
     await expect(net.trackSetInvalid(boris, filial, mark.trackId)).rejects.toThrow();
     expect(await devServerLog('b/qhr/hes/staff:set_invalid')).toHaveLength(sentBefore + 1);
   });

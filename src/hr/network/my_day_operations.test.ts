@@ -12,7 +12,10 @@ import { NetworkManager } from './network_manager';
 const filial = { filialId: 101, projectCode: 'qhr' };
 const net = new NetworkManager();
 const ANNA = 1001;
+// Notifications are replaced and marked viewed here: they are Nodira's, whose notifications no other file reads.
+const NOTIFIED = 'nodira@qantrel';
 let server: ServerRef;
+let notified: ServerRef;
 
 async function signIn(login: string, password: string): Promise<ServerRef> {
   const serverId = `my-day-${login}`;
@@ -25,11 +28,12 @@ beforeAll(async () => {
   AppLang.instance.langCode = 'en';
   log = captureLog();
   server = await signIn('anna@qantrel', 'Anna#2026');
+  notified = await signIn(NOTIFIED, 'Nodira#2026');
 });
 afterAll(() => log.restore());
 beforeEach(async () => {
   native = useMemoryStores().native;
-  await resetMyDay();
+  await resetMyDay(NOTIFIED);
 });
 
 const lastBody = async (route: string) => (await devServerLog(route)).at(-1)?.body;
@@ -38,7 +42,7 @@ const dayText = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.g
 
 describe('notifications against the stand-in', () => {
   it('asks for the fixed columns and sort only, and reads unviewed first, newest first', async () => {
-    const list = await net.loadNotifications(server, filial);
+    const list = await net.loadNotifications(notified, filial);
     expect(await lastBody('b/qhr/hes/staff:get_notifications')).toEqual({
       p: { column: ['notification_id', 'title', 'viewed', 'note', 'uri_param', 'source_code', 'created_on', 'uri_key'], sort: ['viewed', '-created_on'] },
     });
@@ -53,20 +57,20 @@ describe('notifications against the stand-in', () => {
   });
 
   it('marks one viewed by its number id, and the unread count follows', async () => {
-    expect(await net.loadNotificationCount(server, filial)).toBe(2);
-    await net.notificationViewed(server, filial, [15]);
+    expect(await net.loadNotificationCount(notified, filial)).toBe(2);
+    await net.notificationViewed(notified, filial, [15]);
     expect(await lastBody('b/core/kph/notification:viewed')).toEqual({ notification_ids: [15] });
-    expect(await net.loadNotificationCount(server, filial)).toBe(1);
-    await expect(net.notificationViewed(server, filial, [999])).rejects.toThrow();
+    expect(await net.loadNotificationCount(notified, filial)).toBe(1);
+    await expect(net.notificationViewed(notified, filial, [999])).rejects.toThrow();
   });
 
   it('shows a row whose link is not an object without a link, and the others with theirs', async () => {
     const row = (id: number, uri: string) => ({
       notification_id: id, title: `n${id}`, viewed: 'N', note: '', uri_param: uri, source_code: 's', created_on: '01.03.2024 10:00:00', uri_key: '',
     });
-    await setMyDayNotifications('anna@qantrel', [row(1, '{"request_id":"3"}'), row(2, ''), row(3, 'not json'), row(4, '[1]'), row(5, 'null')]);
+    await setMyDayNotifications(NOTIFIED, [row(1, '{"request_id":"3"}'), row(2, ''), row(3, 'not json'), row(4, '[1]'), row(5, 'null')]);
     const before = log.lines.length;
-    const list = await net.loadNotifications(server, filial);
+    const list = await net.loadNotifications(notified, filial);
     expect(list.map((n) => n.uriParam.hasData())).toEqual([true, false, false, false, false]);
     expect(log.lines.slice(before).filter((line) => line.includes('uri_param'))).toHaveLength(3);
   });
@@ -102,7 +106,7 @@ describe('the timesheet week against the stand-in', () => {
     expect(await lastBody('b/qhr/hes/staff:timesheets')).toEqual({ begin_date: '', end_date: '', with_tracks: 'N' });
     // This account's answer only: other files set the demo users' weeks on the same stand-in.
     const week = [{ timesheet_date: '02.03.2024', begin_time: '02.03.2024 08:00:00', end_time: '02.03.2024 17:00:00' }];
-    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: JSON.stringify(week) }, 1, { token: server.token ?? undefined });
+    await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: JSON.stringify(week) }, 1, { token: server.token });
     expect((await net.loadTimesheetInfo(server, filial, ANNA, '')).timesheetDate).toBe('02.03.2024');
   });
 
@@ -115,7 +119,7 @@ describe('the timesheet week against the stand-in', () => {
     await net.loadTimesheetInfo(server, filial, ANNA, today);
     await expect.poll(async () => (await Pref.loadTimesheetList(server.serverId)).length).toBe(8);
     const stored = await native.control.read(server.serverId, 'timesheet_list');
-    await misbehave('b/qhr/hes/staff:timesheets', misbehaviour);
+    await misbehave('b/qhr/hes/staff:timesheets', misbehaviour, 1, { token: server.token });
     const before = log.lines.length;
     await expect(net.loadTimesheetInfo(server, filial, ANNA, today)).rejects.toThrow();
     expect(log.lines.slice(before).some((line) => line.startsWith('Log.ERROR: loadTimesheetInfo('))).toBe(true);

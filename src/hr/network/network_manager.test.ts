@@ -98,9 +98,9 @@ describe('bodies and uploads', () => {
 
   it('a GET honours only a time-out above 0', async () => {
     const route = unique('__echo/slow');
-    await misbehave(route, { kind: 'delay', ms: 400 });
+    await misbehave(route, { kind: 'delay', ms: 400 }, 1, { token: server.token });
     await expect(net.getRequest(server, filial, route, { connectionTimeout: 100 })).rejects.toBeInstanceOf(NetworkError);
-    await misbehave(route, { kind: 'delay', ms: 50 });
+    await misbehave(route, { kind: 'delay', ms: 50 }, 1, { token: server.token });
     await expect(net.getRequest(server, filial, route, { connectionTimeout: 0 })).resolves.toContain('GET');
   });
 
@@ -159,7 +159,7 @@ describe('list queries', () => {
   it('"ROUTE: Not found" on a known route also falls back; both missing fails after two requests', async () => {
     const newer = unique('__probe/people');
     const older = unique('__probe/people');
-    await misbehave(newer, { kind: 'routeNotFound' });
+    await misbehave(newer, { kind: 'routeNotFound' }, 1, { token: server.token });
     expect((await net.postListQuery(server, filial, [newer, older], new ListQuery(people))).route).toBe(older);
 
     const a = unique('b/none:a');
@@ -191,7 +191,7 @@ describe('list queries', () => {
 describe('retry bound', () => {
   it('a list load against a failing server makes four attempts, then logs and fails', async () => {
     const route = unique('__probe/people');
-    await misbehave(route, { kind: 'status', status: 500, body: 'boom' }, 10);
+    await misbehave(route, { kind: 'status', status: 500, body: 'boom' }, 10, { token: server.token });
     log.lines.length = 0;
     await expect(net.loadList(server, filial, [route], new ListQuery(['name']))).rejects.toMatchObject({ statusCode: 500 });
     expect(await devServerLog(route)).toHaveLength(4);
@@ -207,14 +207,14 @@ describe('retry bound', () => {
     expect(log.lines.filter((l) => l.startsWith('Log.ERROR'))).toHaveLength(1);
 
     const old = unique('__probe/people_old');
-    await misbehave(old, { kind: 'status', status: 400, body: 'Field not found [division_id]' }, 10);
+    await misbehave(old, { kind: 'status', status: 400, body: 'Field not found [division_id]' }, 10, { token: server.token });
     await expect(net.loadList(server, filial, [old], new ListQuery(['name', 'division_id']))).rejects.toMatchObject({ statusCode: 400 });
     expect(await devServerLog(old)).toHaveLength(2);
   });
 
   it('a malformed answer fails the decoding and is repeated like any read failure', async () => {
     const route = unique('__probe/people');
-    await misbehave(route, { kind: 'malformedJson' }, 2);
+    await misbehave(route, { kind: 'malformedJson' }, 2, { token: server.token });
     const result = await net.loadList(server, filial, [route], new ListQuery(['name']));
     expect(result.rows).toHaveLength(4);
     expect(await devServerLog(route)).toHaveLength(3);
@@ -222,7 +222,7 @@ describe('retry bound', () => {
 
   it('a write that timed out or got a 5xx is not sent again', async () => {
     const route = unique('__echo/save');
-    await misbehave(route, { kind: 'status', status: 503, body: 'busy' }, 10);
+    await misbehave(route, { kind: 'status', status: 503, body: 'busy' }, 10, { token: server.token });
     const save = () => NetworkManager.send({ verb: 'POST', server, route, headers: HrHeaders.standard(server, filial), body: {} });
     await expect(Retry.run(RepeatSafety.WRITE, save)).rejects.toMatchObject({ statusCode: 503 });
     expect(await devServerLog(route)).toHaveLength(1);

@@ -89,7 +89,7 @@ describe('loadWageInfo against the stand-in', () => {
   });
 
   it('a server error passes on', async () => {
-    await misbehave(GET_PAYROLL, { kind: 'status', status: 500, body: 'Internal error' });
+    await misbehave(GET_PAYROLL, { kind: 'status', status: 500, body: 'Internal error' }, 1, { token: anna.token });
     await expect(net.loadWageInfo(anna, filial, firstOf(0))).rejects.toThrow();
   });
 });
@@ -120,7 +120,7 @@ describe('payments against the stand-in', () => {
 
   it('a 500 at the confirmation is not repeated', async () => {
     const before = (await devServerLog(CONFIRM_PAYMENT)).length;
-    await misbehave(CONFIRM_PAYMENT, { kind: 'status', status: 500, body: 'Internal error' });
+    await misbehave(CONFIRM_PAYMENT, { kind: 'status', status: 500, body: 'Internal error' }, 1, { token: anna.token });
     await expect(net.sendConfirmation(anna, filial, '17')).rejects.toThrow();
     expect((await devServerLog(CONFIRM_PAYMENT)).length).toBe(before + 1);
   });

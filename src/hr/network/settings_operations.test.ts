@@ -75,7 +75,7 @@ describe('loadSettings against the stand-in', () => {
     const { server, user } = await signIn('boris@qantrel', 'Boris#2026', 's-boris-401');
     await holding('s-boris-401');
     const earlier = await net.loadSettings(user, server, filial);
-    await misbehave(ROUTE, { kind: 'status', status: 401, body: 'Route: Unauthenticated' });
+    await misbehave(ROUTE, { kind: 'status', status: 401, body: 'Route: Unauthenticated' }, 1, { token: server.token });
     await expect(net.loadSettings(user, server, filial)).rejects.toMatchObject({ statusCode: 401 });
     expect(Session.INSTANCE.settingsOf('s-boris-401')).toBe(earlier);
   });

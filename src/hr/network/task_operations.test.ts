@@ -63,7 +63,7 @@ describe('task loads', () => {
 
   it('keeps the users\' cache when an answer is malformed', async () => {
     await net.loadEmployeeList(boris, filial);
-    await misbehave(USERS, { kind: 'malformedJson' });
+    await misbehave(USERS, { kind: 'malformedJson' }, 1, { token: boris.token });
     expect(await net.loadEmployeeList(boris, filial)).toEqual([]);
     expect((await Pref.loadTaskPersonList(boris.serverId, (l) => EmployeePerson.fromJsonArray(l))).length).toBeGreaterThan(3);
   });
@@ -73,7 +73,7 @@ describe('task loads', () => {
       { person_id: 1001, name: 'Anna Karimova', photo_sha: 'numeric' },
       { person_id: '1002', name: 'Boris Alimov', photo_sha: 'boris-photo' },
     ];
-    await misbehave(USERS, { kind: 'status', status: 200, body: JSON.stringify(rows) });
+    await misbehave(USERS, { kind: 'status', status: 200, body: JSON.stringify(rows) }, 1, { token: boris.token });
     const users = await net.loadEmployeeList(boris, filial);
     expect(users.map((u) => u.personId)).toEqual([1002]);
     const tasks = await net.loadTaskList(boris, filial);
@@ -83,9 +83,9 @@ describe('task loads', () => {
   });
 
   it('passes a failed task load on, and reads an answer that is no list as a failure', async () => {
-    await misbehave('b/core/kph/task:load_user_tasks', { kind: 'status', status: 500, body: 'down' });
+    await misbehave('b/core/kph/task:load_user_tasks', { kind: 'status', status: 500, body: 'down' }, 1, { token: boris.token });
     await expect(net.loadTaskList(boris, filial)).rejects.toThrow();
-    await misbehave('b/core/kph/task:load_user_tasks', { kind: 'status', status: 200, body: '{"a":1}' });
+    await misbehave('b/core/kph/task:load_user_tasks', { kind: 'status', status: 200, body: '{"a":1}' }, 1, { token: boris.token });
     await expect(net.loadTaskList(boris, filial)).rejects.toThrow();
   });
 });
@@ -228,7 +228,7 @@ describe('full task saves', () => {
     expect(log.lines.some((l) => l.includes('Create new Task('))).toBe(true);
 
     const before = (await devServerLog('b/core/kph/task:add')).length;
-    await misbehave('b/core/kph/task:add', { kind: 'dropAfterHandling' }, 4, { token: zafar.token ?? undefined });
+    await misbehave('b/core/kph/task:add', { kind: 'dropAfterHandling' }, 4, { token: zafar.token });
     await expect(net.saveTask(zafar, filial, save({ title: 'Dropped' }))).rejects.toThrow();
     expect((await devServerLog('b/core/kph/task:add')).length - before).toBe(1);
     expect((await net.loadTaskList(zafar, filial)).filter((t) => t.title === 'Dropped')).toHaveLength(1);

@@ -96,9 +96,9 @@ describe('sendTrack against the stand-in', () => {
   });
 
   it('passes failures on unlogged, with their kind, status and body', async () => {
-    await misbehave(SAVE, { kind: 'status', status: 503, body: 'busy' });
+    await misbehave(SAVE, { kind: 'status', status: 503, body: 'busy' }, 1, { token: server.token });
     await expect(net.sendTrack(server, filial, mark({}))).rejects.toMatchObject({ kind: 'badResponse', statusCode: 503, responseBody: 'busy' });
-    await misbehave(SAVE, { kind: 'drop' });
+    await misbehave(SAVE, { kind: 'drop' }, 1, { token: server.token });
     await expect(net.sendTrack(server, filial, mark({}))).rejects.toMatchObject({ kind: 'connectionError' });
     expect(log.lines.filter((line) => !line.startsWith('Log.DEBUG'))).toEqual([]);
   });
@@ -123,7 +123,7 @@ describe('loadTrackModel against the stand-in', () => {
     await holding(server.serverId);
     const good = await net.loadTrackModel(server, filial);
     await settle();
-    await misbehave(MODEL, { kind: 'malformedJson' });
+    await misbehave(MODEL, { kind: 'malformedJson' }, 1, { token: server.token });
     expect(await net.loadTrackModel(server, filial)).toBe(good);
     await settle();
     expect((await Pref.getTrackModel(server.serverId))?.toJson()).toEqual(good.toJson());

@@ -89,11 +89,11 @@ const until = async (done: () => Promise<boolean>, onStall: () => Promise<void>)
 
 describe('the browser offline mark queue', () => {
   it('loses no mark and sends none twice through hangs, 503s, lost replies, drops and reloads', async () => {
-    await misbehave(SAVE, { kind: 'hangAfterHandling' });
-    await misbehave(SAVE, { kind: 'status', status: 503, body: 'busy' }, 3);
-    await misbehave(SAVE, { kind: 'dropAfterHandling' }, 3);
-    await misbehave(SAVE, { kind: 'drop' }, 3);
-    await misbehave(SAVE, { kind: 'hang' });
+    await misbehave(SAVE, { kind: 'hangAfterHandling' }, 1, { token });
+    await misbehave(SAVE, { kind: 'status', status: 503, body: 'busy' }, 3, { token });
+    await misbehave(SAVE, { kind: 'dropAfterHandling' }, 3, { token });
+    await misbehave(SAVE, { kind: 'drop' }, 3, { token });
+    await misbehave(SAVE, { kind: 'hang' }, 1, { token });
     const records = Array.from({ length: 60 }, () => record());
     for (const r of records) await OfflineTrackQueue.save(r);
     // A request that hangs is cut off by a reload, as the user would reload a stuck page.
@@ -114,7 +114,7 @@ describe('the browser offline mark queue', () => {
     const seen: RefTable[] = [];
     RoomPlugin.registerRefDaoCallback('queue_probe', (row) => seen.push(row));
     try {
-      await misbehave(SAVE, { kind: 'status', status: 400, body: 'X' });
+      await misbehave(SAVE, { kind: 'status', status: 400, body: 'X' }, 1, { token });
       const refused = record('late');
       await OfflineTrackQueue.save(refused);
       await queue.control.upload();
@@ -144,7 +144,7 @@ describe('the browser offline mark queue', () => {
     OfflineTrackQueue.useChannel(broken);
     await expect(OfflineTrackQueue.save(record())).rejects.toThrow('QuotaExceededError');
     OfflineTrackQueue.useChannel(queue);
-    await misbehave(SAVE, { kind: 'status', status: 503 }, 2);
+    await misbehave(SAVE, { kind: 'status', status: 503 }, 2, { token });
     const mine = record();
     await OfflineTrackQueue.save(mine);
     await OfflineTrackQueue.save({ ...record(), server_id: 's-other' });

@@ -146,7 +146,8 @@ describe('password recovery', () => {
     ['"F" shows the server\'s text', undefined, 'Wrong confirmation code'],
     [
       'another status shows nothing',
-      () => misbehave('b/core/m$check_recover_password_code', { kind: 'status', status: 200, body: '{"status":"W","result":"not shown"}' }),
+      // The check carries no session token, and no other file checks a recovery code on the shared stand-in.
+      () => misbehave('b/core/m$check_recover_password_code', { kind: 'status', status: 200, body: '{"status":"W","result":"not shown"}' }, 1, { anyCaller: true }),
       undefined,
     ],
   ])('%s and stays on the code page', async (_case, arrange, shown) => {

@@ -55,13 +55,14 @@ describe('the birthdays card\'s list', () => {
     await anna.reloadList();
     expect(ids(anna)).toEqual([]);
     anna.onDestroy();
-    const bloc = new BirthdayListBlocImpl({ server: await serverOf('boris@qantrel', 'Boris#2026'), filial }, undefined);
+    const boris = await serverOf('boris@qantrel', 'Boris#2026');
+    const bloc = new BirthdayListBlocImpl({ server: boris, filial }, undefined);
     await bloc.reloadList();
     connected = false;
     await bloc.reloadList();
     expect(ids(bloc)).toHaveLength(5);
     connected = true;
-    await misbehave('b/qhr/hes/staff:load_birthdays', { kind: 'status', status: 500 });
+    await misbehave('b/qhr/hes/staff:load_birthdays', { kind: 'status', status: 500 }, 1, { token: boris.token });
     await bloc.reloadList();
     expect(ids(bloc)).toEqual([]);
     bloc.onDestroy();

@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(async () => {
   log.restore();
   vi.restoreAllMocks();
-  await setServerClockSkew(0);
+  await setServerClockSkew(0, { token: server.token });
 });
 
 const heldOnce = async (transactionId: string) => (await storedMarks()).filter((m) => m.fields.transaction_id === transactionId).length;
@@ -76,7 +76,7 @@ describe('CameraBlocImpl.sendTrack', () => {
     ['a dropped connection', { kind: 'drop' }, 0],
     ['a mark stored and then dropped', { kind: 'dropAfterHandling' }, 1],
   ])('queues the very mark it sent after %s, without failing', async (_name, misbehaviour, held) => {
-    await misbehave(SAVE, misbehaviour);
+    await misbehave(SAVE, misbehaviour, 1, { token: server.token });
     const bloc = new CameraBlocImpl(page());
     await bloc.sendTrack('late bus');
     expect(queued).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('CameraBlocImpl.sendTrack', () => {
     ['418 gives the error text', 418, 'teapot', 'Http status error [418]'],
     ['401 gives the error text', 401, 'who', 'Http status error [401]'],
   ])('%s and queues nothing', async (_name, status, body, message) => {
-    await misbehave(SAVE, { kind: 'status', status, body });
+    await misbehave(SAVE, { kind: 'status', status, body }, 1, { token: server.token });
     const bloc = new CameraBlocImpl(page());
     const progress: boolean[] = [];
     bloc.progress.subscribe((p) => progress.push(p));
@@ -121,7 +121,7 @@ describe('CameraBlocImpl.sendTrack', () => {
     ['4:59 ahead', 299_000, true],
     ['4:59 behind', -299_000, true],
   ])('the server clock %s: offline marks allowed %s', async (_name, skew, available) => {
-    await setServerClockSkew(skew);
+    await setServerClockSkew(skew, { token: server.token });
     const save = vi.spyOn(Pref, 'saveOfflineMarkAvailable');
     await new CameraBlocImpl(page()).sendTrack();
     expect(save).toHaveBeenCalledWith(available);

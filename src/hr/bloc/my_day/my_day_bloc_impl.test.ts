@@ -10,6 +10,8 @@ import { NetworkListeners } from '../../app/network_listeners';
 import { Connectivity } from '../../plugins/connectivity';
 import { MyDayBlocImpl } from './my_day_bloc_impl';
 
+// A user whose notifications no other file marks viewed, so the unread count stays as seeded.
+const LOGIN = 'gulnora@qantrel';
 let session: ArgSession;
 let log: ReturnType<typeof captureLog>;
 let native: RoomDatabaseWeb;
@@ -19,7 +21,7 @@ const undo: (() => void)[] = [];
 beforeAll(async () => {
   log = captureLog();
   AppLang.instance.langCode = 'en';
-  session = await signInSession('anna@qantrel', 'Anna#2026', 'my-day-bloc');
+  session = await signInSession(LOGIN, 'Gulnora#2026', 'my-day-bloc');
 });
 afterAll(() => log.restore());
 beforeEach(async () => {
@@ -27,7 +29,7 @@ beforeEach(async () => {
   connected = true;
   const install = Connectivity.useSource.bind(Connectivity);
   undo.push(install({ getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }), onChange: async () => () => undefined }));
-  await resetMyDay();
+  await resetMyDay(LOGIN);
 });
 afterEach(() => {
   while (undo.length) undo.pop()!();
@@ -72,7 +74,7 @@ describe('the my-day bloc', () => {
     const now = new Date();
     cacheWeek(now);
     connected = online;
-    if (online) await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 500, body: 'down' });
+    if (online) await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 500, body: 'down' }, 1, { token: session.server.token });
     const { bloc } = blocAt(now);
     await bloc.reloadRequestTimesheet();
     expect(bloc.timesheet.value?.timesheetId).toBe(2);
@@ -90,7 +92,7 @@ describe('the my-day bloc', () => {
 
   it('a failed count hides the bell', async () => {
     const { bloc } = blocAt(new Date());
-    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 500 });
+    await misbehave('b/core/kph/notification:not_viewed_count', { kind: 'status', status: 500 }, 1, { token: session.server.token });
     await bloc.loadNotificationCount();
     expect(bloc.unreadCount.value).toBe(-1);
   });

@@ -28,7 +28,7 @@ beforeEach(async () => {
   connected = true;
   const install = Connectivity.useSource.bind(Connectivity);
   undo = install({ getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }), onChange: async () => () => undefined });
-  await resetMyDay();
+  await resetMyDay('anna@qantrel');
   bloc = new NotificationListBlocImpl(arg);
 });
 afterEach(() => {
@@ -36,7 +36,7 @@ afterEach(() => {
   undo();
 });
 
-const viewedCalls = async () => (await devServerLog('b/core/kph/notification:viewed')).map((e) => e.body);
+const viewedCalls = async () => (await devServerLog('b/core/kph/notification:viewed', { token: arg.server.token })).map((e) => e.body);
 const THIS_MONTH = `${String(new Date().getMonth() + 1).padStart(2, '0')}.${new Date().getFullYear()}`;
 const linkRow = (key: string, uri: string) => Notification.fromData(NOTIFICATION_COLUMNS.map((c) => ({ uri_key: key, uri_param: uri, notification_id: '1' })[c as string] ?? ''));
 
@@ -60,7 +60,7 @@ describe('the notification list', () => {
     const [unread] = bloc.items.value;
     const viewed = bloc.items.value[2];
     const before = (await viewedCalls()).length;
-    await misbehave('b/core/kph/notification:viewed', { kind: 'status', status: 500, body: 'down' });
+    await misbehave('b/core/kph/notification:viewed', { kind: 'status', status: 500, body: 'down' }, 1, { token: arg.server.token });
     await bloc.onExpansionChanged(unread, true);
     expect([unread.unViewed, bloc.message.value?.message]).toEqual([true, 'down']);
     await bloc.onExpansionChanged(unread, false);

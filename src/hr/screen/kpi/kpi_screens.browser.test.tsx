@@ -153,11 +153,13 @@ describe("the subordinates' KPI, against the stand-in", () => {
 });
 
 /** Boris opens Anna's plans of this month and the row of that indicator. */
-async function openAnnaRow(planTypeId: string): Promise<void> {
-  await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/subordinate_kpi');
+/** Opens Anna's row as Boris; his session's token. */
+async function openAnnaRow(planTypeId: string): Promise<string> {
+  const token = await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/subordinate_kpi');
   await userEvent.click(await found('[data-testid="kpi-staff-plan-item"][data-user-id="1001"]'));
   await userEvent.click(await found(`[data-testid="subordinate-kpi-detailed"] [data-plan-type-id="${planTypeId}"]`));
   await found('[data-testid="kpi-plan-detailed"][data-editable="Y"]');
+  return token;
 }
 
 const amountInput = async () => (await found('[data-testid="kpi-part-amount-field"] [data-testid="edit-input"]')) as HTMLTextAreaElement;
@@ -185,7 +187,7 @@ describe("a new plan's parts, against the stand-in", () => {
   }, 30_000);
 
   it('checks the amount, keeps the form on a failure, saves once for two taps and shows the answer', async () => {
-    await openAnnaRow('104');
+    const token = await openAnnaRow('104');
     await tapBar('Add');
     await found('[data-testid="kpi-part-add-edit"]');
     const sent = (await calls(EDIT)).length;
@@ -195,7 +197,7 @@ describe("a new plan's parts, against the stand-in", () => {
     await tapBar('Save');
     expect(await bannerText()).not.toBe('');
     expect((await calls(EDIT)).length).toBe(sent);
-    await misbehave(EDIT, { kind: 'status', status: 500, body: 'Plan is locked' });
+    await misbehave(EDIT, { kind: 'status', status: 500, body: 'Plan is locked' }, 1, { token });
     await userEvent.fill(await amountInput(), '3');
     await tapBar('Save');
     await vi.waitFor(async () => expect(await bannerText()).toContain('Plan is locked'));

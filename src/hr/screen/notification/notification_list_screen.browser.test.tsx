@@ -25,7 +25,7 @@ describe('the notification list page, against the stand-in', () => {
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
-    await resetMyDay();
+    await resetMyDay('anna@qantrel');
   });
 
   it('pulling the empty view loads again', async () => {

@@ -130,7 +130,7 @@ describe('the payment records against the stand-in', () => {
     await userEvent.click(rowOf(await found(container, '[data-testid="records-card-records"]').then(() => container), '3 100 000'));
     await found(container, '[data-testid="records-detail-note"]');
     const before = (await devServerLog(CONFIRM_PAYMENT)).length;
-    if (body !== null) await misbehave(CONFIRM_PAYMENT, { kind: 'status', status: 500, body });
+    if (body !== null) await misbehave(CONFIRM_PAYMENT, { kind: 'status', status: 500, body }, 1, { token: session.server.token });
     else connection.set(false);
     await userEvent.click(confirmCell(container)!);
     await userEvent.click(await found(document.body, '[data-testid="records-confirm-ok"]'));

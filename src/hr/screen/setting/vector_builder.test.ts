@@ -46,7 +46,7 @@ describe("the start page's builder, for a user without registered photos", () =>
   ])('%s', async (_, cached, status, expected) => {
     const serverId = `builder-${String(cached)}-${String(status)}`;
     if (cached) Pref.saveSettings(serverId, Settings.fromJson({}));
-    if (status) await misbehave('b/qhr/hes/staff:load_settings', { kind: 'status', status, body: 'no' });
+    if (status) await misbehave('b/qhr/hes/staff:load_settings', { kind: 'status', status, body: 'no' }, 1, { token });
     expect(await run(sessionOn(devServerUrl(), serverId))).toEqual(expected);
   });
 

@@ -59,7 +59,7 @@ describe('the task page against the stand-in', () => {
 
   it('shows the row\'s task without a load; a tick sends the whole list once, a failed one puts the box back', async () => {
     const infoLoads = (await devServerLog('b/core/kph/task:load_user_task_info')).length;
-    const { page } = await openTask(103101);
+    const { page, server } = await openTask(103101);
     expect((await devServerLog('b/core/kph/task:load_user_task_info')).length).toBe(infoLoads);
     expect(page.querySelector('[data-testid="task-avatars"]')?.textContent).toContain('+ 1');
     expect([...page.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual(['Back', 'Edit']);
@@ -75,7 +75,7 @@ describe('the task page against the stand-in', () => {
     expect(body).not.toHaveProperty('spend_time');
     await vi.waitFor(() => expect(ticks(page)).toEqual(['true', 'true', 'false']), LONG);
 
-    await misbehave(EDIT, { kind: 'status', status: 500, body: 'Storage is down' });
+    await misbehave(EDIT, { kind: 'status', status: 500, body: 'Storage is down' }, 1, { token: server.token });
     await userEvent.click(items(page)[2]);
     await vi.waitFor(() => expect(banner(page)).toContain('Storage is down'), LONG);
     expect(ticks(page)).toEqual(['true', 'true', 'false']);
@@ -86,7 +86,7 @@ describe('the task page against the stand-in', () => {
   }, 40_000);
 
   it('offers edit and delete on the user\'s own comments only; a failed add with files keeps the text', async () => {
-    const { page } = await openTask(103101);
+    const { page, server } = await openTask(103101);
     const comments = [...page.querySelectorAll<HTMLElement>('[data-testid="task-comment"]')];
     const own = comments.filter((c) => c.querySelector('[aria-label="delete"]')).map((c) => Number(c.dataset.commentId));
     expect(own).toEqual([1031002]);
@@ -96,7 +96,7 @@ describe('the task page against the stand-in', () => {
     FilePickerService.pick = () => Promise.resolve({ files: [{ name: 'draft.txt', path: URL.createObjectURL(blob), size: blob.size, blob }] });
     const field = page.querySelector<HTMLTextAreaElement>('[data-testid="task-comment-input"] textarea, [data-testid="task-comment-input"] input')!;
     await userEvent.type(field, 'with a file');
-    await misbehave('b/core/kph/task:add_comment', { kind: 'status', status: 500, body: 'Upload refused' });
+    await misbehave('b/core/kph/task:add_comment', { kind: 'status', status: 500, body: 'Upload refused' }, 1, { token: server.token });
     await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
     const sheet = await found(document.body, '[data-testid="bottom-sheet"], [role="dialog"]');
     await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);

@@ -35,9 +35,10 @@ function topContext(): Promise<BuildContext> {
   });
 }
 
-/** Signs the user in as the app does and opens the page by its route name with the session. */
-async function openPage(): Promise<ArgSession> {
+/** Signs the user in as the app does and opens the page by its route name with the session, `arrange` in between. */
+async function openPage(arrange?: (token: string) => Promise<void>): Promise<ArgSession> {
   const server = await signInOnStandIn(LOGIN, PASSWORD);
+  await arrange?.(server.token);
   const intro = DaoProvider.of({}).get<IntroDao>(DaoType.IntroBloc);
   const session = new ArgSession(server, await intro.loadUser(server.serverId), (await intro.loadFilialList(server.serverId))[0]);
   const context = await topContext();
@@ -67,8 +68,7 @@ describe('the active sessions page, against the stand-in', () => {
   });
 
   it('shows the empty view until a load succeeds; a pull loads the current device between its headers, then the one signed in since', async () => {
-    await misbehave(ROUTE, { kind: 'status', status: 500, body: 'device store down' });
-    const session = await openPage();
+    const session = await openPage((token) => misbehave(ROUTE, { kind: 'status', status: 500, body: 'device store down' }, 1, { token }));
     await expect.element(page.getByText(t('list_is_empty'))).toBeVisible();
     await expect.element(page.getByTestId('message-banner').getByText(/./)).toBeVisible();
 
