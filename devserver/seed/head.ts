@@ -13,6 +13,11 @@ export const ROSTERS: Record<string, Row[]> = {
   ],
 };
 
+/** The person of that id among the login's subordinates: someone the manager sees who never signs in. */
+export function rosterPersonOf(login: string, personId: number): Row | undefined {
+  return (ROSTERS[login] ?? []).find((row) => row.person_id === String(personId));
+}
+
 /** Logins whose server is an older one, without the division column on the subordinates list. */
 export const NO_DIVISION_COLUMN = new Set<string>(['farida@qantrel']);
 ROSTERS['farida@qantrel'] = ROSTERS['boris@qantrel'];

@@ -95,11 +95,11 @@ export function teamAttendance(day: Date): Row[] {
     [3001, 'Madina Alimova', 'Payroll clerk', '31', false],
     [3002, 'Nodira Karimova', '', '31', false],
     [3003, 'Sherzod Azimov', 'Payroll lead', '31', true],
-    [4000, 'Aziz Aliev', 'Engineer', '10', false],
-    [4001, 'Bekzod Aliev', 'Clerk', '11', false],
+    [4000, 'Akmal Aliev', 'Engineer', '10', false],
+    [4001, 'Bahrom Aliev', 'Clerk', '11', false],
     [4002, 'Dilnoza Aliev', 'Driver', '12', false],
-    [4003, 'Jasur Aliev', 'Cook', '20', false],
-    [4004, 'Kamola Aliev', '', '21', false],
+    [4003, 'Elbek Aliev', 'Cook', '20', false],
+    [4004, 'Feruza Aliev', '', '21', false],
   ];
   return people.map(([id, name, job, division, direct], i) => {
     const kind = KINDS[i];
