@@ -1,5 +1,7 @@
 // Timesheet months of the demo users, relative to the stand-in's today, and the managers' teams on a day.
+import { ROSTERS } from './head';
 import type { SampleUser } from './sample_company';
+import { DIVISIONS_BY_LOGIN } from './subordinates';
 
 type Row = Record<string, unknown>;
 
@@ -154,3 +156,15 @@ export function groupAttendance(day: Date): Row[] {
     };
   });
 }
+
+// Olim's subordinates are the people of his team's day, all in one division.
+DIVISIONS_BY_LOGIN[GROUP_MANAGER_LOGIN] = [{ division_id: '10', division_name: 'Call centre', parent_id: '' }];
+ROSTERS[GROUP_MANAGER_LOGIN] = groupAttendance(new Date()).map((row) => ({
+  person_id: String(row.user_id),
+  name: String(row.name),
+  photo_sha: '',
+  subordinates_exists: 'N',
+  job_name: String(row.job_name),
+  division_id: String(row.division_id),
+  direct: 'Y',
+}));
