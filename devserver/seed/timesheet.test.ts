@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { ROSTERS } from './head';
+import { birthdaysOf } from './my_day';
+import { sampleCompanies } from './sample_company';
 import { DIVISIONS_BY_LOGIN } from './subordinates';
 import { groupAttendance, teamAttendance } from './timesheet';
+
+describe("Boris's people across the seeds", () => {
+  it('carry the names they sign in with in his list, his team day and the birthdays', () => {
+    const users = new Map(sampleCompanies().find((c) => c.code === 'qantrel')!.users.map((u) => [String(u.userId), u.name]));
+    const rows = [
+      ...ROSTERS['boris@qantrel'].map((r) => [r.person_id, r.name]),
+      ...teamAttendance(new Date()).map((r) => [String(r.user_id), String(r.name)]),
+      ...birthdaysOf(new Date()).map((r) => [r.employee_id, r.name]),
+    ].filter(([id]) => users.has(id));
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.filter(([id, name]) => users.get(id) !== name)).toEqual([]);
+  });
+});
 
 describe("Boris's team on a day", () => {
   it('names each person as his subordinates list does', () => {

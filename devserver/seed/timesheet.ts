@@ -91,9 +91,9 @@ const KINDS = ['I', 'L', 'C', 'NC', 'LV', 'R', 'N', 'WN', 'H', 'NW', 'X', 'I'];
 export function teamAttendance(day: Date): Row[] {
   const people: [number, string, string, string, boolean][] = [
     [1001, 'Anna Karimova', 'Accountant', '10', true],
-    [1006, 'Gulnora Saidova', 'Cook', '30', true],
+    [1006, 'Gulnora Tosheva', 'Cook', '30', true],
     [1003, 'Dilshod Rakhimov', 'Driver', '21', true],
-    [1005, 'Farida Usmanova', 'Engineer', '12', true],
+    [1005, 'Farida Yusupova', 'Engineer', '12', true],
     [3001, 'Madina Alimova', 'Payroll clerk', '31', false],
     [3002, 'Nodira Karimova', '', '31', false],
     [3003, 'Sherzod Azimov', 'Payroll lead', '31', true],
