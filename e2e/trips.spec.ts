@@ -63,7 +63,7 @@ test('a manager asks another division for two staff, then staffs and confirms a 
   const slots = picker.getByTestId('trip-job-slot');
   await expect(slots).toHaveCount(2, { timeout: 10_000 });
   await slots.nth(0).locator('select').selectOption({ label: 'Anna Karimova' });
-  await slots.nth(1).locator('select').selectOption({ label: 'Farida Usmanova' });
+  await slots.nth(1).locator('select').selectOption({ label: 'Farida Yusupova' });
   await picker.getByTestId('bottom-cell').first().click();
   await expect(picker).toHaveCount(0);
   await form.getByTestId('bottom-cell').filter({ hasText: /^(Send|Отправить)$/ }).click();

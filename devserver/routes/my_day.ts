@@ -15,6 +15,7 @@ import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { dateText, notificationsOf, weekOf, type SeedNotification } from '../seed/my_day';
 import { authSessionData, authStoreOf } from './auth';
 import { timesheetDays } from '../seed/timesheet';
+import { rosterPersonOf } from '../seed/head';
 
 const STATE_KEY = 'my_day';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -106,7 +107,10 @@ const myDay: RouteModule = async (hr) => {
     if (body.with_tracks !== 'N' && body.with_tracks !== 'Y') throw new HrError(400, 'Field is wrong [with_tracks]');
     if (body.employee_id !== undefined && !Number.isSafeInteger(body.employee_id)) throw new HrError(400, 'Field is wrong [employee_id]');
     const data = authSessionData(call.session);
-    const employee = body.employee_id === undefined ? user : data && authStoreOf(hr.state).userOf(data.companyCode, body.employee_id as number);
+    const known = body.employee_id === undefined ? user : data && authStoreOf(hr.state).userOf(data.companyCode, body.employee_id as number);
+    // A subordinate who never signs in has the seeded days alone.
+    const other = !known && body.employee_id !== undefined && rosterPersonOf(user.login, body.employee_id as number);
+    const employee = known ?? (other ? { userId: body.employee_id as number, login: `person:${other.person_id}` } : undefined);
     if (!employee) return [];
     const begin = dateOf(body.begin_date, 'begin_date');
     const end = dateOf(body.end_date, 'end_date');

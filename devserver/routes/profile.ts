@@ -11,7 +11,7 @@ import { imageSize } from 'image-size';
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
-import { ROSTERS } from '../seed/head';
+import { ROSTERS, rosterPersonOf } from '../seed/head';
 import { BIRTHDAY_LOGIN, birthdayToday } from '../seed/my_day';
 import { digestOf } from '../seed/face';
 import { documentsOf, PROFILE_DETAILS } from '../seed/profile';
@@ -69,7 +69,13 @@ const profile: RouteModule = async (hr) => {
 
   hr.post('b/qhr/hes/staff:employee_details', (call) => {
     const employeeId = idText(bodyWith(call, ['employee_id']), 'employee_id');
-    const person = store.userOf(me(call).companyCode, Number(employeeId));
+    const { companyCode, user } = me(call);
+    const person = store.userOf(companyCode, Number(employeeId));
+    const other = person ? undefined : rosterPersonOf(user.login, Number(employeeId));
+    if (other) {
+      const [first, ...rest] = other.name.split(' ');
+      return { employee_id: other.person_id, name: other.name, first_name: first, last_name: rest.join(' '), photo_sha: other.photo_sha ?? '', photos: [], gender: '' };
+    }
     if (!person) throw new HrError(400, `Employee not found [${employeeId}]`);
     const [first, ...rest] = person.name.split(' ');
     return {

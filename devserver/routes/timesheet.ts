@@ -7,6 +7,7 @@
 import { exactBody } from '../exact_body';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, RouteModule } from '../hr_routes';
+import { rosterPersonOf } from '../seed/head';
 import { GROUP_MANAGER_LOGIN, groupAttendance, monthlyAttendance, teamAttendance } from '../seed/timesheet';
 import { authSessionData, authStoreOf } from './auth';
 
@@ -35,8 +36,8 @@ const timesheet: RouteModule = async (hr) => {
       if (!Number.isSafeInteger(body.employee_id)) throw new HrError(400, 'Field is wrong [employee_id]');
       const month = dayOf(body.month, 'month');
       const employee = userOf(call, body.employee_id as number);
-      if (!employee) return { has_timesheet: 'N' };
-      return monthlyAttendance(employee.userId, month);
+      if (!employee && !rosterPersonOf(userOf(call)!.login, body.employee_id as number)) return { has_timesheet: 'N' };
+      return monthlyAttendance(body.employee_id as number, month);
     },
     { headers: 'ownProject' },
   );

@@ -8,10 +8,15 @@ export const ROSTERS: Record<string, Row[]> = {
   'boris@qantrel': [
     { person_id: '1001', name: 'Anna Karimova', photo_sha: '', subordinates_exists: 'N', job_name: 'Accountant', division_id: '10' },
     { person_id: '1003', name: 'Dilshod Rakhimov', photo_sha: '', subordinates_exists: 'N', job_name: 'Driver', division_id: '20' },
-    { person_id: '1005', name: 'Farida Usmanova', photo_sha: '', subordinates_exists: 'N', job_name: 'Engineer', division_id: '10' },
-    { person_id: '1006', name: 'Gulnora Saidova', photo_sha: '', subordinates_exists: 'N', job_name: 'Cook', division_id: '30' },
+    { person_id: '1005', name: 'Farida Yusupova', photo_sha: '', subordinates_exists: 'N', job_name: 'Engineer', division_id: '10' },
+    { person_id: '1006', name: 'Gulnora Tosheva', photo_sha: '', subordinates_exists: 'N', job_name: 'Cook', division_id: '30' },
   ],
 };
+
+/** The person of that id among the login's subordinates: someone the manager sees who never signs in. */
+export function rosterPersonOf(login: string, personId: number): Row | undefined {
+  return (ROSTERS[login] ?? []).find((row) => row.person_id === String(personId));
+}
 
 /** Logins whose server is an older one, without the division column on the subordinates list. */
 export const NO_DIVISION_COLUMN = new Set<string>(['farida@qantrel']);

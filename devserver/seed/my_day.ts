@@ -137,9 +137,9 @@ export function birthdaysOf(today: Date): Record<string, string>[] {
   return [
     { employee_id: '1001', name: 'Anna Karimova', job_name: 'Accountant', birthday: on(0), photo_sha: 'a1b2c3', division_id: '10', gender: 'F' },
     { employee_id: '1003', name: 'Dilshod Rakhimov', job_name: 'Driver', birthday: on(2), photo_sha: 'd4e5f6', division_id: '20', gender: 'M' },
-    { employee_id: '1005', name: 'Farida Usmanova', job_name: '', birthday: on(5), photo_sha: '', division_id: '10', gender: 'F' },
-    { employee_id: '1006', name: 'Gulnora Saidova', job_name: 'Cook', birthday: on(9), photo_sha: 'g7h8i9', division_id: '20', gender: 'F' },
-    { employee_id: '1007', name: 'Jasur Nazarov', job_name: 'Engineer', birthday: on(14), photo_sha: 'j1k2l3', division_id: '10', gender: 'M' },
+    { employee_id: '1005', name: 'Farida Yusupova', job_name: '', birthday: on(5), photo_sha: '', division_id: '10', gender: 'F' },
+    { employee_id: '1006', name: 'Gulnora Tosheva', job_name: 'Cook', birthday: on(9), photo_sha: 'g7h8i9', division_id: '20', gender: 'F' },
+    { employee_id: '1011', name: 'Jasur Nazarov', job_name: 'Engineer', birthday: on(14), photo_sha: 'j1k2l3', division_id: '10', gender: 'M' },
   ];
 }
 

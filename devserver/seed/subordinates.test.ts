@@ -18,7 +18,7 @@ describe("Boris's company", () => {
     const direct = rows.filter((r) => r.direct === 'Y');
     expect(direct.length).toBeGreaterThanOrEqual(10);
     expect(direct.length).toBeLessThanOrEqual(15);
-    expect(direct.map((r) => r.name)).toEqual(expect.arrayContaining(['Anna Karimova', 'Gulnora Saidova']));
+    expect(direct.map((r) => r.name)).toEqual(expect.arrayContaining(['Anna Karimova', 'Gulnora Tosheva']));
     expect(rows.some((r) => r.photo_sha === '')).toBe(true);
     expect(rows.some((r) => r.photo_sha !== '')).toBe(true);
     expect(rows.some((r) => r.job_name === '')).toBe(true);

@@ -52,8 +52,8 @@ function borisRoster(): Row[] {
   const rows = [
     person(1001, 'Anna Karimova', '10', 'Accountant', false, true),
     person(1003, 'Dilshod Rakhimov', '21', 'Driver', false, true),
-    person(1005, 'Farida Usmanova', '12', 'Engineer', true, true),
-    person(1006, 'Gulnora Saidova', '30', 'Cook', false, true),
+    person(1005, 'Farida Yusupova', '12', 'Engineer', true, true),
+    person(1006, 'Gulnora Tosheva', '30', 'Cook', false, true),
     person(3001, 'Madina Alimova', SMALL_DIVISION, 'Payroll clerk', true, false),
     person(3002, 'Nodira Karimova', SMALL_DIVISION, '', false, false),
     person(3003, 'Sherzod Azimov', SMALL_DIVISION, 'Payroll lead', false, true),

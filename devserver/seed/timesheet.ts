@@ -1,5 +1,7 @@
 // Timesheet months of the demo users, relative to the stand-in's today, and the managers' teams on a day.
+import { ROSTERS } from './head';
 import type { SampleUser } from './sample_company';
+import { DIVISIONS_BY_LOGIN } from './subordinates';
 
 type Row = Record<string, unknown>;
 
@@ -89,17 +91,17 @@ const KINDS = ['I', 'L', 'C', 'NC', 'LV', 'R', 'N', 'WN', 'H', 'NW', 'X', 'I'];
 export function teamAttendance(day: Date): Row[] {
   const people: [number, string, string, string, boolean][] = [
     [1001, 'Anna Karimova', 'Accountant', '10', true],
-    [1006, 'Gulnora Saidova', 'Cook', '30', true],
+    [1006, 'Gulnora Tosheva', 'Cook', '30', true],
     [1003, 'Dilshod Rakhimov', 'Driver', '21', true],
-    [1005, 'Farida Usmanova', 'Engineer', '12', true],
+    [1005, 'Farida Yusupova', 'Engineer', '12', true],
     [3001, 'Madina Alimova', 'Payroll clerk', '31', false],
     [3002, 'Nodira Karimova', '', '31', false],
     [3003, 'Sherzod Azimov', 'Payroll lead', '31', true],
-    [4000, 'Aziz Aliev', 'Engineer', '10', false],
-    [4001, 'Bekzod Aliev', 'Clerk', '11', false],
+    [4000, 'Akmal Aliev', 'Engineer', '10', false],
+    [4001, 'Bahrom Aliev', 'Clerk', '11', false],
     [4002, 'Dilnoza Aliev', 'Driver', '12', false],
-    [4003, 'Jasur Aliev', 'Cook', '20', false],
-    [4004, 'Kamola Aliev', '', '21', false],
+    [4003, 'Elbek Aliev', 'Cook', '20', false],
+    [4004, 'Feruza Aliev', '', '21', false],
   ];
   return people.map(([id, name, job, division, direct], i) => {
     const kind = KINDS[i];
@@ -154,3 +156,15 @@ export function groupAttendance(day: Date): Row[] {
     };
   });
 }
+
+// Olim's subordinates are the people of his team's day, all in one division.
+DIVISIONS_BY_LOGIN[GROUP_MANAGER_LOGIN] = [{ division_id: '10', division_name: 'Call centre', parent_id: '' }];
+ROSTERS[GROUP_MANAGER_LOGIN] = groupAttendance(new Date()).map((row) => ({
+  person_id: String(row.user_id),
+  name: String(row.name),
+  photo_sha: '',
+  subordinates_exists: 'N',
+  job_name: String(row.job_name),
+  division_id: String(row.division_id),
+  direct: 'Y',
+}));

@@ -30,7 +30,7 @@ interface JobStaff {
 const JOB_STAFF: Readonly<Record<string, readonly JobStaff[]>> = {
   '1': [
     { staff_id: '1001', staff_name: 'Anna Karimova', days: 'all' },
-    { staff_id: '1005', staff_name: 'Farida Usmanova', days: 'all' },
+    { staff_id: '1005', staff_name: 'Farida Yusupova', days: 'all' },
     { staff_id: '1007', staff_name: 'Jasur Nazarov', days: 'odd' },
     { staff_id: '1008', staff_name: 'Lola Yusupova', days: 'even' },
   ],

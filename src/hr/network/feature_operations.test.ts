@@ -39,7 +39,7 @@ describe('the features\' server operations against the stand-in', () => {
   it('asks for page 2 of 20 with a search as the window\'s end and a wildcard filter', async () => {
     const server = await boris();
     const [count, rows] = await net.loadSubordinate(server, filial, 0, 20, 'nor');
-    expect([count, rows.map((r) => r.name)]).toEqual([1, ['Gulnora Saidova']]);
+    expect([count, rows.map((r) => r.name)]).toEqual([1, ['Gulnora Tosheva']]);
     await net.loadSubordinate(server, filial, 2, 20, 'abc');
     expect(await lastBody('b/qhr/hes/staff:subordinates')).toEqual({
       p: { column: ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'], sort: ['name'], filter: ['name', 'search', '%abc%'], offset: '40', limit: '60' },

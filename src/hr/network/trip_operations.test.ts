@@ -96,8 +96,8 @@ describe('saving and changing trips against the stand-in', () => {
   it('loads a job\'s staff for the day asked, which differs between days', async () => {
     const odd = await net.loadJobStaff(boris, filial, '1', '05.03.2025');
     const even = await net.loadJobStaff(boris, filial, '1', '06.03.2025');
-    expect(odd.map((s) => s.name)).toEqual(['Anna Karimova', 'Farida Usmanova', 'Jasur Nazarov']);
-    expect(even.map((s) => s.name)).toEqual(['Anna Karimova', 'Farida Usmanova', 'Lola Yusupova']);
+    expect(odd.map((s) => s.name)).toEqual(['Anna Karimova', 'Farida Yusupova', 'Jasur Nazarov']);
+    expect(even.map((s) => s.name)).toEqual(['Anna Karimova', 'Farida Yusupova', 'Lola Yusupova']);
     expect((await devServerLog(`${STAFF}get_staffs`)).at(-1)?.body).toEqual({ job_ids: ['1'], request_date: '06.03.2025' });
   });
 

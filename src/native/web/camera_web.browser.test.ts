@@ -38,6 +38,7 @@ afterEach(async () => {
   stop = undefined;
   faceAnalysis.analyser = undefined;
   faceAnalysis.reset = undefined;
+  faceAnalysis.restart = undefined;
   cameraWebControl.calls = [];
 });
 
@@ -64,6 +65,17 @@ describe("the browser camera's frame loop with an analyser", () => {
     expect(camera.events[0].frame).toMatch(/^\/9j\//);
     // The next analysis takes a newer frame.
     await vi.waitFor(() => expect(asked).toHaveLength(2));
+  });
+
+  it('starts every face stream with no faces followed from the one before, and a barcode stream leaves them', async () => {
+    faceAnalysis.analyser = () => '';
+    let restarts = 0;
+    faceAnalysis.restart = () => void restarts++;
+    for (const faces of [true, false, true]) {
+      const camera = await streaming(faces);
+      await camera.stop();
+    }
+    expect(restarts).toBe(2);
   });
 
   it('sends a frame without faces when the analyser fails, and goes on analysing', async () => {

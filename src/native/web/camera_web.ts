@@ -233,6 +233,8 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
     const texture = this.live();
     if (!texture) throw Object.assign(new Error('No camera is open'), { code: 'NotFoundError' });
     this.stopLoop();
+    // Faces followed in an earlier stream would keep their ids here and never be given a vector again.
+    if (args.face_analyze) faceAnalysis.restart?.();
     this.streamed = texture;
     this.loop = new FrameLoop(texture, (event) => this.notifyListeners(IMAGE_STREAM_EVENT, event));
     if (args.face_analyze && !faceAnalysis.analyser) {

@@ -21,9 +21,10 @@ export interface CameraWebControl {
 }
 
 /** The face analyser frames go through; none until a detector is plugged in. */
-export const faceAnalysis: { analyser: FaceAnalyser | undefined; reset: ((ids: string[]) => void) | undefined } = {
+export const faceAnalysis: { analyser: FaceAnalyser | undefined; reset: ((ids: string[]) => void) | undefined; restart: (() => void) | undefined } = {
   analyser: undefined,
   reset: undefined,
+  restart: undefined,
 };
 
 let ender: () => void = () => undefined;

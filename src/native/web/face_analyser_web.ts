@@ -40,6 +40,11 @@ export class FaceAnalyserWeb {
   reset(ids: readonly string[]): void {
     this.tracker.forget(ids);
   }
+
+  /** A new stream follows its faces afresh, so each is given a vector again. */
+  restart(): void {
+    this.tracker.restart();
+  }
 }
 
 let installing: Promise<void> | undefined;
@@ -51,6 +56,7 @@ export function installFaceAnalyser(): Promise<void> {
       const analyser = new FaceAnalyserWeb(engine);
       faceAnalysis.analyser = (frame) => analyser.analyse(frame);
       faceAnalysis.reset = (ids) => analyser.reset(ids);
+      faceAnalysis.restart = () => analyser.restart();
     },
     (error: unknown) => {
       installing = undefined;

@@ -57,6 +57,11 @@ export class FaceTracker {
     return this.last.map(({ id, frames }) => ({ id, frames }));
   }
 
+  /** Forgets every face followed so far: a new stream's faces get new ids. */
+  restart(): void {
+    this.last = [];
+  }
+
   /** Forgets ids: their faces get new ids from the next frame on. */
   forget(ids: readonly string[]): void {
     this.last = this.last.filter((t) => !ids.includes(t.id));

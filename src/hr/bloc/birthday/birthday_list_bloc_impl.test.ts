@@ -40,7 +40,7 @@ describe('the birthdays card\'s list', () => {
   it('keeps the chosen divisions in the server\'s order, and all again when cleared', async () => {
     const bloc = new BirthdayListBlocImpl({ server: await serverOf('boris@qantrel', 'Boris#2026'), filial }, undefined);
     await bloc.reloadList();
-    expect(ids(bloc)).toEqual(['1001', '1003', '1005', '1006', '1007']);
+    expect(ids(bloc)).toEqual(['1001', '1003', '1005', '1006', '1011']);
     bloc.setFilterDivision(['20']);
     await bloc.reloadList();
     expect(ids(bloc)).toEqual(['1003', '1006']);

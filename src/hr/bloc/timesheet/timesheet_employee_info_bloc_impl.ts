@@ -65,7 +65,9 @@ export class TimesheetEmployeeInfoBlocImpl extends MoldBloc implements Timesheet
     this.startProgress();
     try {
       const day = await new NetworkManager().loadSubordinateDay(arg.server, arg.filial, employeeId, date);
-      if (this.isShown(date)) this.day.add(day ?? null);
+      // A reply without the day is a failure: the banner says so and the shown day stays.
+      if (!day) throw new Error(`The server sent no timesheet day for ${date}`);
+      if (this.isShown(date)) this.day.add(day);
     } catch (error) {
       const message = failureMessage(error);
       if (this.isShown(date)) this.message.add(message);

@@ -39,7 +39,7 @@ describe('the manager\'s birthdays, against the stand-in', () => {
     expect([farida.querySelector('[data-testid="birthday-job"]'), farida.querySelector('[data-testid="birthday-default-photo"]')?.tagName]).toEqual([null, 'DIV']);
     await userEvent.click(container.querySelector<HTMLElement>('[data-testid="birthday-show-all"]')!);
     const list = await found(container, '[data-testid="birthday-list"]');
-    expect(names(list).map((n) => n?.match(/[A-Z][a-z]+ [A-Z][a-z]+/)?.[0])).toEqual(['Anna Karimova', 'Dilshod Rakhimov', 'Farida Usmanova', 'Gulnora Saidova', 'Jasur Nazarov']);
+    expect(names(list).map((n) => n?.match(/[A-Z][a-z]+ [A-Z][a-z]+/)?.[0])).toEqual(['Anna Karimova', 'Dilshod Rakhimov', 'Farida Yusupova', 'Gulnora Tosheva', 'Jasur Nazarov']);
     // A served photo draws; one the server lost (Jasur's) falls back to the default picture, not a broken image.
     const rows = [...list.querySelectorAll('[data-testid="birthday-row"]')];
     await vi.waitFor(() => expect(rows[0].querySelector<HTMLImageElement>('[data-testid="birthday-photo"]')?.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });

@@ -138,6 +138,23 @@ describe('the timesheet screens against the stand-in', () => {
     await vi.waitFor(async () => expect(await bodies(TIMESHEETS, 1001)).toContainEqual(expect.objectContaining({ begin_date: firstOf(today) })));
   }, 30_000);
 
+  it('shows the day of a subordinate who never signs in; a reply without the day says so and keeps the shown one', async () => {
+    const container = await start('boris@qantrel', 'Boris#2026');
+    const akmal = new Subordinate('4000', 'Akmal Aliev', '', 'Engineer', 'N', '1');
+    const date = new Date(today.getFullYear(), today.getMonth() - 1, 5);
+    open('/qhr/timesheet/employee/info', 'arg_timesheet_employee_info', new ArgTimesheetEmployeeInfo(session, akmal, dayText(date)));
+    const page = await found(container, '[data-testid="employee-day-page"]');
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 10_000 });
+    expect(page.querySelector('[data-testid="employee-day"] [data-testid="timesheet-in-out"]')).not.toBeNull();
+
+    await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[]' }, 1, { token });
+    await userEvent.click(bottom(page, 'Calendar'));
+    await userEvent.click(await found(container, `[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-date="14.${format(date, 'MM.yyyy')}"]`));
+    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain(`14.${format(date, 'MM.yyyy')}`), { timeout: 10_000 });
+    expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date));
+  }, 30_000);
+
   it("asks the day's marks for its shift window and shows the newest three", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
     // Yesterday: three seeded marks whatever the hour (today's stop at the current time).
