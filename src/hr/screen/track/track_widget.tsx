@@ -87,12 +87,15 @@ export function dayItems(tracks: readonly Track[], currentMonth: number): Item[]
   return items;
 }
 
-/** A day's heading and a plain mark both take 64 px; a mark with a problem line is measured. */
+/**
+ * A day's heading and a plain mark take 64 px, a mark with the not-valid line 82; a mark with an upload error, whose
+ * text may wrap, is measured.
+ */
 const ITEM_HEIGHT = 64;
-const PROBLEM_ROW_HEIGHT = 82;
-const hasProblem = (track: Track) => !track.isValid || track.errorMessage.trim() !== '';
-const itemHeight = (item: Item) => (item.kind === 'row' && hasProblem(item.track) ? PROBLEM_ROW_HEIGHT : ITEM_HEIGHT);
-const itemMeasured = (item: Item) => item.kind === 'row' && hasProblem(item.track);
+const NOT_VALID_ROW_HEIGHT = 82;
+const hasError = (track: Track) => track.errorMessage.trim() !== '';
+const itemHeight = (item: Item) => (item.kind === 'row' && (!item.track.isValid || hasError(item.track)) ? NOT_VALID_ROW_HEIGHT : ITEM_HEIGHT);
+const itemMeasured = (item: Item) => item.kind === 'row' && hasError(item.track);
 const itemKey = (item: Item) => item.key;
 
 interface StreamListProps {
