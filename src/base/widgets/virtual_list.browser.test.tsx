@@ -50,6 +50,11 @@ describe('VirtualList', () => {
     scroller.scrollTop = 50_000 - 600;
     await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '990')).toBe(true), { timeout: 5_000 });
     expect(drawn(screen.container).some((r) => r.dataset.id === '0')).toBe(false);
+    // Boxes taken over from rows that left show their new rows, at their places.
+    const after = drawn(screen.container).sort((a, b) => Number(a.dataset.id) - Number(b.dataset.id));
+    expect(after.map((r) => r.textContent)).toEqual(after.map((r) => `row ${r.dataset.id}`));
+    const tops = after.map(top);
+    expect(tops.every((t, i) => i === 0 || t > tops[i - 1])).toBe(true);
   });
 
   it('builds a drawn row once while scrolls keep it in range, again after a language or style change', async () => {
@@ -69,6 +74,10 @@ describe('VirtualList', () => {
     expect(builds.get(3)).toBe(1);
     notifyAppChange();
     await vi.waitFor(() => expect(builds.get(3)).toBe(2));
+    // Other records at the same places: every drawn row shows its new one.
+    await screen.rerender(<List items={itemsOf(1000, 5000)} renderRow={content} />);
+    await expect.element(screen.getByText('row 5003')).toBeVisible();
+    expect(drawn(screen.container).map((r) => r.textContent)).toEqual(drawn(screen.container).map((r) => `row ${r.dataset.id}`));
   });
 
   it('asks for more once when the last row comes into the drawn range, and again once more rows arrived', async () => {

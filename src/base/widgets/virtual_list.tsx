@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { appChanges } from '../mold/app_changes';
 import { useStreamValue } from './stream_view';
 
@@ -61,6 +61,33 @@ const Row = memo(function Row<T>({ item, index, start, height, measure, renderRo
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
+ * The boxes of the drawn rows of a fixed height: a row keeps its box while it is drawn, and a row that comes into
+ * the range takes the box of one that left, so a scroll changes the boxes' content instead of making new ones.
+ */
+class RowSlots {
+  private readonly slots = new Map<Key, number>();
+  private next = 0;
+
+  assign(keys: readonly Key[]): number[] {
+    const drawn = new Set(keys);
+    const free: number[] = [];
+    for (const [key, slot] of this.slots) {
+      if (drawn.has(key)) continue;
+      this.slots.delete(key);
+      free.push(slot);
+    }
+    return keys.map((key) => {
+      let slot = this.slots.get(key);
+      if (slot === undefined) {
+        slot = free.pop() ?? this.next++;
+        this.slots.set(key, slot);
+      }
+      return slot;
+    });
+  }
+}
+
+/**
  * A long list of which only the rows in view (and a few either side) are in the page. Row heights come from the
  * rows' records, so a scroll costs the rows that enter and nothing for the rows already drawn.
  */
@@ -79,6 +106,12 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     overscan,
   });
   const rows = virtualizer.getVirtualItems();
+  const [slots] = useState(() => new RowSlots());
+  const measuredRows = rows.map((v) => measured?.(items[v.index], v.index) === true);
+  const fixedSlots = slots.assign(rows.filter((_, i) => !measuredRows[i]).map((v) => v.key));
+  let nextFixed = 0;
+  // A measured row keeps its own box: its height is read from it.
+  const boxKeys = rows.map((v, i) => (measuredRows[i] ? `row:${v.key}` : `box:${fixedSlots[nextFixed++]}`));
   const last = rows.at(-1)?.index;
   const end = useRef(onEndReached);
   useEffect(() => {
@@ -91,14 +124,14 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     <div ref={scroller} data-testid={testId} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
       {header}
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {rows.map((v) => (
+        {rows.map((v, i) => (
           <Row
-            key={v.key}
+            key={boxKeys[i]}
             item={items[v.index]}
             index={v.index}
             start={v.start}
             height={v.size}
-            measure={measured?.(items[v.index], v.index) ? virtualizer.measureElement : undefined}
+            measure={measuredRows[i] ? virtualizer.measureElement : undefined}
             renderRow={renderRow}
             rowBox={rowBox}
             version={version}
