@@ -16,7 +16,10 @@ export interface VirtualListProps<T> {
   /** Rows whose content decides their height: measured once drawn, `rowHeight` being the guess until then. */
   readonly measured?: (item: T, index: number) => boolean;
   readonly itemKey: (item: T, index: number) => Key;
-  /** A row's content. Rows are built again only when their item, this function or the app's language or style change. */
+  /**
+   * A row's content, built again only when its item, this function or the app's language or style change. A fixed
+   * row's content is handed over to the next row entering the range, so state in it must follow its props.
+   */
   readonly renderRow: (item: T, index: number) => ReactNode;
   readonly rowBox?: (item: T, index: number) => RowBox;
   /** Runs when the last row comes into the drawn range: once per length of the list. */
