@@ -60,10 +60,15 @@ async function withPage(browser, baseURL, run) {
   }
 }
 
+/** A frame interval up to this long is one 60-Hz frame and the vsync's jitter, not a late frame. */
+const FRAME_SLACK_MS = 17.5;
+const FRAME_MS = 1000 / 60;
+
 /**
  * Scrolls `selector`'s element at a steady `step` pixels per frame to its end, as long as more rows page in, and back
- * to the top (at most `cap` frames): answers the longest frame, the frames over one 60-Hz frame (with 1 ms of slack
- * for the timer), the frames and the height scrolled.
+ * to the top (at most `cap` frames): answers the frame intervals' median and longest, the intervals over
+ * `FRAME_SLACK_MS`, the frames dropped (an interval of n frames drops n - 1), the frames, the height scrolled, and
+ * the main thread's work per task and per frame.
  */
 async function scrollWalk(page, selector, step, cap = 9000) {
   const browser = page.context().browser();
@@ -71,7 +76,7 @@ async function scrollWalk(page, selector, step, cap = 9000) {
   let walk;
   try {
     walk = await page.evaluate(
-    ([sel, px, most]) =>
+    ([sel, px, most, slack, frame]) =>
       new Promise((resolve) => {
         const element = document.querySelector(sel);
         const gaps = [];
@@ -81,7 +86,14 @@ async function scrollWalk(page, selector, step, cap = 9000) {
         let lastHeight = element.scrollHeight;
         const done = () => {
           const sorted = [...gaps].sort((a, b) => a - b);
-          resolve({ frames: gaps.length, median: sorted[Math.floor(sorted.length / 2)] ?? 0, longest: sorted.at(-1) ?? 0, over: gaps.filter((g) => g > 17.7).length, height: element.scrollHeight });
+          resolve({
+            frames: gaps.length,
+            median: sorted[Math.floor(sorted.length / 2)] ?? 0,
+            longest: sorted.at(-1) ?? 0,
+            over: gaps.filter((g) => g > slack).length,
+            dropped: gaps.reduce((n, g) => n + Math.max(0, Math.round(g / frame) - 1), 0),
+            height: element.scrollHeight,
+          });
         };
         const tick = () => {
           const now = performance.now();
@@ -109,7 +121,7 @@ async function scrollWalk(page, selector, step, cap = 9000) {
           requestAnimationFrame(tick);
         });
       }),
-    [selector, step, cap],
+    [selector, step, cap, FRAME_SLACK_MS, FRAME_MS],
   );
   } finally {
     const trace = await browser.stopTracing();
@@ -119,21 +131,52 @@ async function scrollWalk(page, selector, step, cap = 9000) {
 }
 
 /**
- * The page's main-thread work per task from a Chromium trace: the page's renderer main thread is the one that ran
- * the animation frames; answers its longest task and the tasks over one 60-Hz frame.
+ * The page's main-thread work from a Chromium trace: the page's renderer main thread is the one that ran the
+ * animation frames. Answers its longest task and the tasks over one 60-Hz frame, and the work per frame: the tasks'
+ * time between one animation frame and the next, its longest and the frames over 16.7 ms.
  */
 function mainThreadWork(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString());
   const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const frames = new Map();
-  for (const e of traceEvents) if (e.name === 'FireAnimationFrame' && mains.has(`${e.pid}:${e.tid}`)) frames.set(`${e.pid}:${e.tid}`, (frames.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
-  const main = [...frames].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && `${e.pid}:${e.tid}` === main).map((e) => (e.dur ?? 0) / 1000);
-  return { longestTask: tasks.length === 0 ? 0 : Math.max(...tasks), tasksOver: tasks.filter((d) => d > 16.7).length, tasks: tasks.length };
+  for (const e of traceEvents) if (e.name === 'FireAnimationFrame' && mains.has(`${e.pid}:${e.tid}`)) frames.set(`${e.pid}:${e.tid}`, [...(frames.get(`${e.pid}:${e.tid}`) ?? []), e.ts]);
+  const [main, starts = []] = [...frames].sort((a, b) => b[1].length - a[1].length)[0] ?? [];
+  const taskEvents = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && `${e.pid}:${e.tid}` === main);
+  const tasks = taskEvents.map((e) => (e.dur ?? 0) / 1000);
+  // Each task's time falls in the frames it overlaps.
+  const bounds = [...starts].sort((a, b) => a - b);
+  const work = new Array(Math.max(0, bounds.length - 1)).fill(0);
+  const frameOf = (ts) => {
+    let lo = 0;
+    let hi = bounds.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (bounds[mid] <= ts) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  for (const e of taskEvents) {
+    const end = e.ts + (e.dur ?? 0);
+    if (bounds.length < 2 || end <= bounds[0] || e.ts >= bounds.at(-1)) continue;
+    for (let i = frameOf(Math.max(e.ts, bounds[0])); i < work.length && bounds[i] < end; i++) {
+      work[i] += (Math.min(end, bounds[i + 1]) - Math.max(e.ts, bounds[i])) / 1000;
+    }
+  }
+  return {
+    longestTask: tasks.length === 0 ? 0 : Math.max(...tasks),
+    tasksOver: tasks.filter((d) => d > 16.7).length,
+    tasks: tasks.length,
+    longestFrameWork: work.length === 0 ? 0 : Math.max(...work),
+    framesOver: work.filter((w) => w > 16.7).length,
+    tracedFrames: work.length,
+  };
 }
 
 const walkFigures = (t) =>
-  `main thread: ${t.longestTask.toFixed(1)} ms longest task, ${t.tasksOver} of ${t.tasks} tasks over 16.7 ms; frames: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over 16.7 ms; ${t.height.toLocaleString('en')} px`;
+  `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms; ` +
+  `main thread per task: ${t.longestTask.toFixed(1)} ms longest, ${t.tasksOver} of ${t.tasks} over 16.7 ms; ` +
+  `frame intervals: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over ${FRAME_SLACK_MS} ms (16.7 ms and the vsync's jitter), ${t.dropped} frames dropped; ${t.height.toLocaleString('en')} px`;
 
 /** Adds the journey rows to `rows` as [name, value]. */
 export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {

@@ -104,8 +104,9 @@ function Progress({ value, size }: { value: number | undefined; size: number }):
   );
 }
 
+/** Decoded off the main thread, so a list scrolling in rows of photos does not wait for them. */
 function Picture({ src, onError }: { src: string; onError?: () => void }): ReactNode {
-  return <img src={src} alt="" onError={onError} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  return <img src={src} alt="" decoding="async" onError={onError} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 }
 
 function RemotePhoto({ url, diameter }: { url: string; diameter: number }): ReactNode {

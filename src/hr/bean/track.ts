@@ -105,12 +105,23 @@ export class Track {
 
   /** "HH:mm"; empty when the time does not read. */
   getTrackTime(): string {
-    return DateUtil.convert(this.trackTime, DateUtil.FORMAT_AS_HH_MM) ?? '';
+    return this.texts().time;
   }
 
   /** "dd.MM.yyyy"; empty when the time does not read. */
   get trackDate(): string {
-    return DateUtil.convert(this.trackTime, DateUtil.FORMAT_AS_DATE) ?? '';
+    return this.texts().date;
+  }
+
+  private readTexts: { time: string; date: string } | undefined;
+
+  /** The time read once per mark: a list groups and draws thousands of them. */
+  private texts(): { time: string; date: string } {
+    if (!this.readTexts) {
+      const at = DateUtil.parse(this.trackTime);
+      this.readTexts = { time: DateUtil.format(at, DateUtil.FORMAT_AS_HH_MM) ?? '', date: DateUtil.format(at, DateUtil.FORMAT_AS_DATE) ?? '' };
+    }
+    return this.readTexts;
   }
 
   /** The detail's subtitle: "Today in HH:mm", else the date and the time. */

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Message } from '../../../account/common/message';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
@@ -14,6 +13,7 @@ import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
 import type { PersonalRequest } from '../../bean/schedule_request';
 import { MyRequestsListBlocImpl } from '../../bloc/request_list/my_requests_list_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
@@ -65,10 +65,20 @@ export class MyRequestsScreen extends Screen {
     openRequestDetail(context, arg, row, arg.personal, arg.employeeId, () => void this.bloc?.reloadPage());
   }
 
+  private builtRow: { context: BuildContext; build: (row: PersonalRequest) => ReactNode } | undefined;
+
+  /** One row builder per build context, so the drawn rows are not built again at each load. */
+  private rowBuilder(context: BuildContext): (row: PersonalRequest) => ReactNode {
+    if (this.builtRow?.context !== context) {
+      const arg = this.getArgRequestList();
+      this.builtRow = { context, build: (row) => requestRow(row, { personal: arg.personal, server: arg.server, divider: false, onTap: () => this.openRequestDetail(context, row) }) };
+    }
+    return this.builtRow.build;
+  }
+
   override onCreateWidget(context: BuildContext): ReactNode {
     const bloc = this.bloc;
     if (!bloc) return null;
-    const arg = this.getArgRequestList();
     const color = QantrelAppTheme.getColor();
     return (
       <div data-testid="request-month-list" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: Argb.css(color.background) }}>
@@ -83,7 +93,7 @@ export class MyRequestsScreen extends Screen {
               !rows || rows.length === 0 ? (
                 noRequests('request-month-empty')
               ) : (
-                <MonthRows rows={rows} build={(row) => requestRow(row, { personal: arg.personal, server: arg.server, divider: false, onTap: () => this.openRequestDetail(context, row) })} />
+                <VirtualList items={rows} testId="request-month-rows" rowHeight={rowHeight} itemKey={rowKey} rowBox={rowBox} renderRow={this.rowBuilder(context)} />
               )
             }
           />
@@ -96,31 +106,5 @@ export class MyRequestsScreen extends Screen {
 }
 
 const rowKey = (row: PersonalRequest, index: number) => `${row.changeKind ? 'change' : 'request'}-${row.requestId ?? index}`;
-
-/** Only the rows in view are in the page. */
-function MonthRows({ rows, build }: { rows: PersonalRequest[]; build: (row: PersonalRequest) => ReactNode }): ReactNode {
-  const parent = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn afresh from the virtualiser at each render
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    getItemKey: (index) => rowKey(rows[index], index),
-  });
-  return (
-    <div ref={parent} data-testid="request-month-rows" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT, boxSizing: 'border-box', overflow: 'hidden', transform: `translateY(${item.start}px)`, borderTop: item.index === 0 ? undefined : `0.5px solid ${Argb.css(0x1f000000)}` }}
-          >
-            {build(rows[item.index])}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
+const rowHeight = () => ROW_HEIGHT;
+const rowBox = (_: PersonalRequest, index: number): RowBox => ({ style: index === 0 ? undefined : { borderTop: `0.5px solid ${Argb.css(0x1f000000)}` } });

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
@@ -16,6 +15,7 @@ import { iconData } from '../../../base/widgets/icons';
 import { tappable } from '../../../base/widgets/wrap';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
+import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
 import { MoldComponent } from '../../app/screen/bloc_screen';
 import type { Subordinate } from '../../bean/subordinate';
 import { PAGE_COMPLETE, SubordinateListBloc, SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
@@ -23,7 +23,6 @@ import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { CardProgressWidget } from '../../widgets/card_progress';
 
 const ARROW = iconData('chevron_right', chevronRight);
-const ROW_HEIGHT = 64;
 
 export interface SubordinateListProps {
   session: ArgSession;
@@ -67,6 +66,9 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
     if (this.props.searchStream) this._register(this.props.searchStream.subscribe((text) => this.bloc.setSearchText(text)));
   }
 
+  /** One function for the component's life, so the drawn rows are not built again when a page arrives. */
+  private readonly renderRow = (subordinate: Subordinate): ReactNode => this.row(subordinate);
+
   private row(subordinate: Subordinate): ReactNode {
     const job = subordinate.jobName ?? '';
     // The whole width taps, also without the arrow (the row's own tap area is only as wide as its content).
@@ -103,7 +105,9 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
         </div>
       );
     }
-    return <VirtualRows rows={subordinates} build={(s) => this.row(s)} onEnd={() => bloc.nextOffset()} />;
+    return (
+      <VirtualList items={subordinates} testId="subordinate-list" rowHeight={rowHeight} itemKey={rowKey} rowBox={rowBox} renderRow={this.renderRow} onEndReached={() => bloc.nextOffset()} />
+    );
   }
 
   override onCreateWidget(_context: BuildContext): ReactNode {
@@ -122,51 +126,11 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
 
 const divider = () => `1px solid ${Argb.css(AccountColor.getColor().block.page)}`;
 
-/** A row's content, built again only when its person or the list's builder changes, not at each scroll frame. */
-const ListedRow = memo(function ListedRow({ subordinate, build }: { subordinate: Subordinate; build: (s: Subordinate) => ReactNode }): ReactNode {
-  return build(subordinate);
+/** A row is the avatar's height, 56 px, and a divider above all but the first; no row is measured. */
+const ROW_HEIGHT = 56;
+const rowHeight = (_: Subordinate, index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + 1);
+const rowKey = (s: Subordinate, index: number) => s.personId ?? `row-${index}`;
+const rowBox = (s: Subordinate, index: number): RowBox => ({
+  attributes: { 'data-testid': 'subordinate-row', 'data-person': s.personId ?? '' },
+  style: index === 0 ? undefined : { borderTop: divider() },
 });
-
-/** Only the rows in view are in the page; reaching the last row asks for the next page. */
-function VirtualRows({ rows, build, onEnd }: { rows: Subordinate[]; build: (s: Subordinate) => ReactNode; onEnd: () => void }): ReactNode {
-  const parent = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn afresh from the virtualiser at each render
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    getItemKey: (index) => rows[index].personId ?? `row-${index}`,
-  });
-  const items = virtualizer.getVirtualItems();
-  const last = items.at(-1)?.index;
-  // Asked once each time the last row comes into view, not again when the same rows are drawn anew.
-  const end = useRef(onEnd);
-  useEffect(() => {
-    end.current = onEnd;
-  });
-  useEffect(() => {
-    if (last !== undefined && last >= rows.length - 1) end.current();
-  }, [last, rows.length]);
-  return (
-    <div ref={parent} data-testid="subordinate-list" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((item) => {
-          const s = rows[item.index];
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              data-testid="subordinate-row"
-              data-person={s.personId ?? ''}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, borderTop: item.index === 0 ? undefined : divider() }}
-            >
-              <ListedRow subordinate={s} build={build} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-}

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VItem } from '../../../account/widgets/item';
 import { VTitle } from '../../../account/widgets/title';
@@ -8,14 +7,12 @@ import { AppLang } from '../../../base/localization/app_lang';
 import { MyIcon } from '../../../base/widgets/icon';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
+import { VirtualList } from '../../../base/widgets/virtual_list';
 import type { Track } from '../../bean/track';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { kindIcon, TrackIcons } from './track_icons';
 
 type RowTap = ((track: Track) => void) | undefined;
-
-/** How far from the end a scroll asks for more, in pixels. */
-const NEAR_END_PX = 200;
 
 function toneColor(track: Track): number {
   const color = QantrelAppTheme.getColor();
@@ -71,9 +68,6 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
   );
 }
 
-/** A row of the scrolled list, built again only when its mark or tap changes, not at each scroll frame. */
-const ListedTrackRow = memo(TrackRow);
-
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; track: Track };
 
 /** Days in the order each first occurs, marks in list order within a day; each day headed. */
@@ -93,10 +87,21 @@ export function dayItems(tracks: readonly Track[], currentMonth: number): Item[]
   return items;
 }
 
+/**
+ * A day's heading and a plain mark take 64 px, a mark with the not-valid line 82; a mark with an upload error, whose
+ * text may wrap, is measured.
+ */
+const ITEM_HEIGHT = 64;
+const NOT_VALID_ROW_HEIGHT = 82;
+const hasError = (track: Track) => track.errorMessage.trim() !== '';
+const itemHeight = (item: Item) => (item.kind === 'row' && (!item.track.isValid || hasError(item.track)) ? NOT_VALID_ROW_HEIGHT : ITEM_HEIGHT);
+const itemMeasured = (item: Item) => item.kind === 'row' && hasError(item.track);
+const itemKey = (item: Item) => item.key;
+
 interface StreamListProps {
   stream: LazyStream<Track[]>;
   onTap: RowTap;
-  /** Runs on a scroll that comes within 200 px of the end. */
+  /** Runs when the last mark comes into the drawn rows. */
   onNearEnd?: () => void;
   /** Drawn above the first day, scrolling with the list. */
   header?: ReactNode;
@@ -106,52 +111,38 @@ interface StreamListProps {
 function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps): ReactNode {
   const tracks = useStreamValue(stream);
   const [month] = useState(() => new Date().getMonth() + 1);
-  const scroller = useRef<HTMLDivElement | null>(null);
   // Grouped once per list, not at every scroll frame.
   const items = useMemo(() => (tracks.length === 0 ? [] : dayItems(tracks, month)), [tracks, month]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser's measurements change on every scroll; this list is not memoised
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (items[i].kind === 'day' ? 56 : 64),
-    getItemKey: (i) => items[i].key,
-    overscan: 8,
-  });
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      const el = event.currentTarget;
-      if (el.scrollTop > Math.max(0, el.scrollHeight - el.clientHeight - NEAR_END_PX)) onNearEnd?.();
+  const renderItem = useCallback(
+    (item: Item) => {
+      if (item.kind === 'day') {
+        return (
+          <div data-testid="track-day" style={{ paddingTop: 8 }}>
+            {VTitle.light(item.title)}
+          </div>
+        );
+      }
+      const card = AccountTheme.getTheme().card.light;
+      return (
+        <div style={{ paddingLeft: card.margin?.left ?? 0, paddingRight: card.margin?.right ?? 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <TrackRow track={item.track} onTap={onTap} />
+        </div>
+      );
     },
-    [onNearEnd],
+    [onTap],
   );
-  const card = AccountTheme.getTheme().card.light;
   return (
-    <div ref={scroller} data-testid="track-list-scroll" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-      {header}
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const item = items[v.index];
-          return (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}
-            >
-              {item.kind === 'day' ? (
-                <div data-testid="track-day" style={{ paddingTop: 8 }}>
-                  {VTitle.light(item.title)}
-                </div>
-              ) : (
-                <div style={{ paddingLeft: card.margin?.left ?? 0, paddingRight: card.margin?.right ?? 0 }}>
-                  <ListedTrackRow track={item.track} onTap={onTap} />
-                </div>
-              )}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={items}
+      testId="track-list-scroll"
+      rowHeight={itemHeight}
+      measured={itemMeasured}
+      itemKey={itemKey}
+      renderRow={renderItem}
+      onEndReached={onNearEnd}
+      header={header}
+      overscan={8}
+    />
   );
 }
 
