@@ -11,6 +11,9 @@ import { DayFormScreen, openDayForm } from './day_form_screen';
 import { FormCard } from './form_card';
 import { InputFields } from './input_fields';
 
+/** A number of working hours, picked as a time of day: "7:30" is seven and a half hours, never "7:30 AM". */
+const hoursText = (time: TimeOfDay) => `${time.hour}:${String(time.minute).padStart(2, '0')}`;
+
 export { ArgChange, ROUTE_CHANGE } from './arg_change';
 const it = (key: string) => AppLang.instance.translate(`qhr:change_item:${key}`);
 
@@ -30,8 +33,8 @@ function DayCard(props: { bloc: ChangeBlocImpl; day: ChangeDay; context: BuildCo
   const lunch = useStreamValue(day.lunch);
   const free = useStreamValue(day.freeSchedule);
   const empty = it('not_specified');
-  const time = (testId: string, label: string, stream: LazyStream<TimeOfDay | undefined>) =>
-    InputFields.getTimeField({ testId, onChange: (v) => stream.add(v), context, label: it(label), stream, empty });
+  const time = (testId: string, label: string, stream: LazyStream<TimeOfDay | undefined>, text?: (time: TimeOfDay) => string) =>
+    InputFields.getTimeField({ testId, onChange: (v) => stream.add(v), context, label: it(label), stream, empty, text });
   return (
     <FormCard testId="change-day" remove={props.removable ? { testId: 'change-remove', text: it('remove'), onTap: () => bloc.removeItem(day) } : undefined}>
       {InputFields.getDateField({ testId: 'change-date', button: it('specify'), onChange: (d) => void bloc.setDateValue(d, day), context, label: it('date'), stream: day.date, empty, background: 'transparent' })}
@@ -49,7 +52,7 @@ function DayCard(props: { bloc: ChangeBlocImpl; day: ChangeDay; context: BuildCo
             </>
           ) : null}
           <Check testId="change-free" text={it('free_schedule')} stream={day.freeSchedule} onChange={(on) => day.freeSchedule.add(on)} />
-          {free ? time('change-hours', 'working_hours_number', day.hours) : null}
+          {free ? time('change-hours', 'working_hours_number', day.hours, hoursText) : null}
         </div>
       )}
     </FormCard>

@@ -121,14 +121,14 @@ export class InputFields {
   }
 
   /** A time row; a tap opens the time picker on the drawn time, or now. */
-  static getTimeField(o: { testId: string; onChange: (time: TimeOfDay) => void; context: BuildContext; label: string; stream: LazyStream<TimeOfDay | undefined>; empty: string }): ReactNode {
+  static getTimeField(o: { testId: string; onChange: (time: TimeOfDay) => void; context: BuildContext; label: string; stream: LazyStream<TimeOfDay | undefined>; empty: string; text?: (time: TimeOfDay) => string }): ReactNode {
     const open = () => {
       const time = o.stream.value;
       openSelectTimeDialog(o.context, time ? `${two(time.hour)}:${two(time.minute)}` : null, (picked) => {
         if (picked) o.onChange(picked);
       });
     };
-    return <StreamView stream={o.stream} builder={(time) => <TimeRow testId={o.testId} title={time ? fieldTimeText(time) : o.empty} set={!!time} label={o.label} onTap={open} />} />;
+    return <StreamView stream={o.stream} builder={(time) => <TimeRow testId={o.testId} title={time ? (o.text ?? fieldTimeText)(time) : o.empty} set={!!time} label={o.label} onTap={open} />} />;
   }
 
   /**
