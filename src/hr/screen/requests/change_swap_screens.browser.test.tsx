@@ -110,8 +110,8 @@ describe('the schedule change form against the stand-in', () => {
     await vi.waitFor(() => expect(card.querySelector<HTMLInputElement>('[data-testid="change-lunch"]')?.checked).toBe(true), { timeout: 10_000 });
     expect([shownTime(card, 'lunch-start'), shownTime(card, 'lunch-end')]).toEqual([expect.stringMatching(/^(1:00|13:00)/), expect.stringMatching(/^(2:00|14:00)/)]);
     // The day's 480 planned minutes are eight working hours, whatever the device's clock form.
-    await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-free"]')!);
-    await vi.waitFor(() => expect(shownTime(card, 'hours')).toBe('8:00'), { timeout: 10_000 });
+    expect(card.querySelector<HTMLInputElement>('[data-testid="change-free"]')?.checked).toBe(true);
+    expect(shownTime(card, 'hours')).toBe('8:00');
     await tapBar('Add');
     // The added day starts on today, filled from its timesheet.
     await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');

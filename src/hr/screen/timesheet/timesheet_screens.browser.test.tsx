@@ -147,9 +147,10 @@ describe('the timesheet screens against the stand-in', () => {
     await vi.waitFor(() => expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 10_000 });
     expect(page.querySelector('[data-testid="employee-day"] [data-testid="timesheet-in-out"]')).not.toBeNull();
 
-    await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[]' }, 1, { token });
     await userEvent.click(bottom(page, 'Calendar'));
     await userEvent.click(await found(container, `[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-date="14.${format(date, 'MM.yyyy')}"]`));
+    // Armed once the sheet is drawn, so only the picked day's load meets it.
+    await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[]' }, 1, { token });
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
     await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain(`14.${format(date, 'MM.yyyy')}`), { timeout: 10_000 });
     expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date));
