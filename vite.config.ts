@@ -8,6 +8,8 @@ import { browserCommands } from './test/browser_commands.ts';
 import { faceModels } from './tools/face_models.ts';
 import { startPreload } from './tools/start_preload.ts';
 import { textTables } from './tools/text_tables.ts';
+import { cachedTestModules } from './tools/cached_test_modules.ts';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 
 const chromium = findChromium();
 
@@ -83,9 +85,15 @@ export default defineConfig({
       },
       {
         extends: true,
+        // The browser tests' pages load their modules over HTTP/2 (a browser opens only six HTTP/1.1 connections to
+        // a server, shared by every test file in a worker, and modules waited in line for them) from the browser's
+        // cache where they can. The certificate is made for the run; the test browser takes it as it is.
+        plugins: [basicSsl(), cachedTestModules()],
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // A worker's first file loads the app's modules while the others do the same: time, not a measure of speed.
+          testTimeout: 30_000,
           setupFiles: ['src/test_support/browser_setup.ts'],
           browser: {
             enabled: true,

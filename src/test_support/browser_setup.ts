@@ -11,7 +11,7 @@ DisposableTracker.captureStacks = true;
 // time-out of its own gets a generous one (a second is often too short for a lazy chunk under load). A wait is never
 // a measure of speed.
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
+vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options });
 
 let mark = 0;
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
 /** The machine may be busy: a wait is generous, never a measure of speed. */
-const PATIENCE = { timeout: 10_000 };
+const PATIENCE = { timeout: 20_000 };
 
 /** What `find` answers once it answers something; fails naming `what` when it never does. */
 export const waitedFor = <T>(find: () => T | undefined | null, what: string): Promise<T> =>

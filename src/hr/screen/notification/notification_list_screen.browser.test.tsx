@@ -13,11 +13,13 @@ import { NotificationListScreen } from './notification_list_screen';
 import { found } from '../../../test_support/waits';
 
 
-async function openList(harness: AppHarness): Promise<void> {
+/** Opens the list as Anna; answers her session's token, whose calls alone the test counts. */
+async function openList(harness: AppHarness): Promise<string> {
   const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
   NotificationListScreen.open(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
   await found(harness.container, '[data-testid="notification-list"]');
+  return server.token ?? '';
 }
 
 describe('the notification list page, against the stand-in', () => {
@@ -30,27 +32,26 @@ describe('the notification list page, against the stand-in', () => {
 
   it('pulling the empty view loads again', async () => {
     await setMyDayNotifications('anna@qantrel', []);
-    const loads = async () => (await devServerLog('b/qhr/hes/staff:get_notifications')).length;
-    const before = await loads();
     harness = await renderApp();
-    await openList(harness);
+    const token = await openList(harness);
+    const loads = async () => (await devServerLog('b/qhr/hes/staff:get_notifications', { token })).length;
     const empty = await found(harness.container, '[data-testid="notification-empty"]');
-    await vi.waitFor(async () => expect(await loads()).toBe(before + 1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await loads()).toBe(1), { timeout: 10_000 });
     await pullDown(empty, 200);
-    await vi.waitFor(async () => expect(await loads()).toBe(before + 2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await loads()).toBe(2), { timeout: 10_000 });
   }, 30_000);
 
   it('opening an unread card marks it viewed, and its edge turns neutral without a reload', async () => {
     harness = await renderApp();
-    await openList(harness);
+    const token = await openList(harness);
     const card = await found(harness.container, '[data-testid="notification-card"][data-id="15"]');
     expect(card.getAttribute('data-viewed')).toBe('N');
     expect(card.querySelector('[data-testid="notification-time"]')?.textContent).toMatch(/ 09:05$/);
-    const loads = (await devServerLog('b/qhr/hes/staff:get_notifications')).length;
+    const loads = (await devServerLog('b/qhr/hes/staff:get_notifications', { token })).length;
     await userEvent.click(card.querySelector<HTMLElement>('[data-testid="notification-header"]')!);
     await vi.waitFor(() => expect(harness!.container.querySelector('[data-id="15"]')?.getAttribute('data-viewed')).toBe('Y'));
-    expect((await devServerLog('b/core/kph/notification:viewed')).at(-1)?.body).toEqual({ notification_ids: [15] });
-    expect((await devServerLog('b/qhr/hes/staff:get_notifications')).length).toBe(loads);
+    expect((await devServerLog('b/core/kph/notification:viewed', { token })).at(-1)?.body).toEqual({ notification_ids: [15] });
+    expect((await devServerLog('b/qhr/hes/staff:get_notifications', { token })).length).toBe(loads);
     expect(harness.container.querySelector('[data-testid="notification-more"]')).not.toBeNull();
   }, 30_000);
 });

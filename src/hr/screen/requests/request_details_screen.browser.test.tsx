@@ -51,21 +51,22 @@ describe('the request details against the stand-in', () => {
   let logged = 0;
 
   /**
-   * The details' calls since the test began, by route without the staff prefix: row queries by id, models of a
-   * request, the action keys and the decisions. Other pages of the session (my day's cards) make calls of their own.
+   * The details' calls of a session of this test (its first unless named) since the test began, by route without the
+   * staff prefix: row queries by id, models of a request, the action keys and the decisions. Other pages of the
+   * session (my day's cards) make calls of their own.
    */
-  const calls = async () =>
-    (await devServerLog())
-      .slice(logged)
+  const calls = async (of = token) =>
+    (await devServerLog(undefined, { token: of }))
+      .slice(of === token ? logged : 0)
       .filter((e) => e.headers.filial_id === String(BRANCH) && e.route.startsWith(STAFF))
       .map((e) => ({ route: e.route.slice(STAFF.length), body: e.body }))
       .filter(({ route, body }) => {
         const text = JSON.stringify(body ?? null);
         if (/_(requests|changes)/.test(route)) return /"(request|change)_id","="/.test(text);
-        if (route.endsWith('_model')) return !/"(request|change)_id":""/.test(text);
+        if (route === 'request_model' || route === 'change_model') return !/"(request|change)_id":""/.test(text);
         return route === 'get_accessible_action_keys' || /^(request|change)_(approve|deny|complete|reset|delete)$/.test(route);
       });
-  const routesCalled = async () => (await calls()).map((c) => c.route);
+  const routesCalled = async (of = token) => (await calls(of)).map((c) => c.route);
 
   async function start(login = 'boris@qantrel', password = 'Boris#2026'): Promise<HTMLElement> {
     harness = await renderApp();
@@ -73,7 +74,7 @@ describe('the request details against the stand-in', () => {
     token = server.token ?? '';
     session = await openSession(server, BRANCH);
     await found(harness.container, '[data-testid="head-page"]');
-    logged = (await devServerLog()).length;
+    logged = (await devServerLog(undefined, { token })).length;
     return harness.container;
   }
 
@@ -136,7 +137,7 @@ describe('the request details against the stand-in', () => {
     const detailsSession = sessionOf(own.server, own.user, { id: BRANCH, name: `Filial ${BRANCH}` });
     await misbehave(`${STAFF}request_model`, { kind: 'status', status: 500, body: 'Model is down' }, times, { token: own.server.token ?? undefined });
     open(ArgRequestDetail.ofRow(detailsSession, absenceRow('17', 'N'), false));
-    await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(4), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await routesCalled(own.server.token ?? '')).filter((r) => r === 'request_model').length).toBe(4), { timeout: 10_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"] [data-testid="progress-screen"]')).toBeNull());
     if (shown) await vi.waitFor(() => expect(banner(container)).toContain(shown));
     else expect(banner(container)).toBe('');

@@ -141,10 +141,10 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
 
   it("shows the first three of today's eight marks, newest first; All opens the list, a row its detail with only Back", async () => {
     await addMarks('boris@qantrel', 8, { stepSeconds: 1 });
-    const { container } = await start();
+    const { container, session } = await start();
     const card = () => container.querySelector('[data-testid="marking-card"]')!;
     await vi.waitFor(() => expect(rows(card())).toHaveLength(3), { timeout: 10_000 });
-    const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param')).slice(-1)[0].body as { p: Record<string, unknown>; d: unknown };
+    const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param', { token: session.server.token })).slice(-1)[0].body as { p: Record<string, unknown>; d: unknown };
     expect([asked.p.limit, asked.d]).toEqual(['3', { timesheet_id: 41 }]);
     expect(card().querySelector('[data-testid="marking-buttons"]')?.textContent).toContain(t('qhr:tracking:input'));
 
@@ -188,7 +188,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     await tapRow(valid);
     await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="track-info"]')).toBeNull());
-    expect((await devServerLog('b/qhr/hes/staff:set_invalid')).filter((e) => JSON.stringify(e.body) === JSON.stringify({ track_id: [id] }))).toHaveLength(1);
+    expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).filter((e) => JSON.stringify(e.body) === JSON.stringify({ track_id: [id] }))).toHaveLength(1);
     await vi.waitFor(() => expect(page.querySelector(`[data-track-id="${id}"] [data-testid="track-row-problem"]`)?.textContent).toContain(t('qhr:track_widget:not_valid')));
   });
 
@@ -200,7 +200,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 10_000 });
     await tapRow(rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!);
     await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
-    await vi.waitFor(async () => expect((await devServerLog('b/qhr/hes/staff:set_invalid')).slice(-1)[0]?.status).toBe(400));
+    await vi.waitFor(async () => expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).slice(-1)[0]?.status).toBe(400));
     expect(container.querySelector('[data-testid="track-info"]')).not.toBeNull();
   });
 
