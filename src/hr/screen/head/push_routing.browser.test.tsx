@@ -14,6 +14,7 @@ import { MoldApplication } from '../../../base/mold/mold_application';
 import { PushListener } from '../../common/push_listener';
 import { Pref } from '../../common/pref';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { found, waitedFor } from '../../../test_support/waits';
 import { usePushLoads } from './push_routes';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -43,15 +44,10 @@ async function enterCode(container: HTMLElement, code: string): Promise<void> {
 }
 
 async function closeTop(container: HTMLElement): Promise<void> {
-  const details = await vi.waitFor(
-    () => {
-      const found = container.querySelector<HTMLElement>('[data-testid="request-details"]');
-      if (!found) throw new Error('no request details yet');
-      return found;
-    },
-    { timeout: 10_000 },
-  );
-  await userEvent.click([...details.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+  const details = await found(container, '[data-testid="request-details"]');
+  // The bar is drawn once the details' blocs are there, a moment after the page.
+  const back = await waitedFor(() => [...details.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back'), 'Back on the details');
+  await userEvent.click(back);
   await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
 }
 
