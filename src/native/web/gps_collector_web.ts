@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Log } from '../../base/log/logger';
 import type { NativeAnswer, RefRowChange, RoomDatabasePlugin } from '../../hr/plugins/room_database_plugin';
 import type { TrackingListPlugin } from '../../hr/plugins/tracking_list_channel';
+import { localTimeText } from './local_time_text';
 import { installNativeControl } from './native_control';
 
 /** One collected point, in the collector's reply form; "time" is "dd.MM.yyyy HH:mm:ss". */
@@ -29,9 +30,6 @@ const NO_ACCOUNT = '-1';
 const SETTINGS = 'gps_track_settings';
 const ACCOUNTS = 'accounts';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const timeText = (at: Date) =>
-  `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 
 const parsed = (text: string | null | undefined): unknown => {
   if (!text) return undefined;
@@ -136,7 +134,7 @@ export class GpsCollectorWeb extends WebPlugin implements TrackingListPlugin {
     const positions = this.positions;
     if (running !== undefined || !positions) return;
     const id = positions.watchPosition(
-      (position) => this.add(serverId, { time: timeText(new Date(position.timestamp)), lat: position.coords.latitude, lng: position.coords.longitude }),
+      (position) => this.add(serverId, { time: localTimeText(new Date(position.timestamp)), lat: position.coords.latitude, lng: position.coords.longitude }),
       () => {},
       { enableHighAccuracy: true },
     );

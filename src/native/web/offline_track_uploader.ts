@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64ToBytes } from '../../base/common/base64';
 import { Log } from '../../base/log/logger';
 import type { RoomDatabasePlugin } from '../../hr/plugins/room_database_plugin';
+import { localTimeText } from './local_time_text';
 import type { OfflineTrackStore, QueuedTrack } from './offline_track_store';
 
 const TRACK_SAVE = 'b/qhr/hes/staff:track_save';
@@ -24,16 +25,6 @@ const SENT_FIELDS: [online: string, queued: string][] = [
   ['note', 'note'],
   ['valid', 'valid'],
 ];
-
-/**
- * The sync time in the form the mark settings read it, "dd.MM.yyyy HH:mm:ss" in local time. Written here, without the date
- * library, so the uploader that starts with the app does not bring that library and its locales to the start.
- */
-export function syncTimeText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
 
 interface Account {
   serverUrl: string;
@@ -125,7 +116,7 @@ export class OfflineTrackUploader {
       }
     } finally {
       if (!this.stopped) {
-        const now = syncTimeText(new Date());
+        const now = localTimeText(new Date());
         for (const serverId of servers) {
           await this.save(serverId, 'offline_track_sync_time', now);
           await this.save(serverId, 'reload_offline_track', String(Date.now()));

@@ -118,7 +118,7 @@ export class ChangeBlocImpl extends DayFormBloc {
 
   /** Fills the day from the employee's timesheet of that date; a failed load keeps what the day held. */
   setDateValue(date: Date, day: ChangeDay): Promise<void> {
-    return this.readDay(date, (sheet) => day.setTimesheet(date, sheet));
+    return this.readDay(day, date, (sheet) => day.setTimesheet(date, sheet));
   }
 
   protected override refillDays(): void {

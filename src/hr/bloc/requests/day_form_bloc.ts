@@ -1,7 +1,8 @@
 import { DateUtil } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { RequestFormBloc, type RequestFormHost } from './request_form_bloc';
+import { Log } from '../../../base/log/logger';
+import { RequestFormBloc, stackOf, type RequestFormHost } from './request_form_bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import type { CheckChangeIntersect, ChangeModel } from '../../bean/change_model';
 import type { JsonMap } from '../../bean/json';
@@ -25,6 +26,9 @@ export abstract class DayFormBloc extends RequestFormBloc {
   readonly model = new LazyStream<ChangeModel | undefined>(() => undefined);
   readonly subordinate = new LazyStream<Subordinate | undefined>(() => undefined);
   readonly comment = new LazyStream<string>(() => '');
+  /** The latest read asked for each day: an answer to an earlier read of that day is dropped. */
+  private readonly latestRead = new WeakMap<object, number>();
+  private reads = 0;
 
   constructor(
     protected readonly place: FormPlace,
@@ -57,19 +61,24 @@ export abstract class DayFormBloc extends RequestFormBloc {
 
   /**
    * Reads the employee's day of that date and hands it on (none: the date without a day); before a pick in
-   * manager mode nothing is read. A failed load keeps what the day held.
+   * manager mode nothing is read. A failed load keeps what the day held. Only the latest read of `target` (the
+   * form's day) is applied, so a date or employee picked again is never overwritten by the one before.
    */
-  protected async readDay(date: Date, apply: (day: Timesheet | undefined) => void): Promise<void> {
+  protected async readDay(target: object, date: Date, apply: (day: Timesheet | undefined) => void): Promise<void> {
+    const read = ++this.reads;
+    this.latestRead.set(target, read);
+    const latest = () => !this.isDestroyed && this.latestRead.get(target) === read;
     const employee = this.employeeId();
     if (employee === null) return apply(undefined);
     this.startProgress();
     try {
       const sheet = await this.net.loadFormTimesheet(this.place.server, this.place.filial, employee, DateUtil.FORMAT_AS_DATE.format(date));
       this.stopProgress();
-      if (!this.isDestroyed) apply(sheet);
+      if (latest()) apply(sheet);
     } catch (error) {
       this.stopProgress();
-      this.fail(error);
+      if (latest()) this.fail(error);
+      else Log.error(error, stackOf(error));
     }
   }
 

@@ -18,13 +18,17 @@ export abstract class RequestFormBloc extends MoldBloc {
   readonly message = new LazyStream<Message | null | undefined>(() => null);
   readonly busy = new LazyStream<boolean | null | undefined>(() => false);
   private sending = false;
+  private running = 0;
 
   constructor(protected readonly host: RequestFormHost) {
     super();
   }
 
+  /** Overlapping loads keep the overlay up until the last one ends. */
   override setProgress(value: boolean): void {
-    if (!this.isDestroyed) this.busy.add(value);
+    if (this.isDestroyed) return;
+    this.running = Math.max(0, this.running + (value ? 1 : -1));
+    this.busy.add(this.running > 0);
   }
 
   resetMessage(): void {

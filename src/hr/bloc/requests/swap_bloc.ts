@@ -127,7 +127,7 @@ export class SwapBlocImpl extends DayFormBloc {
   setDate(pair: SwapPair, which: 'replaced' | 'replacing', date: Date): Promise<void> {
     const other = (which === 'replaced' ? pair.replacing : pair.replaced).date.value;
     if (other && dayText(other) === dayText(date)) return Promise.resolve();
-    return this.readDay(date, (sheet) => pair[which].setTimesheet(date, sheet));
+    return this.readDay(pair[which], date, (sheet) => pair[which].setTimesheet(date, sheet));
   }
 
   protected override refillDays(): void {

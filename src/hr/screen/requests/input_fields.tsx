@@ -4,7 +4,7 @@ import { AccountTheme } from '../../../account/resources/account_theme';
 import { TRANSPARENT } from '../../../account/resources/app_button_style';
 import { VItem } from '../../../account/widgets/item';
 import { VTitle, VTitleButton } from '../../../account/widgets/title';
-import { DateFormat, type TimeOfDay } from '../../../base/common/date_util';
+import { DateFormat, DateUtil, type TimeOfDay } from '../../../base/common/date_util';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
@@ -18,8 +18,6 @@ import { TaggedOutlineButton } from './tagged_button';
 
 /** A first and last day. */
 export type DayRange = readonly [Date, Date];
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A day as the fields show it: "03 Mar (Sun)" in the app's language. */
 export function fieldDateText(date: Date): string {
@@ -124,7 +122,7 @@ export class InputFields {
   static getTimeField(o: { testId: string; onChange: (time: TimeOfDay) => void; context: BuildContext; label: string; stream: LazyStream<TimeOfDay | undefined>; empty: string; text?: (time: TimeOfDay) => string }): ReactNode {
     const open = () => {
       const time = o.stream.value;
-      openSelectTimeDialog(o.context, time ? `${two(time.hour)}:${two(time.minute)}` : null, (picked) => {
+      openSelectTimeDialog(o.context, time ? DateUtil.hourMinuteText(time) : null, (picked) => {
         if (picked) o.onChange(picked);
       });
     };
