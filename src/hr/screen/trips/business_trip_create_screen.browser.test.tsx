@@ -1,12 +1,7 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
@@ -65,9 +60,7 @@ async function signIn(): Promise<Server> {
 
 async function openForm(signedIn?: Server): Promise<void> {
   const server = signedIn ?? (await signIn());
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
+  const session = await openSession(server, filialId);
   await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
   BusinessTripCreateScreen.open(MoldApplication.currentContext!, new ArgBusinessTripCreate(session), () => closed++);
   await within('trip-create-requester');
