@@ -16,7 +16,7 @@ import type { DayFormBloc, FormPlace } from '../../bloc/requests/day_form_bloc';
 import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { ArgChange } from './arg_change';
 import { RequestIcons } from './request_icons';
-import { askOverlap, commentController, CommentCard, EmployeeRow, pickSubordinate } from './request_parts';
+import { commentController, CommentCard, formHost, EmployeeRow, pickSubordinate } from './request_parts';
 
 /** Opens a change or swap form; `onClose` runs whenever it closes. */
 export function openDayForm(route: string, context: BuildContext, arg: ArgChange, onClose: () => void): void {
@@ -56,12 +56,12 @@ export abstract class DayFormScreen<B extends DayFormBloc> extends Screen {
   override onCreate(): void {
     super.onCreate();
     const arg = this.arg;
-    const bloc = new this.blocType(arg, arg.changeId, arg.withoutEmployee, {
-      confirmOverlap: () => (this.windowContext ? askOverlap(this.windowContext, (key) => this.t(key)) : Promise.resolve(false)),
-      close: () => {
-        if (this.windowContext) Mold.onContextBackPressed(this.windowContext);
-      },
-    });
+    const bloc = new this.blocType(
+      arg,
+      arg.changeId,
+      arg.withoutEmployee,
+      formHost(() => this.windowContext, (key) => this.t(key)),
+    );
     this.bloc = bloc;
     this.commentController = commentController(bloc.model, bloc.comment, (text) => bloc.setComment(text), (item) => this._register(item));
     this._register(() => bloc.onDestroy());

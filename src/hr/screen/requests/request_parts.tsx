@@ -18,6 +18,7 @@ import { EdgeInsets } from '../../../base/widgets/geometry';
 import { MyText } from '../../../base/widgets/text';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import type { Subordinate } from '../../bean/subordinate';
+import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { Dialogs } from '../../common/dialogs';
 import { ArgSubordinateList } from '../subordinate/arg_subordinate_list';
 import { ROUTE_SUBORDINATE_LIST } from '../subordinate/subordinate_route_names';
@@ -49,6 +50,20 @@ export async function askOverlap(context: BuildContext, t: (key: string) => stri
   builder.message = t('intersect_warning_message');
   await builder.negative(t('intersect_warning_negative')).show(context);
   return go;
+}
+
+/** What a request form's bloc asks of its page: the overlap question in the form's texts, and leaving the page. */
+export function formHost(pageContext: () => BuildContext | undefined, t: (key: string) => string): RequestFormHost {
+  return {
+    confirmOverlap: () => {
+      const context = pageContext();
+      return context ? askOverlap(context, t) : Promise.resolve(false);
+    },
+    close: () => {
+      const context = pageContext();
+      if (context) Mold.onContextBackPressed(context);
+    },
+  };
 }
 
 /** Opens the subordinate picker; the picked person, if any, goes to `onPick`. */

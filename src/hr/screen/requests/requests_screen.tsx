@@ -21,7 +21,7 @@ import { ArgRequests, ROUTE_REQUESTS } from './arg_requests';
 import { InputFields } from './input_fields';
 import { FormCard } from './form_card';
 import { RequestIcons } from './request_icons';
-import { askOverlap, commentController, CommentCard } from './request_parts';
+import { commentController, CommentCard, formHost } from './request_parts';
 
 
 function Chooser(props: { testId: string; hint: string; choices: readonly Choice[]; value: string | undefined; onPick: (code: string) => void }): ReactNode {
@@ -59,20 +59,11 @@ export class RequestsScreen extends Screen {
   override onCreate(): void {
     super.onCreate();
     const arg = this.arg;
-    const bloc = new RequestsBlocImpl(arg, arg.requestId, {
-      confirmOverlap: () => this.confirmOverlap(),
-      close: () => {
-        if (this.windowContext) Mold.onContextBackPressed(this.windowContext);
-      },
-    });
+    const bloc = new RequestsBlocImpl(arg, arg.requestId, formHost(() => this.windowContext, t));
     this.bloc = bloc;
     this.noteController = commentController(bloc.model, bloc.note, (text) => bloc.setComment(text), (item) => this._register(item));
     this._register(() => bloc.onDestroy());
     bloc.onCreate();
-  }
-
-  private confirmOverlap(): Promise<boolean> {
-    return this.windowContext ? askOverlap(this.windowContext, (key) => t(key)) : Promise.resolve(false);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {
