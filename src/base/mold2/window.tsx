@@ -65,6 +65,18 @@ export abstract class Screen {
     return this.store.add(item);
   }
 
+  /** Hands the back press (the system's, Escape) to `back` while the screen lives; the route stays unless `back` closes it. */
+  protected handleBackPress(back: () => void): void {
+    const entry = this.routeEntry;
+    if (!entry) return;
+    this._register(
+      entry.addPopGuard(() => {
+        back();
+        return false;
+      }),
+    );
+  }
+
   /** Called by the window only: starts the screen once and hands its end to its route entry. */
   start(windowState: WindowState): void {
     this.windowState = windowState;

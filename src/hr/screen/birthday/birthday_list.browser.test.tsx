@@ -1,19 +1,12 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { MoldApplication } from '../../../base/mold/mold_application';
 import { Pref } from '../../common/pref';
+import { openSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found } from '../../../test_support/waits';
 
 const cell = (container: HTMLElement, text: string) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
-
 
 describe('the manager\'s birthdays, against the stand-in', () => {
   let harness: AppHarness | undefined;
@@ -26,9 +19,8 @@ describe('the manager\'s birthdays, against the stand-in', () => {
     harness = await renderApp();
     const { container } = harness;
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
-    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
     await Pref.setInitSetupShowed(server.serverId);
-    SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+    await openSession(server);
     await vi.waitFor(() => expect(cell(container, 'Subordinates')).toBeDefined(), { timeout: 10_000 });
     await userEvent.click(cell(container, 'Subordinates'));
     const names = (root: Element) => [...root.querySelectorAll('[data-testid="birthday-row"]')].map((row) => row.textContent);

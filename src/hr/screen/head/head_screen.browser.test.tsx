@@ -9,6 +9,7 @@ import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession as openAppSession } from '../../../test_support/app_session';
 import { closedPortUrl, devServerLog, misbehave, revokeSessions } from '../../../test_support/dev_server';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
 import { Pref } from '../../common/pref';
@@ -23,14 +24,10 @@ const barTexts = (container: HTMLElement) => [...container.querySelectorAll('[da
 const cell = (container: HTMLElement, text: string) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
 
-
 async function openSession(server: Server): Promise<ArgSession> {
   // Past the first-run setup, which this server has shown already.
   await Pref.setInitSetupShowed(server.serverId);
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
-  return session;
+  return openAppSession(server);
 }
 
 describe('the head screen on "/session", against the stand-in', () => {

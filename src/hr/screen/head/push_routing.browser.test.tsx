@@ -1,18 +1,12 @@
 import { todayText } from '../../network/feature_operations';
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { captureLog } from '../../../base/log/logger';
-import { MoldApplication } from '../../../base/mold/mold_application';
 import { PushListener } from '../../common/push_listener';
 import { Pref } from '../../common/pref';
+import { openSession as openAppSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found, waitedFor } from '../../../test_support/waits';
 import { usePushLoads } from './push_routes';
@@ -30,8 +24,7 @@ function facts(container: HTMLElement): string {
 async function openSession(server: Server): Promise<void> {
   // Past the first-run setup, which this server has shown already.
   await Pref.setInitSetupShowed(server.serverId);
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+  await openAppSession(server);
 }
 
 async function enterCode(container: HTMLElement, code: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 import { asJsonMap } from '../../bean/json';
 import { Plan, type Part } from '../../bean/kpi_plan';
 import type { StaffPlan } from '../../bean/kpi_staff_plan';
@@ -10,25 +11,25 @@ export const ROUTE_KPI_PLAN_DETAILED = '/qhr/kpi_plan_detailed';
 export const ROUTE_KPI_PART_ADD_EDIT = '/qhr/kpi_part_add_edit';
 
 /** One subordinate's plans, opened for a month of the manager's list. */
-export class SubordinateKpiDetailedScreenArg extends ArgSession {
+export class SubordinateKpiDetailedScreenArg extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly staffPlan: StaffPlan,
     /** Any moment inside the month to show first. */
     readonly initDate: Date,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 }
 
 /** A plan row to show, and whether its parts may be changed. */
-export class KpiPlanDetailedScreenArg extends ArgSession {
+export class KpiPlanDetailedScreenArg extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly plan: Plan,
     readonly isEditable: boolean,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /**
@@ -46,13 +47,13 @@ export class KpiPlanDetailedScreenArg extends ArgSession {
 }
 
 /** The part to change (none for a new one) of a plan row. */
-export class KpiAddEditPartScreenArg extends ArgSession {
+export class KpiAddEditPartScreenArg extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly part: Part | undefined,
     readonly plan: Plan,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 }
 

@@ -1,14 +1,6 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { Mold } from '../../../base/mold/mold';
-import { MoldApplication } from '../../../base/mold/mold_application';
-import { Bundle } from '../../../base/mold2/bundle';
+import { openSession, openWith } from '../../../test_support/app_session';
 import { devServerLog, misbehave, resetKpi, setKpiPlans } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { Connectivity } from '../../plugins/connectivity';
@@ -60,12 +52,9 @@ const calls = async (route: string) => (await devServerLog(route)).map((e) => e.
 async function openOnStandIn(login: string, password: string, route: string): Promise<string> {
   harness = await renderApp();
   const server = await signInOnStandIn(login, password);
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
+  const session = await openSession(server);
   await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
-  const context = MoldApplication.currentContext!;
-  Mold.openRoute(context, route, { bundle: Bundle.newBundle(context, { arg: session }) });
+  openWith(route, session);
   await vi.waitFor(() => expect(routes().at(-1)).toBe(route));
   return server.token;
 }

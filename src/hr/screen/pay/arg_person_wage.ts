@@ -1,4 +1,5 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 import type { OperType, Payroll } from '../../bean/payroll';
 import { PhotoType } from '../../bean/photo_type';
 import { Session } from '../../bean/session';
@@ -8,7 +9,7 @@ import type { Subordinate } from '../../bean/subordinate';
  * Opens the wage information: the user's own (with the opener's payroll of this month, when it has one) or a
  * subordinate's.
  */
-export class ArgPersonWage extends ArgSession {
+export class ArgPersonWage extends ArgInSession {
   readonly subordinate: Subordinate | undefined;
 
   constructor(
@@ -16,7 +17,7 @@ export class ArgPersonWage extends ArgSession {
     readonly payroll: Payroll | undefined,
     { subordinate }: { subordinate?: Subordinate } = {},
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
     this.subordinate = subordinate;
   }
 
@@ -38,7 +39,7 @@ export class ArgPersonWage extends ArgSession {
 }
 
 /** Opens the wage detail for the month shown, with the payroll shown for it when there is one. */
-export class ArgPersonWageDetail extends ArgSession {
+export class ArgPersonWageDetail extends ArgInSession {
   readonly subordinate: Subordinate | undefined;
 
   constructor(
@@ -47,13 +48,13 @@ export class ArgPersonWageDetail extends ArgSession {
     readonly payroll: Payroll | undefined,
     readonly selectedDate: Date,
   ) {
-    super(wage.server, wage.user, wage.filial);
+    super(wage);
     this.subordinate = wage.subordinate;
   }
 }
 
 /** Opens the day-by-day amounts of one operation type. */
-export class ArgDailyOperTypeAmount extends ArgSession {
+export class ArgDailyOperTypeAmount extends ArgInSession {
   constructor(
     detail: ArgPersonWageDetail,
     readonly operType: OperType,
@@ -62,6 +63,6 @@ export class ArgDailyOperTypeAmount extends ArgSession {
     readonly isAccrual: boolean,
     readonly selectedDate: Date,
   ) {
-    super(detail.server, detail.user, detail.filial);
+    super(detail);
   }
 }

@@ -1,16 +1,17 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 import type { Payment } from '../../bean/confirmation';
 import type { Payroll } from '../../bean/payroll';
 import { Session } from '../../bean/session';
 
 /** Opens the payment records from the given day's month; the payroll gives the header's job, rank and currency. */
-export class ArgRecords extends ArgSession {
+export class ArgRecords extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly payroll: Payroll | undefined,
     readonly date: Date,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /** The argument a route was opened with; a bare session opens today's month without a payroll. */
@@ -30,13 +31,13 @@ export class ArgRecords extends ArgSession {
 }
 
 /** Opens one payment; the title is already translated. */
-export class ArgDetailRecords extends ArgSession {
+export class ArgDetailRecords extends ArgInSession {
   constructor(
     records: ArgRecords,
     readonly currency: string,
     readonly payment: Payment,
     readonly title: string,
   ) {
-    super(records.server, records.user, records.filial);
+    super(records);
   }
 }

@@ -1,12 +1,13 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 
 /** Whose profile the profile screen shows: the session and the person's id. */
-export class ArgProfile extends ArgSession {
+export class ArgProfile extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly personId: string,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /** The signed-in user's own profile. */

@@ -1,13 +1,7 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave, profileUploads, setRegisteredPhotos } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { fileSha } from '../../network/upload_file';
@@ -29,8 +23,7 @@ async function jpegOf(width: number, height: number): Promise<Uint8Array> {
 }
 
 async function openWizard(server: Server): Promise<HTMLElement> {
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+  await openSession(server);
   const container = document.body;
   await vi.waitFor(() => expect(el(container, 'init-setup')?.dataset.page).toBe('page:first'), LONG);
   return container;

@@ -1,14 +1,7 @@
 import { page as browser } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { Mold } from '../../../base/mold/mold';
-import { MoldApplication } from '../../../base/mold/mold_application';
-import { Bundle } from '../../../base/mold2/bundle';
+import { openSession, openWith } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { ProfileModel } from '../../bean/profile';
 import { ArgFaceRegistered } from './arg_face_registered';
@@ -18,6 +11,14 @@ import { ROUTE_FACE_REGISTERED } from './profile_route_names';
 const LONG = { timeout: 15_000 };
 const el = (root: ParentNode, testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+/** Signs Gulnora in on a started app, opens her session and the page over it for that profile; gives the page. */
+async function openPage(container: HTMLElement, profile: Record<string, unknown>): Promise<HTMLElement> {
+  const session = await openSession(await signInOnStandIn('gulnora@qantrel', 'Gulnora#2026'));
+  await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
+  openWith(ROUTE_FACE_REGISTERED, new ArgFaceRegistered(session, ProfileModel.fromJson(profile)));
+  return vi.waitFor(() => el(container, 'face-registered') ?? Promise.reject(new Error('not yet')), LONG);
+}
 
 describe('the face-registered page', () => {
   let harness: AppHarness | undefined;
@@ -34,15 +35,7 @@ describe('the face-registered page', () => {
   ])('with %s shows the name and "Finish"; "Finish" runs the settings dialog, then the page closes itself once', async (_, photos, name) => {
     harness = await renderApp();
     const { container } = harness;
-    const server = await signInOnStandIn('gulnora@qantrel', 'Gulnora#2026');
-    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-    const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-    SessionFragment.replace(MoldApplication.currentContext!, session);
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
-    const context = MoldApplication.currentContext!;
-    const arg = new ArgFaceRegistered(session, ProfileModel.fromJson({ name, photos }));
-    Mold.openRoute(context, ROUTE_FACE_REGISTERED, { bundle: Bundle.newBundle(context, { arg }) });
-    const page = await vi.waitFor(() => el(container, 'face-registered') ?? Promise.reject(new Error('not yet')), LONG);
+    const page = await openPage(container, { name, photos });
     expect(page.textContent).toContain('Person registered');
     expect(page.textContent).toContain(name);
     const back = vi.spyOn(Mold, 'onContextBackPressed');
@@ -55,15 +48,7 @@ describe('the face-registered page', () => {
   it('closes once, 500 ms after the last of two "true"', async () => {
     const created = vi.spyOn(FaceRegisteredScreen.prototype, 'onCreate');
     harness = await renderApp();
-    const { container } = harness;
-    const server = await signInOnStandIn('gulnora@qantrel', 'Gulnora#2026');
-    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-    const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-    SessionFragment.replace(MoldApplication.currentContext!, session);
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
-    const context = MoldApplication.currentContext!;
-    Mold.openRoute(context, ROUTE_FACE_REGISTERED, { bundle: Bundle.newBundle(context, { arg: new ArgFaceRegistered(session, ProfileModel.fromJson({ name: 'Gulnora Tosheva' })) }) });
-    await vi.waitFor(() => el(container, 'face-registered') ?? Promise.reject(new Error('not yet')), LONG);
+    await openPage(harness.container, { name: 'Gulnora Tosheva' });
     const [screen] = created.mock.contexts.filter((c): c is FaceRegisteredScreen => c instanceof FaceRegisteredScreen);
     const back = vi.spyOn(Mold, 'onContextBackPressed');
     const closes = () => back.mock.calls.filter(([ctx]) => ctx.route?.name === ROUTE_FACE_REGISTERED).length;

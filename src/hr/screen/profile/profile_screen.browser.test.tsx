@@ -2,15 +2,14 @@ import { page, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { MdApi } from '../../../account/kernel/accounts/md/md_api';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { Mold } from '../../../base/mold/mold';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { Bundle } from '../../../base/mold2/bundle';
+import { appSessionOf } from '../../../test_support/app_session';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FileDownloader, type DownloadStorage } from '../../common/file_downloader';
@@ -54,8 +53,7 @@ function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
 const defaults = { storage: FileDownloader.storage, opener: FileDownloader.opener, launch: ContactActions.launch, copy: ContactActions.copy, pick: ImagePicker.pick };
 
 async function sessionOf(server: Server): Promise<ArgSession> {
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  return new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
+  return appSessionOf(server);
 }
 
 describe('the profile screen against the stand-in', () => {

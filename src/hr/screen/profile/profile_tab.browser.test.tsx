@@ -1,13 +1,9 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { appSessionOf } from '../../../test_support/app_session';
 import { devServerLog } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { KpiPlanDashboard } from '../../bean/kpi_plan_dashboard';
@@ -37,16 +33,16 @@ describe('the More tab', () => {
   async function openTab(login: string, password: string, settings: Record<string, unknown> = {}): Promise<{ container: HTMLElement; server: Server }> {
     harness = await renderApp();
     const server = await signInOnStandIn(login, password);
-    const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
+    const session = await appSessionOf(server);
     await Session.INSTANCE.init(server.serverId, Pref);
-    const downloaded = await new NetworkManager().loadSettings(info!.user, server, { filialId: 101, projectCode: 'qhr' });
+    const downloaded = await new NetworkManager().loadSettings(session.user!, server, { filialId: 101, projectCode: 'qhr' });
     const held = Settings.fromJson({ ...downloaded.toJson(), ...settings });
     // Cached too: the head starts the session from the cache.
     Pref.saveSettings(server.serverId, held);
     await Pref.setGpsOfferShowed(server.serverId);
     Session.INSTANCE.change({ settings: held });
     vi.spyOn(NetworkManager.prototype, 'loadSettings').mockResolvedValue(Session.INSTANCE.settings!);
-    SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+    SessionFragment.replace(MoldApplication.currentContext!, session);
     const container = harness.container;
     const more = await vi.waitFor(() => {
       const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More');

@@ -1,4 +1,5 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
@@ -8,14 +9,14 @@ import { ArgRequestDetail, ROUTE_REQUEST_DETAILS } from '../requests/arg_request
 export const ROUTE_REQUEST_LIST = '/qhr/request_list';
 
 /** The month list's argument: whose requests, one employee's only, and the divisions chosen on the opener. */
-export class ArgRequestList extends ArgSession {
+export class ArgRequestList extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly personal: boolean,
     readonly employeeId: string | null | undefined,
     readonly divisionIds: readonly string[] = [],
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 }
 

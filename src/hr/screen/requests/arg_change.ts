@@ -1,16 +1,17 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 
 export const ROUTE_CHANGE = '/qhr/change';
 export const ROUTE_SWAP = '/qhr/swap';
 
 /** The change and swap forms' argument: the session, the record to edit ("" for a new one), and whether it is the user's own. */
-export class ArgChange extends ArgSession {
+export class ArgChange extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly changeId: string,
     readonly withoutEmployee = true,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /** As openers give it; a bare session (a test build's route handle) opens a new record of the user's own. */

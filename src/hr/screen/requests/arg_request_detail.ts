@@ -1,4 +1,5 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 import type { PersonalRequest } from '../../bean/schedule_request';
 
 export const ROUTE_REQUEST_DETAILS = '/qhr/request_details';
@@ -7,7 +8,7 @@ export const ROUTE_REQUEST_DETAILS = '/qhr/request_details';
  * One request to show: the list row when the opener has one, else its id (a change's or swap's change id) with
  * where to look for it. Personal none counts as true: the viewer's own requests first, then the managed ones.
  */
-export class ArgRequestDetail extends ArgSession {
+export class ArgRequestDetail extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly row: PersonalRequest | undefined,
@@ -17,7 +18,7 @@ export class ArgRequestDetail extends ArgSession {
     /** True: an absence request; false: a schedule change or day swap. */
     readonly scheduleRequests: boolean,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /** The details of a list row. */

@@ -5,7 +5,6 @@ import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
 import { ChangeBlocImpl, type ChangeDay } from '../../bloc/requests/change_bloc';
-import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { ROUTE_CHANGE, type ArgChange } from './arg_change';
 import { DayFormScreen, openDayForm } from './day_form_screen';
 import { FormCard } from './form_card';
@@ -63,15 +62,12 @@ function DayCard(props: { bloc: ChangeBlocImpl; day: ChangeDay; context: BuildCo
 export class ChangeScreen extends DayFormScreen<ChangeBlocImpl> {
   protected readonly route = ROUTE_CHANGE;
   protected readonly name = 'change';
+  protected readonly blocType = ChangeBlocImpl;
   protected readonly employeeFirst = false;
 
   /** Opens the form; `onClose` runs whenever it closes. */
   static open(context: BuildContext, arg: ArgChange, onClose: () => void): void {
     openDayForm(ROUTE_CHANGE, context, arg, onClose);
-  }
-
-  protected makeBloc(arg: ArgChange, host: RequestFormHost): ChangeBlocImpl {
-    return new ChangeBlocImpl(arg, arg.changeId, arg.withoutEmployee, host);
   }
 
   protected addItem(bloc: ChangeBlocImpl): void {

@@ -4,7 +4,7 @@ import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
 import { ButtonAction } from '../../../account/widgets/button_action';
 import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
-import { TextEditingController } from '../../../account/widgets/text_editing_controller';
+import type { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { GLToolbar } from '../../../account/widgets/toolbar';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
@@ -12,11 +12,11 @@ import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { StreamView } from '../../../base/widgets/stream_view';
-import type { DayFormBloc } from '../../bloc/requests/day_form_bloc';
+import type { DayFormBloc, FormPlace } from '../../bloc/requests/day_form_bloc';
 import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { ArgChange } from './arg_change';
 import { RequestIcons } from './request_icons';
-import { askOverlap, CommentCard, EmployeeRow, pickSubordinate } from './request_parts';
+import { commentController, CommentCard, formHost, EmployeeRow, pickSubordinate } from './request_parts';
 
 /** Opens a change or swap form; `onClose` runs whenever it closes. */
 export function openDayForm(route: string, context: BuildContext, arg: ArgChange, onClose: () => void): void {
@@ -37,7 +37,8 @@ export abstract class DayFormScreen<B extends DayFormBloc> extends Screen {
   protected abstract readonly name: string;
   /** The employee row stands before the form's cards (the swap) or after them (the change). */
   protected abstract readonly employeeFirst: boolean;
-  protected abstract makeBloc(arg: ArgChange, host: RequestFormHost): B;
+  /** The form's bloc, made for the record and mode the argument names. */
+  protected abstract readonly blocType: new (place: FormPlace, changeId: string, withoutEmployee: boolean, host: RequestFormHost) => B;
   /** The form's own cards. */
   protected abstract buildItems(context: BuildContext, bloc: B): ReactNode;
   protected abstract addItem(bloc: B): void;
@@ -54,21 +55,15 @@ export abstract class DayFormScreen<B extends DayFormBloc> extends Screen {
 
   override onCreate(): void {
     super.onCreate();
-    const bloc = this.makeBloc(this.arg, {
-      confirmOverlap: () => (this.windowContext ? askOverlap(this.windowContext, (key) => this.t(key)) : Promise.resolve(false)),
-      close: () => {
-        if (this.windowContext) Mold.onContextBackPressed(this.windowContext);
-      },
-    });
-    this.bloc = bloc;
-    const controller = new TextEditingController('');
-    this.commentController = controller;
-    this._register(controller.addListener((text) => bloc.setComment(text)));
-    this._register(
-      bloc.model.get().subscribe((model) => {
-        if (model && controller.text !== bloc.comment.value) controller.text = bloc.comment.value;
-      }),
+    const arg = this.arg;
+    const bloc = new this.blocType(
+      arg,
+      arg.changeId,
+      arg.withoutEmployee,
+      formHost(() => this.windowContext, (key) => this.t(key)),
     );
+    this.bloc = bloc;
+    this.commentController = commentController(bloc.model, bloc.comment, (text) => bloc.setComment(text), (item) => this._register(item));
     this._register(() => bloc.onDestroy());
     bloc.onCreate();
   }

@@ -63,7 +63,8 @@ describe('the request details against the stand-in', () => {
       .filter(({ route, body }) => {
         const text = JSON.stringify(body ?? null);
         if (/_(requests|changes)/.test(route)) return /"(request|change)_id","="/.test(text);
-        if (route === 'request_model' || route === 'change_model') return !/"(request|change)_id":""/.test(text);
+        // The head's cards ask models of their own (track_model): only a request's or a change's counts.
+        if (/^(request|change)_model$/.test(route)) return !/"(request|change)_id":""/.test(text);
         return route === 'get_accessible_action_keys' || /^(request|change)_(approve|deny|complete|reset|delete)$/.test(route);
       });
   const routesCalled = async (of = token) => (await calls(of)).map((c) => c.route);

@@ -2,28 +2,15 @@
 // pickers and the overlap sheet, and the calls the stand-in logged since the test began.
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { devServerLog, resetRequests } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { all, waitedFor as waitFor } from '../../../test_support/waits';
 
-export const all = (selector: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(selector)];
-
-export const waitFor = <T>(find: () => T | undefined | null, what: string): Promise<T> =>
-  vi.waitFor(
-    () => {
-      const found = find();
-      if (!found) throw new Error(`no ${what}`);
-      return found;
-    },
-    { timeout: 10_000 },
-  );
+export { all, waitFor };
 
 /** A day so many days from today. */
 export const plus = (days: number) => {
@@ -75,9 +62,7 @@ export function requestFormHarness(formTestId: string) {
     open: async (login: string, password: string, open: (context: BuildContext, session: ArgSession) => void, route: string) => {
       harness = await renderApp();
       const server = await signInOnStandIn(login, password);
-      const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-      const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-      SessionFragment.replace(MoldApplication.currentContext!, session);
+      const session = await openSession(server);
       await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
       open(MoldApplication.currentContext!, session);
       await vi.waitFor(() => expect(routes().at(-1)).toBe(route));

@@ -4,12 +4,13 @@ import { AccountTheme } from '../../../account/resources/account_theme';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { VCard } from '../../../account/widgets/card';
 import { VItem } from '../../../account/widgets/item';
-import type { TextEditingController } from '../../../account/widgets/text_editing_controller';
+import { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { VTitle } from '../../../account/widgets/title';
 import { VEditText } from '../../../account/widgets/v_edit_text';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
+import type { DisposableLike } from '../../../base/mold/disposable';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { MyAvatar } from '../../../base/widgets/avatar';
@@ -17,11 +18,27 @@ import { EdgeInsets } from '../../../base/widgets/geometry';
 import { MyText } from '../../../base/widgets/text';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import type { Subordinate } from '../../bean/subordinate';
+import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { Dialogs } from '../../common/dialogs';
 import { ArgSubordinateList } from '../subordinate/arg_subordinate_list';
 import { ROUTE_SUBORDINATE_LIST } from '../subordinate/subordinate_route_names';
 import { RequestIcons } from './request_icons';
 import { TaggedOutlineButton } from './tagged_button';
+
+/**
+ * The comment field's controller of a request form: what is typed goes to `setComment`; once the record's model
+ * arrives the field takes the comment the form read. `register` keeps both listeners until the screen ends.
+ */
+export function commentController<M>(model: LazyStream<M>, comment: LazyStream<string>, setComment: (text: string) => void, register: (item: DisposableLike) => void): TextEditingController {
+  const controller = new TextEditingController('');
+  register(controller.addListener(setComment));
+  register(
+    model.get().subscribe((loaded) => {
+      if (loaded && controller.text !== comment.value) controller.text = comment.value;
+    }),
+  );
+  return controller;
+}
 
 /** The overlap question of the request forms; true when the user sends anyway. */
 export async function askOverlap(context: BuildContext, t: (key: string) => string): Promise<boolean> {
@@ -33,6 +50,20 @@ export async function askOverlap(context: BuildContext, t: (key: string) => stri
   builder.message = t('intersect_warning_message');
   await builder.negative(t('intersect_warning_negative')).show(context);
   return go;
+}
+
+/** What a request form's bloc asks of its page: the overlap question in the form's texts, and leaving the page. */
+export function formHost(pageContext: () => BuildContext | undefined, t: (key: string) => string): RequestFormHost {
+  return {
+    confirmOverlap: () => {
+      const context = pageContext();
+      return context ? askOverlap(context, t) : Promise.resolve(false);
+    },
+    close: () => {
+      const context = pageContext();
+      if (context) Mold.onContextBackPressed(context);
+    },
+  };
 }
 
 /** Opens the subordinate picker; the picked person, if any, goes to `onPick`. */

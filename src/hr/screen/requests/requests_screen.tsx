@@ -5,7 +5,7 @@ import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
 import { ButtonAction } from '../../../account/widgets/button_action';
 import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
-import { TextEditingController } from '../../../account/widgets/text_editing_controller';
+import type { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { GLToolbar } from '../../../account/widgets/toolbar';
 import { VCard } from '../../../account/widgets/card';
 import { VTitle } from '../../../account/widgets/title';
@@ -21,7 +21,7 @@ import { ArgRequests, ROUTE_REQUESTS } from './arg_requests';
 import { InputFields } from './input_fields';
 import { FormCard } from './form_card';
 import { RequestIcons } from './request_icons';
-import { askOverlap, CommentCard } from './request_parts';
+import { commentController, CommentCard, formHost } from './request_parts';
 
 
 function Chooser(props: { testId: string; hint: string; choices: readonly Choice[]; value: string | undefined; onPick: (code: string) => void }): ReactNode {
@@ -59,27 +59,11 @@ export class RequestsScreen extends Screen {
   override onCreate(): void {
     super.onCreate();
     const arg = this.arg;
-    const bloc = new RequestsBlocImpl(arg, arg.requestId, {
-      confirmOverlap: () => this.confirmOverlap(),
-      close: () => {
-        if (this.windowContext) Mold.onContextBackPressed(this.windowContext);
-      },
-    });
+    const bloc = new RequestsBlocImpl(arg, arg.requestId, formHost(() => this.windowContext, t));
     this.bloc = bloc;
-    const controller = new TextEditingController('');
-    this.noteController = controller;
-    this._register(controller.addListener((text) => bloc.setComment(text)));
-    this._register(
-      bloc.model.get().subscribe((model) => {
-        if (model && controller.text !== bloc.note.value) controller.text = bloc.note.value;
-      }),
-    );
+    this.noteController = commentController(bloc.model, bloc.note, (text) => bloc.setComment(text), (item) => this._register(item));
     this._register(() => bloc.onDestroy());
     bloc.onCreate();
-  }
-
-  private confirmOverlap(): Promise<boolean> {
-    return this.windowContext ? askOverlap(this.windowContext, (key) => t(key)) : Promise.resolve(false);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {

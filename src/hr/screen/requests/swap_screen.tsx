@@ -5,7 +5,6 @@ import { DateUtil } from '../../../base/common/date_util';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { StreamView, useStreamValue } from '../../../base/widgets/stream_view';
-import type { RequestFormHost } from '../../bloc/requests/request_form_bloc';
 import { SwapBlocImpl, type SwapPair } from '../../bloc/requests/swap_bloc';
 import { ROUTE_SWAP, type ArgChange } from './arg_change';
 import { DayFormScreen, openDayForm } from './day_form_screen';
@@ -52,15 +51,12 @@ function PairCard(props: { bloc: SwapBlocImpl; pair: SwapPair; context: BuildCon
 export class SwapScreen extends DayFormScreen<SwapBlocImpl> {
   protected readonly route = ROUTE_SWAP;
   protected readonly name = 'swap';
+  protected readonly blocType = SwapBlocImpl;
   protected readonly employeeFirst = true;
 
   /** Opens the form; `onClose` runs whenever it closes. */
   static open(context: BuildContext, arg: ArgChange, onClose: () => void): void {
     openDayForm(ROUTE_SWAP, context, arg, onClose);
-  }
-
-  protected makeBloc(arg: ArgChange, host: RequestFormHost): SwapBlocImpl {
-    return new SwapBlocImpl(arg, arg.changeId, arg.withoutEmployee, host);
   }
 
   protected addItem(bloc: SwapBlocImpl): void {

@@ -1,18 +1,13 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
 import { SystemPref } from '../../../account/pref/system_pref';
 import { AccountColor } from '../../../account/resources/account_color';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { LocalizationPref } from '../../../base/localization/pref';
 import { Mold } from '../../../base/mold/mold';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -22,8 +17,7 @@ const securityRows = (container: HTMLElement) =>
   [...(el(container, 'setting-card-security')?.querySelectorAll('[data-testid^="setting-"]') ?? [])].map((row) => row.getAttribute('data-testid'));
 
 async function openSettings(container: HTMLElement, server: Server): Promise<void> {
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
+  await openSession(server);
   await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
   const more = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More')!;
   await userEvent.click(more);

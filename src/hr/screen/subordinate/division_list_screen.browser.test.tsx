@@ -1,21 +1,15 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { ArgDivision } from './arg_division';
 import { DivisionListScreen } from './division_list_screen';
 
 async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSession> {
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
+  const session = await openSession(server);
   await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
   return session;
 }

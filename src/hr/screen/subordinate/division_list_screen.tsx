@@ -78,15 +78,7 @@ export class DivisionListScreen extends MoldScreen<DivisionListView, DivisionLis
       closeAction: () => this.searchMode.add(false),
       textEditingController: this.textController,
     });
-    const entry = this.routeEntry;
-    if (entry) {
-      this._register(
-        entry.addPopGuard(() => {
-          this.onBackPressed();
-          return false;
-        }),
-      );
-    }
+    this.handleBackPress(() => this.onBackPressed());
     this._register(this.bloc.shown.get().subscribe(() => this.reloadContent()));
   }
 

@@ -68,6 +68,14 @@ describe('the task form', () => {
     return { page: await found(harness.container, '[data-route="/qhr/task/edit"] [data-testid="task-edit"]'), session, closed, token: server.token };
   }
 
+  /** Taps the box of a role on the form; gives the person picker once its people are in. */
+  async function openPersons(page: HTMLElement, role: string): Promise<HTMLElement> {
+    await userEvent.click(page.querySelector<HTMLElement>(`[data-role="${role}"] [data-testid="task-edit-role-box"]`)!);
+    const persons = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
+    await vi.waitFor(() => expect(rows(persons, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    return persons;
+  }
+
   it('creates with a description and no status; a refused save keeps the form and the next tap sends the same body; back runs the callback', async () => {
     const { page, closed, token } = await openForm(TaskItem.fromJson({ title: 'no id yet' }));
     expect(page.dataset.mode).toBe('create');
@@ -136,9 +144,7 @@ describe('the task form', () => {
 
   it('the person picker: the role ticked, an undone tick leaves "Apply" off, loaded order, the missing person kept, the back question', async () => {
     const { page } = await openForm(task());
-    await userEvent.click(page.querySelector<HTMLElement>('[data-role="R"] [data-testid="task-edit-role-box"]')!);
-    const persons = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
-    await vi.waitFor(() => expect(rows(persons, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    const persons = await openPersons(page, 'R');
     const row = (id: string) => persons.querySelector<HTMLElement>(`[data-testid="task-person-row"][data-id="${id}"]`)!;
     expect(ticked(persons, 'task-person-row')).toEqual(['1005']);
 
@@ -151,9 +157,7 @@ describe('the task form', () => {
     await userEvent.click(cell(persons, 'Apply'));
     await vi.waitFor(() => expect(chips(page, 'R').map((c) => c.dataset.personId)).toEqual(['1002', '1005', '1051', '1060']), LONG);
 
-    await userEvent.click(page.querySelector<HTMLElement>('[data-role="E"] [data-testid="task-edit-role-box"]')!);
-    const again = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
-    await vi.waitFor(() => expect(rows(again, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    const again = await openPersons(page, 'E');
     await userEvent.click(again.querySelector<HTMLElement>('[data-testid="task-person-row"][data-id="1052"]')!);
     for (const answer of ['No', undefined]) {
       await userEvent.click(cell(again, 'Back'));
@@ -173,9 +177,7 @@ describe('the task form', () => {
 
   it('the division filter: each division once, a tick undone leaves without asking, and it shows offline', async () => {
     const { page } = await openForm(task());
-    await userEvent.click(page.querySelector<HTMLElement>('[data-role="E"] [data-testid="task-edit-role-box"]')!);
-    const persons = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
-    await vi.waitFor(() => expect(rows(persons, 'task-person-row').length).toBeGreaterThan(3), LONG);
+    const persons = await openPersons(page, 'E');
     connection.set(false);
     await userEvent.click(cell(persons, 'Filter'));
     const divisions = await found(harness!.container, '[data-route="/qhr/task/division"] [data-testid="task-division-list"]');

@@ -57,15 +57,7 @@ export abstract class TaskPickScreen<V extends View, B extends TaskPickBloc<T, I
   override onCreate(): void {
     super.onCreate();
     this.searchBar = new PickerSearch((text) => this.bloc.setSearchText(text), (release) => this._register(release));
-    const entry = this.routeEntry;
-    if (entry) {
-      this._register(
-        entry.addPopGuard(() => {
-          this.onBackPressed();
-          return false;
-        }),
-      );
-    }
+    this.handleBackPress(() => this.onBackPressed());
   }
 
   override onDestroy(): void {

@@ -1,4 +1,5 @@
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ArgInSession } from '../../../account/screen/intro/arg_in_session';
 import { Subordinate } from '../../bean/subordinate';
 
 /** A whole-number person id, none for anything else. */
@@ -15,13 +16,13 @@ function sessionOf(value: unknown): ArgSession | undefined {
 const field = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined);
 
 /** The own timesheet's argument: whose month (none: the user's) and the day shown first ("dd.MM.yyyy"). */
-export class ArgTimesheet extends ArgSession {
+export class ArgTimesheet extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly subordinate?: Subordinate,
     readonly date?: string,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /**
@@ -45,13 +46,13 @@ export class ArgTimesheet extends ArgSession {
 }
 
 /** A subordinate's day: the employee and the day ("dd.MM.yyyy"). */
-export class ArgTimesheetEmployeeInfo extends ArgSession {
+export class ArgTimesheetEmployeeInfo extends ArgInSession {
   constructor(
     session: ArgSession,
     readonly subordinate: Subordinate,
     readonly date: string,
   ) {
-    super(session.server, session.user, session.filial);
+    super(session);
   }
 
   /** This record, or `{ session, subordinate, date }` as other features open the route. */

@@ -2,14 +2,9 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { AppLang } from '../../../base/localization/app_lang';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { addMarks, devServerLog, resetMarks } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FEATURES } from '../../app/features';
@@ -102,13 +97,6 @@ async function tap(root: ParentNode, selector: string, text: string): Promise<vo
     return found;
   });
   await userEvent.click(element);
-}
-
-async function openSession(server: Server): Promise<ArgSession> {
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
-  return session;
 }
 
 describe('the mark history against the stand-in', { timeout: 40_000 }, () => {

@@ -1,12 +1,7 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
-import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { openSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
@@ -65,9 +60,7 @@ async function signIn(): Promise<Server> {
 
 async function openForm(signedIn?: Server): Promise<void> {
   const server = signedIn ?? (await signIn());
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
+  const session = await openSession(server, filialId);
   await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
   BusinessTripCreateScreen.open(MoldApplication.currentContext!, new ArgBusinessTripCreate(session), () => closed++);
   await within('trip-create-requester');
@@ -96,6 +89,21 @@ async function fillForm(count = '2'): Promise<void> {
 const picker = () => screen('/qhr/business_trip/create/job')!;
 const slots = () => all('[data-testid="trip-job-slot"]', picker());
 const optionsOf = (slot: HTMLElement) => [...slot.querySelectorAll('option')].map((o) => o.value).filter((v) => v !== '');
+
+/** Adds a job line; resolves once the form shows `count` lines. */
+async function addLine(count: number): Promise<void> {
+  await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
+  await vi.waitFor(() => expect(lines()).toHaveLength(count), { timeout: 10_000 });
+}
+
+/** Opens the staff picker from the form. */
+const openPicker = async () => userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+
+/** Leaves the staff picker by its "Back"; resolves once the form is on top again. */
+async function backToForm(): Promise<void> {
+  await tapBar('Back', picker);
+  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+}
 
 describe('the trip create form', { timeout: 40_000 }, () => {
   it('chooses a single division, place and accrual without a tap and refuses an empty send', async () => {
@@ -126,13 +134,12 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await openForm();
     await pickDate(nextMonth(1));
     await fillForm('2');
-    await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(lines()).toHaveLength(2), { timeout: 10_000 });
+    await addLine(2);
     await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
     await userEvent.fill(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, '1');
     await userEvent.fill((await within('trip-create-comment')).querySelector('input, textarea')!, 'Bring the tools');
 
-    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await openPicker();
     await vi.waitFor(() => expect(slots()).toHaveLength(3), { timeout: 10_000 });
     // One card for the job both lines ask for; on an odd day Jasur can go, Lola cannot.
     expect(all('[data-testid="trip-job-card"]', picker())).toHaveLength(1);
@@ -141,8 +148,7 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']), { timeout: 10_000 });
     await choose(slots()[1], '1007');
     await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']), { timeout: 10_000 });
-    await tapBar('Back', picker);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+    await backToForm();
 
     await misbehave(SAVE, { kind: 'delay', ms: 800 }, 1, { token });
     const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === 'Send'), 'Send');
@@ -165,13 +171,12 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await openForm();
     await pickDate(nextMonth(1));
     await fillForm('2');
-    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await openPicker();
     await vi.waitFor(() => expect(slots()).toHaveLength(2), { timeout: 10_000 });
     await choose(slots()[0], '1001');
     await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'), { timeout: 10_000 });
     await choose(slots()[1], '1007');
-    await tapBar('Back', picker);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+    await backToForm();
 
     await pickDate(nextMonth(2));
     await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.request_date)).toEqual([dayText(nextMonth(1)), dayText(nextMonth(2))]), { timeout: 10_000 });
@@ -199,18 +204,16 @@ describe('the trip create form', { timeout: 40_000 }, () => {
   it('shows no drop-down for a job without staff, and "Not chosen" leaves a slot out of the save', async () => {
     await openForm();
     await fillForm('1');
-    await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
-    await vi.waitFor(() => expect(lines()).toHaveLength(2), { timeout: 10_000 });
+    await addLine(2);
     await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '3');
     await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]), { timeout: 10_000 });
-    await userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+    await openPicker();
     await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']), { timeout: 10_000 });
     expect(slots()).toHaveLength(1);
     await choose(slots()[0], '1005');
     await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'), { timeout: 10_000 });
     await choose(slots()[0], '');
-    await tapBar('Back', picker);
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+    await backToForm();
     await tapBar('Send');
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
     expect((await bodies(SAVE))[0].jobs).toEqual([{ job_id: '1', quantity: '1', staff_ids: [] }, { job_id: '3', quantity: '1', staff_ids: [] }]);

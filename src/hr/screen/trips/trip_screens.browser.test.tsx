@@ -1,14 +1,10 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaoProvider } from '../../../account/dao/dao_provider';
-import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
-import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
-import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
-import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { MapLauncherWeb } from '../../../native/web/map_launcher_web';
+import { openSession as openAppSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave, resetTrips } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { BusinessTripRequest } from '../../bean/business_trip_request';
@@ -52,9 +48,7 @@ const ownCalls = async () =>
 async function openSession(login: string, password: string): Promise<ArgSession> {
   harness = await renderApp();
   const server: Server = await signInOnStandIn(login, password);
-  const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
-  const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', filialId, 'Head office')));
-  SessionFragment.replace(MoldApplication.currentContext!, session);
+  const session = await openAppSession(server, filialId);
   await waitFor(() => document.querySelector('[data-testid="head-bar"]'), 'head bar');
   return session;
 }
