@@ -1,5 +1,5 @@
 import { todayText } from '../../network/feature_operations';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
@@ -8,7 +8,7 @@ import { PushListener } from '../../common/push_listener';
 import { Pref } from '../../common/pref';
 import { openSession as openAppSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
-import { found, waitedFor } from '../../../test_support/waits';
+import { found } from '../../../test_support/waits';
 import { usePushLoads } from './push_routes';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -37,10 +37,9 @@ async function enterCode(container: HTMLElement, code: string): Promise<void> {
 }
 
 async function closeTop(container: HTMLElement): Promise<void> {
-  const details = await found(container, '[data-testid="request-details"]');
-  // The bar is drawn once the details' blocs are there, a moment after the page.
-  const back = await waitedFor(() => [...details.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back'), 'Back on the details');
-  await userEvent.click(back);
+  await found(container, '[data-testid="request-details"]');
+  // The bar's cells come a moment after the page; a locator waits for "Back" among them.
+  await browserPage.getByTestId('request-details').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
   await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
 }
 
@@ -100,7 +99,7 @@ describe('push messages over the room stand-in', () => {
         // The task page itself, with the task the push named.
         const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 10_000 });
         for (const fact of expected) expect(page.textContent).toContain(fact);
-        await userEvent.click([...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await browserPage.getByTestId('task-info').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
@@ -108,7 +107,7 @@ describe('push messages over the room stand-in', () => {
         // Today's attendance of every subordinate.
         await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(todayText()), { timeout: 10_000 });
         await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="employee-chart"]')).not.toBeNull(), { timeout: 10_000 });
-        await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="attendance-detail-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await browserPage.getByTestId('attendance-detail-page').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
