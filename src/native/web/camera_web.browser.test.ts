@@ -67,6 +67,30 @@ describe("the browser camera's frame loop with an analyser", () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
   });
 
+  it('puts each frame on screen before the analyser works on it: a slow first analysis holds no picture back', async () => {
+    // The frames drawn as the page's last animation frame saw them; a frame is on screen once one has.
+    let seen = -1;
+    let watching = true;
+    const watch = (): void => {
+      seen = cameraWebControl.previewFrames;
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    const atAnalysis: { drawn: number; seen: number }[] = [];
+    faceAnalysis.analyser = () => {
+      atAnalysis.push({ drawn: cameraWebControl.previewFrames, seen });
+      return '';
+    };
+    const camera = await streaming();
+    stop = camera.stop;
+    try {
+      await vi.waitFor(() => expect(atAnalysis.length).toBeGreaterThanOrEqual(3));
+    } finally {
+      watching = false;
+    }
+    for (const { drawn, seen: onScreen } of atAnalysis) expect(onScreen).toBe(drawn);
+  });
+
   it('starts every face stream with no faces followed from the one before, and a barcode stream leaves them', async () => {
     faceAnalysis.analyser = () => '';
     let restarts = 0;

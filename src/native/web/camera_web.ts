@@ -102,15 +102,20 @@ class FrameLoop {
     this.next();
   }
 
-  /** Analyses a copy of the newest frame off the loop and sends it with its faces once they are known. */
+  /**
+   * Analyses a copy of the newest frame off the loop and sends it with its faces once they are known; a loop stopped
+   * before the analysis began analyses nothing.
+   */
   private analyse(analyser: FaceAnalyser): void {
     this.analysing = true;
     const { width, height } = this.canvas;
     if (this.analysed.width !== width) this.analysed.width = width;
     if (this.analysed.height !== height) this.analysed.height = height;
     this.analysed.getContext('2d')?.drawImage(this.canvas, 0, 0);
-    void Promise.resolve()
-      .then(() => analyser(this.analysed))
+    // The analyser starts once this frame is on screen: the first analyses warm the models up and hold the page
+    // for seconds, and the camera's picture should not wait for them.
+    void new Promise<void>((resolve) => window.setTimeout(resolve, 0))
+      .then(() => (this.running ? analyser(this.analysed) : undefined))
       .catch((error: unknown) => {
         Log.error(error);
         return undefined;
