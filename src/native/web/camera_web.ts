@@ -214,7 +214,9 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
     const settings = track?.getSettings() ?? {};
     track?.addEventListener('ended', () => this.trackEnded(texture, 'The camera was disconnected or taken by another app'));
     CameraTextures.put(texture.id, { stream, mirrored: settings.facingMode !== 'environment' });
-    await texture.video.play().catch(() => undefined);
+    // The track's settings give the picture's size; only without them does the answer wait for the video to play.
+    const playing = texture.video.play().catch(() => undefined);
+    if (settings.width === undefined || settings.height === undefined) await playing;
     const w = settings.width ?? texture.video.videoWidth ?? width;
     const h = settings.height ?? texture.video.videoHeight ?? height;
     return { textureId: texture.id, previewWidth: Math.max(w, h), previewHeight: Math.min(w, h) };
