@@ -125,3 +125,41 @@ describe("the browser camera's frame loop with an analyser", () => {
     expect(camera.events.every((e) => e.result === undefined)).toBe(true);
   });
 });
+
+describe("the browser camera's list", () => {
+  const camera = CameraWeb.instance();
+  const changeDevices = (): void => void navigator.mediaDevices.dispatchEvent(new Event('devicechange'));
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    changeDevices();
+  });
+
+  it('is listed once while the devices stay, and afresh once they change', async () => {
+    changeDevices();
+    const listing = vi.spyOn(navigator.mediaDevices, 'enumerateDevices');
+    const first = await camera.availableCameras();
+    expect(first.cameras.length).toBeGreaterThan(0);
+    expect(first.cameras.every((c) => c.name !== '')).toBe(true);
+    expect(await camera.availableCameras()).toEqual(first);
+    expect(listing).toHaveBeenCalledTimes(1);
+
+    changeDevices();
+    expect(await camera.availableCameras()).toEqual(first);
+    expect(listing).toHaveBeenCalledTimes(2);
+  });
+
+  const idless = { kind: 'videoinput', deviceId: '', groupId: '', label: '', toJSON: () => ({}) } as MediaDeviceInfo;
+  it.each([
+    ['a list without the cameras\' ids, as before the camera is allowed', () => Promise.resolve([idless])],
+    ['a failed listing', () => Promise.reject(new DOMException('listing failed', 'NotAllowedError'))],
+  ])('is asked for again after %s', async (_, firstAnswer) => {
+    changeDevices();
+    const listing = vi.spyOn(navigator.mediaDevices, 'enumerateDevices').mockImplementationOnce(firstAnswer);
+    await camera.availableCameras().catch(() => undefined);
+    const { cameras } = await camera.availableCameras();
+    expect(listing).toHaveBeenCalledTimes(2);
+    expect(cameras.length).toBeGreaterThan(0);
+    expect(cameras.every((c) => c.name !== '')).toBe(true);
+  });
+});

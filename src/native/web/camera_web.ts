@@ -148,6 +148,9 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
   private nextTextureId = 1;
   private streamed: Texture | undefined;
   private loop: FrameLoop | undefined;
+  /** The cameras as last listed, kept until the browser's devices change: each mark page asks for them first. */
+  private cameras: Promise<CameraReply[]> | undefined;
+  private watchingDevices = false;
 
   static instance(): CameraWeb {
     return (CameraWeb.inst ??= new CameraWeb());
@@ -170,20 +173,40 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
   async availableCameras(): Promise<{ cameras: CameraReply[] }> {
     this.record('availableCameras');
     if (cameraWebControl.cameras) return { cameras: cameraWebControl.cameras };
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    return {
-      cameras: devices
-        .filter((device) => device.kind === 'videoinput')
-        .map((device) => {
-          const capabilities = (device as InputDeviceInfo).getCapabilities?.();
-          const facing = capabilities?.facingMode?.[0];
-          return {
-            name: device.deviceId,
-            lensFacing: facing === 'environment' ? 'back' : 'front',
-            sensorOrientation: 0,
-          };
-        }),
+    this.watchDevices();
+    const listing = (this.cameras ??= this.listCameras());
+    const forget = (): void => {
+      if (this.cameras === listing) this.cameras = undefined;
     };
+    const cameras = await listing.catch((error: unknown) => {
+      forget();
+      throw error;
+    });
+    // Before the camera is allowed the browser names no camera's id: that list is asked for again next time.
+    if (cameras.some((camera) => camera.name === '')) forget();
+    return { cameras };
+  }
+
+  /** The kept camera list goes when the browser's devices change. */
+  private watchDevices(): void {
+    if (this.watchingDevices) return;
+    navigator.mediaDevices.addEventListener('devicechange', () => (this.cameras = undefined));
+    this.watchingDevices = true;
+  }
+
+  private async listCameras(): Promise<CameraReply[]> {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices
+      .filter((device) => device.kind === 'videoinput')
+      .map((device) => {
+        const capabilities = (device as InputDeviceInfo).getCapabilities?.();
+        const facing = capabilities?.facingMode?.[0];
+        return {
+          name: device.deviceId,
+          lensFacing: facing === 'environment' ? 'back' : 'front',
+          sensorOrientation: 0,
+        };
+      });
   }
 
   async initialize(args: { cameraName: string; resolutionPreset: string; enableAudio: boolean }): Promise<InitializeReply> {
