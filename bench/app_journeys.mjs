@@ -178,8 +178,11 @@ const walkFigures = (t) =>
   `main thread per task: ${t.longestTask.toFixed(1)} ms longest, ${t.tasksOver} of ${t.tasks} over 16.7 ms; ` +
   `frame intervals: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over ${FRAME_SLACK_MS} ms (16.7 ms and the vsync's jitter), ${t.dropped} frames dropped; ${t.height.toLocaleString('en')} px`;
 
-/** Adds the journey rows to `rows` as [name, value]. */
-export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {
+/**
+ * Builds the test build, starts the stand-in on `port + 1` and the build on `port`, and runs `journeys` with a
+ * browser whose camera is the fake one; stops them all after.
+ */
+async function withJourneyApp(port, journeys) {
   const standIn = `http://127.0.0.1:${port + 1}/hr/`;
   const env = { ...process.env, VITE_SUPPORT_SERVERS: standIn, VITE_GEO_SERVICE_URL: `${standIn}geo`, VITE_NATIVE_CONTROL: 'true' };
   if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { env }) !== 0) throw new Error('test build failed');
@@ -193,43 +196,68 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
   try {
     await waitFor(`${standIn}__control/log`);
     await waitFor(baseURL);
+    await journeys({ browser, baseURL, control });
+  } finally {
+    await browser.close();
+    for (const server of servers) server.kill('SIGTERM');
+  }
+}
 
-    // The mark page: "Coming" on my day to the camera's first preview frame, 4x CPU, the page's chunk fetched ahead.
-    const taps = await withPage(browser, baseURL, async (page, cdp) => {
-      const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
-      await head.getByTestId('marking-card').waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const times = [];
-      for (let i = 0; i < 5; i++) {
-        times.push(
-          await page.evaluate(
-            () =>
-              new Promise((resolve, reject) => {
-                const button = [...document.querySelectorAll('[data-testid="marking-card"] [role="button"], [data-testid="marking-card"] button')].find((b) => b.textContent?.trim() === 'Coming');
-                if (!button) return reject(new Error('no "Coming"'));
-                // The camera's test handle comes with its browser side, which may not be in yet.
-                const drawn = () => window.__native.camera?.previewFrames ?? 0;
-                const before = drawn();
-                const start = performance.now();
-                let pageFrame;
-                const check = () => {
-                  if (pageFrame === undefined && document.querySelector('[data-route="/qhr/mark/camera"] [data-testid="mark-layout-both"]')) pageFrame = performance.now() - start;
-                  if (pageFrame !== undefined && drawn() > before) resolve({ page: pageFrame, camera: performance.now() - start });
-                  else requestAnimationFrame(check);
-                };
-                button.click();
-                requestAnimationFrame(check);
-              }),
-          ),
-        );
-        await page.keyboard.press('Escape');
-        await page.locator('[data-route="/qhr/mark/camera"]').waitFor({ state: 'detached', timeout: 30_000 });
-      }
-      return times;
-    });
-    rows.push(['mark page: "Coming" on my day to the page\'s first frame (4x CPU), median of 5', ms(median(taps.map((t) => t.page)))]);
-    rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', ms(median(taps.map((t) => t.camera)))]);
+const journeyPort = () => Number(process.env.BENCH_JOURNEY_PORT ?? '4396');
+
+/** The mark page: "Coming" on my day to the camera's first preview frame, 4x CPU, the page's chunk fetched ahead. */
+async function markPage(browser, baseURL, rows) {
+  const taps = await withPage(browser, baseURL, async (page, cdp) => {
+    const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+    await head.getByTestId('marking-card').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve, reject) => {
+              const button = [...document.querySelectorAll('[data-testid="marking-card"] [role="button"], [data-testid="marking-card"] button')].find((b) => b.textContent?.trim() === 'Coming');
+              if (!button) return reject(new Error('no "Coming"'));
+              // The camera's test handle comes with its browser side, which may not be in yet.
+              const drawn = () => window.__native.camera?.previewFrames ?? 0;
+              const before = drawn();
+              const start = performance.now();
+              let pageFrame;
+              const check = () => {
+                if (pageFrame === undefined && document.querySelector('[data-route="/qhr/mark/camera"] [data-testid="mark-layout-both"]')) pageFrame = performance.now() - start;
+                if (pageFrame !== undefined && drawn() > before) resolve({ page: pageFrame, camera: performance.now() - start });
+                else requestAnimationFrame(check);
+              };
+              button.click();
+              requestAnimationFrame(check);
+            }),
+        ),
+      );
+      await page.keyboard.press('Escape');
+      await page.locator('[data-route="/qhr/mark/camera"]').waitFor({ state: 'detached', timeout: 30_000 });
+    }
+    return times;
+  });
+  rows.push(['mark page: "Coming" on my day to the page\'s first frame (4x CPU), median of 5', ms(median(taps.map((t) => t.page)))]);
+  rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', ms(median(taps.map((t) => t.camera)))]);
+  return taps;
+}
+
+/** Adds only the mark page's rows to `rows` as [name, value]; answers each tap's page and camera times. */
+export async function markPageRows(rows, port = journeyPort()) {
+  let taps = [];
+  await withJourneyApp(port, async ({ browser, baseURL }) => {
+    taps = await markPage(browser, baseURL, rows);
+  });
+  return taps;
+}
+
+/** Adds the journey rows to `rows` as [name, value]. */
+export async function journeyRows(rows, port = journeyPort()) {
+  await withJourneyApp(port, async ({ browser, baseURL, control }) => {
+    await markPage(browser, baseURL, rows);
 
     // The mark list with 10,000 of today's marks: "All marks" to the first row, then a screen per frame.
     // All of them today: the newest at 23:59:00, one a second before the next.
@@ -303,8 +331,5 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
     await control('requests/reset', { employee_id: 1001 });
     rows.push(['month of requests (1,000 + 1,000): the answers\' arrival to the first rows drawn (4x CPU)', ms(month.drawn)]);
     rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
-  } finally {
-    await browser.close();
-    for (const server of servers) server.kill('SIGTERM');
-  }
+  });
 }

@@ -67,6 +67,30 @@ describe("the browser camera's frame loop with an analyser", () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
   });
 
+  it('puts each frame on screen before the analyser works on it: a slow first analysis holds no picture back', async () => {
+    // The frames drawn as the page's last animation frame saw them; a frame is on screen once one has.
+    let seen = -1;
+    let watching = true;
+    const watch = (): void => {
+      seen = cameraWebControl.previewFrames;
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    const atAnalysis: { drawn: number; seen: number }[] = [];
+    faceAnalysis.analyser = () => {
+      atAnalysis.push({ drawn: cameraWebControl.previewFrames, seen });
+      return '';
+    };
+    const camera = await streaming();
+    stop = camera.stop;
+    try {
+      await vi.waitFor(() => expect(atAnalysis.length).toBeGreaterThanOrEqual(3));
+    } finally {
+      watching = false;
+    }
+    for (const { drawn, seen: onScreen } of atAnalysis) expect(onScreen).toBe(drawn);
+  });
+
   it('starts every face stream with no faces followed from the one before, and a barcode stream leaves them', async () => {
     faceAnalysis.analyser = () => '';
     let restarts = 0;
@@ -99,5 +123,43 @@ describe("the browser camera's frame loop with an analyser", () => {
     );
     await vi.waitFor(() => expect(camera.events.length).toBeGreaterThanOrEqual(2));
     expect(camera.events.every((e) => e.result === undefined)).toBe(true);
+  });
+});
+
+describe("the browser camera's list", () => {
+  const camera = CameraWeb.instance();
+  const changeDevices = (): void => void navigator.mediaDevices.dispatchEvent(new Event('devicechange'));
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    changeDevices();
+  });
+
+  it('is listed once while the devices stay, and afresh once they change', async () => {
+    changeDevices();
+    const listing = vi.spyOn(navigator.mediaDevices, 'enumerateDevices');
+    const first = await camera.availableCameras();
+    expect(first.cameras.length).toBeGreaterThan(0);
+    expect(first.cameras.every((c) => c.name !== '')).toBe(true);
+    expect(await camera.availableCameras()).toEqual(first);
+    expect(listing).toHaveBeenCalledTimes(1);
+
+    changeDevices();
+    expect(await camera.availableCameras()).toEqual(first);
+    expect(listing).toHaveBeenCalledTimes(2);
+  });
+
+  const idless = { kind: 'videoinput', deviceId: '', groupId: '', label: '', toJSON: () => ({}) } as MediaDeviceInfo;
+  it.each([
+    ['a list without the cameras\' ids, as before the camera is allowed', () => Promise.resolve([idless])],
+    ['a failed listing', () => Promise.reject(new DOMException('listing failed', 'NotAllowedError'))],
+  ])('is asked for again after %s', async (_, firstAnswer) => {
+    changeDevices();
+    const listing = vi.spyOn(navigator.mediaDevices, 'enumerateDevices').mockImplementationOnce(firstAnswer);
+    await camera.availableCameras().catch(() => undefined);
+    const { cameras } = await camera.availableCameras();
+    expect(listing).toHaveBeenCalledTimes(2);
+    expect(cameras.length).toBeGreaterThan(0);
+    expect(cameras.every((c) => c.name !== '')).toBe(true);
   });
 });

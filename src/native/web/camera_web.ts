@@ -102,15 +102,20 @@ class FrameLoop {
     this.next();
   }
 
-  /** Analyses a copy of the newest frame off the loop and sends it with its faces once they are known. */
+  /**
+   * Analyses a copy of the newest frame off the loop and sends it with its faces once they are known; a loop stopped
+   * before the analysis began analyses nothing.
+   */
   private analyse(analyser: FaceAnalyser): void {
     this.analysing = true;
     const { width, height } = this.canvas;
     if (this.analysed.width !== width) this.analysed.width = width;
     if (this.analysed.height !== height) this.analysed.height = height;
     this.analysed.getContext('2d')?.drawImage(this.canvas, 0, 0);
-    void Promise.resolve()
-      .then(() => analyser(this.analysed))
+    // The analyser starts once this frame is on screen: the first analyses warm the models up and hold the page
+    // for seconds, and the camera's picture should not wait for them.
+    void new Promise<void>((resolve) => window.setTimeout(resolve, 0))
+      .then(() => (this.running ? analyser(this.analysed) : undefined))
       .catch((error: unknown) => {
         Log.error(error);
         return undefined;
@@ -143,6 +148,9 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
   private nextTextureId = 1;
   private streamed: Texture | undefined;
   private loop: FrameLoop | undefined;
+  /** The cameras as last listed, kept until the browser's devices change: each mark page asks for them first. */
+  private cameras: Promise<CameraReply[]> | undefined;
+  private watchingDevices = false;
 
   static instance(): CameraWeb {
     return (CameraWeb.inst ??= new CameraWeb());
@@ -165,20 +173,40 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
   async availableCameras(): Promise<{ cameras: CameraReply[] }> {
     this.record('availableCameras');
     if (cameraWebControl.cameras) return { cameras: cameraWebControl.cameras };
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    return {
-      cameras: devices
-        .filter((device) => device.kind === 'videoinput')
-        .map((device) => {
-          const capabilities = (device as InputDeviceInfo).getCapabilities?.();
-          const facing = capabilities?.facingMode?.[0];
-          return {
-            name: device.deviceId,
-            lensFacing: facing === 'environment' ? 'back' : 'front',
-            sensorOrientation: 0,
-          };
-        }),
+    this.watchDevices();
+    const listing = (this.cameras ??= this.listCameras());
+    const forget = (): void => {
+      if (this.cameras === listing) this.cameras = undefined;
     };
+    const cameras = await listing.catch((error: unknown) => {
+      forget();
+      throw error;
+    });
+    // Before the camera is allowed the browser names no camera's id: that list is asked for again next time.
+    if (cameras.some((camera) => camera.name === '')) forget();
+    return { cameras };
+  }
+
+  /** The kept camera list goes when the browser's devices change. */
+  private watchDevices(): void {
+    if (this.watchingDevices) return;
+    navigator.mediaDevices.addEventListener('devicechange', () => (this.cameras = undefined));
+    this.watchingDevices = true;
+  }
+
+  private async listCameras(): Promise<CameraReply[]> {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices
+      .filter((device) => device.kind === 'videoinput')
+      .map((device) => {
+        const capabilities = (device as InputDeviceInfo).getCapabilities?.();
+        const facing = capabilities?.facingMode?.[0];
+        return {
+          name: device.deviceId,
+          lensFacing: facing === 'environment' ? 'back' : 'front',
+          sensorOrientation: 0,
+        };
+      });
   }
 
   async initialize(args: { cameraName: string; resolutionPreset: string; enableAudio: boolean }): Promise<InitializeReply> {
@@ -209,7 +237,9 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
     const settings = track?.getSettings() ?? {};
     track?.addEventListener('ended', () => this.trackEnded(texture, 'The camera was disconnected or taken by another app'));
     CameraTextures.put(texture.id, { stream, mirrored: settings.facingMode !== 'environment' });
-    await texture.video.play().catch(() => undefined);
+    // The track's settings give the picture's size; only without them does the answer wait for the video to play.
+    const playing = texture.video.play().catch(() => undefined);
+    if (settings.width === undefined || settings.height === undefined) await playing;
     const w = settings.width ?? texture.video.videoWidth ?? width;
     const h = settings.height ?? texture.video.videoHeight ?? height;
     return { textureId: texture.id, previewWidth: Math.max(w, h), previewHeight: Math.min(w, h) };
