@@ -11,11 +11,10 @@ import { LoginService } from '../account/network/login_service';
 import { PhoneService } from '../account/network/phone_service';
 import { Dao } from '../account/dao/dao';
 import { windowOf, Screen } from '../base/mold2/window';
-import { devServerLog, devServerUrl } from '../test_support/dev_server';
+import { devServerUrl } from '../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../test_support/render_app';
 import { MdUtil } from '../account/kernel/accounts/md/md_util';
 import { Network } from '../base/network/network';
-import type { Server } from '../account/kernel/accounts/beans/server';
 import { MoldBloc } from './app/bloc/bloc';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { blocOf, type FeatureContribution } from './app/feature_contribution';
@@ -24,6 +23,24 @@ import { ViewToken, type View } from './app/view/view';
 import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
 
 const PHONE_OF_TWO_COMPANIES = '998907770011';
+
+/**
+ * The headers of the app's requests to a route while `run` runs, read where they leave: other test files make the
+ * same calls on the stand-in meanwhile, without a session of this test's to tell them apart.
+ */
+async function headersSent<T>(route: string, run: () => Promise<T>): Promise<{ answer: T; sent: Headers[] }> {
+  const sent: Headers[] = [];
+  const realFetch = Network.fetch;
+  Network.fetch = (input, init) => {
+    if (String(input).endsWith(route)) sent.push(new Headers(init.headers));
+    return realFetch(input, init);
+  };
+  try {
+    return { answer: await run(), sent };
+  } finally {
+    Network.fetch = realFetch;
+  }
+}
 
 // A feature as a feature writes it: its route, its bloc, its data access object, its bloc for a library page.
 interface ProbeView extends View {
@@ -87,28 +104,14 @@ describe('the running app, started by its wiring root on test stores', () => {
   it("looks a phone up from the library's phone sign-in with the app's project code", async () => {
     harness = await renderApp();
     const phone = DaoProvider.of({}).get<PhoneService>(DaoType.PhoneAccountBloc);
-    const companies = await phone.loadCompanyList(devServerUrl(), PHONE_OF_TWO_COMPANIES);
+    const { answer: companies, sent } = await headersSent('b/core/m$get_company_infos_by_phone', () => phone.loadCompanyList(devServerUrl(), PHONE_OF_TWO_COMPANIES));
     expect(companies).toHaveLength(2);
-    const sent = (await devServerLog('b/core/m$get_company_infos_by_phone')).at(-1);
-    expect(sent?.headers.project_code).toBe('qhr');
-    expect(sent?.status).toBe(200);
+    expect(sent.map((headers) => headers.get('project_code'))).toEqual(['qhr']);
   });
 
   it('signs a demo user in on the stand-in and keeps the account with its filials', async () => {
     harness = await renderApp();
-    // Other test files sign in on the same stand-in meanwhile: this app's request is read where it leaves.
-    const sent: Headers[] = [];
-    const realFetch = Network.fetch;
-    Network.fetch = (input, init) => {
-      if (String(input).endsWith('b/core/s:log_in_device')) sent.push(new Headers(init.headers));
-      return realFetch(input, init);
-    };
-    let server: Server;
-    try {
-      server = await signInOnStandIn();
-    } finally {
-      Network.fetch = realFetch;
-    }
+    const { answer: server, sent } = await headersSent('b/core/s:log_in_device', () => signInOnStandIn());
     const intro = DaoProvider.of({}).get<IntroDaoImpl>(DaoType.IntroBloc);
     expect((await intro.loadServerList()).map((s) => s.serverId)).toEqual([server.serverId]);
     expect(await MdUtil.loadFilials(DaoProvider._getDatabase(), server.serverId)).toHaveLength(2);

@@ -82,6 +82,19 @@ export async function devServerLog(route?: string, of: { token?: string | null }
   return entries.filter((e) => (route === undefined || e.route === route) && (caller === undefined || e.caller === caller));
 }
 
+/** A session's calls since a mark, of a route or of all, oldest first. */
+export type SessionCalls = (route?: string) => Promise<DevLogEntry[]>;
+
+/**
+ * Marks one session's log now: the answer lists the session's calls made since. Other files call the same routes
+ * as the same users, so a count before and after an action reads one session only.
+ */
+export async function sessionLog(token: string | null | undefined): Promise<SessionCalls> {
+  if (typeof token !== 'string' || token === '') throw new Error("sessionLog: the session's token expected");
+  const mark = (await devServerLog(undefined, { token })).length;
+  return async (route) => (await devServerLog(undefined, { token })).slice(mark).filter((e) => route === undefined || e.route === route);
+}
+
 /** The SMS and recovery codes the stand-in sent, oldest first. */
 export async function sentCodes(): Promise<DevSentCode[]> {
   return (await control(`${devServerUrl()}__control/auth/codes`)) as DevSentCode[];

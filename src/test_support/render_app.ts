@@ -6,6 +6,7 @@ import { DaoProvider, DaoType } from '../account/dao/dao_provider';
 import type { Server } from '../account/kernel/accounts/beans/server';
 import type { LoginService } from '../account/network/login_service';
 import { AccountDatabase } from '../account/kernel/accounts/account_database';
+import { MdUtil } from '../account/kernel/accounts/md/md_util';
 import { MemoryTokenKeySource } from '../account/kernel/accounts/token_vault';
 import { MemorySqlFileStore } from '../base/kernel/sql_file_store';
 import { AppLifecycle } from '../base/mold/app_lifecycle';
@@ -31,6 +32,8 @@ export interface AppHarness {
   readonly prefs: MemoryPreferenceStore;
   /** The native side's key/value store. */
   readonly native: RoomDatabaseWeb;
+  /** The session token of the one account the app holds: the stand-in's log lists the test's own calls by it. */
+  token(): Promise<string>;
   /** Ends the app and closes its databases; safe to call twice. */
   stop(): Promise<void>;
 }
@@ -76,6 +79,11 @@ export async function renderApp(
     container,
     prefs,
     native,
+    async token() {
+      const servers = await MdUtil.loadServers(DaoProvider._getDatabase());
+      if (servers.length !== 1) throw new Error(`the app holds ${servers.length} accounts, one expected`);
+      return servers[0].token;
+    },
     async stop() {
       if (stopped) return;
       stopped = true;

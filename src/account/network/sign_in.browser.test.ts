@@ -35,11 +35,12 @@ describe('sign-in from the browser', () => {
     expect(await service.loadUserInfo(byPassword)).toBe(true);
     expect((await MdUtil.loadFilials(service.db, byPassword.serverId)).length).toBe(2);
 
-    const phone = '998907770011';
-    expect((await service.loadCompanyList(url, phone)).length).toBe(2);
-    const otp = await service.genOtp('orchard', phone, url);
+    // Anna's phone: no other browser test asks a code for it, so the newest code sent there is this test's.
+    const phone = '998901112233';
+    expect((await service.loadCompanyList(url, phone)).map((c) => c.code)).toEqual(['qantrel']);
+    const otp = await service.genOtp('qantrel', phone, url);
     const code = (await sentCodes()).filter((c) => c.kind === 'sms' && c.to === phone).at(-1)?.code ?? '';
     const byCode = await service.authByOtp(otp.token ?? '', code, phone, url, undefined, 'qhr');
-    expect((await service.loadUser(byCode.serverId)).userId).toBe(2001);
+    expect((await service.loadUser(byCode.serverId)).userId).toBe(1001);
   });
 });

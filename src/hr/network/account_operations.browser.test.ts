@@ -44,9 +44,8 @@ afterAll(async () => {
 describe('logging the device out of a server', () => {
   it('sends the token alone and no body of its own, and the server then refuses that token', async () => {
     expect(await sessionStatus(server.token)).toBe(200);
-    const before = (await devServerLog(LOGOUT)).length;
     await new NetworkManager().logoutUser(server);
-    const sent = (await devServerLog(LOGOUT)).slice(before);
+    const sent = await devServerLog(LOGOUT, { token: server.token });
     expect(sent).toHaveLength(1);
     const hrHeaders = Object.keys(sent[0].headers).filter((name) => ['token', 'filial_id', 'project_code', 'lang_code'].includes(name));
     // Without a body the request builder sends its empty JSON object.

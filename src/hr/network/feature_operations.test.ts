@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, misbehave, signInServer } from '../../test_support/dev_server';
+import { devServerLog, misbehave, sessionLog, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { RoomDatabaseWeb } from '../../native/web/room_database_web';
 import type { ServerRef } from '../bean/account_refs';
@@ -33,7 +33,7 @@ beforeEach(() => {
   native = useMemoryStores().native;
 });
 
-const lastBody = async (route: string) => (await devServerLog(route)).at(-1)?.body;
+const lastBody = async (route: string, server: ServerRef) => (await devServerLog(route, { token: server.token })).at(-1)?.body;
 
 describe('the features\' server operations against the stand-in', () => {
   it('asks for page 2 of 20 with a search as the window\'s end and a wildcard filter', async () => {
@@ -41,7 +41,7 @@ describe('the features\' server operations against the stand-in', () => {
     const [count, rows] = await net.loadSubordinate(server, filial, 0, 20, 'nor');
     expect([count, rows.map((r) => r.name)]).toEqual([1, ['Gulnora Tosheva']]);
     await net.loadSubordinate(server, filial, 2, 20, 'abc');
-    expect(await lastBody('b/qhr/hes/staff:subordinates')).toEqual({
+    expect(await lastBody('b/qhr/hes/staff:subordinates', server)).toEqual({
       p: { column: ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'], sort: ['name'], filter: ['name', 'search', '%abc%'], offset: '40', limit: '60' },
       d: { direct_employee: 'N' },
     });
@@ -49,9 +49,9 @@ describe('the features\' server operations against the stand-in', () => {
 
   it('asks an older server once more without the division column', async () => {
     const server = await serverOf('farida@qantrel', ' Farida 2026 ');
-    const before = (await devServerLog('b/qhr/hes/staff:subordinates')).length;
+    const since = await sessionLog(server.token);
     const [count, rows] = await net.loadSubordinate(server, filial, 0, 20, '');
-    const calls = (await devServerLog('b/qhr/hes/staff:subordinates')).slice(before);
+    const calls = await since('b/qhr/hes/staff:subordinates');
     expect(calls.map((c) => c.status)).toEqual([400, 200]);
     expect(count).toBe(4);
     expect(rows.every((r) => !r.divisionId)).toBe(true);
@@ -60,9 +60,9 @@ describe('the features\' server operations against the stand-in', () => {
   it('tries a lookup list four times against a server that always fails, then reports it', async () => {
     const server = await boris();
     await misbehave('b/qhr/hes/staff:get_oper_types', { kind: 'status', status: 500, body: 'down' }, 4, { token: server.token });
-    const before = (await devServerLog('b/qhr/hes/staff:get_oper_types')).length;
+    const since = await sessionLog(server.token);
     await expect(net.loadOperTypes(server, filial, (row) => row)).rejects.toBeDefined();
-    expect((await devServerLog('b/qhr/hes/staff:get_oper_types')).length - before).toBe(4);
+    expect(await since('b/qhr/hes/staff:get_oper_types')).toHaveLength(4);
     expect(await net.loadOperTypes(server, filial, (row) => row.name)).toEqual(['Business trip', 'Daily allowance']);
   });
 
@@ -83,6 +83,6 @@ describe('the features\' server operations against the stand-in', () => {
     await net.loadMarks(server, filial);
     await expect.poll(() => native.control.read(server.serverId, 'interval_mark_setting')).toBe('{"interval_marks":[]}');
     expect(await net.loadBirthdays(server, filial, (row) => row.division_id)).toEqual(['10', '20', '10', '20', '10']);
-    expect(await lastBody('b/qhr/hes/staff:load_birthdays')).toBe('N');
+    expect(await lastBody('b/qhr/hes/staff:load_birthdays', server)).toBe('N');
   });
 });

@@ -63,7 +63,7 @@ describe('the KPI plans on the stand-in', () => {
     await Pref.saveDirectSubordinatesSetting(boris.serverId, direct);
     const list = await net.loadStaffPlans(boris, filial, THIS_MONTH, '1002');
     expect(list.map((s) => s.userId)).toEqual(ids);
-    expect((await devServerLog('b/qhr/hes/staff:load_staff_plans')).at(-1)?.body).toEqual({
+    expect((await devServerLog('b/qhr/hes/staff:load_staff_plans', { token: boris.token })).at(-1)?.body).toEqual({
       month: `01.${THIS_MONTH}`,
       responsible_person_id: '1002',
       direct_employee: direct ? 'Y' : 'N',
@@ -102,7 +102,7 @@ describe('changing the parts of a plan row on the stand-in', () => {
     const row = await rowOf(boris, '102');
     const added = await net.staffPlanEdit(boris, filial, KpiPlanEditRequest.edit(row, new EditPart(null, ' 30 ', '')));
     expect(added).toMatchObject({ factValue: '40', factPercent: '100', planValue: '40' });
-    expect((await devServerLog(EDIT)).at(-1)?.body).toEqual({ staff_plan_id: '31', plan_type_id: '102', edit_parts: [{ amount: 30, note: '' }] });
+    expect((await devServerLog(EDIT, { token: boris.token })).at(-1)?.body).toEqual({ staff_plan_id: '31', plan_type_id: '102', edit_parts: [{ amount: 30, note: '' }] });
     const fresh = await rowOf(boris, '102');
     expect([fresh.factValue, fresh.mainFactPercent, fresh.parts.length]).toEqual(['40', '61', 2]);
     const changed = await net.staffPlanEdit(boris, filial, KpiPlanEditRequest.edit(row, new EditPart(fresh.parts[1].partId, '2', 'fixed')));
@@ -114,10 +114,10 @@ describe('changing the parts of a plan row on the stand-in', () => {
 
   it('sends nothing for an amount that is not a whole number and logs the failure', async () => {
     const row = await rowOf(boris, '102');
-    const sent = (await devServerLog(EDIT)).length;
+    const sent = (await devServerLog(EDIT, { token: boris.token })).length;
     const before = log.lines.length;
     await expect(net.staffPlanEdit(boris, filial, KpiPlanEditRequest.edit(row, new EditPart(null, '1.5', '')))).rejects.toBeInstanceOf(NumberFormatError);
-    expect((await devServerLog(EDIT)).length).toBe(sent);
+    expect((await devServerLog(EDIT, { token: boris.token })).length).toBe(sent);
     expect(log.lines.slice(before).some((line) => line.startsWith('Log.ERROR'))).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { addMarks, devServerLog, misbehave, resetMarks, signInServer } from '../../test_support/dev_server';
+import { addMarks, devServerLog, misbehave, resetMarks, sessionLog, signInServer } from '../../test_support/dev_server';
 import { settle, useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { Track } from '../bean/track';
@@ -47,7 +47,7 @@ describe('loadTracks', () => {
   ])('asks page %i as offset %s, limit %s, newest first, for the person and the day bounds', async (page, offset, limit) => {
     const { begin, end } = window40();
     await net.loadTracks(anna, filial, 1001, begin, end, page);
-    const [entry] = (await devServerLog(TRACKS)).slice(-1);
+    const [entry] = (await devServerLog(TRACKS, { token: anna.token })).slice(-1);
     expect(queryOf(entry).p).toMatchObject({
       column: Track.columns,
       sort: ['-track_time'],
@@ -71,19 +71,19 @@ describe('loadTracks', () => {
 
   it('sends the timesheet to the route that takes it, and a date-time bound as it is', async () => {
     await net.loadTracks(anna, filial, 1001, `${todayText()} 08:00:00`, todayText(), 0, { limit: 3, timesheetId: 77 });
-    const [entry] = (await devServerLog(WITH_PARAM)).slice(-1);
+    const [entry] = (await devServerLog(WITH_PARAM, { token: anna.token })).slice(-1);
     expect(queryOf(entry).d).toEqual({ timesheet_id: 77 });
     expect(queryOf(entry).p).toMatchObject({ offset: '0', limit: '3' });
     expect((queryOf(entry).p.filter as unknown[][])[1][1]).toEqual(['track_time', '>=', `${todayText()} 08:00:00`]);
   });
 
   it('asks a server without the timesheet route once more on the plain one, without the timesheet', async () => {
-    const [askedBefore, plainBefore] = [(await devServerLog(WITH_PARAM)).length, (await devServerLog(TRACKS)).length];
+    const since = await sessionLog(anna.token);
     await misbehave(WITH_PARAM, { kind: 'status', status: 404, body: 'ROUTE: Not found' }, 1, { token: anna.token });
     // Forty days, so rows come back at any hour (today has none before its first seeded mark).
     const rows = await net.loadTracks(anna, filial, 1001, window40().begin, todayText(), 0, { timesheetId: 5 });
-    expect(await devServerLog(WITH_PARAM)).toHaveLength(askedBefore + 1);
-    const plain = (await devServerLog(TRACKS)).slice(plainBefore);
+    expect(await since(WITH_PARAM)).toHaveLength(1);
+    const plain = await since(TRACKS);
     expect(plain).toHaveLength(1);
     expect(queryOf(plain[0]).d).toEqual({});
     expect(rows.length).toBeGreaterThan(0);
@@ -118,7 +118,7 @@ describe('trackSetValid and trackSetInvalid', () => {
     expect((await annasFirst()).isValid).toBe(false);
     await net.trackSetValid(boris, filial, mark.trackId);
     expect((await annasFirst()).isValid).toBe(true);
-    const [entry] = (await devServerLog('b/qhr/hes/staff:set_valid')).slice(-1);
+    const [entry] = (await devServerLog('b/qhr/hes/staff:set_valid', { token: boris.token })).slice(-1);
     expect(entry.body).toEqual({ track_id: [mark.trackId] });
   });
 
@@ -127,9 +127,9 @@ describe('trackSetValid and trackSetInvalid', () => {
     await expect(net.trackSetInvalid(anna, filial, own.trackId)).rejects.toThrow(/400/);
     expect(log.lines.join('\n')).toMatch(/400/);
     const mark = await annasFirst();
-    const sentBefore = (await devServerLog('b/qhr/hes/staff:set_invalid')).length;
+    const since = await sessionLog(boris.token);
     await misbehave('b/qhr/hes/staff:set_invalid', { kind: 'dropAfterHandling' }, 1, { token: boris.token });
     await expect(net.trackSetInvalid(boris, filial, mark.trackId)).rejects.toThrow();
-    expect(await devServerLog('b/qhr/hes/staff:set_invalid')).toHaveLength(sentBefore + 1);
+    expect(await since('b/qhr/hes/staff:set_invalid')).toHaveLength(1);
   });
 });

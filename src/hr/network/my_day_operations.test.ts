@@ -36,14 +36,14 @@ beforeEach(async () => {
   await resetMyDay(NOTIFIED);
 });
 
-const lastBody = async (route: string) => (await devServerLog(route)).at(-1)?.body;
+const lastBody = async (route: string, of: ServerRef) => (await devServerLog(route, { token: of.token })).at(-1)?.body;
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 
 describe('notifications against the stand-in', () => {
   it('asks for the fixed columns and sort only, and reads unviewed first, newest first', async () => {
     const list = await net.loadNotifications(notified, filial);
-    expect(await lastBody('b/qhr/hes/staff:get_notifications')).toEqual({
+    expect(await lastBody('b/qhr/hes/staff:get_notifications', notified)).toEqual({
       p: { column: ['notification_id', 'title', 'viewed', 'note', 'uri_param', 'source_code', 'created_on', 'uri_key'], sort: ['viewed', '-created_on'] },
     });
     expect(list.map((n) => [n.notificationId, n.viewed])).toEqual([
@@ -59,7 +59,7 @@ describe('notifications against the stand-in', () => {
   it('marks one viewed by its number id, and the unread count follows', async () => {
     expect(await net.loadNotificationCount(notified, filial)).toBe(2);
     await net.notificationViewed(notified, filial, [15]);
-    expect(await lastBody('b/core/kph/notification:viewed')).toEqual({ notification_ids: [15] });
+    expect(await lastBody('b/core/kph/notification:viewed', notified)).toEqual({ notification_ids: [15] });
     expect(await net.loadNotificationCount(notified, filial)).toBe(1);
     await expect(net.notificationViewed(notified, filial, [999])).rejects.toThrow();
   });
@@ -78,7 +78,7 @@ describe('notifications against the stand-in', () => {
   it('asks for the plans of a month from its first day', async () => {
     const month = `${String(new Date().getMonth() + 1).padStart(2, '0')}.${new Date().getFullYear()}`;
     const plans = await net.loadPlanInfo(server, filial, String(ANNA), month, (map) => map.staff_plan_id);
-    expect(await lastBody('b/qhr/hes/staff:load_plan_info')).toEqual({ person_id: '1001', month: `01.${month}` });
+    expect(await lastBody('b/qhr/hes/staff:load_plan_info', server)).toEqual({ person_id: '1001', month: `01.${month}` });
     expect(new Set(plans)).toEqual(new Set(['31']));
   });
 });
@@ -95,7 +95,7 @@ describe('the timesheet week against the stand-in', () => {
   it('sends the week from today, answers today and caches the whole week', async () => {
     const today = dayText(new Date());
     const day = await net.loadTimesheetInfo(server, filial, ANNA, today);
-    expect(await lastBody('b/qhr/hes/staff:timesheets')).toEqual({ begin_date: today, end_date: weekEndOf(today), employee_id: ANNA, with_tracks: 'N' });
+    expect(await lastBody('b/qhr/hes/staff:timesheets', server)).toEqual({ begin_date: today, end_date: weekEndOf(today), employee_id: ANNA, with_tracks: 'N' });
     expect(day.timesheetDate).toBe(today);
     expect(day.beginEndTime()).toBe('09:00 - 18:00');
     await expect.poll(async () => (await Pref.loadTimesheetList(server.serverId)).length).toBe(8);
@@ -103,7 +103,7 @@ describe('the timesheet week against the stand-in', () => {
 
   it('answers the first day of the answer when none matches, and drops a missing employee', async () => {
     await net.loadTimesheetInfo(server, filial, undefined, '');
-    expect(await lastBody('b/qhr/hes/staff:timesheets')).toEqual({ begin_date: '', end_date: '', with_tracks: 'N' });
+    expect(await lastBody('b/qhr/hes/staff:timesheets', server)).toEqual({ begin_date: '', end_date: '', with_tracks: 'N' });
     // This account's answer only: other files set the demo users' weeks on the same stand-in.
     const week = [{ timesheet_date: '02.03.2024', begin_time: '02.03.2024 08:00:00', end_time: '02.03.2024 17:00:00' }];
     await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: JSON.stringify(week) }, 1, { token: server.token });

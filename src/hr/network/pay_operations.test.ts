@@ -49,7 +49,7 @@ describe('loadWageInfo against the stand-in', () => {
       ['Bonus', true, false],
       ['Meal allowance', false, false],
     ]);
-    const [entry] = (await devServerLog(GET_PAYROLL)).filter((e) => e.headers.token === '***').slice(-1);
+    const [entry] = (await devServerLog(GET_PAYROLL, { token: anna.token })).slice(-1);
     expect(entry.body).toEqual({ month: firstOf(0) });
   });
 
@@ -67,7 +67,7 @@ describe('loadWageInfo against the stand-in', () => {
   ])("a manager gets his subordinate %s's payroll with its access flag", async (_, employeeId, access) => {
     const payroll = await net.loadWageInfo(boris, filial, firstOf(0), { employeeId });
     expect(payroll?.accessToHiddenSalaryJob).toBe(access);
-    expect((await devServerLog(GET_PAYROLL)).at(-1)?.body).toEqual({ month: firstOf(0), employee_id: employeeId });
+    expect((await devServerLog(GET_PAYROLL, { token: boris.token })).at(-1)?.body).toEqual({ month: firstOf(0), employee_id: employeeId });
   });
 
   it('a subordinate the server has no pay data for gives none', async () => {
@@ -105,12 +105,12 @@ describe('payments against the stand-in', () => {
       ['9007199254740993', 'A', 'C', '800 000'],
       ['19', 'A', 'B', '100 000'],
     ]);
-    expect((await devServerLog(EMPLOYEE_PAYMENTS)).at(-1)?.body).toEqual({ month: today });
+    expect((await devServerLog(EMPLOYEE_PAYMENTS, { token: anna.token })).at(-1)?.body).toEqual({ month: today });
   });
 
   it('confirms a payment by the digits it came with, once', async () => {
     await net.sendConfirmation(anna, filial, '9007199254740993');
-    expect((await devServerLog(CONFIRM_PAYMENT)).at(-1)?.body).toEqual({ payment_id: '9007199254740993' });
+    expect((await devServerLog(CONFIRM_PAYMENT, { token: anna.token })).at(-1)?.body).toEqual({ payment_id: '9007199254740993' });
     const after = await net.loadConfirmationData(anna, filial, today);
     expect(after.find((p) => p.paymentId === '9007199254740993')?.confirmed).toBe('Y');
     expect(after.find((p) => p.paymentId === '17')?.confirmed).toBe('N');
@@ -119,9 +119,9 @@ describe('payments against the stand-in', () => {
   });
 
   it('a 500 at the confirmation is not repeated', async () => {
-    const before = (await devServerLog(CONFIRM_PAYMENT)).length;
+    const before = (await devServerLog(CONFIRM_PAYMENT, { token: anna.token })).length;
     await misbehave(CONFIRM_PAYMENT, { kind: 'status', status: 500, body: 'Internal error' }, 1, { token: anna.token });
     await expect(net.sendConfirmation(anna, filial, '17')).rejects.toThrow();
-    expect((await devServerLog(CONFIRM_PAYMENT)).length).toBe(before + 1);
+    expect((await devServerLog(CONFIRM_PAYMENT, { token: anna.token })).length).toBe(before + 1);
   });
 });

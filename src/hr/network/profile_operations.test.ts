@@ -54,7 +54,7 @@ describe('loadPersonDocuments against the stand-in', () => {
       [506, 'Medical book', 'medical.pdf'],
       [507, 'Reference letter', ''],
     ]);
-    expect((await devServerLog(LOAD_PERSON_DOCUMENTS)).at(-1)?.body).toEqual({ person_id: '1006' });
+    expect((await devServerLog(LOAD_PERSON_DOCUMENTS, { token: gulnora.token })).at(-1)?.body).toEqual({ person_id: '1006' });
   });
 
   it("a manager reads his subordinate's documents; anyone else's are refused, logged and passed on", async () => {
@@ -90,7 +90,7 @@ describe('sendEmployeePhotosSave against the stand-in', () => {
     const jpeg = new Uint8Array(samplePhoto('sample1.jpg'));
     const sha = fileSha(jpeg);
     await net.sendEmployeePhotosSave(gulnora, filial, '1006', jpeg);
-    const entry = (await devServerLog(PERSON_SAVE_PHOTO)).at(-1);
+    const entry = (await devServerLog(PERSON_SAVE_PHOTO, { token: gulnora.token })).at(-1);
     expect(entry?.body).toEqual({ person_id: '1006', photo_shas: [sha] });
     const upload = (await profileUploads()).find((u) => u.sha === sha);
     expect(upload).toMatchObject({ personId: '1006', bytes: jpeg.length });

@@ -69,7 +69,7 @@ describe('absence requests on the stand-in', () => {
     const request = absence('P', `${plus(5)} 9:05:00`, `${plus(5)} 17:30:00`);
     expect(await net.checkRequestIntersect(anna, filial, request.toCheckIntersect(''))).toBe(false);
     await net.saveRequest(anna, filial, request, '');
-    const [entry] = (await devServerLog('b/qhr/hes/staff:request_save')).slice(-1);
+    const [entry] = (await devServerLog('b/qhr/hes/staff:request_save', { token: anna.token })).slice(-1);
     expect(entry.body).toEqual({ request_id: '', request_kind_id: 'K10', request_type: 'P', note: 'note', begin_time: `${plus(5)} 9:05:00`, end_time: `${plus(5)} 17:30:00`, accrual_kind: 'P' });
     expect((await storedRequests(1001)).filter((r) => r.kind === 'request').map((r) => [r.status, r.days])).toContainEqual(['N', [plus(5)]]);
     expect(await net.checkRequestIntersect(anna, filial, absence('M', `${plus(4)} 00:00:00`, `${plus(6)} 00:00:00`).toCheckIntersect(''))).toBe(true);
@@ -89,9 +89,9 @@ describe('absence requests on the stand-in', () => {
     await misbehave('b/qhr/hes/staff:check_request_intersect', { kind: 'status', status: 500, body: 'check down' }, 1, { token: anna.token ?? undefined });
     await expect(net.checkRequestIntersect(anna, filial, absence('F', `${plus(5)} 00:00:00`, `${plus(5)} 00:00:00`).toCheckIntersect(''))).rejects.toThrow();
     await misbehave('b/qhr/hes/staff:request_save', { kind: 'status', status: 500, body: 'save down' }, 1, { token: anna.token ?? undefined });
-    const sent = (await devServerLog('b/qhr/hes/staff:request_save')).length;
+    const sent = (await devServerLog('b/qhr/hes/staff:request_save', { token: anna.token })).length;
     await expect(net.saveRequest(anna, filial, absence('F', `${plus(5)} 00:00:00`, `${plus(5)} 00:00:00`), '')).rejects.toThrow();
-    expect(await devServerLog('b/qhr/hes/staff:request_save')).toHaveLength(sent + 1);
+    expect(await devServerLog('b/qhr/hes/staff:request_save', { token: anna.token })).toHaveLength(sent + 1);
   });
 });
 
@@ -133,7 +133,7 @@ describe('changes and swaps on the stand-in', () => {
     await misbehave('b/qhr/hes/staff:timesheets', { kind: 'status', status: 200, body: '[]' }, 1, { token: anna.token ?? undefined });
     expect(await net.loadFormTimesheet(anna, filial, 1001, todayText())).toBeUndefined();
     expect((await Pref.loadTimesheetList(anna.serverId)).map((day) => day.timesheetDate)).toEqual(['01.01.2020']);
-    const [entry] = (await devServerLog('b/qhr/hes/staff:timesheets')).slice(-1);
+    const [entry] = (await devServerLog('b/qhr/hes/staff:timesheets', { token: anna.token })).slice(-1);
     expect(entry.body).toMatchObject({ employee_id: 1001, begin_date: todayText(), end_date: plus(7) });
   });
 });

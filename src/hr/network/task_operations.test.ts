@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave, signInServer } from '../../test_support/dev_server';
+import { devServerLog, devServerUrl, misbehave, sessionLog, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { EmployeePerson } from '../bean/employee_person';
@@ -19,8 +19,8 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 const signIn = (serverId: string, login: string, password: string): Promise<ServerRef> => signInServer(login, password, serverId);
 
-const since = async (mark: number) => (await devServerLog()).slice(mark);
-const lastOf = async (route: string) => (await devServerLog(route)).at(-1);
+/** The session's newest call of the route (Boris's unless named). */
+const lastOf = async (route: string, server: ServerRef = boris) => (await devServerLog(route, { token: server.token })).at(-1);
 
 let log: ReturnType<typeof captureLog>;
 let boris: ServerRef;
@@ -36,11 +36,11 @@ afterEach(() => log.restore());
 
 describe('task loads', () => {
   it('loads statuses, users and tasks, caching the first two and putting the users\' photos on the tasks', async () => {
-    const mark = (await devServerLog()).length;
+    const since = await sessionLog(boris.token);
     const statuses = await net.loadTaskStatusList(boris, filial);
     const users = await net.loadEmployeeList(boris, filial);
     const tasks = await net.loadTaskList(boris, filial);
-    expect((await since(mark)).filter((e) => /task|load_users/.test(e.route)).map((e) => e.route)).toEqual([
+    expect((await since()).filter((e) => /task|load_users/.test(e.route)).map((e) => e.route)).toEqual([
       'b/qhr/hes/staff:load_task_statuses',
       USERS,
       'b/core/kph/task:load_user_tasks',
@@ -179,7 +179,7 @@ describe('full task saves', () => {
 
   it('adds a task without an id, then edits it keeping the description when no text is sent', async () => {
     await net.saveTask(zafar, filial, save({ responsible: [person(1001)], executors: [person(1052)], checkList: [check('First'), check('Second')], beginTime: '09.05.2025 14:05:00' }));
-    const add = await lastOf('b/core/kph/task:add');
+    const add = await lastOf('b/core/kph/task:add', zafar);
     expect(add?.status).toBe(200);
     expect(add?.headers).toMatchObject({ project_code: 'qhr', filial_id: '101' });
     expect(add?.headers).not.toHaveProperty('lang_code');
@@ -198,7 +198,7 @@ describe('full task saves', () => {
     expect(task.getPersonExecutor().map((p) => p.name)).toEqual(['Hans Keller']);
 
     await net.saveTask(zafar, filial, save({ taskId: task.taskId, text: undefined, title: 'Renamed', statusId: 2, checkList: task.checkList }));
-    const edit = await lastOf('b/core/kph/task:edit');
+    const edit = await lastOf('b/core/kph/task:edit', zafar);
     expect(edit?.status).toBe(200);
     expect(edit?.body).toMatchObject({ access: 'F', task_id: task.taskId, status_id: 2 });
     expect(edit?.body).not.toHaveProperty('text');
@@ -227,10 +227,10 @@ describe('full task saves', () => {
     await expect(net.saveTask(zafar, filial, save({ taskId: executorOnly.taskId, text: undefined }))).rejects.toMatchObject({ statusCode: 400 });
     expect(log.lines.some((l) => l.includes('Create new Task('))).toBe(true);
 
-    const before = (await devServerLog('b/core/kph/task:add')).length;
+    const since = await sessionLog(zafar.token);
     await misbehave('b/core/kph/task:add', { kind: 'dropAfterHandling' }, 4, { token: zafar.token });
     await expect(net.saveTask(zafar, filial, save({ title: 'Dropped' }))).rejects.toThrow();
-    expect((await devServerLog('b/core/kph/task:add')).length - before).toBe(1);
+    expect(await since('b/core/kph/task:add')).toHaveLength(1);
     expect((await net.loadTaskList(zafar, filial)).filter((t) => t.title === 'Dropped')).toHaveLength(1);
   });
 });

@@ -30,12 +30,12 @@ beforeEach(() => {
 });
 
 /** The logged requests of a route; other test files share the stand-in, so tests look for their own. */
-const bodies = async (route: string) => (await devServerLog(route)).map((e) => e.body);
+const bodies = async (route: string, of: ServerRef) => (await devServerLog(route, { token: of.token })).map((e) => e.body);
 
 describe('loadCalendar', () => {
   it('asks the whole month with the employee id as a number and reads the days in order, caching nothing', async () => {
     const days = await net.loadCalendar(anna, filial, ANNA, '02.2024');
-    expect(await bodies(TIMESHEETS)).toContainEqual({ begin_date: '01.02.2024', end_date: '29.02.2024', employee_id: ANNA, with_tracks: 'N' });
+    expect(await bodies(TIMESHEETS, anna)).toContainEqual({ begin_date: '01.02.2024', end_date: '29.02.2024', employee_id: ANNA, with_tracks: 'N' });
     expect(days.map((d) => d.timesheetDate)).toHaveLength(29);
     expect(days[0].timesheetDate).toBe('01.02.2024');
     expect(days.find((d) => d.timesheetDate === '08.02.2024')).toMatchObject({ status: 'holiday', letterCode: 'B' });
@@ -53,7 +53,7 @@ describe('loadCalendar', () => {
 describe('loadStaffMonthlyAttendance', () => {
   it("goes with the filial's own project headers, no language, and reads the counts", async () => {
     const month = await net.loadStaffMonthlyAttendance(anna, filial, ANNA, '01.02.2024');
-    const entry = (await devServerLog(STAFF_MONTHLY_ATTENDANCE)).find((e) => JSON.stringify(e.body) === JSON.stringify({ employee_id: ANNA, month: '01.02.2024' }));
+    const entry = (await devServerLog(STAFF_MONTHLY_ATTENDANCE, { token: anna.token })).find((e) => JSON.stringify(e.body) === JSON.stringify({ employee_id: ANNA, month: '01.02.2024' }));
     if (!entry) throw new Error('the summary request was not logged');
     expect(entry.headers).not.toHaveProperty('lang_code');
     expect(entry.headers.project_code).toBe('qhr');
@@ -83,13 +83,13 @@ describe('loadEmployeesVisits', () => {
   ])('direct only %s sends direct_employee %s and reads %i rows', async (direct, flag, count) => {
     if (direct) await Pref.saveDirectSubordinatesSetting(boris.serverId, true);
     const rows = await net.loadEmployeesVisits(boris, filial, 1002, '12.03.2024', true);
-    expect(await bodies(LOAD_ATTENDANCE)).toContainEqual({ direct_employee: flag, date: '12.03.2024', responsible_person_id: '1002', with_track: 'Y' });
+    expect(await bodies(LOAD_ATTENDANCE, boris)).toContainEqual({ direct_employee: flag, date: '12.03.2024', responsible_person_id: '1002', with_track: 'Y' });
     expect(rows).toHaveLength(count);
     expect(rows[0]).toMatchObject({ userId: '1001', kind: 'I' });
   });
 
   it('asks today for a blank day, "null" without a responsible person', async () => {
     await net.loadEmployeesVisits(boris, filial, undefined, '  ', false);
-    expect(await bodies(LOAD_ATTENDANCE)).toContainEqual({ direct_employee: 'N', date: todayText(), responsible_person_id: 'null', with_track: 'N' });
+    expect(await bodies(LOAD_ATTENDANCE, boris)).toContainEqual({ direct_employee: 'N', date: todayText(), responsible_person_id: 'null', with_track: 'N' });
   });
 });

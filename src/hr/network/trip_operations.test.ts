@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLang } from '../../base/localization/app_lang';
 import { captureLog } from '../../base/log/logger';
-import { devServerLog, devServerUrl, misbehave, signInServer } from '../../test_support/dev_server';
+import { devServerLog, devServerUrl, misbehave, sessionLog, signInServer } from '../../test_support/dev_server';
 import { useMemoryStores } from '../../test_support/native_store';
 import type { ServerRef } from '../bean/account_refs';
 import { InternetTrip } from '../bean/internet_trip';
@@ -27,8 +27,11 @@ beforeEach(async () => {
   await fetch(`${devServerUrl()}__control/trips/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 
-const since = async (route: string, from: number) => (await devServerLog(`${STAFF}${route}`)).slice(from);
-const count = async (route: string) => (await devServerLog(`${STAFF}${route}`)).length;
+/** Marks the session's log: the answer lists its calls of a staff route since. */
+const callsOf = async (server: ServerRef) => {
+  const since = await sessionLog(server.token);
+  return (route: string) => since(`${STAFF}${route}`);
+};
 const month = (offset = 0) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth() + offset, 1);
@@ -36,9 +39,9 @@ const month = (offset = 0) => {
 
 describe('the trip lists against the stand-in', () => {
   it('asks for the own trips of a month with its first day, and a manager\'s lists without one', async () => {
-    const before = await count('personal_internal_trips');
+    const calls = await callsOf(anna);
     const own = await net.loadBusinessTripRequests(anna, filial, { personal: true, month: month(), responder: false, limit: 3 });
-    const [call] = await since('personal_internal_trips', before);
+    const [call] = await calls('personal_internal_trips');
     const first = month();
     const day = `01.${String(first.getMonth() + 1).padStart(2, '0')}.${first.getFullYear()}`;
     expect(call.body).toEqual({ p: { column: [...TRIP_COLUMNS], filter: [], sort: [], offset: '0', limit: '3' }, d: { month: day } });
@@ -53,9 +56,9 @@ describe('the trip lists against the stand-in', () => {
     await misbehave(`${STAFF}requester_internal_trips`, { kind: 'routeNotFound' }, 1, { token: tokenOf(boris) });
     expect(await net.loadBusinessTripRequests(boris, filial, { personal: false, month: month(), responder: false, limit: 3 })).toBeUndefined();
     await misbehave(`${STAFF}responder_internal_trips`, { kind: 'status', status: 400, body: 'Field not found [division_id]' }, 1, { token: tokenOf(boris) });
-    const before = await count('responder_internal_trips');
+    const since = await callsOf(boris);
     const rows = await net.loadBusinessTripRequests(boris, filial, { personal: false, month: month(), responder: true, limit: 3 });
-    const calls = await since('responder_internal_trips', before);
+    const calls = await since('responder_internal_trips');
     expect(calls.map((c) => [c.status, (c.body as { p: { column: string[] } }).p.column.includes('division_id')])).toEqual([[400, true], [200, false]]);
     expect(rows?.every((r) => r.divisionId === undefined)).toBe(true);
   });
@@ -82,7 +85,7 @@ describe('saving and changing trips against the stand-in', () => {
 
   it('sends a save that timed out only once', async () => {
     await misbehave(`${STAFF}internal_trip_save`, { kind: 'hangAfterHandling' }, 1, { token: tokenOf(boris) });
-    const before = await count('internal_trip_save');
+    const calls = await callsOf(boris);
     const slow = new NetworkManager();
     const post = slow.postRequest.bind(slow);
     slow.postRequest = (server, f, route, b) => {
@@ -90,7 +93,7 @@ describe('saving and changing trips against the stand-in', () => {
       return NetworkManager.send({ verb: 'POST', server, route, headers: { ...headersOf(server) }, body: b, timeout: 300 });
     };
     await expect(slow.saveBusinessTrip(boris, filial, body())).rejects.toBeDefined();
-    expect((await since('internal_trip_save', before)).length).toBe(1);
+    expect(await calls('internal_trip_save')).toHaveLength(1);
   });
 
   it('loads a job\'s staff for the day asked, which differs between days', async () => {
@@ -98,7 +101,7 @@ describe('saving and changing trips against the stand-in', () => {
     const even = await net.loadJobStaff(boris, filial, '1', '06.03.2025');
     expect(odd.map((s) => s.name)).toEqual(['Anna Karimova', 'Farida Yusupova', 'Jasur Nazarov']);
     expect(even.map((s) => s.name)).toEqual(['Anna Karimova', 'Farida Yusupova', 'Lola Yusupova']);
-    expect((await devServerLog(`${STAFF}get_staffs`)).at(-1)?.body).toEqual({ job_ids: ['1'], request_date: '06.03.2025' });
+    expect((await devServerLog(`${STAFF}get_staffs`, { token: boris.token })).at(-1)?.body).toEqual({ job_ids: ['1'], request_date: '06.03.2025' });
   });
 
   it.each([

@@ -90,13 +90,12 @@ describe('the password change page', () => {
   });
 
   it('refuses a repetition that differs by a trailing blank, sending nothing', async () => {
-    const before = (await devServerLog(CHANGE_ROUTE)).length;
-    const { screen, navigator, fill, press } = await openChange();
+    const { screen, navigator, server, fill, press } = await openChange();
     await fill(password, 'Jasur#2027', 'Jasur#2027 ');
     await press();
     await expect.element(screen.getByText(t('error_rewritten_and_new_password_not_equals').trim().toLowerCase())).toBeVisible();
     expect(names(navigator)).toEqual(['/', '/account/edit_password']);
-    expect(await devServerLog(CHANGE_ROUTE)).toHaveLength(before);
+    expect(await devServerLog(CHANGE_ROUTE, { token: server.token })).toEqual([]);
   });
 
   it("shows the server's refusal in the banner and stays", async () => {

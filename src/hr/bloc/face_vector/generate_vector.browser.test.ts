@@ -4,7 +4,7 @@ import { captureLog } from '../../../base/log/logger';
 import { FaceApiEngine } from '../../../native/web/face_api_engine';
 import { FaceAnalyserWeb } from '../../../native/web/face_analyser_web';
 import { faceWebControl } from '../../../native/web/face_recognition_web';
-import { devServerLog, faceSamples, misbehave, setRegisteredPhotos, signInAccount } from '../../../test_support/dev_server';
+import { faceSamples, misbehave, sessionLog, setRegisteredPhotos, signInAccount } from '../../../test_support/dev_server';
 import { useMemoryStores } from '../../../test_support/native_store';
 import type { ServerRef, UserRef } from '../../bean/account_refs';
 import { Session } from '../../bean/session';
@@ -66,7 +66,11 @@ function builder(photoTimeoutMs = 60_000, on: { server: ServerRef; user: UserRef
 }
 
 const stored = async () => Pref.loadAllPersons(server.serverId, (m) => Person.fromJson(m));
-const downloads = async () => (await devServerLog(LOAD_IMAGE)).length;
+/** The session's photo downloads from now on. */
+const downloads = async () => {
+  const since = await sessionLog(server.token);
+  return async () => (await since(LOAD_IMAGE)).length;
+};
 
 describe('the vector builder on the stand-in with the browser generator', () => {
   it('keeps still registered vectors, drops the others and builds the missing ones from the downloaded photos', async () => {
@@ -86,22 +90,22 @@ describe('the vector builder on the stand-in with the browser generator', () => 
     const [b, c] = samples;
     await setRegisteredPhotos(LOGIN, [b, c]);
     faceWebControl.answers = { [b]: { vector: SHORT }, [c]: { vector: VECTOR } };
-    const before = await downloads();
+    const downloaded = await downloads();
     const { b: builder_, progress } = builder();
     await builder_.start();
     expect(faceWebControl.photos).toEqual([b, b, b, c]);
-    expect((await downloads()) - before).toBe(4);
+    expect(await downloaded()).toBe(4);
     expect(progress).toEqual([[2, false, false, 'settings'], [2, false, true, 'settings'], [0, true, true, 'settings']]);
     expect((await stored()).map((p) => p.sha)).toEqual([c]);
   });
 
   it('downloads nothing when every photo has its vector', async () => {
     await Pref.savePersons(server.serverId, [new Person(annaPhoto, VECTOR)]);
-    const before = await downloads();
+    const downloaded = await downloads();
     const { b, progress } = builder();
     await b.start();
     expect(progress).toEqual([[0, false, false, 'settings']]);
-    expect(await downloads()).toBe(before);
+    expect(await downloaded()).toBe(0);
   });
 
   it.each([

@@ -70,10 +70,9 @@ describe("the app's account list and switcher", () => {
     await vi.waitFor(() => expect(rowNames(container, 'account-row')).toEqual([expect.stringContaining('Timur Saidov')]));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="my-screen"] [data-testid="message-banner"]')).not.toBeNull());
 
-    const before = (await devServerLog(LOGOUT)).length;
     await removeRow(container, 'account-row', 'Timur Saidov', 'account:account_list:');
     await vi.waitFor(() => expect(container.querySelector('[data-testid="account-list-empty"]')).not.toBeNull());
-    await vi.waitFor(async () => expect((await devServerLog(LOGOUT)).slice(before).map((entry) => entry.status)).toEqual([200]));
+    await vi.waitFor(async () => expect((await devServerLog(LOGOUT, { token: server.token })).map((entry) => entry.status)).toEqual([200]));
     expect(await sessionStatus(server.token)).toBe(401);
     expect(routes(container)).toEqual(['/account/login', '/account/account_list']);
   });
@@ -93,11 +92,10 @@ describe("the app's account list and switcher", () => {
     await vi.waitFor(() => expect(container.querySelector('[data-testid="progress-screen"]')).toBeNull());
     expect(container.querySelector('[data-testid="message-banner"]')).toBeNull();
 
-    const before = (await devServerLog(LOGOUT)).length;
     await removeRow(container, 'select-account-row', 'Kamola Nazarova', 'account:select_account_dialog:');
     await vi.waitFor(() => expect(routes(container)).toEqual(['/account/account_list']));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="account-list-empty"]')).not.toBeNull());
-    expect((await devServerLog(LOGOUT)).slice(before).map((entry) => entry.status)).toEqual([200]);
+    expect((await devServerLog(LOGOUT, { token: server.token })).map((entry) => entry.status)).toEqual([200]);
     expect(await sessionStatus(server.token)).toBe(401);
   });
 });

@@ -37,7 +37,7 @@ describe('the attendance views against the stand-in', () => {
     const { container, session } = await start();
     openDetail(session);
     const detail = await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
-    await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE)).map((e) => e.body)).toContainEqual({ direct_employee: 'N', date: todayText(), responsible_person_id: '1002', with_track: 'Y' }));
+    await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE, { token: session.server.token })).map((e) => e.body)).toContainEqual({ direct_employee: 'N', date: todayText(), responsible_person_id: '1002', with_track: 'Y' }));
     expect(detail.querySelector('[data-testid="chart-badge"]')?.textContent).toBe('12');
     await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-group"]').length).toBe(10));
     // "C" and "NC" are one group, "X" is unknown.
@@ -69,7 +69,7 @@ describe('the attendance views against the stand-in', () => {
     await userEvent.click(first);
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(date));
-    await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE)).map((e) => (e.body as { date: string }).date)).toContain(date));
+    await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE, { token: session.server.token })).map((e) => (e.body as { date: string }).date)).toContain(date));
   }, 30_000);
 
   it('shows the no-signal card when offline at first and loads once the connection is back', async () => {

@@ -115,16 +115,15 @@ describe('the head screen on "/session", against the stand-in', () => {
     const { container } = harness;
     const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
     await misbehave('b/qhr/hes/staff:load_settings', { kind: 'status', status: 500, body: 'Settings are down' }, 2, { token: server.token ?? '' });
-    // Only this account's downloads fail, so other tests' downloads meanwhile neither take the failures nor count.
-    const left = async () => (await devServerLog('b/qhr/hes/staff:load_settings')).filter((e) => e.status === 500).length;
-    const before = await left();
+    // Only this account's downloads fail and count: other tests download settings meanwhile.
+    const left = async () => (await devServerLog('b/qhr/hes/staff:load_settings', { token: server.token })).filter((e) => e.status === 500).length;
     await openSession(server);
     await found(container, '[data-testid="setting-error"]');
     expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
     expect(container.querySelector('[data-testid="setting-error-text"]')?.textContent).toBe('Settings are down');
     const card = container.querySelector<HTMLElement>('[data-testid="setting-error"]')!;
     await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
-    await vi.waitFor(async () => expect(await left()).toBe(before + 2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await left()).toBe(2), { timeout: 10_000 });
     await found(container, '[data-testid="setting-error"]');
     expect(routes(container)).toEqual(['/session']);
   }, 30_000);

@@ -46,7 +46,7 @@ const barAction = (text: string) => {
 };
 const tapBar = async (text: string) => barAction(text).click();
 const routes = () => all('[data-route]').map((e) => e.getAttribute('data-route'));
-const calls = async (route: string) => (await devServerLog(route)).map((e) => e.body as Record<string, unknown>);
+const calls = async (route: string, token: string) => (await devServerLog(route, { token })).map((e) => e.body as Record<string, unknown>);
 
 /** Signs in, opens the session and then the route over it with the session as its argument. */
 async function openOnStandIn(login: string, password: string, route: string): Promise<string> {
@@ -88,8 +88,8 @@ describe('my KPI plans, against the stand-in', () => {
 
   it('shows nothing for an empty month', async () => {
     await setKpiPlans(1002, 0, []);
-    await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/my_kpi');
-    await vi.waitFor(async () => expect(await calls(PLAN_INFO)).toContainEqual({ person_id: '1002', month: monthText(0) }));
+    const token = await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/my_kpi');
+    await vi.waitFor(async () => expect(await calls(PLAN_INFO, token)).toContainEqual({ person_id: '1002', month: monthText(0) }));
     await vi.waitFor(() => expect(top().querySelector('[data-testid="progress-screen"]')).toBeNull());
     expect(top().querySelector('[data-testid="kpi-plan-list"]')).toBeNull();
   }, 30_000);
@@ -101,7 +101,7 @@ describe('my KPI plans, against the stand-in', () => {
     await userEvent.click(await found('[aria-label="previous month"]'));
     await userEvent.click(await found('[aria-label="next month"]'));
     await vi.waitFor(async () => {
-      const earlier = (await devServerLog(PLAN_INFO)).filter((e) => (e.body as Record<string, unknown>).month === monthText(-1));
+      const earlier = (await devServerLog(PLAN_INFO, { token })).filter((e) => (e.body as Record<string, unknown>).month === monthText(-1));
       expect(earlier.at(-1)?.status).toBe(200);
     }, { timeout: 10_000 });
     await vi.waitFor(() => expect(all('[data-testid="kpi-staff-plan"]', top()).map((b) => b.getAttribute('data-staff-plan-id'))).toEqual(['61', '62']));
@@ -111,18 +111,18 @@ describe('my KPI plans, against the stand-in', () => {
 
 describe("the subordinates' KPI, against the stand-in", () => {
   it('steps into next month, and opens a subordinate for the month shown, read-only for a waiting plan', async () => {
-    await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/subordinate_kpi');
+    const token = await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/subordinate_kpi');
     await found('[data-testid="kpi-staff-plan-item"]');
     expect(all('[data-testid="kpi-staff-plan-item"]', top()).map((i) => i.getAttribute('data-user-id'))).toEqual(['1001', '1003', '1006']);
     await userEvent.click(await found('[aria-label="next month"]'));
-    await vi.waitFor(async () => expect((await calls('b/qhr/hes/staff:load_staff_plans')).at(-1)?.month).toBe(monthText(1)));
+    await vi.waitFor(async () => expect((await calls('b/qhr/hes/staff:load_staff_plans', token)).at(-1)?.month).toBe(monthText(1)));
     await vi.waitFor(() => expect(top().querySelector('[data-testid="kpi-staff-plan-list"]')).toBeNull());
     await userEvent.click(await found('[aria-label="previous month"]'));
     await userEvent.click(await found('[aria-label="previous month"]'));
     await vi.waitFor(() => expect(all('[data-testid="kpi-staff-plan-item"]', top()).map((i) => i.getAttribute('data-user-id'))).toEqual(['1001']));
     await userEvent.click(all('[data-testid="kpi-staff-plan-item"]', top())[0]);
     await found('[data-testid="subordinate-kpi-detailed"] [data-testid="kpi-plan-row"]');
-    expect((await calls(PLAN_INFO)).at(-1)).toEqual({ person_id: '1001', month: monthText(-1) });
+    expect((await calls(PLAN_INFO, token)).at(-1)).toEqual({ person_id: '1001', month: monthText(-1) });
     await userEvent.click(all('[data-testid="kpi-plan-row"]', top())[0]);
     const detail = await found('[data-testid="kpi-plan-detailed"]');
     expect(detail.getAttribute('data-editable')).toBe('N');
@@ -166,12 +166,12 @@ describe("a new plan's parts, against the stand-in", () => {
   }, 30_000);
 
   it('deletes the only entry after the confirmation, and "Add" comes back', async () => {
-    await openAnnaRow('102');
+    const token = await openAnnaRow('102');
     await userEvent.click(await found('[data-testid="kpi-part"]'));
     await userEvent.click(await found('[data-testid="kpi-part-delete"]', () => document));
     await userEvent.click(await found('[data-testid="kpi-delete-yes"]', () => document));
     await vi.waitFor(() => expect(barTexts()).toEqual(['Back', 'Add']));
-    expect((await calls(EDIT)).at(-1)).toEqual({ staff_plan_id: '31', plan_type_id: '102', remove_parts: [3110] });
+    expect((await calls(EDIT, token)).at(-1)).toEqual({ staff_plan_id: '31', plan_type_id: '102', remove_parts: [3110] });
     expect([top().querySelector('[data-testid="kpi-detail-percent"]')?.textContent, top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent]).toEqual(['0%', '0/40']);
   }, 30_000);
 
@@ -179,13 +179,13 @@ describe("a new plan's parts, against the stand-in", () => {
     const token = await openAnnaRow('104');
     await tapBar('Add');
     await found('[data-testid="kpi-part-add-edit"]');
-    const sent = (await calls(EDIT)).length;
+    const sent = (await calls(EDIT, token)).length;
     await tapBar('Save');
     expect((await found('[data-testid="kpi-part-amount-error"]')).textContent).toBe('Required field');
     await userEvent.fill(await amountInput(), '1.5');
     await tapBar('Save');
     expect(await bannerText()).not.toBe('');
-    expect((await calls(EDIT)).length).toBe(sent);
+    expect((await calls(EDIT, token)).length).toBe(sent);
     await misbehave(EDIT, { kind: 'status', status: 500, body: 'Plan is locked' }, 1, { token });
     await userEvent.fill(await amountInput(), '3');
     await tapBar('Save');
@@ -195,19 +195,19 @@ describe("a new plan's parts, against the stand-in", () => {
     tap.click();
     tap.click();
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/kpi_plan_detailed'));
-    expect((await calls(EDIT)).slice(sent + 1)).toEqual([{ staff_plan_id: '31', plan_type_id: '104', edit_parts: [{ amount: 3, note: '' }] }]);
+    expect((await calls(EDIT, token)).slice(sent + 1)).toEqual([{ staff_plan_id: '31', plan_type_id: '104', edit_parts: [{ amount: 3, note: '' }] }]);
     await vi.waitFor(() => expect(top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent).toBe('3/10'));
     expect(top().querySelector('[data-testid="kpi-detail-percent"]')?.textContent).toBe('30%');
   }, 40_000);
 
   it('changes nothing when the form is left without saving', async () => {
-    await openAnnaRow('102');
+    const token = await openAnnaRow('102');
     await tapBar('Edit');
     expect((await amountInput()).value).toBe('10');
-    const sent = (await calls(EDIT)).length;
+    const sent = (await calls(EDIT, token)).length;
     await userEvent.fill(await amountInput(), '99');
     await tapBar('Back');
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/kpi_plan_detailed'));
-    expect([(await calls(EDIT)).length, top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent]).toEqual([sent, '10/40']);
+    expect([(await calls(EDIT, token)).length, top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent]).toEqual([sent, '10/40']);
   }, 30_000);
 });

@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { DateUtil } from '../../../base/common/date_util';
-import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { devServerLog, misbehave, sessionLog } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { Payroll } from '../../bean/payroll';
 import { CONFIRM_PAYMENT, EMPLOYEE_PAYMENTS } from '../../network/pay_operations';
@@ -68,7 +68,7 @@ describe('the payment records against the stand-in', () => {
     ['neither kind: no card and no empty text', 3, false, false],
   ])('%s', async (_, back, statements, advances) => {
     const container = await start('anna@qantrel', 'Anna#2026', subMonths(new Date(), back));
-    await vi.waitFor(async () => expect((await devServerLog(EMPLOYEE_PAYMENTS)).at(-1)?.status).toBe(200), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await devServerLog(EMPLOYEE_PAYMENTS, { token: session.server.token })).at(-1)?.status).toBe(200), { timeout: 10_000 });
     await settled(container);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="records-card-records"]') !== null).toBe(statements));
     expect(container.querySelector('[data-testid="records-card-advances"]') !== null).toBe(advances);
@@ -82,7 +82,7 @@ describe('the payment records against the stand-in', () => {
     await found(container, '[data-testid="records-card-records"]');
     await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
     await vi.waitFor(async () =>
-      expect((await devServerLog(EMPLOYEE_PAYMENTS)).slice(-2).map((e) => e.body)).toEqual([
+      expect((await devServerLog(EMPLOYEE_PAYMENTS, { token: session.server.token })).slice(-2).map((e) => e.body)).toEqual([
         { month: DateUtil.FORMAT_AS_DATE.format(twentieth) },
         { month: DateUtil.FORMAT_AS_DATE.format(subMonths(twentieth, 1)) },
       ]),
@@ -98,7 +98,7 @@ describe('the payment records against the stand-in', () => {
     const container = await start('anna@qantrel', 'Anna#2026', new Date());
     await userEvent.click(rowOf(await found(container, '[data-testid="records-card-advances"]').then(() => container), '800 000'));
     await found(container, '[data-testid="records-detail"]');
-    const before = (await devServerLog(CONFIRM_PAYMENT)).length;
+    const since = await sessionLog(session.server.token);
 
     await userEvent.click(confirmCell(container)!);
     await userEvent.click(await found(document.body, '[data-testid="records-confirm-cancel"]'));
@@ -111,7 +111,7 @@ describe('the payment records against the stand-in', () => {
     ok.click();
     ok.click();
     await vi.waitFor(() => expect(container.querySelector('[data-testid="records-detail"]')).toBeNull(), { timeout: 10_000 });
-    const sent = (await devServerLog(CONFIRM_PAYMENT)).slice(before);
+    const sent = await since(CONFIRM_PAYMENT);
     expect(sent.map((e) => [e.body, e.status])).toEqual([[{ payment_id: '9007199254740993' }, 200]]);
 
     await vi.waitFor(() => expect(rowOf(container, '800 000').querySelector('[data-testid="records-row-state"]')?.textContent).toBe('Confirmed'), { timeout: 10_000 });
@@ -129,14 +129,14 @@ describe('the payment records against the stand-in', () => {
     const container = await start('boris@qantrel', 'Boris#2026', new Date());
     await userEvent.click(rowOf(await found(container, '[data-testid="records-card-records"]').then(() => container), '3 100 000'));
     await found(container, '[data-testid="records-detail-note"]');
-    const before = (await devServerLog(CONFIRM_PAYMENT)).length;
+    const since = await sessionLog(session.server.token);
     if (body !== null) await misbehave(CONFIRM_PAYMENT, { kind: 'status', status: 500, body }, 1, { token: session.server.token });
     else connection.set(false);
     await userEvent.click(confirmCell(container)!);
     await userEvent.click(await found(document.body, '[data-testid="records-confirm-ok"]'));
     await found(container, '[data-testid="message-banner"]');
     if (body !== null) expect(container.querySelector('[data-testid="message-banner"]')?.textContent).toBe(body);
-    else expect((await devServerLog(CONFIRM_PAYMENT)).length).toBe(before);
+    else expect(await since(CONFIRM_PAYMENT)).toEqual([]);
     await vi.waitFor(() => expect(document.querySelector('[data-testid="records-confirm-dialog"]')).toBeNull());
     expect(container.querySelector('[data-testid="records-detail"]')).not.toBeNull();
     expect(confirmCell(container)).toBeDefined();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { payrollOf as seededPayroll } from '../../../../devserver/seed/pay';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { Argb } from '../../../base/common/argb';
-import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { misbehave, sessionLog, type SessionCalls } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { moneyText, Payroll } from '../../bean/payroll';
 import { Subordinate } from '../../bean/subordinate';
@@ -24,19 +24,20 @@ const OPENER = Payroll.fromJson({ job_name: 'Accountant', rank_name: 'Senior', c
 const text = (container: HTMLElement, testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
 /** This file's own filial: its payroll calls are the ones under it. */
 const BRANCH = 7301;
-const ownRequests = async (since: number) => (await devServerLog(GET_PAYROLL)).slice(since).filter((e) => e.headers.filial_id === String(BRANCH));
+/** The session's payroll calls in the filial since the mark. */
+const ownRequests = async (since: SessionCalls) => (await since(GET_PAYROLL)).filter((e) => e.headers.filial_id === String(BRANCH));
 
 describe('the wage screens against the stand-in', () => {
   let harness: AppHarness | undefined;
   let connection: SwitchedConnection;
   let session: ArgSession;
-  let logged = 0;
+  let logged: SessionCalls;
 
   async function start(login: string, password: string): Promise<HTMLElement> {
     harness = await renderApp();
     session = await openSession(await signInOnStandIn(login, password), BRANCH);
     await found(harness.container, '[data-testid="head-page"]');
-    logged = (await devServerLog(GET_PAYROLL)).length;
+    logged = await sessionLog(session.server.token);
     return harness.container;
   }
 
@@ -125,7 +126,7 @@ describe('the wage screens against the stand-in', () => {
     const container = await start('boris@qantrel', 'Boris#2026');
     openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER, { subordinate: ANNA }));
     await found(container, '[data-testid="wage-payroll"]');
-    const before = (await devServerLog(GET_PAYROLL)).length;
+    const before = await sessionLog(session.server.token);
     await userEvent.click(await found(container, '[data-testid="wage-due-bar"]'));
     const detail = await found(container, '[data-testid="wage-detail-payroll"]');
     await vi.waitFor(async () => expect(await ownRequests(before)).toHaveLength(1), { timeout: 10_000 });

@@ -62,7 +62,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     expect(el(container, 'profile-name')?.textContent).toBe('Tosheva Gulnora\nAkmalovna');
     expect(el(container, 'profile-contacts')?.textContent).toContain('+998 (93) 555-12-34');
     for (const absent of ['profile-face', 'profile-job', 'profile-documents']) expect(el(container, absent)).toBeNull();
-    expect((await devServerLog('b/qhr/hes/staff:employee_details')).some((e) => e.headers.token === '***')).toBe(true);
+    expect(await devServerLog('b/qhr/hes/staff:employee_details', { token: server.token })).not.toEqual([]);
   }, 40_000);
 
   it.each([
@@ -84,7 +84,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
   it('a cancelled pick sends nothing; a failed upload shows its banner and keeps the choice', async () => {
     const picked: { bytes?: Uint8Array } = {};
     const { container, server } = await toFacePage(async () => picked.bytes);
-    const sent = async () => (await devServerLog('b/qhr/hes/staff:person_save_photo')).length;
+    const sent = async () => (await devServerLog('b/qhr/hes/staff:person_save_photo', { token: server.token })).length;
     const before = await sent();
     await userEvent.click(el(container, 'face-id-camera')!);
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -175,12 +175,12 @@ describe('the profile screen against the stand-in', () => {
   it("downloads each document under its own name: the same-type pair stays apart and a user's own file is neither counted nor overwritten", async () => {
     const own = new TextEncoder().encode('my own certificate');
     storage.files.set(`${DOWNLOADS}/Certificate.zip`, own);
-    const { container } = await open('gulnora@qantrel', 'Gulnora#2026');
+    const { container, server } = await open('gulnora@qantrel', 'Gulnora#2026');
     await vi.waitFor(() => expect(documentRow(container, '505_Certificate.zip')?.dataset.downloaded).toBe('N'));
     await userEvent.click(buttons(documentRow(container, '505_Certificate.zip'))[0]);
     await vi.waitFor(() => expect(documentRow(container, '505_Certificate.zip').dataset.downloaded).toBe('Y'), LONG);
     expect(container.textContent).toContain('File uploaded successfully!');
-    await vi.waitFor(() => expect((async () => (await devServerLog(LOAD_DOCS)).length)()).resolves.toBeGreaterThan(1));
+    await vi.waitFor(() => expect((async () => (await devServerLog(LOAD_DOCS, { token: server.token })).length)()).resolves.toBeGreaterThan(1));
     expect(documentRow(container, '504_Certificate.zip').dataset.downloaded).toBe('N');
     expect(storage.files.get(`${DOWNLOADS}/Certificate.zip`)).toEqual(own);
 
@@ -195,7 +195,7 @@ describe('the profile screen against the stand-in', () => {
   it('opens a copy held only in the cache without a request; a document with nothing on the device downloads first', async () => {
     storage.files.set(`${CACHE}/507_Reference letter.zip`, new Uint8Array([1]));
     const { container, server } = await open('gulnora@qantrel', 'Gulnora#2026');
-    const downloads = async () => (await devServerLog('b/qhr/hes/staff:download_person_document_files')).filter((e) => e.headers.token === '***' && e.headers.filial_id === '101').length;
+    const downloads = async () => (await devServerLog('b/qhr/hes/staff:download_person_document_files', { token: server.token })).filter((e) => e.headers.filial_id === '101').length;
     const before = await downloads();
     await vi.waitFor(() => expect(documentRow(container, '507_Reference letter.zip')?.dataset.downloaded).toBe('Y'));
     await userEvent.click(buttons(documentRow(container, '507_Reference letter.zip'))[0]);
@@ -253,7 +253,7 @@ describe('leaving the account from the own profile', () => {
     return container;
   }
 
-  const outs = async () => (await devServerLog('b/core/m:logout_device')).length;
+  const outs = async (token: string) => (await devServerLog('b/core/m:logout_device', { token })).length;
 
   it.each([
     ['answers', undefined],
@@ -262,12 +262,12 @@ describe('leaving the account from the own profile', () => {
     harness = await renderApp();
     const server = await signInOnStandIn('gulnora@qantrel', 'Gulnora#2026');
     if (failure) await misbehave('b/core/m:logout_device', failure, 1, { token: server.token ?? undefined });
-    const before = await outs();
+    const before = await outs(server.token);
     const container = await leave(server);
     await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']), LONG);
     expect((await AccountInfo.loadAll(DaoProvider._getDatabase())).some((a) => a.server.serverId === server.serverId)).toBe(false);
     await vi.waitFor(async () => expect(await Pref.isInitSetupShowed(server.serverId)).toBe(false));
-    await vi.waitFor(async () => expect(await outs()).toBeGreaterThan(before));
+    await vi.waitFor(async () => expect(await outs(server.token)).toBeGreaterThan(before));
   }, 40_000);
 
   it('a local removal that fails keeps the account and the page, says why, and asks nothing of the server', async () => {

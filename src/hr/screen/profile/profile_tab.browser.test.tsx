@@ -120,6 +120,6 @@ describe('the More tab', () => {
     await vi.waitFor(async () => expect(await Pref.getDirectSubordinateSetting(server.serverId)).toBe(false));
     expect(await Pref.getDirectSubordinateSetting('another-server')).toBe(true);
     await vi.waitFor(() => expect(el(container, 'profile-change-filial')).not.toBeNull(), LONG);
-    expect((await devServerLog('b/qhr/hes/staff:load_dashboard_plans')).length).toBeGreaterThan(0);
+    expect((await devServerLog('b/qhr/hes/staff:load_dashboard_plans', { token: server.token })).length).toBeGreaterThan(0);
   }, 40_000);
 });

@@ -22,6 +22,8 @@ const day = (() => {
   return todayText(at);
 })();
 
+// Ids of this file's own: a put record stays on the stand-in for the whole run, where a push to another file's
+// session may name a seeded or small id.
 const absence = (id: string, status: string, managerNote?: string) => ({
   kind: 'request', id, employeeId: ANNA, createdBy: ANNA, status, days: [day], createdOn: `${day} 10:00:00`, ...(managerNote ? { managerNote } : {}),
   body: { request_kind_id: 'K20', request_type: 'F', note: 'Family day', begin_time: `${day} 00:00:00`, end_time: `${day} 00:00:00` },
@@ -88,7 +90,7 @@ describe('the request details against the stand-in', () => {
 
   beforeEach(async () => {
     connection = new SwitchedConnection();
-    await putRequest(absence('17', 'N'));
+    await putRequest(absence('1701', 'N'));
   });
   afterEach(async () => {
     await harness?.stop();
@@ -98,7 +100,7 @@ describe('the request details against the stand-in', () => {
 
   it('opened with a row: no row query, one model and one key query, and the manager\'s actions', async () => {
     const container = await start();
-    open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
+    open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
     await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']), { timeout: 10_000 });
     expect(container.querySelector('[data-testid="request-details-staff"]')?.textContent).toContain('Anna Karimova');
     await vi.waitFor(async () => expect(await routesCalled()).toContain('get_accessible_action_keys'));
@@ -110,12 +112,12 @@ describe('the request details against the stand-in', () => {
     ['a notification: the own query first, then the manager\'s', {}, ['personal_requests', 'available_requests_by_param']],
   ])('by id from %s', async (_name, flags, expected) => {
     const container = await start();
-    openWith(ROUTE_REQUEST_DETAILS, { session, requestId: '17', isScheduleRequests: true, ...flags });
+    openWith(ROUTE_REQUEST_DETAILS, { session, requestId: '1701', isScheduleRequests: true, ...flags });
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 10_000 });
     const rowQueries = (await calls()).filter((c) => c.route.includes('_requests'));
     expect(rowQueries.map((c) => c.route)).toEqual(expected);
-    expect(JSON.stringify(rowQueries[0].body)).toContain('["request_id","=","17"]');
-    expect(container.querySelector('[data-testid="request-details"] header, [data-testid="request-details"]')?.textContent).toContain('№ 17');
+    expect(JSON.stringify(rowQueries[0].body)).toContain('["request_id","=","1701"]');
+    expect(container.querySelector('[data-testid="request-details"] header, [data-testid="request-details"]')?.textContent).toContain('№ 1701');
   }, 30_000);
 
   it('a blank id asks for nothing and shows "Information" with back only', async () => {
@@ -137,7 +139,7 @@ describe('the request details against the stand-in', () => {
     const own = await signInAccount('boris@qantrel', 'Boris#2026', `details-model-${times}`);
     const detailsSession = sessionOf(own.server, own.user, { id: BRANCH, name: `Filial ${BRANCH}` });
     await misbehave(`${STAFF}request_model`, { kind: 'status', status: 500, body: 'Model is down' }, times, { token: own.server.token ?? undefined });
-    open(ArgRequestDetail.ofRow(detailsSession, absenceRow('17', 'N'), false));
+    open(ArgRequestDetail.ofRow(detailsSession, absenceRow('1701', 'N'), false));
     await vi.waitFor(async () => expect((await routesCalled(own.server.token ?? '')).filter((r) => r === 'request_model').length).toBe(4), { timeout: 10_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"] [data-testid="progress-screen"]')).toBeNull());
     if (shown) await vi.waitFor(() => expect(banner(container)).toContain(shown));
@@ -146,7 +148,7 @@ describe('the request details against the stand-in', () => {
 
   it('a typed comment survives the connection going and coming back; approve sends it, closes and reports the change', async () => {
     const container = await start();
-    const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
+    const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
     const field = await found<HTMLInputElement>(container, '[data-testid="request-details-comment-field"] input, [data-testid="request-details-comment-field"] textarea');
     await userEvent.fill(field, 'ok');
     connection.set(false);
@@ -158,7 +160,7 @@ describe('the request details against the stand-in', () => {
     await tap(container, 'Approve');
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 10_000 });
     expect(routes(container)).toEqual(['/session']);
-    expect((await calls()).filter((c) => c.route === 'request_approve').map((c) => c.body)).toEqual([{ request_id: ['17'], manager_note: 'ok' }]);
+    expect((await calls()).filter((c) => c.route === 'request_approve').map((c) => c.body)).toEqual([{ request_id: ['1701'], manager_note: 'ok' }]);
   }, 30_000);
 
   it("deny of an approved request keeps the request's note", async () => {
@@ -185,7 +187,7 @@ describe('the request details against the stand-in', () => {
 
   it('a refused decision shows the server\'s text and keeps the screen and its bar', async () => {
     const container = await start();
-    const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
+    const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 10_000 });
     await misbehave(`${STAFF}request_approve`, { kind: 'status', status: 500, body: 'Decisions are closed today' }, 1, { token });
     await tap(container, 'Approve');
@@ -197,7 +199,7 @@ describe('the request details against the stand-in', () => {
 
   it("the requester's own new request offers edit and delete only; the form's closing closes the details too", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
-    const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), true));
+    const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), true));
     await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Edit', 'Delete']), { timeout: 10_000 });
     expect(container.querySelector('[data-testid="request-details-comment"]')?.textContent).toContain('Family day');
     await tap(container, 'Edit');
@@ -221,7 +223,7 @@ describe('the request details against the stand-in', () => {
 
   it('offline, a decision reports the failed connection and sends nothing; back online the details load again', async () => {
     const container = await start();
-    open(ArgRequestDetail.ofRow(session, absenceRow('17', 'N'), false));
+    open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 10_000 });
     connection.set(false);
     await tap(container, 'Approve');

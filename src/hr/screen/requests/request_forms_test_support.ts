@@ -79,7 +79,7 @@ export function requestFormHarness(formTestId: string) {
     barTexts: () => all('[data-testid="bottom-cell"]', form()).map((c) => c.textContent?.trim()),
     /** The bodies of that route the stand-in logged since the test began. */
     bodies: async <T = unknown>(route: string): Promise<T[]> => {
-      return (await devServerLog(route)).filter((e) => e.at >= logStart).map((e) => e.body as T);
+      return (await devServerLog(route, { token: await harness!.token() })).filter((e) => e.at >= logStart).map((e) => e.body as T);
     },
   };
 }

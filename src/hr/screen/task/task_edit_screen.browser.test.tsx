@@ -92,7 +92,7 @@ describe('the task form', () => {
     expect(rows(page, 'task-edit-check-item').map((r) => r.textContent?.trim())).toEqual(['Count the shelves']);
 
     await misbehave(ADD, { kind: 'status', status: 500, body: 'Tasks are closed' }, 2, { token });
-    const sent = async () => (await devServerLog(ADD)).filter((e) => (e.body as { title?: string }).title === title).map((e) => e.body);
+    const sent = async () => (await devServerLog(ADD, { token })).filter((e) => (e.body as { title?: string }).title === title).map((e) => e.body);
     await userEvent.click(cell(page, 'Create'));
     await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain('Tasks are closed'), LONG);
     expect(page.isConnected).toBe(true);

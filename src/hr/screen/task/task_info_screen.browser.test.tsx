@@ -1,6 +1,6 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { devServerLog, misbehave, sessionLog, type SessionCalls } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FileDownloader, type DownloadStorage } from '../../common/file_downloader';
 import { NetworkManager } from '../../network/network_manager';
@@ -13,7 +13,7 @@ import { found, openTasks } from './testing/task_session';
 const EDIT = 'b/core/kph/task:edit';
 const items = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-testid="task-check-item"]')];
 const ticks = (page: HTMLElement) => items(page).map((i) => i.dataset.checked);
-const editBodies = async () => (await devServerLog(EDIT)).map((e) => e.body as { checklist: { checked: string }[]; spend_time?: number; access: string });
+const editBodies = async (since: SessionCalls) => (await since(EDIT)).map((e) => e.body as { checklist: { checked: string }[]; spend_time?: number; access: string });
 const banner = (page: HTMLElement) => page.querySelector('[data-testid="message-banner"]')?.textContent ?? '';
 
 function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
@@ -58,18 +58,17 @@ describe('the task page against the stand-in', () => {
   }
 
   it('shows the row\'s task without a load; a tick sends the whole list once, a failed one puts the box back', async () => {
-    const infoLoads = (await devServerLog('b/core/kph/task:load_user_task_info')).length;
     const { page, server } = await openTask(103101);
-    expect((await devServerLog('b/core/kph/task:load_user_task_info')).length).toBe(infoLoads);
+    expect(await devServerLog('b/core/kph/task:load_user_task_info', { token: server.token })).toEqual([]);
     expect(page.querySelector('[data-testid="task-avatars"]')?.textContent).toContain('+ 1');
     expect([...page.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual(['Back', 'Edit']);
 
     await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-check-list"] > div')!);
     expect(ticks(page)).toEqual(['true', 'false', 'false']);
-    const edits = (await editBodies()).length;
+    const edits = await sessionLog(server.token);
     await userEvent.click(items(page)[1]);
-    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 1), LONG);
-    const [body] = (await editBodies()).slice(edits);
+    await vi.waitFor(async () => expect(await editBodies(edits)).toHaveLength(1), LONG);
+    const [body] = await editBodies(edits);
     expect(body.access).toBe('P');
     expect(body.checklist.map((c) => c.checked)).toEqual(['Y', 'Y', 'N']);
     expect(body).not.toHaveProperty('spend_time');
@@ -80,8 +79,8 @@ describe('the task page against the stand-in', () => {
     await vi.waitFor(() => expect(banner(page)).toContain('Storage is down'), LONG);
     expect(ticks(page)).toEqual(['true', 'true', 'false']);
     await userEvent.click(items(page)[0]);
-    await vi.waitFor(async () => expect((await editBodies()).length).toBe(edits + 3), LONG);
-    expect((await editBodies()).at(-1)?.checklist.map((c) => c.checked)).toEqual(['N', 'Y', 'N']);
+    await vi.waitFor(async () => expect(await editBodies(edits)).toHaveLength(3), LONG);
+    expect((await editBodies(edits)).at(-1)?.checklist.map((c) => c.checked)).toEqual(['N', 'Y', 'N']);
     await vi.waitFor(() => expect(ticks(page)).toEqual(['false', 'true', 'false']), LONG);
   }, 40_000);
 
@@ -115,11 +114,11 @@ describe('the task page against the stand-in', () => {
     const storage = memoryStorage();
     const opened: string[] = [];
     Object.assign(FileDownloader, { storage, opener: (path: string) => Promise.resolve(void opened.push(path)) });
-    const { page } = await openTask(103103);
+    const { page, server: viewer } = await openTask(103103);
     const rows = () => [...page.querySelectorAll<HTMLElement>('[data-testid="task-comment-file"][data-file-name="scan.pdf"]')];
     await vi.waitFor(() => expect(rows()).toHaveLength(2), LONG);
     const text = (path: string) => new TextDecoder().decode(storage.files.get(path));
-    const loads = (await devServerLog('b/core/m:load_file')).length;
+    const loads = await sessionLog(viewer.token);
     await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
     await vi.waitFor(() => expect(opened).toHaveLength(1), LONG);
     await userEvent.click(rows()[1].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
@@ -129,7 +128,7 @@ describe('the task page against the stand-in', () => {
     await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
     await vi.waitFor(() => expect(opened).toHaveLength(3), LONG);
     expect(opened[2]).toBe(opened[0]);
-    expect((await devServerLog('b/core/m:load_file')).length).toBe(loads + 2);
+    expect(await loads('b/core/m:load_file')).toHaveLength(2);
   }, 40_000);
 
   it('on iOS the attach icon offers files or a gallery photo; the photo goes out whole with the comment', async () => {
@@ -139,7 +138,7 @@ describe('the task page against the stand-in', () => {
     ImagePicker.pick = (...args) => Promise.resolve(void picks.push(args)).then(() => ({ bytes: photo, name: 'IMG_0042.jpg' }));
     const filePicks = vi.fn(() => Promise.resolve(undefined));
     FilePickerService.pick = filePicks;
-    const { page } = await openTask(103103);
+    const { page, server } = await openTask(103103);
     const field = page.querySelector<HTMLTextAreaElement>('[data-testid="task-comment-input"] textarea, [data-testid="task-comment-input"] input')!;
     await userEvent.type(field, 'from the gallery');
     await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
@@ -162,7 +161,7 @@ describe('the task page against the stand-in', () => {
     await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
     const row = await found(page, '[data-testid="task-comment-file"][data-file-name="IMG_0042.jpg"]');
     expect(row.closest('[data-testid="task-comment"]')?.textContent).toContain('from the gallery');
-    const [added] = (await devServerLog('b/core/kph/task:add_comment')).filter((e) => (e.body as { text?: string } | undefined)?.text === 'from the gallery');
+    const [added] = (await devServerLog('b/core/kph/task:add_comment', { token: server.token })).filter((e) => (e.body as { text?: string } | undefined)?.text === 'from the gallery');
     expect((added.body as { file_sha: string[] }).file_sha).toEqual([await sha256(photo)]);
     expect(list.isConnected).toBe(true);
     await userEvent.click([...list.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === 'CLOSE')!);

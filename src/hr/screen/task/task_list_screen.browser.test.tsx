@@ -13,9 +13,10 @@ const ids = (container: HTMLElement) => cards(container).map((c) => Number(c.dat
 const banner = (container: HTMLElement) => container.querySelector('[data-testid="message-banner"]')?.textContent ?? '';
 const barButton = (container: HTMLElement, text: string) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
-// This file works in the branch office, so its calls are told apart from those of other tests running beside it.
+// This file works in the branch office; its calls are those of the test's latest sign-in in that office.
 const BRANCH = 102;
-const ours = async (route?: string) => (await devServerLog(route)).filter((e) => e.headers.filial_id === String(BRANCH));
+let token: string | undefined;
+const ours = async (route?: string) => (await devServerLog(route, { token })).filter((e) => e.headers.filial_id === String(BRANCH));
 const taskRoute = async () => (await ours('b/core/kph/task:load_user_tasks')).length;
 
 // The machine may be busy: waits are generous, never a measure of speed.
@@ -31,15 +32,16 @@ describe('the task list against the stand-in', () => {
 
   async function openList(login: string, password: string): Promise<HTMLElement> {
     harness = await renderApp();
-    const { list } = await openTasks(harness.container, await signInOnStandIn(login, password), BRANCH);
+    const server = await signInOnStandIn(login, password);
+    token = server.token;
+    const { list } = await openTasks(harness.container, server, BRANCH);
     await vi.waitFor(() => expect(cards(list).length).toBeGreaterThan(0), { timeout: 10_000 });
     return list;
   }
 
   it('shows all but the finished tasks; an empty filter shows all; a search filters the tasks held without a request', async () => {
-    const before = (await ours()).length;
     const list = await openList('boris@qantrel', 'Boris#2026');
-    const routes = (await ours()).slice(before).map((e) => e.route).filter((r) => /task|load_users/.test(r));
+    const routes = (await ours()).map((e) => e.route).filter((r) => /task|load_users/.test(r));
     expect(routes.slice(0, 3)).toEqual(['b/qhr/hes/staff:load_task_statuses', 'b/qhr/hes/staff:load_users', 'b/core/kph/task:load_user_tasks']);
     expect(ids(list)).toEqual([100201, 100202, 100203, 100204, 100206, 100207, 100208, 100209]);
     // The texts of the remaining time, in the app's language.

@@ -39,7 +39,7 @@ describe('the timesheet screens against the stand-in', () => {
     await found(harness.container, '[data-testid="head-page"]');
     return harness.container;
   }
-  const bodies = async (route: string, employee: number) => (await devServerLog(route)).map((e) => e.body as Record<string, unknown>).filter((b) => b.employee_id === employee);
+  const bodies = async (route: string, employee: number) => (await devServerLog(route, { token })).map((e) => e.body as Record<string, unknown>).filter((b) => b.employee_id === employee);
 
   afterEach(async () => {
     await harness?.stop();
@@ -163,7 +163,7 @@ describe('the timesheet screens against the stand-in', () => {
     open('/qhr/timesheet', 'arg', { session, subordinate: null, date: dayText(yesterday) });
     const card = await found(container, '[data-testid="timesheet-day"] [data-testid="timesheet-tracking"]');
     await vi.waitFor(() => expect(card.querySelectorAll('[data-testid="track-row"]')).toHaveLength(3), { timeout: 10_000 });
-    const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param')).map((e) => (e.body as { p: Record<string, unknown> }).p);
+    const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param', { token })).map((e) => (e.body as { p: Record<string, unknown> }).p);
     expect(asked).toContainEqual(
       expect.objectContaining({
         filter: ['and', [['person_id', '=', ['1001']], ['track_time', '>=', `${dayText(yesterday)} 00:00:00`], ['track_time', '<=', `${dayText(today)} 00:00:00`]]],

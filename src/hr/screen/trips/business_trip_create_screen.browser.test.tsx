@@ -33,7 +33,7 @@ const screen = (route: string) => all(`[data-route="${route}"]`).at(-1);
 const form = () => screen('/qhr/business_trip/create')!;
 const within = (testId: string, root: () => ParentNode = form) => waitFor(() => root().querySelector<HTMLElement>(`[data-testid="${testId}"]`), testId);
 /** This test's calls of a route. */
-const calls = async (route: string) => (await devServerLog(route)).filter((e) => e.headers.filial_id === String(filialId));
+const calls = async (route: string) => (await devServerLog(route, { token })).filter((e) => e.headers.filial_id === String(filialId));
 const bodies = async (route: string) => (await calls(route)).map((e) => e.body as Record<string, unknown>);
 const choose = async (box: HTMLElement, code: string) => userEvent.selectOptions(box.querySelector('select')!, code);
 const selected = (box: HTMLElement) => box.querySelector('select')!.value;
