@@ -74,15 +74,30 @@ function ensureSheet(): void {
 
 const translated = (text: string) => (text === '' ? '' : AppLang.instance.translate(text));
 
-/** A glyph tinted with one colour: the colour shows wherever the drawing is opaque. */
-export function glyphStyle(icon: IconData, color: number | undefined): CSSProperties {
-  const mask = `url("${icon.url}") center / contain no-repeat`;
-  return { mask, WebkitMask: mask, ...(color === undefined ? {} : { backgroundColor: Argb.css(color) }) };
+const glyphClasses = new Map<string, string>();
+let glyphCss = '';
+
+/**
+ * The class that draws a glyph as a mask: its colour, the element's background, shows wherever the drawing is
+ * opaque. A class per drawing spares each row's icon from parsing the drawing's address again.
+ */
+export function glyphClass(icon: IconData): string {
+  let name = glyphClasses.get(icon.url);
+  if (name === undefined) {
+    name = `lr-g${glyphClasses.size}`;
+    glyphClasses.set(icon.url, name);
+    const mask = `url("${icon.url}") center / contain no-repeat`;
+    glyphCss += `.${name}{mask:${mask};-webkit-mask:${mask}}\n`;
+  }
+  setStyleSheet('list-glyph-sheet', glyphCss);
+  return name;
 }
+
+const tint = (color: number | undefined): CSSProperties | undefined => (color === undefined ? undefined : { backgroundColor: Argb.css(color) });
 
 /** A 20 px glyph in the rows' icon colour, for a row's trailing place. */
 export function rowGlyph(icon: IconData, testId?: string): ReactNode {
-  return <span className="lr-glyph" role="img" aria-label={icon.name} data-icon={icon.name} data-testid={testId} style={glyphStyle(icon, undefined)} />;
+  return <span className={`lr-glyph ${glyphClass(icon)}`} role="img" aria-label={icon.name} data-icon={icon.name} data-testid={testId} />;
 }
 
 function tapProps(onTap: () => void) {
@@ -114,7 +129,7 @@ export function ListRow(p: ListRowProps): ReactNode {
     p.iconWidget !== undefined ? (
       <div className="lr-lead">{p.iconWidget}</div>
     ) : p.icon !== undefined ? (
-      <span className="lr-icon" role="img" aria-label={p.icon.name} data-icon={p.icon.name} style={glyphStyle(p.icon, p.iconColor)} />
+      <span className={`lr-icon ${glyphClass(p.icon)}`} role="img" aria-label={p.icon.name} data-icon={p.icon.name} style={tint(p.iconColor)} />
     ) : null;
   const info =
     p.infoWidget !== undefined ? (

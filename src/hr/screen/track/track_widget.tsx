@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import type { AccountAppTheme } from '../../../account/resources/account_app_theme';
-import { glyphStyle, ListRow, textStyleDeclarations } from '../../../account/widgets/list_row';
+import { glyphClass, ListRow, textStyleDeclarations } from '../../../account/widgets/list_row';
 import { VTitle } from '../../../account/widgets/title';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -71,8 +71,8 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
     <div className="tr-info">
       <div className="tr-time">{track.getTrackTime()}</div>
       <div className="tr-marks">
-        {face ? <span data-testid="track-row-face" className="tr-glyph" role="img" aria-label={TrackIcons.face.name} data-icon={TrackIcons.face.name} style={glyphStyle(TrackIcons.face, undefined)} /> : null}
-        {track.latLng !== '' ? <span data-testid="track-row-pin" className="tr-glyph" role="img" aria-label={TrackIcons.pin.name} data-icon={TrackIcons.pin.name} style={glyphStyle(TrackIcons.pin, undefined)} /> : null}
+        {face ? <span data-testid="track-row-face" className={`tr-glyph ${glyphClass(TrackIcons.face)}`} role="img" aria-label={TrackIcons.face.name} data-icon={TrackIcons.face.name} /> : null}
+        {track.latLng !== '' ? <span data-testid="track-row-pin" className={`tr-glyph ${glyphClass(TrackIcons.pin)}`} role="img" aria-label={TrackIcons.pin.name} data-icon={TrackIcons.pin.name} /> : null}
       </div>
     </div>
   );
