@@ -18,6 +18,7 @@ const JOURNEYS = new Set((process.env.BENCH_JOURNEYS ?? 'mark-page,marks,people,
  * BENCH_TRACE_DIR: for finding where a frame's time goes; the figures then carry the profiler's own cost.
  */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 const PROFILE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler', 'v8', 'blink', 'cc', 'gpu'];
 let traceCount = 0;
 /** A folder for a picture of each list as its scroll starts, from BENCH_SHOTS_DIR: to compare looks. */
@@ -147,7 +148,6 @@ async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES
     const trace = await browser.stopTracing();
     traceCount++;
     if (TRACE_DIR) {
-      mkdirSync(TRACE_DIR, { recursive: true });
       writeFileSync(`${TRACE_DIR}/walk-${traceCount}.json`, trace);
     }
     walk = { ...walk, ...mainThreadWork(trace) };
@@ -329,8 +329,10 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
             requestAnimationFrame(check);
           });
         });
+        if (TRACE_DIR) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...PROFILE_CATEGORIES] });
         await card.getByText('All', { exact: true }).click();
         const drawn = await page.evaluate(() => window.__firstMonthRows);
+        if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, await browser.stopTracing());
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
       });
