@@ -171,6 +171,9 @@ function mainThreadWork(buffer) {
   // Each task's time falls in the frames it overlaps.
   const bounds = [...starts].sort((a, b) => a - b);
   const work = new Array(Math.max(0, bounds.length - 1)).fill(0);
+  // The same on the thread's own clock: without the time the machine's other work held the thread off (nor the
+  // time a CPU slow-down holds it off, so this one is the same at any slow-down).
+  const cpu = new Array(work.length).fill(0);
   const frameOf = (ts) => {
     let lo = 0;
     let hi = bounds.length - 1;
@@ -184,8 +187,11 @@ function mainThreadWork(buffer) {
   for (const e of taskEvents) {
     const end = e.ts + (e.dur ?? 0);
     if (bounds.length < 2 || end <= bounds[0] || e.ts >= bounds.at(-1)) continue;
+    const onCpu = e.dur ? (e.tdur ?? e.dur) / e.dur : 1;
     for (let i = frameOf(Math.max(e.ts, bounds[0])); i < work.length && bounds[i] < end; i++) {
-      work[i] += (Math.min(end, bounds[i + 1]) - Math.max(e.ts, bounds[i])) / 1000;
+      const share = (Math.min(end, bounds[i + 1]) - Math.max(e.ts, bounds[i])) / 1000;
+      work[i] += share;
+      cpu[i] += share * onCpu;
     }
   }
   return {
@@ -194,12 +200,15 @@ function mainThreadWork(buffer) {
     tasks: tasks.length,
     longestFrameWork: work.length === 0 ? 0 : Math.max(...work),
     framesOver: work.filter((w) => w > 16.7).length,
+    longestFrameCpu: cpu.length === 0 ? 0 : Math.max(...cpu),
+    framesOverCpu: cpu.filter((w) => w > 16.7).length,
     tracedFrames: work.length,
   };
 }
 
 const walkFigures = (t) =>
-  `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms; ` +
+  `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms ` +
+  `(on the thread's clock: ${t.longestFrameCpu.toFixed(1)} ms longest, ${t.framesOverCpu} over); ` +
   `main thread per task: ${t.longestTask.toFixed(1)} ms longest, ${t.tasksOver} of ${t.tasks} over 16.7 ms; ` +
   `frame intervals: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over ${FRAME_SLACK_MS} ms (16.7 ms and the vsync's jitter), ${t.dropped} frames dropped; ${t.height.toLocaleString('en')} px`;
 
