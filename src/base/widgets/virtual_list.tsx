@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { appChanges } from '../mold/app_changes';
 import { useStreamValue } from './stream_view';
@@ -89,24 +89,6 @@ class RowSlots {
 }
 
 /**
- * The rows to draw: those in view and `overscan` either side, and never fewer than were ever drawn at once (the list
- * allowing), taken below the range or else above it. The count of rows in view changes as rows of other heights scroll
- * by; a steady count keeps every box in use, so a scroll hands boxes over instead of dropping and making them.
- */
-function steadyRange(): (range: Range) => number[] {
-  let most = 0;
-  return ({ startIndex, endIndex, overscan, count }) => {
-    let from = Math.max(startIndex - overscan, 0);
-    let to = Math.min(endIndex + overscan, count - 1);
-    most = Math.max(most, to - from + 1);
-    const wanted = Math.min(most, count);
-    to = Math.min(count - 1, from + wanted - 1);
-    from = Math.max(0, to - wanted + 1);
-    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  };
-}
-
-/**
  * A long list of which only the rows in view (and a few either side) are in the page. Row heights come from the
  * rows' records, so a scroll costs the rows that enter and nothing for the rows already drawn.
  */
@@ -117,7 +99,6 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
   // The virtualiser lays all rows out again whenever these change; they change only with the items.
   const estimateSize = useCallback((i: number) => rowHeight(items[i], i), [items, rowHeight]);
   const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
-  const [rangeExtractor] = useState(steadyRange);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn afresh from the virtualiser at each render
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -125,7 +106,6 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     estimateSize,
     getItemKey,
     overscan,
-    rangeExtractor,
   });
   const rows = virtualizer.getVirtualItems();
   const [slots] = useState(() => new RowSlots());
