@@ -2,6 +2,7 @@
 // from my day, the mark list and the subordinate list with 10,000 rows, the month of requests with 1,000 requests
 // and 1,000 changes, and the browser camera on its own.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
 import { run } from '../tools/ensure.mjs';
@@ -9,6 +10,21 @@ import { run } from '../tools/ensure.mjs';
 const OUT_DIR = 'dist-bench';
 const ROWS = 10_000;
 const OFFICE = { latitude: 41.2995, longitude: 69.2401, accuracy: 12 };
+
+/** The journeys to run, from BENCH_JOURNEYS (say `marks,people`): mark-page, marks, people, month; all by default. */
+const JOURNEYS = new Set((process.env.BENCH_JOURNEYS ?? 'mark-page,marks,people,month').split(',').map((s) => s.trim()));
+/**
+ * A folder to keep each scroll's Chromium trace in, with V8's sampling profile and the timeline's detail, from
+ * BENCH_TRACE_DIR: for finding where a frame's time goes; the figures then carry the profiler's own cost.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
+const PROFILE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler', 'v8', 'blink', 'cc', 'gpu'];
+let traceCount = 0;
+/** A folder for a picture of each list as its scroll starts, from BENCH_SHOTS_DIR: to compare looks. */
+const SHOTS_DIR = process.env.BENCH_SHOTS_DIR;
+/** A profiled scroll's frames: a few seconds, so the trace stays small enough to read. */
+const PROFILE_FRAMES = 180;
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -70,9 +86,14 @@ const FRAME_MS = 1000 / 60;
  * `FRAME_SLACK_MS`, the frames dropped (an interval of n frames drops n - 1), the frames, the height scrolled, and
  * the main thread's work per task and per frame.
  */
-async function scrollWalk(page, selector, step, cap = 9000) {
+async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES : 9000) {
   const browser = page.context().browser();
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  if (SHOTS_DIR) {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    await page.screenshot({ path: `${SHOTS_DIR}/walk-${traceCount + 1}.png` });
+  }
+  const categories = ['toplevel', 'devtools.timeline', ...(TRACE_DIR ? PROFILE_CATEGORIES : [])];
+  await browser.startTracing(page, { categories });
   let walk;
   try {
     walk = await page.evaluate(
@@ -125,6 +146,10 @@ async function scrollWalk(page, selector, step, cap = 9000) {
   );
   } finally {
     const trace = await browser.stopTracing();
+    traceCount++;
+    if (TRACE_DIR) {
+      writeFileSync(`${TRACE_DIR}/walk-${traceCount}.json`, trace);
+    }
     walk = { ...walk, ...mainThreadWork(trace) };
   }
   return walk;
@@ -146,6 +171,9 @@ function mainThreadWork(buffer) {
   // Each task's time falls in the frames it overlaps.
   const bounds = [...starts].sort((a, b) => a - b);
   const work = new Array(Math.max(0, bounds.length - 1)).fill(0);
+  // The same on the thread's own clock: without the time the machine's other work held the thread off (nor the
+  // time a CPU slow-down holds it off, so this one is the same at any slow-down).
+  const cpu = new Array(work.length).fill(0);
   const frameOf = (ts) => {
     let lo = 0;
     let hi = bounds.length - 1;
@@ -159,8 +187,11 @@ function mainThreadWork(buffer) {
   for (const e of taskEvents) {
     const end = e.ts + (e.dur ?? 0);
     if (bounds.length < 2 || end <= bounds[0] || e.ts >= bounds.at(-1)) continue;
+    const onCpu = e.dur ? (e.tdur ?? e.dur) / e.dur : 1;
     for (let i = frameOf(Math.max(e.ts, bounds[0])); i < work.length && bounds[i] < end; i++) {
-      work[i] += (Math.min(end, bounds[i + 1]) - Math.max(e.ts, bounds[i])) / 1000;
+      const share = (Math.min(end, bounds[i + 1]) - Math.max(e.ts, bounds[i])) / 1000;
+      work[i] += share;
+      cpu[i] += share * onCpu;
     }
   }
   return {
@@ -169,23 +200,25 @@ function mainThreadWork(buffer) {
     tasks: tasks.length,
     longestFrameWork: work.length === 0 ? 0 : Math.max(...work),
     framesOver: work.filter((w) => w > 16.7).length,
+    longestFrameCpu: cpu.length === 0 ? 0 : Math.max(...cpu),
+    framesOverCpu: cpu.filter((w) => w > 16.7).length,
     tracedFrames: work.length,
   };
 }
 
 const walkFigures = (t) =>
-  `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms; ` +
+  `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms ` +
+  `(on the thread's clock: ${t.longestFrameCpu.toFixed(1)} ms longest, ${t.framesOverCpu} over); ` +
   `main thread per task: ${t.longestTask.toFixed(1)} ms longest, ${t.tasksOver} of ${t.tasks} over 16.7 ms; ` +
   `frame intervals: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over ${FRAME_SLACK_MS} ms (16.7 ms and the vsync's jitter), ${t.dropped} frames dropped; ${t.height.toLocaleString('en')} px`;
 
-/**
- * Builds the test build, starts the stand-in on `port + 1` and the build on `port`, and runs `journeys` with a
- * browser whose camera is the fake one; stops them all after.
- */
-async function withJourneyApp(port, journeys) {
+/** Adds the journey rows to `rows` as [name, value]. */
+export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {
   const standIn = `http://127.0.0.1:${port + 1}/hr/`;
   const env = { ...process.env, VITE_SUPPORT_SERVERS: standIn, VITE_GEO_SERVICE_URL: `${standIn}geo`, VITE_NATIVE_CONTROL: 'true' };
-  if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { env }) !== 0) throw new Error('test build failed');
+  // A profiled build keeps its names, so the samples say which function they fell in.
+  const build = ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, ...(TRACE_DIR ? ['--minify', 'false'] : [])];
+  if (run('node_modules/.bin/vite', build, { env }) !== 0) throw new Error('test build failed');
   const servers = [
     spawn('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(port + 1), DEVSERVER_PREFIX: '/hr/' }, stdio: 'ignore' }),
     spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--port', String(port), '--host', '127.0.0.1', '--outDir', OUT_DIR], { stdio: 'ignore' }),
@@ -196,140 +229,129 @@ async function withJourneyApp(port, journeys) {
   try {
     await waitFor(`${standIn}__control/log`);
     await waitFor(baseURL);
-    await journeys({ browser, baseURL, control });
+
+    if (JOURNEYS.has('mark-page')) {
+      // The mark page: "Coming" on my day to the camera's first preview frame, 4x CPU, the page's chunk fetched ahead.
+      const taps = await withPage(browser, baseURL, async (page, cdp) => {
+        const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+        await head.getByTestId('marking-card').waitFor({ timeout: 30_000 });
+        await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const times = [];
+        for (let i = 0; i < 5; i++) {
+          times.push(
+            await page.evaluate(
+              () =>
+                new Promise((resolve, reject) => {
+                  const button = [...document.querySelectorAll('[data-testid="marking-card"] [role="button"], [data-testid="marking-card"] button')].find((b) => b.textContent?.trim() === 'Coming');
+                  if (!button) return reject(new Error('no "Coming"'));
+                  // The camera's test handle comes with its browser side, which may not be in yet.
+                  const drawn = () => window.__native.camera?.previewFrames ?? 0;
+                  const before = drawn();
+                  const start = performance.now();
+                  let pageFrame;
+                  const check = () => {
+                    if (pageFrame === undefined && document.querySelector('[data-route="/qhr/mark/camera"] [data-testid="mark-layout-both"]')) pageFrame = performance.now() - start;
+                    if (pageFrame !== undefined && drawn() > before) resolve({ page: pageFrame, camera: performance.now() - start });
+                    else requestAnimationFrame(check);
+                  };
+                  button.click();
+                  requestAnimationFrame(check);
+                }),
+            ),
+          );
+          await page.keyboard.press('Escape');
+          await page.locator('[data-route="/qhr/mark/camera"]').waitFor({ state: 'detached', timeout: 30_000 });
+        }
+        return times;
+      });
+      rows.push(['mark page: "Coming" on my day to the page\'s first frame (4x CPU), median of 5', ms(median(taps.map((t) => t.page)))]);
+      rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', ms(median(taps.map((t) => t.camera)))]);
+      if (JOURNEYS.size === 1) rows.push(['mark page: each tap, page / camera', `${taps.map((t) => `${t.page.toFixed(0)} / ${t.camera.toFixed(0)}`).join(', ')} ms`]);
+    }
+
+    if (JOURNEYS.has('marks')) {
+      // The mark list with 10,000 of today's marks: "All marks" to the first row, then a screen per frame.
+      // All of them today: the newest at 23:59:00, one a second before the next.
+      const now = new Date();
+      const two = (n) => String(n).padStart(2, '0');
+      const from = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()} 23:59:00`;
+      await control('track_history/marks', { login: 'anna@qantrel', count: ROWS, stepSeconds: 1, from });
+      const marks = await withPage(browser, baseURL, async (page, cdp) => {
+        const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+        const start = Date.now();
+        await head.getByRole('button', { name: 'All marks' }).click();
+        const list = page.locator('[data-route="/qhr/tracking/list"]');
+        await list.getByTestId('track-row').first().waitFor({ timeout: 60_000 });
+        const firstRow = Date.now() - start;
+        const scrolled = [];
+        for (const rate of [1, 4]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          scrolled.push(await scrollWalk(page, '[data-route="/qhr/tracking/list"] [data-testid="track-list-scroll"]', 400));
+        }
+        return { firstRow, scrolled };
+      });
+      await control('track_history/reset', {});
+      rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All marks" to the first row`, ms(marks.firstRow)]);
+      rows.push(['mark list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(marks.scrolled[0])]);
+      rows.push(['mark list: the same, all rows in (4x CPU)', walkFigures(marks.scrolled[1])]);
+    }
+
+    if (JOURNEYS.has('people')) {
+      // The subordinate list with 10,000 people: "All" to the first row, then a screen per frame (pages load as it goes).
+      await control('subordinates/roster', { login: 'boris@qantrel', count: ROWS });
+      const people = await withPage(browser, baseURL, async (page) => {
+        const head = await signIn(page, 'boris@qantrel', 'Boris#2026');
+        await head.getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
+        const card = head.getByTestId('subordinate-page').getByTestId('subordinates-card');
+        await card.getByTestId('subordinate-row').first().waitFor({ timeout: 30_000 });
+        const start = Date.now();
+        await card.getByText('All', { exact: true }).click();
+        const list = page.locator('[data-route="/qhr/subordinate/list"]');
+        await list.getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
+        const firstRow = Date.now() - start;
+        return { firstRow, scrolled: await scrollWalk(page, '[data-route="/qhr/subordinate/list"] [data-testid="subordinate-list"]', 400) };
+      });
+      await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
+      rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first row`, ms(people.firstRow)]);
+      rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(people.scrolled)]);
+    }
+
+    if (JOURNEYS.has('month')) {
+      // The month of requests: 1,000 absences and 1,000 changes this month; "All" on my day's requests card.
+      await control('requests/generate', { employee_id: 1001, requests: 1000, changes: 1000 });
+      const month = await withPage(browser, baseURL, async (page, cdp) => {
+        const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
+        const card = head.getByTestId('request-card-personal');
+        await card.getByTestId('request-row').first().waitFor({ timeout: 30_000 });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The page watches for the first row; "All" is tapped as a user taps it.
+        await page.evaluate(() => {
+          const clicked = performance.now();
+          window.__firstMonthRows = new Promise((resolve) => {
+            const check = () => {
+              if (document.querySelector('[data-route="/qhr/request_list"] [data-testid="request-row"]')) {
+                // The later of the load's two answers: the changes come after the requests.
+                const answer = performance.getEntriesByType('resource').filter((e) => /personal_changes/.test(e.name) && e.startTime >= clicked).at(-1);
+                resolve(answer ? performance.now() - answer.responseEnd : Number.NaN);
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          });
+        });
+        if (TRACE_DIR) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...PROFILE_CATEGORIES] });
+        await card.getByText('All', { exact: true }).click();
+        const drawn = await page.evaluate(() => window.__firstMonthRows);
+        if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, await browser.stopTracing());
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
+      });
+      await control('requests/reset', { employee_id: 1001 });
+      rows.push(['month of requests (1,000 + 1,000): the answers\' arrival to the first rows drawn (4x CPU)', ms(month.drawn)]);
+      rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
+    }
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');
   }
-}
-
-const journeyPort = () => Number(process.env.BENCH_JOURNEY_PORT ?? '4396');
-
-/** The mark page: "Coming" on my day to the camera's first preview frame, 4x CPU, the page's chunk fetched ahead. */
-async function markPage(browser, baseURL, rows) {
-  const taps = await withPage(browser, baseURL, async (page, cdp) => {
-    const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
-    await head.getByTestId('marking-card').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times = [];
-    for (let i = 0; i < 5; i++) {
-      times.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve, reject) => {
-              const button = [...document.querySelectorAll('[data-testid="marking-card"] [role="button"], [data-testid="marking-card"] button')].find((b) => b.textContent?.trim() === 'Coming');
-              if (!button) return reject(new Error('no "Coming"'));
-              // The camera's test handle comes with its browser side, which may not be in yet.
-              const drawn = () => window.__native.camera?.previewFrames ?? 0;
-              const before = drawn();
-              const start = performance.now();
-              let pageFrame;
-              const check = () => {
-                if (pageFrame === undefined && document.querySelector('[data-route="/qhr/mark/camera"] [data-testid="mark-layout-both"]')) pageFrame = performance.now() - start;
-                if (pageFrame !== undefined && drawn() > before) resolve({ page: pageFrame, camera: performance.now() - start });
-                else requestAnimationFrame(check);
-              };
-              button.click();
-              requestAnimationFrame(check);
-            }),
-        ),
-      );
-      await page.keyboard.press('Escape');
-      await page.locator('[data-route="/qhr/mark/camera"]').waitFor({ state: 'detached', timeout: 30_000 });
-    }
-    return times;
-  });
-  rows.push(['mark page: "Coming" on my day to the page\'s first frame (4x CPU), median of 5', ms(median(taps.map((t) => t.page)))]);
-  rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', ms(median(taps.map((t) => t.camera)))]);
-  return taps;
-}
-
-/** Adds only the mark page's rows to `rows` as [name, value]; answers each tap's page and camera times. */
-export async function markPageRows(rows, port = journeyPort()) {
-  let taps = [];
-  await withJourneyApp(port, async ({ browser, baseURL }) => {
-    taps = await markPage(browser, baseURL, rows);
-  });
-  return taps;
-}
-
-/** Adds the journey rows to `rows` as [name, value]. */
-export async function journeyRows(rows, port = journeyPort()) {
-  await withJourneyApp(port, async ({ browser, baseURL, control }) => {
-    await markPage(browser, baseURL, rows);
-
-    // The mark list with 10,000 of today's marks: "All marks" to the first row, then a screen per frame.
-    // All of them today: the newest at 23:59:00, one a second before the next.
-    const now = new Date();
-    const two = (n) => String(n).padStart(2, '0');
-    const from = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()} 23:59:00`;
-    await control('track_history/marks', { login: 'anna@qantrel', count: ROWS, stepSeconds: 1, from });
-    const marks = await withPage(browser, baseURL, async (page, cdp) => {
-      const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
-      const start = Date.now();
-      await head.getByRole('button', { name: 'All marks' }).click();
-      const list = page.locator('[data-route="/qhr/tracking/list"]');
-      await list.getByTestId('track-row').first().waitFor({ timeout: 60_000 });
-      const firstRow = Date.now() - start;
-      const scrolled = [];
-      for (const rate of [1, 4]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        scrolled.push(await scrollWalk(page, '[data-route="/qhr/tracking/list"] [data-testid="track-list-scroll"]', 400));
-      }
-      return { firstRow, scrolled };
-    });
-    await control('track_history/reset', {});
-    rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All marks" to the first row`, ms(marks.firstRow)]);
-    rows.push(['mark list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(marks.scrolled[0])]);
-    rows.push(['mark list: the same, all rows in (4x CPU)', walkFigures(marks.scrolled[1])]);
-
-    // The subordinate list with 10,000 people: "All" to the first row, then a screen per frame (pages load as it goes).
-    await control('subordinates/roster', { login: 'boris@qantrel', count: ROWS });
-    const people = await withPage(browser, baseURL, async (page) => {
-      const head = await signIn(page, 'boris@qantrel', 'Boris#2026');
-      await head.getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
-      const card = head.getByTestId('subordinate-page').getByTestId('subordinates-card');
-      await card.getByTestId('subordinate-row').first().waitFor({ timeout: 30_000 });
-      const start = Date.now();
-      await card.getByText('All', { exact: true }).click();
-      const list = page.locator('[data-route="/qhr/subordinate/list"]');
-      await list.getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
-      const firstRow = Date.now() - start;
-      return { firstRow, scrolled: await scrollWalk(page, '[data-route="/qhr/subordinate/list"] [data-testid="subordinate-list"]', 400) };
-    });
-    await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
-    rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first row`, ms(people.firstRow)]);
-    rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(people.scrolled)]);
-
-    // The month of requests: 1,000 absences and 1,000 changes this month; "All" on my day's requests card.
-    await control('requests/generate', { employee_id: 1001, requests: 1000, changes: 1000 });
-    const month = await withPage(browser, baseURL, async (page, cdp) => {
-      const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
-      const card = head.getByTestId('request-card-personal');
-      await card.getByTestId('request-row').first().waitFor({ timeout: 30_000 });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The page watches for the first row; "All" is tapped as a user taps it.
-      await page.evaluate(() => {
-        const clicked = performance.now();
-        window.__firstMonthRows = new Promise((resolve) => {
-          const check = () => {
-            if (document.querySelector('[data-route="/qhr/request_list"] [data-testid="request-row"]')) {
-              // The later of the load's two answers: the changes come after the requests.
-              const answer = performance.getEntriesByType('resource').filter((e) => /personal_changes/.test(e.name) && e.startTime >= clicked).at(-1);
-              resolve(answer ? performance.now() - answer.responseEnd : Number.NaN);
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      });
-      await card.getByText('All', { exact: true }).click();
-      const drawn = await page.evaluate(() => window.__firstMonthRows);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
-    });
-    await control('requests/reset', { employee_id: 1001 });
-    rows.push(['month of requests (1,000 + 1,000): the answers\' arrival to the first rows drawn (4x CPU)', ms(month.drawn)]);
-    rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
-  });
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../log/logger';
 import { AppLang } from '../localization/app_lang';
-import { DateUtil } from './date_util';
+import { format, isValid, parse } from 'date-fns';
+import fc from 'fast-check';
+import { DateFormat, DateUtil, FormatError } from './date_util';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -139,5 +141,53 @@ describe('language-bound formats', () => {
   it('fixed formats use no language', () => {
     AppLang.instance.langCode = 'ru';
     expect(DateUtil.format(new Date(2024, 2, 5), DateUtil.FORMAT_DD_MMM_YYYY)).toBe('05 Mar 2024');
+  });
+});
+
+describe('all-digit forms', () => {
+  const forms = ['dd.MM.yyyy', 'dd.MM.yyyy HH:mm:ss', 'dd.MM.yyyy HH:mm', 'yyyyMMddHHmmss', 'yyyyMMdd', 'HH:mm:ss', 'HH:mm', 'MM.yyyy', 'dd.MM'];
+  /** Each field's digits drawn around its range's edges, so days past the month's end and hour 24 come up. */
+  const field = (size: number, values: number[]) => fc.oneof(fc.constantFrom(...values), fc.integer({ min: 0, max: 10 ** size - 1 })).map((n) => String(n).padStart(size, '0'));
+  const fields: Record<string, fc.Arbitrary<string>> = {
+    yyyy: field(4, [0, 1, 1900, 2000, 2023, 2024, 2100, 9999]),
+    MM: field(2, [0, 1, 2, 4, 12, 13]),
+    dd: field(2, [0, 1, 28, 29, 30, 31, 32]),
+    HH: field(2, [0, 23, 24]),
+    mm: field(2, [0, 59, 60]),
+    ss: field(2, [0, 59, 60]),
+  };
+  const textOf = (pattern: string) => {
+    const parts = pattern.split(/(yyyy|MM|dd|HH|mm|ss)/).filter((p) => p !== '');
+    return fc.tuple(...parts.map((p) => fields[p] ?? fc.constant(p))).map((values) => values.join(''));
+  };
+  const dateFnsRead = (text: string, pattern: string) => {
+    const date = parse(text, pattern, new Date(2000, 0, 1));
+    return isValid(date) ? date : undefined;
+  };
+  const ours = (format: DateFormat, text: string) => {
+    try {
+      return format.parse(text);
+    } catch (error) {
+      if (error instanceof FormatError) return undefined;
+      throw error;
+    }
+  };
+
+  it.each(forms)('%s reads and writes as date-fns does', (pattern) => {
+    const dateFormat = new DateFormat(pattern);
+    fc.assert(
+      fc.property(textOf(pattern), (text) => {
+        const read = dateFnsRead(text, pattern);
+        expect(ours(dateFormat, text)).toEqual(read);
+        if (read) expect(dateFormat.format(read)).toBe(format(read, pattern));
+      }),
+      { seed: 20261227, numRuns: 3000 },
+    );
+    fc.assert(
+      fc.property(fc.date({ min: new Date(1, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }), (date) => {
+        expect(dateFormat.format(date)).toBe(format(date, pattern));
+      }),
+      { seed: 20261227, numRuns: 500 },
+    );
   });
 });

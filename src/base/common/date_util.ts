@@ -21,10 +21,14 @@ export function dateFnsLocale(langCode: string | undefined): Locale {
 
 /** One date pattern bound to a locale; writes and strictly reads texts of that form. */
 export class DateFormat {
+  private readonly digits: DigitFields | undefined;
+
   constructor(
     readonly pattern: string,
     readonly locale?: string,
-  ) {}
+  ) {
+    this.digits = digitFields(pattern);
+  }
 
   private get dateFnsLocale(): Locale {
     return dateFnsLocale(this.locale);
@@ -32,6 +36,8 @@ export class DateFormat {
 
   format(date: Date): string {
     if (!isValid(date)) throw new FormatError(`Invalid date for ${this.pattern}`);
+    const year = date.getFullYear();
+    if (this.digits && year >= 1 && year <= 9999) return writeDigits(this.digits, this.pattern, date);
     return formatDate(date, this.pattern, { locale: this.dateFnsLocale });
   }
 
@@ -39,11 +45,71 @@ export class DateFormat {
   parse(text: string): Date {
     const shape = SHAPES[this.pattern];
     if (shape && !shape.test(text)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
-    const date = parseDate(text, this.pattern, new Date(2000, 0, 1), { locale: this.dateFnsLocale });
-    if (!isValid(date)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
+    const date = this.digits && shape ? readDigits(this.digits, text) : parseDate(text, this.pattern, new Date(2000, 0, 1), { locale: this.dateFnsLocale });
+    if (!date || !isValid(date)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
     return date;
   }
 }
+
+type DigitField = 'yyyy' | 'MM' | 'dd' | 'HH' | 'mm' | 'ss';
+/** Where each field of an all-digit form stands: the list pages read thousands of such dates at once. */
+type DigitFields = Partial<Record<DigitField, number>>;
+
+/** The fields' places in a form made only of these fields and separators; none for any other form. */
+function digitFields(pattern: string): DigitFields | undefined {
+  const fields: DigitFields = {};
+  let at = 0;
+  while (at < pattern.length) {
+    const field = (['yyyy', 'MM', 'dd', 'HH', 'mm', 'ss'] as const).find((f) => pattern.startsWith(f, at));
+    if (field !== undefined) {
+      if (fields[field] !== undefined) return undefined;
+      fields[field] = at;
+      at += field.length;
+    } else if ('.: '.includes(pattern[at])) at++;
+    else return undefined;
+  }
+  return fields;
+}
+
+function writeDigits(fields: DigitFields, pattern: string, date: Date): string {
+  const values: Record<DigitField, number> = {
+    yyyy: date.getFullYear(),
+    MM: date.getMonth() + 1,
+    dd: date.getDate(),
+    HH: date.getHours(),
+    mm: date.getMinutes(),
+    ss: date.getSeconds(),
+  };
+  let text = pattern;
+  for (const [field, at] of Object.entries(fields) as [DigitField, number][]) {
+    text = text.slice(0, at) + String(values[field]).padStart(field.length, '0') + text.slice(at + field.length);
+  }
+  return text;
+}
+
+/**
+ * A text of the form (its digits checked already) as date-fns reads it: missing fields from 1 January 2000 at
+ * midnight; a year of 0, a month, day, hour, minute or second out of range gives none.
+ */
+function readDigits(fields: DigitFields, text: string): Date | undefined {
+  const read = (field: DigitField, missing: number) => {
+    const at = fields[field];
+    return at === undefined ? missing : Number(text.slice(at, at + field.length));
+  };
+  const year = read('yyyy', 2000);
+  const month = read('MM', 1);
+  const day = read('dd', 1);
+  const [hours, minutes, seconds] = [read('HH', 0), read('mm', 0), read('ss', 0)];
+  const daysInMonth = month === 2 && leapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth || hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, 0);
+  return date;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const leapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 // Numeric forms must match digit for digit, so "1.2.2024" or "2024-01-31" never read as something else.
 const SHAPES: Record<string, RegExp> = {

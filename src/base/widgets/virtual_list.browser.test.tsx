@@ -32,7 +32,7 @@ describe('VirtualList', () => {
     const content = (item: Item) => <div style={{ height: item.tall ? 130 : 20 }}>{`row ${item.id}`}</div>;
     const screen = await render(<List items={itemsOf(1000)} renderRow={content} />);
     await expect.element(screen.getByText('row 0')).toBeVisible();
-    const rows = drawn(screen.container);
+    const rows = drawn(screen.container).sort((a, b) => Number(a.dataset.id) - Number(b.dataset.id));
     expect(rows.length).toBeLessThan(20);
     // 40, 60, 40, 60, 40, then row 5 at its content's 130 px.
     expect(rows.slice(0, 7).map((r) => [Number(r.dataset.id), r.getBoundingClientRect().height])).toEqual([
@@ -47,6 +47,15 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(top(drawn(screen.container).find((r) => r.dataset.id === '6')!)).toBe(370));
 
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    // A short scroll hands the boxes of rows that left to rows that came, leaving every box where it is in the page.
+    const boxes = drawn(screen.container).filter((r) => r.dataset.id !== '5');
+    scroller.scrollTop = 400;
+    await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '0')).toBe(false));
+    const kept = drawn(screen.container).filter((r) => boxes.includes(r));
+    expect(kept.length).toBeGreaterThan(boxes.length / 2);
+    expect(kept).toEqual(boxes.filter((r) => kept.includes(r)));
+    expect(kept.map((r) => r.textContent)).toEqual(kept.map((r) => `row ${r.dataset.id}`));
+
     scroller.scrollTop = 50_000 - 600;
     await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '990')).toBe(true), { timeout: 5_000 });
     expect(drawn(screen.container).some((r) => r.dataset.id === '0')).toBe(false);

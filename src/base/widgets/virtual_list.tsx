@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { appChanges } from '../mold/app_changes';
 import { useStreamValue } from './stream_view';
+import { setStyleSheet } from './style_sheet';
 
 /** Attributes of a row's own box: test ids, data attributes and style additions such as a divider. */
 export interface RowBox {
@@ -45,23 +46,20 @@ interface RowProps<T> {
 /** One placed row; a scroll that only moves the range leaves it alone. */
 const Row = memo(function Row<T>({ item, index, start, height, measure, renderRow, rowBox }: RowProps<T>): ReactNode {
   const box = rowBox?.(item, index);
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    boxSizing: 'border-box',
-    transform: `translateY(${start}px)`,
-    // A row of a known height is laid out and painted on its own; a measured one keeps its own height.
-    ...(measure ? { contain: 'layout paint style' } : { height, overflow: 'hidden', contain: 'strict' }),
-    ...box?.style,
-  };
+  const style: CSSProperties = { transform: `translateY(${start}px)`, ...(measure ? {} : { height }), ...box?.style };
   return (
-    <div data-index={index} ref={measure} style={style} {...box?.attributes}>
+    <div data-index={index} ref={measure} className={measure ? 'vl-row vl-measured' : 'vl-row vl-fixed'} style={style} {...box?.attributes}>
       {renderRow(item, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+// A row of a known height is laid out and painted on its own; a measured one keeps its own height.
+const ROW_SHEET = [
+  '.vl-row{position:absolute;top:0;left:0;width:100%;box-sizing:border-box}',
+  '.vl-fixed{overflow:hidden;contain:strict}',
+  '.vl-measured{contain:layout paint style}',
+].join('\n');
 
 /**
  * The boxes of the drawn rows of a fixed height: a row keeps its box while it is drawn, and a row that comes into
@@ -96,6 +94,7 @@ class RowSlots {
  */
 export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow, rowBox, onEndReached, header, overscan = 6, testId }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
+  setStyleSheet('virtual-list-sheet', ROW_SHEET);
   const version = useStreamValue(appChanges.version);
   // The virtualiser lays all rows out again whenever these change; they change only with the items.
   const estimateSize = useCallback((i: number) => rowHeight(items[i], i), [items, rowHeight]);
@@ -114,7 +113,10 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
   const fixedSlots = slots.assign(rows.filter((_, i) => !measuredRows[i]).map((v) => v.key));
   let nextFixed = 0;
   // A measured row keeps its own box: its height is read from it.
-  const boxKeys = rows.map((v, i) => (measuredRows[i] ? `row:${v.key}` : `box:${fixedSlots[nextFixed++]}`));
+  const boxes = rows.map((v, i) => ({ v, key: measuredRows[i] ? `row:${v.key}` : `box:${fixedSlots[nextFixed++]}`, slot: measuredRows[i] ? Infinity : fixedSlots[nextFixed - 1], measured: measuredRows[i] }));
+  // The boxes stay in the page in the order of their slots, whatever rows they show: a box taken over by a row at
+  // the other end of the range is not moved, which would lay its content out and style it again from scratch.
+  boxes.sort((a, b) => a.slot - b.slot || a.v.index - b.v.index);
   const last = rows.at(-1)?.index;
   const end = useRef(onEndReached);
   useEffect(() => {
@@ -127,14 +129,14 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     <div ref={scroller} data-testid={testId} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
       {header}
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {rows.map((v, i) => (
+        {boxes.map(({ v, key, measured: ownBox }) => (
           <Row
-            key={boxKeys[i]}
+            key={key}
             item={items[v.index]}
             index={v.index}
             start={v.start}
             height={v.size}
-            measure={measuredRows[i] ? virtualizer.measureElement : undefined}
+            measure={ownBox ? virtualizer.measureElement : undefined}
             renderRow={renderRow}
             rowBox={rowBox}
             version={version}

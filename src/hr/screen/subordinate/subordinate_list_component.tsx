@@ -4,15 +4,13 @@ import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.s
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
-import { VItem } from '../../../account/widgets/item';
-import { KitIcon } from '../../../account/widgets/kit_parts';
+import { ListRow, rowGlyph } from '../../../account/widgets/list_row';
 import { Argb } from '../../../base/common/argb';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import type { Screen } from '../../../base/mold2/window';
 import { MyAvatar } from '../../../base/widgets/avatar';
 import { iconData } from '../../../base/widgets/icons';
-import { tappable } from '../../../base/widgets/wrap';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
 import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
@@ -71,17 +69,15 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
 
   private row(subordinate: Subordinate): ReactNode {
     const job = subordinate.jobName ?? '';
-    // The whole width taps, also without the arrow (the row's own tap area is only as wide as its content).
-    return tappable(VItem.build({
-      iconWidget: <MyAvatar radius={20} url={subordinate.getPhotoUrl(this.session.server) || undefined} />,
-      title: subordinate.name ?? '',
-      subtitle: job === '' ? undefined : job,
-      rightIconWidget: this.props.isItemSelectable ? undefined : (
-        <span data-testid="subordinate-arrow" style={{ display: 'inline-flex' }}>
-          <KitIcon icon={ARROW} size={20} color={AccountTheme.getTheme().item.defaultStyle.iconColor} />
-        </span>
-      ),
-    }), () => this.props.onTap(subordinate));
+    return (
+      <ListRow
+        iconWidget={<MyAvatar radius={20} url={subordinate.getPhotoUrl(this.session.server) || undefined} />}
+        title={subordinate.name ?? ''}
+        subtitle={job === '' ? undefined : job}
+        trailing={this.props.isItemSelectable ? undefined : rowGlyph(ARROW, 'subordinate-arrow')}
+        onTap={() => this.props.onTap(subordinate)}
+      />
+    );
   }
 
   private rows(subordinates: Subordinate[]): ReactNode {

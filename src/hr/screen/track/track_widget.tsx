@@ -1,11 +1,13 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AccountTheme } from '../../../account/resources/account_theme';
-import { VItem } from '../../../account/widgets/item';
+import type { AccountAppTheme } from '../../../account/resources/account_app_theme';
+import { glyphClass, ListRow, textStyleDeclarations } from '../../../account/widgets/list_row';
 import { VTitle } from '../../../account/widgets/title';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { MyIcon } from '../../../base/widgets/icon';
+import { Argb } from '../../../base/common/argb';
 import { useStreamValue } from '../../../base/widgets/stream_view';
+import { setStyleSheet } from '../../../base/widgets/style_sheet';
 import { MyText } from '../../../base/widgets/text';
 import { VirtualList } from '../../../base/widgets/virtual_list';
 import type { Track } from '../../bean/track';
@@ -26,8 +28,30 @@ function toneColor(track: Track): number {
   }
 }
 
+let sheetTheme: AccountAppTheme | undefined;
+
+/** The classes of a mark's time and marks, and of a list row's place, in the theme's colours. */
+function ensureTrackSheet(): void {
+  const theme = QantrelAppTheme.getTheme();
+  if (theme === sheetTheme) return;
+  sheetTheme = theme;
+  const color = QantrelAppTheme.getColor();
+  const card = AccountTheme.getTheme().card.light;
+  setStyleSheet(
+    'track-row-sheet',
+    [
+      '.tr-info{display:flex;flex-direction:column;align-items:flex-end}',
+      `.tr-time{margin:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;min-width:0;${textStyleDeclarations(theme.textStyle.caption(color.text.default_high))}}`,
+      '.tr-marks{display:flex;gap:2px}',
+      `.tr-glyph{display:block;flex:none;width:14px;height:14px;background-color:${Argb.css(color.text.default_medium)}}`,
+      `.tr-slot{padding-left:${card.margin?.left ?? 0}px;padding-right:${card.margin?.right ?? 0}px;height:100%;display:flex;flex-direction:column;justify-content:center}`,
+    ].join('\n'),
+  );
+}
+
 /** One mark: kind, place, validity and upload error, time, and whether it has a face and a position. */
 export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): ReactNode {
+  ensureTrackSheet();
   const color = QantrelAppTheme.getColor();
   const text = QantrelAppTheme.getTheme().textStyle;
   const lines: string[] = [];
@@ -44,26 +68,26 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
     ) : undefined;
   const face = track.markType === 'F' || track.photoSha !== '';
   const info = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      {MyText.of(track.getTrackTime(), { style: text.caption(color.text.default_high) })}
-      <div style={{ display: 'flex', gap: 2 }}>
-        {face ? <span data-testid="track-row-face">{MyIcon.icon(TrackIcons.face, { size: 14, color: color.text.default_medium })}</span> : null}
-        {track.latLng !== '' ? <span data-testid="track-row-pin">{MyIcon.icon(TrackIcons.pin, { size: 14, color: color.text.default_medium })}</span> : null}
+    <div className="tr-info">
+      <div className="tr-time">{track.getTrackTime()}</div>
+      <div className="tr-marks">
+        {face ? <span data-testid="track-row-face" className={`tr-glyph ${glyphClass(TrackIcons.face)}`} role="img" aria-label={TrackIcons.face.name} data-icon={TrackIcons.face.name} /> : null}
+        {track.latLng !== '' ? <span data-testid="track-row-pin" className={`tr-glyph ${glyphClass(TrackIcons.pin)}`} role="img" aria-label={TrackIcons.pin.name} data-icon={TrackIcons.pin.name} /> : null}
       </div>
     </div>
   );
   return (
     <div data-testid="track-row" data-track-id={track.trackId}>
-      {VItem.build({
-        icon: kindIcon(track.kind),
-        iconColor: toneColor(track),
-        title: track.getTrackType(),
-        subtitle: track.getLocationText(),
-        subtitleWidget2: second,
-        infoWidget: info,
-        verticalDivider: true,
-        onTap: onTap ? () => onTap(track) : undefined,
-      })}
+      <ListRow
+        icon={kindIcon(track.kind)}
+        iconColor={toneColor(track)}
+        title={track.getTrackType()}
+        subtitle={track.getLocationText()}
+        subtitleWidget2={second}
+        infoWidget={info}
+        divider
+        onTap={onTap ? () => onTap(track) : undefined}
+      />
     </div>
   );
 }
@@ -122,9 +146,8 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
           </div>
         );
       }
-      const card = AccountTheme.getTheme().card.light;
       return (
-        <div style={{ paddingLeft: card.margin?.left ?? 0, paddingRight: card.margin?.right ?? 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div className="tr-slot">
           <TrackRow track={item.track} onTap={onTap} />
         </div>
       );
