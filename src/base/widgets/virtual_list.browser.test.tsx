@@ -47,14 +47,14 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(top(drawn(screen.container).find((r) => r.dataset.id === '6')!)).toBe(370));
 
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
-    // A short scroll hands the boxes of rows that left to rows that came, leaving every box where it is in the page.
+    // A short scroll hands the boxes of rows that left to rows that came; the page keeps the rows in their order.
     const boxes = drawn(screen.container).filter((r) => r.dataset.id !== '5');
     scroller.scrollTop = 400;
     await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '0')).toBe(false));
-    const kept = drawn(screen.container).filter((r) => boxes.includes(r));
-    expect(kept.length).toBeGreaterThan(boxes.length / 2);
-    expect(kept).toEqual(boxes.filter((r) => kept.includes(r)));
-    expect(kept.map((r) => r.textContent)).toEqual(kept.map((r) => `row ${r.dataset.id}`));
+    const now = drawn(screen.container);
+    expect(now.filter((r) => boxes.includes(r)).length).toBeGreaterThan(boxes.length / 2);
+    expect(now.map((r) => Number(r.dataset.id))).toEqual(now.map((r) => Number(r.dataset.id)).sort((a, b) => a - b));
+    expect(now.map((r) => r.textContent)).toEqual(now.map((r) => `row ${r.dataset.id}`));
 
     scroller.scrollTop = 50_000 - 600;
     await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '990')).toBe(true), { timeout: 5_000 });

@@ -113,10 +113,9 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
   const fixedSlots = slots.assign(rows.filter((_, i) => !measuredRows[i]).map((v) => v.key));
   let nextFixed = 0;
   // A measured row keeps its own box: its height is read from it.
-  const boxes = rows.map((v, i) => ({ v, key: measuredRows[i] ? `row:${v.key}` : `box:${fixedSlots[nextFixed++]}`, slot: measuredRows[i] ? Infinity : fixedSlots[nextFixed - 1], measured: measuredRows[i] }));
-  // The boxes stay in the page in the order of their slots, whatever rows they show: a box taken over by a row at
-  // the other end of the range is not moved, which would lay its content out and style it again from scratch.
-  boxes.sort((a, b) => a.slot - b.slot || a.v.index - b.v.index);
+  const boxes = rows.map((v, i) => ({ v, key: measuredRows[i] ? `row:${v.key}` : `box:${fixedSlots[nextFixed++]}`, measured: measuredRows[i] }));
+  // The boxes stay in the page in the rows' order, so reading and Tab order follow the list; a box taken over by a
+  // row at the other end of the range moves there with its new content.
   const last = rows.at(-1)?.index;
   const end = useRef(onEndReached);
   useEffect(() => {

@@ -85,8 +85,8 @@ const found = (root: ParentNode, selector: string) =>
     { timeout: 10_000 },
   );
 const rows = (root: ParentNode) => [...root.querySelectorAll('[data-testid="track-row"]')];
-/** A tap on a mark's row. */
-const tapRow = (row: Element) => userEvent.click(row.querySelector<HTMLElement>('[role="button"]')!);
+/** A tap on a mark's row, on the element itself: a locator made from a light row's classes names the first such row of any page. */
+const tapRow = (row: Element) => row.querySelector<HTMLElement>('[role="button"]')!.click();
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 const byText = (root: ParentNode, selector: string, text: string) =>
   [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text);
@@ -142,7 +142,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     expect(page.textContent).toContain(t('qhr:tracking_list:all_tracks_title'));
     expect(page.textContent).toContain(t('qhr:tracking_list:employee'));
 
-    await tapRow(rows(page)[0]);
+    tapRow(rows(page)[0]);
     const info = await found(container, '[data-testid="track-info"]');
     expect([...info.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual([t('qhr:track_info:back')]);
   });
@@ -173,7 +173,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     expect(page.textContent).toContain('Anna Karimova');
     const valid = rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!;
     const id = valid.getAttribute('data-track-id');
-    await tapRow(valid);
+    tapRow(valid);
     await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="track-info"]')).toBeNull());
     expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).filter((e) => JSON.stringify(e.body) === JSON.stringify({ track_id: [id] }))).toHaveLength(1);
@@ -186,7 +186,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     TrackOpeners.openTrackList(MoldApplication.currentContext!, new ArgTrackList(session, stranger, todayText(new Date(Date.now() - 3 * 86_400_000))));
     const page = await found(container, '[data-testid="track-list-page"]');
     await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 10_000 });
-    await tapRow(rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!);
+    tapRow(rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!);
     await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
     await vi.waitFor(async () => expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).slice(-1)[0]?.status).toBe(400));
     expect(container.querySelector('[data-testid="track-info"]')).not.toBeNull();
@@ -221,7 +221,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     const card = () => container.querySelector<HTMLElement>('[data-testid="unsent-marks-card"]')!;
     await vi.waitFor(() => expect(rows(card())[1]?.textContent).toContain('Place not allowed'), { timeout: 10_000 });
     expect(card().textContent).not.toContain('ignored');
-    await tapRow(rows(card())[1]);
+    tapRow(rows(card())[1]);
     const info = await found(container, '[data-testid="track-info-error"]');
     expect(info.textContent).toContain('Place not allowed');
     expect(routes(container)).toContain('/qhr/track/info');
