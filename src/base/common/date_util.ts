@@ -100,16 +100,14 @@ function readDigits(fields: DigitFields, text: string): Date | undefined {
   const month = read('MM', 1);
   const day = read('dd', 1);
   const [hours, minutes, seconds] = [read('HH', 0), read('mm', 0), read('ss', 0)];
-  const daysInMonth = month === 2 && leapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth || hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  if (year < 1 || month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return undefined;
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
+  // A day past its month's end rolls into the next month.
+  if (date.getMonth() !== month - 1) return undefined;
   date.setHours(hours, minutes, seconds, 0);
   return date;
 }
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const leapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 // Numeric forms must match digit for digit, so "1.2.2024" or "2024-01-31" never read as something else.
 const SHAPES: Record<string, RegExp> = {
