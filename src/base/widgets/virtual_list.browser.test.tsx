@@ -47,19 +47,21 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(top(drawn(screen.container).find((r) => r.dataset.id === '6')!)).toBe(370));
 
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
-    // A short scroll hands the boxes of rows that left to rows that came; the page keeps the rows in their order.
-    const boxes = drawn(screen.container).filter((r) => r.dataset.id !== '5');
+    // A short scroll keeps the box of each row still in range, and the page keeps the rows in their order.
+    const before = new Map(drawn(screen.container).map((r) => [r.dataset.id, r]));
     scroller.scrollTop = 400;
     await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '0')).toBe(false));
     const now = drawn(screen.container);
-    expect(now.filter((r) => boxes.includes(r)).length).toBeGreaterThan(boxes.length / 2);
+    const stayed = now.filter((r) => before.has(r.dataset.id));
+    expect(stayed.length).toBeGreaterThan(0);
+    expect(stayed.every((r) => before.get(r.dataset.id) === r)).toBe(true);
     expect(now.map((r) => Number(r.dataset.id))).toEqual(now.map((r) => Number(r.dataset.id)).sort((a, b) => a - b));
     expect(now.map((r) => r.textContent)).toEqual(now.map((r) => `row ${r.dataset.id}`));
 
     scroller.scrollTop = 50_000 - 600;
     await vi.waitFor(() => expect(drawn(screen.container).some((r) => r.dataset.id === '990')).toBe(true), { timeout: 5_000 });
     expect(drawn(screen.container).some((r) => r.dataset.id === '0')).toBe(false);
-    // Boxes taken over from rows that left show their new rows, at their places.
+    // Far down the list, each drawn row shows its own record at its place, in order.
     const after = drawn(screen.container).sort((a, b) => Number(a.dataset.id) - Number(b.dataset.id));
     expect(after.map((r) => r.textContent)).toEqual(after.map((r) => `row ${r.dataset.id}`));
     const tops = after.map(top);
@@ -108,5 +110,21 @@ describe('VirtualList', () => {
     await expect.element(screen.getByText('row 30')).toBeInTheDocument();
     scroller.scrollTop = scroller.scrollHeight;
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(2));
+  });
+
+  it('gives each record its own row when two records share a key', async () => {
+    const items = itemsOf(6);
+    const sameKey = (item: Item) => (item.id === 3 ? 2 : item.id);
+    // React says children sharing a key may be duplicated or left out on a later update.
+    const errors = vi.spyOn(console, 'error');
+    const screen = await render(
+      <div style={{ height: 300, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList items={items} rowHeight={rowHeight} itemKey={sameKey} rowBox={rowBox} renderRow={(item: Item) => <span>{`row ${item.id}`}</span>} />
+      </div>,
+    );
+    await expect.element(screen.getByText('row 5')).toBeVisible();
+    expect(drawn(screen.container).map((r) => r.textContent)).toEqual(items.map((item) => `row ${item.id}`));
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { appChanges } from '../mold/app_changes';
 import { useStreamValue } from './stream_view';
 import { setStyleSheet } from './style_sheet';
@@ -18,8 +18,8 @@ export interface VirtualListProps<T> {
   readonly measured?: (item: T, index: number) => boolean;
   readonly itemKey: (item: T, index: number) => Key;
   /**
-   * A row's content, built again only when its item, this function or the app's language or style change. A fixed
-   * row's content is handed over to the next row entering the range, so state in it must follow its props.
+   * A row's content, built when the row enters the drawn range and again only when its item, this function or the
+   * app's language or style change.
    */
   readonly renderRow: (item: T, index: number) => ReactNode;
   readonly rowBox?: (item: T, index: number) => RowBox;
@@ -62,30 +62,16 @@ const ROW_SHEET = [
 ].join('\n');
 
 /**
- * The boxes of the drawn rows of a fixed height: a row keeps its box while it is drawn, and a row that comes into
- * the range takes the box of one that left, so a scroll changes the boxes' content instead of making new ones.
+ * The drawn rows' keys for their boxes: a key given to two records (a record listed on two pages of a server's
+ * answer) takes its row's place with it, so each record still has a box of its own.
  */
-class RowSlots {
-  private readonly slots = new Map<Key, number>();
-  private next = 0;
-
-  assign(keys: readonly Key[]): number[] {
-    const drawn = new Set(keys);
-    const free: number[] = [];
-    for (const [key, slot] of this.slots) {
-      if (drawn.has(key)) continue;
-      this.slots.delete(key);
-      free.push(slot);
-    }
-    return keys.map((key) => {
-      let slot = this.slots.get(key);
-      if (slot === undefined) {
-        slot = free.pop() ?? this.next++;
-        this.slots.set(key, slot);
-      }
-      return slot;
-    });
-  }
+function boxKeys(rows: readonly { key: Key; index: number }[]): Key[] {
+  const seen = new Set<Key>();
+  return rows.map(({ key, index }) => {
+    const own = seen.has(key) ? `${String(key)}@${index}` : key;
+    seen.add(own);
+    return own;
+  });
 }
 
 /**
@@ -107,15 +93,12 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     getItemKey,
     overscan,
   });
+  // Each row keeps its own box while it is drawn: a box never moves in the page, so a scroll adds the boxes of the
+  // rows that enter at one end and takes those that left from the other, and the page keeps the rows in their
+  // order for reading and Tab. (Handing a box that left at one end to a row entering at the other costs far more:
+  // the page's order then needs boxes moved, and React moves every other box when one goes to the front.)
   const rows = virtualizer.getVirtualItems();
-  const [slots] = useState(() => new RowSlots());
-  const measuredRows = rows.map((v) => measured?.(items[v.index], v.index) === true);
-  const fixedSlots = slots.assign(rows.filter((_, i) => !measuredRows[i]).map((v) => v.key));
-  let nextFixed = 0;
-  // A measured row keeps its own box: its height is read from it.
-  const boxes = rows.map((v, i) => ({ v, key: measuredRows[i] ? `row:${v.key}` : `box:${fixedSlots[nextFixed++]}`, measured: measuredRows[i] }));
-  // The boxes stay in the page in the rows' order, so reading and Tab order follow the list; a box taken over by a
-  // row at the other end of the range moves there with its new content.
+  const keys = boxKeys(rows);
   const last = rows.at(-1)?.index;
   const end = useRef(onEndReached);
   useEffect(() => {
@@ -128,14 +111,14 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     <div ref={scroller} data-testid={testId} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
       {header}
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {boxes.map(({ v, key, measured: ownBox }) => (
+        {rows.map((v, i) => (
           <Row
-            key={key}
+            key={keys[i]}
             item={items[v.index]}
             index={v.index}
             start={v.start}
             height={v.size}
-            measure={ownBox ? virtualizer.measureElement : undefined}
+            measure={measured?.(items[v.index], v.index) === true ? virtualizer.measureElement : undefined}
             renderRow={renderRow}
             rowBox={rowBox}
             version={version}
