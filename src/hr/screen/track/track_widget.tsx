@@ -12,6 +12,7 @@ import { MyText } from '../../../base/widgets/text';
 import { VirtualList } from '../../../base/widgets/virtual_list';
 import type { Track } from '../../bean/track';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
+import { DayGroups, type DayItem } from './track_days';
 import { kindIcon, TrackIcons } from './track_icons';
 
 type RowTap = ((track: Track) => void) | undefined;
@@ -92,24 +93,7 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
   );
 }
 
-type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; track: Track };
-
-/** Days in the order each first occurs, marks in list order within a day; each day headed. */
-export function dayItems(tracks: readonly Track[], currentMonth: number): Item[] {
-  const days = new Map<string, Track[]>();
-  for (const track of tracks) {
-    const list = days.get(track.trackDate);
-    if (list) list.push(track);
-    else days.set(track.trackDate, [track]);
-  }
-  const items: Item[] = [];
-  let n = 0;
-  for (const [date, list] of days) {
-    items.push({ kind: 'day', key: `day:${date}`, title: list[0].getTrackDate2Text(currentMonth) });
-    for (const track of list) items.push({ kind: 'row', key: `row:${n++}:${track.trackId}`, track });
-  }
-  return items;
-}
+type Item = DayItem;
 
 /**
  * A day's heading and a plain mark take 64 px, a mark with the not-valid line 82; a mark with an upload error, whose
@@ -135,8 +119,9 @@ interface StreamListProps {
 function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps): ReactNode {
   const tracks = useStreamValue(stream);
   const [month] = useState(() => new Date().getMonth() + 1);
-  // Grouped once per list, not at every scroll frame.
-  const items = useMemo(() => (tracks.length === 0 ? [] : dayItems(tracks, month)), [tracks, month]);
+  // Grouped once per page, not at every scroll frame; a next page extends the days grouped so far.
+  const [days] = useState(() => new DayGroups());
+  const items = useMemo(() => days.of(tracks, month), [days, tracks, month]);
   const renderItem = useCallback(
     (item: Item) => {
       if (item.kind === 'day') {
