@@ -4,9 +4,11 @@ import { appChanges } from '../mold/app_changes';
 import { useStreamValue } from './stream_view';
 import { setStyleSheet } from './style_sheet';
 
-/** Attributes of a row's own box: test ids, data attributes and style additions such as a divider. */
+/** Attributes of a row's own box: test ids, data attributes, classes and style additions such as a divider. */
 export interface RowBox {
   readonly attributes?: Readonly<Record<`data-${string}`, string | number | undefined>>;
+  /** Classes added to the box's own: a row's padding or alignment without a wrapper of its own. */
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
@@ -48,7 +50,7 @@ const Row = memo(function Row<T>({ item, index, start, height, measure, renderRo
   const box = rowBox?.(item, index);
   const style: CSSProperties = { transform: `translateY(${start}px)`, ...(measure ? {} : { height }), ...box?.style };
   return (
-    <div data-index={index} ref={measure} className={measure ? 'vl-row vl-measured' : 'vl-row vl-fixed'} style={style} {...box?.attributes}>
+    <div data-index={index} ref={measure} className={`${measure ? 'vl-row vl-measured' : 'vl-row vl-fixed'}${box?.className ? ` ${box.className}` : ''}`} style={style} {...box?.attributes}>
       {renderRow(item, index)}
     </div>
   );

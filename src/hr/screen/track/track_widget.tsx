@@ -9,7 +9,7 @@ import { Argb } from '../../../base/common/argb';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import { setStyleSheet } from '../../../base/widgets/style_sheet';
 import { MyText } from '../../../base/widgets/text';
-import { VirtualList } from '../../../base/widgets/virtual_list';
+import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
 import type { Track } from '../../bean/track';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { DayGroups, type DayItem } from './track_days';
@@ -45,13 +45,22 @@ function ensureTrackSheet(): void {
       `.tr-time{margin:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;min-width:0;${textStyleDeclarations(theme.textStyle.caption(color.text.default_high))}}`,
       '.tr-marks{display:flex;gap:2px}',
       `.tr-glyph{display:block;flex:none;width:14px;height:14px;background-color:${Argb.css(color.text.default_medium)}}`,
-      `.tr-slot{padding-left:${card.margin?.left ?? 0}px;padding-right:${card.margin?.right ?? 0}px;height:100%;display:flex;flex-direction:column;justify-content:center}`,
+      `.tr-box{padding-left:${card.margin?.left ?? 0}px;padding-right:${card.margin?.right ?? 0}px;display:flex;flex-direction:column;justify-content:center}`,
     ].join('\n'),
   );
 }
 
-/** One mark: kind, place, validity and upload error, time, and whether it has a face and a position. */
+/** One mark in its own box. */
 export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): ReactNode {
+  return (
+    <div data-testid="track-row" data-track-id={track.trackId}>
+      <TrackRowBody track={track} onTap={onTap} />
+    </div>
+  );
+}
+
+/** One mark: kind, place, validity and upload error, time, and whether it has a face and a position. */
+function TrackRowBody({ track, onTap }: { track: Track; onTap: RowTap }): ReactNode {
   ensureTrackSheet();
   const color = QantrelAppTheme.getColor();
   const text = QantrelAppTheme.getTheme().textStyle;
@@ -78,18 +87,16 @@ export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): Rea
     </div>
   );
   return (
-    <div data-testid="track-row" data-track-id={track.trackId}>
-      <ListRow
-        icon={kindIcon(track.kind)}
-        iconColor={toneColor(track)}
-        title={track.getTrackType()}
-        subtitle={track.getLocationText()}
-        subtitleWidget2={second}
-        infoWidget={info}
-        divider
-        onTap={onTap ? () => onTap(track) : undefined}
-      />
-    </div>
+    <ListRow
+      icon={kindIcon(track.kind)}
+      iconColor={toneColor(track)}
+      title={track.getTrackType()}
+      subtitle={track.getLocationText()}
+      subtitleWidget2={second}
+      infoWidget={info}
+      divider
+      onTap={onTap ? () => onTap(track) : undefined}
+    />
   );
 }
 
@@ -105,6 +112,8 @@ const hasError = (track: Track) => track.errorMessage.trim() !== '';
 const itemHeight = (item: Item) => (item.kind === 'row' && (!item.track.isValid || hasError(item.track)) ? NOT_VALID_ROW_HEIGHT : ITEM_HEIGHT);
 const itemMeasured = (item: Item) => item.kind === 'row' && hasError(item.track);
 const itemKey = (item: Item) => item.key;
+// A mark's box is the row itself: its test id, its mark and its place in the card's margins.
+const itemBox = (item: Item): RowBox => (item.kind === 'row' ? { className: 'tr-box', attributes: { 'data-testid': 'track-row', 'data-track-id': item.track.trackId } } : {});
 
 interface StreamListProps {
   stream: LazyStream<Track[]>;
@@ -131,11 +140,7 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
           </div>
         );
       }
-      return (
-        <div className="tr-slot">
-          <TrackRow track={item.track} onTap={onTap} />
-        </div>
-      );
+      return <TrackRowBody track={item.track} onTap={onTap} />;
     },
     [onTap],
   );
@@ -146,6 +151,7 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
       rowHeight={itemHeight}
       measured={itemMeasured}
       itemKey={itemKey}
+      rowBox={itemBox}
       renderRow={renderItem}
       onEndReached={onNearEnd}
       header={header}
