@@ -324,6 +324,9 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
         const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
         const card = head.getByTestId('request-card-personal');
         await card.getByTestId('request-row').first().waitFor({ timeout: 30_000 });
+        // My day fetches the mark page ahead a moment after it opens: its work is my day's, not the list's.
+        await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+        await page.waitForTimeout(500);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         // The page watches for the first row; "All" is tapped as a user taps it.
         await page.evaluate(() => {
@@ -331,23 +334,34 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
           window.__firstMonthRows = new Promise((resolve) => {
             const check = () => {
               if (document.querySelector('[data-route="/qhr/request_list"] [data-testid="request-row"]')) {
-                // The later of the load's two answers: the changes come after the requests.
-                const answer = performance.getEntriesByType('resource').filter((e) => /personal_changes/.test(e.name) && e.startTime >= clicked).at(-1);
-                resolve(answer ? performance.now() - answer.responseEnd : Number.NaN);
+                const seen = performance.now();
+                // The frame that holds the rows paints after its animation frame callbacks; a message posted now
+                // runs once it has.
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => {
+                  const painted = performance.now();
+                  // The later of the load's two answers (requests and changes).
+                  const answer = Math.max(...performance.getEntriesByType('resource').filter((e) => /personal_(requests|changes)/.test(e.name) && e.startTime >= clicked).map((e) => e.responseEnd));
+                  resolve(Number.isFinite(answer) ? { painted: painted - answer, seen: seen - answer, tap: painted } : { painted: Number.NaN, seen: Number.NaN, tap: painted });
+                };
+                channel.port2.postMessage(null);
               } else requestAnimationFrame(check);
             };
             requestAnimationFrame(check);
           });
+          document.addEventListener('click', () => (window.__monthTapped = performance.now()), { capture: true, once: true });
         });
         if (TRACE_DIR) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...PROFILE_CATEGORIES] });
         await card.getByText('All', { exact: true }).click();
-        const drawn = await page.evaluate(() => window.__firstMonthRows);
+        const drawn = await page.evaluate(() => window.__firstMonthRows.then((d) => ({ ...d, tap: d.tap - window.__monthTapped })));
         if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, await browser.stopTracing());
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
       });
       await control('requests/reset', { employee_id: 1001 });
-      rows.push(['month of requests (1,000 + 1,000): the answers\' arrival to the first rows drawn (4x CPU)', ms(month.drawn)]);
+      rows.push(['month of requests (1,000 + 1,000): the later answer\'s arrival to the first rows painted (4x CPU)', ms(month.drawn.painted)]);
+      rows.push(['month of requests: the same to the first rows in the page, before their frame\'s paint (4x CPU)', ms(month.drawn.seen)]);
+      rows.push(['month of requests: "All" tapped to the first rows painted, with the page\'s load and the answers (4x CPU)', ms(month.drawn.tap)]);
       rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
     }
   } finally {
