@@ -72,20 +72,35 @@ function digitFields(pattern: string): DigitFields | undefined {
 }
 
 function writeDigits(fields: DigitFields, pattern: string, date: Date): string {
-  const values: Record<DigitField, number> = {
-    yyyy: date.getFullYear(),
-    MM: date.getMonth() + 1,
-    dd: date.getDate(),
-    HH: date.getHours(),
-    mm: date.getMinutes(),
-    ss: date.getSeconds(),
-  };
-  let text = pattern;
-  for (const [field, at] of Object.entries(fields) as [DigitField, number][]) {
-    text = text.slice(0, at) + String(values[field]).padStart(field.length, '0') + text.slice(at + field.length);
+  let text = '';
+  let at = 0;
+  // The fields were found left to right, so they come out in the pattern's order.
+  for (const field in fields) {
+    const start = fields[field as DigitField] ?? at;
+    text += pattern.slice(at, start) + digitsOf(field as DigitField, date);
+    at = start + field.length;
   }
-  return text;
+  return text + pattern.slice(at);
 }
+
+function digitsOf(field: DigitField, date: Date): string {
+  switch (field) {
+    case 'yyyy':
+      return String(date.getFullYear()).padStart(4, '0');
+    case 'MM':
+      return two(date.getMonth() + 1);
+    case 'dd':
+      return two(date.getDate());
+    case 'HH':
+      return two(date.getHours());
+    case 'mm':
+      return two(date.getMinutes());
+    case 'ss':
+      return two(date.getSeconds());
+  }
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /**
  * A text of the form (its digits checked already) as date-fns reads it: missing fields from 1 January 2000 at

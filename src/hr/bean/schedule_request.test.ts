@@ -30,6 +30,15 @@ describe('PersonalRequest order', () => {
     expect(sorted.slice(0, 4)).toEqual(['later', 'afternoon', 'day', 'early']);
     expect(sorted.slice(4).sort()).toEqual(['bad', 'none']);
   });
+
+  it('orders to the second and across the year, and compares as it sorts', () => {
+    const rows = ['31.12.2023 23:59:59', '01.01.2024 00:00:01', '01.01.2024', '09.01.2024 00:00:00', '10.01.2024'].map((request_date) =>
+      row({ request_id: request_date, status: 'A', request_date }),
+    );
+    const expected = ['10.01.2024', '09.01.2024 00:00:00', '01.01.2024 00:00:01', '01.01.2024', '31.12.2023 23:59:59'];
+    expect(ids(PersonalRequest.sorted(rows))).toEqual(expected);
+    expect(ids([...rows].sort((a, b) => PersonalRequest.compare(a, b)))).toEqual(expected);
+  });
 });
 
 describe('PersonalRequest predicates', () => {

@@ -182,21 +182,29 @@ export class PersonalRequest {
 
   /** List order: by status rank, then the later date first; a row without a date last in its rank. */
   static compare(a: PersonalRequest, b: PersonalRequest): number {
-    return byRankThenDate({ rank: a.getRank(), key: a.getRequestDateAsNumber() }, { rank: b.getRank(), key: b.getRequestDateAsNumber() });
+    return byRankThenDate({ rank: a.getRank(), key: dateOrder(a) }, { rank: b.getRank(), key: dateOrder(b) });
   }
 
-  /** The rows in list order; each row's date key is read once, not at every comparison (a month holds 2,000). */
+  /** The rows in list order; each row's date is read once, not at every comparison (a month holds 2,000). */
   static sorted(rows: readonly PersonalRequest[]): PersonalRequest[] {
-    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: row.getRequestDateAsNumber() }));
+    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: dateOrder(row) }));
     keyed.sort(byRankThenDate);
     return keyed.map((k) => k.row);
   }
 }
 
-function byRankThenDate(a: { rank: number; key: string | undefined }, b: { rank: number; key: string | undefined }): number {
+/** "request_date" as a number in the order of its "yyyyMMddHHmmss" text, without writing the text; none without a date. */
+function dateOrder(row: PersonalRequest): number | undefined {
+  const date = DateUtil.tryParse(row.requestDate);
+  if (!date) return undefined;
+  const day = (date.getFullYear() * 100 + date.getMonth() + 1) * 100 + date.getDate();
+  return ((day * 100 + date.getHours()) * 100 + date.getMinutes()) * 100 + date.getSeconds();
+}
+
+function byRankThenDate(a: { rank: number; key: number | undefined }, b: { rank: number; key: number | undefined }): number {
   if (a.rank !== b.rank) return a.rank - b.rank;
   if (a.key === b.key) return 0;
   if (a.key === undefined) return 1;
   if (b.key === undefined) return -1;
-  return a.key < b.key ? 1 : -1;
+  return b.key - a.key;
 }
