@@ -206,6 +206,33 @@ function mainThreadWork(buffer) {
   };
 }
 
+/**
+ * The main thread's work from its receipt of the later list answer (requests or changes) to the page's
+ * "month-rows-painted" stamp: its tasks' time in that interval by the wall clock and by the thread's own clock.
+ */
+function firstRowsWork(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const stamp = traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'month-rows-painted');
+  if (!stamp) return { cpu: Number.NaN, wall: Number.NaN };
+  const thread = `${stamp.pid}:${stamp.tid}`;
+  const on = (e) => `${e.pid}:${e.tid}` === thread;
+  const lists = new Set(traceEvents.filter((e) => e.name === 'ResourceSendRequest' && /personal_(requests|changes)/.test(e.args?.data?.url ?? '')).map((e) => e.args.data.requestId));
+  const from = Math.max(...traceEvents.filter((e) => e.name === 'ResourceReceiveResponse' && on(e) && lists.has(e.args?.data?.requestId)).map((e) => e.ts));
+  let cpu = 0;
+  let wall = 0;
+  // A task's outer event holds its microtasks too; an event inside one already counted is left out.
+  const tasks = traceEvents.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && on(e) && e.dur).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let counted = -Infinity;
+  for (const e of tasks) {
+    if (e.ts + e.dur <= counted) continue;
+    counted = e.ts + e.dur;
+    const share = Math.max(0, Math.min(e.ts + e.dur, stamp.ts) - Math.max(e.ts, from));
+    wall += share / 1000;
+    cpu += ((share * (e.tdur ?? e.dur)) / e.dur) / 1000;
+  }
+  return { cpu, wall };
+}
+
 const walkFigures = (t) =>
   `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms ` +
   `(on the thread's clock: ${t.longestFrameCpu.toFixed(1)} ms longest, ${t.framesOverCpu} over); ` +
@@ -340,6 +367,7 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
                 const channel = new MessageChannel();
                 channel.port1.onmessage = () => {
                   const painted = performance.now();
+                  console.timeStamp('month-rows-painted');
                   // The later of the load's two answers (requests and changes).
                   const answer = Math.max(...performance.getEntriesByType('resource').filter((e) => /personal_(requests|changes)/.test(e.name) && e.startTime >= clicked).map((e) => e.responseEnd));
                   resolve(Number.isFinite(answer) ? { painted: painted - answer, seen: seen - answer, tap: painted } : { painted: Number.NaN, seen: Number.NaN, tap: painted });
@@ -351,16 +379,20 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
           });
           document.addEventListener('click', () => (window.__monthTapped = performance.now()), { capture: true, once: true });
         });
-        if (TRACE_DIR) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...PROFILE_CATEGORIES] });
+        // Traced always: the main thread's own clock over the interval is the figure a busy machine does not stretch.
+        await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...(TRACE_DIR ? PROFILE_CATEGORIES : [])] });
         await card.getByText('All', { exact: true }).click();
         const drawn = await page.evaluate(() => window.__firstMonthRows.then((d) => ({ ...d, tap: d.tap - window.__monthTapped })));
-        if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, await browser.stopTracing());
+        const trace = await browser.stopTracing();
+        if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, trace);
+        drawn.thread = firstRowsWork(trace);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
       });
       await control('requests/reset', { employee_id: 1001 });
       rows.push(['month of requests (1,000 + 1,000): the later answer\'s arrival to the first rows painted (4x CPU)', ms(month.drawn.painted)]);
       rows.push(['month of requests: the same to the first rows in the page, before their frame\'s paint (4x CPU)', ms(month.drawn.seen)]);
+      rows.push(['month of requests: the same on the main thread\'s own clock, from the later answer\'s response on that thread to the paint (4x CPU)', `${ms(month.drawn.thread.cpu)} (${ms(month.drawn.thread.wall)} of its tasks by the wall clock)`]);
       rows.push(['month of requests: "All" tapped to the first rows painted, with the page\'s load and the answers (4x CPU)', ms(month.drawn.tap)]);
       rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
     }
