@@ -39,6 +39,17 @@ describe('PersonalRequest order', () => {
     expect(ids(PersonalRequest.sorted(rows))).toEqual(expected);
     expect(ids([...rows].sort((a, b) => PersonalRequest.compare(a, b)))).toEqual(expected);
   });
+
+  it('keeps rows of one day in their order, and logs a date that does not read for each of its rows', () => {
+    const log = captureLog();
+    const rows = ['05.03.2024', '31.02.2024', '06.03.2024', '05.03.2024', '31.02.2024', '06.03.2024'].map((request_date, i) =>
+      row({ request_id: String(i), status: 'N', request_date }),
+    );
+    const sorted = ids(PersonalRequest.sorted(rows));
+    log.restore();
+    expect(sorted).toEqual(['2', '5', '0', '3', '1', '4']);
+    expect(log.lines.filter((line) => line.includes('31.02.2024'))).toHaveLength(2);
+  });
 });
 
 describe('PersonalRequest predicates', () => {

@@ -182,20 +182,33 @@ export class PersonalRequest {
 
   /** List order: by status rank, then the later date first; a row without a date last in its rank. */
   static compare(a: PersonalRequest, b: PersonalRequest): number {
-    return byRankThenDate({ rank: a.getRank(), key: dateOrder(a) }, { rank: b.getRank(), key: dateOrder(b) });
+    return byRankThenDate({ rank: a.getRank(), key: dateOrder(a.requestDate) }, { rank: b.getRank(), key: dateOrder(b.requestDate) });
   }
 
-  /** The rows in list order; each row's date is read once, not at every comparison (a month holds 2,000). */
+  /**
+   * The rows in list order. Each date text is read once, not at every comparison: a month holds 2,000 rows on a
+   * few dozen days. A text that does not read is read (and logged) for each of its rows.
+   */
   static sorted(rows: readonly PersonalRequest[]): PersonalRequest[] {
-    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: dateOrder(row) }));
+    const read = new Map<string, number>();
+    const keyOf = (text: string | undefined) => {
+      if (!text) return undefined;
+      let key = read.get(text);
+      if (key === undefined) {
+        key = dateOrder(text);
+        if (key !== undefined) read.set(text, key);
+      }
+      return key;
+    };
+    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: keyOf(row.requestDate) }));
     keyed.sort(byRankThenDate);
     return keyed.map((k) => k.row);
   }
 }
 
-/** "request_date" as a number in the order of its "yyyyMMddHHmmss" text, without writing the text; none without a date. */
-function dateOrder(row: PersonalRequest): number | undefined {
-  const date = DateUtil.tryParse(row.requestDate);
+/** A "request_date" as a number in the order of its "yyyyMMddHHmmss" text, without writing the text; none without a date. */
+function dateOrder(text: string | undefined): number | undefined {
+  const date = DateUtil.tryParse(text);
   if (!date) return undefined;
   const day = (date.getFullYear() * 100 + date.getMonth() + 1) * 100 + date.getDate();
   return ((day * 100 + date.getHours()) * 100 + date.getMinutes()) * 100 + date.getSeconds();
