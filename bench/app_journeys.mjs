@@ -25,6 +25,8 @@ let traceCount = 0;
 const SHOTS_DIR = process.env.BENCH_SHOTS_DIR;
 /** A profiled scroll's frames: a few seconds, so the trace stays small enough to read. */
 const PROFILE_FRAMES = 180;
+/** The month list is opened this many times: the first opening is traced and scrolled, the median taken of all. */
+const MONTH_OPENINGS = 5;
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -206,6 +208,33 @@ function mainThreadWork(buffer) {
   };
 }
 
+/**
+ * The main thread's work from its receipt of the later list answer (requests or changes) to the page's
+ * "month-rows-painted" stamp: its tasks' time in that interval by the wall clock and by the thread's own clock.
+ */
+function firstRowsWork(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const stamp = traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'month-rows-painted');
+  if (!stamp) return { cpu: Number.NaN, wall: Number.NaN };
+  const thread = `${stamp.pid}:${stamp.tid}`;
+  const on = (e) => `${e.pid}:${e.tid}` === thread;
+  const lists = new Set(traceEvents.filter((e) => e.name === 'ResourceSendRequest' && /personal_(requests|changes)/.test(e.args?.data?.url ?? '')).map((e) => e.args.data.requestId));
+  const from = Math.max(...traceEvents.filter((e) => e.name === 'ResourceReceiveResponse' && on(e) && lists.has(e.args?.data?.requestId)).map((e) => e.ts));
+  let cpu = 0;
+  let wall = 0;
+  // A task's outer event holds its microtasks too; an event inside one already counted is left out.
+  const tasks = traceEvents.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && on(e) && e.dur).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let counted = -Infinity;
+  for (const e of tasks) {
+    if (e.ts + e.dur <= counted) continue;
+    counted = e.ts + e.dur;
+    const share = Math.max(0, Math.min(e.ts + e.dur, stamp.ts) - Math.max(e.ts, from));
+    wall += share / 1000;
+    cpu += ((share * (e.tdur ?? e.dur)) / e.dur) / 1000;
+  }
+  return { cpu, wall };
+}
+
 const walkFigures = (t) =>
   `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms ` +
   `(on the thread's clock: ${t.longestFrameCpu.toFixed(1)} ms longest, ${t.framesOverCpu} over); ` +
@@ -324,30 +353,67 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
         const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
         const card = head.getByTestId('request-card-personal');
         await card.getByTestId('request-row').first().waitFor({ timeout: 30_000 });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        // The page watches for the first row; "All" is tapped as a user taps it.
-        await page.evaluate(() => {
-          const clicked = performance.now();
-          window.__firstMonthRows = new Promise((resolve) => {
-            const check = () => {
-              if (document.querySelector('[data-route="/qhr/request_list"] [data-testid="request-row"]')) {
-                // The later of the load's two answers: the changes come after the requests.
-                const answer = performance.getEntriesByType('resource').filter((e) => /personal_changes/.test(e.name) && e.startTime >= clicked).at(-1);
-                resolve(answer ? performance.now() - answer.responseEnd : Number.NaN);
-              } else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
+        // My day fetches the mark page ahead a moment after it opens: its work is my day's, not the list's.
+        await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+        await page.waitForTimeout(500);
+        // One opening of the list at 4x: the page watches for the first row; "All" is tapped as a user taps it.
+        const open = async (traced) => {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await page.evaluate(() => {
+            const clicked = performance.now();
+            window.__firstMonthRows = new Promise((resolve) => {
+              const check = () => {
+                if (document.querySelector('[data-route="/qhr/request_list"] [data-testid="request-row"]')) {
+                  const seen = performance.now();
+                  // The frame that holds the rows paints after its animation frame callbacks; a message posted now
+                  // runs once it has.
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () => {
+                    const painted = performance.now();
+                    console.timeStamp('month-rows-painted');
+                    // The later of the load's two answers (requests and changes).
+                    const answer = Math.max(...performance.getEntriesByType('resource').filter((e) => /personal_(requests|changes)/.test(e.name) && e.startTime >= clicked).map((e) => e.responseEnd));
+                    resolve(Number.isFinite(answer) ? { painted: painted - answer, seen: seen - answer, tap: painted } : { painted: Number.NaN, seen: Number.NaN, tap: painted });
+                  };
+                  channel.port2.postMessage(null);
+                } else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            });
+            document.addEventListener('click', () => (window.__monthTapped = performance.now()), { capture: true, once: true });
           });
-        });
-        if (TRACE_DIR) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...PROFILE_CATEGORIES] });
-        await card.getByText('All', { exact: true }).click();
-        const drawn = await page.evaluate(() => window.__firstMonthRows);
-        if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, await browser.stopTracing());
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        return { drawn, scrolled: await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400) };
+          // The main thread's own clock leaves out any time the machine's other work held the thread off.
+          await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...(traced ? PROFILE_CATEGORIES : [])] });
+          await card.getByText('All', { exact: true }).click();
+          const drawn = await page.evaluate(() => window.__firstMonthRows.then((d) => ({ ...d, tap: d.tap - window.__monthTapped })));
+          const trace = await browser.stopTracing();
+          if (traced) writeFileSync(`${TRACE_DIR}/month-first-rows.json`, trace);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          return { ...drawn, thread: firstRowsWork(trace) };
+        };
+        const close = async () => {
+          await page.keyboard.press('Escape');
+          await page.locator('[data-route="/qhr/request_list"]').waitFor({ state: 'detached', timeout: 30_000 });
+          // My day's card loads again on the way back.
+          await card.getByTestId('request-row').first().waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(1000);
+        };
+        const first = await open(Boolean(TRACE_DIR));
+        const scrolled = await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400);
+        const again = [];
+        for (let i = 0; i < MONTH_OPENINGS - 1; i++) {
+          await close();
+          again.push(await open(false));
+        }
+        return { drawn: first, again, scrolled };
       });
       await control('requests/reset', { employee_id: 1001 });
-      rows.push(['month of requests (1,000 + 1,000): the answers\' arrival to the first rows drawn (4x CPU)', ms(month.drawn)]);
+      const openings = [month.drawn, ...month.again];
+      rows.push([`month of requests (1,000 + 1,000): the later answer's arrival to the first rows painted (4x CPU), median of ${openings.length} openings`, `${ms(median(openings.map((d) => d.painted)))} (each: ${openings.map((d) => d.painted.toFixed(0)).join(', ')} ms; on the main thread's clock: ${openings.map((d) => d.thread.cpu.toFixed(0)).join(', ')} ms)`]);
+      rows.push(['month of requests: the first opening, the later answer\'s arrival to the first rows painted (4x CPU)', ms(month.drawn.painted)]);
+      rows.push(['month of requests: the same to the first rows in the page, before their frame\'s paint (4x CPU)', ms(month.drawn.seen)]);
+      rows.push(['month of requests: the same on the main thread\'s own clock, from the later answer\'s response on that thread to the paint (4x CPU)', `${ms(month.drawn.thread.cpu)} (${ms(month.drawn.thread.wall)} of its tasks by the wall clock)`]);
+      rows.push(['month of requests: "All" tapped to the first rows painted, with the page\'s load and the answers (4x CPU)', ms(month.drawn.tap)]);
       rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
     }
   } finally {

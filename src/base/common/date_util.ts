@@ -1,4 +1,4 @@
-import { format as formatDate, isValid, parse as parseDate, type Locale } from 'date-fns';
+import { format as formatDate, parse as parseDate, type Locale } from 'date-fns';
 import { enUS, ru, uz } from 'date-fns/locale';
 import { Log } from '../log/logger';
 import { AppLang } from '../localization/app_lang';
@@ -35,7 +35,7 @@ export class DateFormat {
   }
 
   format(date: Date): string {
-    if (!isValid(date)) throw new FormatError(`Invalid date for ${this.pattern}`);
+    if (!isValidDate(date)) throw new FormatError(`Invalid date for ${this.pattern}`);
     const year = date.getFullYear();
     if (this.digits && year >= 1 && year <= 9999) return writeDigits(this.digits, this.pattern, date);
     return formatDate(date, this.pattern, { locale: this.dateFnsLocale });
@@ -46,10 +46,13 @@ export class DateFormat {
     const shape = SHAPES[this.pattern];
     if (shape && !shape.test(text)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
     const date = this.digits && shape ? readDigits(this.digits, text) : parseDate(text, this.pattern, new Date(2000, 0, 1), { locale: this.dateFnsLocale });
-    if (!date || !isValid(date)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
+    if (!date || !isValidDate(date)) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
     return date;
   }
 }
+
+/** A date that holds a time; the lists check thousands, so without date-fns' copy of each. */
+const isValidDate = (date: Date) => !Number.isNaN(date.getTime());
 
 type DigitField = 'yyyy' | 'MM' | 'dd' | 'HH' | 'mm' | 'ss';
 /** Where each field of an all-digit form stands: the list pages read thousands of such dates at once. */
@@ -72,29 +75,48 @@ function digitFields(pattern: string): DigitFields | undefined {
 }
 
 function writeDigits(fields: DigitFields, pattern: string, date: Date): string {
-  const values: Record<DigitField, number> = {
-    yyyy: date.getFullYear(),
-    MM: date.getMonth() + 1,
-    dd: date.getDate(),
-    HH: date.getHours(),
-    mm: date.getMinutes(),
-    ss: date.getSeconds(),
-  };
-  let text = pattern;
-  for (const [field, at] of Object.entries(fields) as [DigitField, number][]) {
-    text = text.slice(0, at) + String(values[field]).padStart(field.length, '0') + text.slice(at + field.length);
+  let text = '';
+  let at = 0;
+  // The fields were found left to right, so they come out in the pattern's order.
+  for (const field in fields) {
+    const start = fields[field as DigitField] ?? at;
+    text += pattern.slice(at, start) + digitsOf(field as DigitField, date);
+    at = start + field.length;
   }
-  return text;
+  return text + pattern.slice(at);
 }
 
+function digitsOf(field: DigitField, date: Date): string {
+  switch (field) {
+    case 'yyyy':
+      return String(date.getFullYear()).padStart(4, '0');
+    case 'MM':
+      return two(date.getMonth() + 1);
+    case 'dd':
+      return two(date.getDate());
+    case 'HH':
+      return two(date.getHours());
+    case 'mm':
+      return two(date.getMinutes());
+    case 'ss':
+      return two(date.getSeconds());
+  }
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 /**
- * A text of the form (its digits checked already) as date-fns reads it: missing fields from 1 January 2000 at
- * midnight; a year of 0, a month, day, hour, minute or second out of range gives none.
+ * A text of the form (its digits checked already, so each is read from its character code) as date-fns reads it:
+ * missing fields from 1 January 2000 at midnight; a year of 0, a month, day, hour, minute or second out of range
+ * gives none.
  */
 function readDigits(fields: DigitFields, text: string): Date | undefined {
   const read = (field: DigitField, missing: number) => {
     const at = fields[field];
-    return at === undefined ? missing : Number(text.slice(at, at + field.length));
+    if (at === undefined) return missing;
+    let value = 0;
+    for (let i = at; i < at + field.length; i++) value = value * 10 + text.charCodeAt(i) - 48;
+    return value;
   };
   const year = read('yyyy', 2000);
   const month = read('MM', 1);

@@ -30,6 +30,26 @@ describe('PersonalRequest order', () => {
     expect(sorted.slice(0, 4)).toEqual(['later', 'afternoon', 'day', 'early']);
     expect(sorted.slice(4).sort()).toEqual(['bad', 'none']);
   });
+
+  it('orders to the second and across the year, and compares as it sorts', () => {
+    const rows = ['31.12.2023 23:59:59', '01.01.2024 00:00:01', '01.01.2024', '09.01.2024 00:00:00', '10.01.2024'].map((request_date) =>
+      row({ request_id: request_date, status: 'A', request_date }),
+    );
+    const expected = ['10.01.2024', '09.01.2024 00:00:00', '01.01.2024 00:00:01', '01.01.2024', '31.12.2023 23:59:59'];
+    expect(ids(PersonalRequest.sorted(rows))).toEqual(expected);
+    expect(ids([...rows].sort((a, b) => PersonalRequest.compare(a, b)))).toEqual(expected);
+  });
+
+  it('keeps rows of one day in their order, and logs a date that does not read for each of its rows', () => {
+    const log = captureLog();
+    const rows = ['05.03.2024', '31.02.2024', '06.03.2024', '05.03.2024', '31.02.2024', '06.03.2024'].map((request_date, i) =>
+      row({ request_id: String(i), status: 'N', request_date }),
+    );
+    const sorted = ids(PersonalRequest.sorted(rows));
+    log.restore();
+    expect(sorted).toEqual(['2', '5', '0', '3', '1', '4']);
+    expect(log.lines.filter((line) => line.includes('31.02.2024'))).toHaveLength(2);
+  });
 });
 
 describe('PersonalRequest predicates', () => {

@@ -1,5 +1,5 @@
 import { DateUtil } from '../../base/common/date_util';
-import { Util } from '../../base/common/util';
+import { textOf } from '../../base/log/logger';
 import { QantrelAppTheme } from '../common/qantrel_app_theme';
 import { QhrUtil, type ServerAddress } from '../common/qhr_util';
 import { PhotoType } from './photo_type';
@@ -15,6 +15,36 @@ export const CHANGE_COLUMNS = [
   'change_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'change_kind_name', 'change_kind', 'note', 'manager_note',
   'status', 'status_name', 'change_date', 'change_dates', 'division_id',
 ] as const;
+
+/** The fields a change row reads, in its constructor's order. */
+const CHANGE_FIELDS = [
+  'change_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'change_kind_name', 'change_kind', 'note', 'manager_note',
+  'status', 'status_name', 'change_date', 'change_dates', 'division_id',
+] as const;
+
+/** The fields a request row reads, in its constructor's order; "change_kind" too, for rows that carry it. */
+const REQUEST_FIELDS = [
+  'request_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'request_kind_name', 'request_type', 'change_kind', 'note',
+  'manager_note', 'status', 'status_name', 'request_time', 'request_date', 'division_id',
+] as const;
+
+/** Each field's first place in the columns, -1 for none; found once per column list, which an answer's rows share. */
+const places = new WeakMap<readonly string[], WeakMap<readonly string[], readonly number[]>>();
+
+function placesOf(columns: readonly string[], fields: readonly string[]): readonly number[] {
+  let byFields = places.get(columns);
+  if (!byFields) places.set(columns, (byFields = new WeakMap()));
+  let found = byFields.get(fields);
+  if (!found) byFields.set(fields, (found = fields.map((field) => columns.indexOf(field))));
+  return found;
+}
+
+/** The value at a place as text, as `Util.fazoGet` reads it: none for no place, a short row or a null. */
+function valueAt(values: readonly unknown[], at: number): string | undefined {
+  if (at < 0 || at >= values.length) return undefined;
+  const value = values[at];
+  return value === null || value === undefined ? undefined : textOf(value);
+}
 
 /** List ranks of the statuses: new, approved, completed, denied; anything else last. */
 const RANKS: Readonly<Record<string, number>> = { N: 1, A: 2, C: 3, D: 4 };
@@ -41,11 +71,9 @@ export class PersonalChange {
   ) {}
 
   static fromJson(columns: readonly string[], values: readonly unknown[]): PersonalChange {
-    const v = (key: string) => Util.fazoGet(columns, values, key);
-    return new PersonalChange(
-      v('change_id'), v('employee_id'), v('staff_name'), v('staff_photo_sha'), v('change_kind_name'), v('change_kind'),
-      v('note'), v('manager_note'), v('status'), v('status_name'), v('change_date'), v('change_dates'), v('division_id'), columns.includes('division_id'),
-    );
+    const at = placesOf(columns, CHANGE_FIELDS);
+    const v = (field: number) => valueAt(values, at[field]);
+    return new PersonalChange(v(0), v(1), v(2), v(3), v(4), v(5), v(6), v(7), v(8), v(9), v(10), v(11), v(12), at[12] >= 0);
   }
 }
 
@@ -73,12 +101,9 @@ export class PersonalRequest {
   ) {}
 
   static fromJson(columns: readonly string[], values: readonly unknown[]): PersonalRequest {
-    const v = (key: string) => Util.fazoGet(columns, values, key);
-    return new PersonalRequest(
-      v('request_id'), v('employee_id'), v('staff_name'), v('staff_photo_sha'), v('request_kind_name'), v('request_type'),
-      v('change_kind'), v('note'), v('manager_note'), v('status'), v('status_name'), v('request_time'), v('request_date'),
-      v('division_id'), columns.includes('division_id'),
-    );
+    const at = placesOf(columns, REQUEST_FIELDS);
+    const v = (field: number) => valueAt(values, at[field]);
+    return new PersonalRequest(v(0), v(1), v(2), v(3), v(4), v(5), v(6), v(7), v(8), v(9), v(10), v(11), v(12), v(13), at[13] >= 0);
   }
 
   static fromChange(change: PersonalChange): PersonalRequest {
@@ -182,21 +207,42 @@ export class PersonalRequest {
 
   /** List order: by status rank, then the later date first; a row without a date last in its rank. */
   static compare(a: PersonalRequest, b: PersonalRequest): number {
-    return byRankThenDate({ rank: a.getRank(), key: a.getRequestDateAsNumber() }, { rank: b.getRank(), key: b.getRequestDateAsNumber() });
+    return byRankThenDate({ rank: a.getRank(), key: dateOrder(a.requestDate) }, { rank: b.getRank(), key: dateOrder(b.requestDate) });
   }
 
-  /** The rows in list order; each row's date key is read once, not at every comparison (a month holds 2,000). */
+  /**
+   * The rows in list order. Each date text is read once, not at every comparison: a month holds 2,000 rows on a
+   * few dozen days. A text that does not read is read (and logged) for each of its rows.
+   */
   static sorted(rows: readonly PersonalRequest[]): PersonalRequest[] {
-    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: row.getRequestDateAsNumber() }));
+    const read = new Map<string, number>();
+    const keyOf = (text: string | undefined) => {
+      if (!text) return undefined;
+      let key = read.get(text);
+      if (key === undefined) {
+        key = dateOrder(text);
+        if (key !== undefined) read.set(text, key);
+      }
+      return key;
+    };
+    const keyed = rows.map((row) => ({ row, rank: row.getRank(), key: keyOf(row.requestDate) }));
     keyed.sort(byRankThenDate);
     return keyed.map((k) => k.row);
   }
 }
 
-function byRankThenDate(a: { rank: number; key: string | undefined }, b: { rank: number; key: string | undefined }): number {
+/** A "request_date" as a number in the order of its "yyyyMMddHHmmss" text, without writing the text; none without a date. */
+function dateOrder(text: string | undefined): number | undefined {
+  const date = DateUtil.tryParse(text);
+  if (!date) return undefined;
+  const day = (date.getFullYear() * 100 + date.getMonth() + 1) * 100 + date.getDate();
+  return ((day * 100 + date.getHours()) * 100 + date.getMinutes()) * 100 + date.getSeconds();
+}
+
+function byRankThenDate(a: { rank: number; key: number | undefined }, b: { rank: number; key: number | undefined }): number {
   if (a.rank !== b.rank) return a.rank - b.rank;
   if (a.key === b.key) return 0;
   if (a.key === undefined) return 1;
   if (b.key === undefined) return -1;
-  return a.key < b.key ? 1 : -1;
+  return b.key - a.key;
 }
