@@ -166,9 +166,23 @@ function mainThreadWork(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString());
   const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const frames = new Map();
-  for (const e of traceEvents) if (e.name === 'FireAnimationFrame' && mains.has(`${e.pid}:${e.tid}`)) frames.set(`${e.pid}:${e.tid}`, [...(frames.get(`${e.pid}:${e.tid}`) ?? []), e.ts]);
+  for (const e of traceEvents) {
+    if (e.name !== 'FireAnimationFrame' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    if (!frames.has(thread)) frames.set(thread, []);
+    frames.get(thread).push(e.ts);
+  }
   const [main, starts = []] = [...frames].sort((a, b) => b[1].length - a[1].length)[0] ?? [];
-  const taskEvents = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && `${e.pid}:${e.tid}` === main);
+  // The thread's outermost events: its tasks, and the microtask checkpoints the scheduler runs after a task, outside
+  // it (where React's queued renders run); nested events are inside these.
+  const threadEvents = traceEvents.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const taskEvents = [];
+  let outerEnd = -Infinity;
+  for (const e of threadEvents) {
+    if (e.ts < outerEnd) continue;
+    taskEvents.push(e);
+    outerEnd = e.ts + (e.dur ?? 0);
+  }
   const tasks = taskEvents.map((e) => (e.dur ?? 0) / 1000);
   // Each task's time falls in the frames it overlaps.
   const bounds = [...starts].sort((a, b) => a - b);
@@ -197,12 +211,12 @@ function mainThreadWork(buffer) {
     }
   }
   return {
-    longestTask: tasks.length === 0 ? 0 : Math.max(...tasks),
+    longestTask: tasks.reduce((a, b) => Math.max(a, b), 0),
     tasksOver: tasks.filter((d) => d > 16.7).length,
     tasks: tasks.length,
-    longestFrameWork: work.length === 0 ? 0 : Math.max(...work),
+    longestFrameWork: work.reduce((a, b) => Math.max(a, b), 0),
     framesOver: work.filter((w) => w > 16.7).length,
-    longestFrameCpu: cpu.length === 0 ? 0 : Math.max(...cpu),
+    longestFrameCpu: cpu.reduce((a, b) => Math.max(a, b), 0),
     framesOverCpu: cpu.filter((w) => w > 16.7).length,
     tracedFrames: work.length,
   };
