@@ -35,23 +35,23 @@ describe('the start of the running app, against the stand-in', () => {
       await PasscodePref.setServerPasscode(server.serverId, '2468');
       // As the login page does after a sign-in: the start again, from its logo.
       IntroStart.replace(MoldApplication.currentContext!);
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="intro"] img')).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="intro"] img')).not.toBeNull(), { timeout: 20_000 });
       // The app's own start view: the word mark on the primary colour.
       const mark = container.querySelector('[data-testid="intro"] [data-testid="qantrel-text"]')!;
       expect(getComputedStyle(mark.parentElement!).backgroundColor).toBe('rgb(12, 42, 62)');
       expect(container.querySelector('[data-testid="passcode"]')).toBeNull();
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 20_000 });
 
       await enterCode(container, '1357');
       await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode-dots"]')?.getAttribute('data-typed')).toBe('0'));
       expect(route(container)).toEqual(['/']);
 
       await enterCode(container, '2468');
-      await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 10_000 });
+      await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 20_000 });
       await vi.waitFor(async () =>
         expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']),
         // The head stores it when it starts, once its chunk is in: a busy machine takes longer.
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       );
       // The head screen is where every session lands: no usage event.
       expect(recorded.analytics.events).not.toContain('/session');

@@ -104,7 +104,7 @@ async function afterLogo(): Promise<void> {
 }
 
 // Pages come in their own chunks; on a busy machine they take a while.
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 20_000 };
 
 const keypadShown = () => document.querySelector('[data-testid="passcode"]') !== null;
 

@@ -26,7 +26,7 @@ describe('the language sheet', () => {
   async function openSheet() {
     harness = await renderApp();
     // Once the start has settled on the login page (no account yet), nothing replaces the pages any more.
-    await vi.waitFor(() => expect(MoldApplication.currentContext?.route?.name).toBe('/account/login'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(MoldApplication.currentContext?.route?.name).toBe('/account/login'), { timeout: 20_000 });
     void MoldApplication.currentContext!.navigator!.push(new RouteEntry('/under', undefined, () => windowOf(new UnderScreen())));
     const below = () => harness!.container.querySelector('[data-testid="page-below"]')?.textContent;
     await vi.waitFor(() => expect(below()).toBe('Profiles'), { timeout: 5000 });

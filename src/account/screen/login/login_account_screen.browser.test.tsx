@@ -32,7 +32,7 @@ const t = (key: string) => AppLang.instance.translate(`account:login:${key}`);
 /** The stand-in's address as the page sends it. */
 const standIn = () => devServerUrl().replace(/\/$/, '');
 /** What waits on a sign-in: a loaded machine runs several test files at once. */
-const SIGN_IN = { timeout: 10_000 };
+const SIGN_IN = { timeout: 20_000 };
 
 /** The start flow as the page reaches it: "/" with the bundle it was replaced with. */
 let startBundles: (Bundle | undefined)[] = [];

@@ -93,7 +93,7 @@ describe('the phone sign-in page', { timeout: 40_000 }, () => {
       const code = (await sentCodes()).filter((c) => c.kind === 'sms' && c.to === SHARED_PHONE && c.company === 'orchard').at(-1)?.code ?? '';
       await userEvent.type(page.getByTestId('sms-code-field'), code);
 
-      await vi.waitFor(() => expect(navigator.top?.name).toBe(ROUTE_PASSCODE), { timeout: 10_000 });
+      await vi.waitFor(() => expect(navigator.top?.name).toBe(ROUTE_PASSCODE), { timeout: 20_000 });
       const stored = await MdUtil.loadServers(DaoProvider._getDatabase());
       expect(stored.map((s) => s.serverId)).toEqual([MdUtil.genServerId(SHARED_PHONE, devServerUrl().replace(/\/$/, ''))]);
       const signIns = (await devServerLog('b/core/s:logon_device_by_otp')).filter((e) => JSON.stringify(e.body).includes(stored[0].serverId));

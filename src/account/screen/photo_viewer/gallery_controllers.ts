@@ -18,6 +18,7 @@ export class GalleryPageController implements IDisposable {
   private element: HTMLElement | undefined;
   private resize: ResizeObserver | undefined;
   private cancelAnimation: (() => void) | undefined;
+  private unlisten: (() => void) | undefined;
   private current: number;
 
   constructor(initialPage: number) {
@@ -40,6 +41,14 @@ export class GalleryPageController implements IDisposable {
       if (!this.cancelAnimation) element.scrollLeft = this.current * element.clientWidth;
     });
     this.resize.observe(element);
+    // A finger, pen, mouse or wheel on the gallery takes over from a move under way, with snapping back on: the
+    // move would otherwise go on under the gesture, and a fling begun while snapping is off lands pages away.
+    const takeOver = () => this.stopAnimation();
+    const inputs = ['touchstart', 'pointerdown', 'wheel'] as const;
+    for (const input of inputs) element.addEventListener(input, takeOver, { passive: true });
+    this.unlisten = () => {
+      for (const input of inputs) element.removeEventListener(input, takeOver);
+    };
   };
 
   /** Reads the page after a scroll: the new page when it changed, else none. */
@@ -81,6 +90,8 @@ export class GalleryPageController implements IDisposable {
     this.stopAnimation();
     this.resize?.disconnect();
     this.resize = undefined;
+    this.unlisten?.();
+    this.unlisten = undefined;
     this.element = undefined;
   }
 }

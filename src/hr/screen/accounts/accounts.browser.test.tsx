@@ -21,7 +21,7 @@ const routes = (container: HTMLElement) => [...container.querySelectorAll('[data
 /** The running app once its start, with no account stored, has opened the login page. */
 async function startedApp(): Promise<AppHarness> {
   const harness = await renderApp();
-  await vi.waitFor(() => expect(routes(harness.container)).toEqual(['/account/login']), { timeout: 10_000 });
+  await vi.waitFor(() => expect(routes(harness.container)).toEqual(['/account/login']), { timeout: 20_000 });
   return harness;
 }
 

@@ -54,7 +54,7 @@ describe('the attendance views against the stand-in', () => {
     const group = await found(container, '[data-testid="attendance-group-page"]');
     expect(group.querySelectorAll('[data-testid="attendance-employee"]')).toHaveLength(2);
     await userEvent.click(group.querySelector<HTMLElement>('[data-testid="attendance-employee"]')!);
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1003'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1003'), { timeout: 20_000 });
   }, 30_000);
 
   it('filters by the divisions given, and a date from the sheet shows in the toolbar and loads that day', async () => {
@@ -105,7 +105,7 @@ describe('the attendance views against the stand-in', () => {
       const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Subordinates');
       if (!cell) throw new Error('no Subordinates tab');
       return cell;
-    }, { timeout: 10_000 });
+    }, { timeout: 20_000 });
     await userEvent.click(tab);
     const card = await found(container, '[data-testid="today-attendance"]');
     await found(card, 'img[src*="signal_small"]');

@@ -21,7 +21,7 @@ describe('the manager\'s birthdays, against the stand-in', () => {
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
     await Pref.setInitSetupShowed(server.serverId);
     await openSession(server);
-    await vi.waitFor(() => expect(cell(container, 'Subordinates')).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cell(container, 'Subordinates')).toBeDefined(), { timeout: 20_000 });
     await userEvent.click(cell(container, 'Subordinates'));
     const names = (root: Element) => [...root.querySelectorAll('[data-testid="birthday-row"]')].map((row) => row.textContent);
     const card = await found(container, '[data-testid="birthday-card"]');
@@ -34,7 +34,7 @@ describe('the manager\'s birthdays, against the stand-in', () => {
     expect(names(list).map((n) => n?.match(/[A-Z][a-z]+ [A-Z][a-z]+/)?.[0])).toEqual(['Anna Karimova', 'Dilshod Rakhimov', 'Farida Yusupova', 'Gulnora Tosheva', 'Jasur Nazarov']);
     // A served photo draws; one the server lost (Jasur's) falls back to the default picture, not a broken image.
     const rows = [...list.querySelectorAll('[data-testid="birthday-row"]')];
-    await vi.waitFor(() => expect(rows[0].querySelector<HTMLImageElement>('[data-testid="birthday-photo"]')?.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
-    await vi.waitFor(() => expect(rows[4].querySelector('[data-testid="birthday-default-photo"]')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rows[0].querySelector<HTMLImageElement>('[data-testid="birthday-photo"]')?.naturalWidth).toBeGreaterThan(0), { timeout: 20_000 });
+    await vi.waitFor(() => expect(rows[4].querySelector('[data-testid="birthday-default-photo"]')).not.toBeNull(), { timeout: 20_000 });
   }, 30_000);
 });

@@ -45,14 +45,14 @@ describe('the head screen on "/session", against the stand-in', () => {
       const { container } = harness;
       const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
       await openSession(server);
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 20_000 });
       expect(barTexts(container)).toEqual(['More', 'My day', 'Subordinates', 'Tasks', 'Chat']);
       await found(container, '[data-testid="my-day"]');
 
       await userEvent.click(cell(container, 'Subordinates'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 20_000 });
       await userEvent.click(cell(container, 'More'));
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull(), { timeout: 20_000 });
       expect(routes(container)).toEqual(['/session']);
       expect(recorded.analytics.events).not.toContain('/session');
     } finally {
@@ -74,8 +74,8 @@ describe('the head screen on "/session", against the stand-in', () => {
     notifySettings.mockClear();
     await openSession(server);
     // The head asks for its notification switches right after it started the birthday check.
-    await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 10_000 });
-    await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 10_000 });
+    await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 20_000 });
+    await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 20_000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(birthdays).toHaveBeenCalledTimes(calls);
   }, 30_000);
@@ -84,7 +84,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     harness = await renderApp();
     const { container } = harness;
     await openSession(await signInOnStandIn('anna@qantrel', 'Anna#2026'));
-    await vi.waitFor(() => expect(barTexts(container)).toEqual(['More', 'My day']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(barTexts(container)).toEqual(['More', 'My day']), { timeout: 20_000 });
   }, 30_000);
 
   it('opens the task list over the head; its back action comes back', async () => {
@@ -92,12 +92,12 @@ describe('the head screen on "/session", against the stand-in', () => {
     const { container } = harness;
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
     await openSession(server);
-    await vi.waitFor(() => expect(barTexts(container)).toContain('Tasks'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(barTexts(container)).toContain('Tasks'), { timeout: 20_000 });
     await userEvent.click(cell(container, 'Tasks'));
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']), { timeout: 20_000 });
     const list = await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]');
     await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 20_000 });
   }, 30_000);
 
   it('opens the login of the same account when the server no longer knows it', async () => {
@@ -107,7 +107,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     const server = await signInOnStandIn('elena@qantrel', 'Elena#2026');
     await revokeSessions('elena@qantrel');
     await openSession(server);
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/account/login']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/account/login']), { timeout: 20_000 });
   }, 30_000);
 
   it('without any settings shows the error card, and its retry downloads again', async () => {
@@ -123,7 +123,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     expect(container.querySelector('[data-testid="setting-error-text"]')?.textContent).toBe('Settings are down');
     const card = container.querySelector<HTMLElement>('[data-testid="setting-error"]')!;
     await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
-    await vi.waitFor(async () => expect(await left()).toBe(2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await left()).toBe(2), { timeout: 20_000 });
     await found(container, '[data-testid="setting-error"]');
     expect(routes(container)).toEqual(['/session']);
   }, 30_000);
@@ -137,6 +137,6 @@ describe('the head screen on "/session", against the stand-in', () => {
     const info = (await AccountInfo.loadAll(db)).find((a) => a.server.serverId === 'offline')!;
     await Pref.setInitSetupShowed('offline');
     SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 20_000 });
   }, 30_000);
 });

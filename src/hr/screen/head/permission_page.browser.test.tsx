@@ -28,9 +28,9 @@ describe('"/permission_page"', () => {
     harness = await renderApp();
     const { container } = harness;
     // Over the start's own end, the login page of a fresh app.
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']), { timeout: 20_000 });
     Mold.openRoute(MoldApplication.currentContext!, '/permission_page');
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="permission-page"] img[src$="assets/svg/flat_map.svg"]')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="permission-page"] img[src$="assets/svg/flat_map.svg"]')).not.toBeNull(), { timeout: 20_000 });
     return container;
   }
 

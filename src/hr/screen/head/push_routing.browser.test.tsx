@@ -61,7 +61,7 @@ describe('push messages over the room stand-in', () => {
     harness = await renderApp();
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
     await openSession(server);
-    await vi.waitFor(() => expect(page(harness!.container)).toBe('3'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(page(harness!.container)).toBe('3'), { timeout: 20_000 });
     await vi.waitFor(async () => expect(await harness!.native.control.read('-1', 'accounts')).toContain(server.serverId));
     return { container: harness.container, server };
   }
@@ -97,7 +97,7 @@ describe('push messages over the room stand-in', () => {
       expect(await stored()).toBe('');
       if (route === '/qhr/task/info') {
         // The task page itself, with the task the push named.
-        const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 10_000 });
+        const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 20_000 });
         for (const fact of expected) expect(page.textContent).toContain(fact);
         await browserPage.getByTestId('task-info').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
@@ -105,20 +105,20 @@ describe('push messages over the room stand-in', () => {
       }
       if (route === '/qhr/attendance_detail') {
         // Today's attendance of every subordinate.
-        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(todayText()), { timeout: 10_000 });
-        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="employee-chart"]')).not.toBeNull(), { timeout: 10_000 });
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(todayText()), { timeout: 20_000 });
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="employee-chart"]')).not.toBeNull(), { timeout: 20_000 });
         await browserPage.getByTestId('attendance-detail-page').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
       if (route === '/qhr/timesheet') {
         // The month of the pushed date, that day selected.
-        await vi.waitFor(() => expect(container.querySelector('[data-testid="calendar-cell"][data-date="01.03.2026"]')?.getAttribute('data-style')).toBe('primary1'), { timeout: 10_000 });
+        await vi.waitFor(() => expect(container.querySelector('[data-testid="calendar-cell"][data-date="01.03.2026"]')?.getAttribute('data-style')).toBe('primary1'), { timeout: 20_000 });
         await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="timesheet-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
-      await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"]')).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"]')).not.toBeNull(), { timeout: 20_000 });
       for (const fact of expected) expect(facts(container)).toContain(fact);
       await closeTop(container);
     }
@@ -181,7 +181,7 @@ describe('push messages over the room stand-in', () => {
     await PasscodePref.setServerPasscode(anna.serverId, '2468');
     const boris = await signInOnStandIn('boris@qantrel', 'Boris#2026');
     await openSession(boris);
-    await vi.waitFor(() => expect(page(container)).toBe('3'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(page(container)).toBe('3'), { timeout: 20_000 });
     await vi.waitFor(async () => expect(await harness!.native.control.read('-1', 'accounts')).toContain(anna.serverId));
 
     await push(anna.serverId, 'hes:nt:request', '15');

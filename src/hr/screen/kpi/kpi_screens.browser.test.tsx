@@ -35,7 +35,7 @@ const found = (selector: string, within?: () => ParentNode) =>
       if (!element) throw new Error(`no ${selector}`);
       return element;
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
 const barTexts = () => all('[data-testid="bottom-cell"]', top()).map((c) => c.textContent?.trim());
 /** The tap target of a bottom-bar action of the top page: its caption, whose click reaches the action. */
@@ -53,7 +53,7 @@ async function openOnStandIn(login: string, password: string, route: string): Pr
   harness = await renderApp();
   const server = await signInOnStandIn(login, password);
   const session = await openSession(server);
-  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 20_000 });
   openWith(route, session);
   await vi.waitFor(() => expect(routes().at(-1)).toBe(route));
   return server.token;
@@ -103,7 +103,7 @@ describe('my KPI plans, against the stand-in', () => {
     await vi.waitFor(async () => {
       const earlier = (await devServerLog(PLAN_INFO, { token })).filter((e) => (e.body as Record<string, unknown>).month === monthText(-1));
       expect(earlier.at(-1)?.status).toBe(200);
-    }, { timeout: 10_000 });
+    }, { timeout: 20_000 });
     await vi.waitFor(() => expect(all('[data-testid="kpi-staff-plan"]', top()).map((b) => b.getAttribute('data-staff-plan-id'))).toEqual(['61', '62']));
     expect(top().querySelector('[data-testid="progress-screen"]')).toBeNull();
   }, 30_000);

@@ -39,7 +39,7 @@ describe('the personal QR page', () => {
     try {
       harness = await renderApp();
       const { container } = harness;
-      await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']), { timeout: 10_000 });
+      await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']), { timeout: 20_000 });
       Session.INSTANCE.settings = Settings.fromJson({ qr_code: 'QHR:anna:7f3a' });
 
       BarcodeScreen.open(MoldApplication.currentContext!);

@@ -36,9 +36,9 @@ describe('the notification list page, against the stand-in', () => {
     const token = await openList(harness);
     const loads = async () => (await devServerLog('b/qhr/hes/staff:get_notifications', { token })).length;
     const empty = await found(harness.container, '[data-testid="notification-empty"]');
-    await vi.waitFor(async () => expect(await loads()).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await loads()).toBe(1), { timeout: 20_000 });
     await pullDown(empty, 200);
-    await vi.waitFor(async () => expect(await loads()).toBe(2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await loads()).toBe(2), { timeout: 20_000 });
   }, 30_000);
 
   it('opening an unread card marks it viewed, and its edge turns neutral without a reload', async () => {

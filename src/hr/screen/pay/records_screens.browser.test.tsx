@@ -38,7 +38,7 @@ describe('the payment records against the stand-in', () => {
 
   /** Waits until no request and no progress dialog runs. */
   const settled = (container: HTMLElement) =>
-    vi.waitFor(() => expect(container.querySelector('[data-testid="progress-dialog"], [role="progressbar"]')).toBeNull(), { timeout: 10_000 });
+    vi.waitFor(() => expect(container.querySelector('[data-testid="progress-dialog"], [role="progressbar"]')).toBeNull(), { timeout: 20_000 });
 
   beforeEach(() => {
     connection = new SwitchedConnection();
@@ -68,7 +68,7 @@ describe('the payment records against the stand-in', () => {
     ['neither kind: no card and no empty text', 3, false, false],
   ])('%s', async (_, back, statements, advances) => {
     const container = await start('anna@qantrel', 'Anna#2026', subMonths(new Date(), back));
-    await vi.waitFor(async () => expect((await devServerLog(EMPLOYEE_PAYMENTS, { token: session.server.token })).at(-1)?.status).toBe(200), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await devServerLog(EMPLOYEE_PAYMENTS, { token: session.server.token })).at(-1)?.status).toBe(200), { timeout: 20_000 });
     await settled(container);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="records-card-records"]') !== null).toBe(statements));
     expect(container.querySelector('[data-testid="records-card-advances"]') !== null).toBe(advances);
@@ -110,11 +110,11 @@ describe('the payment records against the stand-in', () => {
     expect(document.querySelector('[data-testid="records-confirm-dialog"]')?.textContent).toContain('800 000 UZS');
     ok.click();
     ok.click();
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="records-detail"]')).toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="records-detail"]')).toBeNull(), { timeout: 20_000 });
     const sent = await since(CONFIRM_PAYMENT);
     expect(sent.map((e) => [e.body, e.status])).toEqual([[{ payment_id: '9007199254740993' }, 200]]);
 
-    await vi.waitFor(() => expect(rowOf(container, '800 000').querySelector('[data-testid="records-row-state"]')?.textContent).toBe('Confirmed'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rowOf(container, '800 000').querySelector('[data-testid="records-row-state"]')?.textContent).toBe('Confirmed'), { timeout: 20_000 });
     await userEvent.click(rowOf(container, '800 000'));
     await found(container, '[data-testid="records-detail"]');
     expect(confirmCell(container)).toBeUndefined();

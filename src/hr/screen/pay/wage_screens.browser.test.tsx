@@ -53,14 +53,14 @@ describe('the wage screens against the stand-in', () => {
   it("the own wage shows the opener's payroll without a call; a month back loads that month; forward stops at this month", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
     openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER));
-    await vi.waitFor(() => expect(text(container, 'wage-left-amount')).toBe('777UZS'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(text(container, 'wage-left-amount')).toBe('777UZS'), { timeout: 20_000 });
     expect(text(container, 'wage-employee-name')).toBe('Anna Karimova');
     expect(container.textContent).toContain('Accountant (Senior)');
     await userEvent.click(container.querySelector('[aria-label="next month"]')!);
     expect(await ownRequests(logged)).toEqual([]);
 
     await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
-    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="wage-approximately"]')).toBeNull();
     expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: firstOf(1) }]);
   }, 30_000);
@@ -68,7 +68,7 @@ describe('the wage screens against the stand-in', () => {
   it("a subordinate's wage loads this month with the employee id at once", async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
     openWith(ROUTE_PERSON_WAGE_INFO, new ArgPersonWage(session, OPENER, { subordinate: ANNA }));
-    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 0)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 0)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="wage-approximately"]')).not.toBeNull();
     expect(text(container, 'wage-left-amount')).toBe('-123.5UZS');
     expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: firstOf(0), employee_id: '1001' }]);
@@ -82,9 +82,9 @@ describe('the wage screens against the stand-in', () => {
     const back = container.querySelector('[aria-label="previous month"]')!;
     await userEvent.click(back);
     await userEvent.click(back);
-    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 2)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 2)), { timeout: 20_000 });
     // The first month's answer has come by now, and was dropped.
-    await vi.waitFor(async () => expect((await ownRequests(logged)).filter((e) => e.status === 200)).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await ownRequests(logged)).filter((e) => e.status === 200)).toHaveLength(2), { timeout: 20_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="progress-screen"]')).toBeNull());
     expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 2));
   }, 30_000);
@@ -99,7 +99,7 @@ describe('the wage screens against the stand-in', () => {
     expect(container.querySelector('[data-testid="wage-payroll"]')).toBeNull();
     expect(container.querySelector('[data-testid="wage-empty"]')).toBeNull();
     connection.set(true);
-    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="message-banner"]')).toBeNull();
   }, 30_000);
 
@@ -129,7 +129,7 @@ describe('the wage screens against the stand-in', () => {
     const before = await sessionLog(session.server.token);
     await userEvent.click(await found(container, '[data-testid="wage-due-bar"]'));
     const detail = await found(container, '[data-testid="wage-detail-payroll"]');
-    await vi.waitFor(async () => expect(await ownRequests(before)).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await ownRequests(before)).toHaveLength(1), { timeout: 20_000 });
     expect((await ownRequests(before))[0].body).toEqual({ month: firstOf(0), employee_id: '1001' });
 
     const cards = [...detail.querySelectorAll<HTMLElement>('[data-testid="wage-type-card"]')];

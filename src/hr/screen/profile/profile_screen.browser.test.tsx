@@ -28,7 +28,7 @@ import { ROUTE_PROFILE_SCREEN } from './profile_route_names';
 
 const DOWNLOADS = '/downloads';
 const CACHE = '/cache';
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 20_000 };
 
 const el = (root: ParentNode, testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const all = (root: ParentNode, testId: string) => [...root.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];

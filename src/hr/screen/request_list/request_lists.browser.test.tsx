@@ -76,7 +76,7 @@ describe('the requests card and the request lists', () => {
     const { container } = await start('anna@qantrel', 'Anna#2026', 4611);
     const asked = vi.spyOn(NetworkManager.prototype, 'loadScheduleRequests');
     const card = await found(container, '[data-testid="request-card-personal"]');
-    await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change', 'Leave']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change', 'Leave']), { timeout: 20_000 });
     await vi.waitFor(() => expect(rowIds(card).length).toBeGreaterThan(0));
     expect(rowIds(card).length).toBeLessThanOrEqual(3);
     expect(card.querySelector('[data-testid="request-row"] img')).toBeNull();
@@ -95,7 +95,7 @@ describe('the requests card and the request lists', () => {
     const asked = vi.spyOn(NetworkManager.prototype, 'loadScheduleRequests');
     await userEvent.click(cellNamed(container, 'Subordinates'));
     const card = await found(container, '[data-testid="request-card-manager"]');
-    await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change']), { timeout: 20_000 });
     await vi.waitFor(() => expect(rowIds(card).length).toBe(3));
     expect(card.querySelectorAll('[data-testid="request-row"] img').length).toBe(3);
     expect(asked.mock.calls.some((call) => call[2].personal === false)).toBe(true);
@@ -125,7 +125,7 @@ describe('the requests card and the request lists', () => {
     await found(card, 'img[src*="signal_small"]');
     expect([textIn(card, 'All'), card.querySelector('[data-testid="request-card-buttons"]')]).toEqual([undefined, null]);
     connection.set(true);
-    await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change', 'Leave']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change', 'Leave']), { timeout: 20_000 });
     await vi.waitFor(() => expect(rowIds(card)).toEqual(['1']));
     expect(textIn(card, 'All')).toBeDefined();
   }, 30_000);
@@ -187,7 +187,7 @@ describe('the month list', () => {
     );
     MyRequestsScreen.open(MoldApplication.currentContext!, new ArgRequestList(session, true, null), () => undefined);
     const list = await found(harness.container, '[data-testid="request-month-list"]');
-    await vi.waitFor(() => expect(rowIds(list).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rowIds(list).length).toBeGreaterThan(0), { timeout: 20_000 });
     expect(rowIds(list).length).toBeLessThan(60);
     expect(rowIds(list)[0]).toBe('r27');
   }, 30_000);

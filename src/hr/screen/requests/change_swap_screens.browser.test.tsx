@@ -49,7 +49,7 @@ describe('the schedule change form against the stand-in', () => {
       const days = await stored();
       expect(days).not.toEqual([]);
       return days;
-    }, { timeout: 10_000 });
+    }, { timeout: 20_000 });
     const beforeFar = dateText(card);
     // The stand-in answers any range: an answer without the picked date stands in for a server's gap.
     await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[{"timesheet_date":"01.01.2020"}]' }, 1, { token });
@@ -65,7 +65,7 @@ describe('the schedule change form against the stand-in', () => {
     const comment = await waitFor(() => form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]'), 'the comment field');
     await userEvent.fill(comment, '  Course on Monday  ');
     await tapBar('Send');
-    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
     const [body] = await bodies<unknown[]>(SAVE);
     expect(body).toHaveLength(1);
     expect(typeof body[0]).toBe('string');
@@ -96,7 +96,7 @@ describe('the schedule change form against the stand-in', () => {
 
     await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'For the audit week');
     await tapBar('Send');
-    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
     expect(await bodies(CHECK)).toEqual([[expect.objectContaining({ employee_id: '1001' })]]);
     const [body] = await bodies<string[]>(SAVE);
     expect(JSON.parse(body[0])).toMatchObject({ employee_id: '1001', change_kind: 'C' });
@@ -107,7 +107,7 @@ describe('the schedule change form against the stand-in', () => {
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
     await pickDate(card, plus(4));
-    await vi.waitFor(() => expect(card.querySelector<HTMLInputElement>('[data-testid="change-lunch"]')?.checked).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(card.querySelector<HTMLInputElement>('[data-testid="change-lunch"]')?.checked).toBe(true), { timeout: 20_000 });
     expect([shownTime(card, 'lunch-start'), shownTime(card, 'lunch-end')]).toEqual([expect.stringMatching(/^(1:00|13:00)/), expect.stringMatching(/^(2:00|14:00)/)]);
     // The day's 480 planned minutes are eight working hours, whatever the device's clock form.
     expect(card.querySelector<HTMLInputElement>('[data-testid="change-free"]')?.checked).toBe(true);
@@ -117,7 +117,7 @@ describe('the schedule change form against the stand-in', () => {
     await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');
     expect(all('[data-testid="change-remove"]', form())).toHaveLength(2);
     await userEvent.click(cards()[1].querySelector<HTMLElement>('[data-testid="change-remove"]')!);
-    await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 20_000 });
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
     expect(shownTime(cards()[0], 'lunch-start')).toMatch(/^(1:00|13:00)/);
   });
@@ -143,7 +143,7 @@ describe('the schedule change form against the stand-in', () => {
 
   it('edits a stored change: its days and comment, no Add and no Remove', async () => {
     await openForm('anna@qantrel', 'Anna#2026', true, '601');
-    await vi.waitFor(() => expect(cards()).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cards()).toHaveLength(2), { timeout: 20_000 });
     const [working, off] = cards();
     expect(shownTime(working, 'lunch-start')).toMatch(/^2:00/);
     expect(dayOff(off)).toBe(true);
@@ -209,7 +209,7 @@ describe('the day swap form against the stand-in', () => {
     await pickDate(second, 'replacing', plus(6));
     await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!, 'Family visit  ');
     await tapBar('Send');
-    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
     expect(await bodies(CHECK)).toEqual([
       [
         { change_id: '', employee_id: '', change_days: [{ change_date: todayText(plus(1)), swapped_date: todayText(plus(2)) }] },

@@ -101,7 +101,7 @@ describe('the request details against the stand-in', () => {
   it('opened with a row: no row query, one model and one key query, and the manager\'s actions', async () => {
     const container = await start();
     open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
-    await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-staff"]')?.textContent).toContain('Anna Karimova');
     await vi.waitFor(async () => expect(await routesCalled()).toContain('get_accessible_action_keys'));
     expect((await routesCalled()).filter((r) => r !== 'get_accessible_action_keys')).toEqual(['request_model']);
@@ -113,7 +113,7 @@ describe('the request details against the stand-in', () => {
   ])('by id from %s', async (_name, flags, expected) => {
     const container = await start();
     openWith(ROUTE_REQUEST_DETAILS, { session, requestId: '1701', isScheduleRequests: true, ...flags });
-    await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 20_000 });
     const rowQueries = (await calls()).filter((c) => c.route.includes('_requests'));
     expect(rowQueries.map((c) => c.route)).toEqual(expected);
     expect(JSON.stringify(rowQueries[0].body)).toContain('["request_id","=","1701"]');
@@ -140,7 +140,7 @@ describe('the request details against the stand-in', () => {
     const detailsSession = sessionOf(own.server, own.user, { id: BRANCH, name: `Filial ${BRANCH}` });
     await misbehave(`${STAFF}request_model`, { kind: 'status', status: 500, body: 'Model is down' }, times, { token: own.server.token ?? undefined });
     open(ArgRequestDetail.ofRow(detailsSession, absenceRow('1701', 'N'), false));
-    await vi.waitFor(async () => expect((await routesCalled(own.server.token ?? '')).filter((r) => r === 'request_model').length).toBe(4), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await routesCalled(own.server.token ?? '')).filter((r) => r === 'request_model').length).toBe(4), { timeout: 20_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"] [data-testid="progress-screen"]')).toBeNull());
     if (shown) await vi.waitFor(() => expect(banner(container)).toContain(shown));
     else expect(banner(container)).toBe('');
@@ -153,12 +153,12 @@ describe('the request details against the stand-in', () => {
     await userEvent.fill(field, 'ok');
     connection.set(false);
     connection.set(true);
-    await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(2), { timeout: 20_000 });
     const after = container.querySelector<HTMLInputElement>('[data-testid="request-details-comment-field"] input, [data-testid="request-details-comment-field"] textarea')!;
     expect(after.value).toBe('ok');
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'));
     await tap(container, 'Approve');
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect(routes(container)).toEqual(['/session']);
     expect((await calls()).filter((c) => c.route === 'request_approve').map((c) => c.body)).toEqual([{ request_id: ['1701'], manager_note: 'ok' }]);
   }, 30_000);
@@ -167,10 +167,10 @@ describe('the request details against the stand-in', () => {
     await putRequest(absence('1702', 'A', 'Get well'));
     const container = await start();
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1702', 'A', 'Get well'), false));
-    await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Complete', 'Reset']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Complete', 'Reset']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-manager-comment"]')?.textContent).toContain('Get well');
     await tap(container, 'Deny');
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect((await calls()).filter((c) => c.route === 'request_deny').map((c) => c.body)).toEqual([{ request_id: ['1702'], manager_note: 'Get well' }]);
   }, 30_000);
 
@@ -179,19 +179,19 @@ describe('the request details against the stand-in', () => {
     const container = await start();
     const row = PersonalRequest.fromChange(new PersonalChange('1703', String(ANNA), 'Anna Karimova', '', 'Schedule change', 'C', 'Day off for the move', undefined, 'N', 'New', day, day, '10'));
     const onClose = open(ArgRequestDetail.ofRow(session, row, false));
-    await vi.waitFor(() => expect(cells(container)).toContain('Delete'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toContain('Delete'), { timeout: 20_000 });
     await tap(container, 'Delete');
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect((await calls()).filter((c) => c.route.startsWith('change_') && c.route !== 'change_model').map((c) => [c.route, c.body])).toEqual([['change_delete', { change_id: ['1703'] }]]);
   }, 30_000);
 
   it('a refused decision shows the server\'s text and keeps the screen and its bar', async () => {
     const container = await start();
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
-    await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 20_000 });
     await misbehave(`${STAFF}request_approve`, { kind: 'status', status: 500, body: 'Decisions are closed today' }, 1, { token });
     await tap(container, 'Approve');
-    await vi.waitFor(() => expect(banner(container)).toContain('Decisions are closed today'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(banner(container)).toContain('Decisions are closed today'), { timeout: 20_000 });
     expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']);
     expect(onClose).not.toHaveBeenCalled();
     expect(routes(container)).toEqual(['/session', ROUTE_REQUEST_DETAILS]);
@@ -200,14 +200,14 @@ describe('the request details against the stand-in', () => {
   it("the requester's own new request offers edit and delete only; the form's closing closes the details too", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), true));
-    await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Edit', 'Delete']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Edit', 'Delete']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-comment"]')?.textContent).toContain('Family day');
     await tap(container, 'Edit');
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', ROUTE_REQUEST_DETAILS, '/qhr/requests']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', ROUTE_REQUEST_DETAILS, '/qhr/requests']), { timeout: 20_000 });
     const form = await found(container, '[data-testid="requests-screen"]');
     const cancel = await vi.waitFor(() => [...form.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Cancel') ?? Promise.reject(new Error('no Cancel')));
     [...cancel.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
-    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 20_000 });
     expect(onClose).toHaveBeenCalledWith(true);
   }, 30_000);
 
@@ -216,7 +216,7 @@ describe('the request details against the stand-in', () => {
     const container = await start();
     const row = PersonalRequest.fromChange(new PersonalChange('1704', String(ANNA), 'Anna Karimova', '', 'Day swap', 'S', 'One day left', undefined, 'N', 'New', day, day, '10'));
     open(ArgRequestDetail.ofRow(session, row, false));
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details-swap-0"]')?.textContent).toContain(day), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details-swap-0"]')?.textContent).toContain(day), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-swap-0"]')?.textContent).toContain('Day off');
     expect(container.querySelector('[data-testid="request-details-swap-1"]')).toBeNull();
   }, 30_000);
@@ -224,13 +224,13 @@ describe('the request details against the stand-in', () => {
   it('offline, a decision reports the failed connection and sends nothing; back online the details load again', async () => {
     const container = await start();
     open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
-    await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 20_000 });
     connection.set(false);
     await tap(container, 'Approve');
     // The connection-failure message, as the app words it.
     await vi.waitFor(() => expect(banner(container).toLowerCase()).toContain('no internet connection'));
     connection.set(true);
-    await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(2), { timeout: 20_000 });
     expect(await routesCalled()).not.toContain('request_approve');
   }, 30_000);
 });

@@ -22,7 +22,7 @@ const found = (testId: string) =>
       if (!element) throw new Error(`no ${testId}`);
       return element;
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
 const shown = (testId: string) => form()?.querySelector(`[data-testid="${testId}"]`) !== null;
 const select = async (testId: string) => (await found(testId)) as unknown as HTMLSelectElement;
@@ -142,7 +142,7 @@ describe('the several-day range calendar', () => {
   };
   const selectedDays = (sheet: HTMLElement) => all('[data-day][data-selected]', sheet).map((d) => d.getAttribute('data-day'));
   const doneEnabled = (sheet: HTMLElement) => sheet.querySelector('[data-testid="range-sheet-done"]')!.getAttribute('aria-disabled') === 'false';
-  const sheetGone = () => vi.waitFor(() => expect(all('[data-testid="range-sheet"]')).toHaveLength(0), { timeout: 10_000 });
+  const sheetGone = () => vi.waitFor(() => expect(all('[data-testid="range-sheet"]')).toHaveLength(0), { timeout: 20_000 });
   const rangeText = (first: Date, last: Date) => `${fieldDateText(first)} - ${fieldDateText(last)}`;
   const limitsOf = async (first: Date, last: Date) => (await bodies(LIMITS)).filter((b) => b.begin_date === `${todayText(first)} 00:00:00` && b.end_date === `${todayText(last)} 00:00:00`);
 
@@ -158,16 +158,16 @@ describe('the several-day range calendar', () => {
     expect(doneEnabled(sheet)).toBe(true);
     await tapSheet('Done');
     await sheetGone();
-    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(3), plus(5))), { timeout: 10_000 });
-    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(5))).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(3), plus(5))), { timeout: 20_000 });
+    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(5))).toHaveLength(1), { timeout: 20_000 });
 
     sheet = await openRange();
     expect(selectedDays(sheet)).toEqual(expect.arrayContaining([inputDay(plus(3)), inputDay(plus(4)), inputDay(plus(5))]));
     await tapRangeDay(plus(7));
     await tapRangeDay(plus(7));
     await tapSheet('Done');
-    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(7), plus(7))), { timeout: 10_000 });
-    await vi.waitFor(async () => expect(await limitsOf(plus(7), plus(7))).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(plus(7), plus(7))), { timeout: 20_000 });
+    await vi.waitFor(async () => expect(await limitsOf(plus(7), plus(7))).toHaveLength(1), { timeout: 20_000 });
   });
 
   it('changes nothing when closed without confirming', async () => {
@@ -177,7 +177,7 @@ describe('the several-day range calendar', () => {
     await tapRangeDay(plus(3));
     await tapRangeDay(plus(4));
     await tapSheet('Done');
-    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(4))).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await limitsOf(plus(3), plus(4))).toHaveLength(1), { timeout: 20_000 });
     const limits = (await bodies(LIMITS)).length;
     await openRange();
     await tapRangeDay(plus(8));
@@ -241,7 +241,7 @@ describe('the several-day range calendar', () => {
       body: { request_kind_id: 'K20', request_type: 'M', note: 'Long weekend', begin_time: `${days[0]} 00:00:00`, end_time: `${days[2]} 00:00:00` },
     });
     await openForm('1801');
-    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(first, last)), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(first, last)), { timeout: 20_000 });
     const sheet = await openRange();
     expect(selectedDays(sheet)).toEqual([first, plus(211), last].map(inputDay));
     expect(doneEnabled(sheet)).toBe(true);

@@ -18,18 +18,18 @@ const securityRows = (container: HTMLElement) =>
 
 async function openSettings(container: HTMLElement, server: Server): Promise<void> {
   await openSession(server);
-  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 10_000 });
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 20_000 });
   const more = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More')!;
   await userEvent.click(more);
   await vi.waitFor(() => expect(el(container, 'settings-entry')).not.toBeNull(), { timeout: 5000 });
   await userEvent.click(clickable(el(container, 'settings-entry')!));
-  await vi.waitFor(() => expect(el(container, 'setting-screen')).not.toBeNull(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(el(container, 'setting-screen')).not.toBeNull(), { timeout: 20_000 });
 }
 
 /** Opens the keypad from the row. */
 async function openKeypad(container: HTMLElement, row: string): Promise<void> {
   await userEvent.click(clickable(el(container, row)!));
-  await vi.waitFor(() => expect(el(container, 'passcode')).not.toBeNull(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(el(container, 'passcode')).not.toBeNull(), { timeout: 20_000 });
 }
 
 describe('the settings page', () => {
@@ -80,7 +80,7 @@ describe('the settings page', () => {
     await SystemPref.setThemeType(1);
     await openSettings(container, await signInOnStandIn('anna@qantrel', 'Anna#2026'));
     await userEvent.click(clickable(el(container, 'setting-theme')!));
-    await vi.waitFor(() => expect(el(container, 'setting-option-screen')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(el(container, 'setting-option-screen')).not.toBeNull(), { timeout: 20_000 });
     await userEvent.click(clickable(el(container, 'theme-option-2')!));
     await vi.waitFor(() => expect(AccountColor.getColor().brightness).toBe('dark'));
     expect(await SystemPref.getThemeType()).toBe(2);

@@ -10,7 +10,7 @@ import { DivisionListScreen } from './division_list_screen';
 
 async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSession> {
   const session = await openSession(server);
-  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 20_000 });
   return session;
 }
 
@@ -41,7 +41,7 @@ describe('the division filter screen against the stand-in', () => {
     const session = await sessionOf(await signInOnStandIn(), container);
     const results: (string[] | undefined)[] = [];
     DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, ['11']), (ids) => results.push(ids));
-    await vi.waitFor(() => expect(shown(container)).toEqual(['11', '12']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shown(container)).toEqual(['11', '12']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('mixed');
     await userEvent.click(container.querySelector<HTMLElement>('[data-division="12"] [data-testid="division-box"] input')!);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('ticked'));
@@ -55,7 +55,7 @@ describe('the division filter screen against the stand-in', () => {
     const session = await sessionOf(await signInOnStandIn(), container);
     const results: (string[] | undefined)[] = [];
     DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, []), (ids) => results.push(ids));
-    await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']), { timeout: 20_000 });
     await userEvent.click(container.querySelector<HTMLElement>('[data-division="2"]')!);
     await vi.waitFor(() => expect(container.querySelector('[data-division="2"]')?.getAttribute('data-checked')).toBe('true'));
 

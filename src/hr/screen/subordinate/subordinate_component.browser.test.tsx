@@ -16,7 +16,7 @@ import { SwitchedConnectivity } from '../../../test_support/switched_connectivit
 async function openSession(server: Server, container: HTMLElement): Promise<void> {
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
   SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office'))));
-  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 20_000 });
 }
 
 /** The page sizes this app asked for, in order: 3 from the tab, 100 from "All" (other test files share the stand-in). */
@@ -44,7 +44,7 @@ describe('the subordinates tab against the stand-in', () => {
     await openSession(await signInOnStandIn(), container);
     const titleColor = async (tab: string, title: string) => {
       await userEvent.click(cellNamed(container, tab));
-      const text = await vi.waitFor(() => [...container.querySelectorAll<HTMLElement>('[data-testid="head-page"] [data-testid="v-toolbar"] *')].find((e) => e.children.length === 0 && e.textContent === title) ?? Promise.reject(new Error(`no ${title}`)), { timeout: 10_000 });
+      const text = await vi.waitFor(() => [...container.querySelectorAll<HTMLElement>('[data-testid="head-page"] [data-testid="v-toolbar"] *')].find((e) => e.children.length === 0 && e.textContent === title) ?? Promise.reject(new Error(`no ${title}`)), { timeout: 20_000 });
       return getComputedStyle(text).color;
     };
     const more = await titleColor('More', 'More');
@@ -60,7 +60,7 @@ describe('the subordinates tab against the stand-in', () => {
     const { container } = harness;
     await openSession(await signInOnStandIn(), container);
     await userEvent.click(cellNamed(container, 'Subordinates'));
-    await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3), { timeout: 20_000 });
 
     let mark = await markNow();
     await userEvent.click(cellNamed(container, 'My day'));

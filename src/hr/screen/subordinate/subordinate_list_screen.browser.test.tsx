@@ -19,7 +19,7 @@ async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSes
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
   const session = new ArgSession(server, info?.user, new Filial(new MdFilials(server.serverId, 'qhr', 101, 'Head office')));
   SessionFragment.replace(MoldApplication.currentContext!, session);
-  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="head-bar"]')).not.toBeNull(), { timeout: 20_000 });
   return session;
 }
 
@@ -31,7 +31,7 @@ const rowNamed = (container: HTMLElement, name: string) =>
       if (!row) throw new Error(`no row ${name}`);
       return row;
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
 const topRoute = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route');
 

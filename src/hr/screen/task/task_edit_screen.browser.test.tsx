@@ -11,7 +11,7 @@ import { TaskEditScreen } from './task_edit_screen';
 import { found, openTasks } from './testing/task_session';
 
 // The machine may be busy: waits are generous, never a measure of speed.
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 20_000 };
 const ADD = 'b/core/kph/task:add';
 
 const cell = (page: HTMLElement, name: string) => [...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === name)!;

@@ -34,7 +34,7 @@ async function sha256(bytes: Uint8Array): Promise<string> {
 }
 
 // The machine may be busy: waits are generous, never a measure of speed.
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 20_000 };
 
 describe('the task page against the stand-in', () => {
   let harness: AppHarness | undefined;

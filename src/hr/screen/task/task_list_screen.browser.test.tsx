@@ -20,7 +20,7 @@ const ours = async (route?: string) => (await devServerLog(route, { token })).fi
 const taskRoute = async () => (await ours('b/core/kph/task:load_user_tasks')).length;
 
 // The machine may be busy: waits are generous, never a measure of speed.
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 20_000 };
 
 describe('the task list against the stand-in', () => {
   let harness: AppHarness | undefined;
@@ -35,7 +35,7 @@ describe('the task list against the stand-in', () => {
     const server = await signInOnStandIn(login, password);
     token = server.token;
     const { list } = await openTasks(harness.container, server, BRANCH);
-    await vi.waitFor(() => expect(cards(list).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cards(list).length).toBeGreaterThan(0), { timeout: 20_000 });
     return list;
   }
 

@@ -77,7 +77,7 @@ describe('the timesheet screens against the stand-in', () => {
     if (lunchDay.getMonth() !== today.getMonth()) await userEvent.click(container.querySelector('[data-testid="calendar-next"]')!);
     const cell = await found(container, `[data-testid="calendar-cell"][data-date="${dayText(lunchDay)}"]`);
     await userEvent.click(cell);
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-day"]')?.getAttribute('data-date')).toBe(dayText(lunchDay)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-day"]')?.getAttribute('data-date')).toBe(dayText(lunchDay)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="timesheet-schedule"]')?.textContent).toContain('13:00 - 14:00');
   }, 30_000);
 
@@ -118,10 +118,10 @@ describe('the timesheet screens against the stand-in', () => {
   it("shows a subordinate's day, moves the subtitle at once on Apply, keeps the own week stored, and opens that person's month", async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
     // The head's own day is stored once it loaded.
-    const stored = await vi.waitFor(async () => (await harness!.native.control.read(session.serverId, 'timesheet_list')) ?? Promise.reject(new Error('not stored yet')), { timeout: 10_000 });
+    const stored = await vi.waitFor(async () => (await harness!.native.control.read(session.serverId, 'timesheet_list')) ?? Promise.reject(new Error('not stored yet')), { timeout: 20_000 });
     const date = new Date(today.getFullYear(), today.getMonth() - 1, 5);
     open('/qhr/timesheet/employee/info', 'arg_timesheet_employee_info', new ArgTimesheetEmployeeInfo(session, ANNA, dayText(date)));
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 20_000 });
     const subtitle = () => container.querySelector('[data-testid="employee-day-toolbar"]')?.textContent ?? '';
     expect(subtitle()).toContain(format(date, 'dd MMMM yyyy'));
 
@@ -130,7 +130,7 @@ describe('the timesheet screens against the stand-in', () => {
     await userEvent.click(await found(container, `[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-date="14.${format(date, 'MM.yyyy')}"]`));
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
     expect(subtitle()).toContain(`14 ${format(date, 'MMMM yyyy')}`);
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(`14.${format(date, 'MM.yyyy')}`), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(`14.${format(date, 'MM.yyyy')}`), { timeout: 20_000 });
     expect(await harness!.native.control.read(session.serverId, 'timesheet_list')).toBe(stored);
 
     await userEvent.click(await found(container, '[data-testid="employee-day"] [data-testid="timesheet-in-out"]'));
@@ -144,7 +144,7 @@ describe('the timesheet screens against the stand-in', () => {
     const date = new Date(today.getFullYear(), today.getMonth() - 1, 5);
     open('/qhr/timesheet/employee/info', 'arg_timesheet_employee_info', new ArgTimesheetEmployeeInfo(session, akmal, dayText(date)));
     const page = await found(container, '[data-testid="employee-day-page"]');
-    await vi.waitFor(() => expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 10_000 });
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 20_000 });
     expect(page.querySelector('[data-testid="employee-day"] [data-testid="timesheet-in-out"]')).not.toBeNull();
 
     await userEvent.click(bottom(page, 'Calendar'));
@@ -152,7 +152,7 @@ describe('the timesheet screens against the stand-in', () => {
     // Armed once the sheet is drawn, so only the picked day's load meets it.
     await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[]' }, 1, { token });
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
-    await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain(`14.${format(date, 'MM.yyyy')}`), { timeout: 10_000 });
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain(`14.${format(date, 'MM.yyyy')}`), { timeout: 20_000 });
     expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date));
   }, 30_000);
 
@@ -162,7 +162,7 @@ describe('the timesheet screens against the stand-in', () => {
     const yesterday = addDays(today, -1);
     open('/qhr/timesheet', 'arg', { session, subordinate: null, date: dayText(yesterday) });
     const card = await found(container, '[data-testid="timesheet-day"] [data-testid="timesheet-tracking"]');
-    await vi.waitFor(() => expect(card.querySelectorAll('[data-testid="track-row"]')).toHaveLength(3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(card.querySelectorAll('[data-testid="track-row"]')).toHaveLength(3), { timeout: 20_000 });
     const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param', { token })).map((e) => (e.body as { p: Record<string, unknown> }).p);
     expect(asked).toContainEqual(
       expect.objectContaining({

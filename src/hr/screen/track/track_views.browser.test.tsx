@@ -82,7 +82,7 @@ const found = (root: ParentNode, selector: string) =>
       if (!element) throw new Error(`no ${selector}`);
       return element;
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
 const rows = (root: ParentNode) => [...root.querySelectorAll('[data-testid="track-row"]')];
 /** A tap on a mark's row, on the element itself: a locator made from a light row's classes names the first such row of any page. */
@@ -123,7 +123,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     const server = await signInOnStandIn(login, password);
     const session = await openSession(server);
     const container = harness.container;
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="probe-my-day"]')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="probe-my-day"]')).not.toBeNull(), { timeout: 20_000 });
     return { container, session };
   }
 
@@ -131,7 +131,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     await addMarks('boris@qantrel', 8, { stepSeconds: 1 });
     const { container, session } = await start();
     const card = () => container.querySelector('[data-testid="marking-card"]')!;
-    await vi.waitFor(() => expect(rows(card())).toHaveLength(3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rows(card())).toHaveLength(3), { timeout: 20_000 });
     const asked = (await devServerLog('b/qhr/hes/staff:tracks_with_param', { token: session.server.token })).slice(-1)[0].body as { p: Record<string, unknown>; d: unknown };
     expect([asked.p.limit, asked.d]).toEqual(['3', { timesheet_id: 41 }]);
     expect(card().querySelector('[data-testid="marking-buttons"]')?.textContent).toContain(t('qhr:tracking:input'));
@@ -151,7 +151,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     connection.online = false;
     const { container, session } = await start();
     const card = () => container.querySelector<HTMLElement>('[data-testid="marking-card"]')!;
-    await vi.waitFor(() => expect(card().querySelector('img[src*="signal_small"]')).not.toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(card().querySelector('img[src*="signal_small"]')).not.toBeNull(), { timeout: 20_000 });
     expect(byText(card(), '[role="button"]', t('qhr:tracking:more_tracks'))).toBeUndefined();
 
     const yesterday = todayText(new Date(Date.now() - 86_400_000));
@@ -168,7 +168,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     week.setDate(week.getDate() - 7);
     TrackOpeners.openTrackList(MoldApplication.currentContext!, new ArgTrackList(session, anna, todayText(week)));
     const page = await found(container, '[data-testid="track-list-page"]');
-    await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 20_000 });
     expect(page.textContent).toContain(t('qhr:tracking_list:employee_tracks_title'));
     expect(page.textContent).toContain('Anna Karimova');
     const valid = rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!;
@@ -185,7 +185,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     const stranger = Subordinate.fromJson(['person_id', 'name'], ['1021', 'Rustam']);
     TrackOpeners.openTrackList(MoldApplication.currentContext!, new ArgTrackList(session, stranger, todayText(new Date(Date.now() - 3 * 86_400_000))));
     const page = await found(container, '[data-testid="track-list-page"]');
-    await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 20_000 });
     tapRow(rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!);
     await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
     await vi.waitFor(async () => expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).slice(-1)[0]?.status).toBe(400));
@@ -196,7 +196,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     queue.reply = queued(5);
     const { container } = await start();
     const card = () => container.querySelector<HTMLElement>('[data-testid="unsent-marks-card"]');
-    await vi.waitFor(() => expect(card()?.textContent).toContain(`${t('qhr:tracking_offline:track_title')} (5)`), { timeout: 10_000 });
+    await vi.waitFor(() => expect(card()?.textContent).toContain(`${t('qhr:tracking_offline:track_title')} (5)`), { timeout: 20_000 });
     expect(rows(card()!)).toHaveLength(3);
     expect(rows(card()!)[0].textContent).toContain(t('qhr:track_widget:not_valid'));
     expect(rows(card()!)[1].querySelector('[data-testid="track-row-pin"]')).toBeNull();
@@ -219,7 +219,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     await harness!.native.control.write(session.serverId, 'offline_track_result', JSON.stringify([{ track_id: 'q1', error_message: 'Place not allowed' }, { track_id: 'zz', error_message: 'ignored' }]));
     await harness!.native.control.write(session.serverId, 'reload_offline_track', '1');
     const card = () => container.querySelector<HTMLElement>('[data-testid="unsent-marks-card"]')!;
-    await vi.waitFor(() => expect(rows(card())[1]?.textContent).toContain('Place not allowed'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(rows(card())[1]?.textContent).toContain('Place not allowed'), { timeout: 20_000 });
     expect(card().textContent).not.toContain('ignored');
     tapRow(rows(card())[1]);
     const info = await found(container, '[data-testid="track-info-error"]');

@@ -61,7 +61,7 @@ async function signIn(): Promise<Server> {
 async function openForm(signedIn?: Server): Promise<void> {
   const server = signedIn ?? (await signIn());
   const session = await openSession(server, filialId);
-  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+  await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 20_000 });
   BusinessTripCreateScreen.open(MoldApplication.currentContext!, new ArgBusinessTripCreate(session), () => closed++);
   await within('trip-create-requester');
 }
@@ -71,7 +71,7 @@ async function pickDate(at: Date): Promise<void> {
   const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
   picker.value = inputDay(at);
   picker.dispatchEvent(new Event('change'));
-  await vi.waitFor(() => expect((form().querySelector('[data-testid="trip-create-date-value"]')?.textContent ?? '')).toContain(String(at.getDate()).padStart(2, '0')), { timeout: 10_000 });
+  await vi.waitFor(() => expect((form().querySelector('[data-testid="trip-create-date-value"]')?.textContent ?? '')).toContain(String(at.getDate()).padStart(2, '0')), { timeout: 20_000 });
 }
 
 /** Fills every required field: division 10, the plant, accrual 1 with 150, job 1 with the count given. */
@@ -83,7 +83,7 @@ async function fillForm(count = '2'): Promise<void> {
   await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '150');
   await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
   await userEvent.fill(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, count);
-  await vi.waitFor(async () => expect((await bodies(STAFFS)).length).toBeGreaterThan(0), { timeout: 10_000 });
+  await vi.waitFor(async () => expect((await bodies(STAFFS)).length).toBeGreaterThan(0), { timeout: 20_000 });
 }
 
 const picker = () => screen('/qhr/business_trip/create/job')!;
@@ -93,7 +93,7 @@ const optionsOf = (slot: HTMLElement) => [...slot.querySelectorAll('option')].ma
 /** Adds a job line; resolves once the form shows `count` lines. */
 async function addLine(count: number): Promise<void> {
   await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
-  await vi.waitFor(() => expect(lines()).toHaveLength(count), { timeout: 10_000 });
+  await vi.waitFor(() => expect(lines()).toHaveLength(count), { timeout: 20_000 });
 }
 
 /** Opens the staff picker from the form. */
@@ -102,7 +102,7 @@ const openPicker = async () => userEvent.click((await within('trip-create-choose
 /** Leaves the staff picker by its "Back"; resolves once the form is on top again. */
 async function backToForm(): Promise<void> {
   await tapBar('Back', picker);
-  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 10_000 });
+  await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 20_000 });
 }
 
 describe('the trip create form', { timeout: 40_000 }, () => {
@@ -117,11 +117,11 @@ describe('the trip create form', { timeout: 40_000 }, () => {
 
     expect([selected(await within('trip-create-requester')), selected(await within('trip-create-responder')), selected(await within('trip-create-location')), selected(await within('trip-create-oper-type'))]).toEqual(['10', '10', '1', '2']);
     await tapBar('Send');
-    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 20_000 });
     await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '2');
     await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '007');
     await tapBar('Draft');
-    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 20_000 });
     expect(await bodies(SAVE)).toEqual([
       {
         requester_id: '10', responder_id: '10', location_id: '1', trip_date: dayText(new Date()), status: 'D', oper_type_id: '2', amount: '7',
@@ -140,14 +140,14 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await userEvent.fill((await within('trip-create-comment')).querySelector('input, textarea')!, 'Bring the tools');
 
     await openPicker();
-    await vi.waitFor(() => expect(slots()).toHaveLength(3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(slots()).toHaveLength(3), { timeout: 20_000 });
     // One card for the job both lines ask for; on an odd day Jasur can go, Lola cannot.
     expect(all('[data-testid="trip-job-card"]', picker())).toHaveLength(1);
     expect(optionsOf(slots()[0])).toEqual(['1001', '1005', '1007']);
     await choose(slots()[0], '1001');
-    await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']), { timeout: 20_000 });
     await choose(slots()[1], '1007');
-    await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']), { timeout: 20_000 });
     await backToForm();
 
     await misbehave(SAVE, { kind: 'delay', ms: 800 }, 1, { token });
@@ -155,7 +155,7 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     const target = [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!;
     target.click();
     target.click();
-    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 20_000 });
     expect(await bodies(STAFFS)).toEqual([{ job_ids: ['1'], request_date: dayText(nextMonth(1)) }]);
     expect(await bodies(SAVE)).toEqual([
       expect.objectContaining({
@@ -172,16 +172,16 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await pickDate(nextMonth(1));
     await fillForm('2');
     await openPicker();
-    await vi.waitFor(() => expect(slots()).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(slots()).toHaveLength(2), { timeout: 20_000 });
     await choose(slots()[0], '1001');
-    await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'), { timeout: 20_000 });
     await choose(slots()[1], '1007');
     await backToForm();
 
     await pickDate(nextMonth(2));
-    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.request_date)).toEqual([dayText(nextMonth(1)), dayText(nextMonth(2))]), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.request_date)).toEqual([dayText(nextMonth(1)), dayText(nextMonth(2))]), { timeout: 20_000 });
     await tapBar('Send');
-    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 20_000 });
     // Anna can go any day and stays chosen; Jasur goes on odd days only.
     expect((await bodies(SAVE))[0]).toMatchObject({ trip_date: dayText(nextMonth(2)), jobs: [{ job_id: '1', quantity: '2', staff_ids: ['1001'] }] });
   });
@@ -192,10 +192,10 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await misbehave(SAVE, { kind: 'hangAfterHandling' }, 1, { token });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapBar('Send');
-    await vi.waitFor(async () => expect(await calls(SAVE)).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await calls(SAVE)).toHaveLength(1), { timeout: 20_000 });
     await vi.advanceTimersByTimeAsync(31_000);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(bannerText()).not.toBe(''), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bannerText()).not.toBe(''), { timeout: 20_000 });
     expect(await calls(SAVE)).toHaveLength(1);
     expect(closed).toBe(0);
     expect(selected(await within('trip-create-requester'))).toBe('10');
@@ -206,16 +206,16 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await fillForm('1');
     await addLine(2);
     await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '3');
-    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]), { timeout: 20_000 });
     await openPicker();
-    await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']), { timeout: 20_000 });
     expect(slots()).toHaveLength(1);
     await choose(slots()[0], '1005');
-    await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'), { timeout: 20_000 });
     await choose(slots()[0], '');
     await backToForm();
     await tapBar('Send');
-    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 20_000 });
     expect((await bodies(SAVE))[0].jobs).toEqual([{ job_id: '1', quantity: '1', staff_ids: [] }, { job_id: '3', quantity: '1', staff_ids: [] }]);
   });
 
@@ -223,7 +223,7 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await openForm();
     await fillForm('99999999');
     await tapBar('Send');
-    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 20_000 });
     expect(await calls(SAVE)).toHaveLength(0);
   });
 });

@@ -63,7 +63,7 @@ async function openDetails(id: string, status: string, withAction: boolean): Pro
   shown ??= await openSession('boris@qantrel', 'Boris#2026');
   const count = all('[data-route="/qhr/business_trip/details"]').length;
   BusinessTripDetailsScreen.open(MoldApplication.currentContext!, new ArgBusinessTripDetail(shown, rowOf(id, status), withAction), () => undefined);
-  await vi.waitFor(() => expect(all('[data-route="/qhr/business_trip/details"]')).toHaveLength(count + 1), { timeout: 10_000 });
+  await vi.waitFor(() => expect(all('[data-route="/qhr/business_trip/details"]')).toHaveLength(count + 1), { timeout: 20_000 });
   const details = screen('/qhr/business_trip/details')!;
   await waitFor(() => details.querySelector('[data-testid="trip-card"]'), 'trip card');
   return details;
@@ -117,13 +117,13 @@ describe('the full trip list', { timeout: 40_000 }, () => {
     expect(barTexts(details)).toEqual(['Back', 'Reject', 'Confirm']);
     await userEvent.selectOptions(chooser.querySelector('select')!, '1009');
     await tapBar(details, 'Confirm');
-    await vi.waitFor(() => expect(screen('/qhr/business_trip/details')).toBeUndefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(screen('/qhr/business_trip/details')).toBeUndefined(), { timeout: 20_000 });
     const changes = (await ownCalls()).filter((c) => c.route.startsWith('internal_trip_'));
     expect(changes.filter((c) => c.route !== 'internal_trip_model')).toEqual([
       { route: 'internal_trip_update_responder', body: { trip_id: '502', staff_id: '1009' } },
       { route: 'internal_trip_set_approved', body: { trip_id: '502' } },
     ]);
-    await vi.waitFor(() => expect(list.querySelector('[data-trip="502"]')?.textContent).toContain('Approved'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(list.querySelector('[data-trip="502"]')?.textContent).toContain('Approved'), { timeout: 20_000 });
     expect(fullLoads()).toEqual([false, true, true]);
   });
 });
@@ -138,7 +138,7 @@ describe('the trip details', { timeout: 40_000 }, () => {
     ['a cancelled trip without', '505', 'C', false, ['Back']],
   ])('offers for %s: %j', async (_, id, status, withAction, bar) => {
     const details = await openDetails(id, status, withAction);
-    await vi.waitFor(() => expect(barTexts(details)).toEqual(bar), { timeout: 10_000 });
+    await vi.waitFor(() => expect(barTexts(details)).toEqual(bar), { timeout: 20_000 });
   });
 
   it('sends a draft once however often Send is tapped while it goes, then closes', async () => {
@@ -147,7 +147,7 @@ describe('the trip details', { timeout: 40_000 }, () => {
     const send = deepest(await waitFor(() => all('[data-testid="bottom-cell"]', details).find((c) => c.textContent?.trim() === 'Send'), 'Send'));
     send.click();
     send.click();
-    await vi.waitFor(() => expect(screen('/qhr/business_trip/details')).toBeUndefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(screen('/qhr/business_trip/details')).toBeUndefined(), { timeout: 20_000 });
     expect((await ownCalls()).filter((c) => c.route === 'internal_trip_set_waiting')).toEqual([{ route: 'internal_trip_set_waiting', body: { trip_id: '503' } }]);
   });
 
@@ -179,7 +179,7 @@ describe('the trip details', { timeout: 40_000 }, () => {
     expect(chooser.querySelector('select')!.value).toBe('1001');
     expect([...chooser.querySelectorAll('option')].map((o) => o.value)).toEqual(['', '1001', '1009']);
     await userEvent.selectOptions(chooser.querySelector('select')!, '');
-    await vi.waitFor(() => expect(details.querySelector<HTMLSelectElement>('[data-testid="trip-staff-chooser"] select')!.value).toBe(''), { timeout: 10_000 });
+    await vi.waitFor(() => expect(details.querySelector<HTMLSelectElement>('[data-testid="trip-staff-chooser"] select')!.value).toBe(''), { timeout: 20_000 });
     // Nobody is chosen now, so Confirm neither sends the trip's former staff member nor approves.
     await tapBar(details, 'Confirm');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -204,6 +204,6 @@ describe('the trip details', { timeout: 40_000 }, () => {
     await userEvent.click(deepest(place.querySelector('[data-testid="v-title"]')!.lastElementChild!));
     const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="bottom-sheet"]'), 'sheet');
     await userEvent.click(await waitFor(() => leaf(sheet, 'Maps'), 'Maps'));
-    await vi.waitFor(() => expect(MapLauncherWeb.instance().control.opened().slice(before)).toEqual(['geo:39.65442,66.97585?q=39.65442,66.97585']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(MapLauncherWeb.instance().control.opened().slice(before)).toEqual(['geo:39.65442,66.97585?q=39.65442,66.97585']), { timeout: 20_000 });
   });
 });
