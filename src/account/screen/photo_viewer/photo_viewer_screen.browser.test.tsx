@@ -123,6 +123,24 @@ describe('the photo viewer', () => {
     await expectShown(4, 5);
   });
 
+  it('lets a touch take over from a tap zone\'s move: the move stops where it got to and snapping is back on', async () => {
+    const list = await photos(5);
+    await drawViewer((context) => PhotoViewerScreen.open(context, new ArgPhotoView(list, list[0])));
+    await expectShown(1, 5);
+    tapZone('next');
+    // The move holds snapping off while it runs.
+    await vi.waitFor(() => expect(gallery().scrollLeft).toBeGreaterThan(0));
+    expect(gallery().style.scrollSnapType).toBe('none');
+    gallery().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(gallery().style.scrollSnapType).toBe('x mandatory');
+    // Snapping back on settles the gallery on a page, and the move moves it no more.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const rest = gallery().scrollLeft;
+    expect(rest % gallery().clientWidth).toBeCloseTo(0, 0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(gallery().scrollLeft).toBe(rest);
+  });
+
   it('keeps the selected thumbnail near the middle of the strip, from the start and after each page change', async () => {
     const list = await photos(12);
     await drawViewer((context) => PhotoViewerScreen.open(context, new ArgPhotoView(list, list[3])));
