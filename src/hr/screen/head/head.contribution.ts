@@ -1,5 +1,4 @@
 import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
-import type { RouteBuilder } from '../../../base/mold/navigator';
 import { appPageOf } from '../../app/feature_route';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
 import { HeadView } from '../../bloc/head/head_bloc';
@@ -25,25 +24,12 @@ const permissionPage = appPageOf(async () => {
   return () => new PermissionPageScreen();
 });
 
-/** A route the head opens before its own feature lands: one shared page showing the route and its argument. */
-function placeholderOf(route: string): RouteBuilder {
-  return appPageOf(async () => {
-    const { RoutePlaceholderScreen } = await import('./route_placeholder_screen');
-    return () => new RoutePlaceholderScreen(route);
-  });
-}
-
-/** Routes the head opens whose features have not landed; each moves to its feature's contribution when it does. */
-export const PLACEHOLDER_ROUTES = [
-] as const;
-
 /** The head screen on "/session": the session's pages and bottom bar. */
 export const headContribution: FeatureContribution = {
   name: 'head',
   routes: {
     [ROUTE_SESSION]: headPage,
     '/permission_page': permissionPage,
-    ...Object.fromEntries(PLACEHOLDER_ROUTES.map((route) => [route, placeholderOf(route)])),
   },
   blocs: [blocOf(HeadView, (view) => new (headBlocs().HeadBlocImpl)(view))],
 };
