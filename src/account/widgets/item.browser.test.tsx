@@ -148,3 +148,22 @@ describe('VItem look', () => {
     await expect.element(screen.getByText('No name')).toBeVisible();
   });
 });
+
+describe('VItem.build', () => {
+  it.each([
+    ['without a tap', undefined],
+    ['with a tap', () => {}],
+  ])('cuts a long title %s, keeping its info and trailing icon inside the row', async (_, onTap) => {
+    const title = 'A very long title that goes on and on, far beyond the row';
+    const screen = await render(<div style={{ width: 300 }}>{VItem.build({ title, info: '12:00', rightIcon: Object.values(KitIcons)[0], onTap })}</div>);
+    await expect.element(screen.getByText(title)).toBeInTheDocument();
+    const right = (element: Element) => element.getBoundingClientRect().right;
+    const item = screen.container.querySelector('[data-testid="v-item"]')!;
+    const row = item.querySelector('[data-testid="v-item-row"]')!;
+    expect(right(row)).toBeLessThanOrEqual(right(item));
+    for (const part of row.querySelectorAll('*')) expect(right(part)).toBeLessThanOrEqual(right(item));
+    const cut = screen.getByText(title).element() as HTMLElement;
+    expect(cut.scrollWidth).toBeGreaterThan(cut.clientWidth);
+    await expect.element(screen.getByText('12:00')).toBeVisible();
+  });
+});

@@ -175,7 +175,7 @@ export class VItem extends VContainer<VItemProps> {
     const actions = p.actions ?? [];
     const padding = control ? (onLeft ? EdgeInsets.fromLTRB(0, 8, 12, 8) : EdgeInsets.fromLTRB(12, 8, 0, 8)) : EdgeInsets.fromLTRB(12, 8, 12, 8);
     const row = (
-      <div data-testid="v-item-row" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: padding.css(), boxSizing: 'border-box', width: '100%' }}>
+      <div data-testid="v-item-row" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: padding.css(), boxSizing: 'border-box', width: '100%', minWidth: 0 }}>
         {leading !== null ? <div style={{ paddingRight: 12, display: 'flex', flex: 'none' }}>{leading}</div> : null}
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch' }}>
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', minHeight: '1em' }}>
@@ -198,7 +198,8 @@ export class VItem extends VContainer<VItemProps> {
       </div>
     );
     const body = (
-      <div data-testid="v-item" style={{ minHeight: 56, display: 'grid', alignItems: 'center', backgroundColor: Argb.css(p.background) }}>
+      // One column as wide as the item, however long its texts: a long title is cut, not widening the row.
+      <div data-testid="v-item" style={{ minHeight: 56, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignItems: 'center', backgroundColor: Argb.css(p.background) }}>
         {this.buildOnTap(row, p.onTap)}
       </div>
     );
