@@ -30,7 +30,11 @@ export class Util {
   /** The value in a columnar row at the position of the key's first occurrence among the column names. */
   static fazoGet(keys: readonly string[] | null | undefined, values: readonly unknown[] | null | undefined, key: string): string | undefined {
     if (!keys || !values || keys.length === 0 || values.length === 0 || !key) return undefined;
-    const index = keys.indexOf(key);
+    return Util.fazoAt(values, keys.indexOf(key));
+  }
+
+  /** The value in a columnar row at a column's position (-1 for none) as text; none past the row's end or for null. */
+  static fazoAt(values: readonly unknown[], index: number): string | undefined {
     if (index < 0 || index >= values.length) return undefined;
     const value = values[index];
     if (value === null || value === undefined) return undefined;

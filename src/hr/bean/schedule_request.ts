@@ -1,5 +1,5 @@
 import { DateUtil } from '../../base/common/date_util';
-import { textOf } from '../../base/log/logger';
+import { Util } from '../../base/common/util';
 import { QantrelAppTheme } from '../common/qantrel_app_theme';
 import { QhrUtil, type ServerAddress } from '../common/qhr_util';
 import { PhotoType } from './photo_type';
@@ -10,14 +10,8 @@ export const REQUEST_COLUMNS = [
   'note', 'manager_note', 'status', 'status_name', 'request_time', 'request_date', 'division_id',
 ] as const;
 
-/** The change list's columns (changes and day swaps); "division_id" last. */
+/** The change list's columns (changes and day swaps), in the order a change row reads them; "division_id" last. */
 export const CHANGE_COLUMNS = [
-  'change_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'change_kind_name', 'change_kind', 'note', 'manager_note',
-  'status', 'status_name', 'change_date', 'change_dates', 'division_id',
-] as const;
-
-/** The fields a change row reads, in its constructor's order. */
-const CHANGE_FIELDS = [
   'change_id', 'employee_id', 'staff_name', 'staff_photo_sha', 'change_kind_name', 'change_kind', 'note', 'manager_note',
   'status', 'status_name', 'change_date', 'change_dates', 'division_id',
 ] as const;
@@ -37,13 +31,6 @@ function placesOf(columns: readonly string[], fields: readonly string[]): readon
   let found = byFields.get(fields);
   if (!found) byFields.set(fields, (found = fields.map((field) => columns.indexOf(field))));
   return found;
-}
-
-/** The value at a place as text, as `Util.fazoGet` reads it: none for no place, a short row or a null. */
-function valueAt(values: readonly unknown[], at: number): string | undefined {
-  if (at < 0 || at >= values.length) return undefined;
-  const value = values[at];
-  return value === null || value === undefined ? undefined : textOf(value);
 }
 
 /** List ranks of the statuses: new, approved, completed, denied; anything else last. */
@@ -71,8 +58,8 @@ export class PersonalChange {
   ) {}
 
   static fromJson(columns: readonly string[], values: readonly unknown[]): PersonalChange {
-    const at = placesOf(columns, CHANGE_FIELDS);
-    const v = (field: number) => valueAt(values, at[field]);
+    const at = placesOf(columns, CHANGE_COLUMNS);
+    const v = (field: number) => Util.fazoAt(values, at[field]);
     return new PersonalChange(v(0), v(1), v(2), v(3), v(4), v(5), v(6), v(7), v(8), v(9), v(10), v(11), v(12), at[12] >= 0);
   }
 }
@@ -102,7 +89,7 @@ export class PersonalRequest {
 
   static fromJson(columns: readonly string[], values: readonly unknown[]): PersonalRequest {
     const at = placesOf(columns, REQUEST_FIELDS);
-    const v = (field: number) => valueAt(values, at[field]);
+    const v = (field: number) => Util.fazoAt(values, at[field]);
     return new PersonalRequest(v(0), v(1), v(2), v(3), v(4), v(5), v(6), v(7), v(8), v(9), v(10), v(11), v(12), v(13), at[13] >= 0);
   }
 

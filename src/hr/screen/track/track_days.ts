@@ -18,6 +18,10 @@ export function dayList(tracks: readonly Track[], currentMonth: number, previous
   return (previous && extended(previous, tracks, currentMonth)) ?? grouped(tracks, currentMonth);
 }
 
+const dayHead = (date: string, first: Track, month: number): DayItem => ({ kind: 'day', key: `day:${date}`, title: first.getTrackDate2Text(month) });
+/** The `n`th mark in the grouped order. */
+const markItem = (n: number, track: Track): DayItem => ({ kind: 'row', key: `row:${n}:${track.trackId}`, track });
+
 function grouped(tracks: readonly Track[], month: number): DayList {
   const days = new Map<string, Track[]>();
   for (const track of tracks) {
@@ -28,8 +32,8 @@ function grouped(tracks: readonly Track[], month: number): DayList {
   const items: DayItem[] = [];
   let n = 0;
   for (const [date, list] of days) {
-    items.push({ kind: 'day', key: `day:${date}`, title: list[0].getTrackDate2Text(month) });
-    for (const track of list) items.push({ kind: 'row', key: `row:${n++}:${track.trackId}`, track });
+    items.push(dayHead(date, list[0], month));
+    for (const track of list) items.push(markItem(n++, track));
   }
   return { tracks, month, items, days: new Set(days.keys()), lastDay: [...days.keys()].at(-1) };
 }
@@ -55,9 +59,9 @@ function extended(previous: DayList, tracks: readonly Track[], month: number): D
       if (days.has(date)) return undefined;
       days.add(date);
       last = date;
-      items.push({ kind: 'day', key: `day:${date}`, title: track.getTrackDate2Text(month) });
+      items.push(dayHead(date, track, month));
     }
-    items.push({ kind: 'row', key: `row:${n++}:${track.trackId}`, track });
+    items.push(markItem(n++, track));
   }
   return { tracks, month, items, days, lastDay: last };
 }

@@ -100,8 +100,6 @@ function TrackRowBody({ track, onTap }: { track: Track; onTap: RowTap }): ReactN
   );
 }
 
-type Item = DayItem;
-
 /**
  * A day's heading and a plain mark take 64 px, a mark with the not-valid line 82; a mark with an upload error, whose
  * text may wrap, is measured.
@@ -109,11 +107,11 @@ type Item = DayItem;
 const ITEM_HEIGHT = 64;
 const NOT_VALID_ROW_HEIGHT = 82;
 const hasError = (track: Track) => track.errorMessage.trim() !== '';
-const itemHeight = (item: Item) => (item.kind === 'row' && (!item.track.isValid || hasError(item.track)) ? NOT_VALID_ROW_HEIGHT : ITEM_HEIGHT);
-const itemMeasured = (item: Item) => item.kind === 'row' && hasError(item.track);
-const itemKey = (item: Item) => item.key;
+const itemHeight = (item: DayItem) => (item.kind === 'row' && (!item.track.isValid || hasError(item.track)) ? NOT_VALID_ROW_HEIGHT : ITEM_HEIGHT);
+const itemMeasured = (item: DayItem) => item.kind === 'row' && hasError(item.track);
+const itemKey = (item: DayItem) => item.key;
 // A mark's box is the row itself: its test id, its mark and its place in the card's margins.
-const itemBox = (item: Item): RowBox => (item.kind === 'row' ? { className: 'tr-box', attributes: { 'data-testid': 'track-row', 'data-track-id': item.track.trackId } } : {});
+const itemBox = (item: DayItem): RowBox => (item.kind === 'row' ? { className: 'tr-box', attributes: { 'data-testid': 'track-row', 'data-track-id': item.track.trackId } } : {});
 
 interface StreamListProps {
   stream: LazyStream<Track[]>;
@@ -132,7 +130,7 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
   const [days] = useState(() => new DayGroups());
   const items = useMemo(() => days.of(tracks, month), [days, tracks, month]);
   const renderItem = useCallback(
-    (item: Item) => {
+    (item: DayItem) => {
       if (item.kind === 'day') {
         return (
           <div data-testid="track-day" style={{ paddingTop: 8 }}>
