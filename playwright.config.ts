@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
+import { installTestClock } from './tools/test_clock.mjs';
+
+// The run's clock (QHR_CLOCK) in the runner and its workers; the stand-in and the pages take the same offset.
+installTestClock();
 
 // Parallel checkouts pick their own port with E2E_PORT; the stand-in HR server listens on the next one, where the
 // tested build looks for it (tools/test.mjs).

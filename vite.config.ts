@@ -79,6 +79,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['src/test_support/test_clock_setup.ts'],
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
         },
@@ -94,7 +95,7 @@ export default defineConfig({
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           // A worker's first file loads the app's modules while the others do the same: time, not a measure of speed.
           testTimeout: 30_000,
-          setupFiles: ['src/test_support/browser_setup.ts'],
+          setupFiles: ['src/test_support/test_clock_setup.ts', 'src/test_support/browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

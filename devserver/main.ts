@@ -1,7 +1,9 @@
-import { demoSignIns } from './seed/sample_company';
-import { startDevServer } from './server';
+import { installTestClock } from '../tools/test_clock.mjs';
 
-// Run with: npx tsx devserver/main.ts   (DEVSERVER_PORT, DEVSERVER_PREFIX optional)
+// Run with: npx tsx devserver/main.ts   (DEVSERVER_PORT, DEVSERVER_PREFIX optional; QHR_CLOCK sets its clock)
+// The clock before the seeds: they read "today" when their modules load.
+installTestClock();
+const [{ demoSignIns }, { startDevServer }] = await Promise.all([import('./seed/sample_company'), import('./server')]);
 const server = await startDevServer({
   port: Number(process.env.DEVSERVER_PORT ?? 0),
   prefix: process.env.DEVSERVER_PREFIX ?? '/',

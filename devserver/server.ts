@@ -162,6 +162,8 @@ function registerControl(app: FastifyInstance, log: RequestLog, control: Misbeha
         return { ok: true };
       });
       scope.get('/log', async () => log.entries);
+      // The stand-in's own clock, which a test run may have set (QHR_CLOCK).
+      scope.get('/clock', async () => ({ now: Date.now() }));
     },
     { prefix: CONTROL_PREFIX },
   );

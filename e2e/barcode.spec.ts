@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import jsQR from 'jsqr';
 import { sampleCompanies } from '../devserver/seed/sample_company';
 import { settingsOf } from '../devserver/seed/settings';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { STAND_IN_URL, controlUrl, standInLog } from './support/stand_in';
 import { SIGN_IN, enterCode } from './support/journey';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { FIRST_LOAD_CEILING, firstLoadSize } from '../tools/first_load_size.mjs';
 
 // The build these journeys run against: what a first visit waits for before the app starts may not grow.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('a first visit asks for each file of the start once, from index.html, and the start draws with every font it preloads', async ({ page }) => {
   const requests = new Map<string, number>();

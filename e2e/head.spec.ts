@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoUser, enterCode, signInToHead } from './support/journey';
 
 const barItems = (head: Locator) => head.getByTestId('head-bar').getByTestId('bottom-cell');

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoUser, signInToHead } from './support/journey';
 import { controlUrl, STAND_IN_URL } from './support/stand_in';
 
@@ -158,7 +159,7 @@ test('400: the server body in "Warning!", "Repeat" sends the same mark again, "O
 });
 
 test('time-out: after a minute the sheet shows; the page closes by "OK" and by back', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: Date.now() }); // the run's clock, not the machine's
   const mark = await openMarkPage(page);
   await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
   await page.clock.fastForward(60_000);
@@ -175,7 +176,7 @@ test('time-out: after a minute the sheet shows; the page closes by "OK" and by b
 });
 
 test('time-out: none once the note page shows', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: Date.now() }); // the run's clock, not the machine's
   const mark = await openMarkPage(page);
   await toNote(mark, 'waiting');
   await page.clock.fastForward(120_000);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoUser, enterCode, freshLogin, signIn } from './support/journey';
 import { controlUrl, standInLog } from './support/stand_in';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoUser, enterCode, signInToHead } from './support/journey';
 import { controlUrl } from './support/stand_in';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, newContext, test } from './support/test';
 import { controlUrl, STAND_IN_URL } from './support/stand_in';
 import { enterCode, freshLogin, signIn } from './support/journey';
 
@@ -16,7 +17,7 @@ async function changePassword(change: Locator, current: string, next: string, re
 
 /** A page of a new browser context: nothing of the other page's app is stored there. */
 async function freshPage(browser: Browser, info: TestInfo): Promise<Page> {
-  const context = await browser.newContext({ baseURL: info.project.use.baseURL, locale: 'en-US' });
+  const context = await newContext(browser, { baseURL: info.project.use.baseURL, locale: 'en-US' });
   return context.newPage();
 }
 

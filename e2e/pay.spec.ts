@@ -1,6 +1,7 @@
 import { subMonths } from 'date-fns';
 import Decimal from 'decimal.js';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { payrollOf } from '../devserver/seed/pay';
 import { NumberFormatter } from '../src/hr/common/number_formatter';
 import { demoUser, signInToHead } from './support/journey';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { SHARED_PHONE } from '../devserver/seed/sample_company';
 import { EN_TEXTS } from '../src/account/localization/en_texts';
 import { RU_TEXTS } from '../src/account/localization/ru_texts';

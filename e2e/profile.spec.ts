@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoUser, enterCode, freshLogin, signIn } from './support/journey';
 import { controlUrl, standInLog } from './support/stand_in';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, newContext, test } from './support/test';
 import { demoUser, signInToHead } from './support/journey';
 import { controlUrl } from './support/stand_in';
 
@@ -64,7 +65,7 @@ test('Anna files an absence from my day, Boris approves it from his page, and An
   await expect(own).toHaveCount(0);
 
   // Boris, in a browser of his own, on the subordinates page.
-  const boris = await browser.newContext({ baseURL: test.info().project.use.baseURL, locale: 'en-US' });
+  const boris = await newContext(browser, { baseURL: test.info().project.use.baseURL, locale: 'en-US' });
   const managerPage = await boris.newPage();
   managerPage.on('pageerror', (error) => problems.push(String(error)));
   const managerHead = await signInToHead(managerPage, demoUser('boris@qantrel', 'manager'));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the built app loads and logs no error', async ({ page }) => {
   const problems: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoSignIns } from '../devserver/seed/sample_company';
 import { STAND_IN_URL } from './support/stand_in';
 import { SIGN_IN, enterCode } from './support/journey';

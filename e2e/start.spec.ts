@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // Notes, from the first script on, which root views the page showed and in what order.
 const WATCH_ROOT = `

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ROSTERS } from '../devserver/seed/head';
 import '../devserver/seed/subordinates';
 import { demoUser, signInToHead } from './support/journey';

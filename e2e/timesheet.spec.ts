@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { format, subMonths } from 'date-fns';
 import { demoUser, signInToHead } from './support/journey';
 import { standInLog } from './support/stand_in';

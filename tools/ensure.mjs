@@ -3,9 +3,20 @@ import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
-export function run(cmd, args, opts = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
-  return result.status ?? 1;
+/**
+ * Runs a command and gives its exit status. `quiet` keeps its output unless it fails: an install that worked is one
+ * line of ours, one that failed shows all it said.
+ */
+export function run(cmd, args, { quiet = false, ...opts } = {}) {
+  if (!quiet) return spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status ?? 1;
+  const result = spawnSync(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 256 * 1024 * 1024, ...opts });
+  const status = result.status ?? 1;
+  if (status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    if (result.error) console.error(String(result.error));
+  }
+  return status;
 }
 
 /** `npm ci` when node_modules is missing or older than the lock file. */
@@ -14,7 +25,7 @@ export function ensureDeps() {
   const stale = !existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs + 1000;
   if (!stale) return;
   console.log('Installing npm packages (npm ci)…');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) throw new Error('npm ci failed');
+  if (run('npm', ['ci', '--no-audit', '--no-fund'], { quiet: true }) !== 0) throw new Error('npm ci failed');
 }
 
 /** Debian's Chromium: installed with apt when running as root, otherwise an instruction. */
@@ -27,7 +38,7 @@ export function ensureChromium() {
   }
   console.log('Installing Chromium from Debian (apt-get install -y chromium)…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update', '-qq'], { env }) !== 0 || run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) !== 0) {
+  if (run('apt-get', ['update', '-qq'], { env, quiet: true }) !== 0 || run('apt-get', ['install', '-y', '-qq', 'chromium'], { env, quiet: true }) !== 0) {
     throw new Error('apt-get install chromium failed');
   }
   if (!findChromium()) throw new Error('chromium still not found after install');

@@ -16,6 +16,11 @@ declare module 'vitest' {
   }
 }
 
+/** The stand-in's clock now, in milliseconds since the epoch. */
+export async function standInNow(): Promise<number> {
+  return ((await control(`${inject('devServerOrigin')}/__control/clock`)) as { now: number }).now;
+}
+
 /** A misbehaviour of the stand-in server for a route's next calls (see devserver/README.md). */
 export type DevMisbehaviour = Misbehaviour;
 /** A request as the stand-in logged it, secrets masked. */
