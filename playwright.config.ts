@@ -16,6 +16,9 @@ export default defineConfig({
   fullyParallel: true,
   // A journey signs in, downloads and taps through several pages on a machine that runs others beside it.
   timeout: 90_000,
+  // An assertion waits for its condition as long as a browser test's wait (src/test_support/patience.ts): the
+  // machine may be running a second suite.
+  expect: { timeout: 30_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,

@@ -93,8 +93,12 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
-          // A worker's first file loads the app's modules while the others do the same: time, not a measure of speed.
-          testTimeout: 30_000,
+          // A worker's first file loads the app's modules while the others do the same, on a machine that may be
+          // running a second suite: time, not a measure of speed. A passing test ends as soon as its steps do.
+          testTimeout: 90_000,
+          hookTimeout: 60_000,
+          // expect.element and expect.poll wait as long as any other wait (src/test_support/patience.ts).
+          expect: { poll: { timeout: 30_000 } },
           setupFiles: ['src/test_support/test_clock_setup.ts', 'src/test_support/browser_setup.ts'],
           browser: {
             enabled: true,

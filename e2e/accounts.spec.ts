@@ -15,7 +15,7 @@ const KAMOLA = { login: 'kamola@qantrel', password: 'Kamola#2026', name: 'Kamola
 /** Signs in on the login page's prefilled address, then sets the account's first passcode. */
 async function signInWithFirstCode(page: Page, who: typeof TIMUR): Promise<void> {
   const login = page.locator('[data-route="/account/login"]');
-  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toBeVisible();
   const fields = login.getByTestId('edit-input');
   await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
   await fields.nth(0).fill(who.login);
@@ -25,17 +25,17 @@ async function signInWithFirstCode(page: Page, who: typeof TIMUR): Promise<void>
   await enterCode(passcode, who.code);
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, who.code);
-  await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/session"]')).toBeVisible();
 }
 
 /** A reload asks the passcode; the keypad's "Accounts" opens the account list over it. */
 async function accountsFromKeypad(page: Page): Promise<Locator> {
   await page.reload();
   const start = page.locator('[data-route="/"]');
-  await expect(start.getByTestId('passcode-keypad')).toBeVisible({ timeout: 15_000 });
+  await expect(start.getByTestId('passcode-keypad')).toBeVisible();
   await start.getByRole('button', { name: ACCOUNTS }).click();
   const list = page.locator('[data-route="/account/account_list"]');
-  await expect(list).toBeVisible({ timeout: 10_000 });
+  await expect(list).toBeVisible();
   return list;
 }
 
@@ -68,7 +68,7 @@ test("two accounts: on the keypad's account list, removing the other keeps the p
   list = await accountsFromKeypad(page);
   await list.getByTestId('account-row').filter({ hasText: KAMOLA.name }).click();
   await enterCode(page.locator('[data-route="/"]'), KAMOLA.code);
-  await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/session"]')).toBeVisible();
 
   // Her keypad's list: the other account goes and the page stays over the start.
   list = await accountsFromKeypad(page);

@@ -19,11 +19,11 @@ function qrCodeOf(login: string): unknown {
 test("the QR page shows a code that reads back as the employee's own", async ({ page }) => {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
   // The bottom bar shows once the session's settings are downloaded and held.
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __native: Handle }).__native.routes.open('/qhr/mark/barcode'))).toBe(true);
 
   const code = page.locator('[data-route="/qhr/mark/barcode"]').getByTestId('mark-barcode');
-  await expect(code).toBeVisible({ timeout: 10_000 });
+  await expect(code).toBeVisible();
   // The code is drawn as SVG: paint it on a white canvas, then read its pixels back in Node.
   const pixels = await code.evaluate(async (svg) => {
     const size = 440;

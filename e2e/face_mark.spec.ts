@@ -28,14 +28,14 @@ const native = <T>(page: Page, script: string): Promise<T> => page.evaluate<T>(s
 
 test('Anna\'s registered photo becomes a face vector; "Coming" on my day opens the camera, her face is identified and marks "F" with no note', async ({ page }) => {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   // The start page built the vector from the photo the stand-in serves.
   await expect.poll(() => native<number>(page, 'window.__native.mark.faceVectors()'), { timeout: 60_000 }).toBe(1);
   const before = (await faceMarks(page)).length;
   // As a user does: my day's marking card, "Coming".
   await head.getByRole('button', { name: 'Coming', exact: true }).click();
   const mark = page.locator(MARK);
-  await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 15_000 });
+  await expect(mark.getByTestId('camera-preview')).toBeVisible();
   // Identified at the known place: the mark goes out by itself and the page closes.
   await expect(mark).toHaveCount(0, { timeout: 30_000 });
   const sent = await faceMarks(page);

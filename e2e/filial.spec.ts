@@ -39,7 +39,7 @@ async function control(request: APIRequestContext, route: string, body: unknown)
 test("a revoked account's pull opens its re-login; signed in again, a filial attached meanwhile comes with the next pull and opens the session", async ({ page, request }) => {
   await page.goto('/');
   const firstLogin = page.locator('[data-route="/account/login"]');
-  await expect(firstLogin).toBeVisible({ timeout: 15_000 });
+  await expect(firstLogin).toBeVisible();
   // A new account may pick its server from the sheet; a re-login may not.
   await expect(firstLogin.getByRole('img', { name: 'storage' })).toHaveCount(1);
   await signIn(firstLogin);
@@ -50,38 +50,38 @@ test("a revoked account's pull opens its re-login; signed in again, a filial att
 
   // No filial of the HR project: the start ends on the empty filial list.
   const filials = page.locator('[data-route="/account/filial"]');
-  await expect(filials.getByTestId('filial-list-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(filials.getByTestId('filial-list-empty')).toBeVisible();
 
   await control(request, 'auth/revoke', { login: LOGIN });
   await pullDown(page, filials.getByTestId('filial-list-empty'));
 
   const relogin = page.locator('[data-route="/account/login"]');
-  await expect(relogin.getByTestId('message-banner')).toContainText(NOT_AUTHENTICATED, { timeout: 10_000 });
+  await expect(relogin.getByTestId('message-banner')).toContainText(NOT_AUTHENTICATED);
   await expect(relogin.getByTestId('edit-input').nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
   await expect(relogin.getByRole('img', { name: 'storage' })).toHaveCount(0);
   await signIn(relogin);
 
   await enterCode(page.locator('[data-route="/"]'), CODE);
-  await expect(filials.getByTestId('filial-list-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(filials.getByTestId('filial-list-empty')).toBeVisible();
   await expect(relogin).toHaveCount(0);
 
   await control(request, 'auth/filials', { login: LOGIN, id: 140, name: 'Yunusabad office' });
   await pullDown(page, filials.getByTestId('filial-list-empty'));
   const row = filials.getByTestId('filial-row');
-  await expect(row).toHaveText(['Yunusabad office'], { timeout: 10_000 });
+  await expect(row).toHaveText(['Yunusabad office']);
 
   // The re-login kept one account for him, with the filials of both projects.
   await filials.getByText(ACCOUNTS).click();
   const accountList = page.locator('[data-route="/account/account_list"]');
   const accountRows = accountList.getByTestId('account-row');
-  await expect(accountRows).toHaveCount(1, { timeout: 10_000 });
+  await expect(accountRows).toHaveCount(1);
   await expect(accountRows).toContainText(['Rustam Kholmatov']);
   await expect(accountRows).toContainText(['Qantrel Stock warehouse, Yunusabad office']);
   await accountList.getByRole('img', { name: 'keyboard_arrow_left' }).click();
   await expect(accountList).toHaveCount(0);
 
   await row.click();
-  await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/session"]')).toBeVisible();
   await expect(filials).toHaveCount(0);
 
   // Both sign-ins named one account: the re-login kept its server id.

@@ -7,10 +7,10 @@ test('a first visit asks for each file of the start once, from index.html, and t
     requests.set(path, (requests.get(path) ?? 0) + 1);
   });
   await page.goto('/');
-  await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('intro')).toBeVisible();
   // The logo has no text: the fonts are for the page after it, which a fresh app shows two seconds later.
   // Its route shows before its chunk has drawn the page: wait for the page's own bar.
-  await expect(page.locator('[data-route="/account/login"] [data-testid="gl-toolbar"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/account/login"] [data-testid="gl-toolbar"]')).toBeVisible();
 
   const asked = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="preload"], link[rel="modulepreload"], script[src]')].map(

@@ -14,7 +14,7 @@ test("the browser collects GPS points while the signed-in user's settings switch
   test.setTimeout(60_000);
   // Nodira's settings switch GPS tracking on for today.
   const head = await signInToHead(page, demoUser('nodira@qantrel', 'employee'));
-  await expect.poll(() => collecting(page), { timeout: 20_000 }).toHaveLength(1);
+  await expect.poll(() => collecting(page)).toHaveLength(1);
   const [serverId] = await collecting(page);
   const day = await page.evaluate(() => {
     const now = new Date();
@@ -22,7 +22,7 @@ test("the browser collects GPS points while the signed-in user's settings switch
     return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
   });
   await expect
-    .poll(() => page.evaluate(([id, d]) => (window as unknown as { __native: { gps: Gps } }).__native.gps.points(id, d), [serverId, day]), { timeout: 15_000 })
+    .poll(() => page.evaluate(([id, d]) => (window as unknown as { __native: { gps: Gps } }).__native.gps.points(id, d), [serverId, day]))
     .toEqual([expect.objectContaining({ lat: 41.3111, lng: 69.2797 })]);
 
   // The session opens on the GPS offer, which the user accepts.
@@ -33,6 +33,6 @@ test("the browser collects GPS points while the signed-in user's settings switch
   const profile = page.locator('[data-route="/qhr/profile_screen"]');
   await profile.getByTestId('bottom-cell').filter({ hasText: /Log off|Выйти/ }).click();
   await page.getByRole('button', { name: /^(Yes|Да)$/ }).or(page.getByText(/^(Yes|Да)$/)).first().click();
-  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => collecting(page), { timeout: 10_000 }).toEqual([]);
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
+  await expect.poll(() => collecting(page)).toEqual([]);
 });

@@ -8,7 +8,7 @@ test('the manager sees his five items, and the subordinates tab its page', async
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
-  await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/, /Subordinates|Подчиненные/, /Tasks|Задачи/, /Chat|Поддержка/], { timeout: 15_000 });
+  await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/, /Subordinates|Подчиненные/, /Tasks|Задачи/, /Chat|Поддержка/]);
   await barItems(head).nth(2).click();
   await expect(head.getByTestId('subordinate-page')).toBeVisible();
   expect(problems).toEqual([]);
@@ -16,7 +16,7 @@ test('the manager sees his five items, and the subordinates tab its page', async
 
 test('the employee sees two items', async ({ page }) => {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
-  await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/], { timeout: 15_000 });
+  await expect(barItems(head)).toHaveText([/More|Ещё/, /My day|Мой день/]);
 });
 
 interface Room {
@@ -26,27 +26,27 @@ interface Room {
 
 test('a push opens the request details for its account; after a reload, one during the keypad opens after the passcode', async ({ page }) => {
   const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   const native = await page.evaluateHandle(() => (window as unknown as { __native: Room }).__native);
-  await expect.poll(() => native.evaluate((c) => c.room.read('-1', 'accounts')), { timeout: 10_000 }).toMatch(/account_id/);
+  await expect.poll(() => native.evaluate((c) => c.room.read('-1', 'accounts'))).toMatch(/account_id/);
   const accounts = JSON.parse((await native.evaluate((c) => c.room.read('-1', 'accounts'))) ?? '[]') as { account_id: string }[];
   const push = JSON.stringify({ account_id: accounts[0].account_id, type_id: '15', type: 'hes:nt:request' });
 
   await native.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
   const details = page.locator('[data-route="/qhr/request_details"]');
-  await expect(details.getByTestId('request-details')).toHaveAttribute('data-request-id', '15', { timeout: 10_000 });
+  await expect(details.getByTestId('request-details')).toHaveAttribute('data-request-id', '15');
   await details.getByTestId('bottom-cell').filter({ hasText: /Back|Назад/ }).click();
   await expect(details).toHaveCount(0);
 
   await page.reload();
   const start = page.locator('[data-route="/"]');
-  await expect(start.getByTestId('passcode-keypad')).toBeVisible({ timeout: 15_000 });
+  await expect(start.getByTestId('passcode-keypad')).toBeVisible();
   const reloaded = await page.evaluateHandle(() => (window as unknown as { __native: Room }).__native);
   await reloaded.evaluate((c, value) => c.room.write('-1', 'push_message', value), push);
   await expect(details).toHaveCount(0);
   expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/']);
   await enterCode(start, '1590');
-  await expect(details.getByTestId('request-details')).toHaveAttribute('data-request-id', '15', { timeout: 15_000 });
+  await expect(details.getByTestId('request-details')).toHaveAttribute('data-request-id', '15');
   expect(await reloaded.evaluate((c) => c.routes.stack())).toEqual(['/session', '/qhr/request_details']);
 });
 

@@ -16,13 +16,13 @@ test.beforeEach(async ({ request }) => {
 
 test("a manager enters a fact of a subordinate's new plan and sees the recomputed percents", async ({ page }) => {
   const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   // "More" on the profile tab is not there yet: the test build's handle opens the list with the session.
   expect(await page.evaluate(() => (window as unknown as { __native: Handle }).__native.routes.open('/qhr/subordinate_kpi'))).toBe(true);
 
   const list = route(page, '/qhr/subordinate_kpi');
   const anna = list.locator('[data-testid="kpi-staff-plan-item"][data-user-id="1001"]');
-  await expect(anna.getByTestId('kpi-staff-plan-percent')).toHaveText('15.5%', { timeout: 10_000 });
+  await expect(anna.getByTestId('kpi-staff-plan-percent')).toHaveText('15.5%');
   await anna.click();
 
   const plans = route(page, '/qhr/subordinate_kpi_detailed');

@@ -27,12 +27,12 @@ test('a fresh app signs in on the prefilled address, sets the first passcode and
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, '2580');
   const session = page.locator('[data-route="/session"]');
-  await expect(session).toBeVisible({ timeout: 15_000 });
+  await expect(session).toBeVisible();
 
   await page.reload();
   const start = page.locator('[data-route="/"]');
   await enterCode(start, '2580');
-  await expect(session).toBeVisible({ timeout: 15_000 });
+  await expect(session).toBeVisible();
   await expect(page.locator('[data-route="/account/login"]')).toHaveCount(0);
 
   // This page's own sign-ins: other journeys sign Anna in on the shared stand-in at the same time.
@@ -47,7 +47,7 @@ test('an account that must change its password gets the change page first; back 
   await signIn(login, 'dilshod@qantrel', 'Temp#0001');
 
   const change = page.locator('[data-route="/account/edit_password"]');
-  await expect(change).toBeVisible({ timeout: 15_000 });
+  await expect(change).toBeVisible();
   await change.getByRole('img', { name: 'keyboard_arrow_left' }).click();
   await expect(change).toHaveCount(0);
 
@@ -55,5 +55,5 @@ test('an account that must change its password gets the change page first; back 
   await enterCode(passcode, '1470');
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, '1470');
-  await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/session"]')).toBeVisible();
 });

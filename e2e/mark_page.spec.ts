@@ -62,7 +62,7 @@ async function openMarkPage(page: Page): Promise<Locator> {
   countSaves(page);
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   expect(await handles(page, (n) => n.mark.loadTrackModel())).toBe(1);
   return reopen(page);
 }
@@ -70,27 +70,27 @@ async function openMarkPage(page: Page): Promise<Locator> {
 async function reopen(page: Page): Promise<Locator> {
   expect(await handles(page, (n) => n.routes.open('/qhr/mark/camera'))).toBe(true);
   const mark = page.locator(MARK);
-  await expect(mark.getByTestId('mark-layout-both')).toBeVisible({ timeout: 10_000 });
+  await expect(mark.getByTestId('mark-layout-both')).toBeVisible();
   return mark;
 }
 
 /** The face is not registered: "Skip" takes the camera's frame, and the matched place leads to the note. */
 async function toNote(mark: Locator, note: string): Promise<Locator> {
-  await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
-  await expect(mark.getByTestId('location-message')).toContainText('accuracy 12 m', { timeout: 10_000 });
+  await expect(mark.getByTestId('camera-preview')).toBeVisible();
+  await expect(mark.getByTestId('location-message')).toContainText('accuracy 12 m');
   // "Skip" decides on what is known: wait until the place is, so the note page shows it.
-  await expect(mark.getByTestId('location-widget')).toHaveAttribute('data-decided', 'true', { timeout: 10_000 });
+  await expect(mark.getByTestId('location-widget')).toHaveAttribute('data-decided', 'true');
   const notePage = mark.getByTestId('mark-note');
   // Before the camera's first frame "Skip" has no photo to take and changes nothing.
   await expect(async () => {
     await mark.getByText('Skip', { exact: true }).click();
     await expect(notePage).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 30_000 });
   await notePage.getByRole('textbox').fill(note);
   return notePage;
 }
 
-const closed = (page: Page) => expect(page.locator(MARK)).toHaveCount(0, { timeout: 15_000 });
+const closed = (page: Page) => expect(page.locator(MARK)).toHaveCount(0);
 
 test('note path: a blank note is refused, the sent one keeps its leading blanks and goes with the photo and the place', async ({ page }) => {
   const mark = await openMarkPage(page);
@@ -124,7 +124,7 @@ test('offline, then online: nothing is sent, the page closes, and the queued mar
   expect((await handles(page, (n) => n.offline.list())).map((q) => q.record.note)).toEqual([note]);
   await context.setOffline(false);
   await handles(page, (n) => n.offline.upload());
-  await expect.poll(() => marksOf(page, note).then((m) => m.length), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => marksOf(page, note).then((m) => m.length)).toBe(1);
   expect(await handles(page, (n) => n.offline.list())).toEqual([]);
 });
 
@@ -137,7 +137,7 @@ test('503: the mark is queued without an alert, the page closes, and the queue d
   await closed(page);
   await expect(page.getByText(/^Warning!?$/)).toHaveCount(0);
   await handles(page, (n) => n.offline.upload());
-  await expect.poll(() => marksOf(page, note).then((m) => m.length), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => marksOf(page, note).then((m) => m.length)).toBe(1);
 });
 
 test('400: the server body in "Warning!", "Repeat" sends the same mark again, "OK" closes the page', async ({ page }) => {
@@ -161,7 +161,7 @@ test('400: the server body in "Warning!", "Repeat" sends the same mark again, "O
 test('time-out: after a minute the sheet shows; the page closes by "OK" and by back', async ({ page }) => {
   await page.clock.install({ time: Date.now() }); // the run's clock, not the machine's
   const mark = await openMarkPage(page);
-  await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
+  await expect(mark.getByTestId('camera-preview')).toBeVisible();
   await page.clock.fastForward(60_000);
   await expect(page.getByText('The timeout for the checkmark has expired, please try again')).toBeVisible();
   await expect(mark.getByTestId('mark-empty')).toBeVisible();
@@ -198,7 +198,7 @@ test('two fast taps on "Send" send one mark', async ({ page }) => {
 
 test('hidden: the camera stops, starts again after the page shows, and stays off once the note page shows', async ({ page }) => {
   const mark = await openMarkPage(page);
-  await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
+  await expect(mark.getByTestId('camera-preview')).toBeVisible();
   const visibility = (state: 'hidden' | 'visible') =>
     page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });

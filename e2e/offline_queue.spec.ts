@@ -27,16 +27,16 @@ async function marksWithNote(page: Page, note: string): Promise<StoredMark[]> {
 async function markWithNote(head: Locator, page: Page, note: string): Promise<void> {
   await head.getByRole('button', { name: 'Coming', exact: true }).click();
   const mark = page.locator(MARK);
-  await expect(mark.getByTestId('camera-preview')).toBeVisible({ timeout: 15_000 });
-  await expect(mark.getByTestId('location-widget')).toHaveAttribute('data-decided', 'true', { timeout: 15_000 });
+  await expect(mark.getByTestId('camera-preview')).toBeVisible();
+  await expect(mark.getByTestId('location-widget')).toHaveAttribute('data-decided', 'true');
   const notePage = mark.getByTestId('mark-note');
   await expect(async () => {
     await mark.getByText('Skip', { exact: true }).click();
     await expect(notePage).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 30_000 });
   await notePage.getByRole('textbox').fill(note);
   await notePage.getByText('Send', { exact: true }).click();
-  await expect(mark).toHaveCount(0, { timeout: 15_000 });
+  await expect(mark).toHaveCount(0);
 }
 
 test('a mark the server cannot take waits on my day, survives a reload, and its "Send" delivers it once', async ({ page }) => {
@@ -46,36 +46,36 @@ test('a mark the server cannot take waits on my day, survives a reload, and its 
   let reachable = false;
   await page.route(SAVE, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   const note = `queued ${Date.now()}`;
   await markWithNote(head, page, note);
 
   const card = head.getByTestId('unsent-marks-card');
-  await expect(card).toContainText('(1)', { timeout: 15_000 });
+  await expect(card).toContainText('(1)');
 
   // A reload keeps the queue: the splash asks the passcode and my day shows the waiting mark again.
   await page.reload();
   const splash = page.locator('[data-route="/"]');
   await enterCode(splash, '1590');
   const again = page.locator('[data-route="/session"]').getByTestId('head');
-  await expect(again.getByTestId('unsent-marks-card')).toContainText('(1)', { timeout: 20_000 });
+  await expect(again.getByTestId('unsent-marks-card')).toContainText('(1)');
   expect(await marksWithNote(page, note)).toEqual([]);
 
   // The server is back: the card's "Send" uploads it, the card goes, and the server holds the mark once.
   reachable = true;
   await again.getByTestId('unsent-marks-card').getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(again.getByTestId('unsent-marks-card')).toHaveCount(0, { timeout: 20_000 });
-  await expect.poll(() => marksWithNote(page, note).then((m) => m.length), { timeout: 15_000 }).toBe(1);
+  await expect(again.getByTestId('unsent-marks-card')).toHaveCount(0);
+  await expect.poll(() => marksWithNote(page, note).then((m) => m.length)).toBe(1);
 });
 
 test('the mark page opens offline the first time: my day fetched it ahead', async ({ page, context }) => {
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
-  await expect(head.getByTestId('marking-card')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('marking-card')).toBeVisible();
   const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)));
-  await expect.poll(fetched, { timeout: 15_000 }).toBe(true);
+  await expect.poll(fetched).toBe(true);
   await context.setOffline(true);
   await head.getByRole('button', { name: 'Coming', exact: true }).click();
-  await expect(page.locator(MARK).getByTestId('camera-preview')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(MARK).getByTestId('camera-preview')).toBeVisible();
   await context.setOffline(false);
 });

@@ -28,7 +28,7 @@ test('a must-change user: a weak password lists the rules; a strong one ending i
   const login = await freshLogin(page);
   await signIn(login, 'jasur@qantrel', 'Jasur#0001');
   const change = page.locator('[data-route="/account/edit_password"]');
-  await expect(change).toBeVisible({ timeout: 15_000 });
+  await expect(change).toBeVisible();
 
   await changePassword(change, 'Jasur#0001', 'abc', 'abc');
   const banner = change.getByTestId('message-banner');
@@ -43,22 +43,22 @@ test('a must-change user: a weak password lists the rules; a strong one ending i
 
   const next = 'Jasur#2027 ';
   await changePassword(change, 'Jasur#0001', next, next);
-  await expect(change).toHaveCount(0, { timeout: 10_000 });
+  await expect(change).toHaveCount(0);
   const passcode = page.locator('[data-route="/account/passcode"]');
   await enterCode(passcode, '3690');
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, '3690');
-  await expect(page.locator('[data-route="/session"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/session"]')).toBeVisible();
 
   const other = await freshPage(browser, info);
   try {
     const again = await freshLogin(other);
     await signIn(again, 'jasur@qantrel', next.trim());
-    await expect(again.getByTestId('message-banner')).toBeVisible({ timeout: 10_000 });
+    await expect(again.getByTestId('message-banner')).toBeVisible();
     await expect(other.locator('[data-route="/account/passcode"]')).toHaveCount(0);
     await signIn(again, 'jasur@qantrel', next);
     // The change went through: no change page this time, straight on to the first passcode.
-    await expect(other.locator('[data-route="/account/passcode"]')).toBeVisible({ timeout: 15_000 });
+    await expect(other.locator('[data-route="/account/passcode"]')).toBeVisible();
     await expect(other.locator('[data-route="/account/edit_password"]')).toHaveCount(0);
   } finally {
     await other.context().close();
@@ -69,7 +69,7 @@ test("a change sent after the user's sessions were ended opens the re-login over
   const login = await freshLogin(page);
   await signIn(login, 'shahlo@qantrel', 'Shahlo#0001');
   const change = page.locator('[data-route="/account/edit_password"]');
-  await expect(change).toBeVisible({ timeout: 15_000 });
+  await expect(change).toBeVisible();
 
   const revoked = await request.post(controlUrl('auth/revoke'), { data: { login: 'shahlo@qantrel' } });
   expect(await revoked.json()).toEqual({ revoked: 1 });
@@ -77,7 +77,7 @@ test("a change sent after the user's sessions were ended opens the re-login over
 
   // The re-login is the page on top; the change page stays below it, over the first login page.
   const relogin = page.locator('[data-route="/account/login"]:not([inert])');
-  await expect(relogin).toBeVisible({ timeout: 10_000 });
+  await expect(relogin).toBeVisible();
   await expect(relogin.getByTestId('message-banner')).toHaveText('User not authenticated');
   const stack = await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
   expect(stack).toEqual(['/account/login', '/account/edit_password', '/account/login']);
@@ -90,13 +90,13 @@ test('recovery: from the login page through the mailed code to a new password, b
   await login.getByRole('button', { name: 'FORGOT YOUR PASSWORD?', exact: true }).click();
 
   const first = page.locator('[data-route="/account/recovery_password"]');
-  await expect(first).toBeVisible({ timeout: 10_000 });
+  await expect(first).toBeVisible();
   await expect(first.getByTestId('edit-input').nth(0)).toHaveValue('laziz@qantrel');
   await expect(first.getByTestId('edit-input').nth(1)).toHaveValue(address);
   await first.getByRole('button', { name: 'NEXT', exact: true }).click();
 
   const code = page.locator('[data-route="/account/recover_password_code"]');
-  await expect(code).toBeVisible({ timeout: 10_000 });
+  await expect(code).toBeVisible();
   await expect(code).toContainText('l***@qantrel.example');
   await expect(first).toHaveCount(0);
   const codes = (await (await request.get(controlUrl('auth/codes'))).json()) as { kind: string; to: string; code: string }[];
@@ -106,15 +106,15 @@ test('recovery: from the login page through the mailed code to a new password, b
   await code.getByRole('button', { name: 'NEXT', exact: true }).click();
 
   const change = page.locator('[data-route="/account/change_password"]');
-  await expect(change).toBeVisible({ timeout: 10_000 });
+  await expect(change).toBeVisible();
   const fields = change.getByTestId('edit-input');
   await fields.nth(0).fill('Laziz#2027');
   await fields.nth(1).fill('Laziz#2027');
   await change.getByRole('button', { name: 'INSTALL', exact: true }).click();
 
-  await expect(change).toHaveCount(0, { timeout: 10_000 });
+  await expect(change).toHaveCount(0);
   await expect(login).toBeVisible();
   await expect(login.getByTestId('message-banner')).toHaveCount(0);
   await signIn(login, 'laziz@qantrel', 'Laziz#2027');
-  await expect(page.locator('[data-route="/account/passcode"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/account/passcode"]')).toBeVisible();
 });

@@ -28,16 +28,16 @@ test('Anna reads her wage by month down to the daily amounts, and confirms a cas
 
   await openByRoute(page, '/qhr/person_wage_info');
   const wage = page.locator('[data-route="/qhr/person_wage_info"]');
-  await expect(wage.getByTestId('wage-left-amount')).toHaveText('-123.5UZS', { timeout: 15_000 });
+  await expect(wage.getByTestId('wage-left-amount')).toHaveText('-123.5UZS');
   await expect(wage.getByTestId('wage-approximately')).toHaveText(/Approximately|Предварительный расчет/);
   await wage.getByLabel('previous month').click();
-  await expect(wage.getByTestId('wage-payoff-amount')).toHaveText(payoffOf(1), { timeout: 10_000 });
+  await expect(wage.getByTestId('wage-payoff-amount')).toHaveText(payoffOf(1));
   await expect(wage.getByTestId('wage-approximately')).toHaveCount(0);
 
   await wage.getByTestId('wage-due-bar').click();
   const detail = page.locator('[data-route="/qhr/person_wage_info_detail"]');
   const salary = detail.getByTestId('wage-type-card').filter({ hasText: 'Salary' });
-  await expect(salary.getByTestId('wage-type-days')).toBeVisible({ timeout: 10_000 });
+  await expect(salary.getByTestId('wage-type-days')).toBeVisible();
   await salary.getByTestId('wage-type-bar').click();
   const daily = page.locator('[data-route="/qhr/daily_oper_type_amount"]');
   await expect(daily.getByTestId('daily-amount')).toHaveText([/\d/, '1.01', '2.68', '_ _ _', '12 345 678 901 234 567 890']);
@@ -49,17 +49,17 @@ test('Anna reads her wage by month down to the daily amounts, and confirms a cas
   await openByRoute(page, '/qhr/records');
   const records = page.locator('[data-route="/qhr/records"]');
   const waiting = records.getByTestId('records-row').filter({ hasText: '1 500 000' });
-  await expect(waiting.getByTestId('records-row-state')).toHaveText(/Waiting|Ожидание/, { timeout: 10_000 });
+  await expect(waiting.getByTestId('records-row-state')).toHaveText(/Waiting|Ожидание/);
   await waiting.click();
   const payment = page.locator('[data-route="/qhr/records_detail"]');
   await expect(payment.getByTestId('records-detail-type')).toHaveText(/Cash|Наличные/);
   await payment.getByTestId('bottom-cell').filter({ hasText: /Confirm|Подтвердить/ }).click();
   await page.getByTestId('records-confirm-ok').dblclick();
-  await expect(payment).toHaveCount(0, { timeout: 10_000 });
+  await expect(payment).toHaveCount(0);
 
   const confirmations = (await standInLog(request)).filter((call) => call.route === 'b/qhr/hes/staff:cash_confirmation_set_confirmed');
   expect(confirmations.map((call) => [call.body, call.status])).toEqual([[{ payment_id: '17' }, 200]]);
-  await expect(waiting.getByTestId('records-row-state')).toHaveText(/Confirmed|Подтверждено/, { timeout: 10_000 });
+  await expect(waiting.getByTestId('records-row-state')).toHaveText(/Confirmed|Подтверждено/);
   await waiting.click();
   await expect(payment.getByTestId('records-detail-state')).toHaveText(/Confirmed|Подтверждено/);
   await expect(payment.getByTestId('bottom-cell').filter({ hasText: /Confirm|Подтвердить/ })).toHaveCount(0);

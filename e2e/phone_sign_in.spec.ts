@@ -24,11 +24,11 @@ async function tapCode(page: Page, code: string): Promise<void> {
 
 test("Elena's number, known to two companies: the sheet, Orchard Farms, the SMS code, the first passcode, the session", async ({ page, request }) => {
   await page.goto('/');
-  await expect(route(page, '/account/login')).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/account/login')).toBeVisible();
   await page.getByText(text('login', 'login_via_phone')).click();
 
   const phonePage = route(page, '/account/phone');
-  await expect(phonePage).toBeVisible({ timeout: 10_000 });
+  await expect(phonePage).toBeVisible();
   // A new account starts from the address the build offers.
   await expect(phonePage.getByRole('textbox', { name: text('phoneLogin', 'label_server_url') })).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
   await phonePage.getByRole('textbox', { name: text('phoneLogin', 'label_phone') }).fill(SHARED_PHONE.slice(3));
@@ -46,12 +46,12 @@ test("Elena's number, known to two companies: the sheet, Orchard Farms, the SMS 
   await phonePage.getByTestId('sms-code-field').pressSequentially(code ?? '');
 
   const passcode = route(page, '/account/passcode');
-  await expect(passcode).toBeVisible({ timeout: 10_000 });
+  await expect(passcode).toBeVisible();
   await expect(passcode.getByTestId('passcode-title')).toHaveText(text('passcode', 'add_pin'));
   await tapCode(page, '2580');
   await expect(passcode.getByTestId('passcode-title')).toHaveText(text('passcode', 'repeat_pin'));
   await tapCode(page, '2580');
-  await expect(route(page, '/session')).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/session')).toBeVisible();
 
   const signIns = (await standInLog(request)).filter((call) => call.route === 'b/core/s:logon_device_by_otp');
   expect(signIns.map((call) => call.status)).toEqual([200]);

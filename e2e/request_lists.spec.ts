@@ -40,7 +40,7 @@ test('Anna files an absence from my day, Boris approves it from his page, and An
   // Anna, from the demo printout: "Leave" on my day's requests card.
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
   const card = head.getByTestId('request-card-personal');
-  await expect(card.getByTestId('request-card-buttons').getByText('Leave', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId('request-card-buttons').getByText('Leave', { exact: true })).toBeVisible();
   await card.getByTestId('request-card-buttons').getByText('Leave', { exact: true }).click();
   const form = route(page, '/qhr/requests');
   await form.getByTestId('requests-kind').selectOption('K20');
@@ -60,7 +60,7 @@ test('Anna files an absence from my day, Boris approves it from his page, and An
 
   // "All": this month's list holds it as new.
   let own = await openAll(page, card);
-  await expect(own.locator(`[data-testid="request-row"][data-request="${id}"]`)).toContainText('New', { timeout: 10_000 });
+  await expect(own.locator(`[data-testid="request-row"][data-request="${id}"]`)).toContainText('New');
   await bar(own, 'Back').click();
   await expect(own).toHaveCount(0);
 
@@ -71,10 +71,10 @@ test('Anna files an absence from my day, Boris approves it from his page, and An
   const managerHead = await signInToHead(managerPage, demoUser('boris@qantrel', 'manager'));
   await managerHead.getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
   const managerCard = managerHead.getByTestId('request-card-manager');
-  await expect(managerCard.getByText('All', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(managerCard.getByText('All', { exact: true })).toBeVisible();
   const list = await openAll(managerPage, managerCard);
   const row = list.locator(`[data-testid="request-row"][data-request="${id}"]`);
-  await expect(row).toContainText('New', { timeout: 10_000 });
+  await expect(row).toContainText('New');
   await row.click();
 
   const details = route(managerPage, '/qhr/request_details');
@@ -82,13 +82,13 @@ test('Anna files an absence from my day, Boris approves it from his page, and An
   await bar(details, 'Approve').click();
   await expect(details).toHaveCount(0);
   // The list it came from loads again and shows the decision.
-  await expect(row).toHaveAttribute('data-status', 'A', { timeout: 10_000 });
+  await expect(row).toHaveAttribute('data-status', 'A');
   const stored = (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as { id: string; status: string; managerNote?: string }[];
   expect(stored.find((r) => r.id === id)).toMatchObject({ status: 'A', managerNote: 'Get well soon' });
   await boris.close();
 
   // Anna opens her list again.
   own = await openAll(page, card);
-  await expect(own.locator(`[data-testid="request-row"][data-request="${id}"]`)).toContainText('Approved', { timeout: 10_000 });
+  await expect(own.locator(`[data-testid="request-row"][data-request="${id}"]`)).toContainText('Approved');
   expect(problems).toEqual([]);
 });

@@ -29,7 +29,7 @@ interface Stored {
 /** Signs Anna in; gives her records on the stand-in as they are now and as they will be. */
 async function annaSignedIn(page: Page, request: APIRequestContext): Promise<{ before: number; records: () => Promise<Stored[]> }> {
   const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
-  await expect(head.getByTestId('head-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(head.getByTestId('head-bar')).toBeVisible();
   const records = async () => (await (await request.get(controlUrl('requests/records?employee_id=1001'))).json()) as Stored[];
   return { before: (await records()).length, records };
 }
@@ -110,7 +110,7 @@ test('Anna files a schedule change and a day swap and the stand-in holds both as
 
   const change = await openForm(page, '/qhr/change');
   await expect(change.getByTestId('change-day')).toHaveCount(1);
-  await expect(change.getByTestId('change-start-value')).toBeVisible({ timeout: 10_000 });
+  await expect(change.getByTestId('change-start-value')).toBeVisible();
   await send(change, 'change-comment', 'Course on Monday');
 
   const swap = await openForm(page, '/qhr/swap');

@@ -34,17 +34,17 @@ test('settings from page 2: theme, a push switch, a mark reminder and the langua
   });
   await context.grantPermissions(['notifications']);
   const head = await signInToHead(page, demoUser('gulnora@qantrel', 'employee'));
-  await expect(head.getByTestId('head-page')).toHaveAttribute('data-page', '3', { timeout: 20_000 });
+  await expect(head.getByTestId('head-page')).toHaveAttribute('data-page', '3');
 
   await head.getByTestId('head-bar').getByTestId('bottom-cell').first().click();
   await head.getByTestId('settings-entry').getByText(/Settings|Настройки/).click();
   const settings = page.locator('[data-route="/qhr/setting_setup"]');
-  await expect(settings.getByTestId('setting-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(settings.getByTestId('setting-screen')).toBeVisible();
 
   // Theme: "Dark" at once; "as in the system" follows the device's mode without a reload.
   await settings.getByTestId('setting-theme').click();
   const options = page.locator('[data-route="/qhr/setting/options"]').getByTestId('setting-option-screen');
-  await expect(options).toBeVisible({ timeout: 10_000 });
+  await expect(options).toBeVisible();
   await page.emulateMedia({ colorScheme: 'light' });
   await options.getByTestId('theme-option-2').click();
   await expect.poll(async () => lightness(await background(options))).toBeLessThan(80);
@@ -61,7 +61,7 @@ test('settings from page 2: theme, a push switch, a mark reminder and the langua
   await settings.getByTestId('setting-others').click();
   const switches = page.locator('[data-route="/qhr/setting/notification"]');
   const endOfDay = switches.getByTestId('notify-switch-hes:nt:end_of_day_notification');
-  await expect(endOfDay).toBeVisible({ timeout: 10_000 });
+  await expect(endOfDay).toBeVisible();
   const wasOn = await endOfDay.locator('input').isChecked();
   const before = (await standInLog(page.request)).filter((call) => call.route.endsWith('notify_setting_save')).length;
   await endOfDay.getByRole('switch').click();
@@ -81,13 +81,13 @@ test('settings from page 2: theme, a push switch, a mark reminder and the langua
   // Reminders: the beginning on, "save" stores the record; with today's day cached one is planned and shown.
   await settings.getByTestId('setting-notify-mark').click();
   const reminders = page.locator('[data-route="/qhr/setting_notify_mark"]');
-  await expect(reminders.getByTestId('begin-minute').getByTestId('spinner')).toBeVisible({ timeout: 10_000 });
+  await expect(reminders.getByTestId('begin-minute').getByTestId('spinner')).toBeVisible();
   // The first-run setup switched both reminders on; the beginning's must be on.
   const beginSwitch = reminders.getByTestId('reminder-begin').getByRole('switch').first();
   await beginSwitch.check();
   await expect(beginSwitch).toBeChecked();
   await reminders.getByTestId('bottom-cell').filter({ hasText: /Save|Сохранить/ }).click();
-  await expect(reminders).toHaveCount(0, { timeout: 10_000 });
+  await expect(reminders).toHaveCount(0);
   const record = JSON.parse((await handle.evaluate((n, id) => n.room.read(id, 'notify_mark_setting'), serverId)) ?? '{}') as Record<string, unknown>;
   expect(record).toMatchObject({ begin_enable: 'Y', begin_type: 'B', begin_minute: 10 });
   // The day begins in 20 minutes (at 23:59 late in the evening), so its reminder 10 minutes before is still to come.
@@ -103,5 +103,5 @@ test('settings from page 2: theme, a push switch, a mark reminder and the langua
   // English chosen: the page speaks English.
   await settings.getByTestId('setting-language').click();
   await page.getByTestId('select-language-sheet').getByText('English', { exact: true }).click();
-  await expect(settings.getByTestId('setting-screen').getByText('Settings', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(settings.getByTestId('setting-screen').getByText('Settings', { exact: true })).toBeVisible();
 });

@@ -23,7 +23,7 @@ test('after a sign-in and a passcode, a reload opens the splash page, which asks
   const employee = demoEmployee('gulnora@qantrel');
   await page.goto('/');
   const login = page.locator('[data-route="/account/login"]');
-  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toBeVisible();
   const fields = login.getByTestId('edit-input');
   await expect(fields.nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
   await fields.nth(0).fill(employee.login);
@@ -35,20 +35,20 @@ test('after a sign-in and a passcode, a reload opens the splash page, which asks
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, '3691');
   const session = page.locator('[data-route="/session"]');
-  await expect(session).toBeVisible({ timeout: 15_000 });
+  await expect(session).toBeVisible();
 
   await page.reload();
   const splash = page.locator('[data-route="/"]');
-  await expect(splash.getByTestId('intro')).toBeVisible({ timeout: 15_000 });
+  await expect(splash.getByTestId('intro')).toBeVisible();
   await enterCode(splash, '3691');
-  await expect(session).toBeVisible({ timeout: 15_000 });
+  await expect(session).toBeVisible();
   await expect(splash).toHaveCount(0);
 
   const native = await page.evaluateHandle(() => (window as unknown as { __native: Controls }).__native);
   expect(await native.evaluate((c) => c.routes.stack())).toEqual(['/session']);
   const language = await native.evaluate((c) => c.room.read('-1', 'system_language'));
   expect(['en', 'ru', 'uz']).toContain(language);
-  await expect(session.getByTestId('head-page')).toBeVisible({ timeout: 15_000 });
+  await expect(session.getByTestId('head-page')).toBeVisible();
   const events = await native.evaluate((c) => c.analytics?.events ?? []);
   expect(events).not.toContain('/');
   expect(events).not.toContain('/session');

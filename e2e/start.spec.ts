@@ -20,9 +20,9 @@ test('the app starts white, shows the logo about two seconds, then the login pag
   await page.addInitScript(WATCH_ROOT);
   await page.goto('/');
   const logo = page.locator('[data-route="/"] [data-testid="intro"] img');
-  await expect(logo).toBeVisible({ timeout: 10_000 });
+  await expect(logo).toBeVisible();
   await expect(page.locator('[data-mold-root="white"]')).toHaveCount(0);
-  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
   // The logo's two seconds, stamped in the page as each view appeared.
   const shown = await page.evaluate(() => {
     const stamps = window as unknown as { __logoAt: number; __loginAt: number };
@@ -38,7 +38,7 @@ test('the app starts white, shows the logo about two seconds, then the login pag
 
 test('an address naming another page still opens the start', async ({ page }) => {
   await page.goto('/#/session');
-  await expect(page.locator('[data-route="/"] [data-testid="intro"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/"] [data-testid="intro"]')).toBeVisible();
   await expect(page.locator('[data-route="/session"]')).toHaveCount(0);
-  await expect(page.locator('[data-route="/account/login"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/account/login"]')).toBeVisible();
 });

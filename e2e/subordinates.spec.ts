@@ -24,12 +24,12 @@ test('the manager filters his people by a third-level division, lists them all, 
   const head = await signInToHead(page, demoUser('boris@qantrel', 'manager'));
   await head.getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
   const tab = head.getByTestId('subordinate-page');
-  await expect(rows(tab.getByTestId('subordinates-card'))).toHaveCount(3, { timeout: 15_000 });
+  await expect(rows(tab.getByTestId('subordinates-card'))).toHaveCount(3);
 
   // Into a root, into its second-level division, tick a third-level one, apply.
   await tab.getByTestId('subordinate-toolbar').getByRole('button').click();
   const filter = page.locator('[data-route="/qhr/division/list"]');
-  await expect(filter.getByTestId('division-row')).toHaveCount(2, { timeout: 10_000 });
+  await expect(filter.getByTestId('division-row')).toHaveCount(2);
   await filter.locator('[data-division="1"]').getByTestId('division-step-down').click();
   await confirmReset(page);
   await filter.locator('[data-division="10"]').getByTestId('division-step-down').click();
@@ -45,13 +45,13 @@ test('the manager filters his people by a third-level division, lists them all, 
   // "All" holds only that subtree.
   await card.getByText(/^(All|Все)$/).click();
   const list = page.locator('[data-route="/qhr/subordinate/list"]');
-  await expect(rows(list)).toHaveText(SMALL_DIVISION.map((name) => new RegExp(name)), { timeout: 10_000 });
+  await expect(rows(list)).toHaveText(SMALL_DIVISION.map((name) => new RegExp(name)));
   await barCell(list, /^(Back|Назад)$/).click();
   await expect(list).toHaveCount(0);
 
   // An empty "Apply" clears the path and the filter.
   await tab.getByTestId('subordinate-toolbar').getByRole('button').click();
-  await expect(filter.locator('[data-division="11"]')).toHaveAttribute('data-checked', 'true', { timeout: 10_000 });
+  await expect(filter.locator('[data-division="11"]')).toHaveAttribute('data-checked', 'true');
   await filter.locator('[data-division="11"]').getByTestId('division-box').locator('input').uncheck();
   await barCell(filter, /^(Apply|Применить)$/).click();
   await expect(tab.getByTestId('division-path')).toHaveAttribute('data-path', '');
@@ -60,12 +60,12 @@ test('the manager filters his people by a third-level division, lists them all, 
   // Scrolling brings all 250, page by page.
   await card.getByText(/^(All|Все)$/).click();
   const scroller = list.getByTestId('subordinate-list');
-  await expect(rows(list).first()).toContainText(ALL_NAMES[0], { timeout: 10_000 });
+  await expect(rows(list).first()).toContainText(ALL_NAMES[0]);
   const last = rows(list).filter({ hasText: ALL_NAMES.at(-1)! });
   await expect(async () => {
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(last).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 30_000 });
   const windows = (await standInLog(request))
     .filter((call) => call.route === 'b/qhr/hes/staff:subordinates' && (call.body as { p: { limit: string } }).p.limit !== '3')
     .map((call) => (call.body as { p: { offset: string } }).p.offset);
@@ -75,10 +75,10 @@ test('the manager filters his people by a third-level division, lists them all, 
   await barCell(list, /^(Search|Поиск)$/).click();
   await list.getByTestId('toolbar-search').locator('input').fill('ann');
   const annas = ALL_NAMES.filter((name) => name.toLowerCase().includes('ann'));
-  await expect(rows(list)).toHaveText(annas.map((name) => new RegExp(name)), { timeout: 10_000 });
+  await expect(rows(list)).toHaveText(annas.map((name) => new RegExp(name)));
   await rows(list).first().click();
   const timesheet = page.locator('[data-route="/qhr/timesheet/employee/info"]');
   const anna = ROSTERS['boris@qantrel'].find((row) => row.name === annas[0])!;
-  await expect(timesheet.getByTestId('employee-day-page').getByTestId('subordinate-card')).toHaveAttribute('data-person', String(anna.person_id), { timeout: 10_000 });
+  await expect(timesheet.getByTestId('employee-day-page').getByTestId('subordinate-card')).toHaveAttribute('data-person', String(anna.person_id));
   expect(problems).toEqual([]);
 });

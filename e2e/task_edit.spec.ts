@@ -10,7 +10,7 @@ test('a task user creates a task with check items and people picked by search an
   const head = await signInToHead(page, demoUser('zafar@qantrel', 'employee'));
   await head.getByTestId('head-bar').getByTestId('bottom-cell').filter({ hasText: /Tasks|Задачи/ }).click();
   const list = page.locator('[data-route="/qhr/task/list"]');
-  await expect(list.getByTestId('task-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId('task-card').first()).toBeVisible();
   await list.getByTestId('task-add').click();
 
   const form = page.locator('[data-route="/qhr/task/edit"]');
@@ -26,28 +26,28 @@ test('a task user creates a task with check items and people picked by search an
 
   await form.locator('[data-role="R"]').getByTestId('task-edit-role-box').click();
   const persons = page.locator('[data-route="/qhr/task/persons"]');
-  await expect(persons.getByTestId('task-person-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(persons.getByTestId('task-person-row').first()).toBeVisible();
   await button(persons, /^Search$/).click();
   await persons.getByTestId('toolbar-search').locator('input').fill('ann');
-  await expect(persons.getByTestId('task-person-row')).toHaveCount(2, { timeout: 10_000 });
+  await expect(persons.getByTestId('task-person-row')).toHaveCount(2);
   await persons.locator('[data-testid="task-person-row"][data-id="1001"]').click();
   await button(persons, /^Apply$/).click();
   await expect(form.locator('[data-role="R"]').getByTestId('task-edit-person-chip')).toHaveAttribute('data-person-id', '1001');
 
   await form.locator('[data-role="E"]').getByTestId('task-edit-role-box').click();
-  await expect(persons.getByTestId('task-person-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(persons.getByTestId('task-person-row').first()).toBeVisible();
   await button(persons, /^Filter$/).click();
   const divisions = page.locator('[data-route="/qhr/task/division"]');
   await divisions.getByTestId('task-division-row').filter({ hasText: 'Stock' }).click();
   await button(divisions, /^Apply$/).click();
-  await expect(persons.getByTestId('task-person-row')).toHaveCount(2, { timeout: 10_000 });
+  await expect(persons.getByTestId('task-person-row')).toHaveCount(2);
   await persons.locator('[data-testid="task-person-row"][data-id="1052"]').click();
   await button(persons, /^Apply$/).click();
   await expect(form.locator('[data-role="E"]').getByTestId('task-edit-person-chip')).toHaveAttribute('data-person-id', '1052');
 
   await button(form, /^Create$/).click();
   const card = list.getByTestId('task-card').filter({ hasText: 'Inventory of the new shop' });
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible();
   const adds = await calls(request, 'b/core/kph/task:add');
   expect(adds).toHaveLength(1);
   expect(adds[0].body).not.toHaveProperty('task_id');
@@ -65,10 +65,10 @@ test('a task user creates a task with check items and people picked by search an
   });
 
   const taskId = await card.getAttribute('data-task-id');
-  await expect(list.getByTestId('progress-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await expect(list.getByTestId('progress-overlay')).toHaveCount(0);
   await card.getByText('Inventory of the new shop').click();
   const info = page.locator('[data-route="/qhr/task/info"]');
-  await expect(info.getByTestId('task-title')).toContainText('Inventory of the new shop', { timeout: 10_000 });
+  await expect(info.getByTestId('task-title')).toContainText('Inventory of the new shop');
   await button(info, /^Edit$/).click();
   await expect(form.getByTestId('task-edit')).toHaveAttribute('data-mode', 'edit');
   await expect(form.getByTestId('task-edit-description')).toHaveCount(0);
@@ -77,7 +77,7 @@ test('a task user creates a task with check items and people picked by search an
   await page.getByRole('button', { name: /^apply$/i }).click();
   await expect(form.getByTestId('task-edit-status-box')).toContainText('In progress');
   await button(form, /^Save$/).click();
-  await expect(info.getByTestId('v-toolbar').first()).toContainText('In progress', { timeout: 10_000 });
+  await expect(info.getByTestId('v-toolbar').first()).toContainText('In progress');
 
   const edit = (await calls(request, 'b/core/kph/task:edit')).at(-1);
   expect(edit?.body).toMatchObject({ access: 'F', task_id: Number(taskId), status_id: 2, created_by: 1041, created_by_name: 'Zafar Nurmatov' });

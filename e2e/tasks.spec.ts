@@ -10,7 +10,7 @@ test('a task user ticks a check item and comments with a file, which downloads w
   await head.getByTestId('head-bar').getByTestId('bottom-cell').filter({ hasText: /Tasks|Задачи/ }).click();
   const list = page.locator('[data-route="/qhr/task/list"]');
   const card = list.locator('[data-testid="task-card"][data-task-id="103101"]');
-  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card).toBeVisible();
   const infoLoads = (await calls(request, 'b/core/kph/task:load_user_task_info')).length;
   await card.getByTestId('task-begin').click();
 
@@ -22,7 +22,7 @@ test('a task user ticks a check item and comments with a file, which downloads w
   const second = info.getByTestId('task-check-item').nth(1);
   await expect(second).toHaveAttribute('data-checked', 'false');
   await second.click();
-  await expect(second).toHaveAttribute('data-checked', 'true', { timeout: 10_000 });
+  await expect(second).toHaveAttribute('data-checked', 'true');
   const edits = await calls(request, 'b/core/kph/task:edit');
   expect(edits).toHaveLength(1);
   expect(edits[0].body).toMatchObject({ access: 'P', task_id: 103101 });
@@ -36,7 +36,7 @@ test('a task user ticks a check item and comments with a file, which downloads w
   await page.getByRole('button', { name: /^(Send|Отправить)$/ }).click();
 
   const first = info.getByTestId('task-comment').first();
-  await expect(first).toContainText('The minutes are attached', { timeout: 10_000 });
+  await expect(first).toContainText('The minutes are attached');
   await expect(first.getByTestId('task-comment-file')).toHaveAttribute('data-file-name', 'minutes.txt');
   const added = await calls(request, 'b/core/kph/task:add_comment');
   expect(added.at(-1)?.status).toBe(200);

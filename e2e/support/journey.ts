@@ -9,7 +9,7 @@ export const SIGN_IN = /^(Sign in|Войти)$/;
 export async function freshLogin(page: Page): Promise<Locator> {
   await page.goto('/');
   const login = page.locator('[data-route="/account/login"]');
-  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toBeVisible();
   return login;
 }
 
@@ -25,7 +25,7 @@ export async function signIn(login: Locator, user: string, password: string): Pr
 /** Taps the code and the check key on the keypad inside `where`. */
 export async function enterCode(where: Locator, code: string): Promise<void> {
   const keypad = where.getByTestId('passcode-keypad');
-  await expect(keypad).toBeVisible({ timeout: 10_000 });
+  await expect(keypad).toBeVisible();
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
   await keypad.getByRole('button', { name: 'check', exact: true }).click();
 }
@@ -46,10 +46,10 @@ export async function signInToHead(page: Page, user: { login: string; password: 
   await expect(passcode.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
   await enterCode(passcode, '1590');
   const head = page.locator('[data-route="/session"]').getByTestId('head');
-  await expect(head).toBeVisible({ timeout: 15_000 });
+  await expect(head).toBeVisible();
   // A server's first session shows the first-run setup; its close icon skips it.
   const close = head.getByTestId('setup-close');
-  await expect(close.or(head.getByTestId('head-bar'))).toBeVisible({ timeout: 20_000 });
+  await expect(close.or(head.getByTestId('head-bar'))).toBeVisible();
   if (await close.isVisible()) await close.click();
   return head;
 }

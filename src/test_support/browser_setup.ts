@@ -4,14 +4,21 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { DisposableTracker } from '../base/mold/disposable';
 import { closeDrawnNavigators } from '../base/mold/testing/navigator_harness';
+import { PATIENCE_MS } from './patience';
+// Registers the locators' CSS selector (`getByCss`) for every test file.
+import './locators';
 
 DisposableTracker.captureStacks = true;
 
-// Browser test files run side by side with other workers and the stand-in on one machine: a wait that names no
-// time-out of its own gets a generous one (a second is often too short for a lazy chunk under load). A wait is never
-// a measure of speed.
+// Browser test files run side by side with other workers and the stand-in on one machine, which may be running
+// another suite too: every wait waits at least PATIENCE_MS (a second is often too short for a lazy chunk under
+// load), and a longer one it names. A wait that holds ends at once, so only a failing test waits it out. A wait is
+// never a measure of speed.
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options });
+vi.waitFor = (callback, options) => {
+  const asked = typeof options === 'number' ? { timeout: options } : (options ?? {});
+  return waitFor(callback, { ...asked, timeout: Math.max(asked.timeout ?? 0, PATIENCE_MS) });
+};
 
 let mark = 0;
 

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
+import { PATIENCE_MS } from './patience';
 
 /** The machine may be busy: a wait is generous, never a measure of speed. */
-const PATIENCE = { timeout: 20_000 };
+const PATIENCE = { timeout: PATIENCE_MS };
 
 /** What `find` answers once it answers something; fails naming `what` when it never does. */
 export const waitedFor = <T>(find: () => T | undefined | null, what: string): Promise<T> =>

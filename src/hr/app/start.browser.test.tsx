@@ -58,5 +58,5 @@ describe('the start of the running app, against the stand-in', () => {
     } finally {
       recorded.restore();
     }
-  }, 30_000);
+  });
 });

@@ -108,7 +108,7 @@ describe('the browser offline mark queue', () => {
     expect(kept.filter((m) => m.files.length === 1)).toHaveLength(20);
     expect(kept[0].fields).toMatchObject({ latlng: '41.2995,69.2401', accuracy: '7 ', location_id: '301' });
     expect(await OfflineTrackQueue.list(SERVER_ID)).toEqual([]);
-  }, 60_000);
+  });
 
   it("keeps a mark the server refuses with its text until the user's upload, and signals each run", async () => {
     const seen: RefTable[] = [];

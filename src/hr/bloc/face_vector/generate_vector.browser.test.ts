@@ -123,7 +123,7 @@ describe('the vector builder on the stand-in with the browser generator', () => 
     expect(settingsCalls).toEqual(settingsExpected);
     expect(progress).toEqual(progressExpected);
     // A busy machine answers a dropped connection slowly.
-  }, 45_000);
+  });
 
   it('fails a photo the generator never answers once its time-out has passed, and the walk ends', async () => {
     const [b] = samples;

@@ -55,7 +55,7 @@ describe('the attendance views against the stand-in', () => {
     expect(group.querySelectorAll('[data-testid="attendance-employee"]')).toHaveLength(2);
     await userEvent.click(group.querySelector<HTMLElement>('[data-testid="attendance-employee"]')!);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1003'), { timeout: 20_000 });
-  }, 30_000);
+  });
 
   it('filters by the divisions given, and a date from the sheet shows in the toolbar and loads that day', async () => {
     const { container, session } = await start();
@@ -70,7 +70,7 @@ describe('the attendance views against the stand-in', () => {
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(date));
     await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE, { token: session.server.token })).map((e) => (e.body as { date: string }).date)).toContain(date));
-  }, 30_000);
+  });
 
   it('shows the no-signal card when offline at first and loads once the connection is back', async () => {
     connection = new SwitchedConnection();
@@ -80,7 +80,7 @@ describe('the attendance views against the stand-in', () => {
     await found(container, '[data-testid="attendance-detail"] img[src*="signal_small"]');
     connection.set(true);
     await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
-  }, 30_000);
+  });
 
   it("shows five of a group of seven with its count, and the group's list all seven", async () => {
     const { container, session } = await start('olim@qantrel', 'Olim#2026');
@@ -95,7 +95,7 @@ describe('the attendance views against the stand-in', () => {
     await userEvent.click(seven.querySelector<HTMLElement>('[data-testid="attendance-group-all"]')!);
     const group = await found(container, '[data-testid="attendance-group-page"]');
     expect([...group.querySelectorAll('[data-testid="attendance-employee"]')].map((e) => e.getAttribute('data-person'))).toEqual(['5001', '5002', '5003', '5004', '5005', '5006', '5007']);
-  }, 30_000);
+  });
 
   it("the manager page's visits card offline shows the no-signal card and no More; online it loads and offers More", async () => {
     connection = new SwitchedConnection();
@@ -114,5 +114,5 @@ describe('the attendance views against the stand-in', () => {
     connection.set(true);
     await found(card, '[data-testid="employee-chart"]');
     await found(card, '[data-testid="today-attendance-more"]');
-  }, 30_000);
+  });
 });

@@ -36,5 +36,5 @@ describe('the manager\'s birthdays, against the stand-in', () => {
     const rows = [...list.querySelectorAll('[data-testid="birthday-row"]')];
     await vi.waitFor(() => expect(rows[0].querySelector<HTMLImageElement>('[data-testid="birthday-photo"]')?.naturalWidth).toBeGreaterThan(0), { timeout: 20_000 });
     await vi.waitFor(() => expect(rows[4].querySelector('[data-testid="birthday-default-photo"]')).not.toBeNull(), { timeout: 20_000 });
-  }, 30_000);
+  });
 });

@@ -58,7 +58,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     } finally {
       recorded.restore();
     }
-  }, 30_000);
+  });
 
   it.each([
     ['yesterday', 1],
@@ -78,14 +78,14 @@ describe('the head screen on "/session", against the stand-in', () => {
     await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 20_000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(birthdays).toHaveBeenCalledTimes(calls);
-  }, 30_000);
+  });
 
   it('shows the employee two items', async () => {
     harness = await renderApp();
     const { container } = harness;
     await openSession(await signInOnStandIn('anna@qantrel', 'Anna#2026'));
     await vi.waitFor(() => expect(barTexts(container)).toEqual(['More', 'My day']), { timeout: 20_000 });
-  }, 30_000);
+  });
 
   it('opens the task list over the head; its back action comes back', async () => {
     harness = await renderApp();
@@ -98,7 +98,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     const list = await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]');
     await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 20_000 });
-  }, 30_000);
+  });
 
   it('opens the login of the same account when the server no longer knows it', async () => {
     harness = await renderApp();
@@ -108,7 +108,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     await revokeSessions('elena@qantrel');
     await openSession(server);
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/account/login']), { timeout: 20_000 });
-  }, 30_000);
+  });
 
   it('without any settings shows the error card, and its retry downloads again', async () => {
     harness = await renderApp();
@@ -126,7 +126,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     await vi.waitFor(async () => expect(await left()).toBe(2), { timeout: 20_000 });
     await found(container, '[data-testid="setting-error"]');
     expect(routes(container)).toEqual(['/session']);
-  }, 30_000);
+  });
 
   it('with no answer from the server and nothing cached goes on as offline', async () => {
     harness = await renderApp();
@@ -138,5 +138,5 @@ describe('the head screen on "/session", against the stand-in', () => {
     await Pref.setInitSetupShowed('offline');
     SessionFragment.replace(MoldApplication.currentContext!, new ArgSession(info.server, info.user, new Filial(new MdFilials('offline', 'qhr', 101, 'Head office'))));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 20_000 });
-  }, 30_000);
+  });
 });

@@ -126,7 +126,7 @@ describe('push messages over the room stand-in', () => {
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][0]);
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][1]);
     expect(routes(container)).toEqual(['/session']);
-  }, 60_000);
+  });
 
   it('opens the staff plan of a push read-only', async () => {
     const { container, server } = await managerHead();
@@ -138,7 +138,7 @@ describe('push messages over the room stand-in', () => {
       return found;
     });
     expect([detail.getAttribute('data-editable'), detail.textContent?.includes('Sales volume')]).toEqual(['N', true]);
-  }, 30_000);
+  });
 
   it('runs each push callback once when the request details close', async () => {
     const { container, server } = await managerHead();
@@ -155,7 +155,7 @@ describe('push messages over the room stand-in', () => {
       PushListener.removeListener('a');
       PushListener.removeListener('b');
     }
-  }, 30_000);
+  });
 
   it('drops a push for an account no longer stored, and clears a stored push that is not JSON', async () => {
     const { container } = await managerHead();
@@ -172,7 +172,7 @@ describe('push messages over the room stand-in', () => {
       log.restore();
     }
     expect(routes(container)).toEqual(['/session']);
-  }, 30_000);
+  });
 
   it('a push for the second of two accounts while the first is open asks the second\'s passcode, then opens', async () => {
     harness = await renderApp();
@@ -192,5 +192,5 @@ describe('push messages over the room stand-in', () => {
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/request_details']), { timeout: 15_000 });
     expect(facts(container)).toContain(`server ${anna.serverId}`);
     expect(await stored()).toBe('');
-  }, 45_000);
+  });
 });

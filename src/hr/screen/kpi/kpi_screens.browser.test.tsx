@@ -84,7 +84,7 @@ describe('my KPI plans, against the stand-in', () => {
     expect(all('[data-testid="kpi-plan-fact"]', top()).map((f) => f.textContent)).toEqual(['7.0 / 10', '12.5 / 10', '0 / 10', '7 / 10']);
     expect(all('[data-testid="kpi-plan-row"]', top()).map((r) => r.querySelector('[data-testid="kpi-plan-group"]')?.textContent ?? null)).toEqual(['Sales', null, null, null]);
     expect(all('[data-testid="kpi-plan-percent"]', top()).map((p) => p.textContent)).toEqual(['0%', '0%', '120%', '0%']);
-  }, 30_000);
+  });
 
   it('shows nothing for an empty month', async () => {
     await setKpiPlans(1002, 0, []);
@@ -92,7 +92,7 @@ describe('my KPI plans, against the stand-in', () => {
     await vi.waitFor(async () => expect(await calls(PLAN_INFO, token)).toContainEqual({ person_id: '1002', month: monthText(0) }));
     await vi.waitFor(() => expect(top().querySelector('[data-testid="progress-screen"]')).toBeNull());
     expect(top().querySelector('[data-testid="kpi-plan-list"]')).toBeNull();
-  }, 30_000);
+  });
 
   it('never lets a late answer for an earlier month fill the month shown now', async () => {
     const token = await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/my_kpi');
@@ -106,7 +106,7 @@ describe('my KPI plans, against the stand-in', () => {
     }, { timeout: 20_000 });
     await vi.waitFor(() => expect(all('[data-testid="kpi-staff-plan"]', top()).map((b) => b.getAttribute('data-staff-plan-id'))).toEqual(['61', '62']));
     expect(top().querySelector('[data-testid="progress-screen"]')).toBeNull();
-  }, 30_000);
+  });
 });
 
 describe("the subordinates' KPI, against the stand-in", () => {
@@ -129,7 +129,7 @@ describe("the subordinates' KPI, against the stand-in", () => {
     expect(barTexts()).toEqual(['Back']);
     await userEvent.click(all('[data-testid="kpi-part"]', top())[0]);
     expect(document.querySelector('[data-testid="kpi-part-sheet"]')).toBeNull();
-  }, 40_000);
+  });
 
   it('keeps the list and shows the banner when offline', async () => {
     await openOnStandIn('boris@qantrel', 'Boris#2026', '/qhr/subordinate_kpi');
@@ -138,7 +138,7 @@ describe("the subordinates' KPI, against the stand-in", () => {
     await userEvent.click(await found('[aria-label="next month"]'));
     await found('[data-testid="message-banner"]');
     expect(all('[data-testid="kpi-staff-plan-item"]', top())).toHaveLength(3);
-  }, 30_000);
+  });
 });
 
 /** Boris opens Anna's plans of this month and the row of that indicator. */
@@ -163,7 +163,7 @@ describe("a new plan's parts, against the stand-in", () => {
   ])('row %s (%s) offers %s', async (planTypeId, _, action) => {
     await openAnnaRow(planTypeId);
     expect(barTexts()).toEqual(['Back', action]);
-  }, 30_000);
+  });
 
   it('deletes the only entry after the confirmation, and "Add" comes back', async () => {
     const token = await openAnnaRow('102');
@@ -173,7 +173,7 @@ describe("a new plan's parts, against the stand-in", () => {
     await vi.waitFor(() => expect(barTexts()).toEqual(['Back', 'Add']));
     expect((await calls(EDIT, token)).at(-1)).toEqual({ staff_plan_id: '31', plan_type_id: '102', remove_parts: [3110] });
     expect([top().querySelector('[data-testid="kpi-detail-percent"]')?.textContent, top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent]).toEqual(['0%', '0/40']);
-  }, 30_000);
+  });
 
   it('checks the amount, keeps the form on a failure, saves once for two taps and shows the answer', async () => {
     const token = await openAnnaRow('104');
@@ -198,7 +198,7 @@ describe("a new plan's parts, against the stand-in", () => {
     expect((await calls(EDIT, token)).slice(sent + 1)).toEqual([{ staff_plan_id: '31', plan_type_id: '104', edit_parts: [{ amount: 3, note: '' }] }]);
     await vi.waitFor(() => expect(top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent).toBe('3/10'));
     expect(top().querySelector('[data-testid="kpi-detail-percent"]')?.textContent).toBe('30%');
-  }, 40_000);
+  });
 
   it('changes nothing when the form is left without saving', async () => {
     const token = await openAnnaRow('102');
@@ -209,5 +209,5 @@ describe("a new plan's parts, against the stand-in", () => {
     await tapBar('Back');
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/kpi_plan_detailed'));
     expect([(await calls(EDIT, token)).length, top().querySelector('[data-testid="kpi-detail-fact"]')?.textContent]).toEqual([sent, '10/40']);
-  }, 30_000);
+  });
 });

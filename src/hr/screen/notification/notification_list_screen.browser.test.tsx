@@ -39,7 +39,7 @@ describe('the notification list page, against the stand-in', () => {
     await vi.waitFor(async () => expect(await loads()).toBe(1), { timeout: 20_000 });
     await pullDown(empty, 200);
     await vi.waitFor(async () => expect(await loads()).toBe(2), { timeout: 20_000 });
-  }, 30_000);
+  });
 
   it('opening an unread card marks it viewed, and its edge turns neutral without a reload', async () => {
     harness = await renderApp();
@@ -53,5 +53,5 @@ describe('the notification list page, against the stand-in', () => {
     expect((await devServerLog('b/core/kph/notification:viewed', { token })).at(-1)?.body).toEqual({ notification_ids: [15] });
     expect((await devServerLog('b/qhr/hes/staff:get_notifications', { token })).length).toBe(loads);
     expect(harness.container.querySelector('[data-testid="notification-more"]')).not.toBeNull();
-  }, 30_000);
+  });
 });

@@ -60,7 +60,7 @@ describe('the payment records against the stand-in', () => {
       ['800 000', expect.any(String)],
       ['100 000', null],
     ]);
-  }, 30_000);
+  });
 
   it.each([
     ['only statements', 1, true, false],
@@ -73,7 +73,7 @@ describe('the payment records against the stand-in', () => {
     await vi.waitFor(() => expect(container.querySelector('[data-testid="records-card-records"]') !== null).toBe(statements));
     expect(container.querySelector('[data-testid="records-card-advances"]') !== null).toBe(advances);
     expect(container.querySelector('[data-testid="records-empty"]')).toBeNull();
-  }, 30_000);
+  });
 
   it('opened on the 20th sends the 20th; a month back the 20th before; an offline switch shows the banner, not the old list', async () => {
     const now = new Date();
@@ -92,7 +92,7 @@ describe('the payment records against the stand-in', () => {
     await userEvent.click(container.querySelector('[aria-label="previous month"]')!);
     await found(container, '[data-testid="message-banner"]');
     expect(container.querySelector('[data-testid="records-row"]')).toBeNull();
-  }, 30_000);
+  });
 
   it('"Cancel" sends nothing; "Ok" tapped twice sends the id as it came once, the list then shows it confirmed, and reopened it offers no "Confirm"', async () => {
     const container = await start('anna@qantrel', 'Anna#2026', new Date());
@@ -120,7 +120,7 @@ describe('the payment records against the stand-in', () => {
     expect(confirmCell(container)).toBeUndefined();
     expect(container.querySelector('[data-testid="records-detail-type"]')?.textContent).toBe('Cash');
     expect(container.querySelector('[data-testid="records-detail-note"]')).toBeNull();
-  }, 30_000);
+  });
 
   it.each([
     ['a 500', 'Cash desk is closed'],
@@ -140,5 +140,5 @@ describe('the payment records against the stand-in', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="records-confirm-dialog"]')).toBeNull());
     expect(container.querySelector('[data-testid="records-detail"]')).not.toBeNull();
     expect(confirmCell(container)).toBeDefined();
-  }, 30_000);
+  });
 });

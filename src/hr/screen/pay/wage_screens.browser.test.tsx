@@ -63,7 +63,7 @@ describe('the wage screens against the stand-in', () => {
     await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="wage-approximately"]')).toBeNull();
     expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: firstOf(1) }]);
-  }, 30_000);
+  });
 
   it("a subordinate's wage loads this month with the employee id at once", async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
@@ -72,7 +72,7 @@ describe('the wage screens against the stand-in', () => {
     expect(container.querySelector('[data-testid="wage-approximately"]')).not.toBeNull();
     expect(text(container, 'wage-left-amount')).toBe('-123.5UZS');
     expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: firstOf(0), employee_id: '1001' }]);
-  }, 30_000);
+  });
 
   it("a month answered late never replaces the later month's figures", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -87,7 +87,7 @@ describe('the wage screens against the stand-in', () => {
     await vi.waitFor(async () => expect((await ownRequests(logged)).filter((e) => e.status === 200)).toHaveLength(2), { timeout: 20_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="progress-screen"]')).toBeNull());
     expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 2));
-  }, 30_000);
+  });
 
   it('a switch while offline shows the banner and no old figures; the connection back loads the month', async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -101,7 +101,7 @@ describe('the wage screens against the stand-in', () => {
     connection.set(true);
     await vi.waitFor(() => expect(text(container, 'wage-payoff-amount')).toBe(payoffOf('anna@qantrel', 1)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="message-banner"]')).toBeNull();
-  }, 30_000);
+  });
 
   it.each([
     ['a server error shows its banner, not the no-data text', 1, true],
@@ -120,7 +120,7 @@ describe('the wage screens against the stand-in', () => {
     expect(container.querySelector('[data-testid="wage-empty"]') !== null).toBe(!failing);
     expect(container.querySelector('[data-testid="wage-payroll"]')).toBeNull();
     expect(text(container, 'wage-employee-name')).toBe('Anna Karimova');
-  }, 30_000);
+  });
 
   it('the detail loads its month once, draws deduction results in the error colour, and opens only the types with daily amounts', async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
@@ -163,7 +163,7 @@ describe('the wage screens against the stand-in', () => {
       '_ _ _',
       '12 345 678 901 234 567 890',
     ]);
-  }, 30_000);
+  });
 
   it('the detail opened on 31 March goes back to February', async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -173,5 +173,5 @@ describe('the wage screens against the stand-in', () => {
     await vi.waitFor(async () => expect((await ownRequests(logged)).map((e) => e.body)).toEqual([{ month: '01.03.2024' }, { month: '01.02.2024' }]), {
       timeout: 10_000,
     });
-  }, 30_000);
+  });
 });

@@ -63,7 +63,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     expect(el(container, 'profile-contacts')?.textContent).toContain('+998 (93) 555-12-34');
     for (const absent of ['profile-face', 'profile-job', 'profile-documents']) expect(el(container, absent)).toBeNull();
     expect(await devServerLog('b/qhr/hes/staff:employee_details', { token: server.token })).not.toEqual([]);
-  }, 40_000);
+  });
 
   it.each([
     [600, 400, 1000, 666],
@@ -79,7 +79,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     const [upload] = (await profileUploads()).slice(before).filter((u) => u.personId === '1022');
     expect([upload.width, upload.height]).toEqual([sentWidth, sentHeight]);
     expect(container.textContent).toContain('Person registered');
-  }, 40_000);
+  });
 
   it('a cancelled pick sends nothing; a failed upload shows its banner and keeps the choice', async () => {
     const picked: { bytes?: Uint8Array } = {};
@@ -98,5 +98,5 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     await vi.waitFor(() => expect(el(container, 'message-banner')?.textContent).toContain('Photo refused'), LONG);
     expect(el(container, 'face-id-choice')).not.toBeNull();
     expect((await profileUploads()).some((u) => u.sha === fileSha(jpeg))).toBe(false);
-  }, 40_000);
+  });
 });

@@ -43,7 +43,7 @@ describe('the face-registered page', () => {
     await browser.getByTestId('face-registered').getByTestId('bottom-cell').filter({ hasText: 'Finish' }).click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), LONG);
     expect(back.mock.calls.filter(([ctx]) => ctx.route?.name === ROUTE_FACE_REGISTERED)).toHaveLength(1);
-  }, 40_000);
+  });
 
   it('closes once, 500 ms after the last of two "true"', async () => {
     const created = vi.spyOn(FaceRegisteredScreen.prototype, 'onCreate');
@@ -64,5 +64,5 @@ describe('the face-registered page', () => {
     screen.state.add(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(closes()).toBe(1);
-  }, 40_000);
+  });
 });

@@ -1,4 +1,4 @@
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
@@ -25,6 +25,7 @@ import { ProfileScreenBlocImpl } from '../../bloc/profile/profile_screen_bloc_im
 import { SwitchedConnectivity } from '../task/testing/task_session';
 import { ArgProfile } from './arg_profile';
 import { ROUTE_PROFILE_SCREEN } from './profile_route_names';
+import { pageOf } from '../../../test_support/locators';
 
 const DOWNLOADS = '/downloads';
 const CACHE = '/cache';
@@ -36,6 +37,12 @@ const routes = (container: HTMLElement) => [...container.querySelectorAll('[data
 const buttons = (row: HTMLElement) => [...row.querySelectorAll<HTMLElement>('button, [role="button"]')];
 const documentNames = (container: HTMLElement) => all(container, 'document-row').map((row) => `${row.dataset.name}:${row.dataset.downloaded}`);
 const documentRow = (container: HTMLElement, name: string) => all(container, 'document-row').find((row) => row.dataset.name === name)!;
+/** The profile page on top; the head page beneath it has rows and buttons of its own. */
+const profile = () => pageOf(ROUTE_PROFILE_SCREEN);
+/** The buttons of a part of the profile page (`profile-phone`, `profile-face`, …). */
+const buttonsOf = (testId: string) => profile().getByTestId(testId).getByRole('button');
+/** A document row's buttons, the download first. */
+const documentButtons = (name: string) => profile().getByCss(`[data-testid="document-row"][data-name="${name}"]`).getByRole('button');
 
 /** Downloads and the cache in memory: what the device holds, by path. */
 function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
@@ -119,7 +126,7 @@ describe('the profile screen against the stand-in', () => {
       ]),
     );
     expect(documentRow(container, '501_passport.pdf').textContent).toContain('AB 1234567');
-  }, 40_000);
+  });
 
   it("another's profile: back alone, 'Not specified' for empty values whose buttons do nothing, the face row kept", async () => {
     const { container } = await open('boris@qantrel', 'Boris#2026', '1003');
@@ -128,11 +135,12 @@ describe('the profile screen against the stand-in', () => {
     const phone = el(container, 'profile-phone')!;
     expect(phone.dataset.empty).toBe('Y');
     expect(phone.textContent).toContain('Not specified');
-    for (const button of buttons(phone)) await userEvent.click(button);
+    const count = buttons(phone).length;
+    for (let i = 0; i < count; i++) await buttonsOf('profile-phone').nth(i).click();
     expect(launched).toEqual([]);
     expect(el(container, 'profile-personal')?.textContent).toContain('Male');
     expect(el(container, 'profile-face')).not.toBeNull();
-  }, 40_000);
+  });
 
   it.each<[string, string, ImageSource]>([
     ['N', 'opens the camera at once', 'camera'],
@@ -150,47 +158,46 @@ describe('the profile screen against the stand-in', () => {
     const sources: ImageSource[] = [];
     ImagePicker.pick = async (picked) => void sources.push(picked);
     const send = vi.spyOn(ProfileScreenBlocImpl.prototype, 'sendProfilePictures');
-    await userEvent.click(buttons(el(container, 'profile-face')!).at(-1)!);
+    await buttonsOf('profile-face').last().click();
     if (allow === 'Y') {
       expect(sources).toEqual([]);
-      const gallery = await vi.waitFor(() => [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim().toLowerCase() === 'gallery') ?? Promise.reject(new Error('no question')), LONG);
-      await userEvent.click(gallery);
+      await page.getByRole('button', { name: /^gallery$/i }).click();
     } else {
       expect(document.body.textContent).not.toContain('Where do we get the photo?');
     }
     await vi.waitFor(() => expect(el(container, 'snack-bar')?.textContent).toBe('Photo has not been selected'), LONG);
     expect(sources).toEqual([source]);
     expect(send).not.toHaveBeenCalled();
-  }, 40_000);
+  });
 
   it('launches the call and the mail for plain values, and a copy shows the snack bar', async () => {
     const { container } = await open('gulnora@qantrel', 'Gulnora#2026');
-    await userEvent.click(buttons(el(container, 'profile-phone')!).at(-1)!);
-    await userEvent.click(buttons(el(container, 'profile-email')!).at(-1)!);
+    await buttonsOf('profile-phone').last().click();
+    await buttonsOf('profile-email').last().click();
     expect(launched).toEqual(['tel:+998 (93) 555-12-34', 'mailto:gulnora.tosheva@qantrel.example']);
-    await userEvent.click(buttons(el(container, 'profile-phone')!)[0]);
+    await buttonsOf('profile-phone').first().click();
     await vi.waitFor(() => expect(el(container, 'snack-bar')?.textContent).toBe('Copied to clipboard'));
-  }, 40_000);
+  });
 
   it("downloads each document under its own name: the same-type pair stays apart and a user's own file is neither counted nor overwritten", async () => {
     const own = new TextEncoder().encode('my own certificate');
     storage.files.set(`${DOWNLOADS}/Certificate.zip`, own);
     const { container, server } = await open('gulnora@qantrel', 'Gulnora#2026');
     await vi.waitFor(() => expect(documentRow(container, '505_Certificate.zip')?.dataset.downloaded).toBe('N'));
-    await userEvent.click(buttons(documentRow(container, '505_Certificate.zip'))[0]);
+    await documentButtons('505_Certificate.zip').first().click();
     await vi.waitFor(() => expect(documentRow(container, '505_Certificate.zip').dataset.downloaded).toBe('Y'), LONG);
     expect(container.textContent).toContain('File uploaded successfully!');
     await vi.waitFor(() => expect((async () => (await devServerLog(LOAD_DOCS, { token: server.token })).length)()).resolves.toBeGreaterThan(1));
     expect(documentRow(container, '504_Certificate.zip').dataset.downloaded).toBe('N');
     expect(storage.files.get(`${DOWNLOADS}/Certificate.zip`)).toEqual(own);
 
-    await userEvent.click(buttons(documentRow(container, '503_x.pdf'))[0]);
+    await documentButtons('503_x.pdf').first().click();
     await vi.waitFor(() => expect([...storage.files.keys()]).toContain(`${DOWNLOADS}/503_x.pdf`), LONG);
     expect([...storage.files.keys()].every((path) => path.startsWith(`${DOWNLOADS}/`))).toBe(true);
 
-    await userEvent.click(buttons(documentRow(container, '505_Certificate.zip'))[0]);
+    await documentButtons('505_Certificate.zip').first().click();
     await vi.waitFor(() => expect(opened).toEqual([`${DOWNLOADS}/505_Certificate.zip`]));
-  }, 40_000);
+  });
 
   it('opens a copy held only in the cache without a request; a document with nothing on the device downloads first', async () => {
     storage.files.set(`${CACHE}/507_Reference letter.zip`, new Uint8Array([1]));
@@ -198,11 +205,11 @@ describe('the profile screen against the stand-in', () => {
     const downloads = async () => (await devServerLog('b/qhr/hes/staff:download_person_document_files', { token: server.token })).filter((e) => e.headers.filial_id === '101').length;
     const before = await downloads();
     await vi.waitFor(() => expect(documentRow(container, '507_Reference letter.zip')?.dataset.downloaded).toBe('Y'));
-    await userEvent.click(buttons(documentRow(container, '507_Reference letter.zip'))[0]);
+    await documentButtons('507_Reference letter.zip').first().click();
     await vi.waitFor(() => expect(opened).toEqual([`${CACHE}/507_Reference letter.zip`]));
     expect(await downloads()).toBe(before);
     expect(server.serverId).not.toBe('');
-  }, 40_000);
+  });
 
   it.each([
     ['offline', () => connection.set(false), undefined],
@@ -211,21 +218,21 @@ describe('the profile screen against the stand-in', () => {
     const { container, server } = await open('gulnora@qantrel', 'Gulnora#2026');
     await vi.waitFor(() => expect(documentRow(container, '501_passport.pdf')).toBeDefined());
     await fail(server);
-    await userEvent.click(buttons(documentRow(container, '501_passport.pdf'))[0]);
+    await documentButtons('501_passport.pdf').first().click();
     const message = await vi.waitFor(() => el(container, 'message-banner') ?? Promise.reject(new Error('no banner yet')), LONG);
     if (banner) expect(message.textContent).toContain(banner);
     expect(storage.files.size).toBe(0);
-  }, 40_000);
+  });
 
   it('a refused storage permission writes nothing and says nothing', async () => {
     QhrPermission.service = { ...deviceAppPermissions, isStorageGranted: async () => false, requestStorage: async () => 'denied', openAppSettings: async () => {} };
     const { container } = await open('gulnora@qantrel', 'Gulnora#2026');
     await vi.waitFor(() => expect(documentRow(container, '501_passport.pdf')).toBeDefined());
-    await userEvent.click(buttons(documentRow(container, '501_passport.pdf'))[0]);
+    await documentButtons('501_passport.pdf').first().click();
     await vi.waitFor(() => expect(el(container, 'profile-screen')).not.toBeNull());
     expect(storage.files.size).toBe(0);
     expect(container.textContent).not.toContain('File uploaded successfully!');
-  }, 40_000);
+  });
 });
 
 const LOAD_DOCS = 'b/qhr/hes/staff:load_person_documents';
@@ -248,8 +255,7 @@ describe('leaving the account from the own profile', () => {
     await vi.waitFor(() => expect(el(container, 'profile-body')?.dataset.loaded).toBe('Y'), LONG);
     // The profile page's own cell: a tap by a bare test id could pick the head's hidden bar instead.
     await page.getByTestId('profile-screen').getByTestId('bottom-cell').filter({ hasText: 'Log off' }).click();
-    const yes = await vi.waitFor(() => [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Yes')!, LONG);
-    await userEvent.click(yes);
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     return container;
   }
 
@@ -268,7 +274,7 @@ describe('leaving the account from the own profile', () => {
     expect((await AccountInfo.loadAll(DaoProvider._getDatabase())).some((a) => a.server.serverId === server.serverId)).toBe(false);
     await vi.waitFor(async () => expect(await Pref.isInitSetupShowed(server.serverId)).toBe(false));
     await vi.waitFor(async () => expect(await outs(server.token)).toBeGreaterThan(before));
-  }, 40_000);
+  });
 
   it('a local removal that fails keeps the account and the page, says why, and asks nothing of the server', async () => {
     harness = await renderApp();
@@ -280,5 +286,5 @@ describe('leaving the account from the own profile', () => {
     expect(routes(container)).toEqual(['/session', ROUTE_PROFILE_SCREEN]);
     expect((await AccountInfo.loadAll(DaoProvider._getDatabase())).some((a) => a.server.serverId === server.serverId)).toBe(true);
     expect(logout).not.toHaveBeenCalled();
-  }, 40_000);
+  });
 });

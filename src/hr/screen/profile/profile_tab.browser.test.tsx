@@ -65,7 +65,7 @@ describe('the More tab', () => {
     vi.spyOn(NetworkManager.prototype, 'loadPlanDashboard').mockResolvedValue(new KpiPlanDashboard(staff, own));
     const { container } = await openTab('anna@qantrel', 'Anna#2026', { hide_salary: hide });
     await vi.waitFor(() => expect(wageRows(container)).toEqual(rows), LONG);
-  }, 40_000);
+  });
 
   it('offline loads nothing; the returning connection loads the wage card', async () => {
     const connection = new SwitchedConnectivity();
@@ -82,7 +82,7 @@ describe('the More tab', () => {
     } finally {
       restore();
     }
-  }, 40_000);
+  });
 
   it('shows no wage card without a payroll or averages, and asks the payroll with the whole date', async () => {
     const wage = vi.spyOn(NetworkManager.prototype, 'loadWageInfo').mockResolvedValue(undefined);
@@ -91,7 +91,7 @@ describe('the More tab', () => {
     await vi.waitFor(() => expect(wage).toHaveBeenCalled(), LONG);
     expect(wage.mock.calls[0][2]).toBe(todayText());
     expect(el(container, 'profile-wage-card')).toBeNull();
-  }, 40_000);
+  });
 
   it.each([
     ['anna@qantrel', 'Anna#2026', { gps_track_settings: { gps_track_collect_enabled: 'Y', working_days: [{ timesheet_date: todayText(), begin_time: '09:00', end_time: '18:00' }] } }, true, false],
@@ -103,7 +103,7 @@ describe('the More tab', () => {
     await vi.waitFor(() => expect(el(container, 'settings-entry')).not.toBeNull());
     expect(el(container, 'profile-gps-tracks') !== null).toBe(tracking);
     expect(el(container, 'profile-direct-switch') !== null).toBe(switchRow);
-  }, 40_000);
+  });
 
   it("the switch writes the server's own preference only, and the branch card offers a change for two filials", async () => {
     const { container, server } = await openTab('boris@qantrel', 'Boris#2026');
@@ -121,5 +121,5 @@ describe('the More tab', () => {
     expect(await Pref.getDirectSubordinateSetting('another-server')).toBe(true);
     await vi.waitFor(() => expect(el(container, 'profile-change-filial')).not.toBeNull(), LONG);
     expect((await devServerLog('b/qhr/hes/staff:load_dashboard_plans', { token: server.token })).length).toBeGreaterThan(0);
-  }, 40_000);
+  });
 });

@@ -88,7 +88,7 @@ describe('the requests card and the request lists', () => {
     await page.getByTestId('requests-screen').getByTestId('bottom-cell').filter({ hasText: 'Cancel' }).click();
     await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(before));
     expect(asked.mock.calls.at(-1)?.[2]).toMatchObject({ personal: true, limit: 3 });
-  }, 40_000);
+  });
 
   it('on the manager\'s page asks for the subordinates\' rows, shows photos, and offers no Leave', async () => {
     const { container } = await start('boris@qantrel', 'Boris#2026', 4612);
@@ -103,7 +103,7 @@ describe('the requests card and the request lists', () => {
     const list = await found(container, '[data-testid="request-month-list"]');
     await vi.waitFor(() => expect(asked.mock.calls.at(-1)?.[2]).toMatchObject({ personal: false, limit: 1000 }));
     expect(list).toBeDefined();
-  }, 40_000);
+  });
 
   it('without actions shows the title and the day\'s preview only', async () => {
     const { session } = await start('anna@qantrel', 'Anna#2026', 4613);
@@ -114,7 +114,7 @@ describe('the requests card and the request lists', () => {
     expect([DateUtil.FORMAT_AS_DATE.format(asked.mock.calls[0][2].begin), DateUtil.FORMAT_AS_DATE.format(asked.mock.calls[0][2].end)]).toEqual(['05.03.2024', '05.03.2024']);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([textIn(card, 'All'), card.querySelector('[data-testid="request-card-buttons"]')]).toEqual([undefined, null]);
-  }, 30_000);
+  });
 
   it('offline at the start shows the title and the no-signal preview; the connection back brings the buttons without a tap', async () => {
     connection = new SwitchedConnection();
@@ -128,7 +128,7 @@ describe('the requests card and the request lists', () => {
     await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change', 'Leave']), { timeout: 20_000 });
     await vi.waitFor(() => expect(rowIds(card)).toEqual(['1']));
     expect(textIn(card, 'All')).toBeDefined();
-  }, 30_000);
+  });
 
   it('on the own timesheet shows the chosen day\'s own requests without actions', async () => {
     const { container, session } = await start('anna@qantrel', 'Anna#2026', 4618);
@@ -142,7 +142,7 @@ describe('the requests card and the request lists', () => {
     const shown = day.getAttribute('data-date');
     expect([choice.personal, choice.employeeId, DateUtil.FORMAT_AS_DATE.format(choice.begin), DateUtil.FORMAT_AS_DATE.format(choice.end)]).toEqual([true, '1001', shown, shown]);
     expect([textIn(card, 'All'), card.querySelector('[data-testid="request-card-buttons"]')]).toEqual([undefined, null]);
-  }, 30_000);
+  });
 
   it.each([
     ['three and three: all six in one order, the first three shown', [request('r1', 'D', '01.03.2024'), request('r2', 'N', '02.03.2024'), request('r3', 'A', '03.03.2024')], [change('c1', 'N', '04.03.2024'), change('c2', 'C', '05.03.2024'), change('c3', 'A', '06.03.2024')], ['c1', 'r2', 'c3']],
@@ -153,7 +153,7 @@ describe('the requests card and the request lists', () => {
     answerLists(() => requests, () => changes);
     const card = await mountCard({ session, personal: true });
     await vi.waitFor(() => expect(rowIds(card)).toEqual(shown));
-  }, 30_000);
+  });
 
   it('keeps rows read without the division column under a division filter', async () => {
     const { session } = await start('boris@qantrel', 'Boris#2026', 4616);
@@ -164,7 +164,7 @@ describe('the requests card and the request lists', () => {
     const card = await mountCard({ session, personal: false, filterDivisionStream: divisions, withoutEmployee: false });
     await vi.waitFor(() => expect(rowIds(card)).toEqual(['7']));
     expect(asked.mock.calls.at(-1)?.[2]).toMatchObject({ personal: false });
-  }, 30_000);
+  });
 });
 
 describe('the month list', () => {
@@ -190,7 +190,7 @@ describe('the month list', () => {
     await vi.waitFor(() => expect(rowIds(list).length).toBeGreaterThan(0), { timeout: 20_000 });
     expect(rowIds(list).length).toBeLessThan(60);
     expect(rowIds(list)[0]).toBe('r27');
-  }, 30_000);
+  });
 
   it('on 31 January goes next to 01.02–29.02, and a late January answer never replaces February', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -217,5 +217,5 @@ describe('the month list', () => {
     releaseJanuary?.();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(rowIds(list)).toEqual(['feb', 'feb-old', 'feb-approved']);
-  }, 30_000);
+  });
 });

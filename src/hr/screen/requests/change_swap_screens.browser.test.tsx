@@ -57,7 +57,7 @@ describe('the schedule change form against the stand-in', () => {
     await vi.waitFor(() => expect(dateText(card)).not.toBe(beforeFar));
     expect(dayOff(card)).toBe(true);
     expect(await stored()).toEqual(week);
-  }, 30_000);
+  });
 
   it('saves the change as an array holding one JSON text, the comment trimmed and no employee id', async () => {
     await openForm('anna@qantrel', 'Anna#2026');

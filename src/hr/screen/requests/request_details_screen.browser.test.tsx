@@ -105,7 +105,7 @@ describe('the request details against the stand-in', () => {
     expect(container.querySelector('[data-testid="request-details-staff"]')?.textContent).toContain('Anna Karimova');
     await vi.waitFor(async () => expect(await routesCalled()).toContain('get_accessible_action_keys'));
     expect((await routesCalled()).filter((r) => r !== 'get_accessible_action_keys')).toEqual(['request_model']);
-  }, 30_000);
+  });
 
   it.each([
     ["a manager's push: the manager's query only", { isPersonalRequests: false }, ['available_requests_by_param']],
@@ -118,7 +118,7 @@ describe('the request details against the stand-in', () => {
     expect(rowQueries.map((c) => c.route)).toEqual(expected);
     expect(JSON.stringify(rowQueries[0].body)).toContain('["request_id","=","1701"]');
     expect(container.querySelector('[data-testid="request-details"] header, [data-testid="request-details"]')?.textContent).toContain('№ 1701');
-  }, 30_000);
+  });
 
   it('a blank id asks for nothing and shows "Information" with back only', async () => {
     const container = await start();
@@ -128,7 +128,7 @@ describe('the request details against the stand-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await routesCalled()).toEqual([]);
     expect(cells(container)).toEqual(['Back']);
-  }, 30_000);
+  });
 
   it.each([
     [3, ''],
@@ -144,7 +144,7 @@ describe('the request details against the stand-in', () => {
     await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details"] [data-testid="progress-screen"]')).toBeNull());
     if (shown) await vi.waitFor(() => expect(banner(container)).toContain(shown));
     else expect(banner(container)).toBe('');
-  }, 30_000);
+  });
 
   it('a typed comment survives the connection going and coming back; approve sends it, closes and reports the change', async () => {
     const container = await start();
@@ -161,7 +161,7 @@ describe('the request details against the stand-in', () => {
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect(routes(container)).toEqual(['/session']);
     expect((await calls()).filter((c) => c.route === 'request_approve').map((c) => c.body)).toEqual([{ request_id: ['1701'], manager_note: 'ok' }]);
-  }, 30_000);
+  });
 
   it("deny of an approved request keeps the request's note", async () => {
     await putRequest(absence('1702', 'A', 'Get well'));
@@ -172,7 +172,7 @@ describe('the request details against the stand-in', () => {
     await tap(container, 'Deny');
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect((await calls()).filter((c) => c.route === 'request_deny').map((c) => c.body)).toEqual([{ request_id: ['1702'], manager_note: 'Get well' }]);
-  }, 30_000);
+  });
 
   it('delete of a change sends its change id and no note', async () => {
     await putRequest(change('1703'));
@@ -183,7 +183,7 @@ describe('the request details against the stand-in', () => {
     await tap(container, 'Delete');
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect((await calls()).filter((c) => c.route.startsWith('change_') && c.route !== 'change_model').map((c) => [c.route, c.body])).toEqual([['change_delete', { change_id: ['1703'] }]]);
-  }, 30_000);
+  });
 
   it('a refused decision shows the server\'s text and keeps the screen and its bar', async () => {
     const container = await start();
@@ -195,7 +195,7 @@ describe('the request details against the stand-in', () => {
     expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']);
     expect(onClose).not.toHaveBeenCalled();
     expect(routes(container)).toEqual(['/session', ROUTE_REQUEST_DETAILS]);
-  }, 30_000);
+  });
 
   it("the requester's own new request offers edit and delete only; the form's closing closes the details too", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -209,7 +209,7 @@ describe('the request details against the stand-in', () => {
     [...cancel.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 20_000 });
     expect(onClose).toHaveBeenCalledWith(true);
-  }, 30_000);
+  });
 
   it('a swap stored with one day shows that day', async () => {
     await putRequest({ ...change('1704'), kind: 'swap', body: { change_kind: 'S', note: 'One day left', change_days: [{ change_date: day, day_kind: 'R', plan_time: '0' }] } });
@@ -219,7 +219,7 @@ describe('the request details against the stand-in', () => {
     await vi.waitFor(() => expect(container.querySelector('[data-testid="request-details-swap-0"]')?.textContent).toContain(day), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-swap-0"]')?.textContent).toContain('Day off');
     expect(container.querySelector('[data-testid="request-details-swap-1"]')).toBeNull();
-  }, 30_000);
+  });
 
   it('offline, a decision reports the failed connection and sends nothing; back online the details load again', async () => {
     const container = await start();
@@ -232,5 +232,5 @@ describe('the request details against the stand-in', () => {
     connection.set(true);
     await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(2), { timeout: 20_000 });
     expect(await routesCalled()).not.toContain('request_approve');
-  }, 30_000);
+  });
 });

@@ -59,7 +59,7 @@ describe('the settings page', () => {
     await PasscodePref.setServerPasscode(server.serverId, '');
     Mold.onContextBackPressed(MoldApplication.currentContext!);
     await vi.waitFor(() => expect(securityRows(container)).toEqual(['setting-password', 'setting-set-pin']));
-  }, 40_000);
+  });
 
   it('names a stored dark theme, leaves an unsupported language untitled, and shows the version', async () => {
     harness = await renderApp();
@@ -72,7 +72,7 @@ describe('the settings page', () => {
     await vi.waitFor(() => expect(el(container, 'setting-version')?.textContent).toContain('0.1.0'));
     const language = el(container, 'setting-language')!;
     expect(language.textContent?.replace('Language', '').trim()).toBe('');
-  }, 40_000);
+  });
 
   it('darkens the app at once when "Dark" is chosen on the option page, and stores it', async () => {
     harness = await renderApp();
@@ -84,5 +84,5 @@ describe('the settings page', () => {
     await userEvent.click(clickable(el(container, 'theme-option-2')!));
     await vi.waitFor(() => expect(AccountColor.getColor().brightness).toBe('dark'));
     expect(await SystemPref.getThemeType()).toBe(2);
-  }, 40_000);
+  });
 });

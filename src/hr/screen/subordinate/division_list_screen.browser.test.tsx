@@ -47,7 +47,7 @@ describe('the division filter screen against the stand-in', () => {
     await vi.waitFor(() => expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('ticked'));
     await userEvent.click(barCell(container, 'Apply'));
     await vi.waitFor(() => expect(results).toEqual([['11', '12']]));
-  }, 30_000);
+  });
 
   it('asks before stepping down, clears the ticks; Escape goes up; "Back" at the top closes with nothing', async () => {
     harness = await renderApp();
@@ -72,5 +72,5 @@ describe('the division filter screen against the stand-in', () => {
     await userEvent.click(barCell(container, 'Back'));
     await confirm(container);
     await vi.waitFor(() => expect(results).toEqual([undefined]));
-  }, 30_000);
+  });
 });

@@ -49,7 +49,7 @@ describe('the subordinates tab against the stand-in', () => {
     };
     const more = await titleColor('More', 'More');
     expect(await titleColor('Subordinates', 'Subordinates')).toBe(more);
-  }, 30_000);
+  });
 
   it('keeps its rows over a tab switch; the tab and "All" both reload on reconnect, and closing "All" keeps the tab\'s listener', async () => {
     const spy = vi.spyOn(NetworkManager.prototype, 'loadSubordinate');
@@ -85,5 +85,5 @@ describe('the subordinates tab against the stand-in', () => {
     mark = await markNow();
     connectivity.set(true);
     await vi.waitFor(async () => expect(await limitsSince(mark)).toEqual(['3']));
-  }, 40_000);
+  });
 });

@@ -62,7 +62,7 @@ describe('the subordinate list screen against the stand-in', () => {
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Back')!);
     await vi.waitFor(() => expect(results).toHaveLength(2));
     expect(results[1]).toBeUndefined();
-  }, 30_000);
+  });
 
   it("browsing, a tap opens that person's timesheet of today; rows carry the arrow", async () => {
     harness = await renderApp();
@@ -74,7 +74,7 @@ describe('the subordinate list screen against the stand-in', () => {
     await userEvent.click(row);
     await vi.waitFor(() => expect(topRoute(container)).toBe('/qhr/timesheet/employee/info'));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1001'));
-  }, 30_000);
+  });
 
   it('with 10,000 subordinates holds only a window of row elements and pages as the end comes into view', async () => {
     await setRoster('gulnora@qantrel', { count: 10_000 });
@@ -93,5 +93,5 @@ describe('the subordinate list screen against the stand-in', () => {
       { timeout: 30_000, interval: 200 },
     );
     expect(rowsOf(container).length).toBeLessThan(60);
-  }, 60_000);
+  });
 });

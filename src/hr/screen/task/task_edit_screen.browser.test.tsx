@@ -107,7 +107,7 @@ describe('the task form', () => {
     await userEvent.click(cell(page, 'Back'));
     await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce(), LONG);
     expect(page.isConnected).toBe(false);
-  }, 40_000);
+  });
 
   it('edits: no description, a dismissed status sheet changes nothing, a day then a time, a cancelled time keeps it, chips cut whole', async () => {
     const { page } = await openForm(task());
@@ -140,7 +140,7 @@ describe('the task form', () => {
     expect(begin().textContent).toBe('01.03.2025 09:30');
 
     expect(chips(page, 'P').map((c) => c.textContent)).toEqual(['Karimova Anna Olimov', 'Karimova Anna Olimov...', 'Karimova Anna Olim 😀', 'Karimova Anna Olim 😀...']);
-  }, 40_000);
+  });
 
   it('the person picker: the role ticked, an undone tick leaves "Apply" off, loaded order, the missing person kept, the back question', async () => {
     const { page } = await openForm(task());
@@ -173,7 +173,7 @@ describe('the task form', () => {
     await userEvent.click(await sheetButton('Yes'));
     await vi.waitFor(() => expect(again.isConnected).toBe(false), LONG);
     expect(chips(page, 'E')).toHaveLength(0);
-  }, 60_000);
+  });
 
   it('the division filter: each division once, a tick undone leaves without asking, and it shows offline', async () => {
     const { page } = await openForm(task());
@@ -190,5 +190,5 @@ describe('the task form', () => {
     await userEvent.click(cell(divisions, 'Back'));
     await vi.waitFor(() => expect(divisions.isConnected).toBe(false), LONG);
     expect(document.querySelector('[data-testid="bottom-sheet"]')).toBeNull();
-  }, 40_000);
+  });
 });

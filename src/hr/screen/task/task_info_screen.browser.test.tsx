@@ -82,7 +82,7 @@ describe('the task page against the stand-in', () => {
     await vi.waitFor(async () => expect(await editBodies(edits)).toHaveLength(3), LONG);
     expect((await editBodies(edits)).at(-1)?.checklist.map((c) => c.checked)).toEqual(['N', 'Y', 'N']);
     await vi.waitFor(() => expect(ticks(page)).toEqual(['false', 'true', 'false']), LONG);
-  }, 40_000);
+  });
 
   it('offers edit and delete on the user\'s own comments only; a failed add with files keeps the text', async () => {
     const { page, server } = await openTask(103101);
@@ -101,7 +101,7 @@ describe('the task page against the stand-in', () => {
     await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
     await vi.waitFor(() => expect(banner(page)).toContain('Upload refused'), LONG);
     expect(field.value).toBe('with a file');
-  }, 40_000);
+  });
 
   it('opens two attachments of one name each with its own bytes, the second time from the local copy', async () => {
     harness = await renderApp();
@@ -129,7 +129,7 @@ describe('the task page against the stand-in', () => {
     await vi.waitFor(() => expect(opened).toHaveLength(3), LONG);
     expect(opened[2]).toBe(opened[0]);
     expect(await loads('b/core/m:load_file')).toHaveLength(2);
-  }, 40_000);
+  });
 
   it('on iOS the attach icon offers files or a gallery photo; the photo goes out whole with the comment', async () => {
     DevicePlatform.source = new FakePlatform('ios');
@@ -166,5 +166,5 @@ describe('the task page against the stand-in', () => {
     expect(list.isConnected).toBe(true);
     await userEvent.click([...list.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === 'CLOSE')!);
     await vi.waitFor(() => expect(list.isConnected).toBe(false), LONG);
-  }, 40_000);
+  });
 });

@@ -63,7 +63,7 @@ describe('the task list against the stand-in', () => {
     await userEvent.type(await found(list, '[data-testid="toolbar-search"] input'), 'rep');
     await vi.waitFor(() => expect(ids(list)).toEqual([100201, 100209]), { timeout: 5000 });
     expect(await taskRoute()).toBe(loads);
-  }, 30_000);
+  });
 
   it('keeps a refused change\'s banner over the reloaded list; a change with a search set shows the new status', async () => {
     const list = await openList('tahir@qantrel', 'Tahir#2026');
@@ -84,7 +84,7 @@ describe('the task list against the stand-in', () => {
     sheet = await found(document.body, '[data-testid="task-status-sheet"]');
     await userEvent.click(sheet.querySelectorAll<HTMLElement>('[data-testid="task-status-choice"]')[2]);
     await vi.waitFor(() => expect(cards(list)[0]?.textContent).toContain('On review'), LONG);
-  }, 30_000);
+  });
 
   it('offline shows the connection banner over the tasks held, and reloads when the connection is back', async () => {
     const list = await openList('boris@qantrel', 'Boris#2026');
@@ -98,5 +98,5 @@ describe('the task list against the stand-in', () => {
     connection.set(true);
     await vi.waitFor(async () => expect(await taskRoute()).toBe(loads + 1), LONG);
     await vi.waitFor(() => expect(banner(list)).toBe(''), LONG);
-  }, 30_000);
+  });
 });

@@ -66,7 +66,7 @@ describe('the timesheet screens against the stand-in', () => {
     // The seeded vacation (the 12th to the 14th) has a weekday in every month.
     const styles = () => [12, 13, 14].map((d) => container.querySelector(`[data-testid="calendar-cell"][data-date="${d}.${format(back, 'MM.yyyy')}"]`)?.getAttribute('data-style'));
     await vi.waitFor(() => expect(styles()).toContain('holiday'));
-  }, 30_000);
+  });
 
   it('shows the break of a day whose break times come as minutes after midnight', async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -79,7 +79,7 @@ describe('the timesheet screens against the stand-in', () => {
     await userEvent.click(cell);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-day"]')?.getAttribute('data-date')).toBe(dayText(lunchDay)), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="timesheet-schedule"]')?.textContent).toContain('13:00 - 14:00');
-  }, 30_000);
+  });
 
   it('drops a late answer for a month no longer shown', async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -96,14 +96,14 @@ describe('the timesheet screens against the stand-in', () => {
     expect(container.querySelector('[data-testid="timesheet-day"]')?.getAttribute('data-date')).toBe(dayText(today));
     expect(container.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-month')).toBe(format(today, 'MM.yyyy'));
     expect(container.querySelector('[data-testid="timesheet-month-summary"]')?.textContent).toContain(String(today.getFullYear()));
-  }, 30_000);
+  });
 
   it('opens on a pushed date and shows no statistic card to a user without day statistics', async () => {
     const container = await start('gulnora@qantrel', 'Gulnora#2026');
     open('/qhr/timesheet', 'arg', { session, subordinate: null, date: dayText(today) });
     await found(container, '[data-testid="timesheet-day"] [data-testid="timesheet-in-out"]');
     expect(container.querySelector('[data-testid="timesheet-statistic"]')).toBeNull();
-  }, 30_000);
+  });
 
   it('loads nothing for a subordinate whose id is not a number and says so', async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
@@ -113,7 +113,7 @@ describe('the timesheet screens against the stand-in', () => {
     open('/qhr/timesheet', 'arg_timesheet', new ArgTimesheet(session, new Subordinate('x12', 'Nobody', '', '', 'N', '')));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="timesheet-page"]')?.textContent).toContain('x12'));
     expect([calendar.mock.calls.length, summary.mock.calls.length]).toEqual([0, 0]);
-  }, 30_000);
+  });
 
   it("shows a subordinate's day, moves the subtitle at once on Apply, keeps the own week stored, and opens that person's month", async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
@@ -136,7 +136,7 @@ describe('the timesheet screens against the stand-in', () => {
     await userEvent.click(await found(container, '[data-testid="employee-day"] [data-testid="timesheet-in-out"]'));
     await found(container, '[data-testid="timesheet-page"] [data-testid="calendar"]');
     await vi.waitFor(async () => expect(await bodies(TIMESHEETS, 1001)).toContainEqual(expect.objectContaining({ begin_date: firstOf(today) })));
-  }, 30_000);
+  });
 
   it('shows the day of a subordinate who never signs in; a reply without the day says so and keeps the shown one', async () => {
     const container = await start('boris@qantrel', 'Boris#2026');
@@ -154,7 +154,7 @@ describe('the timesheet screens against the stand-in', () => {
     await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
     await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain(`14.${format(date, 'MM.yyyy')}`), { timeout: 20_000 });
     expect(page.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date));
-  }, 30_000);
+  });
 
   it("asks the day's marks for its shift window and shows the newest three", async () => {
     const container = await start('anna@qantrel', 'Anna#2026');
@@ -171,7 +171,7 @@ describe('the timesheet screens against the stand-in', () => {
         limit: '3',
       }),
     );
-  }, 30_000);
+  });
 
   it('opened offline says so, asks nothing, and loads the month once the connection is back', async () => {
     const connection = new SwitchedConnection();
@@ -190,5 +190,5 @@ describe('the timesheet screens against the stand-in', () => {
     } finally {
       connection.restore();
     }
-  }, 30_000);
+  });
 });
