@@ -51,13 +51,16 @@ function readJson(path) {
 
 // eslint-disable-next-line no-control-regex
 const plain = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '');
-const firstLines = (text, count = 6) =>
-  plain(text)
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .slice(0, count)
+/** What failed: the message's first lines and the first stack frame in the project's own code. */
+function firstLines(text, count = 6) {
+  const lines = plain(text).split('\n').filter((line) => line.trim() !== '');
+  const frame = (line) => /^\s*at /.test(line);
+  const said = lines.filter((line) => !frame(line)).slice(0, count);
+  const own = lines.find((line) => frame(line) && !line.includes('node_modules'));
+  return [...said, ...(own ? [own.trim().replace(/https?:\/\/[^/]+\//, '').replace(/\?[^:]*(?=:\d)/, '')] : [])]
     .map((line) => `      ${line.slice(0, 300)}`)
     .join('\n');
+}
 
 /** Each failed test of the two reports as its file, its name and the first lines of what failed. */
 function failuresOf(vitest, pw) {
