@@ -80,6 +80,9 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           setupFiles: ['src/test_support/test_clock_setup.ts'],
+          // Tests against the stand-in share the machine with the browser project: time, not a measure of speed.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
         },

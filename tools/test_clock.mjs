@@ -28,8 +28,8 @@ export function clockOffsetMs(env = process.env) {
 }
 
 /**
- * Moves this scope's `Date` by `offsetMs`: `new Date()` and `Date.now()` read the shifted clock, everything else
- * (dates built from values, parsing, `instanceof Date`, subclasses) behaves as before. Self-contained, so a browser
+ * Moves this scope's `Date` by `offsetMs`: `new Date()` and `Date.now()` read the shifted clock, and so do a browser's
+ * position fixes; everything else (dates built from values, parsing, `instanceof Date`, subclasses) behaves as before. Self-contained, so a browser
  * page can run it as an init script; shifting twice keeps the first.
  */
 export function shiftClock(offsetMs) {
@@ -49,6 +49,13 @@ export function shiftClock(offsetMs) {
     clockOffsetMs: { value: offsetMs },
   });
   globalThis.Date = ShiftedDate;
+  // A browser's position fixes carry the machine's time: they move with the clock too.
+  const fix = globalThis.GeolocationPosition?.prototype;
+  const stamp = fix && Object.getOwnPropertyDescriptor(fix, 'timestamp');
+  if (stamp?.get) {
+    const read = stamp.get;
+    Object.defineProperty(fix, 'timestamp', { ...stamp, get() { return read.call(this) + offsetMs; } });
+  }
 }
 
 /** Shifts this process's clock as the run's environment says, and gives the offset. */

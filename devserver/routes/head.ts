@@ -11,6 +11,7 @@ import { NOTIFY_TYPES, savedSwitches } from '../notify_switch_store';
 import { authSessionData, authStoreOf } from './auth';
 import { fileStoreOf } from './tasks';
 import { birthdaysOf } from '../seed/my_day';
+import { gpsLines } from '../seed/track_history';
 import { myDayStoreOf } from './my_day';
 
 const SUBORDINATE_COLUMNS = ['person_id', 'name', 'photo_sha', 'subordinates_exists', 'job_name', 'division_id'];
@@ -47,7 +48,8 @@ const head: RouteModule = (hr) => {
   hr.get('b/core/kph/notification:not_viewed_count', (call) => String(myDayStoreOf(hr.state).unreadCount(userOf(call).login)));
   hr.post('b/qhr/hes/staff:load_gps_tracks', (call) => {
     objectBody(call, ['track_date']);
-    return { data: RECORDS.gpsTracks };
+    // Today's track as of the call: a stand-in running past midnight still has one for the new day.
+    return { data: gpsLines(new Date()) };
   });
   hr.post('b/qhr/hes/staff:subordinates', (call) => {
     const login = userOf(call).login;

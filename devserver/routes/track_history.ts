@@ -11,9 +11,9 @@
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
-import { ROSTERS, RECORDS } from '../seed/head';
+import { ROSTERS } from '../seed/head';
 import { sampleCompanies } from '../seed/sample_company';
-import { gpsLines, markRow, seededMarks, type MarkRow } from '../seed/track_history';
+import { markRow, seededMarks, type MarkRow } from '../seed/track_history';
 import { authSessionData, authStoreOf } from './auth';
 
 const STATE_KEY = 'track_history';
@@ -39,7 +39,6 @@ export class MarkHistoryStore {
       now,
     );
     this.nextId = 900_000;
-    RECORDS.gpsTracks = gpsLines(now);
   }
 
   /** Seeds one person's marks again, as the full seed has them; the other persons' marks stay. */

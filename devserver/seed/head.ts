@@ -36,6 +36,5 @@ export const SWITCHES_BY_LOGIN: Record<string, UserSwitches> = {
 /** Small records, grown by the features that own them. */
 export const RECORDS = {
   marks: { interval_marks: [] as unknown[] },
-  gpsTracks: '' as string,
   birthdays: [] as Row[],
 };

@@ -10,7 +10,7 @@ import { TrackingBlocImpl } from './tracking_bloc_impl';
 
 const collector = GpsCollectorWeb.instance().control;
 
-describe('the two maps against the stand-in', { timeout: 40_000 }, () => {
+describe('the two maps against the stand-in', () => {
   let harness: AppHarness | undefined;
   afterEach(async () => {
     vi.useRealTimers();
