@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import { layerRules } from './eslint.layers.js';
 import { cycleRules } from './eslint.cycles.js';
 import { firstLoadRules } from './eslint.first_load.js';
+import { testLocatorRules } from './eslint.test_locators.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.bench', 'test/lint/fixtures'] },
@@ -41,4 +42,5 @@ export default tseslint.config(
   ...layerRules,
   cycleRules,
   firstLoadRules,
+  testLocatorRules,
 );

@@ -109,6 +109,8 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] },
+              // A locator's action waits for its element as long as any wait, then fails naming the locator.
+              actionTimeout: 30_000,
             }),
             instances: [{ browser: 'chromium' }],
             commands: browserCommands,

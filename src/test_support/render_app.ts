@@ -108,6 +108,11 @@ export async function renderApp(
  * screen's tabs, unless `{ setupShown: false }` asks for the setup.
  */
 export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026', { setupShown = true }: { setupShown?: boolean } = {}): Promise<Server> {
+  // The start picks an account two seconds after the app starts: one that found this account stored would open its
+  // session over every page the test had opened by then. Sign in once it has left its first page.
+  await vi.waitFor(() => {
+    if (document.querySelector('[data-route="/"]')) throw new Error('the start is still on its first page');
+  });
   const service = DaoProvider.of({}).get<LoginService>(DaoType.LoginAccountBloc);
   const server = await service.auth(login, password, devServerUrl(), undefined, AccountAppHolder.supportedProjectCodes()[0]);
   await service.loadUserInfo(server);

@@ -77,9 +77,10 @@ describe('a row\'s action buttons keep their taps', () => {
     const onTap = vi.fn();
     const onAction = vi.fn();
     const screen = await render(<>{make(onTap, onAction)}</>);
-    const action = screen.container.querySelector('[data-icon="add"]')!.closest<HTMLElement>('[role="button"]')!;
-    await userEvent.click(action);
-    action.focus();
+    // The action is named by its icon's glyph; the row's name holds its title as well.
+    const action = screen.getByRole('button', { name: 'add', exact: true });
+    await action.click();
+    (action.element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     expect(onAction).toHaveBeenCalledTimes(2);
     expect(onTap).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { renderNavigator, settle } from '../../base/mold/testing/navigator_harness';
 import { installKitTheme } from '../../test_support/kit_theme';
 import { ErrorMessage, SuccessMessage, type Message } from '../common/message';
@@ -85,7 +84,7 @@ describe('ProgressScreenWidget', () => {
     progress.next(true);
     await expect.element(screen.getByRole('progressbar')).toBeVisible();
     // A real click lands on the overlay, not on the content.
-    await userEvent.click(button, { force: true });
+    await button.click({ force: true });
     expect(clicked).toHaveBeenCalledTimes(1);
     progress.next(false);
     await expect.element(screen.getByRole('progressbar')).not.toBeInTheDocument();

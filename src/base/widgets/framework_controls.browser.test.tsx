@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { userEvent } from 'vitest/browser';
 import { captureLog } from '../log/logger';
 import { AppLang } from '../localization/app_lang';
 import { MyAlertDialog } from './alert_dialog';
@@ -42,10 +41,10 @@ describe('MyIcon', () => {
 
   it('is tappable with a round ripple only when asked', async () => {
     const onTap = vi.fn();
-    const { host } = await show(MyIcon.icon(Icons.close, { onTap }));
-    const area = host.querySelector<HTMLElement>('[role="button"]')!;
-    expect(getComputedStyle(area).borderTopLeftRadius).toBe('100px');
-    await userEvent.click(area);
+    const { screen } = await show(MyIcon.icon(Icons.close, { onTap }));
+    const area = screen.getByTestId('host').getByRole('button');
+    expect(getComputedStyle(area.element()).borderTopLeftRadius).toBe('100px');
+    await area.click();
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

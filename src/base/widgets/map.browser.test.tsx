@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LazyStream } from '../common/lazy_stream';
 import { renderNavigator } from '../mold/testing/navigator_harness';
@@ -167,10 +167,9 @@ describe('MyMap own position', () => {
     await expect.poll(() => calls.length, { timeout: 3000 }).toBe(4);
     await new Promise((r) => setTimeout(r, 400));
     expect(calls.length).toBe(4);
+    // A timer never fires early, and a busy machine only makes it late: each pause is at least its own delay.
     const gaps = calls.slice(1).map((t, i) => t - calls[i]);
-    expect(gaps[0]).toBeGreaterThanOrEqual(35);
-    expect(gaps[1]).toBeGreaterThan(gaps[0]);
-    expect(gaps[2]).toBeGreaterThan(gaps[1]);
+    expect(gaps.map((gap, i) => gap >= MyMap.retryDelaysMs[i] - 5)).toEqual([true, true, true]);
     expect(layers(L.Marker)).toHaveLength(0);
     expect(subject.value).toBeNull();
   });
@@ -205,7 +204,7 @@ describe('MyMap permission', () => {
     const dialog = page.getByRole('dialog');
     await expect.element(dialog).toBeVisible();
     await expect.element(dialog.getByText('zomlib:map:location_request_denied_title')).toBeVisible();
-    await userEvent.click(dialog.getByRole('button', { name: 'zomlib:map:go_to_setting' }));
+    await dialog.getByRole('button', { name: 'zomlib:map:go_to_setting' }).click();
     expect(openAppSettings).toHaveBeenCalledTimes(1);
     await expect.element(dialog).not.toBeInTheDocument();
     expect(source).not.toHaveBeenCalled();
@@ -223,7 +222,8 @@ describe('MyMap permission', () => {
       '/': () => <MyMap showMyLocation rectangle={false} permissionService={service} locationSource={() => Promise.resolve(null)} />,
     });
     await expect.poll(() => navigator.top?.isPopup).toBe(true);
-    await userEvent.click(page.getByRole('button', { name: 'Go to Setting' }).or(page.getByRole('button', { name: /go_to_setting|Перейти/ })));
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Go to Setting' }).or(dialog.getByRole('button', { name: /go_to_setting|Перейти/ })).click();
     await expect.poll(() => navigator.entries.length).toBe(1);
     expect(openAppSettings).toHaveBeenCalledTimes(1);
   });

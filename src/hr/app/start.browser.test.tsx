@@ -1,4 +1,3 @@
-import { userEvent } from '@vitest/browser/context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IntroStart } from '../../account/screen/intro/intro_start';
 import { IntroPref } from '../../account/pref/intro_pref';
@@ -6,15 +5,13 @@ import { PasscodePref } from '../../account/pref/passcode_pref';
 import { MoldApplication } from '../../base/mold/mold_application';
 import { recordAnalytics } from '../../test_support/recording_analytics';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../test_support/render_app';
+import { pageOf } from '../../test_support/locators';
 
-/** Taps the keypad's digits, then its check key. */
-async function enterCode(container: HTMLElement, code: string): Promise<void> {
-  const key = (name: string) =>
-    [...container.querySelectorAll<HTMLElement>('[data-testid="passcode-keypad"] [role="button"], [data-testid="passcode-keypad"] button')].find(
-      (button) => button.textContent?.trim() === name || button.querySelector(`[aria-label="${name}"]`) !== null,
-    );
-  for (const digit of code) await userEvent.click(key(digit)!);
-  await userEvent.click(key('check')!);
+/** Taps the keypad's digits, then its check key; the keypad is on the start's page. */
+async function enterCode(code: string): Promise<void> {
+  const key = (name: string) => pageOf('/').getByTestId('passcode-keypad').getByRole('button', { name, exact: true });
+  for (const digit of code) await key(digit).click();
+  await key('check').click();
 }
 
 const route = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -42,11 +39,11 @@ describe('the start of the running app, against the stand-in', () => {
       expect(container.querySelector('[data-testid="passcode"]')).toBeNull();
       await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode"]')).not.toBeNull(), { timeout: 20_000 });
 
-      await enterCode(container, '1357');
+      await enterCode('1357');
       await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode-dots"]')?.getAttribute('data-typed')).toBe('0'));
       expect(route(container)).toEqual(['/']);
 
-      await enterCode(container, '2468');
+      await enterCode('2468');
       await vi.waitFor(() => expect(route(container)).toEqual(['/session']), { timeout: 20_000 });
       await vi.waitFor(async () =>
         expect([await IntroPref.getLastServerUse(), await IntroPref.getLastFilialUse(), await IntroPref.getLastProjectUse()]).toEqual([server.serverId, 101, 'qhr']),

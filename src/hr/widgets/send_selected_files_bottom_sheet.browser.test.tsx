@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { userEvent, type Locator } from 'vitest/browser';
 import { AppLang } from '../../base/localization/app_lang';
 import { Mold } from '../../base/mold/mold';
 import { TextEditingController } from '../../account/widgets/text_editing_controller';
@@ -9,6 +9,12 @@ import { SendSelectedFilesBottomSheet } from './send_selected_files_bottom_sheet
 
 const file = (name: string, size = 2048): PickedFile => ({ name, path: `/files/${name}`, size });
 const originalPick = FilePickerService.pick;
+
+/** Types into the field key by key, once a tap has given it the focus. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await userEvent.keyboard(text);
+}
 
 async function openSheet(names: string[], comment = '') {
   AppLang.instance.translations.set('qhr:task_info:send', 'Send');
@@ -31,13 +37,13 @@ describe('SendSelectedFilesBottomSheet', () => {
 
   it('send stays disabled for a blank comment and is enabled by one letter; a comment there at opening enables it', async () => {
     const { screen, send, onSend } = await openSheet(['a.pdf']);
-    const field = screen.getByRole('textbox', { name: 'Enter your comment' });
-    await userEvent.type(field, '   ');
+    const field = screen.getByTestId('bottom-sheet').getByRole('textbox', { name: 'Enter your comment' });
+    await typeInto(field, '   ');
     // Disabled: no button to press, and a tap on its text sends nothing.
     expect(send().query()).toBeNull();
     await screen.getByText('Send').click();
     expect(onSend).not.toHaveBeenCalled();
-    await userEvent.type(field, 'x');
+    await typeInto(field, 'x');
     await send().click();
     expect(onSend).toHaveBeenCalledOnce();
 
@@ -48,8 +54,8 @@ describe('SendSelectedFilesBottomSheet', () => {
 
   it('send passes the trimmed comment and the files, keeps the text for the caller, hides the keyboard and closes', async () => {
     const { screen, send, onSend, controller, closed, navigator } = await openSheet(['a.pdf', 'b.png']);
-    const field = screen.getByRole('textbox', { name: 'Enter your comment' });
-    await userEvent.type(field, '  see attached  ');
+    const field = screen.getByTestId('bottom-sheet').getByRole('textbox', { name: 'Enter your comment' });
+    await typeInto(field, '  see attached  ');
     const input = field.element();
     expect(document.activeElement).toBe(input);
     await send().click();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { Log, captureLog } from '../../../base/log/logger';
 import type { Bundle } from '../../../base/mold2/bundle';
 import type { ScreenArgument } from '../../../base/mold2/arg_data';
 import { windowOf } from '../../../base/mold2/window';
 import { renderNavigator, settle } from '../../../base/mold/testing/navigator_harness';
+import { pageOf } from '../../../test_support/locators';
 import { DarkAccountAppColor, LightAccountAppColor } from '../../resources/account_app_color';
 import { AccountTheme } from '../../resources/account_theme';
 import { ROUTE_DEVELOPER_COMPONENT } from './component';
@@ -12,6 +12,11 @@ import { DEVELOPER_ROWS, DeveloperScreen, ROUTE_FOR_DEVELOPER } from './develope
 import { developerRoutes } from './developer_routes';
 
 const routes = () => ({ '/': () => windowOf(new DeveloperScreen()), ...developerRoutes() });
+/** The gallery's index, which stays drawn beneath an opened sample page. */
+const index = () => pageOf('/');
+/** The newest sample page. */
+const sample = () => pageOf(ROUTE_DEVELOPER_COMPONENT);
+const indexRow = (title: string) => index().getByRole('button', { name: title, exact: true });
 
 describe.each([
   ['light', () => new LightAccountAppColor()],
@@ -28,16 +33,16 @@ describe.each([
 
   it('opens every index row on its own kind, and each page renders and goes back', async () => {
     const { navigator } = await renderNavigator(routes());
-    await expect.element(page.getByText('Для разработчиков')).toBeVisible();
+    await expect.element(index().getByText('Для разработчиков')).toBeVisible();
     for (const [title, kind] of DEVELOPER_ROWS) {
-      await userEvent.click(page.getByRole('button', { name: title, exact: true }));
+      await indexRow(title).click();
       await settle();
       expect(navigator.top?.name).toBe(ROUTE_DEVELOPER_COMPONENT);
       const bundle = (navigator.top?.argument as ScreenArgument).bundle as Bundle;
       expect(bundle.getInt('type')).toBe(kind);
       // A page comes in its own chunk, so wait for it (or the missing-page notice) to be drawn.
-      await expect.element(page.getByTestId('component-page').or(page.getByTestId('component-missing'))).toBeVisible();
-      const built = document.querySelector('[data-testid="component-page"]');
+      await expect.element(sample().getByTestId('component-page').or(sample().getByTestId('component-missing'))).toBeVisible();
+      const built = sample().getByTestId('component-page').query();
       if (built) expect(built.getAttribute('data-type')).toBe(String(kind));
       navigator.pop();
       await settle();
@@ -47,8 +52,8 @@ describe.each([
 
   async function open(title: string) {
     const harness = await renderNavigator(routes());
-    await userEvent.click(page.getByRole('button', { name: title, exact: true }));
-    await expect.element(page.getByTestId('component-page')).toBeVisible();
+    await indexRow(title).click();
+    await expect.element(sample().getByTestId('component-page')).toBeVisible();
     return harness;
   }
 
@@ -59,9 +64,9 @@ describe.each([
       return [...card.querySelectorAll<HTMLElement>('*')].map((e) => `${getComputedStyle(e).backgroundColor}/${getComputedStyle(e).color}`).join();
     };
     const dark = headerColour();
-    await userEvent.click(page.getByText('Кнопка').first());
+    await sample().getByText('Кнопка').first().click();
     await expect.poll(headerColour).not.toBe(dark);
-    await userEvent.click(page.getByText('Кнопка').first());
+    await sample().getByText('Кнопка').first().click();
     await expect.poll(headerColour).toBe(dark);
   });
 
@@ -69,9 +74,9 @@ describe.each([
     const log = captureLog();
     try {
       await open('Нижняя навигация');
-      const bars = page.getByTestId('sample-bar');
-      await userEvent.click(bars.nth(0).getByText('Сортировать'));
-      await userEvent.click(bars.nth(11).getByText('Принять'));
+      const bars = sample().getByTestId('sample-bar');
+      await bars.nth(0).getByText('Сортировать').click();
+      await bars.nth(11).getByText('Принять').click();
       expect(log.lines).toContain('Log.DEBUG: onTap navigation: Сортировать');
       expect(log.lines).toContain('Log.DEBUG: onTap action: Принять');
     } finally {
@@ -83,7 +88,7 @@ describe.each([
     const log = captureLog();
     try {
       await open('Теги');
-      await userEvent.click(page.getByText('10K').nth(3));
+      await sample().getByText('10K').nth(3).click();
       expect(log.lines).toContain('Log.DEBUG: 10K Icons.ten_k');
     } finally {
       log.restore();
@@ -92,14 +97,14 @@ describe.each([
 
   it('shows the shared caption on the four bars and the rings their own texts', async () => {
     await open('Прогресс');
-    await expect.poll(() => page.getByText('50 %').elements().length).toBe(4);
-    await expect.element(page.getByText('56%')).toBeVisible();
-    await expect.element(page.getByText('33%')).toBeVisible();
+    await expect.poll(() => sample().getByText('50 %').elements().length).toBe(4);
+    await expect.element(sample().getByText('56%')).toBeVisible();
+    await expect.element(sample().getByText('33%')).toBeVisible();
   });
 
   it('shows the toolbar page with bars 10 and 11 touching and every other pair 2 apart', async () => {
     await open('Загаловок экрана');
-    const boxes = page.getByTestId('sample-toolbar').elements().map((e) => e.getBoundingClientRect());
+    const boxes = sample().getByTestId('sample-toolbar').elements().map((e) => e.getBoundingClientRect());
     expect(boxes).toHaveLength(15);
     const gaps = boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom));
     expect(gaps).toEqual(gaps.map((_, i) => (i === 9 ? 0 : 2)));
@@ -107,10 +112,10 @@ describe.each([
 
   it('shows the button page with every normal and outline style', async () => {
     const { navigator } = await renderNavigator(routes());
-    await userEvent.click(page.getByRole('button', { name: 'Кнопки', exact: true }));
-    await expect.element(page.getByText('Кнопки').last()).toBeVisible();
+    await indexRow('Кнопки').click();
+    await expect.element(sample().getByText('Кнопки').last()).toBeVisible();
     // Thirteen styles, eleven buttons each, eight of them captioned.
-    expect(page.getByText('Regular').elements().length).toBe(13 * 8);
+    expect(sample().getByText('Regular').elements().length).toBe(13 * 8);
     navigator.pop();
   });
 });

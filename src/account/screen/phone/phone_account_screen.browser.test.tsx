@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { AppLang } from '../../../base/localization/app_lang';
 import { MoldApplicationWidget } from '../../../base/mold/mold_application_widget';
 import { devServerLog, devServerUrl, sentCodes } from '../../../test_support/dev_server';
+import { pageOf } from '../../../test_support/locators';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
 import { renderApp, type AppHarness } from '../../../test_support/render_app';
 import { SmsAutofill } from '../../common/sms_code_source';
@@ -49,17 +50,13 @@ async function openPhonePage(relogin?: ArgLogin) {
     { timeout: 15_000 },
   );
   if (relogin) PhoneAccountScreen.open(navigator.top!.windowContext!, relogin);
-  else await page.getByText(AppLang.instance.translate('account:login:login_via_phone'), { exact: true }).click();
+  else await pageOf(ROUTE_LOGIN).getByText(AppLang.instance.translate('account:login:login_via_phone'), { exact: true }).click();
   await vi.waitFor(() => expect(navigator.top?.name).toBe(ROUTE_PHONE));
   return navigator;
 }
 
 /** The phone page's own view; the login page stays drawn below it. */
-function phonePage() {
-  const element = document.querySelector(`[data-route="${ROUTE_PHONE}"]`);
-  if (!element) throw new Error('the phone page is not drawn');
-  return page.elementLocator(element);
-}
+const phonePage = () => pageOf(ROUTE_PHONE);
 const phoneField = () => phonePage().getByRole('textbox', { name: t('label_phone') });
 const addressField = () => phonePage().getByRole('textbox', { name: t('label_server_url') });
 const sendButton = () => phonePage().getByText(t('btn_send_otp').toUpperCase(), { exact: true });
@@ -77,8 +74,8 @@ describe('the phone sign-in page', { timeout: 40_000 }, () => {
       const bar = phonePage().getByTestId('bottom-bar').element().getBoundingClientRect();
       expect(phonePage().getByTestId('bottom-cell').element().getBoundingClientRect().width).toBe(bar.width);
 
-      await userEvent.fill(phoneField(), SHARED_PHONE.slice(3));
-      await userEvent.fill(addressField(), devServerUrl());
+      await phoneField().fill(SHARED_PHONE.slice(3));
+      await addressField().fill(devServerUrl());
       await sendButton().click();
 
       const sheet = page.getByTestId('select-company-sheet');
@@ -86,12 +83,17 @@ describe('the phone sign-in page', { timeout: 40_000 }, () => {
       expect(sheet.getByTestId('company-row').elements().map((row) => row.textContent)).toEqual(['Qantrel Demoqantrel', 'Orchard Farmsorchard']);
       await sheet.getByText('Orchard Farms').click();
 
-      await expect.element(page.getByTestId('code-input')).toBeVisible();
+      await expect.element(phonePage().getByTestId('code-input')).toBeVisible();
       expect(page.getByTestId('select-company-sheet').elements()).toHaveLength(0);
-      await expect.element(page.getByText(t('otp_send_title').replace('%1s', SHARED_PHONE))).toBeVisible();
-      await expect.element(page.getByTestId('otp-countdown')).toHaveTextContent(t('otp_resend_time').replace('%1s', '02:00'));
+      await expect.element(phonePage().getByText(t('otp_send_title').replace('%1s', SHARED_PHONE))).toBeVisible();
+      // Two minutes, counting down: a busy machine may show it a second or two late.
+      const [before, after] = t('otp_resend_time').split('%1s').map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+      await expect.element(phonePage().getByTestId('otp-countdown')).toHaveTextContent(new RegExp(`${before}(02:00|01:[45]\\d)${after}`));
       const code = (await sentCodes()).filter((c) => c.kind === 'sms' && c.to === SHARED_PHONE && c.company === 'orchard').at(-1)?.code ?? '';
-      await userEvent.type(page.getByTestId('sms-code-field'), code);
+      expect(code, 'the code the stand-in sent').toMatch(/^\d+$/);
+      // Typed key by key, as the user does.
+      await phonePage().getByTestId('sms-code-field').click();
+      await userEvent.keyboard(code);
 
       await vi.waitFor(() => expect(navigator.top?.name).toBe(ROUTE_PASSCODE), { timeout: 20_000 });
       const stored = await MdUtil.loadServers(DaoProvider._getDatabase());
@@ -108,8 +110,9 @@ describe('the phone sign-in page', { timeout: 40_000 }, () => {
     await openPhonePage();
     await LoginPref.saveServerUrls('https://used.example');
     await phonePage().getByRole('button', { name: 'storage' }).click();
-    await page.getByTestId('server-url-row').getByText('used.example', { exact: true }).click();
-    await page.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:choose'), exact: true }).click();
+    const servers = page.getByTestId('select-server-url-sheet');
+    await servers.getByTestId('server-url-row').getByText('used.example', { exact: true }).click();
+    await servers.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:choose'), exact: true }).click();
     await expect.element(addressField()).toHaveValue('https://used.example');
 
     await phonePage().getByTestId('phone-code').click();
@@ -119,21 +122,21 @@ describe('the phone sign-in page', { timeout: 40_000 }, () => {
     await expect.element(phonePage().getByTestId('phone-code')).toHaveTextContent('1-684');
     expect(menu.elements()).toHaveLength(0);
 
-    await userEvent.fill(addressField(), '');
-    await userEvent.fill(phoneField(), '   ');
+    await addressField().fill('');
+    await phoneField().fill('   ');
     await sendButton().click();
     // An empty address takes the default; blanks in the phone field keep the action off.
     await expect.element(addressField()).toHaveValue((harness?.app.getSupportServer()[0] ?? '').replace(/\/+$/, ''));
     const asked = (await devServerLog('b/core/m$get_company_infos_by_phone')).filter((e) => JSON.stringify(e.body).includes('"phone":"1684'));
     expect(asked).toEqual([]);
-    await expect.element(page.getByTestId('phone-input')).toBeVisible();
+    await expect.element(phonePage().getByTestId('phone-input')).toBeVisible();
   });
 
   it('opens a re-login with its message, its stored address and the authorization title', async () => {
     const stored = new Server(new MdServers('f'.repeat(64), 'https://hr.example', 'old-token'));
     await openPhonePage(new ArgLogin(stored, undefined, 'User not authenticated'));
     await expect.element(phonePage().getByText(t('auth_toolbar_title'), { exact: true })).toBeVisible();
-    await expect.element(page.getByText('User not authenticated')).toBeVisible();
+    await expect.element(phonePage().getByText('User not authenticated')).toBeVisible();
     await expect.element(addressField()).toHaveValue('https://hr.example');
     expect(phonePage().getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
   });

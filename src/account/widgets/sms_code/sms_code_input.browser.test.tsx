@@ -18,8 +18,13 @@ async function mount(onCompleted?: (code: string) => void) {
   controller.addListener(() => codeStream.add(controller.text));
   const screen = await render(<SMSCodeInputWidget onCompleted={onCompleted} codeStream={codeStream} controller={controller} />);
   const field = screen.getByTestId('sms-code-field');
+  /** Types into the field key by key; focusing keeps the caret where the last keys left it. */
+  const type = async (keys: string) => {
+    (field.element() as HTMLElement).focus();
+    await userEvent.keyboard(keys);
+  };
   const digits = () => [...document.querySelectorAll('[data-testid="sms-code-slot"]')].map((e) => e.getAttribute('data-digit')).join('');
-  return { controller, codeStream, screen, field, digits };
+  return { controller, codeStream, screen, field, digits, type };
 }
 
 describe('SMSCodeInputWidget', () => {
@@ -32,11 +37,11 @@ describe('SMSCodeInputWidget', () => {
 
   it('fills five slots without a call, and calls once with the sixth digit', async () => {
     const done = vi.fn();
-    const { field, digits } = await mount(done);
-    await userEvent.type(field, '12345');
+    const { digits, type } = await mount(done);
+    await type('12345');
     expect(digits()).toBe('12345');
     expect(done).not.toHaveBeenCalled();
-    await userEvent.type(field, '6');
+    await type('6');
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith('123456');
   });
@@ -44,8 +49,8 @@ describe('SMSCodeInputWidget', () => {
   it('keeps only the digits of a pasted text and completes once', async () => {
     const done = vi.fn();
     const { field, controller, digits } = await mount(done);
-    await userEvent.click(field);
-    await userEvent.fill(field, '12a34b56');
+    await field.click();
+    await field.fill('12a34b56');
     expect(controller.text).toBe('123456');
     await expect.element(field).toHaveValue('123456');
     expect(digits()).toBe('123456');
@@ -55,12 +60,12 @@ describe('SMSCodeInputWidget', () => {
 
   it('does not complete when a digit is deleted after completion; a seventh digit reports the first six', async () => {
     const done = vi.fn();
-    const { field, digits } = await mount(done);
-    await userEvent.type(field, '123456');
-    await userEvent.type(field, '{Backspace}');
+    const { digits, type } = await mount(done);
+    await type('123456');
+    await type('{Backspace}');
     expect(digits()).toBe('12345');
     expect(done).toHaveBeenCalledTimes(1);
-    await userEvent.type(field, '67');
+    await type('67');
     expect(done).toHaveBeenLastCalledWith('123456');
   });
 

@@ -1,18 +1,23 @@
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { devServerLog } from '../../../test_support/dev_server';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { todayText } from '../../network/feature_operations';
 import { LOAD_ATTENDANCE } from '../../network/timesheet_operations';
 import { found, openSession, SwitchedConnection } from '../pay/pay_test_support';
 
+const DETAIL = '/qhr/attendance_detail';
+const GROUP = '/qhr/attendance_subordinates';
+
 function openDetail(session: ArgSession, divisionIds: string[] = []): void {
   const context = MoldApplication.currentContext!;
-  Mold.openRoute(context, '/qhr/attendance_detail', { bundle: Bundle.newBundle(context, { arg: { session, divisionIds } }) });
+  Mold.openRoute(context, DETAIL, { bundle: Bundle.newBundle(context, { arg: { session, divisionIds } }) });
 }
 
 describe('the attendance views against the stand-in', () => {
@@ -39,21 +44,21 @@ describe('the attendance views against the stand-in', () => {
     const detail = await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
     await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE, { token: session.server.token })).map((e) => e.body)).toContainEqual({ direct_employee: 'N', date: todayText(), responsible_person_id: '1002', with_track: 'Y' }));
     expect(detail.querySelector('[data-testid="chart-badge"]')?.textContent).toBe('12');
-    await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-group"]').length).toBe(10));
+    await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-detail"] [data-testid="attendance-group"]').length).toBe(10));
     // "C" and "NC" are one group, "X" is unknown.
-    expect(container.querySelector('[data-testid="attendance-group"][data-group="4"]')?.textContent).toContain('(2)');
-    expect(container.querySelector('[data-testid="attendance-group"][data-group="0"]')?.textContent).toContain('(1)');
+    expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="attendance-group"][data-group="4"]')?.textContent).toContain('(2)');
+    expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="attendance-group"][data-group="0"]')?.textContent).toContain('(1)');
 
     const notCome = detail.querySelector<SVGPathElement>('[data-testid="pie-section"][data-key="4"]')!;
     notCome.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    await vi.waitFor(() => expect([...container.querySelectorAll('[data-testid="attendance-group"]')].map((e) => e.getAttribute('data-group'))).toEqual(['4']));
+    await vi.waitFor(() => expect([...container.querySelectorAll('[data-testid="attendance-detail"] [data-testid="attendance-group"]')].map((e) => e.getAttribute('data-group'))).toEqual(['4']));
     notCome.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-group"]').length).toBe(10));
+    await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="attendance-detail"] [data-testid="attendance-group"]').length).toBe(10));
 
-    await userEvent.click(container.querySelector<HTMLElement>('[data-testid="attendance-group"][data-group="4"] [data-testid="attendance-group-all"]')!);
+    await pageOf(DETAIL).getByCss('[data-testid="attendance-group"][data-group="4"] [data-testid="attendance-group-all"]').click();
     const group = await found(container, '[data-testid="attendance-group-page"]');
     expect(group.querySelectorAll('[data-testid="attendance-employee"]')).toHaveLength(2);
-    await userEvent.click(group.querySelector<HTMLElement>('[data-testid="attendance-employee"]')!);
+    await pageOf(GROUP).getByTestId('attendance-employee').first().click();
     await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1003'), { timeout: 20_000 });
   });
 
@@ -63,11 +68,13 @@ describe('the attendance views against the stand-in', () => {
     const badge = await found(container, '[data-testid="attendance-detail"] [data-testid="chart-badge"]');
     expect(badge.textContent).toBe('2');
     // Scoped to the page: the head's bar underneath has cells of the same test id.
-    await page.getByTestId('attendance-detail-page').getByTestId('bottom-cell').filter({ hasText: 'Calendar' }).click();
+    await byTestIdText(pageOf(DETAIL).getByTestId('attendance-detail-page'), 'bottom-cell', 'Calendar').click();
     const first = await found(container, '[data-testid="calendar-sheet"] [data-testid="calendar-cell"][data-style="defaultStyle"]');
     const date = first.getAttribute('data-date')!;
-    await userEvent.click(first);
-    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="calendar-sheet"] button, [data-testid="calendar-sheet"] [role="button"]')].find((b) => b.textContent?.trim() === 'Select')!);
+    // The sheet is drawn over the page in a popup of its own.
+    const sheet = page.getByTestId('calendar-sheet');
+    await sheet.getByCss(`[data-testid="calendar-cell"][data-date="${date}"]`).click();
+    await sheet.getByRole('button', { name: 'Select', exact: true }).click();
     await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(date));
     await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE, { token: session.server.token })).map((e) => (e.body as { date: string }).date)).toContain(date));
   });
@@ -87,12 +94,12 @@ describe('the attendance views against the stand-in', () => {
     openDetail(session);
     await found(container, '[data-testid="attendance-detail"] [data-testid="employee-chart"]');
     const seven = await vi.waitFor(() => {
-      const card = [...container.querySelectorAll<HTMLElement>('[data-testid="attendance-group"]')].find((g) => g.textContent?.includes('(7)'));
+      const card = [...container.querySelectorAll<HTMLElement>('[data-testid="attendance-detail"] [data-testid="attendance-group"]')].find((g) => g.textContent?.includes('(7)'));
       if (!card) throw new Error('no group of seven');
       return card;
     });
     expect(seven.querySelectorAll('[data-testid="attendance-employee"]')).toHaveLength(5);
-    await userEvent.click(seven.querySelector<HTMLElement>('[data-testid="attendance-group-all"]')!);
+    await pageOf(DETAIL).getByTestId('attendance-group').filter({ hasText: '(7)' }).getByTestId('attendance-group-all').click();
     const group = await found(container, '[data-testid="attendance-group-page"]');
     expect([...group.querySelectorAll('[data-testid="attendance-employee"]')].map((e) => e.getAttribute('data-person'))).toEqual(['5001', '5002', '5003', '5004', '5005', '5006', '5007']);
   });
@@ -101,12 +108,7 @@ describe('the attendance views against the stand-in', () => {
     connection = new SwitchedConnection();
     connection.set(false);
     const { container } = await start();
-    const tab = await vi.waitFor(() => {
-      const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Subordinates');
-      if (!cell) throw new Error('no Subordinates tab');
-      return cell;
-    }, { timeout: 20_000 });
-    await userEvent.click(tab);
+    await byTestIdText(pageOf(ROUTE_SESSION).getByTestId('head-bar'), 'bottom-cell', 'Subordinates').click();
     const card = await found(container, '[data-testid="today-attendance"]');
     await found(card, 'img[src*="signal_small"]');
     expect(card.querySelector('[data-testid="today-attendance-more"]')).toBeNull();

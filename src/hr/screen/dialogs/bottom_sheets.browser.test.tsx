@@ -229,17 +229,28 @@ describe('pickers', () => {
     const callback = vi.fn();
     const button = screen.getByRole('button', { name: 'pick' });
     button.element().addEventListener('click', () => openSelectDateDialog(home.value, callback, new Date(Number.NaN)));
-    await button.click();
-    const today = new Date();
-    const expected = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const picker = input('date')!;
-    expect(picker.value).toBe(expected);
-    picker.dispatchEvent(new Event('cancel'));
-    expect(callback.mock.calls).toEqual([[undefined]]);
+    // The last moment of a year: the picker's day is the one the clock reads.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 59, 59, 999) });
+    try {
+      await button.click();
+      const picker = input('date')!;
+      expect(picker.value).toBe('2026-12-31');
+      picker.dispatchEvent(new Event('cancel'));
+      expect(callback.mock.calls).toEqual([[undefined]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a picked day and a picked time reach their callbacks', async () => {
-    const { screen, home } = await renderApp({ home: <button type="button">pick</button> });
+    const { screen, home } = await renderApp({
+      home: (
+        <>
+          <button type="button">pick</button>
+          <button type="button">time</button>
+        </>
+      ),
+    });
     const onDate = vi.fn();
     const onTime = vi.fn();
     const button = screen.getByRole('button', { name: 'pick' });
@@ -251,16 +262,14 @@ describe('pickers', () => {
     date.dispatchEvent(new Event('change'));
     expect(onDate.mock.calls).toEqual([[new Date(2024, 1, 29)]]);
 
-    const timeButton = document.createElement('button');
-    document.body.appendChild(timeButton);
-    timeButton.addEventListener('click', () => openSelectTimeDialog(home.value, '07:30:00', onTime));
-    await userEvent.click(timeButton);
+    const timeButton = screen.getByRole('button', { name: 'time', exact: true });
+    timeButton.element().addEventListener('click', () => openSelectTimeDialog(home.value, '07:30:00', onTime));
+    await timeButton.click();
     const time = input('time')!;
     expect(time.value).toBe('07:30');
     time.value = '18:05';
     time.dispatchEvent(new Event('change'));
     expect(onTime.mock.calls).toEqual([[{ hour: 18, minute: 5 }]]);
-    timeButton.remove();
   });
 });
 

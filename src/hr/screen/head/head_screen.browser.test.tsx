@@ -1,4 +1,3 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
@@ -18,11 +17,14 @@ import { todayText } from '../../network/feature_operations';
 import { NetworkManager } from '../../network/network_manager';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found } from '../../../test_support/waits';
+import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 const barTexts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="head-bar"] [data-testid="bottom-cell"]')].map((cell) => cell.textContent?.trim());
-const cell = (container: HTMLElement, text: string) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+/** The head page; pages opened over it sit in boxes of their own. */
+const head = () => pageOf('/session');
+/** The head bar's item of that text. */
+const cell = (text: string) => byTestIdText(head().getByTestId('head-bar'), 'bottom-cell', text);
 
 async function openSession(server: Server): Promise<ArgSession> {
   // Past the first-run setup, which this server has shown already.
@@ -49,9 +51,9 @@ describe('the head screen on "/session", against the stand-in', () => {
       expect(barTexts(container)).toEqual(['More', 'My day', 'Subordinates', 'Tasks', 'Chat']);
       await found(container, '[data-testid="my-day"]');
 
-      await userEvent.click(cell(container, 'Subordinates'));
+      await cell('Subordinates').click();
       await vi.waitFor(() => expect(container.querySelector('[data-testid="subordinate-page"]')).not.toBeNull(), { timeout: 20_000 });
-      await userEvent.click(cell(container, 'More'));
+      await cell('More').click();
       await vi.waitFor(() => expect(container.querySelector('[data-testid="settings-entry"]')).not.toBeNull(), { timeout: 20_000 });
       expect(routes(container)).toEqual(['/session']);
       expect(recorded.analytics.events).not.toContain('/session');
@@ -60,24 +62,43 @@ describe('the head screen on "/session", against the stand-in', () => {
     }
   });
 
+  /**
+   * Runs a case that compares a stored day with the head's today. A run that began on another day than it ended may
+   * have seen either day, so a failure then runs it once more, wholly on the new day.
+   */
+  async function onOneDay(run: () => Promise<void>): Promise<void> {
+    const startedOn = todayText();
+    try {
+      await run();
+    } catch (error) {
+      if (todayText() === startedOn) throw error;
+      await harness?.stop();
+      harness = undefined;
+      vi.restoreAllMocks();
+      await run();
+    }
+  }
+
   it.each([
     ['yesterday', 1],
     ['today', 0],
   ] as const)('asks for the birthdays when the last sync was %s (%i calls)', async (when, calls) => {
-    harness = await renderApp();
-    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
-    const day = when === 'today' ? new Date() : new Date(Date.now() - 86_400_000);
-    await saveRoomValueAsync(server.serverId, 'last_sync_subordinate_birthday', todayText(day), 'test');
-    const birthdays = vi.spyOn(NetworkManager.prototype, 'loadBirthdays');
-    const notifySettings = vi.spyOn(NetworkManager.prototype, 'loadNotifySettings');
-    birthdays.mockClear();
-    notifySettings.mockClear();
-    await openSession(server);
-    // The head asks for its notification switches right after it started the birthday check.
-    await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 20_000 });
-    await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 20_000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(birthdays).toHaveBeenCalledTimes(calls);
+    await onOneDay(async () => {
+      harness = await renderApp();
+      const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+      const day = when === 'today' ? new Date() : new Date(Date.now() - 86_400_000);
+      await saveRoomValueAsync(server.serverId, 'last_sync_subordinate_birthday', todayText(day), 'test');
+      const birthdays = vi.spyOn(NetworkManager.prototype, 'loadBirthdays');
+      const notifySettings = vi.spyOn(NetworkManager.prototype, 'loadNotifySettings');
+      birthdays.mockClear();
+      notifySettings.mockClear();
+      await openSession(server);
+      // The head asks for its notification switches right after it started the birthday check.
+      await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 20_000 });
+      await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 20_000 });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(birthdays).toHaveBeenCalledTimes(calls);
+    });
   });
 
   it('shows the employee two items', async () => {
@@ -93,10 +114,10 @@ describe('the head screen on "/session", against the stand-in', () => {
     const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
     await openSession(server);
     await vi.waitFor(() => expect(barTexts(container)).toContain('Tasks'), { timeout: 20_000 });
-    await userEvent.click(cell(container, 'Tasks'));
+    await cell('Tasks').click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/list']), { timeout: 20_000 });
-    const list = await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]');
-    await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+    await found(container, '[data-route="/qhr/task/list"] [data-testid="task-list"]');
+    await byTestIdText(pageOf('/qhr/task/list').getByTestId('task-list'), 'bottom-cell', 'Back').click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 20_000 });
   });
 
@@ -121,8 +142,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     await found(container, '[data-testid="setting-error"]');
     expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
     expect(container.querySelector('[data-testid="setting-error-text"]')?.textContent).toBe('Settings are down');
-    const card = container.querySelector<HTMLElement>('[data-testid="setting-error"]')!;
-    await userEvent.click([...card.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Retry')!);
+    await head().getByTestId('setting-error').getByRole('button').filter({ hasText: exactly('Retry') }).click();
     await vi.waitFor(async () => expect(await left()).toBe(2), { timeout: 20_000 });
     await found(container, '[data-testid="setting-error"]');
     expect(routes(container)).toEqual(['/session']);

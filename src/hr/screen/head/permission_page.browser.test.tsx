@@ -1,12 +1,13 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Mold } from '../../../base/mold/mold';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { deviceAppPermissions, QhrPermission } from '../../common/qhr_permission';
 import { renderApp, type AppHarness } from '../../../test_support/render_app';
+import { exactly, pageOf } from '../../../test_support/locators';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
-const button = (container: HTMLElement, text: string) => [...container.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === text);
+/** The permission page's button of that text; the login page lies beneath it. */
+const button = (text: string) => pageOf('/permission_page').getByRole('button').filter({ hasText: exactly(text) });
 
 describe('"/permission_page"', () => {
   let harness: AppHarness | undefined;
@@ -36,13 +37,13 @@ describe('"/permission_page"', () => {
 
   it('goes back at once when both permissions are granted', async () => {
     const container = await openPage(true);
-    await userEvent.click(button(container, 'Enable')!);
+    await button('Enable').click();
     await vi.waitFor(() => expect(routes(container)).not.toContain('/permission_page'));
   });
 
   it('shows the settings alert when the system would show no prompt', async () => {
     const container = await openPage(false);
-    await userEvent.click(button(container, 'Enable')!);
+    await button('Enable').click();
     await vi.waitFor(() => expect(document.body.textContent).toContain('Functionality limited'));
     expect(routes(container)).toContain('/permission_page');
   });

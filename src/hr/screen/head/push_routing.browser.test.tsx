@@ -1,5 +1,4 @@
 import { todayText } from '../../network/feature_operations';
-import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
@@ -9,6 +8,7 @@ import { Pref } from '../../common/pref';
 import { openSession as openAppSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found } from '../../../test_support/waits';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { usePushLoads } from './push_routes';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -27,19 +27,20 @@ async function openSession(server: Server): Promise<void> {
   await openAppSession(server);
 }
 
-async function enterCode(container: HTMLElement, code: string): Promise<void> {
-  const key = (name: string) =>
-    [...container.querySelectorAll<HTMLElement>('[data-testid="passcode-keypad"] [role="button"], [data-testid="passcode-keypad"] button')].find(
-      (button) => button.textContent?.trim() === name || button.querySelector(`[aria-label="${name}"]`) !== null,
-    );
-  for (const digit of code) await userEvent.click(key(digit)!);
-  await userEvent.click(key('check')!);
+/** Taps the keypad's digits, then its check key; the keypad is on the start's page. */
+async function enterCode(code: string): Promise<void> {
+  const key = (name: string) => pageOf('/').getByTestId('passcode-keypad').getByRole('button', { name, exact: true });
+  for (const digit of code) await key(digit).click();
+  await key('check').click();
 }
+
+/** The "Back" cell of the page of that route and test id. */
+const back = (route: string, testId: string) => byTestIdText(pageOf(route).getByTestId(testId), 'bottom-cell', 'Back');
 
 async function closeTop(container: HTMLElement): Promise<void> {
   await found(container, '[data-testid="request-details"]');
   // The bar's cells come a moment after the page; a locator waits for "Back" among them.
-  await browserPage.getByTestId('request-details').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
+  await back('/qhr/request_details', 'request-details').click();
   await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
 }
 
@@ -92,6 +93,7 @@ describe('push messages over the room stand-in', () => {
       const bad = nothing[index % nothing.length];
       await push(server.serverId, bad[0], bad[1]);
       await vi.waitFor(async () => expect(await stored()).toBe(''));
+      const pushedOn = todayText();
       await push(server.serverId, type, typeId);
       await vi.waitFor(() => expect(routes(container)).toEqual(['/session', route]));
       expect(await stored()).toBe('');
@@ -99,22 +101,22 @@ describe('push messages over the room stand-in', () => {
         // The task page itself, with the task the push named.
         const page = await vi.waitFor(() => container.querySelector<HTMLElement>('[data-testid="task-info"]') ?? Promise.reject(new Error('no task page')), { timeout: 20_000 });
         for (const fact of expected) expect(page.textContent).toContain(fact);
-        await browserPage.getByTestId('task-info').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
+        await back('/qhr/task/info', 'task-info').click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
       if (route === '/qhr/attendance_detail') {
-        // Today's attendance of every subordinate.
-        await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(todayText()), { timeout: 20_000 });
+        // Today's attendance of every subordinate: the day of the push, or the next one if midnight came between.
+        await vi.waitFor(() => expect([pushedOn, todayText()]).toContain(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')), { timeout: 20_000 });
         await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"] [data-testid="employee-chart"]')).not.toBeNull(), { timeout: 20_000 });
-        await browserPage.getByTestId('attendance-detail-page').getByTestId('bottom-cell').filter({ hasText: 'Back' }).click();
+        await back('/qhr/attendance_detail', 'attendance-detail-page').click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
       if (route === '/qhr/timesheet') {
         // The month of the pushed date, that day selected.
         await vi.waitFor(() => expect(container.querySelector('[data-testid="calendar-cell"][data-date="01.03.2026"]')?.getAttribute('data-style')).toBe('primary1'), { timeout: 20_000 });
-        await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="timesheet-page"] [data-testid="bottom-cell"]')].find((b) => b.textContent?.trim() === 'Back')!);
+        await back('/qhr/timesheet', 'timesheet-page').click();
         await vi.waitFor(() => expect(routes(container)).toEqual(['/session']));
         continue;
       }
@@ -123,8 +125,10 @@ describe('push messages over the room stand-in', () => {
       await closeTop(container);
     }
     await harness!.native.control.write('-1', 'push_message', '');
-    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][0]);
-    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')][1]);
+    // With the message cleared, the head's own items open nothing over it.
+    const items = pageOf('/session').getByTestId('head-bar').getByTestId('bottom-cell');
+    await items.nth(0).click();
+    await items.nth(1).click();
     expect(routes(container)).toEqual(['/session']);
   });
 
@@ -188,7 +192,7 @@ describe('push messages over the room stand-in', () => {
     await vi.waitFor(() => expect(container.querySelector('[data-testid="passcode-keypad"]')).not.toBeNull(), { timeout: 15_000 });
     expect(routes(container)).toEqual(['/']);
     expect(await stored()).not.toBe('');
-    await enterCode(container, '2468');
+    await enterCode('2468');
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/request_details']), { timeout: 15_000 });
     expect(facts(container)).toContain(`server ${anna.serverId}`);
     expect(await stored()).toBe('');

@@ -1,13 +1,14 @@
 import jsQR from 'jsqr';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { AppLang } from '../../../base/localization/app_lang';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { recordAnalytics } from '../../../test_support/recording_analytics';
 import { renderApp, type AppHarness } from '../../../test_support/render_app';
 import { Session } from '../../bean/session';
 import { Settings } from '../../bean/settings';
+import { pageOf } from '../../../test_support/locators';
 import { BarcodeScreen } from './barcode_screen';
+import { ROUTE_MARK_BARCODE } from './mark_route_names';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 
@@ -54,7 +55,7 @@ describe('the personal QR page', () => {
       expect(await readQr(svg)).toBe('QHR:anna:7f3a');
       expect(analytics.analytics.events).toContain('/qhr/mark/barcode');
 
-      await userEvent.click(page.querySelector<HTMLElement>('[data-testid="bottom-bar"] [role="button"]')!);
+      await pageOf(ROUTE_MARK_BARCODE).getByTestId('bottom-bar').getByRole('button').click();
       await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']));
     } finally {
       analytics.restore();

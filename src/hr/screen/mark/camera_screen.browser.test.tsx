@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browser, userEvent } from 'vitest/browser';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { Filial } from '../../../account/kernel/accounts/beans/filial';
 import { Server } from '../../../account/kernel/accounts/beans/server';
@@ -141,7 +141,7 @@ describe('the mark page', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['"OK"', () => userEvent.click(findText('OK'))],
+    ['"OK"', () => browser.getByTestId('bottom-sheet').getByRole('button', { name: 'OK', exact: true }).click()],
     ['back', () => userEvent.keyboard('{Escape}')],
   ])('times out after a minute with the sheet, and closes by %s', async (_name, close) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -220,9 +220,3 @@ describe('the mark page', () => {
     await expect.element(screen.getByText('Skip')).not.toBeInTheDocument();
   });
 });
-
-function findText(text: string): Element {
-  const found = [...document.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent === text);
-  if (!found) throw new Error(`no "${text}" on screen`);
-  return found;
-}

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { userEvent } from 'vitest/browser';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Pref as StorePref } from '../../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../../base/preferences/preference_store';
@@ -80,10 +79,10 @@ describe('the face view', () => {
   });
 
   it('a tap on the label gives up: the latest frame and no face, and later frames report nothing', async () => {
-    const { reports, label } = await mount([new Person('a', UNIT)]);
+    const { screen, reports, label } = await mount([new Person('a', UNIT)]);
     cameraWebControl.scriptedFaces.push(...Array.from({ length: 300 }, () => record()));
     await vi.waitFor(() => expect(label()?.textContent).toBe(text('face_not_recognized')), { timeout: 5000 });
-    await userEvent.click(label()!);
+    await screen.getByTestId('face-label').click();
     expect(reports).toHaveLength(1);
     expect(reports[0].face).toBeUndefined();
     expect([...reports[0].photo!.slice(0, 2)]).toEqual([0xff, 0xd8]);

@@ -42,17 +42,18 @@ describe('the note page', () => {
   it('refuses a blank note and sends a typed one untrimmed, at most 500 characters long', async () => {
     const page = notePage({});
     const { screen } = await show(page);
-    const field = screen.getByRole('textbox');
-    await userEvent.fill(field, '   ');
+    const field = screen.getByTestId('mark-note').getByRole('textbox');
+    await field.fill('   ');
     await screen.getByText('Send', { exact: true }).click();
     await expect.element(screen.getByText('Comments about the mark required')).toBeVisible();
     expect(page.sent).toEqual([]);
     await userEvent.keyboard('{Escape}');
-    await userEvent.fill(field, '  late bus');
+    await field.fill('  late bus');
     await screen.getByText('Send', { exact: true }).click();
     expect(page.sent).toEqual(['  late bus']);
-    await userEvent.fill(field, 'n'.repeat(495));
-    await userEvent.type(field, 'nnnnnnnnnn');
+    await field.fill('n'.repeat(495));
+    await field.click();
+    await userEvent.keyboard('nnnnnnnnnn');
     expect(page.noteController.text).toBe('n'.repeat(500));
   });
 

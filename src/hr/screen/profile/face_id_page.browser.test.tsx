@@ -1,9 +1,9 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { openSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave, profileUploads, setRegisteredPhotos } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { pageOf } from '../../../test_support/locators';
 import { fileSha } from '../../network/upload_file';
 import { ImagePicker, type ImagePickOptions, type ImageSource } from '../../plugins/image_picker';
 
@@ -12,6 +12,8 @@ const LOGIN = 'nodira@qantrel';
 const PASSWORD = 'Nodira#2026';
 const LONG = { timeout: 15_000 };
 const el = (root: ParentNode, testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+/** A part of the setup wizard, the head's page 1. */
+const wizard = (testId: string) => pageOf('/session').getByTestId('init-setup').getByTestId(testId);
 
 /** A JPEG of that size, as a camera or gallery would hand one over. */
 async function jpegOf(width: number, height: number): Promise<Uint8Array> {
@@ -49,7 +51,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     harness = await renderApp();
     const server = await signInOnStandIn(LOGIN, PASSWORD, { setupShown: false });
     const container = await openWizard(server);
-    await userEvent.click(el(container, 'setup-start')!);
+    await wizard('setup-start').click();
     await vi.waitFor(() => expect(el(container, 'face-id-choice')).not.toBeNull(), LONG);
     return { container, server };
   }
@@ -73,7 +75,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     const asked: [ImageSource, ImagePickOptions][] = [];
     const { container } = await toFacePage(() => jpegOf(width, height), asked);
     const before = (await profileUploads()).length;
-    await userEvent.click(el(container, 'face-id-gallery')!);
+    await wizard('face-id-gallery').click();
     await vi.waitFor(() => expect(el(container, 'face-id-registered')).not.toBeNull(), LONG);
     expect(asked).toEqual([['gallery', { maxWidth: 1000, maxHeight: 1000, quality: 95 }]]);
     const [upload] = (await profileUploads()).slice(before).filter((u) => u.personId === '1022');
@@ -86,7 +88,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     const { container, server } = await toFacePage(async () => picked.bytes);
     const sent = async () => (await devServerLog('b/qhr/hes/staff:person_save_photo', { token: server.token })).length;
     const before = await sent();
-    await userEvent.click(el(container, 'face-id-camera')!);
+    await wizard('face-id-camera').click();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await sent()).toBe(before);
     expect(el(container, 'message-banner')).toBeNull();
@@ -94,7 +96,7 @@ describe('the setup wizard’s profile and face-photo pages', () => {
     const jpeg = await jpegOf(600, 400);
     picked.bytes = jpeg;
     await misbehave('b/qhr/hes/staff:person_save_photo', { kind: 'status', status: 400, body: 'Photo refused' }, 1, { token: server.token ?? undefined });
-    await userEvent.click(el(container, 'face-id-camera')!);
+    await wizard('face-id-camera').click();
     await vi.waitFor(() => expect(el(container, 'message-banner')?.textContent).toContain('Photo refused'), LONG);
     expect(el(container, 'face-id-choice')).not.toBeNull();
     expect((await profileUploads()).some((u) => u.sha === fileSha(jpeg))).toBe(false);

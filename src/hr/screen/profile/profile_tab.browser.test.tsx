@@ -1,4 +1,3 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
@@ -6,6 +5,7 @@ import { MoldApplication } from '../../../base/mold/mold_application';
 import { appSessionOf } from '../../../test_support/app_session';
 import { devServerLog } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { KpiPlanDashboard } from '../../bean/kpi_plan_dashboard';
 import { Payroll } from '../../bean/payroll';
 import { Session } from '../../bean/session';
@@ -20,6 +20,8 @@ const LONG = { timeout: 15_000 };
 const el = (root: ParentNode, testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const WAGE_ROWS = ['profile-my-salary', 'profile-my-kpi', 'profile-subordinates-kpi', 'profile-records'];
 const wageRows = (container: HTMLElement) => WAGE_ROWS.filter((id) => el(container, id) !== null);
+/** The head page, whose "More" tab is under test. */
+const head = () => pageOf('/session');
 
 describe('the More tab', () => {
   let harness: AppHarness | undefined;
@@ -44,12 +46,8 @@ describe('the More tab', () => {
     vi.spyOn(NetworkManager.prototype, 'loadSettings').mockResolvedValue(Session.INSTANCE.settings!);
     SessionFragment.replace(MoldApplication.currentContext!, session);
     const container = harness.container;
-    const more = await vi.waitFor(() => {
-      const cell = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More');
-      if (!cell) throw new Error('no "More" yet');
-      return cell;
-    }, LONG);
-    await userEvent.click(more);
+    // The bar comes once the head has its settings: the locator waits for it.
+    await byTestIdText(head().getByTestId('head-bar'), 'bottom-cell', 'More').click();
     await vi.waitFor(() => expect(el(container, 'profile-tab')).not.toBeNull(), LONG);
     return { container, server };
   }
@@ -87,9 +85,11 @@ describe('the More tab', () => {
   it('shows no wage card without a payroll or averages, and asks the payroll with the whole date', async () => {
     const wage = vi.spyOn(NetworkManager.prototype, 'loadWageInfo').mockResolvedValue(undefined);
     vi.spyOn(NetworkManager.prototype, 'loadPlanDashboard').mockResolvedValue(new KpiPlanDashboard('', ''));
+    const openedOn = todayText();
     const { container } = await openTab('anna@qantrel', 'Anna#2026');
     await vi.waitFor(() => expect(wage).toHaveBeenCalled(), LONG);
-    expect(wage.mock.calls[0][2]).toBe(todayText());
+    // The day the tab asked on: the one it opened on, or the next if midnight came between.
+    expect([openedOn, todayText()]).toContain(wage.mock.calls[0][2]);
     expect(el(container, 'profile-wage-card')).toBeNull();
   });
 
@@ -108,15 +108,11 @@ describe('the More tab', () => {
   it("the switch writes the server's own preference only, and the branch card offers a change for two filials", async () => {
     const { container, server } = await openTab('boris@qantrel', 'Boris#2026');
     await Pref.saveDirectSubordinatesSetting('another-server', true);
-    const toggle = await vi.waitFor(() => {
-      const found = el(container, 'profile-direct-switch')?.querySelector<HTMLElement>('input, [role="switch"]');
-      if (!found) throw new Error('no switch yet');
-      return found;
-    }, LONG);
-    await userEvent.click(toggle);
+    const toggle = head().getByTestId('profile-tab').getByTestId('profile-direct-switch').getByCss('input, [role="switch"]').first();
+    await toggle.click();
     await vi.waitFor(async () => expect(await Pref.getDirectSubordinateSetting(server.serverId)).toBe(true));
     expect(await Pref.getDirectSubordinateSetting('another-server')).toBe(true);
-    await userEvent.click(toggle);
+    await toggle.click();
     await vi.waitFor(async () => expect(await Pref.getDirectSubordinateSetting(server.serverId)).toBe(false));
     expect(await Pref.getDirectSubordinateSetting('another-server')).toBe(true);
     await vi.waitFor(() => expect(el(container, 'profile-change-filial')).not.toBeNull(), LONG);

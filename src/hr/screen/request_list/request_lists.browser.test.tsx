@@ -1,14 +1,15 @@
 import { BehaviorSubject } from 'rxjs';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { BuildContextReact } from '../../../base/mold/build_context';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { ArgTimesheet } from '../timesheet/arg_timesheet';
 import { DateUtil } from '../../../base/common/date_util';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { CHANGE_COLUMNS, PersonalChange, PersonalRequest, REQUEST_COLUMNS } from '../../bean/schedule_request';
 import { NetworkManager } from '../../network/network_manager';
@@ -26,8 +27,8 @@ const change = (id: string, status: string, date: string) =>
 const rowIds = (root: ParentNode) => [...root.querySelectorAll('[data-testid="request-row"]')].map((r) => r.getAttribute('data-request'));
 const buttonTexts = (root: HTMLElement) => [...root.querySelectorAll('[data-testid="request-card-buttons"] button, [data-testid="request-card-buttons"] [role="button"]')].map((b) => b.textContent?.trim());
 const textIn = (root: HTMLElement, text: string) => [...root.querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === text);
-const cellNamed = (container: HTMLElement, text: string) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+/** A card of the head page, for taps; the pages over it have cards of their own. */
+const headCard = (testId: string) => pageOf(ROUTE_SESSION).getByTestId(testId);
 
 /** The list loads answer these rows; each call is kept. */
 function answerLists(requests: (choice: ScheduleListChoice) => Promise<PersonalRequest[]> | PersonalRequest[], changes: (choice: ScheduleListChoice) => Promise<PersonalChange[]> | PersonalChange[] = () => []) {
@@ -83,9 +84,9 @@ describe('the requests card and the request lists', () => {
     expect(textIn(card, 'All')).toBeDefined();
 
     const before = asked.mock.calls.length;
-    await page.getByTestId('request-card-buttons').getByText('Leave', { exact: true }).click();
+    await headCard('request-card-personal').getByTestId('request-card-buttons').getByText('Leave', { exact: true }).click();
     await found(container, '[data-testid="requests-screen"]');
-    await page.getByTestId('requests-screen').getByTestId('bottom-cell').filter({ hasText: 'Cancel' }).click();
+    await byTestIdText(pageOf('/qhr/requests').getByTestId('requests-screen'), 'bottom-cell', 'Cancel').click();
     await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(before));
     expect(asked.mock.calls.at(-1)?.[2]).toMatchObject({ personal: true, limit: 3 });
   });
@@ -93,13 +94,13 @@ describe('the requests card and the request lists', () => {
   it('on the manager\'s page asks for the subordinates\' rows, shows photos, and offers no Leave', async () => {
     const { container } = await start('boris@qantrel', 'Boris#2026', 4612);
     const asked = vi.spyOn(NetworkManager.prototype, 'loadScheduleRequests');
-    await userEvent.click(cellNamed(container, 'Subordinates'));
+    await byTestIdText(pageOf(ROUTE_SESSION).getByTestId('head-bar'), 'bottom-cell', 'Subordinates').click();
     const card = await found(container, '[data-testid="request-card-manager"]');
     await vi.waitFor(() => expect(buttonTexts(card)).toEqual(['Swap', 'Change']), { timeout: 20_000 });
     await vi.waitFor(() => expect(rowIds(card).length).toBe(3));
     expect(card.querySelectorAll('[data-testid="request-row"] img').length).toBe(3);
     expect(asked.mock.calls.some((call) => call[2].personal === false)).toBe(true);
-    await userEvent.click(textIn(card, 'All')!);
+    await headCard('request-card-manager').getByText('All', { exact: true }).click();
     const list = await found(container, '[data-testid="request-month-list"]');
     await vi.waitFor(() => expect(asked.mock.calls.at(-1)?.[2]).toMatchObject({ personal: false, limit: 1000 }));
     expect(list).toBeDefined();

@@ -1,9 +1,11 @@
-import { userEvent } from 'vitest/browser';
 import { describe, expect, it, vi } from 'vitest';
 import { misbehave } from '../../../test_support/dev_server';
+import { pageOf } from '../../../test_support/locators';
 import { Pref } from '../../common/pref';
 import { todayText } from '../../network/feature_operations';
 import { ArgChange, ChangeScreen } from './change_screen';
+import { fieldDateText } from './input_fields';
+import { ROUTE_SUBORDINATE_LIST } from '../subordinate/subordinate_route_names';
 import { all, pick, plus, requestFormHarness, tapSheet, waitFor } from './request_forms_test_support';
 import { SwapScreen } from './swap_screen';
 
@@ -12,10 +14,14 @@ const CHECK = 'b/qhr/hes/staff:check_change_intersect';
 const SAVE = 'b/qhr/hes/staff:change_save';
 
 describe('the schedule change form against the stand-in', () => {
-  const { form, open, routes, tapBar, barTexts, bodies } = requestFormHarness('change-screen');
+  const { form, screen, open, routes, tapBar, barTexts, bodies } = requestFormHarness('change-screen');
   const cards = () => all('[data-testid="change-day"]', form());
-  async function pickDate(card: HTMLElement, at: Date): Promise<void> {
-    await userEvent.click(card.querySelector<HTMLElement>('[data-testid="change-date-button"]')!);
+  /** The day card at that place of the form, for taps. */
+  const dayCard = (index: number) => screen().getByTestId('change-day').nth(index);
+  const commentField = () => screen().getByTestId('change-comment').getByTestId('edit-input');
+  /** Picks a date for the day card at that place. */
+  async function pickDate(index: number, at: Date): Promise<void> {
+    await dayCard(index).getByTestId('change-date-button').click();
     await pick('date', at);
   }
   /** The days of Anna's timesheet asked for since the test began (her own pages ask too). */
@@ -38,7 +44,7 @@ describe('the schedule change form against the stand-in', () => {
     expect(await bodies(TIMESHEETS)).toContainEqual(expect.objectContaining({ begin_date: todayText(), employee_id: 1001 }));
 
     const todayShown = dateText(card);
-    await pickDate(card, plus(2));
+    await pickDate(0, plus(2));
     await vi.waitFor(() => expect(dateText(card)).not.toBe(todayShown));
     expect(dayOff(card)).toBe(true);
     expect(card.querySelector('[data-testid="change-schedule"]')).toBeNull();
@@ -53,7 +59,7 @@ describe('the schedule change form against the stand-in', () => {
     const beforeFar = dateText(card);
     // The stand-in answers any range: an answer without the picked date stands in for a server's gap.
     await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[{"timesheet_date":"01.01.2020"}]' }, 1, { token });
-    await pickDate(card, plus(200));
+    await pickDate(0, plus(200));
     await vi.waitFor(() => expect(dateText(card)).not.toBe(beforeFar));
     expect(dayOff(card)).toBe(true);
     expect(await stored()).toEqual(week);
@@ -62,8 +68,7 @@ describe('the schedule change form against the stand-in', () => {
   it('saves the change as an array holding one JSON text, the comment trimmed and no employee id', async () => {
     await openForm('anna@qantrel', 'Anna#2026');
     await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]'), 'a filled card');
-    const comment = await waitFor(() => form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]'), 'the comment field');
-    await userEvent.fill(comment, '  Course on Monday  ');
+    await commentField().fill('  Course on Monday  ');
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
     const [body] = await bodies<unknown[]>(SAVE);
@@ -86,15 +91,14 @@ describe('the schedule change form against the stand-in', () => {
     await vi.waitFor(() => expect(form().textContent).toContain('The employee field is required'));
     expect(await bodies(CHECK)).toEqual([]);
 
-    await userEvent.click(form().querySelector<HTMLElement>('[data-testid="change-employee-button"]')!);
-    const anna = await waitFor(() => all('[data-testid="subordinate-row"]').find((r) => r.textContent?.includes('Anna Karimova')), 'Anna in the picker');
-    await userEvent.click(anna);
+    await screen().getByTestId('change-employee-button').click();
+    await pageOf(ROUTE_SUBORDINATE_LIST).getByTestId('subordinate-row').filter({ hasText: 'Anna Karimova' }).click();
     await vi.waitFor(() => expect(form().querySelector('[data-testid="change-employee-name"]')?.textContent).toBe('Anna Karimova'));
     expect(form().querySelector('[data-testid="change-employee"]')?.textContent).toContain('Accountant');
     expect(form().querySelector('[data-testid="change-employee"] [data-avatar]')).not.toBeNull();
     await vi.waitFor(async () => expect(await annasDays()).toContain(todayText()));
 
-    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'For the audit week');
+    await commentField().fill('For the audit week');
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
     expect(await bodies(CHECK)).toEqual([[expect.objectContaining({ employee_id: '1001' })]]);
@@ -106,7 +110,7 @@ describe('the schedule change form against the stand-in', () => {
     await openForm('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
-    await pickDate(card, plus(4));
+    await pickDate(0, plus(4));
     await vi.waitFor(() => expect(card.querySelector<HTMLInputElement>('[data-testid="change-lunch"]')?.checked).toBe(true), { timeout: 20_000 });
     expect([shownTime(card, 'lunch-start'), shownTime(card, 'lunch-end')]).toEqual([expect.stringMatching(/^(1:00|13:00)/), expect.stringMatching(/^(2:00|14:00)/)]);
     // The day's 480 planned minutes are eight working hours, whatever the device's clock form.
@@ -116,7 +120,7 @@ describe('the schedule change form against the stand-in', () => {
     // The added day starts on today, filled from its timesheet.
     await waitFor(() => cards()[1]?.querySelector('[data-testid="change-start-value"]'), 'the added day filled');
     expect(all('[data-testid="change-remove"]', form())).toHaveLength(2);
-    await userEvent.click(cards()[1].querySelector<HTMLElement>('[data-testid="change-remove"]')!);
+    await dayCard(1).getByTestId('change-remove').click();
     await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 20_000 });
     expect(all('[data-testid="change-remove"]', form())).toEqual([]);
     expect(shownTime(cards()[0], 'lunch-start')).toMatch(/^(1:00|13:00)/);
@@ -126,9 +130,9 @@ describe('the schedule change form against the stand-in', () => {
     await openForm('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
     // Anna's stored change covers today + 21.
-    await pickDate(card, plus(21));
-    await vi.waitFor(() => expect(dateText(card)).toContain(String(plus(21).getDate()).padStart(2, '0')));
-    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="change-comment"] [data-testid="edit-input"]')!, 'Course week again');
+    await pickDate(0, plus(21));
+    await vi.waitFor(() => expect(dateText(card)).toBe(fieldDateText(plus(21))));
+    await commentField().fill('Course week again');
     await tapBar('Send');
     await tapSheet('Cancel');
     expect(await bodies(CHECK)).toHaveLength(1);
@@ -147,7 +151,7 @@ describe('the schedule change form against the stand-in', () => {
     const [working, off] = cards();
     expect(shownTime(working, 'lunch-start')).toMatch(/^2:00/);
     expect(dayOff(off)).toBe(true);
-    expect(dateText(off)).toContain(String(plus(22).getDate()).padStart(2, '0'));
+    expect(dateText(off)).toBe(fieldDateText(plus(22)));
     expect(form().querySelector<HTMLTextAreaElement | HTMLInputElement>('[data-testid="change-comment"] [data-testid="edit-input"]')?.value).toBe('Late start for the course');
     expect(barTexts()).not.toContain('Add');
     expect(barTexts()).toContain('Send');
@@ -156,14 +160,18 @@ describe('the schedule change form against the stand-in', () => {
 });
 
 describe('the day swap form against the stand-in', () => {
-  const { form, open, routes, tapBar, barTexts, bodies } = requestFormHarness('swap-screen');
+  const { form, screen, open, routes, tapBar, barTexts, bodies } = requestFormHarness('swap-screen');
   const pairs = () => all('[data-testid="swap-pair"]', form());
   const value = (pair: HTMLElement, field: string) => pair.querySelector(`[data-testid="swap-${field}-value"]`)?.textContent;
-  async function pickDate(pair: HTMLElement, field: 'replaced' | 'replacing', at: Date): Promise<void> {
-    const shown = value(pair, field);
-    await userEvent.click(pair.querySelector<HTMLElement>(`[data-testid="swap-${field}-button"]`)!);
+  /** The day button of the pair at that place. */
+  const dayButton = (index: number, field: 'replaced' | 'replacing') => screen().getByTestId('swap-pair').nth(index).getByTestId(`swap-${field}-button`);
+  const commentField = () => screen().getByTestId('swap-comment').getByTestId('edit-input');
+  /** Picks a day of the pair at that place; resolves once the pair shows another. */
+  async function pickDate(index: number, field: 'replaced' | 'replacing', at: Date): Promise<void> {
+    const shown = value(pairs()[index], field);
+    await dayButton(index, field).click();
     await pick('date', at);
-    await vi.waitFor(() => expect(value(pair, field)).not.toBe(shown));
+    await vi.waitFor(() => expect(value(pairs()[index], field)).not.toBe(shown));
   }
   async function openSwap(changeId = ''): Promise<void> {
     await open('anna@qantrel', 'Anna#2026', (context, session) => SwapScreen.open(context, new ArgChange(session, changeId), () => undefined), '/qhr/swap');
@@ -173,12 +181,11 @@ describe('the day swap form against the stand-in', () => {
   it('counts a required comment without its blanks until the minimum is reached', async () => {
     await openSwap();
     const counter = () => form().querySelector('[data-testid="swap-comment-counter"]')?.textContent;
-    const field = form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!;
     expect(form().querySelector('[data-testid="swap-comment"]')?.textContent).toContain('Comment *');
     expect(counter()).toBe('Minimum number of characters 0/10');
-    await userEvent.fill(field, 'ab\tc de  ');
+    await commentField().fill('ab\tc de  ');
     await vi.waitFor(() => expect(counter()).toBe('Minimum number of characters 6/10'));
-    await userEvent.fill(field, 'abcdefghij');
+    await commentField().fill('abcdefghij');
     await vi.waitFor(() => expect(counter()).toBeUndefined());
   });
 
@@ -188,10 +195,10 @@ describe('the day swap form against the stand-in', () => {
     expect([value(pair, 'replaced'), value(pair, 'replacing')]).toEqual(['Not specified', 'Not specified']);
     const asked = async () => (await bodies<{ begin_date?: string }>(TIMESHEETS)).filter((b) => b.begin_date === todayText(plus(1)));
     expect(await asked()).toEqual([]);
-    await pickDate(pair, 'replaced', plus(1));
+    await pickDate(0, 'replaced', plus(1));
     expect(await asked()).toHaveLength(1);
 
-    await userEvent.click(pair.querySelector<HTMLElement>('[data-testid="swap-replacing-button"]')!);
+    await dayButton(0, 'replacing').click();
     await pick('date', plus(1));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(value(pair, 'replacing')).toBe('Not specified');
@@ -202,12 +209,11 @@ describe('the day swap form against the stand-in', () => {
     await tapBar('Add');
     await vi.waitFor(() => expect(pairs()).toHaveLength(2));
     expect(all('[data-testid="swap-remove"]', form())).toHaveLength(2);
-    const [first, second] = pairs();
-    await pickDate(first, 'replaced', plus(1));
-    await pickDate(first, 'replacing', plus(2));
-    await pickDate(second, 'replaced', plus(5));
-    await pickDate(second, 'replacing', plus(6));
-    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!, 'Family visit  ');
+    await pickDate(0, 'replaced', plus(1));
+    await pickDate(0, 'replacing', plus(2));
+    await pickDate(1, 'replaced', plus(5));
+    await pickDate(1, 'replacing', plus(6));
+    await commentField().fill('Family visit  ');
     await tapBar('Send');
     await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
     expect(await bodies(CHECK)).toEqual([
@@ -239,11 +245,11 @@ describe('the day swap form against the stand-in', () => {
 
   it('on an overlap, Cancel saves nothing and Send anyway saves the pair, its lunch given in minutes sent as times', async () => {
     await openSwap();
-    const [pair] = pairs();
-    await pickDate(pair, 'replaced', plus(4));
+    await vi.waitFor(() => expect(pairs()).toHaveLength(1));
+    await pickDate(0, 'replaced', plus(4));
     // Anna's stored swap covers today + 24.
-    await pickDate(pair, 'replacing', plus(24));
-    await userEvent.fill(form().querySelector<HTMLElement>('[data-testid="swap-comment"] [data-testid="edit-input"]')!, 'Wedding in the family');
+    await pickDate(0, 'replacing', plus(24));
+    await commentField().fill('Wedding in the family');
     await tapBar('Send');
     await tapSheet('Cancel');
     expect(await bodies(CHECK)).toHaveLength(1);
@@ -264,7 +270,7 @@ describe('the day swap form against the stand-in', () => {
     expect(all('[data-testid="swap-remove"]', form())).toEqual([]);
     await tapBar('Add');
     await vi.waitFor(() => expect(all('[data-testid="swap-remove"]', form())).toHaveLength(2));
-    await userEvent.click(all('[data-testid="swap-remove"]', form())[0]);
+    await screen().getByTestId('swap-remove').first().click();
     await vi.waitFor(() => expect(pairs()).toHaveLength(1));
     expect(all('[data-testid="swap-remove"]', form())).toEqual([]);
   });

@@ -1,8 +1,8 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { devServerLog, misbehave, putRequest, signInAccount } from '../../../test_support/dev_server';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { sessionOf } from '../../../test_support/stand_in_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { PersonalChange, PersonalRequest } from '../../bean/schedule_request';
@@ -37,11 +37,10 @@ const absenceRow = (id: string, status: string, managerNote?: string) =>
   new PersonalRequest(id, String(ANNA), 'Anna Karimova', '', 'Sick day', 'F', undefined, 'Family day', managerNote, status, status === 'N' ? 'New' : 'Approved', day, day, '10');
 
 const cells = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-testid="request-details"] [data-testid="bottom-cell"]')].map((c) => c.textContent?.trim());
-/** Taps the bar's action by its text, found afresh. */
-async function tap(container: HTMLElement, name: string): Promise<void> {
-  const found = await vi.waitFor(() => [...container.querySelectorAll<HTMLElement>('[data-testid="request-details"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === name) ?? Promise.reject(new Error(`no ${name}`)));
-  [...found.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
-}
+/** The details on their page, for taps and typing. */
+const detailsPage = () => pageOf(ROUTE_REQUEST_DETAILS).getByTestId('request-details');
+/** Taps the details' bar action of that text. */
+const tap = (name: string) => byTestIdText(detailsPage(), 'bottom-cell', name).click();
 const banner = (container: HTMLElement) => container.querySelector('[data-testid="request-details"] [data-testid="message-banner"]')?.textContent ?? '';
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 
@@ -149,15 +148,14 @@ describe('the request details against the stand-in', () => {
   it('a typed comment survives the connection going and coming back; approve sends it, closes and reports the change', async () => {
     const container = await start();
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
-    const field = await found<HTMLInputElement>(container, '[data-testid="request-details-comment-field"] input, [data-testid="request-details-comment-field"] textarea');
-    await userEvent.fill(field, 'ok');
+    await detailsPage().getByTestId('request-details-comment-field').getByCss('input, textarea').fill('ok');
     connection.set(false);
     connection.set(true);
     await vi.waitFor(async () => expect((await routesCalled()).filter((r) => r === 'request_model').length).toBe(2), { timeout: 20_000 });
     const after = container.querySelector<HTMLInputElement>('[data-testid="request-details-comment-field"] input, [data-testid="request-details-comment-field"] textarea')!;
     expect(after.value).toBe('ok');
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'));
-    await tap(container, 'Approve');
+    await tap('Approve');
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect(routes(container)).toEqual(['/session']);
     expect((await calls()).filter((c) => c.route === 'request_approve').map((c) => c.body)).toEqual([{ request_id: ['1701'], manager_note: 'ok' }]);
@@ -169,7 +167,7 @@ describe('the request details against the stand-in', () => {
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1702', 'A', 'Get well'), false));
     await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Deny', 'Complete', 'Reset']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-manager-comment"]')?.textContent).toContain('Get well');
-    await tap(container, 'Deny');
+    await tap('Deny');
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect((await calls()).filter((c) => c.route === 'request_deny').map((c) => c.body)).toEqual([{ request_id: ['1702'], manager_note: 'Get well' }]);
   });
@@ -180,7 +178,7 @@ describe('the request details against the stand-in', () => {
     const row = PersonalRequest.fromChange(new PersonalChange('1703', String(ANNA), 'Anna Karimova', '', 'Schedule change', 'C', 'Day off for the move', undefined, 'N', 'New', day, day, '10'));
     const onClose = open(ArgRequestDetail.ofRow(session, row, false));
     await vi.waitFor(() => expect(cells(container)).toContain('Delete'), { timeout: 20_000 });
-    await tap(container, 'Delete');
+    await tap('Delete');
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 20_000 });
     expect((await calls()).filter((c) => c.route.startsWith('change_') && c.route !== 'change_model').map((c) => [c.route, c.body])).toEqual([['change_delete', { change_id: ['1703'] }]]);
   });
@@ -190,7 +188,7 @@ describe('the request details against the stand-in', () => {
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 20_000 });
     await misbehave(`${STAFF}request_approve`, { kind: 'status', status: 500, body: 'Decisions are closed today' }, 1, { token });
-    await tap(container, 'Approve');
+    await tap('Approve');
     await vi.waitFor(() => expect(banner(container)).toContain('Decisions are closed today'), { timeout: 20_000 });
     expect(cells(container)).toEqual(['Back', 'Deny', 'Approve', 'Delete']);
     expect(onClose).not.toHaveBeenCalled();
@@ -202,11 +200,9 @@ describe('the request details against the stand-in', () => {
     const onClose = open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), true));
     await vi.waitFor(() => expect(cells(container)).toEqual(['Back', 'Edit', 'Delete']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="request-details-comment"]')?.textContent).toContain('Family day');
-    await tap(container, 'Edit');
+    await tap('Edit');
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', ROUTE_REQUEST_DETAILS, '/qhr/requests']), { timeout: 20_000 });
-    const form = await found(container, '[data-testid="requests-screen"]');
-    const cancel = await vi.waitFor(() => [...form.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Cancel') ?? Promise.reject(new Error('no Cancel')));
-    [...cancel.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
+    await byTestIdText(pageOf('/qhr/requests').getByTestId('requests-screen'), 'bottom-cell', 'Cancel').click();
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session']), { timeout: 20_000 });
     expect(onClose).toHaveBeenCalledWith(true);
   });
@@ -226,7 +222,7 @@ describe('the request details against the stand-in', () => {
     open(ArgRequestDetail.ofRow(session, absenceRow('1701', 'N'), false));
     await vi.waitFor(() => expect(cells(container)).toContain('Approve'), { timeout: 20_000 });
     connection.set(false);
-    await tap(container, 'Approve');
+    await tap('Approve');
     // The connection-failure message, as the app words it.
     await vi.waitFor(() => expect(banner(container).toLowerCase()).toContain('no internet connection'));
     connection.set(true);

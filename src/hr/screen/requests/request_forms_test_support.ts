@@ -1,12 +1,14 @@
 // Shared steps of the request forms' browser tests: a session of a demo user on the stand-in, the form's bar, its
-// pickers and the overlap sheet, and the calls the stand-in logged since the test began.
-import { userEvent } from 'vitest/browser';
+// pickers and the overlap sheet, and the calls the stand-in logged since the test began. Taps go through locators
+// scoped to the form's page or to the open sheet, found again at each step.
+import { page, type Locator } from 'vitest/browser';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { openSession } from '../../../test_support/app_session';
 import { devServerLog, resetRequests } from '../../../test_support/dev_server';
+import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { all, waitedFor as waitFor } from '../../../test_support/waits';
 
@@ -28,13 +30,9 @@ export async function pick(type: 'date' | 'time', value: Date | string): Promise
   picker.dispatchEvent(new Event('change'));
 }
 
-/** Taps a button of the open bottom sheet. */
+/** Taps the button of that exact text on the newest bottom sheet. */
 export async function tapSheet(text: string): Promise<void> {
-  const button = await waitFor(() => {
-    const sheet = all('[data-testid="bottom-sheet"]').at(-1);
-    return sheet && all('button, [role="button"]', sheet).find((b) => b.textContent?.trim() === text);
-  }, `sheet button "${text}"`);
-  await userEvent.click(button);
+  await page.getByTestId('bottom-sheet').last().getByRole('button').filter({ hasText: exactly(text) }).click();
 }
 
 /**
@@ -44,6 +42,7 @@ export async function tapSheet(text: string): Promise<void> {
 export function requestFormHarness(formTestId: string) {
   let harness: AppHarness | undefined;
   let logStart = 0;
+  let formRoute = '';
   beforeEach(async () => {
     await resetRequests();
     logStart = Date.now();
@@ -55,26 +54,29 @@ export function requestFormHarness(formTestId: string) {
 
   const routes = () => all('[data-route]', harness!.container).map((e) => e.getAttribute('data-route'));
   const form = () => all(`[data-testid="${formTestId}"]`).at(-1)!;
+  /** The form on its page, for taps and typing. */
+  const screen = (): Locator => pageOf(formRoute).getByTestId(formTestId);
   return {
     routes,
     form,
+    screen,
     /** Signs the user in and opens `open` over the session; gives the session and the account's token. */
     open: async (login: string, password: string, open: (context: BuildContext, session: ArgSession) => void, route: string) => {
       harness = await renderApp();
       const server = await signInOnStandIn(login, password);
       const session = await openSession(server);
       await vi.waitFor(() => expect(routes()).toEqual(['/session']), { timeout: 10_000 });
+      formRoute = route;
       open(MoldApplication.currentContext!, session);
       await vi.waitFor(() => expect(routes().at(-1)).toBe(route));
       return { session, serverId: server.serverId, token: server.token ?? undefined };
     },
     /** Taps the form's bar action with that text. */
     tapBar: async (text: string) => {
-      const cell = await waitFor(() => all('[data-testid="bottom-cell"]', form()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-      // As a user can: once the busy overlay is gone. A click event, not a pointer: the barrier of a sheet still
-      // closing over the bar would take a pointer's tap.
+      // As a user can: once the busy overlay is gone. The tap waits, as a finger would, while the barrier of a sheet
+      // still closing covers the bar.
       await vi.waitFor(() => expect(form().querySelector('[data-testid="progress-screen"]')).toBeNull(), { timeout: 10_000 });
-      [...cell.querySelectorAll<HTMLElement>('*')].at(-1)!.click();
+      await byTestIdText(screen(), 'bottom-cell', text).click();
     },
     barTexts: () => all('[data-testid="bottom-cell"]', form()).map((c) => c.textContent?.trim()),
     /** The bodies of that route the stand-in logged since the test began. */

@@ -1,4 +1,3 @@
-import { userEvent } from 'vitest/browser';
 import { describe, expect, it, vi } from 'vitest';
 import { misbehave, putRequest } from '../../../test_support/dev_server';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -12,7 +11,7 @@ const LIMITS = 'b/qhr/hes/staff:load_request_limits';
 const CHECK = 'b/qhr/hes/staff:check_request_intersect';
 const SAVE = 'b/qhr/hes/staff:request_save';
 
-const { form, open, routes, tapBar, bodies: logged } = requestFormHarness('requests-screen');
+const { form, screen, open, routes, tapBar, bodies: logged } = requestFormHarness('requests-screen');
 let token: string | undefined;
 const bodies = (route: string) => logged<Record<string, unknown>>(route);
 const found = (testId: string) =>
@@ -33,11 +32,11 @@ const choose = async (testId: string, value: string) => {
 };
 const valueText = async (testId: string) => (await found(`${testId}-value`)).textContent;
 const pickDate = async (at: Date) => {
-  await userEvent.click(await found('requests-date-button'));
+  await screen().getByTestId('requests-date-button').click();
   await pick('date', at);
 };
 const pickTime = async (field: string, value: string) => {
-  await userEvent.click(await found(field));
+  await screen().getByTestId(field).click();
   await pick('time', value);
 };
 
@@ -202,13 +201,14 @@ describe('the several-day range calendar', () => {
       }
       return all('[data-day]:not([data-outside])', sheet);
     };
-    const year = new Date().getFullYear();
+    const today = new Date();
     const first = await turn('previous');
-    expect(first[0].getAttribute('data-day')).toBe(`${year}-01-01`);
+    expect(first[0].getAttribute('data-day')).toBe(`${today.getFullYear()}-01-01`);
     expect(first[0].hasAttribute('data-disabled')).toBe(false);
 
-    const lastDay = new Date();
-    lastDay.setFullYear(lastDay.getFullYear() + 1);
+    // The same day a year on; from 29 February, the last day of next year's February.
+    const daysThen = new Date(today.getFullYear() + 1, today.getMonth() + 1, 0).getDate();
+    const lastDay = new Date(today.getFullYear() + 1, today.getMonth(), Math.min(today.getDate(), daysThen));
     const last = await turn('next');
     const offered = last.filter((d) => !d.hasAttribute('data-disabled')).map((d) => d.getAttribute('data-day'));
     expect(offered.at(-1)).toBe(inputDay(lastDay));

@@ -1,4 +1,3 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { LoginAccountScreen } from '../../../account/screen/login/login_account_screen';
@@ -147,7 +146,7 @@ describe('the start page', () => {
     builder.onSettings(false, badResponse(500, 'Server is down'), undefined);
     await vi.waitFor(() => expect(page.error()).toBe('Server is down'));
     expect(page.screen.container.textContent).toContain('Start as offline');
-    await userEvent.click(page.screen.getByText('Retry'));
+    await page.screen.getByText('Retry').click();
     await vi.waitFor(() => expect(builder.starts).toBe(2));
     expect(page.error()).toBeNull();
     expect(made).toBe(1);
@@ -161,7 +160,7 @@ describe('the start page', () => {
     const page = await open();
     await vi.waitFor(() => expect(builder.starts).toBe(1));
     builder.onSettings(false, badResponse(500, 'down'), undefined);
-    await userEvent.click(await vi.waitFor(() => page.screen.getByText('Start as offline').element() as HTMLElement));
+    await page.screen.getByText('Start as offline').click();
     expect(page.onComplete).toHaveBeenCalledTimes(1);
   });
 

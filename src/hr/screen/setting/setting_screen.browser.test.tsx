@@ -1,4 +1,4 @@
-import { userEvent } from 'vitest/browser';
+import type { Locator } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
@@ -9,26 +9,29 @@ import { Mold } from '../../../base/mold/mold';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { openSession } from '../../../test_support/app_session';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
+import { ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 const el = (container: HTMLElement, testId: string) => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const clickable = (root: HTMLElement) => root.querySelector<HTMLElement>('[role="button"], button') ?? (root.firstElementChild as HTMLElement);
+/** Taps the row of that test id on the page `scope`, through its first button. */
+const tapRow = (scope: Locator, testId: string) => scope.getByTestId(testId).getByRole('button').first().click();
 const securityRows = (container: HTMLElement) =>
   [...(el(container, 'setting-card-security')?.querySelectorAll('[data-testid^="setting-"]') ?? [])].map((row) => row.getAttribute('data-testid'));
 
 async function openSettings(container: HTMLElement, server: Server): Promise<void> {
   await openSession(server);
   await vi.waitFor(() => expect(container.querySelector('[data-testid="head-page"]')?.getAttribute('data-page')).toBe('3'), { timeout: 20_000 });
-  const more = [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'More')!;
-  await userEvent.click(more);
+  const head = pageOf('/session');
+  await byTestIdText(head.getByTestId('head-bar'), 'bottom-cell', 'More').click();
   await vi.waitFor(() => expect(el(container, 'settings-entry')).not.toBeNull(), { timeout: 5000 });
-  await userEvent.click(clickable(el(container, 'settings-entry')!));
+  await tapRow(head, 'settings-entry');
   await vi.waitFor(() => expect(el(container, 'setting-screen')).not.toBeNull(), { timeout: 20_000 });
 }
 
 /** Opens the keypad from the row. */
 async function openKeypad(container: HTMLElement, row: string): Promise<void> {
-  await userEvent.click(clickable(el(container, row)!));
+  await tapRow(pageOf(ROUTE_SETTING), row);
   await vi.waitFor(() => expect(el(container, 'passcode')).not.toBeNull(), { timeout: 20_000 });
 }
 
@@ -79,9 +82,9 @@ describe('the settings page', () => {
     const { container } = harness;
     await SystemPref.setThemeType(1);
     await openSettings(container, await signInOnStandIn('anna@qantrel', 'Anna#2026'));
-    await userEvent.click(clickable(el(container, 'setting-theme')!));
+    await tapRow(pageOf(ROUTE_SETTING), 'setting-theme');
     await vi.waitFor(() => expect(el(container, 'setting-option-screen')).not.toBeNull(), { timeout: 20_000 });
-    await userEvent.click(clickable(el(container, 'theme-option-2')!));
+    await tapRow(pageOf(ROUTE_SETTING_OPTIONS), 'theme-option-2');
     await vi.waitFor(() => expect(AccountColor.getColor().brightness).toBe('dark'));
     expect(await SystemPref.getThemeType()).toBe(2);
   });

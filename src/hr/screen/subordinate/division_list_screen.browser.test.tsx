@@ -1,12 +1,14 @@
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { openSession } from '../../../test_support/app_session';
+import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { ArgDivision } from './arg_division';
 import { DivisionListScreen } from './division_list_screen';
+import { ROUTE_DIVISION_LIST } from './subordinate_route_names';
 
 async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSession> {
   const session = await openSession(server);
@@ -15,16 +17,12 @@ async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSes
 }
 
 const shown = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="division-row"]')].map((r) => r.getAttribute('data-division'));
-const barCell = (container: HTMLElement, text: string) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="division-list-screen"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
-/** Confirms the reset question. */
+const screen = () => pageOf(ROUTE_DIVISION_LIST);
+const barCell = (text: string) => byTestIdText(screen().getByTestId('division-list-screen'), 'bottom-cell', text);
+const row = (division: string) => screen().getByCss(`[data-testid="division-row"][data-division="${division}"]`);
+/** Confirms the reset question (a sheet drawn over the screen in a popup of its own). */
 async function confirm(container: HTMLElement): Promise<void> {
-  const button = await vi.waitFor(() => {
-    const found = [...container.querySelectorAll<HTMLElement>('[data-testid="bottom-sheet"] [role="button"], [data-testid="bottom-sheet"] button')].find((b) => b.textContent?.trim() === 'Apply');
-    if (!found) throw new Error('no sheet');
-    return found;
-  });
-  await userEvent.click(button);
+  await page.getByTestId('bottom-sheet').getByCss('[role="button"], button').filter({ hasText: exactly('Apply') }).click();
   await vi.waitFor(() => expect(container.querySelector('[data-testid="bottom-sheet"]')).toBeNull());
 }
 
@@ -43,9 +41,9 @@ describe('the division filter screen against the stand-in', () => {
     DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, ['11']), (ids) => results.push(ids));
     await vi.waitFor(() => expect(shown(container)).toEqual(['11', '12']), { timeout: 20_000 });
     expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('mixed');
-    await userEvent.click(container.querySelector<HTMLElement>('[data-division="12"] [data-testid="division-box"] input')!);
+    await row('12').getByTestId('division-box').getByCss('input').click();
     await vi.waitFor(() => expect(container.querySelector('[data-testid="division-parent-row"]')?.getAttribute('data-state')).toBe('ticked'));
-    await userEvent.click(barCell(container, 'Apply'));
+    await barCell('Apply').click();
     await vi.waitFor(() => expect(results).toEqual([['11', '12']]));
   });
 
@@ -56,10 +54,10 @@ describe('the division filter screen against the stand-in', () => {
     const results: (string[] | undefined)[] = [];
     DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, []), (ids) => results.push(ids));
     await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']), { timeout: 20_000 });
-    await userEvent.click(container.querySelector<HTMLElement>('[data-division="2"]')!);
+    await row('2').click();
     await vi.waitFor(() => expect(container.querySelector('[data-division="2"]')?.getAttribute('data-checked')).toBe('true'));
 
-    await userEvent.click(container.querySelector<HTMLElement>('[data-division="1"] [data-testid="division-step-down"]')!);
+    await row('1').getByTestId('division-step-down').click();
     await confirm(container);
     await vi.waitFor(() => expect(shown(container)).toEqual(['10', '20']));
     expect(container.querySelectorAll('[data-checked="true"]')).toHaveLength(0);
@@ -69,7 +67,7 @@ describe('the division filter screen against the stand-in', () => {
     await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']));
     expect(results).toEqual([]);
 
-    await userEvent.click(barCell(container, 'Back'));
+    await barCell('Back').click();
     await confirm(container);
     await vi.waitFor(() => expect(results).toEqual([undefined]));
   });

@@ -1,4 +1,3 @@
-import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
@@ -7,11 +6,14 @@ import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
+import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { NetworkManager } from '../../network/network_manager';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { Connectivity } from '../../plugins/connectivity';
 import { SwitchedConnectivity } from '../../../test_support/switched_connectivity';
+import { ROUTE_SUBORDINATE_LIST } from './subordinate_route_names';
 
 async function openSession(server: Server, container: HTMLElement): Promise<void> {
   const info = (await AccountInfo.loadAll(DaoProvider._getDatabase())).find((a) => a.server.serverId === server.serverId);
@@ -23,9 +25,10 @@ async function openSession(server: Server, container: HTMLElement): Promise<void
 let sizes: () => number[] = () => [];
 const limitsSince = (mark: number) => Promise.resolve(sizes().slice(mark).map(String));
 const markNow = () => Promise.resolve(sizes().length);
-const cellNamed = (container: HTMLElement, text: string) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="head-bar"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+/** The head screen's tab of that name. */
+const tab = (text: string) => byTestIdText(pageOf(ROUTE_SESSION).getByTestId('head-bar'), 'bottom-cell', text);
 const cardRows = (container: HTMLElement) => container.querySelectorAll('[data-testid="subordinates-card"] [data-testid="subordinate-row"]');
+/** "All" on the tab's card, there only while online. */
 const allButton = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-testid="subordinates-card"] *')].find((e) => e.children.length === 0 && e.textContent?.trim() === 'All');
 
 describe('the subordinates tab against the stand-in', () => {
@@ -42,8 +45,8 @@ describe('the subordinates tab against the stand-in', () => {
     harness = await renderApp();
     const { container } = harness;
     await openSession(await signInOnStandIn(), container);
-    const titleColor = async (tab: string, title: string) => {
-      await userEvent.click(cellNamed(container, tab));
+    const titleColor = async (name: string, title: string) => {
+      await tab(name).click();
       const text = await vi.waitFor(() => [...container.querySelectorAll<HTMLElement>('[data-testid="head-page"] [data-testid="v-toolbar"] *')].find((e) => e.children.length === 0 && e.textContent === title) ?? Promise.reject(new Error(`no ${title}`)), { timeout: 20_000 });
       return getComputedStyle(text).color;
     };
@@ -59,12 +62,12 @@ describe('the subordinates tab against the stand-in', () => {
     harness = await renderApp();
     const { container } = harness;
     await openSession(await signInOnStandIn(), container);
-    await userEvent.click(cellNamed(container, 'Subordinates'));
+    await tab('Subordinates').click();
     await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3), { timeout: 20_000 });
 
     let mark = await markNow();
-    await userEvent.click(cellNamed(container, 'My day'));
-    await userEvent.click(cellNamed(container, 'Subordinates'));
+    await tab('My day').click();
+    await tab('Subordinates').click();
     await vi.waitFor(() => expect(cardRows(container)).toHaveLength(3));
     expect(await limitsSince(mark)).toEqual([]);
 
@@ -72,16 +75,15 @@ describe('the subordinates tab against the stand-in', () => {
     await vi.waitFor(() => expect(allButton(container)).toBeUndefined());
     connectivity.set(true);
     await vi.waitFor(() => expect(allButton(container)).toBeDefined());
-    await userEvent.click(allButton(container)!);
-    await vi.waitFor(() => expect(container.querySelectorAll('[data-route="/qhr/subordinate/list"] [data-testid="subordinate-row"]').length).toBeGreaterThan(3));
+    await pageOf(ROUTE_SESSION).getByTestId('subordinates-card').getByText('All', { exact: true }).click();
+    await vi.waitFor(() => expect(container.querySelectorAll(`[data-route="${ROUTE_SUBORDINATE_LIST}"] [data-testid="subordinate-row"]`).length).toBeGreaterThan(3));
 
     mark = await markNow();
     connectivity.set(true);
     await vi.waitFor(async () => expect((await limitsSince(mark)).sort()).toEqual(['100', '3']));
 
-    const back = [...container.querySelectorAll<HTMLElement>('[data-route="/qhr/subordinate/list"] [data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Back')!;
-    await userEvent.click(back);
-    await vi.waitFor(() => expect(container.querySelector('[data-route="/qhr/subordinate/list"]')).toBeNull());
+    await byTestIdText(pageOf(ROUTE_SUBORDINATE_LIST), 'bottom-cell', 'Back').click();
+    await vi.waitFor(() => expect(container.querySelector(`[data-route="${ROUTE_SUBORDINATE_LIST}"]`)).toBeNull());
     mark = await markNow();
     connectivity.set(true);
     await vi.waitFor(async () => expect(await limitsSince(mark)).toEqual(['3']));

@@ -1,4 +1,3 @@
-import { userEvent } from 'vitest/browser';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { DaoProvider } from '../../../account/dao/dao_provider';
 import { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
@@ -8,11 +7,13 @@ import { MdFilials } from '../../../account/kernel/accounts/md/md_filials';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { SessionFragment } from '../../../account/screen/intro/session_fragment';
 import { MoldApplication } from '../../../base/mold/mold_application';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { setRoster } from '../../../test_support/subordinate_stand_in';
 import type { Subordinate } from '../../bean/subordinate';
 import { ArgSubordinateList } from './arg_subordinate_list';
 import { SubordinateListScreen } from './subordinate_list_screen';
+import { ROUTE_SUBORDINATE_LIST } from './subordinate_route_names';
 
 /** Opens the session's head screen, which the list then opens over. */
 async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSession> {
@@ -23,7 +24,8 @@ async function sessionOf(server: Server, container: HTMLElement): Promise<ArgSes
   return session;
 }
 
-const rowsOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-testid="subordinate-row"]')];
+// The lists' rows only: the head screen beneath may draw rows of the same test id.
+const rowsOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>(`[data-route="${ROUTE_SUBORDINATE_LIST}"] [data-testid="subordinate-row"]`)];
 const rowNamed = (container: HTMLElement, name: string) =>
   vi.waitFor(
     () => {
@@ -33,6 +35,8 @@ const rowNamed = (container: HTMLElement, name: string) =>
     },
     { timeout: 20_000 },
   );
+/** The row of that person on the newest list. */
+const listRow = (name: string) => pageOf(ROUTE_SUBORDINATE_LIST).getByTestId('subordinate-row').filter({ hasText: name });
 const topRoute = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route');
 
 describe('the subordinate list screen against the stand-in', () => {
@@ -51,15 +55,15 @@ describe('the subordinate list screen against the stand-in', () => {
     const open = () => SubordinateListScreen.open(MoldApplication.currentContext!, new ArgSubordinateList(session, { isSelectable: true }), (s) => results.push(s));
 
     open();
-    const anna = await rowNamed(container, 'Anna Karimova');
-    await userEvent.click(anna);
+    await rowNamed(container, 'Anna Karimova');
+    await listRow('Anna Karimova').click();
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]?.personId).toBe('1001');
 
     open();
     await rowNamed(container, 'Anna Karimova');
     expect(container.querySelector('[data-testid="subordinate-arrow"]')).toBeNull();
-    await userEvent.click([...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === 'Back')!);
+    await byTestIdText(pageOf(ROUTE_SUBORDINATE_LIST), 'bottom-cell', 'Back').click();
     await vi.waitFor(() => expect(results).toHaveLength(2));
     expect(results[1]).toBeUndefined();
   });
@@ -71,7 +75,7 @@ describe('the subordinate list screen against the stand-in', () => {
     SubordinateListScreen.open(MoldApplication.currentContext!, new ArgSubordinateList(session));
     const row = await rowNamed(container, 'Anna Karimova');
     expect(row.querySelector('[data-testid="subordinate-arrow"]')).not.toBeNull();
-    await userEvent.click(row);
+    await listRow('Anna Karimova').click();
     await vi.waitFor(() => expect(topRoute(container)).toBe('/qhr/timesheet/employee/info'));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day-page"] [data-testid="subordinate-card"]')?.getAttribute('data-person')).toBe('1001'));
   });

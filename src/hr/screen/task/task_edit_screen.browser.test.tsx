@@ -1,31 +1,41 @@
-import { userEvent } from 'vitest/browser';
+import { page as browser, userEvent, type Locator } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { switchedConnectionEachTest } from '../../../test_support/switched_connectivity';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { TaskItem } from '../../bean/task';
 import { ArgTaskEdit } from './arg_task';
 import { TaskEditScreen } from './task_edit_screen';
+import { ROUTE_TASK_DIVISION, ROUTE_TASK_EDIT, ROUTE_TASK_PERSONS } from './task_route_names';
 import { found, openTasks } from './testing/task_session';
 
 // The machine may be busy: waits are generous, never a measure of speed.
 const LONG = { timeout: 20_000 };
 const ADD = 'b/core/kph/task:add';
 
-const cell = (page: HTMLElement, name: string) => [...page.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === name)!;
+// Taps go through locators on the page under test, found again at each step; the form, the person picker and the
+// division list each stand over the page that opened them.
+const form = () => pageOf(ROUTE_TASK_EDIT).getByTestId('task-edit');
+const personList = () => pageOf(ROUTE_TASK_PERSONS).getByTestId('task-person-list');
+const divisionList = () => pageOf(ROUTE_TASK_DIVISION).getByTestId('task-division-list');
+const cell = (scope: Locator, name: string) => byTestIdText(scope, 'bottom-cell', name);
 const input = (page: HTMLElement, testId: string) => page.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-testid="${testId}"] textarea, [data-testid="${testId}"] input`)!;
+const field = (scope: Locator, testId: string) => scope.getByTestId(testId).getByCss('textarea, input').first();
+const rowOf = (scope: Locator, testId: string, id: string) => scope.getByCss(`[data-testid="${testId}"][data-id="${id}"]`);
 const chips = (page: HTMLElement, role: string) => [...page.querySelectorAll<HTMLElement>(`[data-role="${role}"] [data-testid="task-edit-person-chip"]`)];
 const rows = (page: HTMLElement, testId: string) => [...page.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 const ticked = (page: HTMLElement, testId: string) => rows(page, testId).filter((r) => r.dataset.checked === 'true').map((r) => r.dataset.id);
 const picker = (type: string) => document.querySelector<HTMLInputElement>(`input[data-testid="${type}-picker"]`);
+/** The button of that name (in any case) on the open sheet. */
 const sheetButton = (name: string) =>
-  vi.waitFor(() => {
-    const button = [...document.querySelectorAll<HTMLElement>('[data-testid="bottom-sheet"] button, [data-testid="bottom-sheet"] [role="button"]')].find((b) => b.textContent?.trim().toLowerCase() === name.toLowerCase());
-    if (!button) throw new Error(`no "${name}" in a sheet`);
-    return button;
-  }, LONG);
+  browser
+    .getByTestId('bottom-sheet')
+    .getByCss('button, [role="button"]')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') });
+const sheetShows = (name: string) => expect.element(sheetButton(name), LONG).toBeInTheDocument();
 const noSheet = () => vi.waitFor(() => expect(document.querySelector('[data-testid="bottom-sheet"]')).toBeNull(), LONG);
 
 /** Zafar's task of Farida (in the users' list) and Otabek (missing from it) as responsible, with long names. */
@@ -69,8 +79,8 @@ describe('the task form', () => {
   }
 
   /** Taps the box of a role on the form; gives the person picker once its people are in. */
-  async function openPersons(page: HTMLElement, role: string): Promise<HTMLElement> {
-    await userEvent.click(page.querySelector<HTMLElement>(`[data-role="${role}"] [data-testid="task-edit-role-box"]`)!);
+  async function openPersons(role: string): Promise<HTMLElement> {
+    await form().getByCss(`[data-role="${role}"] [data-testid="task-edit-role-box"]`).click();
     const persons = await found(harness!.container, '[data-route="/qhr/task/persons"] [data-testid="task-person-list"]');
     await vi.waitFor(() => expect(rows(persons, 'task-person-row').length).toBeGreaterThan(3), LONG);
     return persons;
@@ -83,28 +93,28 @@ describe('the task form', () => {
     expect(page.querySelector('[data-testid="task-edit-status"]')).toBeNull();
 
     const title = `Refused ${Date.now()}`;
-    await userEvent.fill(input(page, 'task-edit-title'), title);
-    await userEvent.fill(input(page, 'task-edit-description'), 'Twice');
+    await field(form(), 'task-edit-title').fill(title);
+    await field(form(), 'task-edit-description').fill('Twice');
     for (const text of ['  Count the shelves ', '   ']) {
-      await userEvent.fill(input(page, 'task-edit-check-input'), text);
+      await field(form(), 'task-edit-check-input').fill(text);
       await userEvent.keyboard('{Enter}');
     }
     expect(rows(page, 'task-edit-check-item').map((r) => r.textContent?.trim())).toEqual(['Count the shelves']);
 
     await misbehave(ADD, { kind: 'status', status: 500, body: 'Tasks are closed' }, 2, { token });
     const sent = async () => (await devServerLog(ADD, { token })).filter((e) => (e.body as { title?: string }).title === title).map((e) => e.body);
-    await userEvent.click(cell(page, 'Create'));
+    await cell(form(), 'Create').click();
     await vi.waitFor(() => expect(page.querySelector('[data-testid="message-banner"]')?.textContent).toContain('Tasks are closed'), LONG);
     expect(page.isConnected).toBe(true);
     expect(input(page, 'task-edit-title').value).toBe(title);
-    await userEvent.click(cell(page, 'Create'));
+    await cell(form(), 'Create').click();
     await vi.waitFor(async () => expect(await sent()).toHaveLength(2), LONG);
     const [first, second] = await sent();
     expect(second).toEqual(first);
     expect(first).toMatchObject({ text: 'Twice', checklist: [{ text: 'Count the shelves', checked: 'N' }] });
     expect(closed).not.toHaveBeenCalled();
 
-    await userEvent.click(cell(page, 'Back'));
+    await cell(form(), 'Back').click();
     await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce(), LONG);
     expect(page.isConnected).toBe(false);
   });
@@ -115,8 +125,8 @@ describe('the task form', () => {
     expect(page.querySelector('[data-testid="task-edit-description"]')).toBeNull();
     const status = () => page.querySelector<HTMLElement>('[data-testid="task-edit-status-box"]')!;
     await vi.waitFor(() => expect(status().textContent).toContain('New'), LONG);
-    await userEvent.click(status());
-    await sheetButton('Apply');
+    await form().getByTestId('task-edit-status-box').click();
+    await sheetShows('Apply');
     await userEvent.keyboard('{Escape}');
     await noSheet();
     expect(status().dataset.statusId).toBe('1');
@@ -130,11 +140,11 @@ describe('the task form', () => {
         element.dispatchEvent(new Event('change'));
       }
     };
-    await userEvent.click(begin());
+    await form().getByTestId('task-edit-begin').click();
     await pick('date', '2025-03-01');
     await pick('time', '09:30');
     await vi.waitFor(() => expect(begin().textContent).toBe('01.03.2025 09:30'), LONG);
-    await userEvent.click(begin());
+    await form().getByTestId('task-edit-begin').click();
     await pick('date', '2025-04-02');
     await pick('time', undefined);
     expect(begin().textContent).toBe('01.03.2025 09:30');
@@ -144,50 +154,54 @@ describe('the task form', () => {
 
   it('the person picker: the role ticked, an undone tick leaves "Apply" off, loaded order, the missing person kept, the back question', async () => {
     const { page } = await openForm(task());
-    const persons = await openPersons(page, 'R');
+    const persons = await openPersons('R');
     const row = (id: string) => persons.querySelector<HTMLElement>(`[data-testid="task-person-row"][data-id="${id}"]`)!;
     expect(ticked(persons, 'task-person-row')).toEqual(['1005']);
 
-    await userEvent.click(row('1005'));
-    await userEvent.click(row('1005'));
-    await userEvent.click(cell(persons, 'Apply'));
+    const tap = (id: string) => rowOf(personList(), 'task-person-row', id).click();
+    await tap('1005');
+    await vi.waitFor(() => expect(row('1005').dataset.checked).not.toBe('true'));
+    await tap('1005');
+    await vi.waitFor(() => expect(row('1005').dataset.checked).toBe('true'));
+    await cell(personList(), 'Apply').click();
     expect(persons.isConnected).toBe(true);
-    await userEvent.click(row('1051'));
-    await userEvent.click(row('1002'));
-    await userEvent.click(cell(persons, 'Apply'));
+    await tap('1051');
+    await tap('1002');
+    await cell(personList(), 'Apply').click();
     await vi.waitFor(() => expect(chips(page, 'R').map((c) => c.dataset.personId)).toEqual(['1002', '1005', '1051', '1060']), LONG);
 
-    const again = await openPersons(page, 'E');
-    await userEvent.click(again.querySelector<HTMLElement>('[data-testid="task-person-row"][data-id="1052"]')!);
+    const again = await openPersons('E');
+    await rowOf(personList(), 'task-person-row', '1052').click();
     for (const answer of ['No', undefined]) {
-      await userEvent.click(cell(again, 'Back'));
-      await sheetButton('Yes');
+      await cell(personList(), 'Back').click();
+      await sheetShows('Yes');
       expect(document.querySelector('[data-testid="bottom-sheet"]')?.textContent).toContain('Do you want to quite?');
-      if (answer) await userEvent.click(await sheetButton(answer));
+      if (answer) await sheetButton(answer).click();
       else await userEvent.keyboard('{Escape}');
       await noSheet();
       expect(again.isConnected).toBe(true);
       expect(ticked(again, 'task-person-row')).toEqual(['1052']);
     }
-    await userEvent.click(cell(again, 'Back'));
-    await userEvent.click(await sheetButton('Yes'));
+    await cell(personList(), 'Back').click();
+    await sheetButton('Yes').click();
     await vi.waitFor(() => expect(again.isConnected).toBe(false), LONG);
     expect(chips(page, 'E')).toHaveLength(0);
   });
 
   it('the division filter: each division once, a tick undone leaves without asking, and it shows offline', async () => {
-    const { page } = await openForm(task());
-    const persons = await openPersons(page, 'E');
+    await openForm(task());
+    await openPersons('E');
     connection.set(false);
-    await userEvent.click(cell(persons, 'Filter'));
+    await cell(personList(), 'Filter').click();
     const divisions = await found(harness!.container, '[data-route="/qhr/task/division"] [data-testid="task-division-list"]');
     await vi.waitFor(() => expect(rows(divisions, 'task-division-row').map((r) => r.textContent?.trim())).toEqual(['Management', 'Sales', 'Stock']), LONG);
     expect(divisions.querySelector('[data-testid="message-banner"]')?.textContent ?? '').toBe('');
     const sales = () => divisions.querySelector<HTMLElement>('[data-testid="task-division-row"][data-id="12"]')!;
-    await userEvent.click(sales());
-    await userEvent.click(sales());
-    expect(ticked(divisions, 'task-division-row')).toEqual([]);
-    await userEvent.click(cell(divisions, 'Back'));
+    await rowOf(divisionList(), 'task-division-row', '12').click();
+    await vi.waitFor(() => expect(sales().dataset.checked).toBe('true'));
+    await rowOf(divisionList(), 'task-division-row', '12').click();
+    await vi.waitFor(() => expect(ticked(divisions, 'task-division-row')).toEqual([]));
+    await cell(divisionList(), 'Back').click();
     await vi.waitFor(() => expect(divisions.isConnected).toBe(false), LONG);
     expect(document.querySelector('[data-testid="bottom-sheet"]')).toBeNull();
   });

@@ -1,6 +1,7 @@
-import { userEvent } from 'vitest/browser';
+import { page as browser, userEvent, type Locator } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devServerLog, misbehave, sessionLog, type SessionCalls } from '../../../test_support/dev_server';
+import { exactly, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FileDownloader, type DownloadStorage } from '../../common/file_downloader';
 import { NetworkManager } from '../../network/network_manager';
@@ -8,6 +9,7 @@ import { DevicePlatform } from '../../../account/common/device_platform';
 import { FakePlatform } from '../../../account/common/fake_device_platform';
 import { FilePickerService } from '../../plugins/file_picker';
 import { ImagePicker } from '../../plugins/image_picker';
+import { ROUTE_TASK_INFO, ROUTE_TASK_LIST } from './task_route_names';
 import { found, openTasks } from './testing/task_session';
 
 const EDIT = 'b/core/kph/task:edit';
@@ -15,6 +17,21 @@ const items = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[da
 const ticks = (page: HTMLElement) => items(page).map((i) => i.dataset.checked);
 const editBodies = async (since: SessionCalls) => (await since(EDIT)).map((e) => e.body as { checklist: { checked: string }[]; spend_time?: number; access: string });
 const banner = (page: HTMLElement) => page.querySelector('[data-testid="message-banner"]')?.textContent ?? '';
+
+// Taps go through locators on the task page (over the task list, whose cards stay beneath it), found again at each step.
+const taskPage = () => pageOf(ROUTE_TASK_INFO).getByTestId('task-info');
+const checkItem = (index: number) => taskPage().getByTestId('task-check-item').nth(index);
+const commentInput = () => taskPage().getByTestId('task-comment-input');
+/** The field's attach icon (the send button beside it is a plain button). */
+const attachIcon = () => commentInput().getByCss('[role="button"]').first();
+/** The sheets and dialogs over the page that show that text. */
+const sheetWith = (text: string) => browser.getByCss('[data-testid="bottom-sheet"], [role="dialog"]').filter({ hasText: text });
+const buttonIn = (scope: Locator, text: string) => scope.getByCss('[role="button"], button').filter({ hasText: exactly(text) });
+/** Taps the comment field and types the text key by key. */
+async function typeComment(text: string): Promise<void> {
+  await commentInput().getByCss('textarea, input').first().click();
+  await userEvent.keyboard(text);
+}
 
 function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
@@ -52,8 +69,8 @@ describe('the task page against the stand-in', () => {
     harness = await renderApp();
     const server = await signInOnStandIn('tahir@qantrel', 'Tahir#2026');
     const { list } = await openTasks(harness.container, server);
-    const card = await found(list, `[data-testid="task-card"][data-task-id="${taskId}"]`);
-    await userEvent.click(card.querySelector<HTMLElement>('[data-testid="task-begin"]')!);
+    await found(list, `[data-testid="task-card"][data-task-id="${taskId}"]`);
+    await pageOf(ROUTE_TASK_LIST).getByCss(`[data-testid="task-card"][data-task-id="${taskId}"]`).getByTestId('task-begin').click();
     return { page: await found(harness.container, '[data-route="/qhr/task/info"] [data-testid="task-info"]'), server };
   }
 
@@ -63,10 +80,10 @@ describe('the task page against the stand-in', () => {
     expect(page.querySelector('[data-testid="task-avatars"]')?.textContent).toContain('+ 1');
     expect([...page.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual(['Back', 'Edit']);
 
-    await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-check-list"] > div')!);
-    expect(ticks(page)).toEqual(['true', 'false', 'false']);
+    await taskPage().getByCss('[data-testid="task-check-list"] > div').first().click();
+    await vi.waitFor(() => expect(ticks(page)).toEqual(['true', 'false', 'false']));
     const edits = await sessionLog(server.token);
-    await userEvent.click(items(page)[1]);
+    await checkItem(1).click();
     await vi.waitFor(async () => expect(await editBodies(edits)).toHaveLength(1), LONG);
     const [body] = await editBodies(edits);
     expect(body.access).toBe('P');
@@ -75,10 +92,10 @@ describe('the task page against the stand-in', () => {
     await vi.waitFor(() => expect(ticks(page)).toEqual(['true', 'true', 'false']), LONG);
 
     await misbehave(EDIT, { kind: 'status', status: 500, body: 'Storage is down' }, 1, { token: server.token });
-    await userEvent.click(items(page)[2]);
+    await checkItem(2).click();
     await vi.waitFor(() => expect(banner(page)).toContain('Storage is down'), LONG);
     expect(ticks(page)).toEqual(['true', 'true', 'false']);
-    await userEvent.click(items(page)[0]);
+    await checkItem(0).click();
     await vi.waitFor(async () => expect(await editBodies(edits)).toHaveLength(3), LONG);
     expect((await editBodies(edits)).at(-1)?.checklist.map((c) => c.checked)).toEqual(['N', 'Y', 'N']);
     await vi.waitFor(() => expect(ticks(page)).toEqual(['false', 'true', 'false']), LONG);
@@ -94,11 +111,10 @@ describe('the task page against the stand-in', () => {
     const blob = new File(['draft bytes'], 'draft.txt');
     FilePickerService.pick = () => Promise.resolve({ files: [{ name: 'draft.txt', path: URL.createObjectURL(blob), size: blob.size, blob }] });
     const field = page.querySelector<HTMLTextAreaElement>('[data-testid="task-comment-input"] textarea, [data-testid="task-comment-input"] input')!;
-    await userEvent.type(field, 'with a file');
+    await typeComment('with a file');
     await misbehave('b/core/kph/task:add_comment', { kind: 'status', status: 500, body: 'Upload refused' }, 1, { token: server.token });
-    await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
-    const sheet = await found(document.body, '[data-testid="bottom-sheet"], [role="dialog"]');
-    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
+    await attachIcon().click();
+    await buttonIn(sheetWith('draft.txt'), 'Send').click();
     await vi.waitFor(() => expect(banner(page)).toContain('Upload refused'), LONG);
     expect(field.value).toBe('with a file');
   });
@@ -119,13 +135,15 @@ describe('the task page against the stand-in', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(2), LONG);
     const text = (path: string) => new TextDecoder().decode(storage.files.get(path));
     const loads = await sessionLog(viewer.token);
-    await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
+    const openFile = (index: number) =>
+      taskPage().getByCss('[data-testid="task-comment-file"][data-file-name="scan.pdf"]').nth(index).getByTestId('gl-item').getByCss('[role="button"]').first().click();
+    await openFile(0);
     await vi.waitFor(() => expect(opened).toHaveLength(1), LONG);
-    await userEvent.click(rows()[1].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
+    await openFile(1);
     await vi.waitFor(() => expect(opened).toHaveLength(2), LONG);
     expect(opened[0]).not.toBe(opened[1]);
     expect([text(opened[0]), text(opened[1])].sort()).toEqual(['first scan bytes', 'second scan bytes']);
-    await userEvent.click(rows()[0].querySelector<HTMLElement>('[data-testid="gl-item"] [role="button"]')!);
+    await openFile(0);
     await vi.waitFor(() => expect(opened).toHaveLength(3), LONG);
     expect(opened[2]).toBe(opened[0]);
     expect(await loads('b/core/m:load_file')).toHaveLength(2);
@@ -139,32 +157,32 @@ describe('the task page against the stand-in', () => {
     const filePicks = vi.fn(() => Promise.resolve(undefined));
     FilePickerService.pick = filePicks;
     const { page, server } = await openTask(103103);
-    const field = page.querySelector<HTMLTextAreaElement>('[data-testid="task-comment-input"] textarea, [data-testid="task-comment-input"] input')!;
-    await userEvent.type(field, 'from the gallery');
-    await userEvent.click(page.querySelector<HTMLElement>('[data-testid="task-comment-input"] [role="button"]')!);
+    await typeComment('from the gallery');
+    await attachIcon().click();
     const list = await vi.waitFor(() => {
       const sheet = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [data-testid="bottom-sheet"]')].find((s) => s.textContent?.includes('Select file'));
       if (!sheet) throw new Error('no list sheet');
       return sheet;
     }, LONG);
     expect(list.textContent).toContain('Select a photo from the gallery');
-    await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="v-item"], [role="button"]')].find((r) => r.textContent?.trim() === 'Select file')!);
+    const choice = (text: string) => sheetWith('Select file').getByCss('[data-testid="v-item"], [role="button"]').filter({ hasText: exactly(text) }).first();
+    await choice('Select file').click();
     await vi.waitFor(() => expect(filePicks).toHaveBeenCalledOnce(), LONG);
 
-    await userEvent.click([...list.querySelectorAll<HTMLElement>('[data-testid="v-item"], [role="button"]')].find((r) => r.textContent?.trim() === 'Select a photo from the gallery')!);
-    const sheet = await vi.waitFor(() => {
+    await choice('Select a photo from the gallery').click();
+    await vi.waitFor(() => {
       const found = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [data-testid="bottom-sheet"]')].find((s) => s.textContent?.includes('IMG_0042.jpg'));
       if (!found) throw new Error('no send sheet');
       return found;
     }, LONG);
     expect(picks).toEqual([['gallery', {}]]);
-    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Send')!);
+    await buttonIn(sheetWith('IMG_0042.jpg'), 'Send').click();
     const row = await found(page, '[data-testid="task-comment-file"][data-file-name="IMG_0042.jpg"]');
     expect(row.closest('[data-testid="task-comment"]')?.textContent).toContain('from the gallery');
     const [added] = (await devServerLog('b/core/kph/task:add_comment', { token: server.token })).filter((e) => (e.body as { text?: string } | undefined)?.text === 'from the gallery');
     expect((added.body as { file_sha: string[] }).file_sha).toEqual([await sha256(photo)]);
     expect(list.isConnected).toBe(true);
-    await userEvent.click([...list.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === 'CLOSE')!);
+    await buttonIn(sheetWith('Select file'), 'CLOSE').click();
     await vi.waitFor(() => expect(list.isConnected).toBe(false), LONG);
   });
 });

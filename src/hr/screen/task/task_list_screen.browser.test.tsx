@@ -1,9 +1,11 @@
-import { userEvent } from 'vitest/browser';
+import { page, userEvent, type Locator } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devServerLog } from '../../../test_support/dev_server';
 import { switchedConnectionEachTest } from '../../../test_support/switched_connectivity';
+import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found, openTasks } from './testing/task_session';
+import { ROUTE_TASK_LIST } from './task_route_names';
 import { remainingTimeText } from './task_list_screen';
 
 const HOUR = 3_600_000;
@@ -11,8 +13,18 @@ const HOUR = 3_600_000;
 const cards = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-testid="task-card"]')];
 const ids = (container: HTMLElement) => cards(container).map((c) => Number(c.dataset.taskId));
 const banner = (container: HTMLElement) => container.querySelector('[data-testid="message-banner"]')?.textContent ?? '';
-const barButton = (container: HTMLElement, text: string) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="bottom-cell"]')].find((c) => c.textContent?.trim() === text)!;
+// Taps go through locators on the list page, found again at each step: the list draws its cards anew on each load.
+const listPage = () => pageOf(ROUTE_TASK_LIST).getByTestId('task-list');
+const barButton = (text: string) => byTestIdText(listPage(), 'bottom-cell', text);
+const cardOf = (taskId: number) => listPage().getByCss(`[data-testid="task-card"][data-task-id="${taskId}"]`);
+const sheetButton = (sheet: Locator, text: string) => sheet.getByCss('[role="button"], button').filter({ hasText: exactly(text) });
+const filterSheet = () => page.getByTestId('task-filter-sheet');
+const statusSheet = () => page.getByTestId('task-status-sheet');
+/** Taps the search field of the list's toolbar and types the text key by key. */
+async function search(text: string): Promise<void> {
+  await listPage().getByTestId('toolbar-search').getByCss('input').click();
+  await userEvent.keyboard(text);
+}
 // This file works in the branch office; its calls are those of the test's latest sign-in in that office.
 const BRANCH = 102;
 let token: string | undefined;
@@ -50,39 +62,39 @@ describe('the task list against the stand-in', () => {
     expect(second.querySelector('[data-testid="task-status-bar"]')?.getAttribute('data-color')).toBe('rgba(255, 170, 0, 1)');
     expect(second.textContent).toContain('In progress');
 
-    await userEvent.click(barButton(list, 'Filter'));
+    await barButton('Filter').click();
     const sheet = await found(document.body, '[data-testid="task-filter-sheet"]');
     const chips = [...sheet.querySelectorAll<HTMLElement>('[data-testid="task-filter-chip"]')];
     expect(chips.map((c) => c.dataset.ticked)).toEqual(['true', 'true', 'true', 'true', 'false']);
-    for (const chip of chips.slice(0, 4)) await userEvent.click(chip);
-    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent?.trim() === 'Apply')!);
+    for (const i of [0, 1, 2, 3]) await filterSheet().getByTestId('task-filter-chip').nth(i).click();
+    await vi.waitFor(() => expect(chips.map((c) => c.dataset.ticked)).toEqual(['false', 'false', 'false', 'false', 'false']));
+    await sheetButton(filterSheet(), 'Apply').click();
     await vi.waitFor(() => expect(cards(list)).toHaveLength(10), LONG);
 
     const loads = await taskRoute();
-    await userEvent.click(barButton(list, 'Search'));
-    await userEvent.type(await found(list, '[data-testid="toolbar-search"] input'), 'rep');
+    await barButton('Search').click();
+    await search('rep');
     await vi.waitFor(() => expect(ids(list)).toEqual([100201, 100209]), { timeout: 5000 });
     expect(await taskRoute()).toBe(loads);
   });
 
   it('keeps a refused change\'s banner over the reloaded list; a change with a search set shows the new status', async () => {
     const list = await openList('tahir@qantrel', 'Tahir#2026');
-    const observed = cards(list).find((c) => Number(c.dataset.taskId) === 103104)!;
-    await userEvent.click(observed.querySelector<HTMLElement>('[data-testid="task-status-chip"]')!);
-    let sheet = await found(document.body, '[data-testid="task-status-sheet"]');
+    expect(ids(list)).toContain(103104);
+    await cardOf(103104).getByTestId('task-status-chip').click();
+    await expect.element(statusSheet()).toBeInTheDocument();
     const loads = await taskRoute();
-    await userEvent.click(sheet.querySelectorAll<HTMLElement>('[data-testid="task-status-choice"]')[0]);
+    await statusSheet().getByTestId('task-status-choice').nth(0).click();
     await vi.waitFor(() => expect(banner(list)).toContain('may not'), LONG);
     await vi.waitFor(async () => expect(await taskRoute()).toBe(loads + 1), LONG);
     await vi.waitFor(() => expect(list.querySelector('[data-testid="progress-overlay"]')).toBeNull(), LONG);
     expect(banner(list)).toContain('may not');
 
-    await userEvent.click(barButton(list, 'Search'));
-    await userEvent.type(await found(list, '[data-testid="toolbar-search"] input'), 'warehouse');
+    await barButton('Search').click();
+    await search('warehouse');
     await vi.waitFor(() => expect(ids(list)).toEqual([103102]), { timeout: 5000 });
-    await userEvent.click(cards(list)[0].querySelector<HTMLElement>('[data-testid="task-status-chip"]')!);
-    sheet = await found(document.body, '[data-testid="task-status-sheet"]');
-    await userEvent.click(sheet.querySelectorAll<HTMLElement>('[data-testid="task-status-choice"]')[2]);
+    await cardOf(103102).getByTestId('task-status-chip').click();
+    await statusSheet().getByTestId('task-status-choice').nth(2).click();
     await vi.waitFor(() => expect(cards(list)[0]?.textContent).toContain('On review'), LONG);
   });
 
@@ -90,8 +102,8 @@ describe('the task list against the stand-in', () => {
     const list = await openList('boris@qantrel', 'Boris#2026');
     const shown = ids(list);
     connection.set(false);
-    await userEvent.click(barButton(list, 'Filter'));
-    await userEvent.click([...document.body.querySelectorAll<HTMLElement>('[data-testid="task-filter-sheet"] [role="button"], [data-testid="task-filter-sheet"] button')].find((b) => b.textContent?.trim() === 'Apply')!);
+    await barButton('Filter').click();
+    await sheetButton(filterSheet(), 'Apply').click();
     await vi.waitFor(() => expect(banner(list)).not.toBe(''), LONG);
     expect(ids(list)).toEqual(shown);
     const loads = await taskRoute();

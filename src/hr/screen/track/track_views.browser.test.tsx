@@ -1,11 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import type { Locator } from 'vitest/browser';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { AppLang } from '../../../base/localization/app_lang';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { openSession } from '../../../test_support/app_session';
 import { addMarks, devServerLog, resetMarks } from '../../../test_support/dev_server';
+import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FEATURES } from '../../app/features';
 import type { FeatureContribution } from '../../app/feature_contribution';
@@ -21,6 +22,7 @@ import type { HeadHost } from '../head/head_slots';
 import { MyDayCards } from '../my_day/my_day_slots';
 import { ArgTrackList } from './arg_track_list';
 import { TrackOpeners } from './track_openers';
+import { ROUTE_TRACK_INFO, ROUTE_TRACK_LIST } from './track_route_names';
 
 const today = () => Timesheet.fromJson({ timesheet_id: '41', timesheet_date: todayText() });
 
@@ -85,19 +87,15 @@ const found = (root: ParentNode, selector: string) =>
     { timeout: 20_000 },
   );
 const rows = (root: ParentNode) => [...root.querySelectorAll('[data-testid="track-row"]')];
-/** A tap on a mark's row, on the element itself: a locator made from a light row's classes names the first such row of any page. */
-const tapRow = (row: Element) => row.querySelector<HTMLElement>('[role="button"]')!.click();
+/** The head page, whose my-day tab holds the cards. */
+const head = () => pageOf('/session');
+/** A tap on a mark's row of the page or card `scope`, found by its id: the rows of the pages beneath are never the one tapped. */
+const tapRow = (scope: Locator, row: Element) => scope.getByCss(`[data-testid="track-row"][data-track-id="${row.getAttribute('data-track-id') ?? ''}"] [role="button"]`).first().click();
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 const byText = (root: ParentNode, selector: string, text: string) =>
   [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text);
-async function tap(root: ParentNode, selector: string, text: string): Promise<void> {
-  const element = await vi.waitFor(() => {
-    const found = byText(root, selector, text);
-    if (!found) throw new Error(`no ${selector} "${text}"`);
-    return found;
-  });
-  await userEvent.click(element);
-}
+/** A tap on the button of that exact text within `scope`. */
+const tap = (scope: Locator, text: string): Promise<void> => scope.getByRole('button').filter({ hasText: exactly(text) }).click();
 
 describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
   let harness: AppHarness | undefined;
@@ -120,6 +118,8 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
   async function start(login = 'boris@qantrel', password = 'Boris#2026'): Promise<{ container: HTMLElement; session: ArgSession }> {
     // The probe's tab stands in for my day, so the cards show whatever the day holds.
     harness = await renderApp({ features: [...FEATURES.filter((f) => f.name !== 'my_day'), probe] });
+    // The start has shown the login page: one that found the account stored meanwhile would open a session of its own.
+    await vi.waitFor(() => expect(routes(harness!.container)).toEqual(['/account/login']), { timeout: 20_000 });
     const server = await signInOnStandIn(login, password);
     const session = await openSession(server);
     const container = harness.container;
@@ -128,7 +128,8 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
   }
 
   it("shows the first three of today's eight marks, newest first; All opens the list, a row its detail with only Back", async () => {
-    await addMarks('boris@qantrel', 8, { stepSeconds: 1 });
+    // At noon of today, so that all eight are today's whatever the hour (the list asks for today's marks alone).
+    await addMarks('boris@qantrel', 8, { from: `${todayText()} 12:00:00`, stepSeconds: 1 });
     const { container, session } = await start();
     const card = () => container.querySelector('[data-testid="marking-card"]')!;
     await vi.waitFor(() => expect(rows(card())).toHaveLength(3), { timeout: 20_000 });
@@ -136,13 +137,13 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     expect([asked.p.limit, asked.d]).toEqual(['3', { timesheet_id: 41 }]);
     expect(card().querySelector('[data-testid="marking-buttons"]')?.textContent).toContain(t('qhr:tracking:input'));
 
-    await tap(card(), '[role="button"]', t('qhr:tracking:more_tracks'));
+    await tap(head().getByTestId('marking-card'), t('qhr:tracking:more_tracks'));
     const page = await found(container, '[data-route="/qhr/tracking/list"] [data-testid="track-list-page"]');
     await vi.waitFor(() => expect(rows(page).length).toBeGreaterThanOrEqual(8));
     expect(page.textContent).toContain(t('qhr:tracking_list:all_tracks_title'));
     expect(page.textContent).toContain(t('qhr:tracking_list:employee'));
 
-    tapRow(rows(page)[0]);
+    await tapRow(pageOf(ROUTE_TRACK_LIST), rows(page)[0]);
     const info = await found(container, '[data-testid="track-info"]');
     expect([...info.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual([t('qhr:track_info:back')]);
   });
@@ -173,8 +174,8 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     expect(page.textContent).toContain('Anna Karimova');
     const valid = rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!;
     const id = valid.getAttribute('data-track-id');
-    tapRow(valid);
-    await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
+    await tapRow(pageOf(ROUTE_TRACK_LIST), valid);
+    await byTestIdText(pageOf(ROUTE_TRACK_INFO), 'bottom-cell', t('qhr:track_info:set_invalid')).click();
     await vi.waitFor(() => expect(container.querySelector('[data-testid="track-info"]')).toBeNull());
     expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).filter((e) => JSON.stringify(e.body) === JSON.stringify({ track_id: [id] }))).toHaveLength(1);
     await vi.waitFor(() => expect(page.querySelector(`[data-track-id="${id}"] [data-testid="track-row-problem"]`)?.textContent).toContain(t('qhr:track_widget:not_valid')));
@@ -186,8 +187,8 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     TrackOpeners.openTrackList(MoldApplication.currentContext!, new ArgTrackList(session, stranger, todayText(new Date(Date.now() - 3 * 86_400_000))));
     const page = await found(container, '[data-testid="track-list-page"]');
     await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), { timeout: 20_000 });
-    tapRow(rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!);
-    await tap(container, '[data-testid="bottom-cell"]', t('qhr:track_info:set_invalid'));
+    await tapRow(pageOf(ROUTE_TRACK_LIST), rows(page).find((row) => !row.querySelector('[data-testid="track-row-problem"]'))!);
+    await byTestIdText(pageOf(ROUTE_TRACK_INFO), 'bottom-cell', t('qhr:track_info:set_invalid')).click();
     await vi.waitFor(async () => expect((await devServerLog('b/qhr/hes/staff:set_invalid', { token: session.server.token })).slice(-1)[0]?.status).toBe(400));
     expect(container.querySelector('[data-testid="track-info"]')).not.toBeNull();
   });
@@ -205,7 +206,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     const sending = t('qhr:tracking_offline:sync_start');
     await vi.waitFor(() => expect(card()!.textContent).toContain(sending));
     expect(byText(card()!, '[role="button"]', t('qhr:tracking_offline:more_tracks'))).toBeUndefined();
-    await userEvent.click(byText(card()!, '*', sending)!);
+    await head().getByTestId('unsent-marks-card').getByText(sending, { exact: true }).click();
     expect(queue.uploads).toBe(0);
 
     queue.reply = '';
@@ -221,7 +222,7 @@ describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
     const card = () => container.querySelector<HTMLElement>('[data-testid="unsent-marks-card"]')!;
     await vi.waitFor(() => expect(rows(card())[1]?.textContent).toContain('Place not allowed'), { timeout: 20_000 });
     expect(card().textContent).not.toContain('ignored');
-    tapRow(rows(card())[1]);
+    await tapRow(head().getByTestId('unsent-marks-card'), rows(card())[1]);
     const info = await found(container, '[data-testid="track-info-error"]');
     expect(info.textContent).toContain('Place not allowed');
     expect(routes(container)).toContain('/qhr/track/info');

@@ -1,12 +1,14 @@
-import { userEvent } from 'vitest/browser';
+import type { Locator } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { openSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { BusinessTripCreateScreen } from './business_trip_create_screen';
 import { ArgBusinessTripCreate } from './trip_args';
+import { ROUTE_BUSINESS_TRIP_CREATE, ROUTE_BUSINESS_TRIP_CREATE_JOB } from './trip_route_names';
 import { waitedFor as waitFor, all } from '../../../test_support/waits';
 
 const STAFF = 'b/qhr/hes/staff:';
@@ -30,18 +32,26 @@ afterEach(async () => {
 
 const routes = () => all('[data-route]', harness!.container).map((e) => e.getAttribute('data-route'));
 const screen = (route: string) => all(`[data-route="${route}"]`).at(-1);
-const form = () => screen('/qhr/business_trip/create')!;
+const form = () => screen(ROUTE_BUSINESS_TRIP_CREATE)!;
 const within = (testId: string, root: () => ParentNode = form) => waitFor(() => root().querySelector<HTMLElement>(`[data-testid="${testId}"]`), testId);
+/** The form's page and the staff picker's, for taps and typing. */
+const formPage = () => pageOf(ROUTE_BUSINESS_TRIP_CREATE);
+const pickerPage = () => pageOf(ROUTE_BUSINESS_TRIP_CREATE_JOB);
+/** A field of the form, by test id. */
+const field = (testId: string) => formPage().getByTestId(testId);
+/** The text box of a field. */
+const textBox = (box: Locator) => box.getByCss('input, textarea');
+/** The job line at that place of the form. */
+const line = (index: number) => formPage().getByTestId('trip-create-line').nth(index);
+/** The staff slot at that place of the picker. */
+const slot = (index: number) => pickerPage().getByTestId('trip-job-slot').nth(index);
 /** This test's calls of a route. */
 const calls = async (route: string) => (await devServerLog(route, { token })).filter((e) => e.headers.filial_id === String(filialId));
 const bodies = async (route: string) => (await calls(route)).map((e) => e.body as Record<string, unknown>);
-const choose = async (box: HTMLElement, code: string) => userEvent.selectOptions(box.querySelector('select')!, code);
+const choose = (box: Locator, code: string) => box.getByCss('select').selectOptions(code);
 const selected = (box: HTMLElement) => box.querySelector('select')!.value;
 const lines = () => all('[data-testid="trip-create-line"]', form());
-const tapBar = async (text: string, root: () => ParentNode = form) => {
-  const cell = await waitFor(() => all('[data-testid="bottom-cell"]', root()).find((c) => c.textContent?.trim() === text), `"${text}" in the bar`);
-  await userEvent.click([...cell.querySelectorAll<HTMLElement>('*')].at(-1)!);
-};
+const tapBar = (text: string, scope: () => Locator = formPage) => byTestIdText(scope(), 'bottom-cell', text).click();
 const bannerText = () => form().querySelector('[data-testid="message-banner"]')?.textContent ?? '';
 const dayText = (at: Date) => `${String(at.getDate()).padStart(2, '0')}.${String(at.getMonth() + 1).padStart(2, '0')}.${at.getFullYear()}`;
 const inputDay = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
@@ -67,7 +77,7 @@ async function openForm(signedIn?: Server): Promise<void> {
 }
 
 async function pickDate(at: Date): Promise<void> {
-  await userEvent.click(await within('trip-create-date-button'));
+  await field('trip-create-date-button').click();
   const picker = await waitFor(() => document.querySelector<HTMLInputElement>('input[data-testid="date-picker"]'), 'date picker');
   picker.value = inputDay(at);
   picker.dispatchEvent(new Event('change'));
@@ -76,32 +86,32 @@ async function pickDate(at: Date): Promise<void> {
 
 /** Fills every required field: division 10, the plant, accrual 1 with 150, job 1 with the count given. */
 async function fillForm(count = '2'): Promise<void> {
-  await choose(await within('trip-create-requester'), '10');
-  await choose(await within('trip-create-location'), '1');
-  await choose(await within('trip-create-responder'), '20');
-  await choose(await within('trip-create-oper-type'), '1');
-  await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '150');
-  await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
-  await userEvent.fill(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, count);
+  await choose(field('trip-create-requester'), '10');
+  await choose(field('trip-create-location'), '1');
+  await choose(field('trip-create-responder'), '20');
+  await choose(field('trip-create-oper-type'), '1');
+  await textBox(field('trip-create-amount')).fill('150');
+  await choose(line(0).getByTestId('trip-create-job'), '1');
+  await textBox(line(0).getByTestId('trip-create-count')).fill(count);
   await vi.waitFor(async () => expect((await bodies(STAFFS)).length).toBeGreaterThan(0), { timeout: 20_000 });
 }
 
-const picker = () => screen('/qhr/business_trip/create/job')!;
+const picker = () => screen(ROUTE_BUSINESS_TRIP_CREATE_JOB)!;
 const slots = () => all('[data-testid="trip-job-slot"]', picker());
 const optionsOf = (slot: HTMLElement) => [...slot.querySelectorAll('option')].map((o) => o.value).filter((v) => v !== '');
 
 /** Adds a job line; resolves once the form shows `count` lines. */
 async function addLine(count: number): Promise<void> {
-  await userEvent.click((await within('trip-create-add')).firstElementChild as HTMLElement);
+  await formPage().getByCss('[data-testid="trip-create-add"] > :first-child').click();
   await vi.waitFor(() => expect(lines()).toHaveLength(count), { timeout: 20_000 });
 }
 
 /** Opens the staff picker from the form. */
-const openPicker = async () => userEvent.click((await within('trip-create-choose')).firstElementChild as HTMLElement);
+const openPicker = () => formPage().getByCss('[data-testid="trip-create-choose"] > :first-child').click();
 
 /** Leaves the staff picker by its "Back"; resolves once the form is on top again. */
 async function backToForm(): Promise<void> {
-  await tapBar('Back', picker);
+  await tapBar('Back', pickerPage);
   await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 20_000 });
 }
 
@@ -118,8 +128,8 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     expect([selected(await within('trip-create-requester')), selected(await within('trip-create-responder')), selected(await within('trip-create-location')), selected(await within('trip-create-oper-type'))]).toEqual(['10', '10', '1', '2']);
     await tapBar('Send');
     await vi.waitFor(() => expect(bannerText()).toContain("Fields marked '*' are required"), { timeout: 20_000 });
-    await choose(lines()[0].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '2');
-    await userEvent.fill((await within('trip-create-amount')).querySelector('input, textarea')!, '007');
+    await choose(line(0).getByTestId('trip-create-job'), '2');
+    await textBox(field('trip-create-amount')).fill('007');
     await tapBar('Draft');
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 20_000 });
     expect(await bodies(SAVE)).toEqual([
@@ -135,18 +145,18 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await pickDate(nextMonth(1));
     await fillForm('2');
     await addLine(2);
-    await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '1');
-    await userEvent.fill(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-count"] input, [data-testid="trip-create-count"] textarea')!, '1');
-    await userEvent.fill((await within('trip-create-comment')).querySelector('input, textarea')!, 'Bring the tools');
+    await choose(line(1).getByTestId('trip-create-job'), '1');
+    await textBox(line(1).getByTestId('trip-create-count')).fill('1');
+    await textBox(field('trip-create-comment')).fill('Bring the tools');
 
     await openPicker();
     await vi.waitFor(() => expect(slots()).toHaveLength(3), { timeout: 20_000 });
     // One card for the job both lines ask for; on an odd day Jasur can go, Lola cannot.
     expect(all('[data-testid="trip-job-card"]', picker())).toHaveLength(1);
     expect(optionsOf(slots()[0])).toEqual(['1001', '1005', '1007']);
-    await choose(slots()[0], '1001');
+    await choose(slot(0), '1001');
     await vi.waitFor(() => expect(optionsOf(slots()[1])).toEqual(['1005', '1007']), { timeout: 20_000 });
-    await choose(slots()[1], '1007');
+    await choose(slot(1), '1007');
     await vi.waitFor(() => expect(optionsOf(slots()[2])).toEqual(['1005']), { timeout: 20_000 });
     await backToForm();
 
@@ -173,9 +183,9 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await fillForm('2');
     await openPicker();
     await vi.waitFor(() => expect(slots()).toHaveLength(2), { timeout: 20_000 });
-    await choose(slots()[0], '1001');
+    await choose(slot(0), '1001');
     await vi.waitFor(() => expect(optionsOf(slots()[1])).toContain('1007'), { timeout: 20_000 });
-    await choose(slots()[1], '1007');
+    await choose(slot(1), '1007');
     await backToForm();
 
     await pickDate(nextMonth(2));
@@ -205,14 +215,14 @@ describe('the trip create form', { timeout: 40_000 }, () => {
     await openForm();
     await fillForm('1');
     await addLine(2);
-    await choose(lines()[1].querySelector<HTMLElement>('[data-testid="trip-create-job"]')!, '3');
+    await choose(line(1).getByTestId('trip-create-job'), '3');
     await vi.waitFor(async () => expect((await bodies(STAFFS)).map((b) => b.job_ids)).toEqual([['1'], ['3']]), { timeout: 20_000 });
     await openPicker();
     await vi.waitFor(() => expect(all('[data-testid="trip-job-card"]', picker()).map((c) => c.dataset.job)).toEqual(['1', '3']), { timeout: 20_000 });
     expect(slots()).toHaveLength(1);
-    await choose(slots()[0], '1005');
+    await choose(slot(0), '1005');
     await vi.waitFor(() => expect(selected(slots()[0])).toBe('1005'), { timeout: 20_000 });
-    await choose(slots()[0], '');
+    await choose(slot(0), '');
     await backToForm();
     await tapBar('Send');
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 20_000 });

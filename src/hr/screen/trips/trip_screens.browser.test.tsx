@@ -1,11 +1,13 @@
-import { userEvent } from 'vitest/browser';
+import { page, type Locator } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
+import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { MapLauncherWeb } from '../../../native/web/map_launcher_web';
 import { openSession as openAppSession } from '../../../test_support/app_session';
 import { devServerLog, misbehave, resetTrips } from '../../../test_support/dev_server';
+import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { BusinessTripRequest } from '../../bean/business_trip_request';
 import { NetworkManager } from '../../network/network_manager';
@@ -13,6 +15,7 @@ import { Connectivity } from '../../plugins/connectivity';
 import { SwitchedConnectivity } from '../../../test_support/switched_connectivity';
 import { BusinessTripDetailsScreen } from './business_trip_details_screen';
 import { ArgBusinessTripDetail } from './trip_args';
+import { ROUTE_BUSINESS_TRIP_DETAILS, ROUTE_MY_BUSINESS_TRIP_LIST } from './trip_route_names';
 import { waitedFor as waitFor, all } from '../../../test_support/waits';
 
 const STAFF = 'b/qhr/hes/staff:';
@@ -39,8 +42,12 @@ const screen = (route: string) => all(`[data-route="${route}"]`).at(-1);
 const leaf = (root: ParentNode, text: string) => all('*', root).find((e) => e.children.length === 0 && e.textContent?.trim() === text);
 const deepest = (element: Element) => ([...element.querySelectorAll<HTMLElement>('*')].at(-1) ?? element) as HTMLElement;
 const barTexts = (root: ParentNode) => all('[data-testid="bottom-cell"]', root).map((c) => c.textContent?.trim());
-const tapBar = async (root: ParentNode, text: string) => userEvent.click(deepest(await waitFor(() => all('[data-testid="bottom-cell"]', root).find((c) => c.textContent?.trim() === text), `"${text}"`)));
-const headCell = (text: string) => all('[data-testid="head-bar"] [data-testid="bottom-cell"]').find((c) => c.textContent?.trim() === text)!;
+/** Taps the bar action of that text on a page. */
+const tapBar = (scope: Locator, text: string) => byTestIdText(scope, 'bottom-cell', text).click();
+/** Taps an item of the head screen's bar. */
+const tapHead = (text: string) => byTestIdText(pageOf(ROUTE_SESSION).getByTestId('head-bar'), 'bottom-cell', text).click();
+/** The newest trip details page, for taps. */
+const detailsPage = () => pageOf(ROUTE_BUSINESS_TRIP_DETAILS);
 /** This test's calls of the trip routes, in order. */
 const ownCalls = async () =>
   (await devServerLog()).filter((e) => e.route.startsWith(STAFF) && e.headers.filial_id === String(filialId)).map((e) => ({ route: e.route.slice(STAFF.length), body: e.body }));
@@ -83,7 +90,7 @@ describe('the trips card', { timeout: 40_000 }, () => {
     const connectivity = new SwitchedConnectivity(false);
     restoreConnectivity = Connectivity.useSource(connectivity);
     await openSession('boris@qantrel', 'Boris#2026');
-    await userEvent.click(headCell('Subordinates'));
+    await tapHead('Subordinates');
     const card = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="trip-card-manager"]'), 'manager card');
     await waitFor(() => card.querySelector('[data-testid="card-error"] img[alt="no connection"]'), 'no-signal card');
     expect([leaf(card, 'All'), card.querySelector('[data-testid="trip-create"]')]).toEqual([undefined, null]);
@@ -99,24 +106,24 @@ describe('the full trip list', { timeout: 40_000 }, () => {
   it('loads nothing for the tab shown; "Pending" opens a trip with actions, and Confirm sends the person first, closes and reloads', async () => {
     const loads = vi.spyOn(NetworkManager.prototype, 'loadBusinessTripRequests');
     await openSession('boris@qantrel', 'Boris#2026');
-    await userEvent.click(headCell('Subordinates'));
-    const card = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="trip-card-manager"]'), 'manager card');
-    await userEvent.click(await waitFor(() => leaf(card, 'All'), 'All'));
-    const list = await waitFor(() => screen('/qhr/my_business_trip_list'), 'list');
+    await tapHead('Subordinates');
+    await pageOf(ROUTE_SESSION).getByTestId('trip-card-manager').getByText('All', { exact: true }).click();
+    const list = await waitFor(() => screen(ROUTE_MY_BUSINESS_TRIP_LIST), 'list');
+    const listPage = pageOf(ROUTE_MY_BUSINESS_TRIP_LIST);
     await waitFor(() => list.querySelector('[data-trip="501"]'), 'trip 501');
     const fullLoads = () => loads.mock.calls.filter((call) => call[2].limit === 1000).map((call) => call[2].responder);
     expect(fullLoads()).toEqual([false]);
-    await userEvent.click(leaf(list, 'Requests')!);
-    await userEvent.click(leaf(list, 'Pending')!);
+    await listPage.getByText('Requests', { exact: true }).click();
+    await listPage.getByText('Pending', { exact: true }).click();
     await waitFor(() => list.querySelector('[data-trip="502"]'), 'trip 502');
     expect(fullLoads()).toEqual([false, true]);
 
-    await userEvent.click(deepest(list.querySelector('[data-trip="502"]')!));
+    await listPage.getByCss('[data-trip="502"]').click();
     const details = await waitFor(() => screen('/qhr/business_trip/details'), 'details');
-    const chooser = await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-staff-chooser"]'), 'chooser');
+    await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-staff-chooser"]'), 'chooser');
     expect(barTexts(details)).toEqual(['Back', 'Reject', 'Confirm']);
-    await userEvent.selectOptions(chooser.querySelector('select')!, '1009');
-    await tapBar(details, 'Confirm');
+    await detailsPage().getByTestId('trip-staff-chooser').getByCss('select').selectOptions('1009');
+    await tapBar(detailsPage(), 'Confirm');
     await vi.waitFor(() => expect(screen('/qhr/business_trip/details')).toBeUndefined(), { timeout: 20_000 });
     const changes = (await ownCalls()).filter((c) => c.route.startsWith('internal_trip_'));
     expect(changes.filter((c) => c.route !== 'internal_trip_model')).toEqual([
@@ -160,10 +167,10 @@ describe('the trip details', { timeout: 40_000 }, () => {
 
   it('offers no chooser for a trip without a job, and Confirm without anybody sends nothing', async () => {
     const details = await openDetails('506', 'W', true);
-    await tapBar(details, 'Confirm');
+    await tapBar(detailsPage(), 'Confirm');
     const unstaffed = await openDetails('501', 'W', true);
     await waitFor(() => unstaffed.querySelector('[data-testid="trip-staff-chooser"]'), 'chooser');
-    await tapBar(unstaffed, 'Confirm');
+    await tapBar(detailsPage(), 'Confirm');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(details.querySelector('[data-testid="trip-staff-chooser"]')).toBeNull();
     expect((await ownCalls()).map((c) => c.route).filter((r) => r.startsWith('internal_trip_') && r !== 'internal_trip_model')).toEqual([]);
@@ -178,10 +185,10 @@ describe('the trip details', { timeout: 40_000 }, () => {
     const chooser = await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-staff-chooser"]'), 'chooser');
     expect(chooser.querySelector('select')!.value).toBe('1001');
     expect([...chooser.querySelectorAll('option')].map((o) => o.value)).toEqual(['', '1001', '1009']);
-    await userEvent.selectOptions(chooser.querySelector('select')!, '');
+    await detailsPage().getByTestId('trip-staff-chooser').getByCss('select').selectOptions('');
     await vi.waitFor(() => expect(details.querySelector<HTMLSelectElement>('[data-testid="trip-staff-chooser"] select')!.value).toBe(''), { timeout: 20_000 });
     // Nobody is chosen now, so Confirm neither sends the trip's former staff member nor approves.
-    await tapBar(details, 'Confirm');
+    await tapBar(detailsPage(), 'Confirm');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect((await ownCalls()).map((c) => c.route).filter((r) => r === 'internal_trip_update_responder' || r === 'internal_trip_set_approved')).toEqual([]);
     expect(screen('/qhr/business_trip/details')).toBeDefined();
@@ -201,9 +208,8 @@ describe('the trip details', { timeout: 40_000 }, () => {
     const place = await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-location"]'), 'location card');
     expect(place.querySelector('[data-testid="trip-map"]')).not.toBeNull();
     const before = MapLauncherWeb.instance().control.opened().length;
-    await userEvent.click(deepest(place.querySelector('[data-testid="v-title"]')!.lastElementChild!));
-    const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="bottom-sheet"]'), 'sheet');
-    await userEvent.click(await waitFor(() => leaf(sheet, 'Maps'), 'Maps'));
+    await detailsPage().getByTestId('trip-location').getByTestId('v-title').getByRole('button').click();
+    await page.getByTestId('bottom-sheet').last().getByText('Maps', { exact: true }).click();
     await vi.waitFor(() => expect(MapLauncherWeb.instance().control.opened().slice(before)).toEqual(['geo:39.65442,66.97585?q=39.65442,66.97585']), { timeout: 20_000 });
   });
 });
