@@ -2,7 +2,7 @@
 // it is found again at each step, so a row that was drawn anew, or a page beneath with rows of its own, is never
 // the one tapped. An element handed to `userEvent` is found again by a CSS path, which can match another page's
 // element once the first is gone (the lint refuses it).
-import { locators, page, type Locator } from 'vitest/browser';
+import { locators, page, userEvent, type Locator } from 'vitest/browser';
 
 declare module 'vitest/browser' {
   interface LocatorSelectors {
@@ -29,3 +29,12 @@ export const byTestIdText = (scope: Locator, testId: string, text: string): Loca
 
 /** A pattern matching exactly this text, with blanks around it. */
 export const exactly = (text: string): RegExp => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/** The button (a `<button>` or a `role="button"`) of exactly that text within `scope`, its icon's name aside. */
+export const buttonOf = (scope: Locator, text: string): Locator => scope.getByCss('[role="button"], button').filter({ hasText: exactly(text) });
+
+/** Taps the field, then types the text key by key, as a user does (`{` and `[` are key names to the keyboard). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await userEvent.keyboard(text);
+}

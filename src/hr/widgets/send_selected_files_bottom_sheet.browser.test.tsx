@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent, type Locator } from 'vitest/browser';
 import { AppLang } from '../../base/localization/app_lang';
 import { Mold } from '../../base/mold/mold';
 import { TextEditingController } from '../../account/widgets/text_editing_controller';
 import { FilePickerService, type FilePickerResult, type PickedFile } from '../plugins/file_picker';
 import { dragDown, renderApp, settle } from '../screen/dialogs/testing/app_harness';
 import { SendSelectedFilesBottomSheet } from './send_selected_files_bottom_sheet';
+import { typeInto } from '../../test_support/locators';
 
 const file = (name: string, size = 2048): PickedFile => ({ name, path: `/files/${name}`, size });
 const originalPick = FilePickerService.pick;
 
-/** Types into the field key by key, once a tap has given it the focus. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await userEvent.keyboard(text);
-}
 
 async function openSheet(names: string[], comment = '') {
   AppLang.instance.translations.set('qhr:task_info:send', 'Send');

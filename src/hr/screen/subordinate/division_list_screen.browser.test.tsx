@@ -4,7 +4,7 @@ import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MoldApplication } from '../../../base/mold/mold_application';
 import { openSession } from '../../../test_support/app_session';
-import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
+import { buttonOf, byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { ArgDivision } from './arg_division';
 import { DivisionListScreen } from './division_list_screen';
@@ -22,7 +22,7 @@ const barCell = (text: string) => byTestIdText(screen().getByTestId('division-li
 const row = (division: string) => screen().getByCss(`[data-testid="division-row"][data-division="${division}"]`);
 /** Confirms the reset question (a sheet drawn over the screen in a popup of its own). */
 async function confirm(container: HTMLElement): Promise<void> {
-  await page.getByTestId('bottom-sheet').getByCss('[role="button"], button').filter({ hasText: exactly('Apply') }).click();
+  await buttonOf(page.getByTestId('bottom-sheet'), 'Apply').click();
   await vi.waitFor(() => expect(container.querySelector('[data-testid="bottom-sheet"]')).toBeNull());
 }
 

@@ -1,7 +1,7 @@
-import { page as browser, userEvent, type Locator } from 'vitest/browser';
+import { page as browser } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devServerLog, misbehave, sessionLog, type SessionCalls } from '../../../test_support/dev_server';
-import { exactly, pageOf } from '../../../test_support/locators';
+import { buttonOf, exactly, pageOf, typeInto } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { FileDownloader, type DownloadStorage } from '../../common/file_downloader';
 import { NetworkManager } from '../../network/network_manager';
@@ -26,11 +26,10 @@ const commentInput = () => taskPage().getByTestId('task-comment-input');
 const attachIcon = () => commentInput().getByCss('[role="button"]').first();
 /** The sheets and dialogs over the page that show that text. */
 const sheetWith = (text: string) => browser.getByCss('[data-testid="bottom-sheet"], [role="dialog"]').filter({ hasText: text });
-const buttonIn = (scope: Locator, text: string) => scope.getByCss('[role="button"], button').filter({ hasText: exactly(text) });
+const buttonIn = buttonOf;
 /** Taps the comment field and types the text key by key. */
 async function typeComment(text: string): Promise<void> {
-  await commentInput().getByCss('textarea, input').first().click();
-  await userEvent.keyboard(text);
+  await typeInto(commentInput().getByCss('textarea, input').first(), text);
 }
 
 function memoryStorage(): DownloadStorage & { files: Map<string, Uint8Array> } {

@@ -1,8 +1,8 @@
-import { page, userEvent, type Locator } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devServerLog } from '../../../test_support/dev_server';
 import { switchedConnectionEachTest } from '../../../test_support/switched_connectivity';
-import { byTestIdText, exactly, pageOf } from '../../../test_support/locators';
+import { buttonOf, byTestIdText, pageOf, typeInto } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found, openTasks } from './testing/task_session';
 import { ROUTE_TASK_LIST } from './task_route_names';
@@ -17,13 +17,12 @@ const banner = (container: HTMLElement) => container.querySelector('[data-testid
 const listPage = () => pageOf(ROUTE_TASK_LIST).getByTestId('task-list');
 const barButton = (text: string) => byTestIdText(listPage(), 'bottom-cell', text);
 const cardOf = (taskId: number) => listPage().getByCss(`[data-testid="task-card"][data-task-id="${taskId}"]`);
-const sheetButton = (sheet: Locator, text: string) => sheet.getByCss('[role="button"], button').filter({ hasText: exactly(text) });
+const sheetButton = buttonOf;
 const filterSheet = () => page.getByTestId('task-filter-sheet');
 const statusSheet = () => page.getByTestId('task-status-sheet');
 /** Taps the search field of the list's toolbar and types the text key by key. */
 async function search(text: string): Promise<void> {
-  await listPage().getByTestId('toolbar-search').getByCss('input').click();
-  await userEvent.keyboard(text);
+  await typeInto(listPage().getByTestId('toolbar-search').getByCss('input'), text);
 }
 // This file works in the branch office; its calls are those of the test's latest sign-in in that office.
 const BRANCH = 102;
