@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.
 import { browserCommands } from './test/browser_commands.ts';
 import { faceModels } from './tools/face_models.ts';
 import { startPreload } from './tools/start_preload.ts';
+import { DAY_CHANGED } from './tools/test_clock.mjs';
 import { textTables } from './tools/text_tables.ts';
 import { cachedTestModules } from './tools/cached_test_modules.ts';
 import basicSsl from '@vitejs/plugin-basic-ssl';
@@ -73,6 +74,9 @@ export default defineConfig({
   test: {
     // The stand-in HR server, shared by a project's tests.
     globalSetup: ['devserver/vitest_setup.ts'],
+    // A test that failed while midnight passed runs once more, wholly on the new day
+    // (src/test_support/test_clock_setup.ts); any other failure stands.
+    retry: { count: 1, condition: DAY_CHANGED },
     projects: [
       {
         extends: true,

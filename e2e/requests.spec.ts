@@ -74,11 +74,19 @@ test('Anna files a one-day absence and the stand-in holds it as new', async ({ p
   expect(added[0]).toMatchObject({ kind: 'request', status: 'N', days: [serverDay(day)], body: { request_kind_id: 'K20', request_type: 'F', note: 'Doctor' } });
 });
 
-/** Taps a day of the open range calendar, turning to later months until it shows. */
+/** Taps a day of the open range calendar, turning to its month first. */
 async function tapDay(sheet: Locator, at: Date): Promise<void> {
-  const day = sheet.locator(`[data-day="${inputDay(at)}"]:not([data-outside]) button`);
-  for (let turns = 0; turns < 13 && (await day.count()) === 0; turns++) await sheet.locator('.rdp-button_next').click();
-  await day.click();
+  // Turns to the day's month one page at a time, each turn waited for: a check made before the calendar has drawn
+  // the turn would turn again, past the month.
+  const month = inputDay(at).slice(0, 7);
+  const shown = sheet.locator('[data-day]:not([data-outside])').first();
+  for (let turns = 0; turns < 13; turns++) {
+    const now = ((await shown.getAttribute('data-day')) ?? '').slice(0, 7);
+    if (now === month) break;
+    await sheet.locator(now < month ? '.rdp-button_next' : '.rdp-button_previous').click();
+    await expect(shown).not.toHaveAttribute('data-day', new RegExp(`^${now}-`));
+  }
+  await sheet.locator(`[data-day="${inputDay(at)}"]:not([data-outside]) button`).click();
 }
 
 test('Anna files a several-day absence by tapping its first and last day in the calendar', async ({ page, request }) => {

@@ -64,3 +64,6 @@ export function installTestClock(env = process.env) {
   shiftClock(offset);
   return offset;
 }
+
+/** What a test that failed across midnight says last, so the run tries it once more on the new day. */
+export const DAY_CHANGED = /the day changed while the test ran/;

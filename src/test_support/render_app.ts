@@ -108,10 +108,13 @@ export async function renderApp(
  * screen's tabs, unless `{ setupShown: false }` asks for the setup.
  */
 export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026', { setupShown = true }: { setupShown?: boolean } = {}): Promise<Server> {
-  // The start picks an account two seconds after the app starts: one that found this account stored would open its
-  // session over every page the test had opened by then. Sign in once it has left its first page.
+  // The start picks its page two seconds after its first page shows: one that found this account stored would open
+  // its session over every page the test had opened by then. Sign in once it has picked (a page other than its
+  // first, or its passcode keypad).
   await vi.waitFor(() => {
-    if (document.querySelector('[data-route="/"]')) throw new Error('the start is still on its first page');
+    const pages = [...document.querySelectorAll('[data-route]')];
+    const undecided = pages.some((p) => p.getAttribute('data-route') === '/' && !p.querySelector('[data-testid="passcode-keypad"]'));
+    if (pages.length === 0 || undecided) throw new Error('the start has not picked its page yet');
   });
   const service = DaoProvider.of({}).get<LoginService>(DaoType.LoginAccountBloc);
   const server = await service.auth(login, password, devServerUrl(), undefined, AccountAppHolder.supportedProjectCodes()[0]);

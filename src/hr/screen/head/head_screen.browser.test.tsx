@@ -62,43 +62,24 @@ describe('the head screen on "/session", against the stand-in', () => {
     }
   });
 
-  /**
-   * Runs a case that compares a stored day with the head's today. A run that began on another day than it ended may
-   * have seen either day, so a failure then runs it once more, wholly on the new day.
-   */
-  async function onOneDay(run: () => Promise<void>): Promise<void> {
-    const startedOn = todayText();
-    try {
-      await run();
-    } catch (error) {
-      if (todayText() === startedOn) throw error;
-      await harness?.stop();
-      harness = undefined;
-      vi.restoreAllMocks();
-      await run();
-    }
-  }
-
   it.each([
     ['yesterday', 1],
     ['today', 0],
   ] as const)('asks for the birthdays when the last sync was %s (%i calls)', async (when, calls) => {
-    await onOneDay(async () => {
-      harness = await renderApp();
-      const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
-      const day = when === 'today' ? new Date() : new Date(Date.now() - 86_400_000);
-      await saveRoomValueAsync(server.serverId, 'last_sync_subordinate_birthday', todayText(day), 'test');
-      const birthdays = vi.spyOn(NetworkManager.prototype, 'loadBirthdays');
-      const notifySettings = vi.spyOn(NetworkManager.prototype, 'loadNotifySettings');
-      birthdays.mockClear();
-      notifySettings.mockClear();
-      await openSession(server);
-      // The head asks for its notification switches right after it started the birthday check.
-      await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 20_000 });
-      await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 20_000 });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(birthdays).toHaveBeenCalledTimes(calls);
-    });
+    harness = await renderApp();
+    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    const day = when === 'today' ? new Date() : new Date(Date.now() - 86_400_000);
+    await saveRoomValueAsync(server.serverId, 'last_sync_subordinate_birthday', todayText(day), 'test');
+    const birthdays = vi.spyOn(NetworkManager.prototype, 'loadBirthdays');
+    const notifySettings = vi.spyOn(NetworkManager.prototype, 'loadNotifySettings');
+    birthdays.mockClear();
+    notifySettings.mockClear();
+    await openSession(server);
+    // The head asks for its notification switches right after it started the birthday check.
+    await vi.waitFor(() => expect(notifySettings).toHaveBeenCalled(), { timeout: 20_000 });
+    await vi.waitFor(() => expect(birthdays).toHaveBeenCalledTimes(calls), { timeout: 20_000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(birthdays).toHaveBeenCalledTimes(calls);
   });
 
   it('shows the employee two items', async () => {
