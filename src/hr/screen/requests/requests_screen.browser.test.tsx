@@ -234,8 +234,11 @@ describe('the several-day range calendar', () => {
   });
 
   it('opens an edited several-day absence on its stored range', async () => {
-    const [first, last] = [plus(210), plus(212)];
-    const days = [first, plus(211), last].map(todayText);
+    // Seven months on (out of every list's range, found by id), within one month: the calendar opens on the first
+    // day's month, where all three show.
+    const now = new Date();
+    const [first, middle, last] = [10, 11, 12].map((day) => new Date(now.getFullYear(), now.getMonth() + 7, day, now.getHours(), now.getMinutes()));
+    const days = [first, middle, last].map(todayText);
     await putRequest({
       kind: 'request', id: '1801', employeeId: ANNA, createdBy: ANNA, status: 'N', days, createdOn: `${days[0]} 10:00:00`,
       body: { request_kind_id: 'K20', request_type: 'M', note: 'Long weekend', begin_time: `${days[0]} 00:00:00`, end_time: `${days[2]} 00:00:00` },
@@ -243,7 +246,7 @@ describe('the several-day range calendar', () => {
     await openForm('1801');
     await vi.waitFor(async () => expect(await valueText('requests-range')).toBe(rangeText(first, last)), { timeout: 20_000 });
     const sheet = await openRange();
-    expect(selectedDays(sheet)).toEqual([first, plus(211), last].map(inputDay));
+    expect(selectedDays(sheet)).toEqual([first, middle, last].map(inputDay));
     expect(doneEnabled(sheet)).toBe(true);
   });
 });
