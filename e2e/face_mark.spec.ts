@@ -4,6 +4,9 @@ import { demoUser, signInToHead } from './support/journey';
 import { controlUrl } from './support/stand_in';
 
 const MARK = '[data-route="/qhr/mark/camera"]';
+// A user whom only this journey signs in, so the marks it makes land in no other journey's day. His registered photo
+// is Anna's, the face the fake camera shows.
+const USER = 'sardor@qantrel';
 const OFFICE = { latitude: 41.2995, longitude: 69.2401 };
 
 test.use({
@@ -14,20 +17,21 @@ test.use({
 test.describe.configure({ timeout: 90_000 });
 
 interface StoredMark {
+  login: string;
   fields: Record<string, string>;
   files: { filename: string }[];
 }
 
-/** The marks with a matched face the stand-in keeps; only this journey makes them. */
+/** The marks with a matched face the stand-in keeps of this journey's user. */
 async function faceMarks(page: Page): Promise<StoredMark[]> {
   const marks = (await (await page.request.get(controlUrl('track/marks'))).json()) as StoredMark[];
-  return marks.filter((m) => m.fields.mark_type === 'F');
+  return marks.filter((m) => m.login === USER && m.fields.mark_type === 'F');
 }
 
 const native = <T>(page: Page, script: string): Promise<T> => page.evaluate<T>(script);
 
-test('Anna\'s registered photo becomes a face vector; "Coming" on my day opens the camera, her face is identified and marks "F" with no note', async ({ page }) => {
-  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+test('the registered photo becomes a face vector; "Coming" on my day opens the camera, the face is identified and marks "F" with no note', async ({ page }) => {
+  const head = await signInToHead(page, demoUser(USER, 'employee'));
   await expect(head.getByTestId('head-bar')).toBeVisible();
   // The start page built the vector from the photo the stand-in serves.
   await expect.poll(() => native<number>(page, 'window.__native.mark.faceVectors()'), { timeout: 60_000 }).toBe(1);

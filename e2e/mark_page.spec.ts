@@ -4,7 +4,10 @@ import { demoUser, signInToHead } from './support/journey';
 import { controlUrl, STAND_IN_URL } from './support/stand_in';
 
 const SAVE = 'b/qhr/hes/staff:track_save';
-/** Anna's known place. */
+// A user whom only these journeys sign in, so the marks they make land in no other journey's day; she marks as Anna
+// does (her registered photo is Anna's, her known place the head office).
+const USER = 'dildora@qantrel';
+/** The user's known place. */
 const OFFICE = { latitude: 41.2995, longitude: 69.2401 };
 const MARK = '[data-route="/qhr/mark/camera"]';
 const standInOrigin = new URL(STAND_IN_URL).origin;
@@ -55,13 +58,13 @@ function countSaves(page: Page): void {
 const saves = async (page: Page) => answeredSaves.get(page) ?? 0;
 
 /**
- * Anna on the head screen with her mark settings downloaded, then the mark page opened as kind "I". Her registered
+ * The user on the head screen with her mark settings downloaded, then the mark page opened as kind "I". Her registered
  * photo is not served, so no face vector is built and the fake camera's face stays unidentified.
  */
 async function openMarkPage(page: Page): Promise<Locator> {
   countSaves(page);
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
-  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  const head = await signInToHead(page, demoUser(USER, 'employee'));
   await expect(head.getByTestId('head-bar')).toBeVisible();
   expect(await handles(page, (n) => n.mark.loadTrackModel())).toBe(1);
   return reopen(page);

@@ -6,6 +6,9 @@ import { controlUrl } from './support/stand_in';
 const OFFICE = { latitude: 41.2995, longitude: 69.2401 };
 const MARK = '[data-route="/qhr/mark/camera"]';
 const SAVE = '**/b/qhr/hes/staff:track_save*';
+// A user whom only these journeys sign in, so the marks they make land in no other journey's day; she marks as Anna
+// does (the head office is her known place).
+const USER = 'nigora@qantrel';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -45,7 +48,7 @@ test('a mark the server cannot take waits on my day, survives a reload, and its 
   // The server is out of reach for marks until `reachable`: every send and upload fails to connect.
   let reachable = false;
   await page.route(SAVE, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
-  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  const head = await signInToHead(page, demoUser(USER, 'employee'));
   await expect(head.getByTestId('head-bar')).toBeVisible();
   const note = `queued ${Date.now()}`;
   await markWithNote(head, page, note);
@@ -61,16 +64,20 @@ test('a mark the server cannot take waits on my day, survives a reload, and its 
   await expect(again.getByTestId('unsent-marks-card')).toContainText('(1)');
   expect(await marksWithNote(page, note)).toEqual([]);
 
-  // The server is back: the card's "Send" uploads it, the card goes, and the server holds the mark once.
+  // The server is back: the card's "Send" uploads it, the card goes, and the server holds the mark once. The queue's
+  // own retry may deliver it a moment before the tap lands, and then there is no card left to tap: as good.
+  const waiting = again.getByTestId('unsent-marks-card');
+  const send = waiting.getByRole('button', { name: 'Send', exact: true });
+  await expect(send).toBeVisible();
   reachable = true;
-  await again.getByTestId('unsent-marks-card').getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(again.getByTestId('unsent-marks-card')).toHaveCount(0);
+  await Promise.race([send.click().catch(() => undefined), expect(waiting).toHaveCount(0)]);
+  await expect(waiting).toHaveCount(0);
   await expect.poll(() => marksWithNote(page, note).then((m) => m.length)).toBe(1);
 });
 
 test('the mark page opens offline the first time: my day fetched it ahead', async ({ page, context }) => {
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
-  const head = await signInToHead(page, demoUser('anna@qantrel', 'employee'));
+  const head = await signInToHead(page, demoUser(USER, 'employee'));
   await expect(head.getByTestId('marking-card')).toBeVisible();
   const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)));
   await expect.poll(fetched).toBe(true);

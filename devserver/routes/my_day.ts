@@ -1,6 +1,7 @@
 /*
  * The my-day tab's routes: POST "b/qhr/hes/staff:timesheets" (any range of the user's or a colleague's days: the
- * week from today as seeded here, the other days from the timesheet seed), the notification list
+ * week from today as seeded here, the other days from the timesheet seed, each with the marks its person sent
+ * counted in: the first arrival and the last leaving), the notification list
  * "b/qhr/hes/staff:get_notifications" (list-query form, columns and sort only) and "b/core/kph/notification:viewed"
  * ({ notification_ids: numbers }); the plans the notifications link to are the KPI routes' (routes/kpi.ts).
  * Each user's week and notifications are seeded relative to the stand-in's today on first use.
@@ -14,8 +15,9 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { dateText, notificationsOf, weekOf, type SeedNotification } from '../seed/my_day';
 import { authSessionData, authStoreOf } from './auth';
-import { timesheetDays } from '../seed/timesheet';
+import { timesheetDays, withMarks } from '../seed/timesheet';
 import { rosterPersonOf } from '../seed/head';
+import { markHistoryOf } from './track_history';
 
 const STATE_KEY = 'my_day';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -114,15 +116,17 @@ const myDay: RouteModule = async (hr) => {
     if (!employee) return [];
     const begin = dateOf(body.begin_date, 'begin_date');
     const end = dateOf(body.end_date, 'end_date');
-    const days = store.weekOf(employee.login);
-    if (!begin || !end) return days;
+    const week = store.weekOf(employee.login);
+    const weekDays = new Map(week.map((day) => [day.timesheet_date, day]));
     // The week's rows stand for their dates; the month seed fills the rest of any range.
-    const week = new Map(days.map((day) => [day.timesheet_date, day]));
-    return timesheetDays(employee.userId, begin, end).map((seeded) => {
-      const kept = week.get(seeded.timesheet_date);
-      // A week row takes the seeded status only where the seed has a working day too.
-      return kept ? (seeded.day_kind === 'W' && seeded.day_status ? { day_status: seeded.day_status, ...kept } : kept) : seeded;
-    });
+    const daysOf = (from: Date, to: Date) =>
+      timesheetDays(employee.userId, from, to).map((seeded) => {
+        const kept = weekDays.get(seeded.timesheet_date);
+        // A week row takes the seeded status only where the seed has a working day too.
+        return kept ? (seeded.day_kind === 'W' && seeded.day_status ? { day_status: seeded.day_status, ...kept } : kept) : seeded;
+      });
+    const days = begin && end ? daysOf(begin, end) : week;
+    return withMarks(days, markHistoryOf(hr.state).sentBy(employee.userId), (date) => daysOf(date, date)[0]);
   });
 
   hr.post('b/qhr/hes/staff:get_notifications', (call) => {

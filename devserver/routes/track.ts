@@ -3,7 +3,8 @@
  * POST "b/qhr/hes/staff:track_save" (standard headers, a JSON body or an upload with the photo) checks the mark as
  * the HR server does, keeps it, and answers the server's clock as "dd.MM.yyyy HH:mm:ss". A mark whose
  * "transaction_id" was kept before is not kept again and answers as a success, so a mark whose reply was lost can
- * be sent again.
+ * be sent again. A kept mark is the sender's from then on: the mark lists show it (routes/track_history.ts) and the
+ * timesheet days count it (routes/my_day.ts).
  *
  * Loopback only, under the prefix: GET "__control/track/marks" lists the kept marks, oldest first;
  * POST "__control/track/clock" with { skewMs } sets how far the server's clock is ahead of this machine's; with a
@@ -13,9 +14,10 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrRoutes, RouteModule, UploadedFile } from '../hr_routes';
-import { serverDateTime } from '../seed/settings';
-import { trackModelOf } from '../seed/track';
+import { parseServerDateTime, serverDateTime } from '../seed/settings';
+import { placesOf, trackModelOf } from '../seed/track';
 import { authSessionData, authStoreOf } from './auth';
+import { markHistoryOf } from './track_history';
 
 const TRACK_STATE_KEY = 'track';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -23,6 +25,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** One kept mark: who sent it, to which filial, and the fields as they came. */
 export interface StoredMark {
   login: string;
+  /** The sender's person id, whose days and mark lists hold the mark. */
+  personId: number;
   filialId: number;
   fields: Record<string, string>;
   files: { filename: string; size: number }[];
@@ -46,14 +50,15 @@ export class TrackStore {
     else this.sessionSkews.set(token, skewMs);
   }
 
-  /** Keeps the mark unless its transaction was kept before. */
-  keep(mark: StoredMark): void {
+  /** Keeps the mark unless its transaction was kept before; true when it was kept now. */
+  keep(mark: StoredMark): boolean {
     const transaction = mark.fields.transaction_id;
     if (transaction !== undefined) {
-      if (this.transactions.has(transaction)) return;
+      if (this.transactions.has(transaction)) return false;
       this.transactions.add(transaction);
     }
     this.marks.push(mark);
+    return true;
   }
 }
 
@@ -69,20 +74,11 @@ export function trackStoreOf(state: HrRoutes['state']): TrackStore {
 const REQUIRED = ['location_id', 'track_type', 'track_time', 'latlng', 'accuracy', 'mark_type'];
 const OPTIONAL = ['bssid', 'note', 'valid', 'photo_sha', 'transaction_id'];
 const TRACK_TYPES = ['I', 'O', 'C', 'T', 'N'];
-const DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 const COORDINATE = /^-?\d+(\.\d+)?(e-?\d+)?$/;
 
 const wrong = (key: string, value: string): never => {
   throw new HrError(400, `Field is wrong [${key}=${value}]`);
 };
-
-function isDateTime(text: string): boolean {
-  const m = DATE_TIME.exec(text);
-  if (!m) return false;
-  const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
-  const at = new Date(year, month - 1, day, hour, minute, second);
-  return at.getDate() === day && at.getMonth() === month - 1 && hour < 24 && minute < 60 && second < 60;
-}
 
 /** The mark's fields, each a text in its form; refuses what the HR server refuses. */
 export function checkMark(body: unknown, files: readonly UploadedFile[]): Record<string, string> {
@@ -96,7 +92,7 @@ export function checkMark(body: unknown, files: readonly UploadedFile[]): Record
   for (const key of REQUIRED) if (fields[key] === undefined) throw new HrError(400, `Field not found [${key}]`);
   const f = fields;
   if (!TRACK_TYPES.includes(f.track_type)) wrong('track_type', f.track_type);
-  if (!isDateTime(f.track_time)) wrong('track_time', f.track_time);
+  if (!parseServerDateTime(f.track_time)) wrong('track_time', f.track_time);
   if (f.mark_type !== 'F' && f.mark_type !== 'M') wrong('mark_type', f.mark_type);
   if (f.latlng !== '') {
     const parts = f.latlng.split(',');
@@ -126,6 +122,7 @@ export function checkMark(body: unknown, files: readonly UploadedFile[]): Record
 
 const track: RouteModule = async (hr) => {
   const store = trackStoreOf(hr.state);
+  const history = markHistoryOf(hr.state);
   const userOf = (session: Parameters<typeof authSessionData>[0]) => {
     const data = authSessionData(session);
     const user = data && authStoreOf(hr.state).userOf(data.companyCode, data.userId);
@@ -140,13 +137,18 @@ const track: RouteModule = async (hr) => {
     ({ session, headers, body, files }) => {
       const user = userOf(session);
       const fields = checkMark(body, files);
-      store.keep({
+      const kept = store.keep({
         login: user.login,
+        personId: user.userId,
         filialId: headers.filialId ?? 0,
         fields,
         files: files.map((f) => ({ filename: f.filename, size: f.bytes.length })),
         at: Date.now(),
       });
+      if (kept) {
+        const place = placesOf(user.login).find((p) => p.location_id === fields.location_id);
+        history.addSent(user.userId, fields, place?.name ?? '');
+      }
       return serverDateTime(store.now(headers.token));
     },
     { multipart: 'optional' },

@@ -1,44 +1,58 @@
 /*
  * Mark lists: POST "b/qhr/hes/staff:tracks" and "b/qhr/hes/staff:tracks_with_param" (the latter needs
- * "d.timesheet_id", a number) answer list queries over the seeded marks (devserver/seed/track_history.ts), filtered
- * by "person_id"; POST "b/qhr/hes/staff:set_valid" and "set_invalid" with exactly {"track_id": [text]} change a mark
- * of the caller's subordinate, else answer 400 with the reason.
+ * "d.timesheet_id", a number) answer list queries over the seeded marks (devserver/seed/track_history.ts) and the
+ * marks the users sent ("track_save", routes/track.ts), filtered by "person_id"; POST "b/qhr/hes/staff:set_valid"
+ * and "set_invalid" with exactly {"track_id": [text]} change a mark of the caller's subordinate, else answer 400 with
+ * the reason.
  *
  * Loopback only, under "/__control/track_history": POST "marks" with { login, count, stepSeconds?, from? } adds
  * count marks to that user, newest at `from` ("dd.MM.yyyy HH:mm:ss", default now) and each older one stepSeconds
- * (default 1) before; POST "reset" seeds the marks again (with { login }, only that user's); GET "marks?login=" lists a user's marks.
+ * (default 1) before; POST "reset" seeds the marks again (with { login }, only that user's); GET "marks?login=" lists a
+ * user's marks. A reset keeps the sent marks, as the server keeps what it accepted, and gives them back the validity
+ * they were sent with.
  */
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { ROSTERS } from '../seed/head';
 import { sampleCompanies } from '../seed/sample_company';
-import { markRow, seededMarks, type MarkRow } from '../seed/track_history';
+import { parseServerDateTime } from '../seed/settings';
+import { markRow, seededMarks, sentMarkRow, type MarkRow } from '../seed/track_history';
 import { authSessionData, authStoreOf } from './auth';
 
 const STATE_KEY = 'track_history';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const COLUMNS = ['track_id', 'person_id', 'location_id', 'track_type', 'track_time', 'mark_type', 'note', 'latlng', 'accuracy', 'photo_sha', 'location_name', 'is_valid'];
-const DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 const TYPES = ['I', 'O', 'C'];
 
 const demoUsers = () => sampleCompanies().find((c) => c.code === 'qantrel')!.users;
 
-/** The stand-in's marks; seeded on first use and by "reset". */
+/** The stand-in's marks: the seeded ones (seeded on first use and by "reset") and the ones the users sent. */
 export class MarkHistoryStore {
-  rows: MarkRow[] = [];
+  /** The seeded and added marks. */
+  private seeded: MarkRow[] = [];
+  /** The sent marks, oldest first, each with the validity it was sent with. */
+  private readonly sent: { row: MarkRow; valid: string }[] = [];
   private nextId = 0;
+  // Sent marks keep their ids through every reseed, so their own range never meets the seeded and added ones.
+  private nextSentId = 700_000;
 
   constructor() {
     this.seed();
   }
 
+  /** Every mark, the seeded ones first. */
+  get rows(): MarkRow[] {
+    return [...this.seeded, ...this.sent.map((s) => s.row)];
+  }
+
   seed(now: Date = new Date()): void {
-    this.rows = seededMarks(
+    this.seeded = seededMarks(
       demoUsers().map((u) => u.userId),
       now,
     );
     this.nextId = 900_000;
+    for (const s of this.sent) s.row.is_valid = s.valid;
   }
 
   /** Seeds one person's marks again, as the full seed has them; the other persons' marks stay. */
@@ -48,15 +62,29 @@ export class MarkHistoryStore {
       demoUsers().map((u) => u.userId),
       now,
     ).filter((r) => r.person_id === person);
-    this.rows = [...this.rows.filter((r) => r.person_id !== person), ...seeded];
+    this.seeded = [...this.seeded.filter((r) => r.person_id !== person), ...seeded];
+    for (const s of this.sent) if (s.row.person_id === person) s.row.is_valid = s.valid;
   }
 
   /** Adds `count` marks for the person, the newest at `from`, each older one `stepSeconds` before. */
   add(personId: number, count: number, from: Date, stepSeconds: number): void {
     for (let i = 0; i < count; i++) {
       const at = new Date(from.getTime() - i * stepSeconds * 1000);
-      this.rows.push(markRow(this.nextId++, personId, TYPES[i % TYPES.length], at, i));
+      this.seeded.push(markRow(this.nextId++, personId, TYPES[i % TYPES.length], at, i));
     }
+  }
+
+  /** Lists a mark the person sent, as the fields came and at the place named; answers its row. */
+  addSent(personId: number, fields: Readonly<Record<string, string>>, placeName: string): MarkRow {
+    const row = sentMarkRow(this.nextSentId++, personId, fields, placeName);
+    this.sent.push({ row, valid: row.is_valid });
+    return row;
+  }
+
+  /** The marks the person sent, oldest first. */
+  sentBy(personId: number): MarkRow[] {
+    const person = String(personId);
+    return this.sent.filter((s) => s.row.person_id === person).map((s) => s.row);
   }
 }
 
@@ -67,13 +95,6 @@ export function markHistoryOf(state: HrRoutes['state']): MarkHistoryStore {
     state.data.set(STATE_KEY, store);
   }
   return store;
-}
-
-function parseDateTime(text: string): Date | undefined {
-  const m = DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
-  return new Date(year, month - 1, day, hour, minute, second);
 }
 
 const trackHistory: RouteModule = async (hr) => {
@@ -134,7 +155,7 @@ function addControl(scope: FastifyInstance, store: MarkHistoryStore): void {
     const user = demoUsers().find((u) => u.login === body?.login);
     const count = body?.count;
     if (!user || typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) throw new HrError(400, 'A login and a count expected');
-    const from = typeof body?.from === 'string' ? parseDateTime(body.from) : new Date();
+    const from = typeof body?.from === 'string' ? parseServerDateTime(body.from) : new Date();
     if (!from) throw new HrError(400, 'Field is wrong [from]');
     const step = typeof body?.stepSeconds === 'number' && body.stepSeconds > 0 ? body.stepSeconds : 1;
     store.add(user.userId, count, from, step);

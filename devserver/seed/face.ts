@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { MARKING_LOGINS } from './marking_users';
 
 /** Where face-api keeps its public sample pictures, which stand in for the users' registered faces. */
 const SAMPLE_DIR = join(dirname(createRequire(import.meta.url).resolve('@vladmandic/face-api/package.json')), 'demo');
@@ -28,11 +29,13 @@ export const SAMPLE_PHOTOS = ['sample1.jpg', 'sample2.jpg', 'sample3.jpg', 'samp
 export const ANNA_PHOTO = 'sample2.jpg';
 
 /**
- * Each demo user's registered photos at start; a user not listed has none. Only Anna's face is registered: every
- * sign-in of a user with photos builds their vectors, which in a browser runs the face models.
+ * Each demo user's registered photos at start; a user not listed has none. Only Anna's face is registered, hers and
+ * the marking users' (who mark with her face): every sign-in of a user with photos builds their vectors, which in a
+ * browser runs the face models.
  */
 const REGISTERED: Readonly<Record<string, readonly string[]>> = {
   'anna@qantrel': [ANNA_PHOTO],
+  ...Object.fromEntries(MARKING_LOGINS.map((login) => [login, [ANNA_PHOTO]])),
 };
 
 /** The digests of a user's registered photos as seeded. */

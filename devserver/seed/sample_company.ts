@@ -1,4 +1,5 @@
 import { accountListUsers, sessionListUsers } from './accounts';
+import { markingUsers } from './marking_users';
 import { passwordUsers } from './password_users';
 import { RUSTAM_PHOTO_SHA } from './photos';
 import { taskUsers } from './tasks';
@@ -144,6 +145,7 @@ export function sampleCompanies(): SampleCompany[] {
         ...passwordUsers(),
         ...taskUsers(),
         ...attendanceUsers(),
+        ...markingUsers(),
       ],
     },
     {

@@ -1,6 +1,7 @@
 // Timesheet months of the demo users, relative to the stand-in's today, and the managers' teams on a day.
 import { ROSTERS } from './head';
 import type { SampleUser } from './sample_company';
+import { parseServerDateTime } from './settings';
 import { DIVISIONS_BY_LOGIN } from './subordinates';
 
 type Row = Record<string, unknown>;
@@ -55,6 +56,64 @@ export function timesheetDays(userId: number, begin: Date, end: Date, today: Dat
     days.push(timesheetDay(userId, day, today));
   }
   return days;
+}
+
+/** A mark as the mark lists show it; a timesheet day counts its kind ("track_type") and time ("track_time"). */
+export type DayMark = Readonly<Record<string, string | undefined>>;
+
+const momentOf = (text: unknown): Date | undefined => (typeof text === 'string' ? parseServerDateTime(text) : undefined);
+
+/** True when the day's shift, from its begin (included) to its end, holds the moment. */
+function shiftHolds(row: Row | undefined, at: Date): boolean {
+  const begin = momentOf(row?.shift_begin_date);
+  const end = momentOf(row?.shift_end_date);
+  return begin !== undefined && end !== undefined && begin.getTime() <= at.getTime() && at.getTime() < end.getTime();
+}
+
+/**
+ * The date of the day a mark counts for: the day before when its shift still runs (a night shift's leaving), else
+ * the mark's own date. `dayOf` gives the person's day of a date.
+ */
+function markDate(at: Date, dayOf: (date: Date) => Row | undefined): string {
+  const before = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1);
+  return dateText(shiftHolds(dayOf(before), at) ? before : at);
+}
+
+/**
+ * The days with the person's marks counted in, as the HR server counts them: a day's "input_time" is its first
+ * arrival ("I"), its "output_time" its last leaving ("O"), the times the day already had included; an hourly day's
+ * hourly pair likewise. A mark counts for the day whose shift holds it (see `markDate`); other kinds change no time.
+ */
+export function withMarks(days: readonly Row[], marks: readonly DayMark[], dayOf: (date: Date) => Row | undefined): Row[] {
+  const byDate = new Map<string, { at: Date; text: string; kind: string }[]>();
+  for (const mark of marks) {
+    const { track_type: kind, track_time: text } = mark;
+    const at = momentOf(text);
+    if (!at || text === undefined || (kind !== 'I' && kind !== 'O')) continue;
+    const date = markDate(at, dayOf);
+    byDate.set(date, [...(byDate.get(date) ?? []), { at, text, kind }]);
+  }
+  if (byDate.size === 0) return [...days];
+  /** The day's time at `key` and the marks' times: the earliest, or the latest; the day's own when no mark is. */
+  const pick = (day: Row, key: string, times: { at: Date; text: string }[], latest: boolean): Row => {
+    const own = momentOf(day[key]);
+    const all = own ? [...times, { at: own, text: String(day[key]) }] : times;
+    if (times.length === 0) return {};
+    return { [key]: all.reduce((best, t) => ((latest ? t.at > best.at : t.at < best.at) ? t : best)).text };
+  };
+  return days.map((day) => {
+    const marked = byDate.get(String(day.timesheet_date));
+    if (!marked) return day;
+    const arrivals = marked.filter((m) => m.kind === 'I');
+    const leavings = marked.filter((m) => m.kind === 'O');
+    const hourly = day.schedule_kind === 'H';
+    return {
+      ...day,
+      ...pick(day, 'input_time', arrivals, false),
+      ...pick(day, 'output_time', leavings, true),
+      ...(hourly ? { ...pick(day, 'hourly_input_time', arrivals, false), ...pick(day, 'hourly_output_time', leavings, true) } : {}),
+    };
+  });
 }
 
 /** The month summary of the month holding `day`, counted from the user's days (holidays are not working days). */

@@ -47,6 +47,27 @@ export function markRow(trackId: number, personId: number, type: string, at: Dat
   };
 }
 
+/**
+ * A mark a person sent ("track_save"), as the mark lists show it: the sent fields, the accuracy as a number, the name
+ * of the known place it was matched to; valid unless it was sent as not valid (with a note).
+ */
+export function sentMarkRow(trackId: number, personId: number, fields: Readonly<Record<string, string>>, placeName: string): MarkRow {
+  return {
+    track_id: String(trackId),
+    person_id: String(personId),
+    location_id: fields.location_id ?? '',
+    track_type: fields.track_type ?? '',
+    track_time: fields.track_time ?? '',
+    mark_type: fields.mark_type ?? '',
+    note: fields.note ?? '',
+    latlng: fields.latlng ?? '',
+    accuracy: (fields.accuracy ?? '').trim(),
+    photo_sha: fields.photo_sha ?? '',
+    location_name: placeName,
+    is_valid: fields.valid === 'N' ? 'N' : 'Y',
+  };
+}
+
 /** Forty days of marks for each person, newest day first, ids from `firstId` on. */
 export function seededMarks(personIds: readonly number[], today: Date, firstId = 500_000): MarkRow[] {
   const rows: MarkRow[] = [];

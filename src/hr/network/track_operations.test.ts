@@ -19,8 +19,9 @@ const net = new NetworkManager();
 const OFFICE = new TrackLocation('301', 'Head office', '41.2995,69.2401', '100', []);
 const at = (latitude: number, longitude: number, accuracy: number) => new Location(latitude, longitude, accuracy, 0, new Date());
 
+/** The marks go out as a user of this file's own (who marks where Anna does), so they land in no other test's day. */
 async function signIn(serverId: string): Promise<ServerRef> {
-  return signInServer('anna@qantrel', 'Anna#2026', serverId);
+  return signInServer('malika@qantrel', 'Malika#2026', serverId);
 }
 
 let devices = 0;
@@ -34,7 +35,7 @@ const mark = (input: Partial<TrackMarkInput>) =>
     position: at(41.2995, 69.2401, 8.2),
     note: undefined,
     photo: undefined,
-    userId: '1001',
+    userId: '1061',
     deviceId: `device-track-${++devices}`,
     ...input,
   });
@@ -44,7 +45,7 @@ let server: ServerRef;
 beforeAll(async () => {
   AppLang.instance.langCode = 'en';
   useMemoryStores();
-  server = await signIn('s-anna-track');
+  server = await signIn('s-malika-track');
 });
 beforeEach(() => {
   log = captureLog();
@@ -79,7 +80,7 @@ describe('sendTrack against the stand-in', () => {
     const [kept] = (await storedMarks()).filter((m) => m.fields.transaction_id === attempt.transactionId);
     expect(kept.files).toEqual([]);
     for (const [key, value] of Object.entries(online)) expect([key, kept.fields[key]]).toEqual([key, value]);
-    const record = attempt.offlineRecord('s-anna-track', 101);
+    const record = attempt.offlineRecord('s-malika-track', 101);
     for (const [key, value] of Object.entries(offline)) expect([key, record[key]]).toEqual([key, value]);
     expect(record).toMatchObject({ transaction_id: attempt.transactionId, track_time: kept.fields.track_time, location_name: 'Head office' });
   });
@@ -108,7 +109,7 @@ describe('loadTrackModel against the stand-in', () => {
   const holding = (serverId: string, model?: TrackModel) =>
     Session.INSTANCE.init(serverId, { getSettings: async () => null, getTrackModel: async () => model ?? null });
 
-  it("gives Anna's one place of 100 m, caches the answer and puts it in the session", async () => {
+  it("gives the user's one place of 100 m, caches the answer and puts it in the session", async () => {
     await holding(server.serverId);
     const model = await net.loadTrackModel(server, filial);
     expect(model.locations.map((place) => [place.locationId, place.getAccuracy()])).toEqual([['301', 100]]);

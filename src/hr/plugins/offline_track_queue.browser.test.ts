@@ -14,18 +14,19 @@ import { IndexedDbOfflineTrackStore, MemoryOfflineTrackStore } from '../../nativ
 import { OfflineTrackWeb } from '../../native/web/offline_track_web';
 
 const SAVE = 'b/qhr/hes/staff:track_save';
-const SERVER_ID = 's-anna-queue';
+const SERVER_ID = 's-zilola-queue';
 const OFFICE = new TrackLocation('301', 'Head office', '41.2995,69.2401', '100', []);
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xd9, 1, 2]);
 
 let token = '';
+// The marks go out as a user of this file's own (who marks where Anna does), so they land in no other test's day.
 beforeAll(async () => {
   const reply = await fetch(`${devServerUrl()}b/core/s:log_in_device`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      login: 'anna@qantrel',
-      password_hash: bytesToHex(sha1(utf8ToBytes('Anna#2026'))),
+      login: 'zilola@qantrel',
+      password_hash: bytesToHex(sha1(utf8ToBytes('Zilola#2026'))),
       account_code: SERVER_ID,
       device_name: 'Chromium',
       device_code: 'dev-queue',
@@ -47,7 +48,7 @@ beforeEach(async () => {
   await native.control.write(
     '-1',
     'accounts',
-    JSON.stringify([{ account_id: SERVER_ID, server_url: devServerUrl().replace(/\/$/, ''), token, user_id: '1001', user_name: 'Anna' }]),
+    JSON.stringify([{ account_id: SERVER_ID, server_url: devServerUrl().replace(/\/$/, ''), token, user_id: '1063', user_name: 'Zilola' }]),
   );
   const name = `offline_track_test_${Date.now()}_${++run}`;
   queue = new OfflineTrackWeb(() => new IndexedDbOfflineTrackStore(name));
@@ -71,7 +72,7 @@ const record = (note?: string) => {
       position: new Location(41.2995, 69.2401, 7.5, 0, new Date()),
       note,
       photo: n % 3 === 0 ? PHOTO : undefined,
-      userId: '1001',
+      userId: '1063',
       deviceId: `browser-queue-${run}`,
     },
     new Date(Date.UTC(2026, 11, 1, 8, 0, n)),

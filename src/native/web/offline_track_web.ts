@@ -1,10 +1,14 @@
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Log, stackOf } from '../../base/log/logger';
 import type { OfflineTrackListPlugin } from '../../hr/plugins/offline_track_channel';
-import type { NativeAnswer } from '../../hr/plugins/room_database_plugin';
+import type { NativeAnswer, RefRowChange, RoomDatabasePlugin } from '../../hr/plugins/room_database_plugin';
 import { RoomPlugin } from '../../hr/plugins/room_plugin';
 import { installNativeControl } from './native_control';
 import { IndexedDbOfflineTrackStore, MemoryOfflineTrackStore, type OfflineTrackStore } from './offline_track_store';
 import { OfflineTrackUploader } from './offline_track_uploader';
+
+const NO_ACCOUNT = '-1';
+const ACCOUNTS = 'accounts';
 
 /** Test handle: the queue's marks, emptying it, a reload's close and reopen, an upload run awaited. */
 export interface OfflineControl {
@@ -19,9 +23,31 @@ export interface OfflineControl {
 }
 
 /**
+ * The account ids of an accounts row the app keeps for the native side; the empty text is none. None at all
+ * (undefined) for a row that cannot be read: it says nothing of which accounts went.
+ */
+export function accountIdsOf(text: string | null | undefined): Set<string> | undefined {
+  if (!text) return new Set();
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list)) return undefined;
+  const ids = new Set<string>();
+  for (const item of list as unknown[]) {
+    const id = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).account_id : undefined;
+    if (typeof id === 'string' && id !== '') ids.add(id);
+  }
+  return ids;
+}
+
+/**
  * The browser's offline mark queue: "S" stores a mark and answers once it is stored, "L" lists a server's marks
  * in order, "U" answers at once and uploads in the background. The uploader also runs at start, when the browser
- * comes online and on its timer.
+ * comes online and on its timer. Once started it follows the accounts row of the native store as the phone's
+ * queue does: an account that leaves it was removed, and its marks go with it.
  */
 export class OfflineTrackWeb extends WebPlugin implements OfflineTrackListPlugin {
   private static inst: OfflineTrackWeb | undefined;
@@ -34,9 +60,19 @@ export class OfflineTrackWeb extends WebPlugin implements OfflineTrackListPlugin
   private uploader: OfflineTrackUploader;
   private started = false;
   private backoff: { first: number; last: number } | undefined;
+  /** Accounts removed while this page ran: their marks are dropped by the uploader's next run. */
+  private readonly removed = new Set<string>();
+  /** The accounts the row listed last; none until it was read. */
+  private accounts: Set<string> | undefined;
+  private followed: { room: RoomDatabasePlugin; handle: Promise<PluginListenerHandle | undefined> } | undefined;
+  private following: Promise<void> = Promise.resolve();
+  private readonly online = () => void this.uploader.run();
   readonly control: OfflineControl;
 
-  constructor(private readonly makeStore: () => OfflineTrackStore = defaultStore) {
+  constructor(
+    private readonly makeStore: () => OfflineTrackStore = defaultStore,
+    private readonly room: () => RoomDatabasePlugin = () => RoomPlugin.channel,
+  ) {
     super();
     this.store = makeStore();
     this.uploader = this.newUploader();
@@ -60,17 +96,65 @@ export class OfflineTrackWeb extends WebPlugin implements OfflineTrackListPlugin
   }
 
   private newUploader(): OfflineTrackUploader {
-    const uploader = new OfflineTrackUploader(this.store, () => RoomPlugin.channel);
+    const uploader = new OfflineTrackUploader(this.store, this.room, this.removed);
     if (this.backoff) uploader.backoff = { ...this.backoff };
     return uploader;
   }
 
-  /** Uploads what waits, and again whenever the browser comes online. */
+  /**
+   * Uploads what waits, and again whenever the browser comes online; follows the accounts row of the native store
+   * in use (a test's app start brings a store of its own).
+   */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    if (typeof window !== 'undefined') window.addEventListener('online', () => void this.uploader.run());
+    this.follow();
+    if (!this.started) {
+      this.started = true;
+      if (typeof window !== 'undefined') window.addEventListener('online', this.online);
+    }
     void this.uploader.run();
+  }
+
+  /** Ends the uploader and the following, as closing the page does. */
+  stop(): void {
+    this.uploader.stop();
+    if (this.started && typeof window !== 'undefined') window.removeEventListener('online', this.online);
+    this.started = false;
+    void this.followed?.handle.then((handle) => handle?.remove());
+    this.followed = undefined;
+  }
+
+  private follow(): void {
+    const room = this.room();
+    if (this.followed?.room === room) return;
+    void this.followed?.handle.then((handle) => handle?.remove());
+    this.accounts = undefined;
+    const handle = room
+      .addListener('ref_dao', (row: RefRowChange) => {
+        if (row.server_id === NO_ACCOUNT && row.code === ACCOUNTS) this.readAccounts(() => Promise.resolve(row.value));
+      })
+      .catch((error: unknown) => {
+        Log.error(error, stackOf(error));
+        return undefined;
+      });
+    this.followed = { room, handle };
+    this.readAccounts(async () => (await room.ref_dao({ method: 'load', server_id: NO_ACCOUNT, code: ACCOUNTS }))?.value);
+  }
+
+  /** Takes one reading of the accounts row, after those before it: an account it no longer lists was removed. */
+  private readAccounts(read: () => Promise<string | null | undefined>): void {
+    this.following = this.following
+      .then(async () => {
+        const now = accountIdsOf(await read());
+        if (!now) return;
+        const before = this.accounts;
+        this.accounts = now;
+        for (const id of now) this.removed.delete(id);
+        const gone = [...(before ?? [])].filter((id) => !now.has(id));
+        if (gone.length === 0) return;
+        for (const id of gone) this.removed.add(id);
+        void this.uploader.run();
+      })
+      .catch((error: unknown) => Log.error(error, stackOf(error)));
   }
 
   async send(args: { message: string }): Promise<NativeAnswer> {
@@ -86,7 +170,7 @@ export class OfflineTrackWeb extends WebPlugin implements OfflineTrackListPlugin
       }
       case 'L': {
         const tracks = await this.store.list(typeof request.server_id === 'string' ? request.server_id : '');
-        return { value: JSON.stringify(tracks.map((t) => t.record)) };
+        return { value: JSON.stringify(tracks.filter((t) => !this.removed.has(t.serverId)).map((t) => t.record)) };
       }
       case 'U':
         void this.uploader.run(true);

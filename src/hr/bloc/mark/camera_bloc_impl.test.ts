@@ -20,8 +20,9 @@ const SAVE = 'b/qhr/hes/staff:track_save';
 const OFFICE = new TrackLocation('301', 'Head office', '41.2995,69.2401', '100', []);
 const filial = { filialId: 101, projectCode: 'qhr' };
 
+/** The marks go out as a user of this file's own (who marks where Anna does), so they land in no other test's day. */
 async function signIn(serverId: string): Promise<ServerRef> {
-  return signInServer('anna@qantrel', 'Anna#2026', serverId);
+  return signInServer('bekzod@qantrel', 'Bekzod#2026', serverId);
 }
 
 let server: ServerRef;
@@ -34,7 +35,7 @@ function page(): CameraView {
   return {
     getServer: () => server,
     getFilial: () => filial,
-    getUserId: () => '1001',
+    getUserId: () => '1062',
     getTrackType: () => 'I',
     photo: undefined,
     position: new Location(41.2995, 69.2401, 8.2, 0, new Date()),
@@ -46,7 +47,7 @@ function page(): CameraView {
 beforeAll(async () => {
   AppLang.instance.langCode = 'en';
   useMemoryStores();
-  server = await signIn('s-anna-camera-bloc');
+  server = await signIn('s-bekzod-camera-bloc');
   Connectivity.useSource({ getStatus: async () => ({ connected: online, connectionType: 'wifi' }), onChange: async () => () => undefined });
   NativeSettings.useChannel({ send: async () => ({ value: offlineAvailable ? 'Y' : 'N' }) });
   OfflineTrackQueue.useChannel({

@@ -14,6 +14,8 @@ import { ArgTaskInfo } from '../task/arg_task';
 export interface PushLoads {
   loadTaskInfo(session: ArgSession, taskId: number): Promise<JsonMap>;
   loadPlanInfo(session: ArgSession, personId: string, month: string): Promise<JsonMap[]>;
+  /** The user's mark settings, into the session (the last known ones when the download fails). */
+  loadTrackModel(session: ArgSession): Promise<void>;
 }
 
 const networkLoads: PushLoads = {
@@ -26,13 +28,16 @@ const networkLoads: PushLoads = {
     const list: unknown = JSON.parse(answer);
     return Array.isArray(list) ? list.flatMap((row: unknown): JsonMap[] => { const map = asJsonMap(row); return map ? [map] : []; }) : [];
   },
+  async loadTrackModel(session) {
+    await new NetworkManager().loadTrackModel(session.server, session.filial);
+  },
 };
 
 let loadsInUse: PushLoads = networkLoads;
 
-/** Tests hand in loads of their own; none puts the server's back. */
-export function usePushLoads(loads?: PushLoads): void {
-  loadsInUse = loads ?? networkLoads;
+/** Tests hand in loads of their own, the server's doing the rest; none puts the server's back. */
+export function usePushLoads(loads?: Partial<PushLoads>): void {
+  loadsInUse = { ...networkLoads, ...loads };
 }
 
 interface PushOpening {
@@ -69,6 +74,17 @@ const task: PushRoute = async (opening) => {
   open(opening, '/qhr/task/info', ArgTaskInfo.of(opening.session, TaskItem.fromJson(taskInfo)));
 };
 
+/**
+ * A mark reminder: the mark settings first, so the page checks the places the server knows now, then the page
+ * for a check-in through its permission checks. A failed download with no settings known opens nothing.
+ */
+const intervalMark: PushRoute = async (opening) => {
+  await opening.loads.loadTrackModel(opening.session);
+  // The checks come with the mark page's code, off the first load.
+  const { openCameraScreen } = await import('../mark/camera_screen_open');
+  await openCameraScreen(opening.context, opening.session, 'C', () => PushListener.notify());
+};
+
 const staffPlan: PushRoute = async (opening) => {
   const cut = opening.typeId.indexOf('#');
   if (cut < 0) {
@@ -96,7 +112,7 @@ export const PUSH_ROUTES: Readonly<Record<string, PushRoute>> = {
   'hes:nt:request_manager_approval': requestDetails(true, true),
   'hes:nt:plan_change_status_change': requestDetails(true, false),
   'hes:nt:plan_change_manager_approval': requestDetails(true, false),
-  'local:interval_mark': (opening) => open(opening, '/qhr/mark/camera', { session: opening.session, trackType: 'C' }, true),
+  'local:interval_mark': intervalMark,
   'hes:nt:staff_plan': staffPlan,
 };
 

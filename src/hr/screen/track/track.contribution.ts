@@ -54,7 +54,7 @@ export const trackContribution: FeatureContribution = {
     blocOf(MarkingView, (view) => new (trackBlocs().MarkingBlocImpl)(view)),
   ],
   myDayCards: [
-    { key: 'marking', order: 10, build: (props) => markingCard(props) },
-    { key: 'unsent_marks', order: 20, build: (props) => unsentMarksCard(props) },
+    { key: 'marking', order: 10, build: markingCard },
+    { key: 'unsent_marks', order: 20, build: unsentMarksCard },
   ],
 };

@@ -64,7 +64,7 @@ export class TrackComponent extends MoldComponent<TrackComponentView, TrackCompo
   }
 
   openCameraMark(kind: string): void {
-    TrackOpeners.openCameraMark(this.context, this.session, kind, this.props.onChanged);
+    void TrackOpeners.openCameraMark(this.context, this.session, kind, this.props.onChanged);
   }
 
   openTrackInfo(track: Track): void {

@@ -14,6 +14,7 @@ import { ArgTrackInfo } from './arg_track_info';
 import { TrackIcons } from './track_icons';
 import { TrackOpeners } from './track_openers';
 import { TrackWidget } from './track_widget';
+import { UnsentMarksReload } from './unsent_marks_reload';
 
 const SHOWN = 3;
 
@@ -62,6 +63,11 @@ export class TrackOfflineComponent extends MoldComponent<TrackOfflineView, Track
 
   get session() {
     return this.props.host.session;
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    this._register(UnsentMarksReload.add(this.props.host.screen, () => void this.bloc.reloadTracks()));
   }
 
   override onCreateWidget(): ReactNode {

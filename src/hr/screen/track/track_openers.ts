@@ -1,20 +1,14 @@
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import type { Track } from '../../bean/track';
 import type { ArgTrackInfo } from './arg_track_info';
 import type { ArgTrackList } from './arg_track_list';
-import {
-  ROUTE_MARK_CAMERA,
-  ROUTE_MARKING_AUTO_OUTPUT,
-  ROUTE_TRACK_INFO,
-  ROUTE_TRACK_LIST,
-  ROUTE_TRACK_OFFLINE_LIST,
-  ROUTE_TRACKING,
-} from './track_route_names';
+import { ROUTE_MARKING_AUTO_OUTPUT, ROUTE_TRACK_INFO, ROUTE_TRACK_LIST, ROUTE_TRACK_OFFLINE_LIST, ROUTE_TRACKING } from './track_route_names';
 
-/** Opening the mark pages by route, so an opener never pulls a page's code into its own chunk. */
+/** Opening the mark pages by route (the mark page through its checks), so an opener never pulls a page's code into its own chunk. */
 export const TrackOpeners = {
   /** The mark list; nothing is done when it closes. */
   openTrackList(context: BuildContext, argument: ArgTrackList): void {
@@ -38,11 +32,16 @@ export const TrackOpeners = {
     Mold.openRoute(context, ROUTE_MARKING_AUTO_OUTPUT, { bundle: Bundle.newBundle(context, { arg: session }) });
   },
 
-  /** The mark page for one kind; `onClosed` runs when it closes. */
-  openCameraMark(context: BuildContext, session: ArgSession, trackType: string, onClosed?: () => void): void {
-    Mold.openRoute(context, ROUTE_MARK_CAMERA, {
-      bundle: Bundle.newBundle(context, { arg: { session, trackType } }),
-      onPopResult: () => onClosed?.(),
-    });
+  /**
+   * The mark page for one kind, once the permissions its steps need are granted (a refusal shows its dialog and
+   * opens nothing); `onClosed` runs when it closes. The checks come with the mark page's code, off the first load.
+   */
+  async openCameraMark(context: BuildContext, session: ArgSession, trackType: string, onClosed?: () => void): Promise<void> {
+    try {
+      const { openCameraScreen } = await import('../mark/camera_screen_open');
+      await openCameraScreen(context, session, trackType, onClosed);
+    } catch (error) {
+      Log.error(error, error instanceof Error ? error.stack : undefined);
+    }
   },
 };

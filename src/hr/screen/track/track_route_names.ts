@@ -4,5 +4,3 @@ export const ROUTE_TRACK_INFO = '/qhr/track/info';
 export const ROUTE_TRACK_OFFLINE_LIST = '/qhr/tracking/offline_list';
 export const ROUTE_TRACKING = '/qhr/tracking';
 export const ROUTE_MARKING_AUTO_OUTPUT = '/qhr/marking/auto_output';
-/** The mark page, another feature's. */
-export const ROUTE_MARK_CAMERA = '/qhr/mark/camera';
