@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { sha1Hex } from '../../devserver/routes/auth_store';
+import { signInAccount } from './dev_server';
 import type { ServerRef } from '../hr/bean/account_refs';
 
 /** A stand-in of the test's own, whose remembered state no other test file sees. */
@@ -15,24 +15,7 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
   return {
     server,
     async signIn(login, password, serverId) {
-      const reply = await fetch(`${server.url}b/core/s:log_in_device`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          login,
-          password_hash: sha1Hex(password),
-          account_code: serverId,
-          device_name: 'Pixel 8',
-          device_code: `dev-${serverId}`,
-          device_version: '14',
-          device_sdk: '34',
-          version_code: '7',
-          version_name: '1.2.3',
-          device_kind: 'A',
-        }),
-      });
-      const { token } = (await reply.json()) as Record<string, string>;
-      return { serverId, serverUrl: server.url.replace(/\/$/, ''), token };
+      return (await signInAccount(login, password, serverId, { base: server.url })).server;
     },
     close: () => server.close(),
   };
