@@ -47,9 +47,10 @@ export async function signInToHead(page: Page, user: { login: string; password: 
   await enterCode(passcode, '1590');
   const head = page.locator('[data-route="/session"]').getByTestId('head');
   await expect(head).toBeVisible();
-  // A server's first session shows the first-run setup; its close icon skips it.
+  // A server's first session shows the first-run setup; its close icon skips it. The sign-in's downloads (settings,
+  // texts, face vectors) come first: on a machine running other suites they may take longer than one wait.
   const close = head.getByTestId('setup-close');
-  await expect(close.or(head.getByTestId('head-bar'))).toBeVisible();
+  await expect(close.or(head.getByTestId('head-bar'))).toBeVisible({ timeout: 60_000 });
   if (await close.isVisible()) await close.click();
   return head;
 }
