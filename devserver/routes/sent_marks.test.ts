@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import authRoutes from './auth';
-import { sha1Hex } from './auth_store';
+import { deviceSignIn } from '../device_sign_in';
 import myDayRoutes from './my_day';
 import trackRoutes from './track';
 import trackHistoryRoutes from './track_history';
@@ -35,25 +35,7 @@ describe("a sent mark in its sender's days and mark lists", () => {
     if (reply.status !== 200) throw new Error(`${route}: ${reply.status} ${text}`);
     return text.startsWith('{') || text.startsWith('[') ? (JSON.parse(text) as unknown) : text;
   };
-  const signIn = async (login: string, password: string) => {
-    const reply = await fetch(`${server.url}b/core/s:log_in_device`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        login,
-        password_hash: sha1Hex(password),
-        account_code: `acc-${login}`,
-        device_name: 'Pixel 8',
-        device_code: `dev-${login}`,
-        device_version: '14',
-        device_sdk: '34',
-        version_code: '7',
-        version_name: '1.2.3',
-        device_kind: 'A',
-      }),
-    });
-    return ((await reply.json()) as { token: string }).token;
-  };
+  const signIn = (login: string, password: string) => deviceSignIn(server.url, login, password, { account: `acc-${login}`, code: `dev-${login}` });
   const nextTransaction = () => createHash('sha1').update(`sent-${++transactions}`).digest('hex');
   /** A mark at the head office, sent as the app sends it; answers its fields. */
   const send = async (token: string, kind: string, time: string, extra: Record<string, string> = {}) => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import authRoutes from './auth';
-import { sha1Hex } from './auth_store';
+import { deviceSignIn } from '../device_sign_in';
 import trackRoutes, { type StoredMark } from './track';
 
 const MARK = {
@@ -19,25 +19,7 @@ describe('stand-in marks', () => {
   let server: DevServer;
   let token: string;
   let transactions = 0;
-  const signIn = async (device: string) => {
-    const reply = await fetch(`${server.url}b/core/s:log_in_device`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        login: 'anna@qantrel',
-        password_hash: sha1Hex('Anna#2026'),
-        account_code: `acc-${device}`,
-        device_name: 'Pixel 8',
-        device_code: device,
-        device_version: '14',
-        device_sdk: '34',
-        version_code: '7',
-        version_name: '1.2.3',
-        device_kind: 'A',
-      }),
-    });
-    return ((await reply.json()) as { token: string }).token;
-  };
+  const signIn = (device: string) => deviceSignIn(server.url, 'anna@qantrel', 'Anna#2026', { account: `acc-${device}`, code: device });
   beforeAll(async () => {
     server = await startDevServer({ routes: [authRoutes, trackRoutes] });
     token = await signIn('dev-track');
