@@ -9,6 +9,8 @@ installTestClock();
 // tested build looks for it (tools/test.mjs).
 const PORT = Number(process.env.E2E_PORT ?? 4310);
 const STAND_IN_PORT = PORT + 1;
+// A checkout may test a build of its own (E2E_DIST) while dist/ is being rebuilt.
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +28,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${PORT}`,
+      command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${PORT} --outDir ${DIST}`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -6,6 +6,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
 import { faceModels } from './tools/face_models.ts';
+import { offlineFiles } from './tools/offline_files.ts';
 import { startPreload } from './tools/start_preload.ts';
 import { DAY_CHANGED } from './tools/test_clock.mjs';
 import { textTables } from './tools/text_tables.ts';
@@ -56,8 +57,28 @@ const START = startPreload({
   ],
 });
 
+// What the browser build's worker fetches ahead and keeps (src/native/web/offline_files.ts): a first mark made
+// offline after a reload needs the mark page, the camera with the face engine and its models, the place panel, the
+// queue's web side.
+const OFFLINE = offlineFiles({
+  mark: {
+    modules: [
+      'src/hr/screen/mark/camera_screen_open.ts',
+      'src/hr/screen/mark/camera_screen.tsx',
+      'src/hr/bloc/mark/camera_bloc_impl.ts',
+      'src/native/web/camera_web.ts',
+      'src/native/web/face_analyser_web.ts',
+      'src/native/web/face_recognition_web.ts',
+      'src/native/web/location.ts',
+      'src/native/web/wifi_web.ts',
+      'src/native/web/offline_track_web.ts',
+    ],
+    filePrefixes: ['face-models/'],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), START, faceModels(), textTables()],
+  plugins: [react(), START, faceModels(), textTables(), OFFLINE],
   base: './',
   define: {
     // The logger's build switch; off only when a build asks for it.

@@ -3,7 +3,7 @@ import { FIRST_LOAD_CEILING, firstLoadSize } from '../tools/first_load_size.mjs'
 
 // The build these journeys run against: what a first visit waits for before the app starts may not grow.
 test('the first load of JS and CSS, the entry with every chunk index.html preloads, stays within its size', () => {
-  const size = firstLoadSize('dist');
+  const size = firstLoadSize(process.env.E2E_DIST ?? 'dist');
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   const largest = [...size.files]
     .sort((a, b) => b.gzip - a.gzip)

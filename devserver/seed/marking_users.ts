@@ -19,6 +19,8 @@ const MARKING_PEOPLE: readonly [number, string, string, 'M' | 'F'][] = [
   [1065, 'dildora', 'Dildora Sharipova', 'F'],
   // The offline queue's journeys.
   [1066, 'nigora', 'Nigora Fayzullayeva', 'F'],
+  // The journey of a first mark made offline after a reload.
+  [1067, 'otabek', 'Otabek Toshmatov', 'M'],
 ];
 
 export function markingUsers(): SampleUser[] {

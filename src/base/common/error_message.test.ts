@@ -30,6 +30,10 @@ describe('ErrorMessage', () => {
     ['ORA: no data found', false, 'Nothing found'],
     ['ORA: numeric or value error', false, key('error_numeric_or_value')],
     ['SocketException: reset', false, key('error_socket_exception')],
+    ['Failed to fetch dynamically imported module: https://hr.example/assets/face_analyser_web-AbC12345.js', false, key('error_conection_fail')],
+    ['Importing a module script failed.', false, key('error_conection_fail')],
+    ['error loading dynamically imported module: https://hr.example/assets/a-AbC12345.js', false, key('error_conection_fail')],
+    ['Unable to preload CSS for /assets/map-AbC12345.css', false, key('error_conection_fail')],
     ['Something ELSE', false, 'something else'],
   ])('maps %j (auth failure %s)', (text, auth, message) => {
     expect(ErrorMessage.getMessage(text, auth)).toBe(message);

@@ -18,6 +18,16 @@ export class ErrorMessage {
   static readonly NO_DATA_FOUND = lower('no data found');
   static readonly NUMERIC_OR_VALUE = lower('numeric or value');
   static readonly SOCKET_EXCEPTION = lower('SocketException');
+  /**
+   * A part of the app's code or its files that could not be fetched: the browsers' words for a failed `import()`
+   * and the build's for a style sheet it could not load. Offline, that is a lost connection.
+   */
+  static readonly CODE_NOT_LOADED = [
+    lower('Failed to fetch dynamically imported module'),
+    lower('Importing a module script failed'),
+    lower('error loading dynamically imported module'),
+    lower('Unable to preload CSS'),
+  ];
   /** The code of the failure a feature reports when the device is offline. */
   static readonly NO_INTERNET_CODE = lower('-200');
 
@@ -62,6 +72,12 @@ export class ErrorMessage {
     return AppLang.instance.translate(`zomlib:error:${key}`);
   }
 
+  /** Whether the failure is a part of the app's code that could not be fetched. */
+  static isCodeNotLoaded(error: unknown): boolean {
+    const text = textOf(error).toLowerCase();
+    return ErrorMessage.CODE_NOT_LOADED.some((phrase) => text.includes(phrase));
+  }
+
   toString(): string {
     const trace = this.stacktrace?.trim() ?? '';
     return trace === '' ? String(this.message) : `${this.message}\n${this.stacktrace}`;
@@ -70,6 +86,7 @@ export class ErrorMessage {
 
 const ROWS: { phrase: string; key: string; authOnly?: boolean }[] = [
   { phrase: ErrorMessage.CONNECTION_FAIL, key: 'error_conection_fail' },
+  ...ErrorMessage.CODE_NOT_LOADED.map((phrase) => ({ phrase, key: 'error_conection_fail' })),
   { phrase: ErrorMessage.UNBALE_TO_RESOLVE, key: 'error_conection_fail' },
   { phrase: ErrorMessage.CONNECTION_REFUSED, key: 'error_conection_refused' },
   { phrase: ErrorMessage.FAILED_HOST, key: 'error_failed_host' },

@@ -32,15 +32,18 @@ export class ErrorZone {
   }
 }
 
-/** Logs an error thrown while building the views below and shows `fallback` in their place. */
+/**
+ * Logs an error thrown while building the views below and shows `fallback` in their place, or what `failure` makes of
+ * the error.
+ */
 export class ErrorZoneBoundary extends React.Component<
-  { children?: ReactNode; fallback?: ReactNode },
-  { failed: boolean }
+  { children?: ReactNode; fallback?: ReactNode; failure?: (error: unknown) => ReactNode },
+  { failed: boolean; error?: unknown }
 > {
-  override state = { failed: false };
+  override state: { failed: boolean; error?: unknown } = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -48,6 +51,7 @@ export class ErrorZoneBoundary extends React.Component<
   }
 
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.failure ? this.props.failure(this.state.error) : (this.props.fallback ?? null);
   }
 }

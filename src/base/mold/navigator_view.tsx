@@ -5,6 +5,7 @@ import { Log } from '../log/logger';
 import { BuildContextReact, useBuildContext } from './build_context';
 import { DisposableStore, disposableListener, toDisposable } from './disposable';
 import { ErrorZoneBoundary } from './error_zone';
+import { ErrorMessage } from '../common/error_message';
 import type { MoldNavigator, RouteEntry } from './navigator';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
@@ -25,6 +26,30 @@ function RouteHost({ entry, navigator }: { entry: RouteEntry; navigator: MoldNav
   if (entry.isClosed) return null;
   entry.view ??= entry.builder(context);
   return <BuildContextReact.Provider value={context}>{entry.view}</BuildContextReact.Provider>;
+}
+
+const FAILURE: CSSProperties = {
+  ...FILL,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  textAlign: 'center',
+};
+
+/**
+ * A page whose code could not be fetched (offline, before it was ever opened): the failure in the user's words,
+ * never the address of the missing file. A tap takes the page away; opened again, it is fetched again.
+ */
+function routeFailure(entry: RouteEntry, navigator: MoldNavigator): (error: unknown) => ReactNode {
+  return (error) => {
+    if (!ErrorMessage.isCodeNotLoaded(error)) return null;
+    return (
+      <div role="alert" data-testid="route-failure" style={FAILURE} onClick={() => navigator.remove(entry)}>
+        {ErrorMessage.parse(error).message}
+      </div>
+    );
+  };
 }
 
 function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: MoldNavigator }): ReactNode {
@@ -100,7 +125,7 @@ export function MoldNavigatorView(props: { navigator: MoldNavigator; handleKeys?
             inert={hidden || undefined}
             data-route={entry.name ?? ''}
           >
-            <ErrorZoneBoundary>
+            <ErrorZoneBoundary failure={routeFailure(entry, navigator)}>
               {entry.isPopup ? (
                 <PopupLayer entry={entry} navigator={navigator} />
               ) : (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { renderNavigator, settle } from '../mold/testing/navigator_harness';
 import { lazyWindowOf, preloadRoute, sharePreload } from './lazy_window';
 import { Screen } from './window';
+import { ErrorMessage } from '../common/error_message';
 
 class CountedScreen extends Screen {
   static made = 0;
@@ -57,4 +58,35 @@ it('fetches a route ahead through a wrapping builder, once, and fetches again on
   expect(loads).toBe(2);
   // A builder that loads nothing ahead resolves at once.
   await expect(preloadRoute(() => <p>plain</p>)).resolves.toBeUndefined();
+});
+
+it("a page whose code cannot be fetched says so in the user's words, never the file's address, and loads once opened again", async () => {
+  let offline = true;
+  const page = lazyWindowOf(async () => {
+    if (offline) throw new TypeError('Failed to fetch dynamically imported module: https://hr.example/assets/task_screen-AbCdEf12.js');
+    return () => new CountedScreen();
+  });
+  const { navigator, screen } = await renderNavigator({ '/': () => <p>home</p>, '/lazy': page });
+  navigator.pushNamed('/lazy', undefined);
+  const failure = screen.getByTestId('route-failure');
+  await expect.element(failure).toHaveTextContent(ErrorMessage.t('error_conection_fail'));
+  expect(failure.element().textContent).not.toMatch(/assets|https?:|\.js/);
+  await failure.click();
+  await expect.element(failure).not.toBeInTheDocument();
+  expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+  offline = false;
+  navigator.pushNamed('/lazy', undefined);
+  await expect.element(screen.getByText('lazy page')).toBeVisible();
+});
+
+it('a page that fails for any other reason shows nothing of the failure', async () => {
+  const page = lazyWindowOf(async () => () => {
+    throw new Error('a fault in the page');
+  });
+  const { navigator, screen } = await renderNavigator({ '/': () => <p>home</p>, '/broken': page });
+  navigator.pushNamed('/broken', undefined);
+  await vi.waitFor(() => expect(document.querySelector('[data-route="/broken"]')).not.toBeNull());
+  await settle();
+  expect(screen.getByTestId('route-failure').query()).toBeNull();
+  expect(document.querySelector('[data-route="/broken"]')?.textContent).toBe('');
 });

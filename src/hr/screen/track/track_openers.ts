@@ -1,4 +1,6 @@
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import { MessageScreenWidget } from '../../../account/widgets/message_screen';
+import { ErrorMessage } from '../../../base/common/error_message';
 import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
@@ -42,6 +44,8 @@ export const TrackOpeners = {
       await openCameraScreen(context, session, trackType, onClosed);
     } catch (error) {
       Log.error(error, error instanceof Error ? error.stack : undefined);
+      // Offline before the checks' code was ever fetched: say so rather than leave the tap unanswered.
+      if (ErrorMessage.isCodeNotLoaded(error)) await MessageScreenWidget.showErrorDialog(context, ErrorMessage.parse(error).message ?? '');
     }
   },
 };
