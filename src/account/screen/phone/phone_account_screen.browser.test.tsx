@@ -62,7 +62,7 @@ const addressField = () => phonePage().getByRole('textbox', { name: t('label_ser
 const sendButton = () => phonePage().getByText(t('btn_send_otp').toUpperCase(), { exact: true });
 
 // The logo's two seconds come first.
-describe('the phone sign-in page', { timeout: 40_000 }, () => {
+describe('the phone sign-in page', () => {
   it('signs a number two companies know in: the sheet, the company, the code, then the first passcode', async () => {
     const { analytics, restore } = recordAnalytics();
     try {

@@ -97,7 +97,7 @@ const byText = (root: ParentNode, selector: string, text: string) =>
 /** A tap on the button of that exact text within `scope`. */
 const tap = (scope: Locator, text: string): Promise<void> => scope.getByRole('button').filter({ hasText: exactly(text) }).click();
 
-describe('the mark history against the stand-in', { timeout: 40_000 }, () => {
+describe('the mark history against the stand-in', () => {
   let harness: AppHarness | undefined;
   let connection: FakeConnection;
   let queue: FakeQueue;

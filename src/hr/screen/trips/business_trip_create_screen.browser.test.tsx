@@ -115,7 +115,7 @@ async function backToForm(): Promise<void> {
   await vi.waitFor(() => expect(routes().at(-1)).toBe('/qhr/business_trip/create'), { timeout: 20_000 });
 }
 
-describe('the trip create form', { timeout: 40_000 }, () => {
+describe('the trip create form', () => {
   it('chooses a single division, place and accrual without a tap and refuses an empty send', async () => {
     const one = async (route: string, body: unknown) => misbehave(`${STAFF}${route}`, { kind: 'status', status: 200, body: JSON.stringify(body) }, 4, { token });
     // The answers are scripted for this session only, so the sign-in comes first.

@@ -76,7 +76,7 @@ async function openDetails(id: string, status: string, withAction: boolean): Pro
   return details;
 }
 
-describe('the trips card', { timeout: 40_000 }, () => {
+describe('the trips card', () => {
   it("shows an employee's own trips without photos and without a create button", async () => {
     await openSession('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="trip-card-personal"]'), 'personal card');
@@ -102,7 +102,7 @@ describe('the trips card', { timeout: 40_000 }, () => {
   });
 });
 
-describe('the full trip list', { timeout: 40_000 }, () => {
+describe('the full trip list', () => {
   it('loads nothing for the tab shown; "Pending" opens a trip with actions, and Confirm sends the person first, closes and reloads', async () => {
     const loads = vi.spyOn(NetworkManager.prototype, 'loadBusinessTripRequests');
     await openSession('boris@qantrel', 'Boris#2026');
@@ -135,7 +135,7 @@ describe('the full trip list', { timeout: 40_000 }, () => {
   });
 });
 
-describe('the trip details', { timeout: 40_000 }, () => {
+describe('the trip details', () => {
   it.each([
     ['a waiting trip with actions', '502', 'W', true, ['Back', 'Reject', 'Confirm']],
     ['a waiting trip without', '502', 'W', false, ['Back', 'Save']],
