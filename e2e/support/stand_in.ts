@@ -18,6 +18,8 @@ export interface StandInCall {
   headers: Record<string, string>;
   body?: unknown;
   status?: number;
+  /** Who called: the same text for every call of one signed-in session, never its token. */
+  caller?: string;
 }
 
 /** The stand-in's request log, oldest call first. */
