@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { STAND_IN_URL, standInLog } from './support/stand_in';
 import { SIGN_IN, enterCode } from './support/journey';
@@ -47,11 +47,11 @@ async function remove(page: Page, list: Locator, name: string): Promise<void> {
   await expect(page.getByTestId('confirm-delete-account')).toHaveCount(0);
 }
 
-async function logoutStatuses(request: APIRequestContext): Promise<(number | undefined)[]> {
-  return (await standInLog(request)).filter((call) => call.route === LOGOUT).map((call) => call.status);
+async function logoutStatuses(request: APIRequestContext, context: BrowserContext): Promise<(number | undefined)[]> {
+  return (await standInLog(request, context)).filter((call) => call.route === LOGOUT).map((call) => call.status);
 }
 
-test("two accounts: on the keypad's account list, removing the other keeps the page, removing the open one leaves the list alone, and each removal logs its device out", async ({ page, request }) => {
+test("two accounts: on the keypad's account list, removing the other keeps the page, removing the open one leaves the list alone, and each removal logs its device out", async ({ page, request, context }) => {
   // Two sign-ins, each through its session's start pages, and three restarts.
   test.setTimeout(60_000);
   const problems: string[] = [];
@@ -74,17 +74,17 @@ test("two accounts: on the keypad's account list, removing the other keeps the p
   list = await accountsFromKeypad(page);
   const rows = list.getByTestId('account-row');
   await expect(rows).toHaveCount(2);
-  const before = (await logoutStatuses(request)).length;
+  const before = (await logoutStatuses(request, context)).length;
   await remove(page, list, TIMUR.name);
   await expect(rows).toHaveText([new RegExp(KAMOLA.name)]);
   await expect(page.locator('[data-route="/"]')).toHaveCount(1);
-  await expect.poll(async () => (await logoutStatuses(request)).slice(before)).toEqual([200]);
+  await expect.poll(async () => (await logoutStatuses(request, context)).slice(before)).toEqual([200]);
 
   // The open account goes: the account list alone remains, empty.
   await remove(page, list, KAMOLA.name);
   await expect(page.getByTestId('account-list-empty')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route="/account/account_list"]')).toHaveCount(1);
-  await expect.poll(async () => (await logoutStatuses(request)).slice(before)).toEqual([200, 200]);
+  await expect.poll(async () => (await logoutStatuses(request, context)).slice(before)).toEqual([200, 200]);
   expect(problems).toEqual([]);
 });

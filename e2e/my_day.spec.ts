@@ -66,7 +66,7 @@ test('a demo sign-in: the download, the setup, my day with today\'s shift and th
   await expect(card).toHaveAttribute('data-viewed', 'N');
   await card.getByTestId('notification-header').click();
   await expect(card).toHaveAttribute('data-viewed', 'Y');
-  const viewed = (await standInLog(request)).filter((call) => call.route === 'b/core/kph/notification:viewed');
+  const viewed = (await standInLog(request, page.context())).filter((call) => call.route === 'b/core/kph/notification:viewed');
   expect(viewed.at(-1)?.body).toEqual({ notification_ids: [15] });
   await list.getByTestId('bottom-cell').first().click();
   await expect(myDay.getByTestId('my-day-badge')).toHaveText('1');

@@ -57,7 +57,7 @@ test('Anna reads her wage by month down to the daily amounts, and confirms a cas
   await page.getByTestId('records-confirm-ok').dblclick();
   await expect(payment).toHaveCount(0);
 
-  const confirmations = (await standInLog(request)).filter((call) => call.route === 'b/qhr/hes/staff:cash_confirmation_set_confirmed');
+  const confirmations = (await standInLog(request, page.context())).filter((call) => call.route === 'b/qhr/hes/staff:cash_confirmation_set_confirmed');
   expect(confirmations.map((call) => [call.body, call.status])).toEqual([[{ payment_id: '17' }, 200]]);
   await expect(waiting.getByTestId('records-row-state')).toHaveText(/Confirmed|Подтверждено/);
   await waiting.click();

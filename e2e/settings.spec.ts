@@ -63,13 +63,13 @@ test('settings from page 2: theme, a push switch, a mark reminder and the langua
   const endOfDay = switches.getByTestId('notify-switch-hes:nt:end_of_day_notification');
   await expect(endOfDay).toBeVisible();
   const wasOn = await endOfDay.locator('input').isChecked();
-  const before = (await standInLog(page.request)).filter((call) => call.route.endsWith('notify_setting_save')).length;
+  const before = (await standInLog(page.request, page.context())).filter((call) => call.route.endsWith('notify_setting_save')).length;
   await endOfDay.getByRole('switch').click();
   const value = wasOn ? 'N' : 'Y';
   await expect
-    .poll(async () => (await standInLog(page.request)).filter((call) => call.route.endsWith('notify_setting_save')).map((call) => call.body))
+    .poll(async () => (await standInLog(page.request, page.context())).filter((call) => call.route.endsWith('notify_setting_save')).map((call) => call.body))
     .toHaveLength(before + 1);
-  const saved = (await standInLog(page.request)).filter((call) => call.route.endsWith('notify_setting_save')).at(-1);
+  const saved = (await standInLog(page.request, page.context())).filter((call) => call.route.endsWith('notify_setting_save')).at(-1);
   expect(saved?.body).toEqual({ code: 'hes:nt:end_of_day_notification', value });
   const handle = await native(page);
   const accounts = JSON.parse((await handle.evaluate((n) => n.room.read('-1', 'accounts'))) ?? '[]') as { account_id: string }[];

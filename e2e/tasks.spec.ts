@@ -1,37 +1,32 @@
 import { readFile, writeFile } from 'node:fs/promises';
+import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoUser, signInToHead } from './support/journey';
 import { standInLog } from './support/stand_in';
 
 const TASK = 103101;
-/**
- * The stand-in's calls of a route about this journey's task, or of this journey's caller: journeys in other workers
- * load and edit tasks of their own meanwhile.
- */
-const calls = async (request: Parameters<typeof standInLog>[0], route: string, caller?: string) =>
-  (await standInLog(request)).filter(
-    (c) => c.route === route && (caller === undefined ? (c.body as { task_id?: unknown } | undefined)?.task_id === TASK : c.caller === caller),
-  );
+/** The calls of a route this journey's browser made: journeys in other workers load and edit tasks meanwhile. */
+const calls = async (page: Page, route: string) => (await standInLog(page.request, page.context())).filter((c) => c.route === route);
 
-test('a task user ticks a check item and comments with a file, which downloads with the same bytes', async ({ page, request }, testInfo) => {
+test('a task user ticks a check item and comments with a file, which downloads with the same bytes', async ({ page }, testInfo) => {
   const head = await signInToHead(page, demoUser('tahir@qantrel', 'employee'));
   await head.getByTestId('head-bar').getByTestId('bottom-cell').filter({ hasText: /Tasks|Задачи/ }).click();
   const list = page.locator('[data-route="/qhr/task/list"]');
   const card = list.locator(`[data-testid="task-card"][data-task-id="${TASK}"]`);
   await expect(card).toBeVisible();
-  const infoLoads = (await calls(request, 'b/core/kph/task:load_user_task_info')).length;
+  const infoLoads = (await calls(page, 'b/core/kph/task:load_user_task_info')).length;
   await card.getByTestId('task-begin').click();
 
   const info = page.locator('[data-route="/qhr/task/info"]');
   await expect(info.getByTestId('task-title')).toContainText('Prepare the quarter report');
-  expect((await calls(request, 'b/core/kph/task:load_user_task_info')).length).toBe(infoLoads);
+  expect((await calls(page, 'b/core/kph/task:load_user_task_info')).length).toBe(infoLoads);
 
   await info.getByTestId('task-check-list').locator('> div').first().click();
   const second = info.getByTestId('task-check-item').nth(1);
   await expect(second).toHaveAttribute('data-checked', 'false');
   await second.click();
   await expect(second).toHaveAttribute('data-checked', 'true');
-  const edits = await calls(request, 'b/core/kph/task:edit');
+  const edits = await calls(page, 'b/core/kph/task:edit');
   expect(edits).toHaveLength(1);
   expect(edits[0].body).toMatchObject({ access: 'P', task_id: TASK });
 
@@ -46,7 +41,7 @@ test('a task user ticks a check item and comments with a file, which downloads w
   const first = info.getByTestId('task-comment').first();
   await expect(first).toContainText('The minutes are attached');
   await expect(first.getByTestId('task-comment-file')).toHaveAttribute('data-file-name', 'minutes.txt');
-  const added = await calls(request, 'b/core/kph/task:add_comment', edits[0].caller);
+  const added = await calls(page, 'b/core/kph/task:add_comment');
   expect(added.at(-1)?.status).toBe(200);
 
   const download = page.waitForEvent('download');

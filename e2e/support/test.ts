@@ -1,5 +1,6 @@
 import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { clockOffsetMs, shiftClock } from '../../tools/test_clock.mjs';
+import { followCallers } from './stand_in';
 
 /** The run's clock offset (`QHR_CLOCK`), the one this runner, the stand-in and every page read. */
 const CLOCK_OFFSET_MS = clockOffsetMs();
@@ -10,14 +11,17 @@ export async function withRunClock(context: BrowserContext): Promise<BrowserCont
   return context;
 }
 
-/** A browser context of its own (a second user's browser) on the run's clock. */
+/** A browser context of its own (a second user's browser) on the run's clock, its stand-in calls followed. */
 export async function newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
-  return withRunClock(await browser.newContext(options));
+  const context = await withRunClock(await browser.newContext(options));
+  followCallers(context);
+  return context;
 }
 
-/** Playwright's `test` whose pages read the run's clock. */
+/** Playwright's `test` whose pages read the run's clock and whose stand-in calls can be told from others'. */
 export const test = base.extend({
   context: async ({ context }, provide) => {
+    followCallers(context);
     await provide(await withRunClock(context));
   },
 });
