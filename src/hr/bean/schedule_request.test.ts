@@ -104,14 +104,15 @@ describe('PersonalRequest from the server', () => {
     expect([r.requestId, r.employeeId, r.staffName, r.changeKind]).toEqual(['1', '1001', undefined, undefined]);
   });
 
-  it('keeps rows read without the division column under any division filter', () => {
+  it('keeps only rows of a chosen division under a filter, none read without the division column; all without one', () => {
     const without = REQUEST_COLUMNS.filter((c) => c !== 'division_id');
     const old = PersonalRequest.fromJson(without, without.map(() => 'x'));
     const oldChange = PersonalRequest.fromChange(PersonalChange.fromJson(CHANGE_COLUMNS.slice(0, -1), CHANGE_COLUMNS.map(() => 'x')));
     const current = row({ division_id: '10' });
     const unknown = row({});
-    expect([old, oldChange, current, unknown].map((r) => r.inDivisions(['20']))).toEqual([true, true, false, false]);
-    expect([current, unknown].map((r) => r.inDivisions([]))).toEqual([true, true]);
+    expect([old, oldChange, current, unknown].map((r) => r.inDivisions(['20']))).toEqual([false, false, false, false]);
+    expect([old, oldChange, current, unknown].map((r) => r.inDivisions(['10', 'x']))).toEqual([false, false, true, false]);
+    expect([old, oldChange, current, unknown].map((r) => r.inDivisions([]))).toEqual([true, true, true, true]);
   });
 
   it('gives the photo address only for a hash', () => {

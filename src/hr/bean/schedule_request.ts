@@ -164,9 +164,12 @@ export class PersonalRequest {
     return false;
   }
 
-  /** Whether the row belongs to one of these divisions; a row whose division is unknown is never filtered out. */
+  /**
+   * Whether the row belongs to one of these divisions (none chosen: every row does). A row whose division is
+   * unknown, a server's that refused the column included, belongs to none.
+   */
   inDivisions(divisionIds: readonly string[]): boolean {
-    if (divisionIds.length === 0 || !this.hasDivision) return true;
+    if (divisionIds.length === 0) return true;
     return this.divisionId !== undefined && divisionIds.includes(this.divisionId);
   }
 

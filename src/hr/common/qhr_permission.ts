@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
@@ -51,10 +51,24 @@ export const deviceAppPermissions: AppPermissionService = {
   },
   async requestStorage() {
     if (!Capacitor.isNativePlatform()) return 'granted';
-    const state = (await Filesystem.requestPermissions()).publicStorage;
-    return state === 'granted' ? 'granted' : 'permanentlyDenied';
+    const before = (await Filesystem.checkPermissions()).publicStorage;
+    const after = (await Filesystem.requestPermissions()).publicStorage;
+    if (after === 'granted') return 'granted';
+    // From Android 13 the media permissions stand for storage, and their refusal is taken as final.
+    if (await deviceAppPermissions.isAndroid33Highest()) return 'permanentlyDenied';
+    return storageRefusal(before, after);
   },
 };
+
+/**
+ * A refused storage request below Android 13 is permanent when the permission was refused before this request
+ * and is "denied" after it. The plug-in answers "prompt" for a permission never asked, "prompt-with-rationale"
+ * after a refusal the system would still ask again, and "denied" once it shows no prompt any more (or after a
+ * dismissed first prompt, which is why a first request never counts as permanent).
+ */
+function storageRefusal(before: PermissionState, after: PermissionState): PermissionStatus {
+  return after === 'denied' && before !== 'prompt' ? 'permanentlyDenied' : 'denied';
+}
 
 /** The storage permission the attachments ask before saving a file. */
 export class QhrPermission {

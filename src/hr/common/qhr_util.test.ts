@@ -38,6 +38,13 @@ describe('QhrUtil conversions', () => {
     [101, 0xff4c6a1b],
     ['many', 0xffe65872],
     ['', 0xffe65872],
+    // Texts that are numbers only in another base, or no finite number, count as 0.
+    ['0x64', 0xffe65872],
+    ['0b1111111', 0xffe65872],
+    ['0o177', 0xffe65872],
+    ['Infinity', 0xffe65872],
+    [' 95 ', 0xff82a846],
+    ['1e3', 0xff4c6a1b],
   ])('colour of %j', (percents, colour) => {
     expect(QhrUtil.getColorByPercents(percents)).toBe(colour);
   });

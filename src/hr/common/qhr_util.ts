@@ -37,14 +37,14 @@ export class QhrUtil {
     return `${QhrUtil.baseUrl(server)}b/qhr/hes/staff:download_person_document_files?document_id=${documentId}`;
   }
 
-  /** The plan-fulfilment colour (opaque ARGB) of a percentage; a text that is no number counts as 0. */
+  /**
+   * The plan-fulfilment colour (opaque ARGB) of a percentage; a text that is no decimal number ("0x64" and
+   * "Infinity" included) counts as 0.
+   */
   static getColorByPercents(percents: number | string | null | undefined): number {
     let value = 0;
     if (typeof percents === 'number') value = percents;
-    else if (typeof percents === 'string' && percents.trim() !== '') {
-      const parsed = Number(percents.trim());
-      value = Number.isFinite(parsed) ? parsed : 0;
-    }
+    else if (typeof percents === 'string' && DECIMAL.test(percents.trim())) value = Number(percents.trim());
     if (value <= 60) return RED;
     if (value <= 80) return AMBER;
     if (value <= 100) return GREEN;

@@ -85,9 +85,25 @@ describe('absence requests on the stand-in', () => {
     expect(await storedRequests(1001)).toHaveLength(before);
   });
 
-  it('passes a failed overlap check on, and sends a refused save once', async () => {
-    await misbehave('b/qhr/hes/staff:check_request_intersect', { kind: 'status', status: 500, body: 'check down' }, 1, { token: anna.token ?? undefined });
-    await expect(net.checkRequestIntersect(anna, filial, absence('F', `${plus(5)} 00:00:00`, `${plus(5)} 00:00:00`).toCheckIntersect(''))).rejects.toThrow();
+  it.each([
+    ['an error status', { kind: 'status', status: 500, body: 'check down' }, '[500]'],
+    ['an answer that is no object', { kind: 'status', status: 200, body: '["Y"]' }, 'not a JSON object'],
+    ['an answer that is no JSON', { kind: 'malformedJson' }, 'JSON'],
+  ] as const)('counts an overlap check that fails with %s as no overlap, and logs it', async (_, misbehaviour, logged) => {
+    // On the days of a stored request, which the working check finds overlapping.
+    await net.saveRequest(anna, filial, absence('F', `${plus(7)} 00:00:00`, `${plus(7)} 00:00:00`), '');
+    await net.sendChange(anna, filial, [changeRecord([dayOff(plus(36))])]);
+    const request = absence('F', `${plus(7)} 00:00:00`, `${plus(7)} 00:00:00`).toCheckIntersect('');
+    const change = [new CheckChangeIntersect('', '', [[plus(36), '']])];
+    expect([await net.checkRequestIntersect(anna, filial, request), await net.checkChangeIntersect(anna, filial, change)]).toEqual([true, true]);
+    const token = anna.token ?? undefined;
+    await misbehave('b/qhr/hes/staff:check_request_intersect', misbehaviour, 1, { token });
+    await misbehave('b/qhr/hes/staff:check_change_intersect', misbehaviour, 1, { token });
+    expect([await net.checkRequestIntersect(anna, filial, request), await net.checkChangeIntersect(anna, filial, change)]).toEqual([false, false]);
+    expect(log.lines.filter((line) => line.startsWith('Log.ERROR') && line.includes(logged))).toHaveLength(2);
+  });
+
+  it('sends a refused save once', async () => {
     await misbehave('b/qhr/hes/staff:request_save', { kind: 'status', status: 500, body: 'save down' }, 1, { token: anna.token ?? undefined });
     const sent = (await devServerLog('b/qhr/hes/staff:request_save', { token: anna.token })).length;
     await expect(net.saveRequest(anna, filial, absence('F', `${plus(5)} 00:00:00`, `${plus(5)} 00:00:00`), '')).rejects.toThrow();

@@ -7,6 +7,7 @@ import { asJsonMap, type JsonMap } from '../bean/json';
 import { RequestLimitInfo, type CheckRequestIntersect, type RequestInfo } from '../bean/request_model';
 import { Timesheet } from '../bean/timesheet';
 import { Log } from '../../base/log/logger';
+import type { NetworkBody } from '../../base/network/network';
 import type { NetworkManager } from './network_manager';
 import { RepeatSafety, Retry } from './retry';
 
@@ -32,7 +33,18 @@ async function logged<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-const overlaps = (answer: string, what: string) => objectOf(answer, what).has_intersection === 'Y';
+/**
+ * Whether the server says the days overlap. The check never fails: a failure is logged and counts as no overlap,
+ * since the server checks again when it saves.
+ */
+async function overlaps(net: NetworkManager, server: ServerRef, filial: FilialRef, what: string, body: NetworkBody): Promise<boolean> {
+  try {
+    return objectOf(await net.postRequest(server, filial, `b/qhr/hes/staff:${what}`, body), what).has_intersection === 'Y';
+  } catch (error) {
+    Log.error(error, error instanceof Error ? error.stack : undefined);
+    return false;
+  }
+}
 
 /** The request forms' server operations: absence limits, overlap checks and saves, change models and saves. */
 export const requestOperations = {
@@ -45,9 +57,9 @@ export const requestOperations = {
     });
   },
 
-  /** Whether the absence overlaps the user's other requests; a failure passes on, so nothing is saved on a guess. */
-  async checkRequestIntersect(this: NetworkManager, server: ServerRef, filial: FilialRef, check: CheckRequestIntersect): Promise<boolean> {
-    return logged(async () => overlaps(await this.postRequest(server, filial, 'b/qhr/hes/staff:check_request_intersect', check.toJson()), 'check_request_intersect'));
+  /** Whether the absence overlaps the user's other requests; a failed check counts as none. */
+  checkRequestIntersect(this: NetworkManager, server: ServerRef, filial: FilialRef, check: CheckRequestIntersect): Promise<boolean> {
+    return overlaps(this, server, filial, 'check_request_intersect', check.toJson());
   },
 
   async saveRequest(this: NetworkManager, server: ServerRef, filial: FilialRef, request: RequestInfo, requestId: string): Promise<void> {
@@ -58,11 +70,9 @@ export const requestOperations = {
     return logged(async () => ChangeModel.fromJson(objectOf(await this.postRequest(server, filial, 'b/qhr/hes/staff:change_model', { change_id: changeId }), 'change_model')));
   },
 
-  /** Whether the days overlap other requests; a failure passes on. */
-  async checkChangeIntersect(this: NetworkManager, server: ServerRef, filial: FilialRef, checks: readonly CheckChangeIntersect[]): Promise<boolean> {
-    return logged(async () =>
-      overlaps(await this.postRequest(server, filial, 'b/qhr/hes/staff:check_change_intersect', checks.map((c) => c.toJson())), 'check_change_intersect'),
-    );
+  /** Whether the days overlap other requests; a failed check counts as none. */
+  checkChangeIntersect(this: NetworkManager, server: ServerRef, filial: FilialRef, checks: readonly CheckChangeIntersect[]): Promise<boolean> {
+    return overlaps(this, server, filial, 'check_change_intersect', checks.map((c) => c.toJson()));
   },
 
   /** Saves a change (an array holding its record as one JSON text) or swaps (an array of records). */

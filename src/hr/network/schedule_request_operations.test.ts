@@ -91,7 +91,8 @@ describe('the request and change lists against the stand-in', () => {
     const columns = (calls: typeof older) => calls.map((c) => (c.body as { p: { column: string[] } }).p.column.length);
     expect([newer.map((c) => c.status), older.map((c) => c.status), columns(older)]).toEqual([[404], [400, 200], [14, 13]]);
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => r.divisionId === undefined && r.inDivisions(['10']))).toBe(true);
+    // Their division is unknown: a division filter keeps none of them.
+    expect(rows.every((r) => r.divisionId === undefined && !r.inDivisions(['10']))).toBe(true);
 
     await misbehave(`${STAFF}available_changes_by_param`, { kind: 'status', status: 400, body: 'Field not found [division_id]' }, 1, { token });
     const changesBefore = (await callsOf('available_changes_by_param')).length;

@@ -52,8 +52,8 @@ export abstract class RequestFormBloc extends MoldBloc {
   }
 
   /**
-   * Asks for overlaps, lets the user decline, saves and closes the form; a failure of the check or the save
-   * stops there with it in the banner, the form keeping its values.
+   * Asks for overlaps (a failed check counts as none), lets the user decline, saves and closes the form; a check
+   * that cannot be built or a failed save stops there with it in the banner, the form keeping its values.
    */
   protected async checkThenSave(overlaps: () => Promise<boolean>, save: () => Promise<unknown>): Promise<void> {
     if (this.sending) return;

@@ -7,22 +7,20 @@ import { asJsonMap, type JsonMap } from '../../bean/json';
 import type { PushMessage } from '../../bean/push_message';
 import { PushListener } from '../../common/push_listener';
 import { NetworkManager } from '../../network/network_manager';
-import { TaskItem } from '../../bean/task';
+import type { TaskItem } from '../../bean/task';
 import { ArgTaskInfo } from '../task/arg_task';
 
 /** The records a push's screen is loaded with before it opens. */
 export interface PushLoads {
-  loadTaskInfo(session: ArgSession, taskId: number): Promise<JsonMap>;
+  loadTaskInfo(session: ArgSession, taskId: number): Promise<TaskItem>;
   loadPlanInfo(session: ArgSession, personId: string, month: string): Promise<JsonMap[]>;
   /** The user's mark settings, into the session (the last known ones when the download fails). */
   loadTrackModel(session: ArgSession): Promise<void>;
 }
 
 const networkLoads: PushLoads = {
-  async loadTaskInfo(session, taskId) {
-    const answer = await new NetworkManager().postRequest(session.server, session.filial, 'b/core/kph/task:load_user_task_info', { task_id: taskId });
-    return asJsonMap(JSON.parse(answer)) ?? {};
-  },
+  // The task page's own load: an answer that is no task fails, and the people take their cached photos.
+  loadTaskInfo: (session, taskId) => new NetworkManager().loadTaskInfo(session.server, session.filial, taskId),
   async loadPlanInfo(session, personId, month) {
     const answer = await new NetworkManager().postRequest(session.server, session.filial, 'b/qhr/hes/staff:load_plan_info', { person_id: personId, month });
     const list: unknown = JSON.parse(answer);
@@ -70,8 +68,8 @@ const task: PushRoute = async (opening) => {
     Log.error(`push: the task id "${opening.typeId}" is no integer`);
     return;
   }
-  const taskInfo = await opening.loads.loadTaskInfo(opening.session, Number(opening.typeId));
-  open(opening, '/qhr/task/info', ArgTaskInfo.of(opening.session, TaskItem.fromJson(taskInfo)));
+  const task = await opening.loads.loadTaskInfo(opening.session, Number(opening.typeId));
+  open(opening, '/qhr/task/info', ArgTaskInfo.of(opening.session, task));
 };
 
 /**

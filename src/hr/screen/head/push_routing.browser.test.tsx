@@ -1,14 +1,18 @@
 import { todayText } from '../../network/feature_operations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
+import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
 import { captureLog } from '../../../base/log/logger';
 import { PushListener } from '../../common/push_listener';
 import { Pref } from '../../common/pref';
 import { openSession as openAppSession } from '../../../test_support/app_session';
+import { misbehave } from '../../../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { NetworkManager } from '../../network/network_manager';
 import { found } from '../../../test_support/waits';
 import { byTestIdText, pageOf } from '../../../test_support/locators';
+import { TaskItem } from '../../bean/task';
 import { usePushLoads } from './push_routes';
 
 const routes = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -48,7 +52,7 @@ const PLANS = [{ staff_plan_id: '8' }, { staff_plan_id: '7', plan_type_name: 'Sa
 
 describe('push messages over the room stand-in', () => {
   let harness: AppHarness | undefined;
-  beforeEach(() => usePushLoads({ loadTaskInfo: async (_s, id) => ({ task_id: id }), loadPlanInfo: async () => PLANS }));
+  beforeEach(() => usePushLoads({ loadTaskInfo: async (_s, id) => TaskItem.fromJson({ task_id: id }), loadPlanInfo: async () => PLANS }));
   afterEach(async () => {
     usePushLoads();
     await harness?.stop();
@@ -195,6 +199,64 @@ describe('push messages over the room stand-in', () => {
     await enterCode('2468');
     await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/request_details']), { timeout: 15_000 });
     expect(facts(container)).toContain(`server ${anna.serverId}`);
+    expect(await stored()).toBe('');
+  });
+});
+
+describe('a task push against the stand-in', () => {
+  let harness: AppHarness | undefined;
+  beforeEach(() => usePushLoads());
+  afterEach(async () => {
+    await harness?.stop();
+    harness = undefined;
+  });
+
+  /** Boris's task that his seed puts people with and without a photo on. */
+  const TASK = '100201';
+
+  async function managerHead(): Promise<{ container: HTMLElement; server: Server; session: ArgSession }> {
+    harness = await renderApp();
+    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
+    await Pref.setInitSetupShowed(server.serverId);
+    const session = await openAppSession(server);
+    await vi.waitFor(() => expect(page(harness!.container)).toBe('3'), { timeout: 20_000 });
+    await vi.waitFor(async () => expect(await harness!.native.control.read('-1', 'accounts')).toContain(server.serverId));
+    return { container: harness.container, server, session };
+  }
+  const push = (serverId: string, typeId: string) => harness!.native.control.write('-1', 'push_message', JSON.stringify({ account_id: serverId, type_id: typeId, type: 'hes:nt:task' }));
+  const stored = () => harness!.native.control.read('-1', 'push_message');
+
+  it("opens the task with its people's photos from the cached task users", async () => {
+    const { container, server, session } = await managerHead();
+    // The task list's refresh of the people cache, as the task manager does it.
+    const people = await new NetworkManager().loadEmployeeList(session.server, session.filial);
+    const withPhoto = new Set(people.filter((p) => p.photoSha !== '').map((p) => p.name));
+    await push(server.serverId, TASK);
+    await vi.waitFor(() => expect(routes(container)).toEqual(['/session', '/qhr/task/info']), { timeout: 20_000 });
+    const avatars = await vi.waitFor(() => {
+      const found = [...container.querySelectorAll<HTMLElement>('[data-testid="task-info"] [data-testid="task-avatars"] [data-testid="task-avatar"][data-name]')].filter((a) => a.dataset.name !== '');
+      expect(found.length).toBeGreaterThan(1);
+      return found;
+    }, { timeout: 20_000 });
+    const shown = avatars.map((a) => [a.dataset.name, a.querySelector('[data-testid="no-image"]') === null]);
+    expect(shown).toEqual(avatars.map((a) => [a.dataset.name, withPhoto.has(a.dataset.name ?? '')]));
+    expect(shown.some(([, photo]) => photo)).toBe(true);
+  });
+
+  it('opens nothing for an answer that is no task, and logs it', async () => {
+    const { container, server } = await managerHead();
+    const log = captureLog();
+    try {
+      await misbehave('b/core/kph/task:load_user_task_info', { kind: 'status', status: 200, body: '[]' }, 1, { token: await harness!.token() });
+      const refused = () => log.lines.some((line) => line.startsWith('Log.ERROR') && line.includes('not a JSON object'));
+      await push(server.serverId, TASK);
+      // The push is handled once the refusal is logged or a page opened.
+      await vi.waitFor(() => expect(refused() || routes(container).length > 1).toBe(true), { timeout: 20_000 });
+      expect(routes(container)).toEqual(['/session']);
+      expect(refused()).toBe(true);
+    } finally {
+      log.restore();
+    }
     expect(await stored()).toBe('');
   });
 });

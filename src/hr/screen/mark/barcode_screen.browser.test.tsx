@@ -53,7 +53,7 @@ describe('the personal QR page', () => {
       expect(page.textContent).toContain(AppLang.instance.translate('qhr:mark_barcode:title'));
       expect(page.textContent).toContain(AppLang.instance.translate('qhr:mark_barcode:qr_message'));
       expect(await readQr(svg)).toBe('QHR:anna:7f3a');
-      expect(analytics.analytics.events).toContain('/qhr/mark/barcode');
+      expect(analytics.analytics.events).toContain('open.BarcodeMark');
 
       await pageOf(ROUTE_MARK_BARCODE).getByTestId('bottom-bar').getByRole('button').click();
       await vi.waitFor(() => expect(routes(container)).toEqual(['/account/login']));

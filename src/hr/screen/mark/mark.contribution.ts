@@ -40,6 +40,6 @@ function newCameraBloc(view: CameraView): CameraBlocImpl {
 /** The mark pages: the mark page and the personal QR page. */
 export const markContribution: FeatureContribution = {
   name: 'mark',
-  routes: { [ROUTE_MARK_BARCODE]: reportingRoute(ROUTE_MARK_BARCODE, barcodePage), [ROUTE_MARK_CAMERA]: cameraPage },
+  routes: { [ROUTE_MARK_BARCODE]: reportingRoute('open.BarcodeMark', barcodePage), [ROUTE_MARK_CAMERA]: cameraPage },
   blocs: [blocOf(BarcodeView, newBarcodeBloc), blocOf(CameraView, newCameraBloc)],
 };

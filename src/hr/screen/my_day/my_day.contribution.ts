@@ -29,7 +29,7 @@ const birthdayListPage = featureRoute('open.BirthdayListScreen', async () => {
   return () => new BirthdayListScreen();
 });
 
-const notificationListPage = featureRoute('open.NotificationListScreen', async () => {
+const notificationListPage = featureRoute('open.NotificationsScreen', async () => {
   const { NotificationListScreen } = await import('../notification/notification_list_screen');
   return () => new NotificationListScreen();
 });

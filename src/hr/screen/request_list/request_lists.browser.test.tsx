@@ -156,14 +156,14 @@ describe('the requests card and the request lists', () => {
     await vi.waitFor(() => expect(rowIds(card)).toEqual(shown));
   });
 
-  it('keeps rows read without the division column under a division filter', async () => {
+  it('under a division filter keeps the rows of its divisions only, none read without the division column', async () => {
     const { session } = await start('boris@qantrel', 'Boris#2026', 4616);
     const without = REQUEST_COLUMNS.filter((c) => c !== 'division_id');
     const old = PersonalRequest.fromJson(without, ['7', 'Day', '1001', 'Anna Karimova', '', 'Leave', 'F', '', '', 'N', 'New', '05.03.2024', '05.03.2024']);
-    const asked = answerLists(() => [old, request('8', 'N', '04.03.2024', '20')]);
+    const asked = answerLists(() => [old, request('8', 'N', '04.03.2024', '20'), request('9', 'N', '03.03.2024', '10')]);
     const divisions = new BehaviorSubject<readonly string[]>(['10']);
     const card = await mountCard({ session, personal: false, filterDivisionStream: divisions, withoutEmployee: false });
-    await vi.waitFor(() => expect(rowIds(card)).toEqual(['7']));
+    await vi.waitFor(() => expect(rowIds(card)).toEqual(['9']));
     expect(asked.mock.calls.at(-1)?.[2]).toMatchObject({ personal: false });
   });
 });

@@ -173,9 +173,11 @@ describe('the day swap form against the stand-in', () => {
     await pick('date', at);
     await vi.waitFor(() => expect(value(pairs()[index], field)).not.toBe(shown));
   }
-  async function openSwap(changeId = ''): Promise<void> {
-    await open('anna@qantrel', 'Anna#2026', (context, session) => SwapScreen.open(context, new ArgChange(session, changeId), () => undefined), '/qhr/swap');
+  /** Gives the account's token. */
+  async function openSwap(changeId = ''): Promise<string | undefined> {
+    const { token } = await open('anna@qantrel', 'Anna#2026', (context, session) => SwapScreen.open(context, new ArgChange(session, changeId), () => undefined), '/qhr/swap');
     await waitFor(() => form().querySelector('[data-testid="swap-comment"]'), 'the comment card');
+    return token;
   }
 
   it('counts a required comment without its blanks until the minimum is reached', async () => {
@@ -263,6 +265,20 @@ describe('the day swap form against the stand-in', () => {
       change_date: day, day_kind: 'W', plan_time: '480', begin_time: `${day} 9:0:00`, end_time: `${day} 18:0:00`,
       break_enabled: 'Y', break_begin_time: `${day} 13:0:00`, break_end_time: `${day} 14:0:00`,
     });
+  });
+
+  it('takes a failed overlap check for no overlap: on an overlapping day it asks nothing and saves the pair', async () => {
+    const token = await openSwap();
+    await vi.waitFor(() => expect(pairs()).toHaveLength(1));
+    await pickDate(0, 'replaced', plus(4));
+    // Anna's stored swap covers today + 24: the working check finds it overlapping.
+    await pickDate(0, 'replacing', plus(24));
+    await commentField().fill('Wedding in the family');
+    await misbehave(CHECK, { kind: 'status', status: 500, body: 'check is down' }, 1, { token });
+    await tapBar('Send');
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    expect([await bodies(CHECK), all('[data-testid="bottom-sheet"]')]).toEqual([[expect.anything()], []]);
   });
 
   it('shows Remove on both pairs after Add; removing one hides it on the other', async () => {

@@ -106,19 +106,28 @@ describe('the absence form against the stand-in', () => {
     expect(closed()).toBe(1);
   });
 
-  it.each([
-    ['the check', CHECK, 500, 'check is down'],
-    ['the save', SAVE, 400, 'save refused'],
-  ])('shows a failure of %s in the banner, keeps the values and stays open', async (_, route, status, text) => {
+  it('shows a failed save in the banner, keeps the values and stays open', async () => {
     await openForm();
     await choose('requests-kind', 'K20');
     await pickDate(plus(4));
-    await misbehave(route, { kind: 'status', status, body: text }, 1, { token });
+    await misbehave(SAVE, { kind: 'status', status: 400, body: 'save refused' }, 1, { token });
     await tapBar('Send');
-    await vi.waitFor(() => expect(form().textContent).toContain(text));
+    await vi.waitFor(() => expect(form().textContent).toContain('save refused'));
     expect(routes().at(-1)).toBe('/qhr/requests');
     expect(await valueText('requests-date')).not.toBe('Not specified');
-    if (route === CHECK) expect(await bodies(SAVE)).toEqual([]);
+  });
+
+  it('takes a failed overlap check for no overlap: on an overlapping day it asks nothing, saves and closes', async () => {
+    const { closed } = await openForm();
+    // The day of the overlap test above, which the working check finds overlapping.
+    await pickDate(plus(20));
+    await pickTime('requests-start', '09:05');
+    await pickTime('requests-end', '17:30');
+    await misbehave(CHECK, { kind: 'status', status: 500, body: 'check is down' }, 1, { token });
+    await tapBar('Send');
+    await vi.waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
+    expect([await bodies(CHECK), all('[data-testid="bottom-sheet"]'), closed()]).toEqual([[expect.anything()], [], 1]);
   });
 
   it('prefills an edit from the stored request and loads its allowance at once', async () => {

@@ -7,22 +7,22 @@ import { blocs, settingBlocsReady } from './setting_blocs_ready';
 import { SETTING_SETUP_PAGES } from './setup_panels';
 import { ROUTE_NOTIFICATION, ROUTE_NOTIFY_MARK_SETTING, ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
 
-const notificationPage = featureRoute('open.NotificationScreen', async () => {
+const notificationPage = featureRoute('open.Notification', async () => {
   const [{ NotificationScreen }] = await Promise.all([import('./notification_screen'), settingBlocsReady()]);
   return () => new NotificationScreen();
 });
 
-const notifyMarkPage = featureRoute('open.NotifyMarkSettingScreen', async () => {
+const notifyMarkPage = featureRoute('open.NotifyMarkSetting', async () => {
   const [{ NotifyMarkSettingScreen }] = await Promise.all([import('./notify_mark_setting_screen'), settingBlocsReady()]);
   return () => new NotifyMarkSettingScreen();
 });
 
-const settingPage = featureRoute('open.SettingScreen', async () => {
+const settingPage = featureRoute('open.Setting', async () => {
   const [{ SettingScreen }] = await Promise.all([import('./setting_screen'), settingBlocsReady()]);
   return () => new SettingScreen();
 });
 
-const settingOptionPage = featureRoute('open.SettingOptionScreen', async () => {
+const settingOptionPage = featureRoute('open.SettingOption', async () => {
   const [{ SettingOptionScreen }] = await Promise.all([import('./setting_option_screen'), settingBlocsReady()]);
   return () => new SettingOptionScreen();
 });

@@ -9,27 +9,27 @@ import { loadTrackBlocs, trackBlocs } from './track_bloc_holder';
 import { markingCard, unsentMarksCard } from './track_cards';
 import { ROUTE_MARKING_AUTO_OUTPUT, ROUTE_TRACK_INFO, ROUTE_TRACK_LIST, ROUTE_TRACK_OFFLINE_LIST, ROUTE_TRACKING } from './track_route_names';
 
-const trackListPage = featureRoute('open.TrackListScreen', async () => {
+const trackListPage = featureRoute('open.TrackList', async () => {
   const [{ TrackListScreen }] = await Promise.all([import('./track_list_screen'), loadTrackBlocs()]);
   return () => new TrackListScreen();
 });
 
-const trackInfoPage = featureRoute('open.TrackInfoScreen', async () => {
+const trackInfoPage = featureRoute('open.TrackInfo', async () => {
   const [{ TrackInfoScreen }] = await Promise.all([import('./track_info_screen'), loadTrackBlocs()]);
   return () => new TrackInfoScreen();
 });
 
-const offlineListPage = featureRoute('open.TrackOfflineListScreen', async () => {
+const offlineListPage = featureRoute('open.TrackOfflineList', async () => {
   const [{ TrackOfflineListScreen }] = await Promise.all([import('./track_offline_list_screen'), loadTrackBlocs()]);
   return () => new TrackOfflineListScreen();
 });
 
-const trackingPage = featureRoute('open.TrackingScreen', async () => {
+const trackingPage = featureRoute('open.Tracking', async () => {
   const [{ TrackingScreen }] = await Promise.all([import('./tracking_screen'), loadTrackBlocs()]);
   return () => new TrackingScreen();
 });
 
-const autoOutputPage = featureRoute('open.MarkingScreen', async () => {
+const autoOutputPage = featureRoute('open.Marking', async () => {
   const [{ MarkingScreen }] = await Promise.all([import('./marking_screen'), loadTrackBlocs()]);
   return () => new MarkingScreen();
 });
