@@ -36,7 +36,7 @@ test("a manager enters a fact of a subordinate's new plan and sees the recompute
   const amount = form.getByTestId('kpi-part-amount-field').getByTestId('edit-input');
   await expect(amount).toHaveValue('10');
   await amount.fill('30');
-  await bar(form, 'Save').click();
+  await bar(form, 'Accept').click();
 
   await expect(form).toHaveCount(0);
   await expect(detail.getByTestId('kpi-detail-percent')).toHaveText('75%');

@@ -42,7 +42,7 @@ async function markWithNote(head: Locator, page: Page, note: string): Promise<vo
   await expect(mark).toHaveCount(0);
 }
 
-test('a mark the server cannot take waits on my day, survives a reload, and its "Send" delivers it once', async ({ page }) => {
+test('a mark the server cannot take waits on my day, survives a reload, and its "Sync" delivers it once', async ({ page }) => {
   // No registered photo is served, so the camera's face stays unknown and the mark asks for a note.
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
   // The server is out of reach for marks until `reachable`: every send and upload fails to connect.
@@ -64,10 +64,10 @@ test('a mark the server cannot take waits on my day, survives a reload, and its 
   await expect(again.getByTestId('unsent-marks-card')).toContainText('(1)');
   expect(await marksWithNote(page, note)).toEqual([]);
 
-  // The server is back: the card's "Send" uploads it, the card goes, and the server holds the mark once. The queue's
+  // The server is back: the card's "Sync" uploads it, the card goes, and the server holds the mark once. The queue's
   // own retry may deliver it a moment before the tap lands, and then there is no card left to tap: as good.
   const waiting = again.getByTestId('unsent-marks-card');
-  const send = waiting.getByRole('button', { name: 'Send', exact: true });
+  const send = waiting.getByRole('button', { name: 'Sync', exact: true });
   await expect(send).toBeVisible();
   reachable = true;
   await Promise.race([send.click().catch(() => undefined), expect(waiting).toHaveCount(0)]);

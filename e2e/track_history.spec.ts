@@ -18,8 +18,8 @@ test.describe('looking back at marks', () => {
     await expect(head.getByTestId('head-bar')).toBeVisible();
   });
 
-  test('the own list: from my day\'s "All marks", filter "Last 7 days", a mark\'s detail, back', async ({ page }) => {
-    await page.locator('[data-route="/session"]').getByRole('button', { name: 'All marks' }).click();
+  test('the own list: from my day\'s "All", filter "Last 7 days", a mark\'s detail, back', async ({ page }) => {
+    await page.locator('[data-route="/session"]').getByTestId('marking-card').getByRole('button', { name: 'All', exact: true }).click();
     const list = page.locator('[data-route="/qhr/tracking/list"]');
     await expect(list.getByText('All marks')).toBeVisible();
     const rows = list.getByTestId('track-row');
@@ -44,7 +44,7 @@ test.describe('looking back at marks', () => {
     const anna = { person_id: '1001', name: 'Anna Karimova', job_name: 'Accountant', subordinates_exists: 'N' };
     expect(await open(page, '/qhr/tracking/list', 'arg_track_list', { subordinate: anna, date: dayText(week) })).toBe(true);
     const list = page.locator('[data-route="/qhr/tracking/list"]');
-    await expect(list.getByText("Employee's marks")).toBeVisible();
+    await expect(list.getByText('Employee marks')).toBeVisible();
     await expect(list.getByTestId('track-list-employee')).toContainText('Anna Karimova');
     const valid = list.getByTestId('track-row').filter({ hasNot: page.getByTestId('track-row-problem') }).first();
     await expect(valid).toBeVisible();

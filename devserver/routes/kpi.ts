@@ -13,7 +13,8 @@
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
-import { answerRows, dateTimeText, KPI_JOBS, KPI_TEAM, kpiSeedOf, recompute, wholePercent, type SeedPlanRow, type SeedStaffPlan } from '../seed/kpi';
+import { answerRows, dateTimeText, KPI_JOBS, KPI_TEAM, kpiSeedOf, recompute, rowInLanguage, wholePercent, type SeedPlanRow, type SeedStaffPlan } from '../seed/kpi';
+import { langOf } from '../seed/languages';
 import { authSessionData, authStoreOf } from './auth';
 
 const STATE_KEY = 'kpi';
@@ -106,7 +107,8 @@ const kpi: RouteModule = async (hr) => {
     const offset = monthOffsetOf(month, new Date());
     const person = Number(person_id);
     if (person !== user.userId && !subordinatesOf(user.userId, false).includes(person)) return [];
-    return answerRows(store.of(person, offset));
+    const lang = langOf(call.headers.langCode);
+    return answerRows(store.of(person, offset)).map((row) => rowInLanguage(row, lang));
   });
 
   hr.post('b/qhr/hes/staff:load_staff_plans', (call) => {

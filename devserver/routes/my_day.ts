@@ -14,6 +14,7 @@ import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { dateText, notificationsOf, weekOf, type SeedNotification } from '../seed/my_day';
+import { langOf } from '../seed/languages';
 import { authSessionData, authStoreOf } from './auth';
 import { timesheetDays, withMarks } from '../seed/timesheet';
 import { rosterPersonOf } from '../seed/head';
@@ -136,7 +137,12 @@ const myDay: RouteModule = async (hr) => {
     if (typeof p !== 'object' || p === null || Array.isArray(p)) throw new HrError(400, 'Field is wrong [p]');
     for (const key of Object.keys(p)) if (key !== 'column' && key !== 'sort') throw new HrError(400, `Field not found [p.${key}]`);
     const query = hr.parseListQuery({ p: { ...p, offset: '0' }, d: {} }, NOTIFICATION_COLUMNS);
-    const rows = store.notificationsOf(login).map((n) => ({ ...n, notification_id: String(n.notification_id) }));
+    const lang = langOf(call.headers.langCode);
+    const rows = store.notificationsOf(login).map((n) => ({
+      ...n,
+      notification_id: String(n.notification_id),
+      ...(n.said ? { title: n.said.title[lang], note: n.said.note[lang] } : {}),
+    }));
     const answer = hr.answerListQuery(query, rows);
     return { data: answer.data };
   });

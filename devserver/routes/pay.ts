@@ -9,6 +9,7 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { ROSTERS } from '../seed/head';
 import { LOGIN_OF_PERSON, paymentsOf, payrollOf, type SeedPayment } from '../seed/pay';
+import { langOf } from '../seed/languages';
 import { authSessionData, authStoreOf } from './auth';
 
 const PAY_STATE_KEY = 'pay';
@@ -70,7 +71,7 @@ const pay: RouteModule = (hr) => {
       if (!(ROSTERS[login] ?? []).some((row) => row.person_id === employeeId)) throw new HrError(400, `Employee is not your subordinate [${employeeId.slice(0, 20)}]`);
       owner = LOGIN_OF_PERSON[employeeId] ?? '';
     }
-    return payrollOf(owner, month, back) ?? { has_data: 'N' };
+    return payrollOf(owner, month, back, langOf(call.headers.langCode)) ?? { has_data: 'N' };
   });
 
   hr.post('b/qhr/hes/staff:employee_payments', (call) => {

@@ -24,7 +24,8 @@
 import type { FastifyInstance } from 'fastify';
 import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
-import { ACCRUAL_KINDS, CHANGE_NOTE, dayText, limitsOf, REQUEST_KINDS, REQUEST_NOTE, seededRecords, type StoredRecord } from '../seed/requests';
+import { ACCRUAL_KINDS, CHANGE_KIND_NAMES, CHANGE_NOTE, dayText, limitsOf, REQUEST_KINDS, REQUEST_NOTE, REQUEST_STATUS_NAMES, REQUEST_TYPE_NAMES, seededRecords, type StoredRecord } from '../seed/requests';
+import { langOf, type Lang } from '../seed/languages';
 import { NO_DIVISION_COLUMN, ROSTERS } from '../seed/head';
 import { subordinateRows } from '../seed/subordinates';
 import { authSessionData, authStoreOf } from './auth';
@@ -211,9 +212,10 @@ const requests: RouteModule = async (hr) => {
 
   hr.post('b/qhr/hes/staff:request_model', (call) => {
     const { request_id } = texts(call.body, 'The body', ['request_id']);
+    const lang = langOf(call.headers.langCode);
     const model: Body = {
-      request_kinds: REQUEST_KINDS,
-      accrual_kinds: ACCRUAL_KINDS,
+      request_kinds: REQUEST_KINDS.map((kind) => ({ ...kind, name: kind.name[lang] })),
+      accrual_kinds: ACCRUAL_KINDS.map(([code, name]) => [code, name[lang]]),
       note_is_required: REQUEST_NOTE.required ? 'Y' : 'N',
       note_limit: String(REQUEST_NOTE.limit),
       enable_request: 'Y',
@@ -347,7 +349,8 @@ const requests: RouteModule = async (hr) => {
       const query = hr.parseListQuery(call.body, older(call) ? columns.filter((c) => c !== 'division_id') : columns);
       const employees = listedEmployees(call, personal, query.d);
       const records = store.all().filter((r) => kinds.includes(r.kind) && employees.has(r.employeeId));
-      return hr.answerListQuery(query, records.map((r) => listRowOf(r, personOf(call, r.employeeId))));
+      const lang = langOf(call.headers.langCode);
+      return hr.answerListQuery(query, records.map((r) => listRowOf(r, personOf(call, r.employeeId), lang)));
     });
   };
   for (const [name, byParam] of [['personal', false], ['available', false], ['available', true]] as const) {
@@ -402,8 +405,6 @@ const DECISIONS: Record<string, readonly StoredRecord['status'][]> = {
   reset: ['A', 'D', 'C'],
   delete: ['N'],
 };
-const STATUS_NAMES: Record<StoredRecord['status'], string> = { N: 'New', A: 'Approved', D: 'Denied', C: 'Completed' };
-const TYPE_NAMES: Record<string, string> = { P: 'Hourly', F: 'Day', M: 'Several days' };
 
 /** "d.M.yyyy H:m:ss" as "dd.MM.yyyy HH:mm:ss". */
 function paddedStamp(text: string): string {
@@ -411,15 +412,15 @@ function paddedStamp(text: string): string {
   return m ? `${m[1]} ${m[2].padStart(2, '0')}:${m[3].padStart(2, '0')}:${m[4]}` : text;
 }
 
-/** A stored record as a row of its list, by column name. */
-function listRowOf(r: StoredRecord, person: { name: string; divisionId: string | null; photoSha: string }): Record<string, unknown> {
+/** A stored record as a row of its list, by column name; the server's names in the asked language. */
+function listRowOf(r: StoredRecord, person: { name: string; divisionId: string | null; photoSha: string }, lang: Lang): Record<string, unknown> {
   const common = {
     employee_id: String(r.employeeId), staff_name: person.name, staff_photo_sha: person.photoSha, note: r.body.note ?? null,
-    manager_note: r.managerNote ?? null, status: r.status, status_name: STATUS_NAMES[r.status], division_id: person.divisionId,
+    manager_note: r.managerNote ?? null, status: r.status, status_name: REQUEST_STATUS_NAMES[r.status][lang], division_id: person.divisionId,
   };
   if (r.kind !== 'request') {
     return {
-      ...common, change_id: r.id, change_kind: r.kind === 'change' ? 'C' : 'S', change_kind_name: r.kind === 'change' ? 'Schedule change' : 'Day swap',
+      ...common, change_id: r.id, change_kind: r.kind === 'change' ? 'C' : 'S', change_kind_name: CHANGE_KIND_NAMES[r.kind][lang],
       change_date: r.days[0] ?? null, change_dates: r.days.join(', '),
     };
   }
@@ -429,8 +430,8 @@ function listRowOf(r: StoredRecord, person: { name: string; divisionId: string |
   const first = r.days[0] ?? '';
   const time = type === 'P' ? `${first} ${begin.slice(11, 16)} - ${end.slice(11, 16)}` : type === 'M' ? `${first} - ${r.days[r.days.length - 1]}` : first;
   return {
-    ...common, request_id: r.id, request_type: type, request_type_name: TYPE_NAMES[type] ?? '',
-    request_kind_name: REQUEST_KINDS.find((k) => k.request_kind_id === r.body.request_kind_id)?.name ?? '',
+    ...common, request_id: r.id, request_type: type, request_type_name: REQUEST_TYPE_NAMES[type]?.[lang] ?? '',
+    request_kind_name: REQUEST_KINDS.find((k) => k.request_kind_id === r.body.request_kind_id)?.name[lang] ?? '',
     request_time: time, request_date: type === 'P' ? begin : first,
   };
 }

@@ -12,7 +12,8 @@ import { HrError, UNAUTHENTICATED } from '../hr_error';
 import type { HrCall, HrRoutes, RouteModule } from '../hr_routes';
 import { HR_PROJECT } from '../seed/sample_company';
 import { serverDateTime } from '../seed/settings';
-import { SEED_FILES, seedTasksFor, TASK_STATUSES, TASK_USERS, taskPersonName, type Role, type SeedCheck, type SeedTask } from '../seed/tasks';
+import { SEED_FILES, seedTasksFor, TASK_STATUS_NAMES, TASK_STATUSES, TASK_USERS, taskPersonName, type Role, type SeedCheck, type SeedTask } from '../seed/tasks';
+import { inLanguage, langOf } from '../seed/languages';
 import { authSessionData, authStoreOf } from './auth';
 
 type Body = Record<string, unknown>;
@@ -292,7 +293,10 @@ const tasks: RouteModule = async (hr) => {
     { prefix: '/__control/tasks' },
   );
 
-  hr.get('b/qhr/hes/staff:load_task_statuses', () => TASK_STATUSES);
+  hr.get('b/qhr/hes/staff:load_task_statuses', (call) => {
+    const lang = langOf(call.headers.langCode);
+    return TASK_STATUSES.map((status) => ({ ...status, name: inLanguage(String(status.name), TASK_STATUS_NAMES, lang) }));
+  });
   hr.get('b/qhr/hes/staff:load_users', () => TASK_USERS);
   hr.get('/b/core/kph/task:load_user_tasks', (call) => tasksOf(call).map(taskJson));
   hr.post('/b/core/kph/task:load_user_task_info', (call) => taskJson(taskOf(call, objectBody(call, { task_id: 'number' }).task_id)));

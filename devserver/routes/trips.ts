@@ -23,6 +23,7 @@ import {
   type SeedTrip,
 } from '../seed/trips';
 import { authSessionData, authStoreOf } from './auth';
+import { langOf } from '../seed/languages';
 
 const STATE_KEY = 'trips';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -111,7 +112,7 @@ const trips: RouteModule = async (hr) => {
       begin_time: `${trip.trip_date} 09:00:00`,
       end_time: `${trip.trip_date} 18:00:00`,
       status: trip.status,
-      status_name: TRIP_STATUS_NAMES[trip.status] ?? trip.status,
+      status_name: TRIP_STATUS_NAMES[trip.status]?.[langOf(call.headers.langCode)] ?? trip.status,
       trip_date: trip.trip_date,
       division_id: trip[side],
     };

@@ -2,6 +2,7 @@
 // Dilshod (1003) directly and Gulnora (1006) through Dilshod. Anna has a new plan ("N") this month, a waiting
 // one ("W") the month before and a closed one ("C") before that; Dilshod's and Gulnora's are in other letters;
 // Boris's own month has two staff plans whose rows interleave. Every value travels as a text, as the server sends it.
+import { inLanguage, type Lang, type Said } from './languages';
 
 /** One fact entry of a row. */
 export interface SeedPart {
@@ -29,6 +30,36 @@ export const KPI_TEAM: Readonly<Record<number, readonly number[]>> = { 1002: [10
 export const KPI_JOBS: Readonly<Record<number, string>> = { 1001: 'Accountant', 1002: 'Head of sales', 1003: 'Driver', 1006: 'Cook' };
 
 const STATUS_NAMES: Readonly<Record<string, string>> = { N: 'New', W: 'Waiting', C: 'Closed' };
+
+/** The server's names of indicators, calculation kinds, groups and statuses; the rows keep the English ones. */
+export const KPI_WORDS: readonly Said[] = [
+  { ru: 'Объём продаж', en: 'Sales volume', uz: 'Savdo hajmi' },
+  { ru: 'Новые клиенты', en: 'New clients', uz: 'Yangi mijozlar' },
+  { ru: 'Часы обучения', en: 'Training hours', uz: "O'qish soatlari" },
+  { ru: 'Отчёты в срок', en: 'Reports on time', uz: "O'z vaqtida hisobotlar" },
+  { ru: 'Доставки', en: 'Deliveries', uz: 'Yetkazib berishlar' },
+  { ru: 'Поданные блюда', en: 'Meals served', uz: 'Tortilgan taomlar' },
+  { ru: 'Выручка команды', en: 'Team revenue', uz: 'Jamoa daromadi' },
+  { ru: 'Найм', en: 'Hiring', uz: 'Ishga olish' },
+  { ru: 'Наставничество', en: 'Mentoring', uz: 'Murabbiylik' },
+  { ru: 'Доклады на конференциях', en: 'Conference talks', uz: "Konferensiyalardagi ma'ruzalar" },
+  { ru: 'Аудит процессов', en: 'Process audit', uz: 'Jarayonlar auditi' },
+  { ru: 'Сумма частей', en: 'Sum of parts', uz: "Qismlar yig'indisi" },
+  { ru: 'Продажи', en: 'Sales', uz: 'Savdo' },
+  { ru: 'Новый', en: 'New', uz: 'Yangi' },
+  { ru: 'Ожидает', en: 'Waiting', uz: 'Kutilmoqda' },
+  { ru: 'Закрыт', en: 'Closed', uz: 'Yopilgan' },
+  { ru: 'Черновик', en: 'Draft', uz: 'Qoralama' },
+];
+
+const NAMED_KEYS = ['plan_type_name', 'calc_kind_name', 'group_name', 'status_name'] as const;
+
+/** A row as answered in the asked language: its names from the dictionary, the stored row untouched. */
+export function rowInLanguage(row: SeedPlanRow, lang: Lang): SeedPlanRow {
+  const out: SeedPlanRow = { ...row };
+  for (const key of NAMED_KEYS) if (typeof row[key] === 'string') out[key] = inLanguage(row[key], KPI_WORDS, lang);
+  return out;
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,8 @@
 // The my-day tab's data, relative to the stand-in's today: each user's week of timesheets and notifications,
 // the birthday user and the manager's subordinate birthdays.
 
+import type { Said } from './languages';
+
 type Row = Record<string, unknown>;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -66,6 +68,8 @@ export interface SeedNotification {
   source_code: string;
   created_on: string;
   uri_key: string;
+  /** The title and note in every language, for a notification of the server's own; without, the texts as given. */
+  said?: { title: Said; note: Said };
 }
 
 /** Five over several days: two unread (today 09:05, yesterday 18:30), links to a request, a change, a KPI plan, a month only. */
@@ -77,6 +81,14 @@ export function notificationsOf(today: Date): SeedNotification[] {
       title: 'Request approved',
       viewed: 'N',
       note: 'Your leave request for next week was approved by the manager.',
+      said: {
+        title: { ru: 'Запрос утверждён', en: 'Request approved', uz: "So'rov tasdiqlandi" },
+        note: {
+          ru: 'Ваш запрос на отсутствие на следующей неделе утверждён руководителем.',
+          en: 'Your leave request for next week was approved by the manager.',
+          uz: "Keyingi haftadagi yo'qlik so'rovingiz rahbar tomonidan tasdiqlandi.",
+        },
+      },
       uri_param: JSON.stringify({ request_id: '15', change_id: '7' }),
       source_code: 'request',
       created_on: serverDateTime(at(today, 9, 5)),
@@ -87,6 +99,14 @@ export function notificationsOf(today: Date): SeedNotification[] {
       title: 'Schedule change',
       viewed: 'N',
       note: 'Your schedule change was sent for approval.',
+      said: {
+        title: { ru: 'Изменение графика', en: 'Schedule change', uz: "Jadval o'zgarishi" },
+        note: {
+          ru: 'Ваше изменение графика отправлено на утверждение.',
+          en: 'Your schedule change was sent for approval.',
+          uz: "Jadval o'zgarishingiz tasdiqlashga yuborildi.",
+        },
+      },
       uri_param: JSON.stringify({ change_id: '7' }),
       source_code: 'change',
       created_on: serverDateTime(at(dayOf(today, -1), 18, 30)),
@@ -97,6 +117,14 @@ export function notificationsOf(today: Date): SeedNotification[] {
       title: 'KPI plan',
       viewed: 'Y',
       note: 'A new KPI plan was set for this month.',
+      said: {
+        title: { ru: 'План KPI', en: 'KPI plan', uz: 'KPI rejasi' },
+        note: {
+          ru: 'На этот месяц назначен новый план KPI.',
+          en: 'A new KPI plan was set for this month.',
+          uz: "Shu oy uchun yangi KPI rejasi belgilandi.",
+        },
+      },
       uri_param: JSON.stringify({ staff_plan_id: '31', month }),
       source_code: 'plan',
       created_on: serverDateTime(at(dayOf(today, -2), 11, 0)),
@@ -107,6 +135,10 @@ export function notificationsOf(today: Date): SeedNotification[] {
       title: 'Timesheet closed',
       viewed: 'Y',
       note: 'The timesheet of the month was closed.',
+      said: {
+        title: { ru: 'Табель закрыт', en: 'Timesheet closed', uz: 'Tabel yopildi' },
+        note: { ru: 'Табель за месяц закрыт.', en: 'The timesheet of the month was closed.', uz: 'Oylik tabel yopildi.' },
+      },
       uri_param: JSON.stringify({ month }),
       source_code: 'timesheet',
       created_on: serverDateTime(at(dayOf(today, -4), 16, 45)),
@@ -117,6 +149,10 @@ export function notificationsOf(today: Date): SeedNotification[] {
       title: 'Welcome',
       viewed: 'Y',
       note: 'Welcome to Qantrel HR.',
+      said: {
+        title: { ru: 'Добро пожаловать', en: 'Welcome', uz: 'Xush kelibsiz' },
+        note: { ru: 'Добро пожаловать в Qantrel HR.', en: 'Welcome to Qantrel HR.', uz: 'Qantrel HR ga xush kelibsiz.' },
+      },
       uri_param: JSON.stringify({}),
       source_code: 'system',
       created_on: serverDateTime(at(dayOf(today, -6), 8, 0)),

@@ -1,7 +1,19 @@
 // Payrolls and payments of the demo users, by how many months before the current one they lie (0 = this month).
-// Every value is a text, as the HR server answers.
+// Every value is a text, as the HR server answers; the names of pay items and their formulas in the asked language.
+import type { Lang, Said } from './languages';
 
 type Json = Record<string, unknown>;
+
+/** The server's names of the accruals and deductions and the wording of their formulas. */
+export const PAY_WORDS = {
+  salary: { ru: 'Оклад', en: 'Salary', uz: 'Maosh' },
+  bonus: { ru: 'Премия', en: 'Bonus', uz: 'Mukofot' },
+  meal: { ru: 'Компенсация питания', en: 'Meal allowance', uz: 'Ovqatlanish kompensatsiyasi' },
+  incomeTax: { ru: 'Подоходный налог', en: 'Income tax', uz: "Daromad solig'i" },
+  salaryFormula: { ru: 'Оклад × отработанные дни / рабочие дни', en: 'Salary × days worked / working days', uz: 'Maosh × ishlangan kunlar / ish kunlari' },
+  bonusFormula: { ru: 'Премия по приказу', en: 'Bonus by order', uz: "Buyruq bo'yicha mukofot" },
+  taxFormula: { ru: 'Начислено × 12 %', en: 'Accrued × 12 %', uz: 'Hisoblangan × 12 %' },
+} as const satisfies Record<string, Said>;
 
 const calc = (formula: string, inNumbers: string, result: string) => ({ formula, formula_in_numbers: inNumbers, result });
 
@@ -11,7 +23,8 @@ function days(month: Date, amounts: (string | null)[]): Json[] {
 }
 
 /** One month of a payroll: amounts grow a little with each month back, so months tell apart. */
-function payrollMonth(month: Date, back: number, own: { job: string; rank: string; access?: 'Y' | 'N'; base: number }): Json {
+function payrollMonth(month: Date, back: number, own: { job: string; rank: string; access?: 'Y' | 'N'; base: number }, lang: Lang): Json {
+  const word = (key: keyof typeof PAY_WORDS) => PAY_WORDS[key][lang];
   const salary = own.base + back * 100_000;
   const accrual = salary + 250_000.125;
   const deduction = Math.round(accrual * 0.12 * 1000) / 1000;
@@ -31,19 +44,19 @@ function payrollMonth(month: Date, back: number, own: { job: string; rank: strin
     ...(own.access === undefined ? {} : { access_to_hidden_salary_job: own.access }),
     accrual_oper_types: [
       {
-        name: 'Salary',
+        name: word('salary'),
         amount: String(salary),
-        calculation: [calc('Salary × days worked / working days', `${salary} × 21 / 21`, String(salary))],
+        calculation: [calc(word('salaryFormula'), `${salary} × 21 / 21`, String(salary))],
         daily_oper_type_amount: days(month, [String(salary / 21), '1.005', '2.675', null, '12345678901234567890']),
       },
-      { name: 'Bonus', amount: '250000.125', calculation: [calc('Bonus by order', '250000.125', '250000.125')] },
-      { name: 'Meal allowance', amount: '0' },
+      { name: word('bonus'), amount: '250000.125', calculation: [calc(word('bonusFormula'), '250000.125', '250000.125')] },
+      { name: word('meal'), amount: '0' },
     ],
     deduction_oper_types: [
       {
-        name: 'Income tax',
+        name: word('incomeTax'),
         amount: deduction.toFixed(3),
-        calculation: [calc('Accrued × 12 %', `${accrual.toFixed(3)} × 0.12`, deduction.toFixed(3))],
+        calculation: [calc(word('taxFormula'), `${accrual.toFixed(3)} × 0.12`, deduction.toFixed(3))],
         daily_oper_type_amount: days(month, ['1000', '-1234.5']),
       },
     ],
@@ -77,11 +90,11 @@ export const LOGIN_OF_PERSON: Record<string, string> = { '1001': 'anna@qantrel',
 export const PAY_MONTHS = 6;
 
 /** The payroll answer of a user for the month `back` months before `month`'s own; none for an unknown user. */
-export function payrollOf(login: string, month: Date, back: number): Json | undefined {
+export function payrollOf(login: string, month: Date, back: number, lang: Lang = 'en'): Json | undefined {
   const own = OWNERS[login];
   if (!own) return undefined;
   if (back < 0 || back >= PAY_MONTHS || back === own.noData) return { has_data: 'N' };
-  return payrollMonth(month, back, own);
+  return payrollMonth(month, back, own, lang);
 }
 
 /** One payment as the server answers it. */

@@ -3,27 +3,46 @@
  * change and swaps to edit, dated relative to the stand-in's today. For the lists: Anna's requests, changes and
  * swaps in every status over the last and the next month, and Gulnora's new ones.
  */
+import type { Said } from './languages';
+
 const two = (n: number) => String(n).padStart(2, '0');
 export const dayText = (at: Date) => `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
 const plusDays = (today: Date, days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
 
 export interface SeedKind {
   request_kind_id: string;
-  name: string;
+  /** The kind's name in each language; the answer carries the asked one. */
+  name: Said;
   annually_limited: 'Y' | 'N';
   plan_load: string;
 }
 
 /** An hourly kind limited per year, a one-day kind and one the forms cannot file. */
 export const REQUEST_KINDS: readonly SeedKind[] = [
-  { request_kind_id: 'K10', name: 'Annual leave', annually_limited: 'Y', plan_load: 'P' },
-  { request_kind_id: 'K20', name: 'Sick day', annually_limited: 'N', plan_load: 'F' },
-  { request_kind_id: 'K30', name: 'Study leave', annually_limited: 'N', plan_load: 'S' },
+  { request_kind_id: 'K10', name: { ru: 'Ежегодный отпуск', en: 'Annual leave', uz: "Yillik ta'til" }, annually_limited: 'Y', plan_load: 'P' },
+  { request_kind_id: 'K20', name: { ru: 'Больничный день', en: 'Sick day', uz: 'Kasallik kuni' }, annually_limited: 'N', plan_load: 'F' },
+  { request_kind_id: 'K30', name: { ru: 'Учебный отпуск', en: 'Study leave', uz: "O'quv ta'tili" }, annually_limited: 'N', plan_load: 'S' },
 ];
-export const ACCRUAL_KINDS: readonly (readonly [string, string])[] = [
-  ['P', 'Plan period'],
-  ['C', 'Carry-over'],
+export const ACCRUAL_KINDS: readonly (readonly [string, Said])[] = [
+  ['P', { ru: 'Плановый период', en: 'Plan period', uz: 'Reja davri' }],
+  ['C', { ru: 'Перенос с прошлого года', en: 'Carry-over', uz: "O'tgan yildan ko'chirilgan" }],
 ];
+/** The names the lists give a record's status, an absence's type and a change's kind. */
+export const REQUEST_STATUS_NAMES: Readonly<Record<'N' | 'A' | 'D' | 'C', Said>> = {
+  N: { ru: 'Новый', en: 'New', uz: 'Yangi' },
+  A: { ru: 'Утверждён', en: 'Approved', uz: 'Tasdiqlangan' },
+  D: { ru: 'Отклонён', en: 'Denied', uz: 'Rad etilgan' },
+  C: { ru: 'Завершён', en: 'Completed', uz: 'Yakunlangan' },
+};
+export const REQUEST_TYPE_NAMES: Readonly<Record<string, Said>> = {
+  P: { ru: 'Почасовой', en: 'Hourly', uz: 'Soatbay' },
+  F: { ru: 'Один день', en: 'Day', uz: 'Bir kun' },
+  M: { ru: 'Несколько дней', en: 'Several days', uz: 'Bir necha kun' },
+};
+export const CHANGE_KIND_NAMES: Readonly<Record<'change' | 'swap', Said>> = {
+  change: { ru: 'Изменение графика', en: 'Schedule change', uz: "Jadvalni o'zgartirish" },
+  swap: { ru: 'Перенос дня', en: 'Day swap', uz: "Kunni ko'chirish" },
+};
 /** The absence note is optional; a change's or swap's note is required, ten characters at least. */
 export const REQUEST_NOTE = { required: false, limit: 0 };
 export const CHANGE_NOTE = { required: true, limit: 10 };

@@ -1,3 +1,4 @@
+import type { Said } from './languages';
 import { RUSTAM_PHOTO_SHA } from './photos';
 import type { SampleUser } from './sample_company';
 import { serverDateTime } from './settings';
@@ -35,6 +36,15 @@ export const TASK_STATUSES: readonly Record<string, unknown>[] = [
   { status_id: 3, name: 'On review', color: '#8e44ad', text_color: '#ffffff', pcode: 'CORE:3', order_no: 3 },
   { status_id: '4', name: 'Postponed', color: '#9e9e9e', text_color: '#000000', pcode: 'CORE:5', order_no: 4 },
   { status_id: 5, name: 'Done', color: '#2e9d5b', text_color: '#ffffff', pcode: 'CORE:4', order_no: 5 },
+];
+
+/** The statuses' names as the server answers them in each language; the list keeps the English ones. */
+export const TASK_STATUS_NAMES: readonly Said[] = [
+  { ru: 'Новая', en: 'New', uz: 'Yangi' },
+  { ru: 'В работе', en: 'In progress', uz: 'Bajarilmoqda' },
+  { ru: 'На проверке', en: 'On review', uz: 'Tekshiruvda' },
+  { ru: 'Отложена', en: 'Postponed', uz: 'Keyinga qoldirilgan' },
+  { ru: 'Выполнена', en: 'Done', uz: 'Bajarildi' },
 ];
 
 /**

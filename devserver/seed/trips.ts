@@ -1,6 +1,8 @@
 // Internal trips over this month and the last, relative to the stand-in's today: trips Boris's divisions ask for
 // and trips asked of them, in every status, Anna sent on some; places with a point, without one and with a broken
 // one; jobs whose staff differ by the day asked for; two accrual kinds.
+import type { Said } from './languages';
+
 export type Row = Record<string, string>;
 
 export const TRIP_JOBS: readonly Row[] = [
@@ -108,4 +110,10 @@ export function tripSeedOf(today: Date): SeedTrip[] {
   ];
 }
 
-export const TRIP_STATUS_NAMES: Readonly<Record<string, string>> = { W: 'Waiting', D: 'Draft', A: 'Approved', C: 'Cancelled' };
+/** The trip statuses' names, answered in the asked language. */
+export const TRIP_STATUS_NAMES: Readonly<Record<string, Said>> = {
+  W: { ru: 'Ожидает', en: 'Waiting', uz: 'Kutilmoqda' },
+  D: { ru: 'Черновик', en: 'Draft', uz: 'Qoralama' },
+  A: { ru: 'Утверждена', en: 'Approved', uz: 'Tasdiqlangan' },
+  C: { ru: 'Отменена', en: 'Cancelled', uz: 'Bekor qilingan' },
+};

@@ -2,7 +2,7 @@ import type { TextSection } from './text_section';
 import { globalError, cardError, head } from './texts/shell_texts';
 import { initSetup, gpsOffer, permissionPage, myDay, birthdayList, setting, settingOptions, notifyMarkSetting } from './texts/setting_texts';
 import { profile, record, profileScreen, faceRegisteredScreen, personWageInfo } from './texts/profile_texts';
-import { gpsTracks, dashboardMark, markBarcode, tracking, trackingOffline, trackingList, trackingOfflineList, filter, markFaceBean, markLocation, markNote, camera, trackWidget, trackInfo } from './texts/mark_texts';
+import { gpsTracks, dashboardMark, markBarcode, tracking, trackingOffline, trackingList, trackingOfflineList, filter, markFaceBean, markLocation, markNote, camera, trackWidget, trackInfo, autoOutput } from './texts/mark_texts';
 import { subordinate, divisionList, subordinateCard, subordinateDialog, myKpiScreen, subordinatesKpiScreen, subordinateKpiDetailedScreen, kpiCategory, kpiPlanDetailedScreen, kpiPartAddEditScreen } from './texts/subordinate_texts';
 import { timesheetStatistic, timesheetSchedule, timesheetTracking, timesheet, calendarWidget, monthlyAttendanceChart, timesheetEmployeeInfo, attendanceChart, todayAttendance, attendanceSubordinate, todayTimesheet, timesheetInOut, todayAttendanceFilterDialog } from './texts/attendance_texts';
 import { requestDetails, requestList, businessTripList, requestComponent, businessTripComponent, businessTripDetails, businessTripCreate, businessTripCreateJob, leave, swap, swapItem, change, changeItem } from './texts/request_texts';
@@ -52,6 +52,7 @@ export const APP_SECTIONS: readonly TextSection[] = [
   attendanceSubordinate,
   trackWidget,
   trackInfo,
+  autoOutput,
   todayTimesheet,
   timesheetInOut,
   requestDetails,

@@ -23,7 +23,6 @@ afterEach(() => AppLang.instance.translations.clear());
 describe('choosing a table', () => {
   it.each([
     ['en', en],
-    ['uz', uz],
     ['ru', ru],
     ['EN', ru],
     ['en_US', ru],
@@ -33,6 +32,13 @@ describe('choosing a table', () => {
     [null, ru],
   ])('code %s', (code, expected) => {
     expect(Translates.getTranslates(code)).toEqual(expected);
+  });
+
+  it('code uz: the Uzbek texts, and the English text for every key Uzbek lacks, in the English order', () => {
+    const table = Translates.getTranslates('uz');
+    expect(Object.keys(table)).toEqual(Object.keys(en));
+    for (const [key, text] of Object.entries(table)) expect(text, key).toBe(key in uz ? uz[key] : en[key]);
+    expect(Object.keys(en).filter((k) => !(k in uz)).length).toBeGreaterThan(0);
   });
 
   it('builds a new table on every call', () => {
@@ -96,7 +102,7 @@ describe('key sets', () => {
     'qhr:subordinate_list:', 'qhr:timesheet_statistic:', 'qhr:timesheet_schedule:', 'qhr:timesheet_tracking:',
     'qhr:timesheet:', 'qhr:calendar_widget:', 'qhr:monthly_attendance_chart:', 'qhr:timesheet_employee_info:',
     'qhr:attendance_chart:', 'qhr:today_attendance:', 'qhr:attendance_subordinate:', 'qhr:track_widget:',
-    'qhr:track_info:', 'qhr:today_timesheet:', 'qhr:timesheet_inout:', 'qhr:request_details:', 'qhr:request_list:',
+    'qhr:track_info:', 'qhr:auto_output:', 'qhr:today_timesheet:', 'qhr:timesheet_inout:', 'qhr:request_details:', 'qhr:request_list:',
     'qhr:business_trip_list:', 'qhr:request_component:', 'qhr:business_trip_component:', 'qhr:business_trip_details:',
     'qhr:business_trip_create:', 'qhr:business_trip_create_job:', 'qhr:requests:', 'qhr:swap:', 'qhr:swap_item:',
     'qhr:change:', 'qhr:change_item:', 'qhr:today_attendance_filter_dialog:', 'qhr:profile_screen:',
@@ -155,6 +161,21 @@ describe('texts', () => {
     [uz, 'qhr:profile_screen:pinfl', 'LSHSHIR'],
     [ru, 'qhr:calendar_widget:week_4', 'Чт'],
     [en, 'qhr:calendar_widget:week_4', 'Thur'],
+    [en, 'qhr:setting:account_password', 'Change password'],
+    [en, 'qhr:my_day:io_notify_disable', 'Disable'],
+    [en, 'qhr:task_list:toolbar_title', 'Task Management'],
+    [uz, 'qhr:task_list:toolbar_title', 'Task Management'],
+    [en, 'qhr:person_wage_info:wage_title', 'Remuneration'],
+    [en, 'qhr:record:records', 'Records'],
+    [en, 'qhr:task_edit:task_title', 'Task title*'],
+    [uz, 'qhr:task_edit:task_title', 'Task title*'],
+    [en, 'qhr:tracking:track_title', 'Tracking'],
+    [en, 'qhr:tracking:more_tracks', 'All'],
+    [en, 'qhr:tracking_offline:sync', 'Sync'],
+    [en, 'qhr:tracking_list:employee', 'Subordinates'],
+    [en, 'qhr:task_division_list:quite_message', 'Do you want to quit?'],
+    [en, 'qhr:task_person_list:quite_message', 'Do you want to quit?'],
+    [en, 'qhr:task_info:quite_message', 'Do you want to quit?'],
   ])('%#: %s', (table, key, text) => {
     expect(table[key]).toBe(text);
   });
@@ -205,26 +226,41 @@ describe('lookups through the language service', () => {
     expect(AppLang.instance.translate(key, args)).toBe(text);
   });
 
+  // Keys the screens look up that once had no built-in text anywhere, so they showed as themselves.
   it.each([
     'qhr:auto_output:toolbar_title',
     'qhr:auto_output:back',
-  ])('%s has no text in any table and shows as itself', (key) => {
+    'qhr:requests:leave_kind',
+    'qhr:requests:accrual_kind',
+    'qhr:task_list:warning',
+    'qhr:task_list:no_statuses_message',
+    'qhr:task_list:close',
+  ])('%s has a text of its own in every table', (key) => {
     for (const table of [ru, en, uz]) {
-      expect(key in table).toBe(false);
+      expect(table[key], key).toBeTruthy();
       load({}, table);
-      expect(AppLang.instance.translate(key)).toBe(key);
+      expect(AppLang.instance.translate(key)).toBe(table[key]);
     }
   });
 
-  it.each(['qhr:record:cash', 'qhr:calendar_widget:week_1', 'qhr:profile:records', 'qhr:swap:employee_is_required', 'qhr:person_wage_info:formula'])(
-    'in Uzbek %s shows as itself unless the server sent a text',
-    (key) => {
-      load({}, uz);
-      expect(AppLang.instance.translate(key)).toBe(key);
-      load({ [key]: 'server' }, uz);
-      expect(AppLang.instance.translate(key)).toBe('server');
-    },
-  );
+  it.each([
+    ['qhr:record:cash', 'Cash'],
+    ['qhr:calendar_widget:week_1', 'Mon'],
+    ['qhr:profile:records', 'Records'],
+    ['qhr:swap:employee_is_required', 'The employee field is required'],
+    ['qhr:person_wage_info:formula', 'Calculation formula'],
+  ])('in Uzbek %s shows the English text unless the server sent one', (key, english) => {
+    expect(key in uz).toBe(false);
+    load({}, Translates.getTranslates('uz'));
+    expect(AppLang.instance.translate(key)).toBe(english);
+    load({ [key]: 'server' }, Translates.getTranslates('uz'));
+    expect(AppLang.instance.translate(key)).toBe('server');
+  });
+
+  it('a key no table has still shows as itself', () => {
+    load({}, Translates.getTranslates('uz'));
+    expect(AppLang.instance.translate('qhr:record:no_such_key')).toBe('qhr:record:no_such_key');
+  });
 
   it('a server text wins over the built-in one; a blank server text does not', () => {
     load({ 'qhr:head:my_day': 'Bugungi kun', 'qhr:head:settings': '  ' }, uz);

@@ -33,12 +33,18 @@ export class UzTranslates {
   }
 }
 
-/** Chooses the app's table by language code; Russian for any code but "en" and "uz". */
+/**
+ * The app's built-in texts for a language code: Russian for any code but "en" and "uz". A key the language's own
+ * table lacks takes the English text, so no screen shows a key the English table has (server texts still win:
+ * they are laid over these when the language loads).
+ */
 export class Translates {
   static getTranslates(code: string | null | undefined): Record<string, string> {
-    if (code === 'en') return new EnTranslates().getTranslate();
-    if (code === 'uz') return new UzTranslates().getTranslate();
-    return new RuTranslates().getTranslate();
+    const english = new EnTranslates().getTranslate();
+    if (code === 'en') return english;
+    const own = code === 'uz' ? new UzTranslates().getTranslate() : new RuTranslates().getTranslate();
+    // English first keeps the sections' order; every key of a language's own table is an English key.
+    return { ...english, ...own };
   }
 
   /**

@@ -39,7 +39,7 @@ export const timesheetStatistic: TextSection = {
   uzbek: 'own',
   texts: {
     toolbar_title: ['Статистика', 'Statistics', 'Statistika'],
-    day_result_title: ['Итоги дня', 'Day results', 'Kun yakunlari'],
+    day_result_title: ['Итоги дня', 'Daily statistics', 'Kun yakunlari'],
     plan_time: ['По плану', 'According to plan', "Reja bo'yicha"],
     intime: ['Вовремя', 'In time', "O'z vaqtida"],
     overtime: ['Сверхурочное', 'Overtime', "Qo'shimcha ish"],
@@ -54,13 +54,13 @@ export const timesheetSchedule: TextSection = {
   uzbek: 'own',
   texts: {
     schedule: ['График', 'Schedule', 'Jadval'],
-    work_day: ['Рабочий день', 'Working day', 'Ish kuni'],
-    dinner: ['Обед', 'Lunch', 'Tushlik'],
+    work_day: ['Рабочий день', 'Work day', 'Ish kuni'],
+    dinner: ['Обед', 'Break', 'Tushlik'],
     leave: ['Отсутствие', 'Absence', "Yo'qlik"],
     leave_full_day: ['Отсутствие на весь день', 'Absence for the whole day', "Butun kunlik yo'qlik"],
     change_swap: ['Перенос дня', 'Day swap', "Kunni ko'chirish"],
     change_change: ['Изменение графика', 'Schedule change', "Jadvalni o'zgartirish"],
-    schedule_hourly: ['Почасовой график', 'Hourly schedule', 'Soatbay jadval'],
+    schedule_hourly: ['Почасовой график', 'Hourly', 'Soatbay jadval'],
   },
 };
 
@@ -69,8 +69,8 @@ export const timesheetTracking: TextSection = {
   prefix: 'qhr:timesheet_tracking:',
   uzbek: 'own',
   texts: {
-    more_tracks: ['Все отметки', 'All marks', 'Barcha belgilar'],
-    list_is_empty: ['Отметок нет', 'No marks', "Belgilar yo'q"],
+    more_tracks: ['Все отметки', 'All', 'Barcha belgilar'],
+    list_is_empty: ['Отметок нет', 'Tracking list is empty', "Belgilar yo'q"],
   },
 };
 
@@ -81,7 +81,7 @@ export const timesheet: TextSection = {
   texts: {
     toolbar_title: ['Табель', 'Timesheet', 'Tabel'],
     back_pressed: ['Назад', 'Back', 'Orqaga'],
-    track_title: ['Отметки', 'Marks', 'Belgilar'],
+    track_title: ['Отметки', 'Tracking', 'Belgilar'],
     schedule: ['График', 'Schedule', 'Jadval'],
     at_work: ['На работе', 'At work', 'Ishda'],
     work_pass: ['Отработано', 'Worked', 'Ishlangan'],
@@ -128,12 +128,12 @@ export const timesheetEmployeeInfo: TextSection = {
   prefix: 'qhr:timesheet_employee_info:',
   uzbek: 'own',
   texts: {
-    employee_statistic: ['Статистика сотрудника', 'Employee statistics', 'Xodim statistikasi'],
-    track_title: ['Отметки', 'Marks', 'Belgilar'],
+    employee_statistic: ['Статистика сотрудника', 'Employee Profile', 'Xodim statistikasi'],
+    track_title: ['Отметки', 'Tracking', 'Belgilar'],
     show_all: ['Все', 'All', 'Barchasi'],
     schedule_requests: ['Запросы', 'Requests', "So'rovlar"],
     back: ['Назад', 'Back', 'Orqaga'],
-    calendar: ['Календарь', 'Calendar', 'Taqvim'],
+    calendar: ['Календарь', 'Timesheet', 'Taqvim'],
   },
 };
 
@@ -144,7 +144,7 @@ export const attendanceChart: TextSection = {
   texts: {
     ...attendanceStates,
     show_all: ['Все', 'All', 'Barchasi'],
-    list_is_empty: ['Список пуст', 'The list is empty', "Ro'yxat bo'sh"],
+    list_is_empty: ['Список пуст', 'List is empty', "Ro'yxat bo'sh"],
   },
 };
 
@@ -153,8 +153,8 @@ export const todayAttendance: TextSection = {
   prefix: 'qhr:today_attendance:',
   uzbek: 'own',
   texts: {
-    more_info: ['Подробнее', 'More info', 'Batafsil'],
-    visits: ['Посещаемость', 'Attendance', 'Davomat'],
+    more_info: ['Подробнее', 'More', 'Batafsil'],
+    visits: ['Посещаемость', 'Visits', 'Davomat'],
     back: ['Назад', 'Back', 'Orqaga'],
     sort: ['Сортировка', 'Sort', 'Saralash'],
     sort_full: ['Сортировать по всем', 'Sort by all', "Barchasi bo'yicha saralash"],
@@ -191,7 +191,7 @@ export const timesheetInOut: TextSection = {
   prefix: 'qhr:timesheet_inout:',
   uzbek: 'own',
   texts: {
-    input: ['Приход', 'Coming', 'Kelish'],
+    input: ['Приход', 'Come', 'Kelish'],
     output: ['Уход', 'Leave', 'Ketish'],
   },
 };
@@ -202,7 +202,7 @@ export const todayAttendanceFilterDialog: TextSection = {
   uzbek: 'own',
   texts: {
     close: ['Закрыть', 'Close', 'Yopish'],
-    select: ['Выбрать', 'Select', 'Tanlash'],
+    select: ['Выбрать', 'Apply', 'Tanlash'],
     filter: ['Фильтр', 'Filter', 'Filtr'],
     all: ['Все', 'All', 'Barchasi'],
     ...attendanceStates,

@@ -7,7 +7,7 @@ export const gpsTracks: TextSection = {
   prefix: 'qhr:gps_tracking:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['GPS-треки', 'GPS tracks', 'GPS-treklar'],
+    toolbar_title: ['GPS-треки', 'My tracking', 'GPS-treklar'],
     back: ['Назад', 'Back', 'Orqaga'],
     calendar: ['Календарь', 'Calendar', 'Taqvim'],
   },
@@ -31,7 +31,7 @@ export const markBarcode: TextSection = {
   uzbek: 'own',
   texts: {
     qr_message: ['Для того, чтобы отметиться поднесите QR-код к планшету с Plurvex.', 'To check in, bring the QR code to the tablet with Plurvex.', 'Belgilash uchun QR-kodni Plurvex planshetiga yaqinlashtiring.'],
-    title: ['QR-код', 'QR code', 'QR-kod'],
+    title: ['QR-код', 'QR mark', 'QR-kod'],
     close: ['Закрыть', 'Close', 'Yopish'],
   },
 };
@@ -41,21 +41,21 @@ export const tracking: TextSection = {
   prefix: 'qhr:tracking:',
   uzbek: 'own',
   texts: {
-    track_title: ['Отметки', 'Marks', 'Belgilar'],
+    track_title: ['Отметки', 'Tracking', 'Belgilar'],
     track_input: ['Приход', 'Coming', 'Kelish'],
     track_output: ['Уход', 'Leave', 'Ketish'],
     track_mark: ['Отметка', 'Check in', 'Belgi'],
     track_potential_output: ['Потенциальный уход', 'Potential leave', 'Taxminiy ketish'],
     track_merger: ['Фиксирование дня', 'Fix day', 'Kunni qayd etish'],
     track_not_valid: ['Недействительный', 'not valid', 'yaroqsiz'],
-    track_is_empty: ['Отметок нет', 'No marks', "Belgilar yo'q"],
+    track_is_empty: ['Отметок нет', 'Tracking list is empty', "Belgilar yo'q"],
     track_today: ['Сегодня в %1s', 'Today in %1s', 'Bugun %1s da'],
     track_at_date: ['%1s в %2s', '%1s in %2s', '%1s, %2s da'],
     tracking_type: ['Тип отметки', 'Mark type', 'Belgi turi'],
     track_time: ['Время', 'Time', 'Vaqt'],
     track_location: ['Локация', 'Location', 'Joylashuv'],
     track_note: ['Комментарий', 'Comment', 'Izoh'],
-    more_tracks: ['Все отметки', 'All marks', 'Barcha belgilar'],
+    more_tracks: ['Все отметки', 'All', 'Barcha belgilar'],
     employee_list_title: ['Сотрудники', 'Employees', 'Xodimlar'],
     all_tracks_title: ['Все отметки', 'All marks', 'Barcha belgilar'],
     employee_tracks_title: ['Отметки сотрудника', "Employee's marks", 'Xodim belgilari'],
@@ -82,8 +82,8 @@ export const trackingOffline: TextSection = {
   texts: {
     track_title: ['Не отправленные', 'Not send', 'Yuborilmaganlar'],
     more_tracks: ['Все', 'All', 'Barchasi'],
-    sync: ['Отправить', 'Send', 'Yuborish'],
-    sync_start: ['Отправка...', 'Sending...', 'Yuborilmoqda...'],
+    sync: ['Отправить', 'Sync', 'Yuborish'],
+    sync_start: ['Отправка...', 'Sending', 'Yuborilmoqda...'],
     offline_sync_time: ['Последняя синх. %1s', 'Last sync on %1s', 'Oxirgi sinx. %1s'],
   },
 };
@@ -94,10 +94,10 @@ export const trackingList: TextSection = {
   uzbek: 'own',
   texts: {
     all_tracks_title: ['Все отметки', 'All marks', 'Barcha belgilar'],
-    employee_tracks_title: ['Отметки сотрудника', "Employee's marks", 'Xodim belgilari'],
-    track_list_is_empty: ['Список отметок пуст', 'The list of marks is empty', "Belgilar ro'yxati bo'sh"],
+    employee_tracks_title: ['Отметки сотрудника', 'Employee marks', 'Xodim belgilari'],
+    track_list_is_empty: ['Список отметок пуст', 'Tracking list is empty', "Belgilar ro'yxati bo'sh"],
     back: ['Назад', 'Back', 'Orqaga'],
-    employee: ['Сотрудник', 'Employee', 'Xodim'],
+    employee: ['Сотрудник', 'Subordinates', 'Xodim'],
     filter: ['Фильтр', 'Filter', 'Filtr'],
   },
 };
@@ -107,10 +107,10 @@ export const trackingOfflineList: TextSection = {
   prefix: 'qhr:tracking_offline_list:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['Не отправленные', 'Not send', 'Yuborilmaganlar'],
-    list_is_empty: ['Все отметки отправлены', 'All marks are sent', 'Barcha belgilar yuborilgan'],
+    toolbar_title: ['Не отправленные', 'All marks', 'Yuborilmaganlar'],
+    list_is_empty: ['Все отметки отправлены', 'Tracking list is empty', 'Barcha belgilar yuborilgan'],
     back: ['Назад', 'Back', 'Orqaga'],
-    sync: ['Отправить', 'Send', 'Yuborish'],
+    sync: ['Отправить', 'Sync', 'Yuborish'],
     offline_sync_time: ['Последняя синх. %1s', 'Last sync on %1s', 'Oxirgi sinx. %1s'],
   },
 };
@@ -128,7 +128,7 @@ export const filter: TextSection = {
     current_month: ['Этот месяц', 'Current month', 'Joriy oy'],
     last_month: ['Последний месяц', 'Last month', "O'tgan oy"],
     cancel: ['Отмена', 'Cancel', 'Bekor qilish'],
-    filter: ['Применить', 'Apply', "Qo'llash"],
+    filter: ['Применить', 'Filter', "Qo'llash"],
   },
 };
 
@@ -165,13 +165,13 @@ export const markNote: TextSection = {
   prefix: 'qhr:mark_note:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['Комментарий к отметке', 'Mark comment', 'Belgiga izoh'],
+    toolbar_title: ['Комментарий к отметке', 'About mark', 'Belgiga izoh'],
     cancel: ['Отмена', 'Cancel', 'Bekor qilish'],
     send: ['Отправить', 'Send', 'Yuborish'],
     field_required: ['Комментария об отметке обязательное для заполнения', 'Comments about the mark required', 'Belgi haqida izoh yozish majburiy'],
-    track_note: ['Комментарий', 'Comment', 'Izoh'],
-    note_hint_message: ['Напишите комментарий', 'Write a comment', 'Izoh yozing'],
-    face: ['Лицо', 'Face', 'Yuz'],
+    track_note: ['Комментарий', 'Note', 'Izoh'],
+    note_hint_message: ['Напишите комментарий', 'Mark note...', 'Izoh yozing'],
+    face: ['Лицо', 'Photo', 'Yuz'],
     face_found: ['Лицо идентифицировано', 'Face identified', 'Yuz aniqlandi'],
     not_valid: ['Лицо не идентифицировано', 'Person not identified', 'Yuz aniqlanmadi'],
     location: ['Локация', 'Location', 'Joylashuv'],
@@ -190,13 +190,13 @@ export const camera: TextSection = {
     send_note: ['Отправить комментарий', 'Send comment', 'Izoh yuborish'],
     skip: ['Пропустить', 'Skip', "O'tkazib yuborish"],
     please_wait: ['Пожалуйста, подождите', 'Please wait', 'Iltimos, kuting'],
-    warning: ['Внимание', 'Warning', 'Diqqat'],
+    warning: ['Внимание', 'Warning!', 'Diqqat'],
     repeat: ['Повторить', 'Repeat', 'Takrorlash'],
     ok: ['OK', 'OK', 'OK'],
     waiting_time_has_expired: ['Время ожидание отметки истекло, пожалуйста попробуйте заново', 'The timeout for the checkmark has expired, please try again', "Belgi kutish vaqti tugadi, iltimos qaytadan urinib ko'ring"],
     location_request_denied_title: ['Запрос на определение местоположения был отклонен', 'Location request was denied', "Joylashuvni aniqlash so'rovi rad etildi"],
     location_request_denied_description: ['Для того что бы воспользоваться некоторыми функциями приложение, откройте настойки вашего приложения и разрешите доступ к локации', 'In order to use some of the functions of the application, open the settings of your application and allow access to the location', "Ilovaning ba'zi funksiyalaridan foydalanish uchun ilova sozlamalarini oching va joylashuvga ruxsat bering"],
-    go_to_setting: ['Перейти к настройкам', 'Go to settings', "Sozlamalarga o'tish"],
+    go_to_setting: ['Перейти к настройкам', 'Go to Setting', "Sozlamalarga o'tish"],
     camera_request_denied_title: ['Запрос на использование камеры был отклонен', 'Camera request was denied', "Kameradan foydalanish so'rovi rad etildi"],
     camera_request_denied_description: ['Для того, чтобы использовать некоторые функции приложения, откройте настройки своего приложения и разрешите доступ к камере', 'In order to use some of the functions of the application, open the settings of your application and allow access to the camera', "Ilovaning ba'zi funksiyalaridan foydalanish uchun ilova sozlamalarini oching va kameraga ruxsat bering"],
   },
@@ -225,10 +225,21 @@ export const trackInfo: TextSection = {
     track_location: ['Локация', 'Location', 'Joylashuv'],
     location_accuracy: ['Погрешность: %1s м', 'Accuracy: %1s m', 'Xatolik: %1s m'],
     location: ['Координаты', 'Coordinates', 'Koordinatalar'],
-    track_note: ['Комментарий', 'Comment', 'Izoh'],
+    track_note: ['Комментарий', 'Note', 'Izoh'],
     back: ['Назад', 'Back', 'Orqaga'],
     set_invalid: ['Сделать недейств.', 'Set Invalid', 'Yaroqsiz qilish'],
     set_valid: ['Сделать действ.', 'Set Valid', 'Yaroqli qilish'],
     error_message: ['Ошибка', 'Error', 'Xatolik'],
+  },
+};
+
+/** The automatic-output map, opened by its route name. */
+export const autoOutput: TextSection = {
+  name: 'AutoOutput',
+  prefix: 'qhr:auto_output:',
+  uzbek: 'own',
+  texts: {
+    toolbar_title: ['Автоматический выход', 'Automatic output', 'Avtomatik chiqish'],
+    back: ['Назад', 'Back', 'Orqaga'],
   },
 };

@@ -14,9 +14,9 @@ export const subordinate: TextSection = {
     birthday_show_all: ['Все', 'All', 'Barchasi'],
     birthdays: ['Дни рождения', 'Birthdays', "Tug'ilgan kunlar"],
     subordinate_requests: ['Запросы подчиненных', "Subordinates' requests", "Bo'ysunuvchilar so'rovlari"],
-    subtitle_division_more: ['Подразделения', 'Divisions', "Bo'limlar"],
-    unknown_parent_division: ['Без вышестоящего подразделения', 'No parent division', "Yuqori bo'limsiz"],
-    unknown_division: ['Без подразделения', 'No division', "Bo'limsiz"],
+    subtitle_division_more: ['Выбрано несколько', 'Several selected', 'Bir nechtasi tanlangan'],
+    unknown_parent_division: ['Без вышестоящего подразделения', 'Unknown', "Yuqori bo'limsiz"],
+    unknown_division: ['Без подразделения', 'Unknown', "Bo'limsiz"],
   },
 };
 
@@ -32,7 +32,7 @@ export const divisionList: TextSection = {
     reset_cancel_selected_message: ['Выбранные изменение будут сброшены', 'The selected changes will be reset', "Tanlangan o'zgarishlar bekor qilinadi"],
     reset_btn_no: ['Отмена', 'Cancel', 'Bekor qilish'],
     reset_btn_yes: ['Сбросить', 'Apply', 'Tiklash'],
-    list_is_empty: ['Список подразделений пуст', 'The list of divisions is empty', "Bo'limlar ro'yxati bo'sh"],
+    list_is_empty: ['Список подразделений пуст', 'List is empty', "Bo'limlar ro'yxati bo'sh"],
     btn_apply: ['Применить', 'Apply', "Qo'llash"],
     btn_reset: ['Сбросить', 'Reset', 'Tiklash'],
   },
@@ -79,7 +79,7 @@ export const subordinatesKpiScreen: TextSection = {
   prefix: 'qhr:subordinate_kpi:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['KPI подчиненных', "Subordinates' KPI", "Bo'ysunuvchilar KPI"],
+    toolbar_title: ['KPI подчиненных', 'KPI subordinates', "Bo'ysunuvchilar KPI"],
     search: ['Поиск', 'Search', 'Qidirish'],
     calendar: ['Календарь', 'Calendar', 'Taqvim'],
   },
@@ -90,7 +90,7 @@ export const subordinateKpiDetailedScreen: TextSection = {
   prefix: 'qhr:subordinate_kpi_detailed:',
   uzbek: 'own',
   texts: {
-    toolbar_title: ['KPI сотрудника', "Employee's KPI", 'Xodim KPI'],
+    toolbar_title: ['KPI сотрудника', 'KPI', 'Xodim KPI'],
     calculation_type: ['Вид расчета', 'Calculation type', 'Hisoblash turi'],
     weight: ['Вес', 'Weight', 'Vazn'],
     calendar: ['Календарь', 'Calendar', 'Taqvim'],
@@ -135,10 +135,10 @@ export const kpiPartAddEditScreen: TextSection = {
   prefix: 'qhr:kpi_part_add_edit:',
   uzbek: 'own',
   texts: {
-    accept: ['Сохранить', 'Save', 'Saqlash'],
+    accept: ['Сохранить', 'Accept', 'Saqlash'],
     fact: ['Факт', 'Fact', 'Fakt'],
-    comment: ['Комментарий', 'Comment', 'Izoh'],
-    add: ['Добавить', 'Add', "Qo'shish"],
+    comment: ['Комментарий', 'Note', 'Izoh'],
+    add: ['Добавить', 'Adding a rating', "Qo'shish"],
     error_empty_field: ['Обязательное поле', 'Required field', 'Majburiy maydon'],
   },
 };

@@ -74,7 +74,7 @@ describe('the attendance views against the stand-in', () => {
     // The sheet is drawn over the page in a popup of its own.
     const sheet = page.getByTestId('calendar-sheet');
     await sheet.getByCss(`[data-testid="calendar-cell"][data-date="${date}"]`).click();
-    await sheet.getByRole('button', { name: 'Select', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
     await vi.waitFor(() => expect(container.querySelector('[data-testid="attendance-detail"]')?.getAttribute('data-date')).toBe(date));
     await vi.waitFor(async () => expect((await devServerLog(LOAD_ATTENDANCE, { token: session.server.token })).map((e) => (e.body as { date: string }).date)).toContain(date));
   });

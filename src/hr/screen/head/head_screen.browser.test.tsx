@@ -123,7 +123,7 @@ describe('the head screen on "/session", against the stand-in', () => {
     await found(container, '[data-testid="setting-error"]');
     expect(container.querySelector('[data-testid="head-bar"]')).toBeNull();
     expect(container.querySelector('[data-testid="setting-error-text"]')?.textContent).toBe('Settings are down');
-    await head().getByTestId('setting-error').getByRole('button').filter({ hasText: exactly('Retry') }).click();
+    await head().getByTestId('setting-error').getByRole('button').filter({ hasText: exactly('Reload') }).click();
     await vi.waitFor(async () => expect(await left()).toBe(2), { timeout: 20_000 });
     await found(container, '[data-testid="setting-error"]');
     expect(routes(container)).toEqual(['/session']);

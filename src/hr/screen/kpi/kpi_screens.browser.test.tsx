@@ -200,19 +200,19 @@ describe("a new plan's parts, against the stand-in", () => {
     await tapBar(detailed(), 'Add');
     await found(ROUTE_KPI_PART_ADD_EDIT, '[data-testid="kpi-part-add-edit"]');
     const sent = (await calls(EDIT, token)).length;
-    await tapBar(addEdit(), 'Save');
+    await tapBar(addEdit(), 'Accept');
     expect((await found(ROUTE_KPI_PART_ADD_EDIT, '[data-testid="kpi-part-amount-error"]')).textContent).toBe('Required field');
     await amountField().fill('1.5');
-    await tapBar(addEdit(), 'Save');
+    await tapBar(addEdit(), 'Accept');
     expect(await bannerText(ROUTE_KPI_PART_ADD_EDIT)).not.toBe('');
     expect((await calls(EDIT, token)).length).toBe(sent);
     await misbehave(EDIT, { kind: 'status', status: 500, body: 'Plan is locked' }, 1, { token });
     await amountField().fill('3');
-    await tapBar(addEdit(), 'Save');
+    await tapBar(addEdit(), 'Accept');
     await vi.waitFor(async () => expect(await bannerText(ROUTE_KPI_PART_ADD_EDIT)).toContain('Plan is locked'));
     expect([routes().at(-1), (await amountInput()).value]).toEqual([ROUTE_KPI_PART_ADD_EDIT, '3']);
     // Two taps in one go, before the first one's answer: the caption's element, whose click reaches the action.
-    const tap = [...barCell(addEdit(), 'Save').element().querySelectorAll<HTMLElement>('*')].at(-1)!;
+    const tap = [...barCell(addEdit(), 'Accept').element().querySelectorAll<HTMLElement>('*')].at(-1)!;
     tap.click();
     tap.click();
     await vi.waitFor(() => expect(routes().at(-1)).toBe(ROUTE_KPI_PLAN_DETAILED));

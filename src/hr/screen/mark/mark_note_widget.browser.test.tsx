@@ -58,10 +58,10 @@ describe('the note page', () => {
   });
 
   it.each<[string, Partial<NotePage>, boolean, string[], string[]]>([
-    ['a photo of an unrecognised face', { photo: photo }, false, ['Face', 'Person not identified'], ['Location']],
+    ['a photo of an unrecognised face', { photo: photo }, false, ['Photo', 'Person not identified'], ['Location']],
     ['a recognised face', { photo: photo }, true, ['Face identified'], []],
-    ['a place matched by its access point without position: its name alone', { matchedPlace: ANNEX }, false, ['Annex'], ['Face', 'Accuracy']],
-    ['a position without a place', { position: new Location(41, 69, 12.5, 0, new Date()) }, false, ['Location not match', 'Accuracy: 13 m'], ['Face']],
+    ['a place matched by its access point without position: its name alone', { matchedPlace: ANNEX }, false, ['Annex'], ['Photo', 'Accuracy']],
+    ['a position without a place', { position: new Location(41, 69, 12.5, 0, new Date()) }, false, ['Location not match', 'Accuracy: 13 m'], ['Photo']],
   ])('%s', async (_name, facts, recognised, shown, absent) => {
     const { screen } = await show(notePage(facts), recognised);
     const text = screen.getByTestId('mark-note').element().textContent ?? '';

@@ -18,15 +18,15 @@ const shown = (lines: ReturnType<typeof toolbarLines>) => lines.map((l) => (l.ki
 describe('the toolbar', () => {
   it.each([
     ['no timesheet', null, ['title:']],
-    ['an empty date', Timesheet.fromJson({}), ['title:No schedule', 'caption:Have a rest']],
-    ['an hourly day', day({ begin_time: '12.03.2024 10:00:00', schedule_kind: 'H' }), ['caption:Working day', 'title:Hourly schedule']],
+    ['an empty date', Timesheet.fromJson({}), ['title:No schedule', 'caption:Take care of yourself and relax']],
+    ['an hourly day', day({ begin_time: '12.03.2024 10:00:00', schedule_kind: 'H' }), ['caption:Working day', 'title:Hourly']],
     ['a working day', day({ begin_time: '12.03.2024 09:00:00', end_time: '12.03.2024 18:00:00' }), ['caption:Working day', 'range']],
     [
       'a merged day',
       day({ begin_time: '12.03.2024 09:00:00', merger_begin: '12.03.2024 08:00:00', merger_end: '12.03.2024 19:00:00' }),
       ['range', 'caption:Merger time 08:00 - 19:00'],
     ],
-    ['a day off', day({ begin_time: '' }), ['title:Day off', 'caption:Have a rest']],
+    ['a day off', day({ begin_time: '' }), ['title:Day off', 'caption:Take care of yourself and relax']],
   ])('%s', (_, timesheet, expected) => {
     expect(shown(toolbarLines(timesheet))).toEqual(expected);
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import notifications from '@material-symbols/svg-400/rounded/notifications-fill.svg';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { LazyStream } from '../../../base/common/lazy_stream';
-import { DateUtil } from '../../../base/common/date_util';
+import { DateFormat, DateUtil } from '../../../base/common/date_util';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { StreamView } from '../../../base/widgets/stream_view';
 import type { ProfileModel } from '../../bean/profile';
@@ -61,7 +61,8 @@ export function bellOf(count: number | null | undefined): { bell: boolean; badge
 export function dayTile(now: Date, lang: string): { weekday: string; day: string } {
   let weekday: string;
   try {
-    weekday = new Intl.DateTimeFormat(lang, { weekday: 'short' }).format(now);
+    // A browser's Intl may lack the Uzbek names (it answers in English); date-fns has them, as the app's dates use.
+    weekday = lang === 'uz' ? new DateFormat('EEE', lang).format(now) : new Intl.DateTimeFormat(lang, { weekday: 'short' }).format(now);
   } catch {
     weekday = new Intl.DateTimeFormat('ru', { weekday: 'short' }).format(now);
   }

@@ -126,7 +126,7 @@ describe('the schedule change form against the stand-in', () => {
     expect(shownTime(cards()[0], 'lunch-start')).toMatch(/^(1:00|13:00)/);
   });
 
-  it('on an overlap, Cancel saves nothing and Send anyway saves once, closes and calls back once', async () => {
+  it('on an overlap, Cancel saves nothing and Send saves once, closes and calls back once', async () => {
     await openForm('anna@qantrel', 'Anna#2026');
     const card = await waitFor(() => cards()[0]?.querySelector('[data-testid="change-start-value"]') && cards()[0], 'a filled card');
     // Anna's stored change covers today + 21.
@@ -139,7 +139,7 @@ describe('the schedule change form against the stand-in', () => {
     expect(await bodies(SAVE)).toEqual([]);
     expect(routes().at(-1)).toBe('/qhr/change');
     await tapBar('Send');
-    await tapSheet('Send anyway');
+    await tapSheet('Send');
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
     expect(await bodies(SAVE)).toHaveLength(1);
     expect(closed).toBe(1);
@@ -183,7 +183,7 @@ describe('the day swap form against the stand-in', () => {
   it('counts a required comment without its blanks until the minimum is reached', async () => {
     await openSwap();
     const counter = () => form().querySelector('[data-testid="swap-comment-counter"]')?.textContent;
-    expect(form().querySelector('[data-testid="swap-comment"]')?.textContent).toContain('Comment *');
+    expect(form().querySelector('[data-testid="swap-comment"]')?.textContent).toContain('Comment (required)');
     expect(counter()).toBe('Minimum number of characters 0/10');
     await commentField().fill('ab\tc de  ');
     await vi.waitFor(() => expect(counter()).toBe('Minimum number of characters 6/10'));
@@ -245,7 +245,7 @@ describe('the day swap form against the stand-in', () => {
     expect(await bodies(CHECK)).toEqual([]);
   });
 
-  it('on an overlap, Cancel saves nothing and Send anyway saves the pair, its lunch given in minutes sent as times', async () => {
+  it('on an overlap, Cancel saves nothing and Send saves the pair, its lunch given in minutes sent as times', async () => {
     await openSwap();
     await vi.waitFor(() => expect(pairs()).toHaveLength(1));
     await pickDate(0, 'replaced', plus(4));
@@ -257,7 +257,7 @@ describe('the day swap form against the stand-in', () => {
     expect(await bodies(CHECK)).toHaveLength(1);
     expect(await bodies(SAVE)).toEqual([]);
     await tapBar('Send');
-    await tapSheet('Send anyway');
+    await tapSheet('Send');
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/session'));
     const [[record]] = await bodies<Record<string, unknown>[]>(SAVE);
     const day = todayText(plus(4));

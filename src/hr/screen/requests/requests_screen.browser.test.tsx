@@ -86,7 +86,7 @@ describe('the absence form against the stand-in', () => {
     expect(await bodies(CHECK)).toEqual([]);
   });
 
-  it('on an overlap, Cancel saves nothing and Send anyway saves the exact body, closes once and calls back once', async () => {
+  it('on an overlap, Cancel saves nothing and Send saves the exact body, closes once and calls back once', async () => {
     const { closed } = await openForm();
     await pickDate(plus(20));
     await pickTime('requests-start', '09:05');
@@ -97,7 +97,7 @@ describe('the absence form against the stand-in', () => {
     expect(await bodies(SAVE)).toEqual([]);
     expect(routes().at(-1)).toBe('/qhr/requests');
     await tapBar('Send');
-    await tapSheet('Send anyway');
+    await tapSheet('Send');
     const day = todayText(plus(20));
     await vi.waitFor(async () =>
       expect(await bodies(SAVE)).toEqual([{ request_id: '', request_kind_id: 'K10', request_type: 'P', note: '', begin_time: `${day} 9:05:00`, end_time: `${day} 17:30:00`, accrual_kind: 'P' }]),

@@ -146,7 +146,7 @@ describe('the start page', () => {
     builder.onSettings(false, badResponse(500, 'Server is down'), undefined);
     await vi.waitFor(() => expect(page.error()).toBe('Server is down'));
     expect(page.screen.container.textContent).toContain('Start as offline');
-    await page.screen.getByText('Retry').click();
+    await page.screen.getByText('Reload').click();
     await vi.waitFor(() => expect(builder.starts).toBe(2));
     expect(page.error()).toBeNull();
     expect(made).toBe(1);

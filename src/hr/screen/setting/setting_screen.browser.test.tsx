@@ -74,7 +74,7 @@ describe('the settings page', () => {
     await vi.waitFor(() => expect(el(container, 'setting-theme')?.textContent).toContain('Dark'));
     await vi.waitFor(() => expect(el(container, 'setting-version')?.textContent).toContain('0.1.0'));
     const language = el(container, 'setting-language')!;
-    expect(language.textContent?.replace('Language', '').trim()).toBe('');
+    expect(language.textContent?.replace('Application language', '').trim()).toBe('');
   });
 
   it('darkens the app at once when "Dark" is chosen on the option page, and stores it', async () => {

@@ -175,7 +175,7 @@ describe('the task form', () => {
     for (const answer of ['No', undefined]) {
       await cell(personList(), 'Back').click();
       await sheetShows('Yes');
-      expect(document.querySelector('[data-testid="bottom-sheet"]')?.textContent).toContain('Do you want to quite?');
+      expect(document.querySelector('[data-testid="bottom-sheet"]')?.textContent).toContain('Do you want to quit?');
       if (answer) await sheetButton(answer).click();
       else await userEvent.keyboard('{Escape}');
       await noSheet();

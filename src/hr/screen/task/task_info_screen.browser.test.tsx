@@ -163,12 +163,12 @@ describe('the task page against the stand-in', () => {
       if (!sheet) throw new Error('no list sheet');
       return sheet;
     }, LONG);
-    expect(list.textContent).toContain('Select a photo from the gallery');
+    expect(list.textContent).toContain('Select photo from gallery');
     const choice = (text: string) => sheetWith('Select file').getByCss('[data-testid="v-item"], [role="button"]').filter({ hasText: exactly(text) }).first();
     await choice('Select file').click();
     await vi.waitFor(() => expect(filePicks).toHaveBeenCalledOnce(), LONG);
 
-    await choice('Select a photo from the gallery').click();
+    await choice('Select photo from gallery').click();
     await vi.waitFor(() => {
       const found = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [data-testid="bottom-sheet"]')].find((s) => s.textContent?.includes('IMG_0042.jpg'));
       if (!found) throw new Error('no send sheet');

@@ -133,9 +133,9 @@ describe('the timesheet screens against the stand-in', () => {
     expect(subtitle()).toContain(format(date, 'dd MMMM yyyy'));
 
     await misbehave(TIMESHEETS, { kind: 'delay', ms: 1500 }, 1, { token });
-    await byTestIdText(pageOf(EMPLOYEE_DAY), 'bottom-cell', 'Calendar').click();
+    await byTestIdText(pageOf(EMPLOYEE_DAY), 'bottom-cell', 'Timesheet').click();
     await dayCell(sheet(), fourteenth).click();
-    await sheet().getByRole('button', { name: 'Select', exact: true }).click();
+    await sheet().getByRole('button', { name: 'Apply', exact: true }).click();
     expect(subtitle()).toContain(`14 ${format(date, 'MMMM yyyy')}`);
     await vi.waitFor(() => expect(container.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(fourteenth)), { timeout: 20_000 });
     expect(await harness!.native.control.read(session.serverId, 'timesheet_list')).toBe(stored);
@@ -155,11 +155,11 @@ describe('the timesheet screens against the stand-in', () => {
     await vi.waitFor(() => expect(dayPage.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date)), { timeout: 20_000 });
     expect(dayPage.querySelector('[data-testid="employee-day"] [data-testid="timesheet-in-out"]')).not.toBeNull();
 
-    await byTestIdText(pageOf(EMPLOYEE_DAY), 'bottom-cell', 'Calendar').click();
+    await byTestIdText(pageOf(EMPLOYEE_DAY), 'bottom-cell', 'Timesheet').click();
     await dayCell(sheet(), fourteenth).click();
     // Armed once the sheet is drawn, so only the picked day's load meets it.
     await misbehave(TIMESHEETS, { kind: 'status', status: 200, body: '[]' }, 1, { token });
-    await sheet().getByRole('button', { name: 'Select', exact: true }).click();
+    await sheet().getByRole('button', { name: 'Apply', exact: true }).click();
     await vi.waitFor(() => expect(dayPage.querySelector('[data-testid="message-banner"]')?.textContent).toContain(dayText(fourteenth)), { timeout: 20_000 });
     expect(dayPage.querySelector('[data-testid="employee-day"]')?.getAttribute('data-date')).toBe(dayText(date));
   });
