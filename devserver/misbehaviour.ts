@@ -17,7 +17,9 @@ export type Misbehaviour =
   /** Lets the route do its work, then never answers. */
   | { kind: 'hangAfterHandling' }
   /** Answers a redirect (301, 302, 303, 307 or 308) to `location`, as it is written. */
-  | { kind: 'redirect'; status: number; location: string };
+  | { kind: 'redirect'; status: number; location: string }
+  /** Answers 200 with `bytes` bytes of a file, with their content-length when `declared`, else in chunks of unstated length. */
+  | { kind: 'largeBody'; bytes: number; declared: boolean };
 
 /** Every route when used as the route of a rule. */
 export const ANY_ROUTE = '*';
@@ -62,7 +64,7 @@ export class MisbehaviourControl {
   }
 }
 
-const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang', 'dropAfterHandling', 'hangAfterHandling', 'redirect'];
+const KINDS = ['delay', 'status', 'routeNotFound', 'malformedJson', 'drop', 'hang', 'dropAfterHandling', 'hangAfterHandling', 'redirect', 'largeBody'];
 const REDIRECTS = [301, 302, 303, 307, 308];
 
 /** Reads a misbehaviour sent to the control route; undefined when it is not one. */
@@ -80,6 +82,10 @@ export function parseMisbehaviour(value: unknown): Misbehaviour | undefined {
     case 'redirect':
       return typeof v.status === 'number' && REDIRECTS.includes(v.status) && typeof v.location === 'string' && v.location !== ''
         ? { kind: 'redirect', status: v.status, location: v.location }
+        : undefined;
+    case 'largeBody':
+      return typeof v.bytes === 'number' && Number.isSafeInteger(v.bytes) && v.bytes >= 0
+        ? { kind: 'largeBody', bytes: v.bytes, declared: v.declared === true }
         : undefined;
     default:
       return { kind: v.kind } as Misbehaviour;

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
+import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { HrError, ROUTE_NOT_FOUND } from './hr_error';
 import { logEntryOf, makeHrRoutes, type DevState, type RouteModule } from './hr_routes';
@@ -202,7 +203,17 @@ async function misbehave(
     case 'redirect':
       await reply.code(misbehaviour.status).header('location', misbehaviour.location).send('');
       return;
+    case 'largeBody':
+      if (misbehaviour.declared) reply.header('content-length', String(misbehaviour.bytes));
+      await reply.code(200).type('application/octet-stream').send(Readable.from(fileChunks(misbehaviour.bytes)));
+      return;
   }
+}
+
+/** `total` bytes of a file, 64 KiB at a time. */
+function* fileChunks(total: number): Generator<Buffer> {
+  const chunk = Buffer.alloc(64 * 1024, 0x25);
+  for (let left = total; left > 0; left -= chunk.length) yield left >= chunk.length ? chunk : chunk.subarray(0, left);
 }
 
 async function loadRouteFolder(): Promise<RouteModule[]> {

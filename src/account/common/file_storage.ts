@@ -23,6 +23,24 @@ export class FileStorage {
     FileStorage.store = value;
   }
 
+  /**
+   * The cache key of the photo named `photoKey` as the server of `url` serves it: one server's answer is never
+   * found under another server's address, whatever name it came under. None without a valid name or an absolute
+   * address.
+   */
+  static photoKeyOf(url: string | null | undefined, photoKey: string | null | undefined): string | null {
+    if (!url || !FileStorage.isValidKey(photoKey)) return null;
+    let server: string;
+    try {
+      const address = new URL(url);
+      // The server and its photo route, without the query that names the photo and its size.
+      server = `${address.origin}${address.pathname}`;
+    } catch {
+      return null;
+    }
+    return bytesToHex(sha256(new TextEncoder().encode(`${server}\n${photoKey}`)));
+  }
+
   /** Whether a key may name a cache file: letters, digits, "_" and "-" only. */
   static isValidKey(key: string | null | undefined): key is string {
     return typeof key === 'string' && KEY_PATTERN.test(key);

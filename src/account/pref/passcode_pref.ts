@@ -4,6 +4,21 @@ import { Pref } from '../../base/preferences/pref';
 const PREFIX = 'account:passcode:pref';
 const PASSCODE = 'passcode';
 const FINGERPRINT = 'fingerprint';
+const ATTEMPTS = 'attempts';
+// "failures:last failure's time in ms[:digest of the token a lock-out dropped]".
+const ATTEMPTS_FORM = /^(\d{1,6}):(\d{1,16})(?::([0-9a-f]{64}))?$/;
+
+/** An account's run of wrong passcodes since its last right one. */
+export interface PasscodeAttempts {
+  readonly failures: number;
+  /** When the last wrong code was entered, in ms since the epoch. */
+  readonly lastFailureAt: number;
+  /** The SHA-256 (hex) of the session token the run's lock-out dropped; none before a lock-out. */
+  readonly droppedToken?: string;
+}
+
+/** What a record that cannot be read counts as: past any limit, so the account is not left open by damage. */
+const DAMAGED_ATTEMPTS: PasscodeAttempts = { failures: Number.MAX_SAFE_INTEGER, lastFailureAt: 0 };
 
 // Stored form "scrypt:N:r:p:salt:hash" (lower-case hex). Only this scheme's own cost is accepted: a stored value
 // must not choose how much work (time, memory) a check does.
@@ -48,10 +63,32 @@ function timeSafeEqual(a: string, b: string): boolean {
 
 /** Each account's passcode, kept only as a salted one-way hash, and its biometrics switch. */
 export class PasscodePref {
-  /** The empty passcode removes it; any other is stored protected. */
+  /** The empty passcode removes it; any other is stored protected. Either way a run of wrong codes is over. */
   static async setServerPasscode(serverId: string, passcode: string): Promise<boolean> {
     const value = passcode === '' ? '' : await protect(passcode);
-    return Pref.save(PREFIX, `${PASSCODE}:${serverId}`, value);
+    const saved = await Pref.save(PREFIX, `${PASSCODE}:${serverId}`, value);
+    await PasscodePref.clearAttempts(serverId);
+    return saved;
+  }
+
+  /** The account's run of wrong codes; none when there is none. */
+  static async loadAttempts(serverId: string): Promise<PasscodeAttempts | undefined> {
+    const stored = await Pref.load(PREFIX, `${ATTEMPTS}:${serverId}`);
+    if (stored === undefined || stored === '') return undefined;
+    const parts = ATTEMPTS_FORM.exec(stored);
+    if (!parts) return DAMAGED_ATTEMPTS;
+    const record = { failures: Number(parts[1]), lastFailureAt: Number(parts[2]) };
+    return parts[3] === undefined ? record : { ...record, droppedToken: parts[3] };
+  }
+
+  static async saveAttempts(serverId: string, attempts: PasscodeAttempts): Promise<void> {
+    const failures = Math.min(Math.max(0, Math.floor(attempts.failures)), 999_999);
+    const parts = [failures, Math.max(0, Math.floor(attempts.lastFailureAt)), ...(attempts.droppedToken ? [attempts.droppedToken] : [])];
+    if (!(await Pref.save(PREFIX, `${ATTEMPTS}:${serverId}`, parts.join(':')))) throw new Error('The wrong passcodes could not be counted');
+  }
+
+  static async clearAttempts(serverId: string): Promise<void> {
+    if (!(await Pref.save(PREFIX, `${ATTEMPTS}:${serverId}`, ''))) throw new Error('The wrong passcodes could not be cleared');
   }
 
   static async hasServerPasscode(serverId: string): Promise<boolean> {

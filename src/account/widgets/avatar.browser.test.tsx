@@ -36,17 +36,19 @@ describe('GLAvatar', () => {
       write: () => Promise.reject(new Error('no writes expected')),
       path: (n) => Promise.resolve(n),
     };
+    const url = (size: number) => `https://hr.example/b/core/m$load_image?sha=h${size}`;
+    const key = (size: number) => FileStorage.photoKeyOf(url(size), `h${size}`)!;
     for (const size of [100, 101, 480, 481]) {
-      const screen = await render(<GLAvatar size={size} photoUrl={`u${size}`} photoHash={`h${size}`} />);
-      await expect.poll(() => reads.some((r) => r.startsWith(`h${size}`))).toBe(true);
+      const screen = await render(<GLAvatar size={size} photoUrl={url(size)} photoHash={`h${size}`} />);
+      await expect.poll(() => reads.some((r) => r.startsWith(key(size)))).toBe(true);
       await screen.unmount();
     }
     expect(reads.filter((r) => r.includes('thumbnail'))).toEqual([
-      'h100_thumbnail_100_100.cimg',
-      'h101_thumbnail_480_480.cimg',
-      'h480_thumbnail_480_480.cimg',
+      `${key(100)}_thumbnail_100_100.cimg`,
+      `${key(101)}_thumbnail_480_480.cimg`,
+      `${key(480)}_thumbnail_480_480.cimg`,
     ]);
-    expect(reads).toContain('h481.cimg');
+    expect(reads).toContain(`${key(481)}.cimg`);
   });
 
   it('shows the caller view on a 40-pixel accent disc when the photo is not cached, without a download', async () => {

@@ -2,6 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../../base/common/base64';
 import { LazyStream } from '../../base/common/lazy_stream';
 import { Log } from '../../base/log/logger';
+import { readCappedBody } from '../../base/network/capped_body';
 import { FileStorage } from '../common/file_storage';
 import { MyErrorResult, type MyResult, MySuccessResult } from '../common/my_result';
 import { PhotoResolution } from '../common/photo_resolution';
@@ -42,7 +43,8 @@ export class MyCachePhotoViewModel {
     if (address === this.lastUrl) return;
     this.lastUrl = address;
     try {
-      const key = FileStorage.isValidKey(photoKey) ? photoKey : null;
+      // Kept under the photo's server as well as its name: a name another server answered for shows nothing here.
+      const key = FileStorage.photoKeyOf(address, photoKey);
       const cached = key ? await FileStorage.loadThumbnailCachePhoto(key, resolution) : null;
       if (cached) {
         this.publish(new MySuccessResult(cached));
@@ -52,7 +54,7 @@ export class MyCachePhotoViewModel {
       if (!allowDownloadFromNetwork) return;
       const bytes = await this.downloadPhotoFromNetwork(address);
       if (!bytes) throw new Error('photo download failed');
-      // Only a reply that decodes as a picture is kept; a key-less photo is shown but never cached.
+      // Only a reply that decodes as a picture is kept; a photo without a key is shown but never cached.
       const image = await FileStorage.decode(bytes);
       const thumbnail = resolution === PhotoResolution.HIGH ? null : await FileStorage.makeThumbnail(image, resolution);
       if (key) {
@@ -79,12 +81,7 @@ export class MyCachePhotoViewModel {
         await response.body?.cancel();
         return null;
       }
-      const declared = Number(response.headers.get('content-length') ?? '0');
-      if (declared > MAX_PHOTO_BYTES) {
-        await response.body?.cancel();
-        throw new Error('photo too large');
-      }
-      return await readCapped(response, MAX_PHOTO_BYTES);
+      return await readCappedBody(response, MAX_PHOTO_BYTES, () => new Error('photo too large'));
     } finally {
       clearTimeout(timer);
     }
@@ -107,28 +104,4 @@ async function downloadNative(url: string): Promise<Uint8Array | null> {
   if (!bytes) throw new Error('photo reply has no body');
   if (bytes.length > MAX_PHOTO_BYTES) throw new Error('photo too large');
   return bytes;
-}
-
-async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > cap) {
-      await reader.cancel();
-      throw new Error('photo too large');
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }

@@ -46,6 +46,9 @@ afterAll(async () => {
   await commands.stopTestHttpServer(server.id);
 });
 
+/** The cache file of the photo of that name as the test server's route serves it. */
+const cached = (route: string, name: string, suffix = '') => `${FileStorage.photoKeyOf(`${server.origin}${route}`, name)}${suffix}.cimg`;
+
 let restoreLog: () => void = () => {};
 const hits = () => commands.testHttpServerHits(server.id);
 function fresh() {
@@ -59,13 +62,13 @@ describe('MyCachePhotoWidget', () => {
   it('shows a cached thumbnail without the network', async () => {
     fresh();
     const before = (await hits())['/photo'] ?? 0;
-    backend.files.set('k1_thumbnail_100_100.cimg', await makeJpeg(100, 50));
+    backend.files.set(cached('/photo', 'k1', '_thumbnail_100_100'), await makeJpeg(100, 50));
     const screen = await render(
       <MyCachePhotoWidget url={`${server.origin}/photo`} photoKey="k1" width={40} height={40} allowDownloadFromNetwork />,
     );
     await expect.element(screen.getByTestId('photo')).toBeVisible();
     expect((await hits())['/photo'] ?? 0).toBe(before);
-    expect(backend.files.has('k1.cimg')).toBe(false);
+    expect(backend.files.has(cached('/photo', 'k1'))).toBe(false);
   });
 
   it('fetches the full photo at NORMAL, writes it with a 480-pixel thumbnail and shows it', async () => {
@@ -81,8 +84,8 @@ describe('MyCachePhotoWidget', () => {
       />,
     );
     await expect.element(screen.getByTestId('photo')).toBeVisible();
-    expect(backend.files.get('k2.cimg')).toEqual(photo);
-    expect(await sizeOf(backend.files.get('k2_thumbnail_480_480.cimg')!)).toEqual([480, 240]);
+    expect(backend.files.get(cached('/photo', 'k2'))).toEqual(photo);
+    expect(await sizeOf(backend.files.get(cached('/photo', 'k2', '_thumbnail_480_480'))!)).toEqual([480, 240]);
   });
 
   it('makes one load for ten renders with one address', async () => {
@@ -110,11 +113,13 @@ describe('MyCachePhotoWidget', () => {
     expect(backend.files.size).toBe(0);
   });
 
-  it('without an address shows the cached photo, or the error view when none is cached', async () => {
+  it('without an address shows the error view: no server names the photo', async () => {
     fresh();
+    backend.files.set(cached('/photo', 'k10', '_thumbnail_100_100'), await makeJpeg(100, 50));
     backend.files.set('k10_thumbnail_100_100.cimg', await makeJpeg(100, 50));
-    const cached = await render(<MyCachePhotoWidget url={null} photoKey="k10" width={40} height={40} />);
-    await expect.element(cached.getByTestId('photo')).toBeVisible();
+    const none = await render(<MyCachePhotoWidget url={null} photoKey="k10" width={40} height={40} />);
+    await expect.element(none.getByTestId('photo-error')).toBeVisible();
+    await none.unmount();
     const missing = await render(<MyCachePhotoWidget url={undefined} photoKey="k11" width={40} height={40} allowDownloadFromNetwork />);
     await expect.element(missing.getByTestId('photo-error')).toBeVisible();
   });
@@ -127,6 +132,38 @@ describe('MyCachePhotoWidget', () => {
     await expect.element(own.getByText('no photo')).toBeVisible();
     const fallback = await render(<MyCachePhotoWidget url="u2" photoKey="none" width={40} height={40} errorWidgetBuilder={() => null} />);
     await expect.element(fallback.getByTestId('photo-error')).toBeVisible();
+  });
+});
+
+describe('the photo cache of two servers', () => {
+  let other: { id: number; origin: string };
+  beforeAll(async () => {
+    other = await commands.startTestHttpServer({
+      '/photo': { status: 200, headers: { 'content-type': 'image/jpeg' }, bodyBase64: toBase64(await makeJpeg(200, 400)) },
+    });
+  });
+  afterAll(async () => {
+    await commands.stopTestHttpServer(other.id);
+  });
+
+  it("never shows one server's answer under another server's address, whatever name it came under", async () => {
+    fresh();
+    const name = 'sha-of-the-other-accounts-user';
+    // This server answers a photo under the name the other server's user has.
+    const planted = await render(<MyCachePhotoWidget url={`${server.origin}/photo`} photoKey={name} width={40} height={40} allowDownloadFromNetwork />);
+    await expect.element(planted.getByTestId('photo')).toBeVisible();
+    expect(backend.files.has(cached('/photo', name))).toBe(true);
+
+    const asked = async () => (await commands.testHttpServerHits(other.id))['/photo'] ?? 0;
+    const before = await asked();
+    const avatar = await render(<MyCachePhotoWidget url={`${other.origin}/photo`} photoKey={name} width={40} height={40} />);
+    await expect.element(avatar.getByTestId('photo-error')).toBeVisible();
+    expect(await asked()).toBe(before);
+
+    const model = new MyCachePhotoViewModel();
+    await model.downloadImage(name, `${other.origin}/photo`, PhotoResolution.HIGH, true);
+    expect(await asked()).toBe(before + 1);
+    expect(await sizeOf((model.result.value as unknown as { data: Uint8Array }).data)).toEqual([200, 400]);
   });
 });
 
@@ -160,7 +197,7 @@ describe('MyCachePhotoViewModel faults', () => {
 
   it('reads HIGH from the full photo: with only a thumbnail cached it downloads the full one', async () => {
     fresh();
-    backend.files.set('k9_thumbnail_100_100.cimg', await makeJpeg(100, 50));
+    backend.files.set(cached('/photo', 'k9', '_thumbnail_100_100'), await makeJpeg(100, 50));
     const model = new MyCachePhotoViewModel();
     await model.downloadImage('k9', `${server.origin}/photo`, PhotoResolution.HIGH, true);
     const result = model.result.value;

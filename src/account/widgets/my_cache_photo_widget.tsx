@@ -15,7 +15,7 @@ export interface MyCachePhotoWidgetProps {
   /** Where the photo is downloaded from; also what makes a load new. */
   url: string | null | undefined;
   height: number;
-  /** The photo's cache key (its hash). */
+  /** The photo's name (its hash); the cache keeps it under the address's server as well. */
   photoKey: string | null | undefined;
   width: number;
   photoResolution?: PhotoResolution;

@@ -46,6 +46,21 @@ export class Session {
     }
   }
 
+  /** Whether the session is that server's: a download's records may go into it. */
+  belongsTo(serverId: string): boolean {
+    return this.serverId === serverId;
+  }
+
+  /**
+   * `change` for a download of that server: applied only while the session is still that server's, since the
+   * answer may come after the app has switched accounts. Answers whether it was applied.
+   */
+  changeFor(serverId: string, records: { settings?: Settings; trackModel?: TrackModel }): boolean {
+    if (!this.belongsTo(serverId)) return false;
+    this.change(records);
+    return true;
+  }
+
   /** Each given record replaces the held one as fresh; one not given stays as it was. */
   change({ settings, trackModel }: { settings?: Settings; trackModel?: TrackModel }): void {
     if (settings) {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { devServerLog, devServerUrl, misbehave } from '../../test_support/dev_server';
 import { captureLog } from '../../base/log/logger';
-import { FileDownloader, fileInside, type DownloadStorage } from './file_downloader';
+import { FileDownloader, fileInside, MAX_DOWNLOAD_BYTES, safeFileName, type DownloadStorage } from './file_downloader';
 import { deviceAppPermissions, QhrPermission } from './qhr_permission';
 
 const FOLDER = '/data/Download';
@@ -59,6 +59,31 @@ describe('FileDownloader', () => {
     const saved = await FileDownloader.downloadFile(name, 101, 'tok', `${devServerUrl()}__echo/download_${++unique}`);
     expect(saved).toBe(path);
     expect([...storage.files.keys()]).toEqual([path]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['declared beforehand', true, MAX_DOWNLOAD_BYTES + 1],
+    ['found while it is read', false, MAX_DOWNLOAD_BYTES + 1],
+    ['declared, far beyond', true, 64 * 1024 * 1024],
+  ])('refuses an answer larger than the cap, %s, and writes nothing', async (_, declared, bytes) => {
+    const storage = install();
+    const route = `__echo/large_${++unique}`;
+    await misbehave(route, { kind: 'largeBody', bytes, declared }, 1, { anyCaller: true });
+    const log = captureLog();
+    try {
+      await expect(FileDownloader.downloadFile('big.pdf', 101, 'tok', `${devServerUrl()}${route}`)).rejects.toThrow('Download refused: the file is larger than 25Mb');
+    } finally {
+      log.restore();
+    }
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('takes an answer of the cap itself', async () => {
+    const storage = install();
+    const route = `__echo/at_cap_${++unique}`;
+    await misbehave(route, { kind: 'largeBody', bytes: MAX_DOWNLOAD_BYTES, declared: false }, 1, { anyCaller: true });
+    const path = await FileDownloader.downloadFile('big.pdf', 101, 'tok', `${devServerUrl()}${route}`);
+    expect(storage.files.get(path!)?.length).toBe(MAX_DOWNLOAD_BYTES);
   });
 
   it('sends nothing when the storage permission is refused', async () => {
@@ -129,5 +154,29 @@ describe('FileDownloader', () => {
     } finally {
       native.mockRestore();
     }
+  });
+});
+
+describe('safeFileName', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  const wellFormed = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text)) === text;
+
+  it.each<[string, string, string]>([
+    ['150 emoji: cut in bytes between two', '😀'.repeat(150), '😀'.repeat(50)],
+    ['emoji after a letter: never half of one', `x${'😀'.repeat(150)}`, `x${'😀'.repeat(49)}`],
+    ['a long Cyrillic name: cut in bytes, its extension kept', `${'я'.repeat(130)}.pdf`, `${'я'.repeat(98)}.pdf`],
+    ['a long Latin name', `${'x'.repeat(300)}.pdf`, `${'x'.repeat(196)}.pdf`],
+    ['a right-to-left override', 'report\u202Efdp.exe', 'reportfdp.exe'],
+    ['embeddings and isolates', '\u202Aa\u202C\u2066b\u2069\u2067c\u2068.pdf', 'abc.pdf'],
+    ['zero-width characters', 'in\u200Bvo\u200Cic\u200De\u2060.pdf\uFEFF', 'invoice.pdf'],
+    ['direction marks', '\u200Fa\u200E.pdf\u061C', 'a.pdf'],
+    ['a lone surrogate', 'a\uD83D.pdf', 'a.pdf'],
+    ['line and paragraph separators', 'a\u2028b\u2029.pdf', 'ab.pdf'],
+    ['nothing visible', '\u200B\u202E\u2066', 'download'],
+    ['dots joined around a hidden character', '.\u200B.', 'download'],
+  ])('%s', (_, name, expected) => {
+    const safe = safeFileName(name);
+    expect(safe).toBe(expected);
+    expect([bytes(safe) <= 200, wellFormed(safe)]).toEqual([true, true]);
   });
 });

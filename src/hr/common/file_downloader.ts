@@ -2,11 +2,20 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../../base/common/base64';
 import { Log } from '../../base/log/logger';
+import { readCappedBody } from '../../base/network/capped_body';
 import { nativeFetch } from '../../base/network/native_fetch';
 import { QhrPermission } from './qhr_permission';
 
 const UNITS = ['b', 'Kb', 'Mb', 'Gb', 'Tb'];
-const MAX_NAME = 200;
+// In UTF-8 bytes: the phones' file systems take 255 per name, and a folder's own files add to some names.
+const MAX_NAME_BYTES = 200;
+// An extension of at most this many bytes survives a cut, so the file still opens in its viewer.
+const MAX_EXTENSION_BYTES = 16;
+/**
+ * The largest file taken: the whole answer is held in memory, then once more as it is written (base64 on a
+ * phone). An attachment of a mail service's size still fits.
+ */
+export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
 const RECEIVE_TIMEOUT_MS = 60_000;
 const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
@@ -46,15 +55,41 @@ const phoneStorage: DownloadStorage = {
   },
 };
 
+// Control and format characters (bidi overrides and isolates, zero-width ones), lone surrogates and the line and
+// paragraph separators: invisible, or showing a name other than the one written ("report\u202Efdp.exe").
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu;
+const encoder = new TextEncoder();
+const utf8Bytes = (text: string): number => encoder.encode(text).length;
+
+/** The longest start of the text that fits in `max` UTF-8 bytes, never ending inside a character. */
+function fitBytes(text: string, max: number): string {
+  let used = 0;
+  let end = 0;
+  for (const char of text) {
+    used += utf8Bytes(char);
+    if (used > max) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The name cut to `max` UTF-8 bytes, keeping a short extension. */
+function capName(name: string, max: number): string {
+  if (utf8Bytes(name) <= max) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && utf8Bytes(name.slice(dot)) <= MAX_EXTENSION_BYTES ? name.slice(dot) : '';
+  const stem = fitBytes(name.slice(0, name.length - extension.length), max - utf8Bytes(extension)).trimEnd();
+  return stem === '' ? fitBytes(name, max) : stem + extension;
+}
+
 /**
- * A file name the server gave, made safe to write: its last path part, without control characters or "..",
- * capped, "download" when nothing is left.
+ * A file name the server gave, made safe to write: its last path part, without control, format and other hidden
+ * characters or "..", capped at MAX_NAME_BYTES of UTF-8, "download" when nothing is left.
  */
 export function safeFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').trim();
-  const capped = clean.slice(0, MAX_NAME);
+  const clean = base.replace(HIDDEN, '').replace(/\.{2,}/g, '.').trim();
+  const capped = capName(clean, MAX_NAME_BYTES).replace(/\.{2,}/g, '.').trim();
   return capped === '' || capped === '.' ? 'download' : capped;
 }
 
@@ -69,6 +104,8 @@ export function fileInside(folder: string, name: string): string {
 
 /** A failed download: nothing was written. */
 export class DownloadError extends Error {}
+
+const tooLarge = () => new DownloadError(`Download refused: the file is larger than ${FileDownloader.getFileSizeString(MAX_DOWNLOAD_BYTES)}`);
 
 /** Downloads of attachments, their existence checks, and opening and sizing of local files. */
 export class FileDownloader {
@@ -133,7 +170,7 @@ export class FileDownloader {
         continue;
       }
       if (!response.ok) throw new DownloadError(`Download failed [${response.status}]`);
-      return new Uint8Array(await response.arrayBuffer());
+      return readCappedBody(response, MAX_DOWNLOAD_BYTES, tooLarge);
     }
   }
 

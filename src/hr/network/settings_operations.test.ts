@@ -102,3 +102,23 @@ describe('loadSettings against the stand-in', () => {
     expect(log.lines.join('\n')).toContain("cannot use ':' symbol");
   });
 });
+
+describe('loadSettings whose answer comes after the account switched', () => {
+  it("caches it for its own server and leaves the next account's session and the chat record alone", async () => {
+    const a = await signIn('boris@qantrel', 'Boris#2026', 's-boris-late');
+    const b = await signIn('anna@qantrel', 'Anna#2026', 's-anna-late');
+    await holding('s-anna-late');
+    const own = await net.loadSettings(b.user, b.server, filial);
+    await holding('s-boris-late');
+    await misbehave(ROUTE, { kind: 'delay', ms: 400 }, 1, { token: a.server.token });
+    const late = net.loadSettings(a.user, a.server, filial);
+    // The switch to the other account while the answer is held.
+    await holding('s-anna-late', own);
+    expect((await late).qrCode).toBe('QHR-QANTREL-1002');
+    await settle();
+    expect([Session.INSTANCE.settingsOf('s-anna-late'), Session.INSTANCE.isSettingsFromCache]).toEqual([own, true]);
+    expect(Session.INSTANCE.settingsOf('s-boris-late')).toBeUndefined();
+    expect(JSON.parse((await native.control.read('-1', 'dashly_settings')) ?? '')).toMatchObject({ user_code: '1001_s-anna-late' });
+    expect(JSON.parse((await native.control.read('s-boris-late', 'settings')) ?? '')).toMatchObject({ qr_code: 'QHR-QANTREL-1002' });
+  });
+});

@@ -14,8 +14,9 @@ const LOAD_SETTINGS_TIMEOUT_MS = 10_000;
 /** The server's settings for the user. */
 export const settingsOperations = {
   /**
-   * Downloads the user's settings: decoded, cached for the server, their chat record stored, then held by the
-   * session. A failure is logged; an unauthenticated answer passes it on, any other gives the last settings known
+   * Downloads the user's settings: decoded, cached for the server, then, while the session is still that server's,
+   * held by the session with their chat record stored (an answer that comes after an account switch is only
+   * cached). A failure is logged; an unauthenticated answer passes it on, any other gives the last settings known
    * for that server (the new ones when only a later step failed, else what the session held), or passes it on
    * when there are none.
    */
@@ -28,8 +29,8 @@ export const settingsOperations = {
       if (!map) throw new JsonTypeError('Settings', 'load_settings: the answer is not a JSON object');
       fresh = Settings.fromJson(map);
       Pref.saveSettings(server.serverId, fresh);
-      Pref.saveDashlySettings(fresh.toDashlyChatJson(user, server));
-      Session.INSTANCE.change({ settings: fresh });
+      // The chat record is device-wide: only the open account's is kept.
+      if (Session.INSTANCE.changeFor(server.serverId, { settings: fresh })) Pref.saveDashlySettings(fresh.toDashlyChatJson(user, server));
       return fresh;
     } catch (error) {
       Log.error(error, error instanceof Error ? error.stack : undefined);

@@ -120,6 +120,21 @@ describe('loadTrackModel against the stand-in', () => {
     expect((await Pref.getTrackModel(server.serverId))?.toJson()).toEqual(model.toJson());
   });
 
+  it("caches an answer that comes after the account switched for its own server, and leaves the next account's session alone", async () => {
+    // A manager with two places; the session then switches to this file's user, who has one.
+    const other = await signInServer('boris@qantrel', 'Boris#2026', 's-boris-track-late');
+    await holding(server.serverId);
+    const own = await net.loadTrackModel(server, filial);
+    await holding(other.serverId);
+    await misbehave(MODEL, { kind: 'delay', ms: 400 }, 1, { token: other.token });
+    const late = net.loadTrackModel(other, filial);
+    await holding(server.serverId, own);
+    expect((await late).locations.map((place) => place.name)).toEqual(['Head office', 'Warehouse']);
+    expect([Session.INSTANCE.trackModelOf(server.serverId), Session.INSTANCE.isTrackModelFromCache]).toEqual([own, true]);
+    await settle();
+    expect((await Pref.getTrackModel(other.serverId))?.locations.map((place) => place.name)).toEqual(['Head office', 'Warehouse']);
+  });
+
   it('keeps the cache and gives the known model on a malformed answer; fails without one', async () => {
     await holding(server.serverId);
     const good = await net.loadTrackModel(server, filial);

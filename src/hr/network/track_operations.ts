@@ -36,7 +36,8 @@ export const trackOperations = {
   },
 
   /**
-   * Downloads the user's mark settings: decoded, cached for the server, then held by the session. A failure is
+   * Downloads the user's mark settings: decoded, cached for the server, then held by the session while it is still
+   * that server's (an answer that comes after an account switch is only cached). A failure is
    * logged and gives the last model known (the new one when only a later step failed, else the session's), or
    * passes on when there is none.
    */
@@ -54,7 +55,7 @@ export const trackOperations = {
         },
         (text) => Pref.saveTrackModelJson(server.serverId, text),
       );
-      Session.INSTANCE.change({ trackModel: fresh });
+      Session.INSTANCE.changeFor(server.serverId, { trackModel: fresh });
       return fresh;
     } catch (error) {
       Log.error(error, error instanceof Error ? error.stack : undefined);

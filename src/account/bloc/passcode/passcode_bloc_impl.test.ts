@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlDatabase } from '../../../base/kernel/sql_database';
+import { captureLog } from '../../../base/log/logger';
 import { Pref } from '../../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../../base/preferences/preference_store';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { ErrorMessage } from '../../common/message';
+import { DaoProvider } from '../../dao/dao_provider';
+import { AccountDatabase } from '../../kernel/accounts/account_database';
+import { accountDbFixture, saveAccount } from '../../kernel/accounts/account_database_fixture';
 import { Server } from '../../kernel/accounts/beans/server';
+import { MdApi } from '../../kernel/accounts/md/md_api';
 import { MdServers } from '../../kernel/accounts/md/md_servers';
+import { MdUtil } from '../../kernel/accounts/md/md_util';
 import { PasscodePref } from '../../pref/passcode_pref';
 import { ArgPasscode, PasscodeType } from './arg_passcode';
 import { PasscodeBlocImpl } from './passcode_bloc_impl';
@@ -16,7 +23,7 @@ const STORED = '1111';
 /** A bloc for the type on a fake keypad, with STORED as the account's passcode. */
 async function keypad(type: PasscodeType) {
   await PasscodePref.setServerPasscode(SERVER.serverId, STORED);
-  const view = { argPasscode: new ArgPasscode(type, SERVER), callVibrate: vi.fn() };
+  const view = { argPasscode: new ArgPasscode(type, SERVER), callVibrate: vi.fn(), onLockedOut: vi.fn() };
   const bloc = new PasscodeBlocImpl(view);
   bloc.onCreate();
   const steps: (PasscodeStep | null)[] = [];
@@ -135,5 +142,122 @@ describe('the passcode steps', () => {
     bloc.onDestroy();
     await pending;
     expect(view.callVibrate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bound on wrong codes', () => {
+  const ID = 'd'.repeat(64);
+  const serverWith = (token: string) => new Server(new MdServers(ID, 'https://hr.example', token));
+  let db: SqlDatabase;
+  let restoreLog: () => void;
+
+  beforeEach(async () => {
+    // The clock the waits are read on: the keypad's ticks and the times it stores.
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: new Date(2027, 0, 31, 23, 50) });
+    installKitTheme('light');
+    db = (await accountDbFixture().open()).database;
+    DaoProvider.init();
+    await DaoProvider.ready();
+    await saveAccount(db, ID, 'token-before');
+    await PasscodePref.setServerPasscode(ID, STORED);
+    restoreLog = captureLog().restore;
+  });
+  afterEach(async () => {
+    restoreLog();
+    vi.useRealTimers();
+    await AccountDatabase.close();
+  });
+
+  /** A keypad of the type over the stored account, as a start or a page makes it; its lock read. */
+  async function open(type = PasscodeType.CHECK, server = serverWith('token-before')) {
+    const view = { argPasscode: new ArgPasscode(type, server), callVibrate: vi.fn(), onLockedOut: vi.fn() };
+    const bloc = new PasscodeBlocImpl(view);
+    bloc.onCreate();
+    await bloc.lockRead;
+    const steps: (PasscodeStep | null)[] = [];
+    bloc.stepStream.subscribe((step) => steps.push(step));
+    const enter = async (digits: string) => {
+      for (const key of digits) bloc.setNumber(key);
+      await bloc.nextStep();
+    };
+    return { bloc, view, steps, enter };
+  }
+  const storedToken = async () => (await MdUtil.loadServers(db)).find((row) => row.serverId === ID)?.token;
+
+  it('waits from the fifth wrong code in a row on, longer after each; a new keypad (a restart) keeps the wait; keys do nothing meanwhile', async () => {
+    const waits: number[] = [];
+    for (let n = 1; n <= 9; n++) {
+      const first = await open();
+      await first.enter('9999');
+      const wait = first.bloc.waitStream.getValue();
+      waits.push(wait);
+      first.bloc.onDestroy();
+      const again = await open();
+      expect([n, again.bloc.waitStream.getValue()]).toEqual([n, wait]);
+      if (wait > 0) {
+        await again.enter(STORED);
+        expect([again.bloc.passcode.getValue(), again.steps]).toEqual(['', [PasscodeStep.CHECK]]);
+        vi.advanceTimersByTime(wait * 1000 - 1000);
+        expect(again.bloc.waitStream.getValue()).toBe(1);
+        vi.advanceTimersByTime(1000);
+        expect(again.bloc.waitStream.getValue()).toBe(0);
+      }
+      again.bloc.onDestroy();
+    }
+    expect(waits).toEqual([0, 0, 0, 0, 30, 60, 300, 900, 3600]);
+    // The right code then opens the account and ends the run.
+    const last = await open();
+    await last.enter(STORED);
+    expect(last.steps.at(-1)).toBe(PasscodeStep.COMPLETE);
+    expect(await PasscodePref.loadAttempts(ID)).toBeUndefined();
+  });
+
+  it.each([PasscodeType.CHECK, PasscodeType.UPDATE, PasscodeType.REMOVE])('%s: the tenth wrong code drops the token and asks the sign-in; the account row stays, and only a sign-in opens it', async (type) => {
+    await PasscodePref.saveAttempts(ID, { failures: 9, lastFailureAt: Date.now() - 2 * 3_600_000 });
+    const keypad = await open(type);
+    await keypad.enter('9999');
+    expect([keypad.bloc.lockedStream.getValue(), keypad.view.onLockedOut.mock.calls.length]).toEqual([true, 1]);
+    expect(await storedToken()).toBe('');
+    expect((await MdUtil.loadUser(db, ID)).name).toBe(`User ${ID}`);
+    // The right code changes nothing now, here or on a later start.
+    await keypad.enter(STORED);
+    expect(keypad.steps.at(-1)).not.toBe(PasscodeStep.COMPLETE);
+    const later = await open(PasscodeType.CHECK, serverWith(''));
+    await later.enter(STORED);
+    expect([later.bloc.lockedStream.getValue(), later.steps]).toEqual([true, [PasscodeStep.CHECK]]);
+    // A sign-in gives the account a token of its own again.
+    await MdApi.saveServer(db, ID, 'https://hr.example', 'token-after');
+    const signedIn = await open(PasscodeType.CHECK, serverWith('token-after'));
+    expect(signedIn.bloc.lockedStream.getValue()).toBe(false);
+    await signedIn.enter(STORED);
+    expect(signedIn.steps.at(-1)).toBe(PasscodeStep.COMPLETE);
+  });
+
+  it('drops the token on the next start when the lock-out could not, and a damaged count locks the account', async () => {
+    await PasscodePref.saveAttempts(ID, { failures: 10, lastFailureAt: Date.now() });
+    expect((await open()).bloc.lockedStream.getValue()).toBe(true);
+    expect(await storedToken()).toBe('');
+
+    await MdApi.saveServer(db, ID, 'https://hr.example', 'token-before');
+    await Pref.save('account:passcode:pref', `attempts:${ID}`, 'not a count');
+    expect((await open()).bloc.lockedStream.getValue()).toBe(true);
+    expect(await storedToken()).toBe('');
+  });
+
+  it('a last wrong code dated ahead of the clock (the clock set back) waits its own length from now', async () => {
+    await PasscodePref.saveAttempts(ID, { failures: 5, lastFailureAt: Date.now() + 24 * 3_600_000 });
+    const keypad = await open();
+    expect(keypad.bloc.waitStream.getValue()).toBe(30);
+    vi.advanceTimersByTime(30_000);
+    expect(keypad.bloc.waitStream.getValue()).toBe(0);
+  });
+
+  it('the first code and a new one count nothing', async () => {
+    for (const type of [PasscodeType.FIRST, PasscodeType.NEW]) {
+      const keypad = await open(type);
+      await keypad.enter('1234');
+      await keypad.enter('5678');
+    }
+    expect(await PasscodePref.loadAttempts(ID)).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { captureLog } from '../../../base/log/logger';
 import { Pref } from '../../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../../base/preferences/preference_store';
 import { installKitTheme } from '../../../test_support/kit_theme';
@@ -90,6 +91,24 @@ describe('the passcode keypad', () => {
     biometrics.release('pass');
     await flush();
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a locked-out account gets no prompt; a passing prompt ends a run of wrong codes', async () => {
+    // Locked out with this very token: a lock-out whose drop of it (no accounts database here) failed, and is logged.
+    const log = captureLog();
+    await PasscodePref.saveAttempts(SERVER.serverId, { failures: 10, lastFailureAt: Date.now() });
+    const locked = keypad(PasscodeType.CHECK);
+    await locked.component.bloc.lockRead;
+    await flush();
+    log.restore();
+    expect([biometrics.prompts.length, locked.onSuccess.mock.calls.length, locked.component.bloc.lockedStream.getValue()]).toEqual([0, 0, true]);
+    locked.leave();
+
+    await PasscodePref.saveAttempts(SERVER.serverId, { failures: 5, lastFailureAt: Date.now() });
+    const waiting = keypad(PasscodeType.CHECK);
+    await vi.waitFor(() => expect(waiting.onSuccess).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => expect(await PasscodePref.loadAttempts(SERVER.serverId)).toBeUndefined());
+    waiting.leave();
   });
 
   it('a refused prompt leaves the keypad working; a wrong code vibrates once for 1000 ms', async () => {

@@ -22,6 +22,7 @@ import { GLButtonAction } from '../../widgets/button_action';
 import { KitIcons } from '../../widgets/kit_icons';
 import { GLToolbar } from '../../widgets/toolbar';
 import { MyComponent } from '../my_component';
+import { leftTimeText } from '../recover_password/left_time';
 import { PasscodeExits } from './passcode_exits';
 
 const BACKSPACE = iconData('backspace', backspaceSvg);
@@ -52,13 +53,16 @@ function t(key: string): string {
 /**
  * The four-digit keypad of every passcode use: title, dots, keys and its actions. For a check, the biometric
  * prompt runs beside the keys when the account has biometrics on; whichever passes first succeeds, and the
- * success runs once.
+ * success runs once. After wrong codes the keys may wait (the time left shows under the dots); an account locked
+ * out shows its sign-in instead, and neither the keys nor the prompt open it.
  */
 export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, PasscodeComponentProps> implements PasscodeView {
   protected readonly viewType = PasscodeView;
   protected readonly blocType = PasscodeBloc;
   private readonly prompt = new AbortController();
   private succeeded = false;
+  /** A done key's check or store is running. */
+  private checking = false;
 
   get argPasscode(): ArgPasscode {
     return this.props.arg;
@@ -74,7 +78,14 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
       }),
     );
     this._register(bloc.passcode.subscribe(() => this.reloadState()));
+    this._register(bloc.waitStream.subscribe(() => this.reloadState()));
+    this._register(bloc.lockedStream.subscribe(() => this.reloadState()));
     if (this.argPasscode.type === PasscodeType.CHECK) void this.startBiometrics();
+  }
+
+  /** Too many wrong codes: the account's sign-in, over the keypad. */
+  onLockedOut(): void {
+    PasscodeExits.openSignIn(this.props.context, this.argPasscode.server);
   }
 
   /** Stops a running prompt and vibration; the bloc ends after this. */
@@ -90,8 +101,11 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
     if (!enabled || signal.aborted) return;
     if (!(await BiometricAuth.checkBiometry(signal))) return;
     const result = await BiometricAuth.authenticate(t('touch_id_description'), signal);
-    if (result.kind === 'passed') this.success();
-    else if (result.kind === 'failed') Log.error(`local auth error(${textOf(result.error)})`);
+    if (result.kind === 'failed') Log.error(`local auth error(${textOf(result.error)})`);
+    // A lock-out that came meanwhile stands.
+    if (result.kind !== 'passed' || signal.aborted || this.bloc.lockedStream.getValue()) return;
+    this.bloc.passedByBiometrics();
+    this.success();
   }
 
   callVibrate(): void {
@@ -125,6 +139,10 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
     const { onBack, onSkip } = this.props;
     const bloc = this.bloc;
     const typed = bloc.passcode.getValue().length;
+    const waitLeft = bloc.waitStream.getValue();
+    const locked = bloc.lockedStream.getValue();
+    // The keys take no code meanwhile (the bloc drops them); the done key is not lit.
+    const closed = locked || waitLeft > 0;
     const theme = AccountTheme.getTheme();
     const color = AccountColor.getColor();
     const subtitle = this.getSubTitleText();
@@ -156,13 +174,31 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
               />
             ))}
           </div>
+          {waitLeft > 0 && !locked ? (
+            <div data-testid="passcode-wait" data-left={waitLeft} style={{ paddingTop: 16 }}>
+              {MyText.of(AppLang.instance.translate('account:recover_password_code:left_time', [leftTimeText(waitLeft)]), {
+                style: theme.textStyle.paragraph({ color: color.text.regular_medium }),
+                textAlign: 'center',
+              })}
+            </div>
+          ) : null}
+          {locked ? (
+            <div data-testid="passcode-locked" style={{ paddingTop: 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              {MyText.of(AppLang.instance.translate('account:user_active_sessions:user_not_authenticated'), {
+                style: theme.textStyle.paragraph({ color: color.text.default_high }),
+                textAlign: 'center',
+                padding: EdgeInsets.symmetric({ horizontal: 16 }),
+              })}
+              {GLButton.regular(() => this.onLockedOut(), theme.buttonNormal.accent, { text: t('sign_in'), margin: EdgeInsets.only({ top: 12 }) })}
+            </div>
+          ) : null}
           {type === PasscodeType.FIRST && onSkip !== undefined ? (
             <div style={{ position: 'absolute', bottom: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
               {GLButton.regular(() => this.props.onSkip?.(), theme.buttonNormal.regular3, { text: t('skip_bottom_button'), upperCase: true })}
             </div>
           ) : null}
         </div>
-        <div data-testid="passcode-keypad" style={{ flex: 'none', paddingBottom: keypadGap }}>
+        <div data-testid="passcode-keypad" aria-busy={this.checking} style={{ flex: 'none', paddingBottom: keypadGap }}>
           {KEY_ROWS.map((row) => (
             <div key={row.join()} style={{ display: 'flex', flexDirection: 'row', padding: '0 8px' }}>
               {row.map((key) =>
@@ -176,7 +212,11 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
             </div>
           ))}
           <div style={{ display: 'flex', flexDirection: 'row', padding: '0 8px' }}>
-            {GLButton.regular(() => void bloc.nextStep(), typed === 4 ? theme.buttonNormal.accent : theme.buttonNormal.regular, { flex: 1, height: KEY_HEIGHT, icon: Icons.check })}
+            {GLButton.regular(() => this.done(), typed === 4 && !closed ? theme.buttonNormal.accent : theme.buttonNormal.regular, {
+              flex: 1,
+              height: KEY_HEIGHT,
+              icon: Icons.check,
+            })}
           </div>
         </div>
         {type === PasscodeType.CHECK ? (
@@ -191,6 +231,16 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
     );
   }
 
+  /** The done key: busy until the bloc has answered. */
+  private done(): void {
+    this.checking = true;
+    this.reloadState();
+    void this.bloc.nextStep().finally(() => {
+      this.checking = false;
+      this.reloadState();
+    });
+  }
+
   private async startBiometrics(): Promise<void> {
     let enabled = false;
     try {
@@ -198,6 +248,9 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
     } catch (error) {
       Log.debug(`isEnableFingerprint failed: ${Log.errorText(error)}`);
     }
+    // A locked-out account opens only through its sign-in.
+    await this.bloc.lockRead;
+    if (this.prompt.signal.aborted || this.bloc.lockedStream.getValue()) return;
     await this.localAuth(enabled);
   }
 
