@@ -1,23 +1,15 @@
 // Face analysis in headless Chromium with the real models, on the fake camera's 640 x 480 picture of Anna: the
 // browser camera with its face-api analyser as the mark page streams it, served by the development server so
 // the modules can be reached one by one.
-import { createServer } from 'vite';
-import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
+import { openFacePage } from './face_page.mjs';
+import { separationRows } from './face_separation.mjs';
 
 const RUN_MS = 15_000;
 
 /** The face rows, added to `rows` as [name, value]. */
 export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?? '4391')) {
-  const server = await createServer({ server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS], headless: true });
+  const { page, close } = await openFacePage(port);
   try {
-    const page = await browser.newPage();
-    // An empty page of the server's origin, from which its modules are imported.
-    const blank = `http://127.0.0.1:${port}/face-bench.html`;
-    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>face</title>' }));
-    await page.goto(blank);
     const figures = await page.evaluate(async (runMs) => {
       const { CameraWeb } = await import('/src/native/web/camera_web.ts');
       const { cameraWebControl } = await import('/src/native/web/camera_web_control.ts');
@@ -80,14 +72,19 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
         await new FaceAnalyserWeb(engine).analyse(frame);
         warm.push(performance.now() - t);
       }
-      const analyser = new FaceAnalyserWeb(engine);
+      // A followed face's later frames: most without a vector, every few with its identity checked again.
+      let described = 0;
+      const counted = { faces: (p) => engine.faces(p), descriptor: (p, f) => (described++, engine.descriptor(p, f)) };
+      const analyser = new FaceAnalyserWeb(counted);
       await analyser.analyse(frame);
       await analyser.analyse(frame);
       const tracked = [];
-      for (let i = 0; i < 3; i++) {
+      const checked = [];
+      while (tracked.length < 3 || checked.length < 3) {
+        const before = described;
         t = performance.now();
         await analyser.analyse(frame);
-        tracked.push(performance.now() - t);
+        (described > before ? checked : tracked).push(performance.now() - t);
       }
 
       // The stream: analysed frames are the events; the preview's rate is the loop's drawn frames and the page's
@@ -135,7 +132,7 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
         followed.emotion.prepare(followed, true, true);
       }
       const matchMs = (performance.now() - t) / rounds;
-      return { firstFrameMs, bareFps, backend: engine.backend, loadMs, firstVectorColdMs, warm, tracked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
+      return { firstFrameMs, bareFps, backend: engine.backend, loadMs, firstVectorColdMs, warm, tracked, checked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
     }, RUN_MS);
     const ms = (n) => `${n.toFixed(0)} ms`;
     const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -145,13 +142,14 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
     rows.push([`face: models loaded and backend ready (${where})`, ms(figures.loadMs)]);
     rows.push([`face: first frame of a face to its vector, first analysis of the run (${where})`, ms(figures.firstVectorColdMs)]);
     rows.push([`face: first frame of a face to its vector, warm, median of 3 (${where})`, ms(median(figures.warm))]);
-    rows.push([`face: a followed face's frame without its vector, median of 3 (${where})`, ms(median(figures.tracked))]);
+    rows.push([`face: a followed face's frame without its vector, median (${where})`, ms(median(figures.tracked))]);
+    rows.push([`face: a followed face's frame with its identity checked again (every few frames), median (${where})`, ms(median(figures.checked))]);
     rows.push([`face: analysed frames per second while streaming (${where})`, `${figures.analysed.toFixed(2)} /s (${figures.facesSeen} with a face)`]);
     rows.push([`face: preview frames drawn per second while analysing (${where})`, `${figures.drawn.toFixed(1)} /s`]);
     rows.push([`face: page animation frames per second while analysing (${where})`, `${figures.animation.toFixed(1)} /s`]);
     rows.push(['face: checkVector against 20 vectors + EmotionCheck.prepare, per frame', `${(figures.matchMs * 1000).toFixed(1)} µs`]);
+    await separationRows(page, rows);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }

@@ -1,21 +1,91 @@
 import { describe, expect, it } from 'vitest';
-import type { FaceApiEngine, FoundFace } from './face_api_engine';
-import { FaceAnalyserWeb } from './face_analyser_web';
+import type { FoundFace } from './face_api_engine';
+import { CHECK_EVERY, FaceAnalyserWeb, type FaceEngine } from './face_analyser_web';
 
-const face: FoundFace = { left: 100, top: 100, right: 200, bottom: 220, leftEye: 1, rightEye: 1, smile: 0, aligned: { x: 100, y: 100, width: 100, height: 120 } } as FoundFace;
-// Any descriptor off the mean gives a vector.
-const engine = { faces: async () => [face], descriptor: async () => Float32Array.from({ length: 128 }, (_, i) => (i % 7) / 10) } as unknown as FaceApiEngine;
-const frame = {} as HTMLCanvasElement;
-const record = async (analyser: FaceAnalyserWeb) => JSON.parse(await analyser.analyse(frame)) as { face_id: string; vector?: string };
+/** What the camera shows in one frame: whose face, and what its box looks like. */
+interface Shot {
+  person: string;
+  patch: number;
+}
 
-describe('the browser face analyser over streams', () => {
+const box = { left: 100, top: 100, right: 200, bottom: 220 };
+const face = { ...box, leftEye: 1, rightEye: 1, smile: 0, aligned: { x: 100, y: 100, width: 100, height: 120 } } as FoundFace;
+
+/** A raw descriptor far along one axis per person: people lie apart, a person's looks (`anna+`) close by. */
+function descriptor(person: string): Float32Array {
+  const d = new Float32Array(128);
+  const [name, look] = person.split('+');
+  d[name.charCodeAt(0) % 128] = 10;
+  if (look !== undefined) d[(name.charCodeAt(0) + 7) % 128] = 3;
+  return d;
+}
+
+/** The analyser on a scripted camera, and the frames it made a vector on. */
+function camera() {
+  const described: number[] = [];
+  let frame = 0;
+  const engine: FaceEngine = {
+    faces: async () => [face],
+    descriptor: async (shot) => {
+      described.push(frame);
+      return descriptor((shot as unknown as Shot).person);
+    },
+  };
+  // The box's picture: one cell per shot, so patches of one look compare alike.
+  const analyser = new FaceAnalyserWeb(engine, (shot) => Float32Array.of((shot as unknown as Shot).patch));
+  const show = async (person: string, patch = 0) => {
+    frame++;
+    const text = await analyser.analyse({ person, patch } as unknown as HTMLCanvasElement);
+    return JSON.parse(text) as { face_id: string; vector?: string };
+  };
+  return { analyser, show, described };
+}
+
+describe('the browser face analyser', () => {
+  it('keeps one id for one person, sends the vector on its first two frames and checks it again every few frames', async () => {
+    const { show, described } = camera();
+    const seen = [];
+    for (let i = 0; i < 12; i++) seen.push(await show(i % 2 ? 'anna+' : 'anna'));
+    expect(new Set(seen.map((r) => r.face_id)).size).toBe(1);
+    expect(seen.map((r) => r.vector !== undefined)).toEqual([true, true, ...Array.from({ length: 10 }, () => false)]);
+    const gaps = described.slice(1).map((f, i) => f - described[i]);
+    expect(Math.max(...gaps, 12 - described.at(-1)!)).toBeLessThanOrEqual(CHECK_EVERY);
+  });
+
+  it.each([
+    ['the next frame, the box looking quite other', 3, 1, 1],
+    ['the next frame, the box looking much the same', 3, 0.1, CHECK_EVERY],
+    ['its second frame', 1, 1, 1],
+  ])('another face taking the place of a followed one on %s gets a new id and its own vector', async (_, before, patch, within) => {
+    const { show } = camera();
+    const first = [];
+    for (let i = 0; i < before; i++) first.push(await show('anna'));
+    const id = first[0].face_id;
+    const after = [];
+    for (let i = 0; i < within; i++) after.push(await show('boris', patch));
+    const renewed = after.findIndex((r) => r.face_id !== id);
+    expect(renewed).toBeGreaterThanOrEqual(0);
+    expect(after[renewed].vector).toBeDefined();
+    expect(after[renewed].vector).not.toBe(first[0].vector);
+    // From then on the new face keeps its new id.
+    expect((await show('boris', patch)).face_id).toBe(after[renewed].face_id);
+  });
+
+  it('checks the face at once when its box changes sharply, and keeps the id when it is the same person', async () => {
+    const { show, described } = camera();
+    for (let i = 0; i < 3; i++) await show('anna');
+    const smiling = await show('anna+', 1);
+    expect(described.at(-1)).toBe(4);
+    expect(smiling.face_id).toBe((await show('anna+', 1)).face_id);
+  });
+
   it('gives a face of a new stream a new id and a vector again, though it stands where the last stream left one', async () => {
-    const analyser = new FaceAnalyserWeb(engine);
-    const first = [await record(analyser), await record(analyser), await record(analyser)];
+    const { analyser, show } = camera();
+    const first = [await show('anna'), await show('anna'), await show('anna')];
     expect(first.map((r) => [r.face_id, r.vector !== undefined])).toEqual([['1', true], ['1', true], ['1', false]]);
 
     analyser.restart();
-    const next = await record(analyser);
+    const next = await show('anna');
     expect([next.face_id, next.vector !== undefined]).toEqual(['2', true]);
   });
 });

@@ -1,28 +1,56 @@
 import { Log } from '../../base/log/logger';
-import { FaceApiEngine } from './face_api_engine';
+import { FaceApiEngine, type FoundFace } from './face_api_engine';
 import { faceAnalysis } from './camera_web_control';
-import { FaceTracker } from './face_tracker';
-import { vectorText } from './face_vector_space';
+import { boxPatch, patchChange } from './face_patch';
+import { FaceTracker, type FaceBox, type TrackedFace } from './face_tracker';
+import { SAME_PERSON, similarity, unitVector } from './face_vector_space';
 
 /** How many of a face id's first frames carry its vector; a reset id starts over with a new one. */
 const VECTOR_FRAMES = 2;
 
+/** A followed face's vector is made again on at least every this many frames, to be sure it is still the same face. */
+export const CHECK_EVERY = 3;
+
+/** How far the box's picture may change from the last check's before the vector is made again on that frame. */
+const SHARP_CHANGE = 0.5;
+
 const decimal = (n: number): string => n.toFixed(4);
 
-/** The camera's face analysis with face-api: boxes, ids kept by overlap, eyes, smile and early vectors. */
+/** What the analyser keeps of a face id: the vector it started with, and the patch and frame of its last check. */
+interface Identity {
+  readonly first: number[] | undefined;
+  readonly patch: Float32Array;
+  readonly checked: number;
+}
+
+/** The part of the engine the analyser uses. */
+export type FaceEngine = Pick<FaceApiEngine, 'faces' | 'descriptor'>;
+
+/** What a face's box shows in a frame, compared between frames (`boxPatch`). */
+export type PatchReader = (frame: HTMLCanvasElement, box: FaceBox) => Float32Array;
+
+/**
+ * The camera's face analysis with face-api: boxes, ids kept by overlap, eyes, smile and early vectors. An id stays
+ * with one person: the vector is made again every few frames and whenever the box's picture changes sharply, and a
+ * face that no longer matches the id's first vector is given a new id, so the page starts over with it.
+ */
 export class FaceAnalyserWeb {
   private readonly tracker = new FaceTracker();
+  private identities = new Map<string, Identity>();
 
-  constructor(private readonly engine: FaceApiEngine) {}
+  constructor(
+    private readonly engine: FaceEngine,
+    private readonly patchOf: PatchReader = boxPatch,
+  ) {}
 
   /** A frame's face records as the camera sends them: JSON texts joined by "#", "" for none. */
   async analyse(frame: HTMLCanvasElement): Promise<string> {
     const faces = await this.engine.faces(frame);
     const tracked = this.tracker.track(faces);
+    const identities = new Map<string, Identity>();
     const records: string[] = [];
     for (const [i, face] of faces.entries()) {
-      const { id, frames } = tracked[i];
-      const vector = frames <= VECTOR_FRAMES ? vectorText(await this.engine.descriptor(frame, face)) : undefined;
+      const { id, vector } = await this.identify(frame, face, tracked[i], identities);
       records.push(
         JSON.stringify({
           rect: [face.left, face.top, face.right, face.bottom].map((v) => v.toFixed(1)).join(','),
@@ -30,11 +58,42 @@ export class FaceAnalyserWeb {
           left_eye_probability: decimal(face.leftEye),
           right_eye_probability: decimal(face.rightEye),
           smile_probability: decimal(face.smile),
-          ...(vector === undefined ? {} : { vector }),
+          ...(vector === undefined ? {} : { vector: vector.map((v) => v.toFixed(6)).join(',') }),
         }),
       );
     }
+    this.identities = identities;
     return records.join('#');
+  }
+
+  /** The face's id in this frame and the vector its record carries; notes what is kept of the id in `next`. */
+  private async identify(
+    frame: HTMLCanvasElement,
+    face: FoundFace,
+    { id, frames }: TrackedFace,
+    next: Map<string, Identity>,
+  ): Promise<{ id: string; vector: number[] | undefined }> {
+    const patch = this.patchOf(frame, face);
+    const known = frames > 1 ? this.identities.get(id) : undefined;
+    const due =
+      !known || frames <= VECTOR_FRAMES || frames - known.checked >= CHECK_EVERY || patchChange(known.patch, patch) > SHARP_CHANGE;
+    if (!due) {
+      next.set(id, known);
+      return { id, vector: undefined };
+    }
+    const vector = unitVector(await this.engine.descriptor(frame, face));
+    if (frames === 1 || (known && !known.first && frames <= VECTOR_FRAMES)) {
+      next.set(id, { first: vector, patch, checked: frames });
+      return { id, vector };
+    }
+    if (!known?.first || !vector || similarity(known.first, vector) <= SAME_PERSON) {
+      // Not the face this id started with (or nothing to tell it by): it starts over as a new face.
+      const renewed = this.tracker.renew(id);
+      next.set(renewed, { first: vector, patch, checked: 1 });
+      return { id: renewed, vector };
+    }
+    next.set(id, { first: known.first, patch, checked: frames });
+    return { id, vector: frames <= VECTOR_FRAMES ? vector : undefined };
   }
 
   reset(ids: readonly string[]): void {
@@ -44,6 +103,7 @@ export class FaceAnalyserWeb {
   /** A new stream follows its faces afresh, so each is given a vector again. */
   restart(): void {
     this.tracker.restart();
+    this.identities.clear();
   }
 }
 

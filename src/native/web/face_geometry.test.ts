@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eyeOpenness } from './eye_openness';
+import { normalisedPatch, patchChange } from './face_patch';
 import { FaceTracker, overlapOf } from './face_tracker';
 import { vectorText } from './face_vector_space';
 
@@ -60,6 +61,33 @@ describe('face ids', () => {
     tracker.track([]);
     const [third] = tracker.track([box(0, 0)]);
     expect([first.id, second.id]).not.toContain(third.id);
+  });
+
+  it('renews an id in place: the face goes on under the new id, and the old one is never given again', () => {
+    const tracker = new FaceTracker();
+    const [first] = tracker.track([box(0, 0)]);
+    const renewed = tracker.renew(first.id);
+    expect(renewed).not.toBe(first.id);
+    expect(tracker.track([box(5, 5)])).toEqual([{ id: renewed, frames: 2 }]);
+    expect(() => tracker.renew(first.id)).toThrow();
+  });
+});
+
+/** RGBA pixels of a grey ramp, each level through `light`. */
+const ramp = (light: (v: number) => number, order = (i: number) => i) =>
+  Array.from({ length: 16 }, (_, i) => light(order(i) * 10)).flatMap((v) => [v, v, v, 255]);
+
+describe('box patches', () => {
+  it.each([
+    ['light alone changed', ramp((v) => 40 + v * 0.6), (d: number) => d < 0.01],
+    ['another picture', ramp((v) => v, (i) => (i * 7) % 16), (d: number) => d > 0.5],
+  ])('%s', (_name, other, holds) => {
+    expect(holds(patchChange(normalisedPatch(ramp((v) => v)), normalisedPatch(other)))).toBe(true);
+  });
+
+  it('tells patches that do not compare apart from any two that do', () => {
+    expect(patchChange(new Float32Array(0), new Float32Array(0))).toBe(2);
+    expect(patchChange(Float32Array.of(1, 2), Float32Array.of(1))).toBe(2);
   });
 });
 

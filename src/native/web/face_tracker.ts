@@ -62,6 +62,15 @@ export class FaceTracker {
     this.last = [];
   }
 
+  /** Gives the face of that id in the last frame a new id, as if it had just come in; answers the new id. */
+  renew(id: string): string {
+    const index = this.last.findIndex((t) => t.id === id);
+    if (index < 0) throw new Error(`No face of id ${id} in the last frame`);
+    const renewed = { id: String(this.nextId++), box: this.last[index].box, frames: 1 };
+    this.last[index] = renewed;
+    return renewed.id;
+  }
+
   /** Forgets ids: their faces get new ids from the next frame on. */
   forget(ids: readonly string[]): void {
     this.last = this.last.filter((t) => !ids.includes(t.id));

@@ -1,32 +1,45 @@
 /**
- * The mean raw descriptor of the twenty faces in face-api's sample photos. Raw descriptors of any two faces
- * point much the same way (dot products 0.81-0.94 once normalised); less this mean, one person's stay close
- * and different people's fall apart, so the app's "dot product above 0.6" tells people apart.
+ * The mean raw descriptor of the faces in face-api's sample photos 1, 3 and 5 (`node bench/face_separation.mjs
+ * --fit`). Raw descriptors of any two faces point much the same way (dot products 0.81-0.94 once normalised); less
+ * this mean, one person's stay close and different people's fall apart, so the app's "dot product above 0.6" tells
+ * people apart. Photos 2, 4 and 6 stay out of the fit: the bench measures the separation on their faces.
  */
 const MEAN_DESCRIPTOR = [
-  -0.06684, 0.09127, 0.0777, -0.08615, -0.10725, -0.01937, -0.08439, -0.09682, 0.18563, -0.09097,
-  0.18055, -0.059, -0.2459, 0.01139, -0.08287, 0.18328, -0.18221, -0.14822, -0.07782, -0.03288,
-  0.02955, 0.03082, 0.02432, 0.0754, -0.12342, -0.33212, -0.05, -0.05953, -0.00995, -0.10113,
-  0.00795, 0.07619, -0.18306, 0.00829, 0.02924, 0.09471, -0.03574, -0.117, 0.14908, 0.01449,
-  -0.25591, -0.04132, 0.04429, 0.25847, 0.21123, 0.01313, 0.02661, -0.09496, 0.108, -0.28012,
-  0.00719, 0.17624, 0.03253, 0.05155, 0.05064, -0.17077, 0.025, 0.11548, -0.15372, 0.01136,
-  0.0909, -0.06395, -0.02072, -0.11187, 0.2227, 0.10165, -0.1653, -0.14215, 0.15341, -0.15942,
-  -0.03925, 0.07279, -0.12684, -0.19288, -0.27751, -0.0291, 0.37975, 0.1266, -0.14708, 0.04253,
-  -0.06937, 0.02266, 0.00199, 0.14595, -0.03587, 0.04689, -0.0805, 0.01989, 0.19615, -0.04014,
-  0.01065, 0.24525, -0.02909, -0.0222, -0.01003, 0.06354, -0.12521, 0.01736, -0.12447, -0.00689,
-  -0.0023, -0.02128, 0.0077, 0.11577, -0.16817, 0.16072, -0.02093, 0.00781, 0.01247, -0.01005,
-  -0.06159, -0.0687, 0.16338, -0.244, 0.14181, 0.16842, 0.07361, 0.12925, 0.0647, 0.09909,
-  -0.0027, -0.02629, -0.16172, -0.04676, 0.01047, -0.06209, 0.00131, 0.01636,
+  -0.06914, 0.10316, 0.08369, -0.08265, -0.09688, -0.02589, -0.07058, -0.08831, 0.19615, -0.06521,
+  0.17856, -0.06581, -0.262, -0.0004, -0.06313, 0.18165, -0.18531, -0.13624, -0.0893, -0.0132,
+  0.04395, 0.02639, 0.02893, 0.06415, -0.12264, -0.33431, -0.0534, -0.05941, -0.01466, -0.09686,
+  0.01131, 0.08113, -0.18508, -0.01428, 0.03397, 0.10493, -0.03796, -0.1168, 0.13774, -0.00525,
+  -0.25606, -0.03803, 0.02982, 0.24204, 0.21197, 0.02387, 0.02803, -0.09983, 0.09223, -0.27979,
+  -0.00014, 0.1825, 0.02742, 0.05786, 0.03845, -0.17445, 0.03429, 0.12318, -0.17163, 0.00238,
+  0.09813, -0.0831, -0.0178, -0.09794, 0.21889, 0.10126, -0.17383, -0.14562, 0.13746, -0.15808,
+  -0.02666, 0.07478, -0.13194, -0.19149, -0.28865, -0.03709, 0.37845, 0.10172, -0.15831, 0.02845,
+  -0.09186, 0.03263, -0.0009, 0.14481, -0.02917, 0.032, -0.09559, 0.01202, 0.19422, -0.05276,
+  0.01643, 0.25104, -0.02306, -0.02123, -0.02241, 0.06125, -0.11188, 0.0141, -0.10704, 0.00039,
+  0.00001, -0.02696, -0.00394, 0.11772, -0.16663, 0.1546, -0.01203, 0.02013, 0.01923, -0.03539,
+  -0.05762, -0.07636, 0.17186, -0.25115, 0.14809, 0.18061, 0.0579, 0.12318, 0.0539, 0.10868,
+  -0.00668, -0.02391, -0.16885, -0.03539, 0.01358, -0.05164, -0.0046, 0.01142,
 ];
 
-/**
- * A raw descriptor as the app's vector text: less the mean, L2-normalised, 128 numbers joined by ",". None for a
- * descriptor that is not 128 finite numbers or has no length once the mean is taken off.
- */
-export function vectorText(descriptor: ArrayLike<number>): string | undefined {
+/** The least dot product of two vectors of one person, the rule the mark page matches by. */
+export const SAME_PERSON = 0.6;
+
+/** A raw descriptor less the mean, L2-normalised; none for one that is not 128 finite numbers or has no length then. */
+export function unitVector(descriptor: ArrayLike<number>): number[] | undefined {
   if (descriptor.length !== MEAN_DESCRIPTOR.length) return undefined;
   const centred = MEAN_DESCRIPTOR.map((mean, i) => Number(descriptor[i]) - mean);
   const length = Math.hypot(...centred);
   if (!Number.isFinite(length) || length === 0) return undefined;
-  return centred.map((v) => (v / length).toFixed(6)).join(',');
+  return centred.map((v) => v / length);
+}
+
+/** The dot product of two unit vectors: above `SAME_PERSON` for one person. */
+export function similarity(a: readonly number[], b: readonly number[]): number {
+  let sum = 0;
+  for (let i = 0; i < a.length && i < b.length; i++) sum += a[i] * b[i];
+  return sum;
+}
+
+/** A raw descriptor as the app's vector text: `unitVector`'s 128 numbers joined by ","; none where it gives none. */
+export function vectorText(descriptor: ArrayLike<number>): string | undefined {
+  return unitVector(descriptor)?.map((v) => v.toFixed(6)).join(',');
 }

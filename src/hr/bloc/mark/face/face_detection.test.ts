@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraImage } from '../../../../camera/camera_image';
 import { Face } from '../../../../camera/face';
 import { EMOTION_CLOSE_LEFT_EYE, EMOTION_CLOSE_RIGHT_EYE, EMOTION_SMILE, EmotionCheck } from './emotion_check';
@@ -6,6 +6,13 @@ import { FaceDetection, getMaxFace } from './face_detection';
 import { MyFace } from './my_face';
 import { Person } from './person';
 import type { RandomDraw } from './secure_draw';
+
+// The platform the app reads, as each test states it.
+const platform = vi.hoisted(() => ({ name: 'web' }));
+vi.mock('@capacitor/core', async (actual) => {
+  const core = await actual<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => platform.name } };
+});
 
 const UNIT = Array.from({ length: 128 }, (_, i) => (i === 0 ? 1 : 0)).join(',');
 const ANNA = new Person('anna', UNIT);
@@ -34,8 +41,8 @@ function scriptedDraw(...values: number[]): RandomDraw & { calls: number[] } {
 }
 
 /** A found face with the challenge drawn from `draw`, its first challenge frame run with `first`. */
-function foundFace(smile: boolean, wink: boolean, first: Face, draw: RandomDraw = scriptedDraw(0), android = false): MyFace {
-  const my = new MyFace(first, new EmotionCheck(draw, android));
+function foundFace(smile: boolean, wink: boolean, first: Face, draw: RandomDraw = scriptedDraw(0)): MyFace {
+  const my = new MyFace(first, new EmotionCheck(draw));
   my.setFound(ANNA);
   my.setFace(first, smile, wink);
   return my;
@@ -53,14 +60,31 @@ describe('getMaxFace', () => {
 });
 
 describe('EmotionCheck', () => {
-  it('asks only for a smile when winks are not allowed, even of a smiling face; 0.8 passes, 0.79 not', () => {
-    expect(foundFace(true, false, face({ smile: 0.95 })).emotion.type).toBe(EMOTION_SMILE);
-    const my = foundFace(true, false, face({ smile: 0.5 }));
-    expect([my.emotion.type, my.message, my.color]).toEqual([EMOTION_SMILE, 'check_emotion_smile', 'app']);
-    my.setFace(face({ smile: 0.79 }), true, false);
-    expect(my.isRecognized()).toBe(false);
-    my.setFace(face({ smile: 0.8 }), true, false);
-    expect([my.isRecognized(), my.message, my.color]).toEqual([true, 'face_recognized', 'success']);
+  describe('smile only', () => {
+    it('asks no smile of a face that smiles already: identified, waiting, never passed, however long it smiles', () => {
+      const my = foundFace(true, false, face({ smile: 0.95 }));
+      for (const smile of [0.95, 1, 0.85, 0.9]) {
+        my.setFace(face({ smile }), true, false);
+        expect([my.emotion.type, my.isRecognized(), my.message, my.color]).toEqual([-1, false, 'face_recognized', 'app']);
+      }
+    });
+
+    it('asks the smile once the face is still, and a smile made after that passes: 0.8 passes, 0.79 not', () => {
+      const my = foundFace(true, false, face({ smile: 0.9 }));
+      my.setFace(face({ smile: 0.3 }), true, false);
+      expect([my.emotion.type, my.message, my.color]).toEqual([EMOTION_SMILE, 'check_emotion_smile', 'app']);
+      my.setFace(face({ smile: 0.79 }), true, false);
+      expect(my.isRecognized()).toBe(false);
+      my.setFace(face({ smile: 0.8 }), true, false);
+      expect([my.isRecognized(), my.message, my.color]).toEqual([true, 'face_recognized', 'success']);
+    });
+
+    it.each([
+      [0.4, EMOTION_SMILE],
+      [0.41, -1],
+    ])('a face smiling at %s on its first frame: challenge %s', (smile, type) => {
+      expect(foundFace(true, false, face({ smile })).emotion.type).toBe(type);
+    });
   });
 
   it.each([
@@ -89,19 +113,47 @@ describe('EmotionCheck', () => {
     expect(draw.calls).toEqual([3, 3]);
   });
 
-  // Challenge 2 asks for the left eye; an Android camera reports it as the right.
-  it.each([
-    { android: false, left: 0.2, right: 0.6, passed: true },
-    { android: false, left: 0.6, right: 0.2, passed: false },
-    { android: true, left: 0.6, right: 0.2, passed: true },
-    { android: true, left: 0.2, right: 0.6, passed: false },
-    { android: false, left: 0.1, right: 0.1, passed: false },
-    { android: true, left: 0.1, right: 0.1, passed: false },
-  ])('close the left eye, android $android, left $left right $right: passed $passed', ({ android, left, right, passed }) => {
-    const my = foundFace(false, true, face({ left: 0.9, right: 0.9 }), scriptedDraw(1), android);
-    expect([my.emotion.type, my.isRecognized()]).toEqual([EMOTION_CLOSE_LEFT_EYE, false]);
-    my.setFace(face({ left, right }), false, true);
-    expect(my.isRecognized()).toBe(passed);
+  // The camera names the person's own eyes on every platform: the draw and the test read them alike.
+  describe.each(['android', 'ios', 'web'])('on %s', (name) => {
+    beforeEach(() => {
+      platform.name = name;
+    });
+
+    // A photo with one eye shut: the draw asks for the open eye, which the photo never closes.
+    it.each([
+      { smile: false, left: 0.9, right: 0.2, draws: [0] },
+      { smile: false, left: 0.2, right: 0.9, draws: [0] },
+      { smile: true, left: 0.9, right: 0.2, draws: [0, 1, 2] },
+      { smile: true, left: 0.2, right: 0.9, draws: [0, 1, 2] },
+      { smile: true, left: 0.9, right: 0.2, draws: [1, 2] },
+      { smile: true, left: 0.2, right: 0.9, draws: [2, 1] },
+    ])('a still face, left $left right $right, smile allowed $smile, draws $draws: never passes', ({ smile, left, right, draws }) => {
+      const still = face({ left, right, smile: 0.9 });
+      const my = foundFace(smile, true, still, scriptedDraw(...draws));
+      for (let i = 0; i < 5; i++) my.setFace(still, smile, true);
+      expect(my.emotion.type).not.toBe(-1);
+      expect(my.isRecognized()).toBe(false);
+    });
+
+    it.each([
+      { draw: 1, type: EMOTION_CLOSE_LEFT_EYE, shut: { left: 0.2, right: 0.6 }, passed: true },
+      { draw: 1, type: EMOTION_CLOSE_LEFT_EYE, shut: { left: 0.6, right: 0.2 }, passed: false },
+      { draw: 0, type: EMOTION_CLOSE_RIGHT_EYE, shut: { left: 0.6, right: 0.2 }, passed: true },
+      { draw: 0, type: EMOTION_CLOSE_RIGHT_EYE, shut: { left: 0.2, right: 0.6 }, passed: false },
+      { draw: 1, type: EMOTION_CLOSE_LEFT_EYE, shut: { left: 0.1, right: 0.1 }, passed: false },
+    ])('both eyes open at the draw, then left $shut.left right $shut.right: challenge $type passed $passed', ({ draw, type, shut, passed }) => {
+      const my = foundFace(false, true, face({ left: 0.9, right: 0.9 }), scriptedDraw(draw));
+      expect([my.emotion.type, my.isRecognized()]).toEqual([type, false]);
+      my.setFace(face(shut), false, true);
+      expect(my.isRecognized()).toBe(passed);
+    });
+
+    it('one eye open at the draw: asked to close it, and closing it (the other opened) passes', () => {
+      const my = foundFace(false, true, face({ left: 0.9, right: 0.2 }));
+      expect(my.emotion.type).toBe(EMOTION_CLOSE_LEFT_EYE);
+      my.setFace(face({ left: 0.1, right: 0.8 }), false, true);
+      expect(my.isRecognized()).toBe(true);
+    });
   });
 
   it('a face not found has no challenge; nothing allowed passes at once', () => {
@@ -119,7 +171,7 @@ describe('FaceDetection', () => {
   function detector(persons: Person[] | undefined, smile = false, wink = false) {
     const seen: (MyFace | undefined)[] = [];
     const resetFaceId = vi.fn(() => Promise.resolve());
-    const d = new FaceDetection((f) => new MyFace(f, new EmotionCheck(scriptedDraw(0), false)));
+    const d = new FaceDetection((f) => new MyFace(f, new EmotionCheck(scriptedDraw(0))));
     d.init(persons, smile, wink, { resetFaceId }, (f) => seen.push(f));
     const frame = async (faces: Face[], picture = ''): Promise<MyFace | undefined> => {
       d.startDetection(new CameraImage(faces, picture));

@@ -83,6 +83,11 @@ export class MyFace implements RecognisedFace {
       this.color = 'success';
       return 'face_recognized';
     }
+    if (this.emotion.waiting) {
+      // Identified, but the smile is asked only once the face is still.
+      this.color = 'app';
+      return 'face_recognized';
+    }
     if (this.unable) {
       this.color = 'error';
       return 'unable_generate_emotion';
