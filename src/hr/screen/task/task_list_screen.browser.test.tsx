@@ -56,7 +56,7 @@ describe('the task list against the stand-in', () => {
     expect(routes.slice(0, 3)).toEqual(['b/qhr/hes/staff:load_task_statuses', 'b/qhr/hes/staff:load_users', 'b/core/kph/task:load_user_tasks']);
     expect(ids(list)).toEqual([100201, 100202, 100203, 100204, 100206, 100207, 100208, 100209]);
     // The texts of the remaining time, in the app's language.
-    expect([47 * HOUR + 59 * 60_000, 48 * HOUR, 30 * 60_000, -1000, undefined].map(remainingTimeText)).toEqual(['47 h.', '2 d.', '0 h.', 'Time is up', 'No data found']);
+    expect([47 * HOUR + 59 * 60_000, 48 * HOUR, 30 * 60_000, -1000, undefined].map(remainingTimeText)).toEqual(['47 h.', '2 d.', '0 h.', 'Time is up', 'No data']);
     const second = cards(list)[1];
     expect(second.querySelector('[data-testid="task-status-bar"]')?.getAttribute('data-color')).toBe('rgba(255, 170, 0, 1)');
     expect(second.textContent).toContain('In progress');
