@@ -91,7 +91,15 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The browsers of that target preload modules themselves.
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false, resolveDependencies: START.resolveDependencies } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: { polyfill: false, resolveDependencies: START.resolveDependencies },
+    // The one chunk past the usual 500 kB is the face engine (face-api with its TensorFlow, 1.3 MB, one module that
+    // cannot be split), fetched only by the mark page and kept for offline by the worker. The first load has a budget
+    // of its own (tools/first_load_size.mjs).
+    chunkSizeWarningLimit: 1400,
+  },
   test: {
     // The stand-in HR server, shared by a project's tests.
     globalSetup: ['devserver/vitest_setup.ts'],

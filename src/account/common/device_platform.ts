@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** What the sign-in and the device code need to know of the phone and the app's build. */
@@ -52,7 +53,6 @@ class CapacitorDevicePlatform implements DevicePlatformSource {
 
   async appInfo(): Promise<AppBuildInfo> {
     if (!Capacitor.isNativePlatform()) return WEB_APP_BUILD;
-    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { build: info.build, version: info.version };
   }

@@ -76,19 +76,24 @@ abstract class BottomBar<A extends ButtonAction, P extends BarProps<A>> extends 
     );
   }
 
-  /** One cell: its content under the tap ink, on the style's fill, as tall as the row. */
+  /** One cell: its content under the tap ink, on the style's fill, as tall as the row; it never grows past its width. */
   protected cell(action: A, size: CSSProperties, direction: 'row' | 'column', content: ReactNode): ReactNode {
     const inner = (
-      <div style={{ display: 'flex', flexDirection: direction, alignItems: 'center', justifyContent: 'center', padding: 8, height: '100%', boxSizing: 'border-box' }}>{content}</div>
+      <div style={{ display: 'flex', flexDirection: direction, alignItems: 'center', justifyContent: 'center', padding: 8, height: '100%', minWidth: 0, boxSizing: 'border-box' }}>{content}</div>
     );
     return (
       <div
         data-testid="bottom-cell"
         style={{ backgroundColor: Argb.css(action.style.background), height: ROW_HEIGHT, flex: action.flex === undefined ? '0 1 auto' : `${action.flex} 1 0`, display: 'flex', ...size }}
       >
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'grid' }}>{this.buildOnTap(inner, action.onTap)}</div>
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>{this.buildOnTap(inner, action.onTap)}</div>
       </div>
     );
+  }
+
+  /** A cell's caption: it gives up its width before the icon does and ends in an ellipsis. */
+  protected caption(view: ReactNode): ReactNode {
+    return <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: '100%' }}>{view}</div>;
   }
 
   /** The bar that stands in while the keyboard is up: a line and "Done", which closes the keyboard. */
@@ -139,7 +144,7 @@ export class VBottomNavigation extends BottomBar<ButtonAction, VBottomNavigation
       <>
         {action.icon !== undefined ? <KitIcon icon={action.icon} size={20} color={action.style.iconColor} /> : null}
         <span style={{ height: 4, flex: 'none' }} />
-        <KitText text={action.text ?? ''} style={text.caption(action.style.textColor)} align="center" />
+        {this.caption(<KitText text={action.text ?? ''} style={text.caption(action.style.textColor)} align="center" />)}
       </>,
     );
   }
@@ -187,7 +192,7 @@ export class GLBottomNavigation extends BottomBar<GLButtonAction, GLBottomNaviga
       <>
         {icon}
         {icon && caption ? <span data-testid="bottom-gap" style={vertical ? { height: 8, flex: 'none' } : { width: 8, flex: 'none' }} /> : null}
-        {caption ? <KitText text={action.text} style={vertical ? text.caption(action.style.textColor) : text.buttonRegular(action.style.textColor)} align="center" /> : null}
+        {caption ? this.caption(<KitText text={action.text} style={vertical ? text.caption(action.style.textColor) : text.buttonRegular(action.style.textColor)} align="center" />) : null}
       </>,
     );
   }

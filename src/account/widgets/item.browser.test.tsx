@@ -51,6 +51,15 @@ describe('VItem.checkbox', () => {
     expect(screen.container.querySelector('[data-icon]')).toBeNull();
     expect(getComputedStyle(screen.getByTestId('v-item-row').element()).padding).toBe('8px 12px 8px 0px');
   });
+
+  it('at the right, the switch drawn at 0.75 keeps the room of a whole one and stands clear of the row end', async () => {
+    const screen = await render(<div style={{ width: 300 }}>{VItem.checkbox({ title: 'Notify', checkboxStream: new BehaviorSubject(true), checkboxLeft: false })}</div>);
+    const row = screen.getByTestId('v-item-row').element().getBoundingClientRect();
+    const room = screen.getByTestId('kit-switch').element().getBoundingClientRect();
+    const track = screen.getByTestId('kit-switch-track').element().getBoundingClientRect();
+    expect([room.width, room.height, track.width, track.height]).toEqual([51, 31, 38.25, 23.25]);
+    expect(row.right - track.right).toBeCloseTo(6.375);
+  });
 });
 
 describe('VItem taps', () => {

@@ -27,20 +27,32 @@ const OWN_EVENTS = {
 // The native input lies over the drawn control, invisible, so keyboards and screen readers get a real control.
 const NATIVE: CSSProperties = { position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer', width: '100%', height: '100%' };
 
-/** An on/off switch drawn at `scale` of its usual 51 x 31, over a native check box with the switch role. */
+const SWITCH_WIDTH = 51;
+const SWITCH_HEIGHT = 31;
+
+/**
+ * An on/off switch drawn at `scale` of its usual 51 x 31, over a native check box with the switch role. A smaller
+ * switch is drawn in the middle of the usual room, as a scaled drawing is: it keeps its distance from the edges.
+ */
 export function KitSwitch(props: { checked: boolean; onChange: (value: boolean) => void; onColor: number; trackColor: number; scale?: number; label?: string }): ReactNode {
   const scale = props.scale ?? 1;
-  const width = 51 * scale;
-  const height = 31 * scale;
+  const width = SWITCH_WIDTH * scale;
+  const height = SWITCH_HEIGHT * scale;
   const knob = 27 * scale;
   const gap = (height - knob) / 2;
+  const left = (SWITCH_WIDTH - width) / 2;
+  const top = (SWITCH_HEIGHT - height) / 2;
   return (
-    <span {...OWN_EVENTS} data-testid="kit-switch" data-checked={props.checked} style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
+    <span {...OWN_EVENTS} data-testid="kit-switch" data-checked={props.checked} style={{ position: 'relative', display: 'inline-block', width: SWITCH_WIDTH, height: SWITCH_HEIGHT, flex: 'none' }}>
       <span
         aria-hidden
+        data-testid="kit-switch-track"
         style={{
           position: 'absolute',
-          inset: 0,
+          left,
+          top,
+          width,
+          height,
           borderRadius: height / 2,
           backgroundColor: Argb.css(props.checked ? props.onColor : props.trackColor),
           transition: 'background-color 200ms',
@@ -50,8 +62,8 @@ export function KitSwitch(props: { checked: boolean; onChange: (value: boolean) 
         aria-hidden
         style={{
           position: 'absolute',
-          top: gap,
-          left: props.checked ? width - knob - gap : gap,
+          top: top + gap,
+          left: left + (props.checked ? width - knob - gap : gap),
           width: knob,
           height: knob,
           borderRadius: knob / 2,

@@ -29,10 +29,16 @@ export class GLTab extends VContainer<GLTabProps> {
   override build(): ReactNode {
     const p = this.props;
     const icon = p.icon !== undefined ? <span style={{ height: 20, display: 'flex', alignItems: 'center' }}><KitIcon icon={p.icon} size={16} /></span> : null;
-    const caption = p.text !== undefined && p.text !== '' ? <KitText text={p.text} overflow="clip" align="center" /> : null;
+    // The caption gives up its width before the icon does, and is clipped to the cell.
+    const caption =
+      p.text !== undefined && p.text !== '' ? (
+        <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: '100%' }}>
+          <KitText text={p.text} overflow="clip" align="center" />
+        </div>
+      ) : null;
     return (
-      <div data-testid="gl-tab" style={{ height: TAB_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ display: 'flex', flexDirection: p.direction === 'vertical' ? 'column' : 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="gl-tab" style={{ height: TAB_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: p.direction === 'vertical' ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
           {icon}
           {icon && caption ? <span style={{ width: 10, height: 0, flex: 'none' }} /> : null}
           {caption}
@@ -140,7 +146,8 @@ export class GLTabController extends VContainer<GLTabControllerProps> {
       </div>
     );
     return (
-      <div style={{ position: 'relative', width: '100%', height: TAB_HEIGHT }}>
+      // As wide as the room it is given, whatever the tabs' width: the tabs scroll inside it.
+      <div style={{ position: 'relative', width: '100%', minWidth: 0, height: TAB_HEIGHT, contain: 'inline-size' }}>
         <div ref={this.attach} data-testid="tab-scroller" style={{ overflowX: 'auto', overflowY: 'hidden', width: '100%', height: TAB_HEIGHT, scrollbarWidth: 'none' }}>
           {strip}
         </div>

@@ -54,6 +54,11 @@ export interface VToolbarProps {
 
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
+/** A line of the V title column: as wide as its content, never wider than the column, so a long one is cut. */
+function line(view: ReactNode): ReactNode {
+  return view === null ? null : <div style={{ maxWidth: '100%', minWidth: 0 }}>{view}</div>;
+}
+
 /** The feature screens' top bar: a large title, an optional subtitle and filter buttons, on the page colour. */
 export class VToolbar extends VContainer<VToolbarProps> {
   elevation = 0;
@@ -92,11 +97,11 @@ export class VToolbar extends VContainer<VToolbarProps> {
           minHeight: VToolbar.preferredHeight(p),
         }}
       >
-        <div data-testid="v-toolbar-layer" style={{ backgroundColor: Argb.css(this.elevatedColor), height: '100%', paddingTop: SAFE_TOP }}>
+        <div data-testid="v-toolbar-layer" style={{ backgroundColor: Argb.css(this.elevatedColor), height: '100%', minWidth: 0, paddingTop: SAFE_TOP }}>
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', padding: EdgeInsets.fromLTRB(12, 0, 8, 6).css() }}>
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingRight: 4 }}>
-              {title}
-              {subtitle}
+              {line(title)}
+              {line(subtitle)}
             </div>
             {actions}
           </div>

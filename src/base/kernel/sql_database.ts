@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+// The stores come with the start in any case (the file storage imports them), so they are imported here as well.
+import { IndexedDbSqlFileStore, MemorySqlFileStore } from './sql_file_store';
 
 /** A value bound to a statement's "?" placeholder, or read from a result column. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -57,12 +59,11 @@ export async function openSqlDatabase(name: string, options: SqlOpenOptions): Pr
     return CapacitorSqlDatabase.open(name, options.foreignKeys);
   }
   const { SqlJsDatabase } = await import('./sqljs_database');
-  return SqlJsDatabase.open(name, options.foreignKeys, options.store ?? (await platformStore()));
+  return SqlJsDatabase.open(name, options.foreignKeys, options.store ?? platformStore());
 }
 
-async function platformStore(): Promise<SqlFileStore> {
+function platformStore(): SqlFileStore {
   if (!defaultStore) {
-    const { IndexedDbSqlFileStore, MemorySqlFileStore } = await import('./sql_file_store');
     defaultStore = typeof indexedDB === 'undefined' ? new MemorySqlFileStore() : new IndexedDbSqlFileStore();
   }
   return defaultStore;

@@ -33,8 +33,9 @@ interface CalendarState {
 
 const WEEK_ROW_HEIGHT = 48;
 // Seven equal columns; on a narrow phone the day tiles give up their margin and then their width, never the row's end.
+// The tile's own one-column grids take the column's width, not the tile's, so the last column stays in the card.
 const COLUMN = { flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' } as const;
-const NARROW = '[data-testid="calendar-cell"] * { max-width: 100%; min-width: 0; box-sizing: border-box; }';
+const NARROW = '[data-testid="calendar-cell"] * { max-width: 100%; min-width: 0; box-sizing: border-box; grid-template-columns: minmax(0, 1fr); }';
 const SLIDE = `@keyframes calendar-from-right { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes calendar-from-left { from { transform: translateX(-100%); } to { transform: none; } }`;
 

@@ -33,7 +33,10 @@ export function DonutLayout({ total, chart, legend }: { total: string; chart: Re
         </div>
         <div style={{ gridArea: '1 / 1', width: 200, height: 200 }}>{chart}</div>
       </div>
-      <div style={{ flex: '4 1 0', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{legend}</div>
+      {/* Centred while the rows fit; once they do not, they start at the top and scroll, none out of reach. */}
+      <div data-testid="chart-legend" style={{ flex: '4 1 0', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'safe center' }}>
+        {legend}
+      </div>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { DaoProvider } from '../../dao/dao_provider';
 import { Server } from '../../kernel/accounts/beans/server';
 import { MdServers } from '../../kernel/accounts/md/md_servers';
 import { MdUtil } from '../../kernel/accounts/md/md_util';
+import { cutOf, outside } from '../../widgets/testing/layout_probe';
 import { NetworkManagerImpl } from '../../network/network_manager_impl';
 import { LoginPref } from '../../pref/login_pref';
 import { ArgLogin } from '../login/arg_login';
@@ -86,6 +87,10 @@ describe('the phone sign-in page', () => {
       await expect.element(phonePage().getByTestId('code-input')).toBeVisible();
       expect(page.getByTestId('select-company-sheet').elements()).toHaveLength(0);
       await expect.element(phonePage().getByText(t('otp_send_title').replace('%1s', SHARED_PHONE))).toBeVisible();
+      // The sentence with the number is longer than a phone's width: it wraps, none of it cut.
+      const prompt = phonePage().getByText(t('otp_send_title').replace('%1s', SHARED_PHONE)).element() as HTMLElement;
+      expect([cutOf(prompt), outside(prompt, phonePage().getByTestId('code-input').element())]).toEqual(['fits', []]);
+      expect(prompt.getBoundingClientRect().height).toBeGreaterThan(parseFloat(getComputedStyle(prompt).lineHeight) * 1.5);
       // Two minutes, counting down: a busy machine may show it a second or two late.
       const [before, after] = t('otp_resend_time').split('%1s').map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
       await expect.element(phonePage().getByTestId('otp-countdown')).toHaveTextContent(new RegExp(`${before}(02:00|01:[45]\\d)${after}`));

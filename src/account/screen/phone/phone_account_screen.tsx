@@ -11,6 +11,7 @@ import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { iconData } from '../../../base/widgets/icons';
+import { MyText } from '../../../base/widgets/text';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { TapArea } from '../../../base/widgets/tap_area';
 import { ArgPasscode } from '../../bloc/passcode/arg_passcode';
@@ -182,7 +183,8 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
         style={{ minHeight: '100%', boxSizing: 'border-box', padding: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
       >
         <KitIcon icon={VERIFIED_USER} size={54} color={color.app_color} />
-        <KitText text={this.t('otp_send_title', [number])} style={text.paragraph({ color: color.text.regular_high })} align="center" padding={EdgeInsets.symmetric({ vertical: 16 })} />
+        {/* A sentence with the number in it: it wraps, never cut. */}
+        {MyText.of(this.t('otp_send_title', [number]), { style: text.paragraph({ color: color.text.regular_high }), textAlign: 'center', padding: EdgeInsets.symmetric({ vertical: 16 }) })}
         <SMSCodeInputWidget controller={bloc.etCodeController} codeStream={bloc.getSmsCodeStream()} onCompleted={(code) => void this.btnVerificationOTP(code)} />
         <StreamView stream={bloc.getCountdownStream()} builder={(seconds) => this.countdownLine(seconds)} />
       </div>

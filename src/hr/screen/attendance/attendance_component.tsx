@@ -4,6 +4,7 @@ import { VCard } from '../../../account/widgets/card';
 import { PlatformCircularProgress } from '../../../account/widgets/progress_screen';
 import { VItem } from '../../../account/widgets/item';
 import { VTitle } from '../../../account/widgets/title';
+import { titleAction } from '../../widgets/title_action';
 import { Argb } from '../../../base/common/argb';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
@@ -96,7 +97,7 @@ export class AttendanceComponent extends MoldComponent<AttendanceView, Attendanc
               <VTitle
                 iconWidget={<div style={{ width: 14, height: 14, borderRadius: 7, backgroundColor: Argb.css(EMPLOYEE_CHART_COLORS[group]) }} />}
                 title={title}
-                actionButtons={[<span key="all" data-testid="attendance-group-all" role="button" style={{ cursor: 'pointer' }} onClick={() => this.showAll(title, list)}>{attendanceChartText('show_all')}</span>]}
+                actionButtons={[titleAction('attendance-group-all', attendanceChartText('show_all'), () => this.showAll(title, list))]}
               />
             ),
             body: list.slice(0, SHOWN_ROWS).map((row, i) => <EmployeeRow key={`${i}:${row.userId}`} row={row} server={this.props.arg.session.server} onTap={() => this.openEmployee(row)} />),

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { of } from 'rxjs';
 import { VCard } from '../../../account/widgets/card';
 import { VTitle } from '../../../account/widgets/title';
+import { titleAction } from '../../widgets/title_action';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
@@ -44,7 +45,7 @@ export function TodayAttendanceComponent({ host }: { host: HeadHost }): ReactNod
         header: (
           <VTitle
             title={todayAttendanceText('visits')}
-            actionButtons={online ? [<span key="more" data-testid="today-attendance-more" role="button" style={{ cursor: 'pointer' }} onClick={more}>{todayAttendanceText('more_info')}</span>] : []}
+            actionButtons={online ? [titleAction('today-attendance-more', todayAttendanceText('more_info'), more)] : []}
           />
         ),
         body: <AttendanceComponent context={host.context} arg={arg} divisionIds={divisionIds} />,

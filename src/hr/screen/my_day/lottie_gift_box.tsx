@@ -12,7 +12,8 @@ export function LottieGiftBox(): ReactNode {
     let ended = false;
     let replay: ReturnType<typeof setTimeout> | undefined;
     let destroy: (() => void) | undefined;
-    void import('lottie-web')
+    // The player's SVG build: the gift has no expressions, and only the full build evaluates them (with eval).
+    void import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (ended || !box.current) return;
         const animation = lottie.loadAnimation({

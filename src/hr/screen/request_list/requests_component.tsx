@@ -123,7 +123,8 @@ export class RequestsComponent extends MoldStatefulWidget<RequestsComponentProps
                   />
                 ),
                 footer: actions ? (
-                  <div data-testid="request-card-buttons" style={{ display: 'flex', gap: 8, padding: 8 }}>
+                  // Padded as the kit pads a card's row of actions: the buttons' own margins keep them apart.
+                  <div data-testid="request-card-buttons" style={{ display: 'flex', padding: 6 }}>
                     <StreamView
                       stream={bloc.changeModel}
                       builder={(model) =>

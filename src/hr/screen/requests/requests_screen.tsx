@@ -72,7 +72,7 @@ export class RequestsScreen extends Screen {
     this.windowContext = context;
     const theme = AccountTheme.getTheme();
     return (
-      <div data-testid="requests-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f6f8' }}>
+      <div data-testid="requests-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Argb.css(AccountColor.getColor().background) }}>
         <GLToolbar title={t('leave')} />
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <MessageScreenWidget messageStream={bloc.message} onClose={() => bloc.resetMessage()} />

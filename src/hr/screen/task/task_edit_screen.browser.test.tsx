@@ -119,6 +119,20 @@ describe('the task form', () => {
     expect(page.isConnected).toBe(false);
   });
 
+  it('shows four lines of the description under its label, the box holding them', async () => {
+    const { page } = await openForm();
+    await field(form(), 'task-edit-description').fill('First line\nSecond line\nThird line\nFourth line\nFifth line');
+    const box = page.querySelector('[data-testid="task-edit-description"]')!.getBoundingClientRect();
+    const area = input(page, 'task-edit-description');
+    const label = [...page.querySelectorAll('[data-testid="task-edit-description"] span')].find((e) => e.textContent === 'Leave a comment')!;
+    const lineHeight = parseFloat(getComputedStyle(area).lineHeight);
+    const shown = area.getBoundingClientRect();
+    // Four lines, the fifth one scrolled to; the label above them and the lines inside the box.
+    expect(Math.round(area.clientHeight / lineHeight)).toBe(4);
+    expect(label.getBoundingClientRect().bottom).toBeLessThanOrEqual(shown.top);
+    expect([shown.top >= box.top, shown.bottom <= box.bottom]).toEqual([true, true]);
+  });
+
   it('edits: no description, a dismissed status sheet changes nothing, a day then a time, a cancelled time keeps it, chips cut whole', async () => {
     const { page } = await openForm(task());
     expect(page.dataset.mode).toBe('edit');

@@ -6,9 +6,12 @@ import { ButtonAction } from '../../../account/widgets/button_action';
 import { KitIcons } from '../../../account/widgets/kit_icons';
 import { MessageScreenWidget } from '../../../account/widgets/message_screen';
 import { ProgressScreenWidget } from '../../../account/widgets/progress_screen';
+import { KitInput } from '../../../account/widgets/edit_text_input';
+import type { TextEditingController } from '../../../account/widgets/text_editing_controller';
 import { VEditText } from '../../../account/widgets/v_edit_text';
 import { VToolbar } from '../../../account/widgets/toolbar';
 import { Argb } from '../../../base/common/argb';
+import { boxCss } from '../../../base/widgets/wrap';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
@@ -24,6 +27,35 @@ import { ArgTaskEdit, ArgTaskPerson, type TaskPersonChoice } from './arg_task';
 import { TaskEditIcons } from './edit/task_edit_icons';
 import { boxStyle, TaskChecklistWidget, TaskPersonWidget, TaskTimeWidget, tEdit } from './edit/task_edit_sections';
 import { ROUTE_TASK_EDIT, ROUTE_TASK_PERSONS } from './task_route_names';
+
+/**
+ * The description's field: four lines of text under its label, in a box that grows to hold them (the kit's V field
+ * keeps a 56-high box, which would lay four lines over the label).
+ */
+function DescriptionField({ controller }: { controller: TextEditingController }): ReactNode {
+  const theme = AccountTheme.getTheme();
+  const style = theme.editText.defaultStyle;
+  const text = theme.textStyle;
+  return (
+    <div style={{ ...boxCss({ background: style.background, borderColor: style.borderColor, radius: theme.editTextRadius }), margin: 4, display: 'flex' }}>
+      <KitInput
+        controller={controller}
+        enabled
+        multiLine
+        minLines={4}
+        maxLines={4}
+        keyboardType="multiline"
+        labelText={tEdit('task_add_description')}
+        hintText={tEdit('task_add_description')}
+        labelStyle={text.paragraph({ color: style.labelColor })}
+        hintStyle={text.paragraph({ color: style.hintColor })}
+        textStyle={text.paragraph({ color: style.textColor })}
+        padding="4px 0"
+        testId="edit-input"
+      />
+    </div>
+  );
+}
 
 /** Creates a task, or edits one with an id: title, description (new tasks only), sections and status. */
 export class TaskEditScreen extends MoldScreen<TaskEditView, TaskEditBloc> implements TaskEditView {
@@ -126,7 +158,7 @@ export class TaskEditScreen extends MoldScreen<TaskEditView, TaskEditBloc> imple
         <MessageScreenWidget messageStream={this.bloc.message} onClose={() => this.bloc.resetMessage()} />
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
           {field('task-edit-title', <VEditText style={theme.editText.defaultStyle} textController={form.title} labelText={tEdit('task_title')} hintText={tEdit('task_title')} minLines={1} maxLines={100} />)}
-          {editing ? null : field('task-edit-description', <VEditText style={theme.editText.defaultStyle} textController={form.description} labelText={tEdit('task_add_description')} hintText={tEdit('task_add_description')} keyboardType="multiline" lines={4} />)}
+          {editing ? null : field('task-edit-description', <DescriptionField controller={form.description} />)}
           <TaskChecklistWidget form={form} />
           <TaskTimeWidget form={form} context={() => this.context()} />
           {editing ? this.statusChooser() : null}

@@ -5,7 +5,7 @@ import { switchedConnectionEachTest } from '../../../test_support/switched_conne
 import { buttonOf, byTestIdText, pageOf, typeInto } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
 import { found, openTasks } from './testing/task_session';
-import { ROUTE_TASK_LIST } from './task_route_names';
+import { ROUTE_TASK_EDIT, ROUTE_TASK_LIST } from './task_route_names';
 import { remainingTimeText } from './task_list_screen';
 
 const HOUR = 3_600_000;
@@ -95,6 +95,39 @@ describe('the task list against the stand-in', () => {
     await cardOf(103102).getByTestId('task-status-chip').click();
     await statusSheet().getByTestId('task-status-choice').nth(2).click();
     await vi.waitFor(() => expect(cards(list)[0]?.textContent).toContain('On review'), LONG);
+  });
+
+  it("the add button lies over the cards: with a card's photo under it, a tap opens the form of a new task", async () => {
+    const list = await openList('boris@qantrel', 'Boris#2026');
+    const scroller = list.querySelector<HTMLElement>('[data-testid="task-cards"]')!;
+    const add = list.querySelector<HTMLElement>('[data-testid="task-add"]')!;
+    const middle = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    };
+    const fab = middle(add);
+    // The scroll offset that puts an avatar's middle under the button's; room is left to come back to it from below.
+    const room = scroller.scrollHeight - scroller.clientHeight - 20;
+    const offsets = [...list.querySelectorAll('[data-testid="task-avatar"]')].map((a) => scroller.scrollTop + middle(a).y - fab.y);
+    const offset = offsets.find((o) => o >= 0 && o <= room);
+    expect(offset, `an avatar that can be scrolled under the add button (offsets ${offsets.join(', ')}, room ${room})`).toBeDefined();
+    const shown = () => add.style.opacity;
+    // Down past it hides the button, back up to it shows the button again.
+    scroller.scrollTop = offset! + 20;
+    await expect.poll(shown).toBe('0');
+    const hit = () => {
+      const at = middle(add);
+      return document.elementFromPoint(at.x, at.y);
+    };
+    expect(hit(), 'the hidden button lies in the page').not.toBeNull();
+    expect(add.contains(hit()), 'the hidden add button takes no taps').toBe(false);
+    scroller.scrollTop = offset!;
+    await expect.poll(shown).toBe('1');
+    const avatar = () => document.elementsFromPoint(fab.x, fab.y).find((e) => e.closest('[data-testid="task-avatar"]'));
+    expect(avatar(), 'a photo under the button').toBeDefined();
+    await expect.poll(() => add.contains(document.elementFromPoint(fab.x, fab.y)), { message: 'the add button is on top at its middle' }).toBe(true);
+    await pageOf(ROUTE_TASK_LIST).getByTestId('task-add').click();
+    await expect.element(pageOf(ROUTE_TASK_EDIT).getByTestId('task-edit')).toHaveAttribute('data-mode', 'create');
   });
 
   it('offline shows the connection banner over the tasks held, and reloads when the connection is back', async () => {

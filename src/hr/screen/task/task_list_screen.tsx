@@ -213,7 +213,8 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
                   {MyText.of(t('list_is_empty'), { style: theme.textStyle.paragraph({ color: color.text.default_high }) })}
                 </div>
               ) : (
-                <div data-testid="task-cards" onScroll={(event) => this.onScroll(event.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', padding: '6px 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
+                // The cards' own layers (the stacked avatars) stay inside the list, under the add button.
+                <div data-testid="task-cards" onScroll={(event) => this.onScroll(event.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', padding: '6px 0', display: 'flex', flexDirection: 'column', gap: 8, isolation: 'isolate' }}>
                   {tasks.map((task, i) => (
                     <div key={`${String(task.taskId)}-${i}`} style={{ margin: '6px 12px' }}>
                       {this.buildCard(task, i)}
@@ -240,8 +241,11 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
                   borderRadius: 28,
                   border: 'none',
                   backgroundColor: Argb.css(color.primary.primary1),
+                  zIndex: 1,
                   transform: visible ? 'translateY(0)' : 'translateY(200%)',
                   opacity: visible ? 1 : 0,
+                  // Gone from sight, it takes no taps meant for what lies under it.
+                  pointerEvents: visible ? 'auto' : 'none',
                   transition: 'transform 300ms, opacity 300ms',
                   display: 'flex',
                   alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { VCard } from '../../../account/widgets/card';
 import { VTitle } from '../../../account/widgets/title';
+import { titleAction } from '../../widgets/title_action';
 import { AppLang } from '../../../base/localization/app_lang';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
@@ -64,7 +65,7 @@ export class TimesheetTrackingComponent extends MoldComponent<TimesheetTrackingV
                 <VTitle
                   icon={TrackIcons.location}
                   title={this.props.title}
-                  actionButtons={online && this.props.onMoreTracks ? [<span key="all" data-testid="timesheet-tracking-all" role="button" onClick={this.props.onMoreTracks} style={{ cursor: 'pointer' }}>{t('more_tracks')}</span>] : []}
+                  actionButtons={online && this.props.onMoreTracks ? [titleAction('timesheet-tracking-all', t('more_tracks'), this.props.onMoreTracks)] : []}
                 />
               ),
               body: (

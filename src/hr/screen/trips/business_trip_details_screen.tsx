@@ -199,7 +199,12 @@ export class BusinessTripDetailsScreen extends Screen implements BusinessTripDet
               <MyMap showMyLocation={false} rectangle={false} centerLatLng={[position.latitude, position.longitude]} controller={this.map} />
             </div>
           ) : undefined,
-          footer: VItem.build({ title: trip.locationName, subtitle: t('location_accuracy', [trip.locationAccuracy]), subtitleColor: color.text.default_medium }),
+          // No accuracy known, no accuracy line: as the card's other values, an empty one is not shown.
+          footer: VItem.build({
+            title: trip.locationName,
+            subtitle: trip.locationAccuracy.trim() === '' ? undefined : t('location_accuracy', [trip.locationAccuracy]),
+            subtitleColor: color.text.default_medium,
+          }),
         })}
       </div>
     );

@@ -203,6 +203,15 @@ describe('the trip details', () => {
     expect(details.querySelector('[data-testid="trip-map"]')).toBeNull();
   });
 
+  it.each([
+    ['with its accuracy shows it under the place', '501', 'W', ['Samarkand plant', 'Accuracy: 25 м']],
+    ['without one shows the place alone', '502', 'W', ['Bukhara depot']],
+  ])('the location card of a place %s', async (_, id, status, lines) => {
+    const details = await openDetails(id, status, false);
+    const place = await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-location"] [data-testid="v-item"]'), 'the place line');
+    expect(all('*', place).filter((e) => e.children.length === 0 && e.textContent?.trim()).map((e) => e.textContent?.trim())).toEqual(lines);
+  });
+
   it('shares the place: the sheet lists the map app and opening it hands the launcher the point\'s numbers', async () => {
     const details = await openDetails('501', 'W', false);
     const place = await waitFor(() => details.querySelector<HTMLElement>('[data-testid="trip-location"]'), 'location card');
