@@ -6,6 +6,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, findChromium } from './tools/chromium.mjs';
 import { browserCommands } from './test/browser_commands.ts';
 import { faceModels } from './tools/face_models.ts';
+import { tfjsWasm } from './tools/tfjs_wasm_files.ts';
 import { offlineFiles } from './tools/offline_files.ts';
 import { startPreload } from './tools/start_preload.ts';
 import { DAY_CHANGED } from './tools/test_clock.mjs';
@@ -73,12 +74,12 @@ const OFFLINE = offlineFiles({
       'src/native/web/wifi_web.ts',
       'src/native/web/offline_track_web.ts',
     ],
-    filePrefixes: ['face-models/'],
+    filePrefixes: ['face-models/', 'tfjs-wasm/'],
   },
 });
 
 export default defineConfig({
-  plugins: [react(), START, faceModels(), textTables(), OFFLINE],
+  plugins: [react(), START, faceModels(), tfjsWasm(), textTables(), OFFLINE],
   base: './',
   define: {
     // The logger's build switch; off only when a build asks for it.

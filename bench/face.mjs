@@ -132,14 +132,15 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
         followed.emotion.prepare(followed, true, true);
       }
       const matchMs = (performance.now() - t) / rounds;
-      return { firstFrameMs, bareFps, backend: engine.backend, loadMs, firstVectorColdMs, warm, tracked, checked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
+      return { firstFrameMs, bareFps, backend: engine.described, loadMs, firstVectorColdMs, warm, tracked, checked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
     }, RUN_MS);
     const ms = (n) => `${n.toFixed(0)} ms`;
     const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
     const where = `headless Chromium, ${figures.backend} backend, real models, 640x480`;
     rows.push(['camera alone: open to the first frame at the listener (headless Chromium, fake camera, 640x480)', ms(figures.firstFrameMs)]);
     rows.push(['camera alone: frames per second at the listener, no analyser (headless Chromium, fake camera)', `${figures.bareFps.toFixed(1)} /s`]);
-    rows.push([`face: models loaded and backend ready (${where})`, ms(figures.loadMs)]);
+    rows.push([`face: models loaded, backend ready and warmed up (${where})`, ms(figures.loadMs)]);
+    rows.push([`face: cold start to the first frame's vector (load, warm-up, first analysis) (${where})`, ms(figures.loadMs + figures.firstVectorColdMs)]);
     rows.push([`face: first frame of a face to its vector, first analysis of the run (${where})`, ms(figures.firstVectorColdMs)]);
     rows.push([`face: first frame of a face to its vector, warm, median of 3 (${where})`, ms(median(figures.warm))]);
     rows.push([`face: a followed face's frame without its vector, median (${where})`, ms(median(figures.tracked))]);
@@ -148,7 +149,9 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
     rows.push([`face: preview frames drawn per second while analysing (${where})`, `${figures.drawn.toFixed(1)} /s`]);
     rows.push([`face: page animation frames per second while analysing (${where})`, `${figures.animation.toFixed(1)} /s`]);
     rows.push(['face: checkVector against 20 vectors + EmotionCheck.prepare, per frame', `${(figures.matchMs * 1000).toFixed(1)} µs`]);
-    await separationRows(page, rows);
+    await separationRows(page, rows, ` (${figures.backend})`);
+    // The same faces on the WebGL backend, so the two backends' scores can be set side by side.
+    if (!figures.backend.startsWith('webgl')) await separationRows(page, rows, ' (webgl)', 'webgl');
   } finally {
     await close();
   }

@@ -15,10 +15,11 @@ const SAME_PERSON = 0.6;
  * vector's) and of camera frames showing it (640 x 480, the face near the middle), each as `unit` (the app's own
  * centring) and `raw`.
  */
-async function describeFaces({ photos, withFrames }) {
+async function describeFaces({ photos, withFrames, backend }) {
   const { FaceApiEngine } = await import('/src/native/web/face_api_engine.ts');
   const { unitVector } = await import('/src/native/web/face_vector_space.ts');
-  const engine = await FaceApiEngine.load();
+  // The app's engine, or one on the page's thread on the backend asked for.
+  const engine = backend ? await FaceApiEngine.openOnPage([backend]) : await FaceApiEngine.load();
   const WIDTH = 640;
   const HEIGHT = 480;
   // Camera frames: the face's surroundings drawn at ~180 px face width, moved, shrunk, lit, compressed, turned.
@@ -82,8 +83,8 @@ async function describeFaces({ photos, withFrames }) {
 }
 
 /** The page's faces, described (`describeFaces`); with no camera frames when only the registered vectors count. */
-export function facesOf(page, photos, withFrames = true) {
-  return page.evaluate(describeFaces, { photos, withFrames });
+export function facesOf(page, photos, withFrames = true, backend = undefined) {
+  return page.evaluate(describeFaces, { photos, withFrames, backend });
 }
 
 /** The mean raw descriptor of the registered faces. */
@@ -137,9 +138,9 @@ export function separation(faces, vectorOf) {
   return { accepts, rejects, mirrored };
 }
 
-/** The separation rows, added to `rows` as [name, value]. */
-export async function separationRows(page, rows) {
-  const faces = await facesOf(page, [...FIT_PHOTOS, ...HELD_OUT_PHOTOS].sort());
+/** The separation rows, added to `rows` as [name, value]; with `backend`, on that backend on the page's thread. */
+export async function separationRows(page, rows, label = '', backend = undefined) {
+  const faces = await facesOf(page, [...FIT_PHOTOS, ...HELD_OUT_PHOTOS].sort(), true, backend);
   const held = faces.filter((f) => HELD_OUT_PHOTOS.includes(f.photo));
   const fit = faces.filter((f) => FIT_PHOTOS.includes(f.photo));
   const folds = [
@@ -154,14 +155,14 @@ export async function separationRows(page, rows) {
   for (const [where, set, vectorOf] of folds) {
     const { accepts, rejects, mirrored } = separation(set, vectorOf);
     rows.push([
-      `face separation, ${where}: false accepts, a registered photo against another person's photo and camera frames`,
+      `face separation${label}, ${where}: false accepts, a registered photo against another person's photo and camera frames`,
       `${accepts.count} of ${accepts.of} (highest ${accepts.highest.toFixed(2)}: ${accepts.pair})`,
     ]);
     rows.push([
-      `face separation, ${where}: false rejects, a registered photo against its face's camera frames (moved, shrunk, lit, JPEG 40, ±8°)`,
+      `face separation${label}, ${where}: false rejects, a registered photo against its face's camera frames (moved, shrunk, lit, JPEG 40, ±8°)`,
       `${rejects.count} of ${rejects.of} (lowest ${rejects.lowest.toFixed(2)}; ${rejects.missed} frames where the face was not found)`,
     ]);
-    rows.push([`face separation, ${where}: mirrored camera frames rejected`, `${mirrored.count} of ${mirrored.of} (lowest ${mirrored.lowest.toFixed(2)})`]);
+    rows.push([`face separation${label}, ${where}: mirrored camera frames rejected`, `${mirrored.count} of ${mirrored.of} (lowest ${mirrored.lowest.toFixed(2)})`]);
   }
 }
 

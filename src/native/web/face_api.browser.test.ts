@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../../base/common/base64';
-import { FaceApiEngine } from './face_api_engine';
+import { FaceApiEngine, hasGpuWebGl } from './face_api_engine';
 import { FaceAnalyserWeb } from './face_analyser_web';
 import { FaceRecognitionWeb, faceWebControl } from './face_recognition_web';
 
@@ -59,6 +59,32 @@ describe('face-api in the browser', () => {
     expect(others.length).toBeGreaterThanOrEqual(2);
     for (const other of others) expect(dot(built.text, other.vector!)).toBeLessThan(0.6);
     for (const other of others.slice(1)) expect(dot(others[0].vector!, other.vector!)).toBeLessThan(0.6);
+  }, 120_000);
+
+  it('runs on WebGL where a GPU draws it, else on WebAssembly in a worker', async () => {
+    const engine = await FaceApiEngine.load();
+    if (hasGpuWebGl()) expect(engine.backend).toBe('webgl');
+    else expect([engine.backend, engine.described]).toEqual(['wasm', expect.stringMatching(/^wasm \(SIMD, 1 thread, in a worker\)$/)]);
+  }, 120_000);
+
+  it('builds a vector from close-up portraits whose face fills most of the picture', async () => {
+    const full = await frameOf(SAMPLE(2), [0, 0, 1920, 1440]);
+    const engine = await FaceApiEngine.load();
+    const [face] = await engine.faces(full);
+    const whole = await build(await bytesOf(SAMPLE(2)));
+    for (const margin of [0.3, 0.45, 0.6]) {
+      const size = Math.max(face.right - face.left, face.bottom - face.top) * (1 + 2 * margin);
+      const cx = (face.left + face.right) / 2;
+      const cy = (face.top + face.bottom) / 2;
+      const portrait = document.createElement('canvas');
+      portrait.width = 600;
+      portrait.height = 600;
+      portrait.getContext('2d')!.drawImage(full, cx - size / 2, cy - size / 2, size, size, 0, 0, 600, 600);
+      const jpeg = new Uint8Array(await (await new Promise<Blob>((r) => portrait.toBlob((b) => r(b!), 'image/jpeg', 0.9))).arrayBuffer());
+      const built = await build(jpeg);
+      expect(numbers(built.text), `margin ${margin}`).toHaveLength(128);
+      expect(dot(built.text, whole.text), `margin ${margin}`).toBeGreaterThan(0.6);
+    }
   }, 120_000);
 
   it('answers no vector for a picture without a face, and refuses bytes that are no picture', async () => {

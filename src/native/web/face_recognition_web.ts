@@ -34,6 +34,35 @@ async function pictureOf(bytes: Uint8Array<ArrayBuffer>): Promise<HTMLCanvasElem
   return canvas;
 }
 
+/**
+ * How the photo is looked at until a face is found: as it is, then with the detector reading more of it, then set on
+ * a wider canvas. The detector misses a face that fills most of a close-up portrait.
+ */
+const LOOKS: readonly { margin: number; inputSize: number }[] = [
+  { margin: 0, inputSize: 416 },
+  { margin: 0, inputSize: 608 },
+  { margin: 0.5, inputSize: 416 },
+];
+
+/** The picture in the middle of a grey canvas wider and taller by `margin` of its size on each side. */
+function withMargin(picture: HTMLCanvasElement, margin: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  const dx = Math.round(picture.width * margin);
+  const dy = Math.round(picture.height * margin);
+  canvas.width = picture.width + 2 * dx;
+  canvas.height = picture.height + 2 * dy;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.fillStyle = '#808080';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(picture, dx, dy);
+  }
+  return canvas;
+}
+
+const area = (f: FoundFace) => (f.right - f.left) * (f.bottom - f.top);
+const largestOf = (faces: readonly FoundFace[]) => faces.reduce<FoundFace | undefined>((best, f) => (best && area(best) >= area(f) ? best : f), undefined);
+
 /** The face-vector generator in a browser. */
 export class FaceRecognitionWeb extends WebPlugin {
   private static inst: FaceRecognitionWeb | undefined;
@@ -69,10 +98,12 @@ export class FaceRecognitionWeb extends WebPlugin {
 
   private async vectorOf(engine: FaceApiEngine, picture: HTMLCanvasElement): Promise<string> {
     try {
-      const area = (f: FoundFace) => (f.right - f.left) * (f.bottom - f.top);
-      const largest = (await engine.faces(picture)).reduce<FoundFace | undefined>((best, f) => (best && area(best) >= area(f) ? best : f), undefined);
-      if (!largest) return NO_FACE;
-      return vectorText(await engine.descriptor(picture, largest)) ?? NO_FACE;
+      for (const { margin, inputSize } of LOOKS) {
+        const framed = margin === 0 ? picture : withMargin(picture, margin);
+        const largest = largestOf(await engine.faces(framed, inputSize));
+        if (largest) return vectorText(await engine.descriptor(framed, largest)) ?? NO_FACE;
+      }
+      return NO_FACE;
     } catch (error) {
       Log.error(error);
       return NO_FACE;

@@ -28,6 +28,12 @@ export class OfflineFiles {
    */
   static keepWhenOnline(group: string): void {
     if (!OfflineFiles.enabled) return;
+    // The face engine's first run compiles its kernels: done now, while idle, rather than on the first frame of a mark.
+    if (group === 'mark') {
+      void import('./face_api_engine')
+        .then((m) => m.warmFaceEngineWhenIdle())
+        .catch((error: unknown) => Log.debug(`The face engine was not fetched ahead: ${Log.errorText(error)}`));
+    }
     OfflineFiles.wanted.add(group);
     if (!OfflineFiles.listening) {
       OfflineFiles.listening = true;
