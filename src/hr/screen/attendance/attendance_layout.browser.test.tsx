@@ -52,8 +52,11 @@ describe("today's attendance on a phone", () => {
     legend.scrollTop = legend.scrollHeight;
     expect(outside(rows[9], legend)).toEqual([]);
 
-    const alls = all('[data-testid="attendance-group-all"]', detail);
-    expect(alls.length).toBeGreaterThan(0);
+    // The groups come with their own answer: wait for their actions rather than read them at once.
+    const alls = await waitedFor(() => {
+      const found = all('[data-testid="attendance-group-all"]', detail);
+      return found.length > 0 ? found : undefined;
+    }, 'the groups\' "All" actions');
     expect(alls.flatMap(crowded)).toEqual([]);
   });
 });
