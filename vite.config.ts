@@ -20,9 +20,10 @@ const chromium = findChromium();
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // What the start loads before the app's first frame, asked for by index.html at once so that nothing waits for
-// the step before it to find out.
+// the step before it to find out. The SQLite engine and the next page's fonts are not among them: the entry asks
+// for those once this chunk is in (src/hr/start_downloads.ts), so on a slow link they do not hold up the first frame.
 const START = startPreload({
-  fetches: ['sql-wasm-browser.wasm'],
+  fetches: [],
   modules: [
     // The databases: accounts, the framework's, the engine's driver and file store, the library's data access.
     'src/account/kernel/accounts/account_database.ts',
@@ -49,13 +50,7 @@ const START = startPreload({
   publicFetches: ['assets/l10n/support_langs.json', 'assets/colors.json'],
   // The start's word mark, so it shows with the start's first frame.
   publicImages: ['assets/svg/qantrel_text.svg'],
-  // The text of the page after the logo: Roboto in its two weights there, Latin and Cyrillic.
-  fonts: [
-    'roboto-latin-400-normal.woff2',
-    'roboto-cyrillic-400-normal.woff2',
-    'roboto-latin-500-normal.woff2',
-    'roboto-cyrillic-500-normal.woff2',
-  ],
+  fonts: [],
 });
 
 // What the browser build's worker fetches ahead and keeps (src/native/web/offline_files.ts): a first mark made

@@ -161,3 +161,55 @@ export function askedByIndex(html) {
     .map((t) => (attr(t, 'src') ?? attr(t, 'href') ?? '').replace(/^\.?\//, ''))
     .filter((f) => f !== '');
 }
+
+/**
+ * Watches a fresh page from its first script: the first frame after the white view (whether it draws the start's
+ * word mark, its picture decoded) and the first frame in which the login page's fields are drawn and reachable. Both
+ * are stamped in rAF callbacks, which run just before the frame paints.
+ */
+const START_WATCH = `(() => {
+  let whiteSeen = false;
+  const stamped = (name) => performance.getEntriesByName(name, 'mark').length > 0;
+  const check = () => {
+    const root = document.getElementById('root');
+    const white = root && root.querySelector('[data-mold-root="white"]');
+    if (white) whiteSeen = true;
+    else if (whiteSeen && !stamped('bench:first-frame-after-white')) {
+      const mark = root && root.querySelector('[data-mold-root="app"] [data-route="/"] [data-testid="qantrel-text"]');
+      performance.mark('bench:first-frame-after-white', { detail: { wordMark: !!(mark && mark.complete && mark.naturalWidth > 0) } });
+    }
+    const field = root && root.querySelector('[data-route="/account/login"] [data-testid="edit-input"]');
+    if (field && !white && !field.closest('[inert], [aria-hidden="true"]')) {
+      performance.mark('bench:sign-in-usable');
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/**
+ * A first visit (fresh context, cache empty, 390 x 844) until the login page can be used: answers that moment, the
+ * first frame after the white view and whether it drew the start's word mark, in ms after navigation.
+ */
+export async function signInVisit(browser, url, { throttle = 1, network } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(START_WATCH);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('bench:sign-in-usable').length > 0, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const [usable] = performance.getEntriesByName('bench:sign-in-usable');
+      const [first] = performance.getEntriesByName('bench:first-frame-after-white');
+      return { usable: usable.startTime, firstFrame: first?.startTime ?? Number.NaN, wordMark: first?.detail?.wordMark === true };
+    });
+  } finally {
+    await context.close();
+  }
+}

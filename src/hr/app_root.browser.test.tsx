@@ -11,10 +11,15 @@ import { LoginService } from '../account/network/login_service';
 import { PhoneService } from '../account/network/phone_service';
 import { Dao } from '../account/dao/dao';
 import { windowOf, Screen } from '../base/mold2/window';
+import { IntroStart } from '../account/screen/intro/intro_start';
+import type { SqlFileStore } from '../base/kernel/sql_database';
+import { MemorySqlFileStore } from '../base/kernel/sql_file_store';
+import { pageOf } from '../test_support/locators';
 import { devServerUrl } from '../test_support/dev_server';
 import { renderApp, signInOnStandIn, type AppHarness } from '../test_support/render_app';
 import { MdUtil } from '../account/kernel/accounts/md/md_util';
 import { Network } from '../base/network/network';
+import { captureLog } from '../base/log/logger';
 import { MoldBloc } from './app/bloc/bloc';
 import { BlocProvider } from './app/bloc/bloc_provider';
 import { blocOf, type FeatureContribution } from './app/feature_contribution';
@@ -127,6 +132,39 @@ describe('the running app, started by its wiring root on test stores', () => {
     await vi.waitFor(async () => expect(await harness?.prefs.get(`${server.serverId}:init_setup`)).toBe('N'), {
       timeout: 10_000,
     });
+  });
+
+  it('shows the start page while the accounts database is still opening; its work reads the accounts once it has opened', async () => {
+    // The accounts file comes only when the test lets it, as a slow engine download holds it on a first visit.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const files = new MemorySqlFileStore();
+    const accountFiles: SqlFileStore = {
+      load: async (name) => {
+        await held;
+        return files.load(name);
+      },
+      save: (name, bytes) => files.save(name, bytes),
+      remove: (name) => files.remove(name),
+    };
+    const log = captureLog();
+    const starting = renderApp({ stores: { accountFiles } });
+    try {
+      await vi.waitFor(() => expect(document.querySelector('[data-route="/"] [data-testid="intro"]'), 'the start page').not.toBeNull());
+      // Its two seconds run out while the file is still held: the work has begun and waits, on the start page.
+      await vi.waitFor(() => expect(IntroStart.workStarted, 'the start page began its work').toBe(true));
+      expect([...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual(['/']);
+    } finally {
+      release();
+      harness = await starting;
+    }
+    // No account stored: the login page, reached by reading the accounts, not by failing to.
+    try {
+      await expect.element(pageOf('/account/login').getByTestId('edit-input').first()).toBeVisible();
+      expect(log.lines.filter((line) => line.includes('oc_account_v1.db'))).toEqual([]);
+    } finally {
+      log.restore();
+    }
   });
 
   it("fills the app's registries and routes from each feature's contribution", async () => {

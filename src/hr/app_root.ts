@@ -1,7 +1,6 @@
 import type { TokenKeySource } from '../account/kernel/accounts/token_vault';
-import { Capacitor } from '@capacitor/core';
 import { DaoProvider } from '../account/dao/dao_provider';
-import { compileSqlEngine } from '../base/kernel/sql_engine';
+import { IntroStart } from '../account/screen/intro/intro_start';
 import { AppLang } from '../base/localization/app_lang';
 import { LocalizationPref } from '../base/localization/pref';
 import { languageOf } from '../base/localization/util';
@@ -18,6 +17,7 @@ import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { startOfflineTrackQueue } from './plugins/offline_track_channel';
 import { RoomPlugin } from './plugins/room_plugin';
 import { QantrelApp } from './qantrel_app';
+import { fetchAfterStart } from './start_downloads';
 
 /** The stores the running app stands on; each one left out is the platform's own. */
 export interface AppStores {
@@ -49,13 +49,11 @@ export interface StartedApp {
  * Composes and starts the running app, the one place that does: usage analytics, the stores, the root object
  * with its features, the accounts database, the preference store, then the framework's start, which runs the
  * app's `onCreate` (the hooks recorded, the registries filled). Resolves once the accounts database has opened
- * or failed (the app's first screen waits for it), the framework's opening has ended and the features are
- * registered. A database that fails to open is logged and the app still shows, so the start's own failure path
- * (the sign-in page) appears instead of a white page. The entry calls it with the platform's stores, tests with theirs.
+ * or failed (the start page's work waits for it; the page itself shows before), the framework's opening has ended
+ * and the features are registered. A database that fails to open is logged, so the start's own failure path (the
+ * sign-in page) appears. The entry calls it with the platform's stores, tests with theirs.
  */
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
-  // In the browser the SQLite engine compiles while the rest loads; its open retries and logs a failure.
-  if (!Capacitor.isNativePlatform()) compileSqlEngine().catch(() => {});
   startAnalytics(new PluginUsageAnalytics(), buildAnalyticsKey());
   const stores = start.stores ?? {};
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
@@ -74,22 +72,26 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   installMapLocation();
   installRouteHandle();
   // The features come in a start chunk of their own, which index.html asks for beside the entry.
-  const app = new QantrelApp(start.features ?? import('./app/features').then(({ FEATURES }) => FEATURES));
+  const features = start.features ?? import('./app/features').then(({ FEATURES }) => FEATURES);
+  const app = new QantrelApp(features);
+  // Then the engine and the next page's fonts: the start's chunk (the first frame's) comes first on a slow link.
+  const afterStart = Promise.resolve(features).then(fetchAfterStart, () => {});
   // The built-in texts of the language the start will pick (the saved one, else the device's) load beside the
   // engine; index.html cannot know which language's to ask for.
   LocalizationPref.getLanguage()
     .then((saved) => app.getTranslates(saved ?? languageOf(AppLang.instance.deviceLocale())))
     .catch(() => {});
-  // The accounts database opens while the framework paints its white view; the app is shown once it is open.
-  // Its code and the library's data access objects come in their own chunks, off the first paint's; the bloc
-  // classes come with the pages that make them.
+  // The accounts database opens while the start page shows, which waits for none of it: the page's work reads it
+  // once its two seconds are over. Its code and the library's data access objects come in their own chunks, off
+  // the first paint's; the bloc classes come with the pages that make them.
   const accounts = Promise.all([
-    import('../account/kernel/accounts/account_database')
+    afterStart
+      .then(() => import('../account/kernel/accounts/account_database'))
       .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
       .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
     DaoProvider.ready(),
   ]);
-  app.showAfter(accounts);
+  IntroStart.waitForStores(accounts);
   // The framework's database (the server's texts) opens beside it; the language's load waits for this opening,
   // and opens it again and logs when it failed.
   const framework = import('../base/kernel/database').then(({ MoldDatabase }) => MoldDatabase.open());

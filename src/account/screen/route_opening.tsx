@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../base/mold/build_context';
 import type { RouteBuilder } from '../../base/mold/navigator';
 import { Log } from '../../base/log/logger';
+import { shareRouteLoad } from '../../base/mold/route_loads';
 import { Analytics } from '../common/usage_analytics';
 
 /** Route entries whose opening was reported; an entry is built again when it is drawn again, never reported again. */
@@ -16,11 +17,13 @@ export type BeforeReport = () => Promise<void>;
  * follows that work's end (also its failure, which is logged).
  */
 export function reportingRoute(path: string, build: RouteBuilder, before?: (context: BuildContext) => BeforeReport): RouteBuilder {
-  return (context: BuildContext) => (
+  const route = (context: BuildContext) => (
     <RouteOpening path={path} entry={context.route} before={before?.(context)}>
       {build(context)}
     </RouteOpening>
   );
+  // It fetches what the route it wraps fetches.
+  return shareRouteLoad(route, build);
 }
 
 function RouteOpening({ path, entry, before, children }: { path: string; entry: object | undefined; before?: BeforeReport; children: ReactNode }): ReactNode {

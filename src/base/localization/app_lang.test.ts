@@ -113,7 +113,7 @@ describe('the texts the start loads', () => {
   });
   afterEach(() => MoldStyle.reset());
 
-  it('hold the app back until they are in, with the server texts already over the built-in ones', async () => {
+  it('leave the app shown while they load, and rebuild it once they are in, the server texts over the built-in ones', async () => {
     await XtApi.saveTranslates(await MoldDatabase.open(), 'ru', [['qhr', 'qhr:hello', 'Привет с сервера']]);
     await closeMoldDatabase();
     let release!: () => void;
@@ -127,10 +127,12 @@ describe('the texts the start loads', () => {
     await lang.init();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(lang.langCode).toBe('ru');
-    expect([AppChangeProvider.instance.isInit, notified]).toEqual([false, 0]);
+    // The first page may show before its texts: the start's own page has none.
+    expect([AppChangeProvider.instance.isInit, lang.isLoadingStartTexts, notified]).toEqual([true, true, 0]);
+    expect(lang.translate('qhr:hello')).toBe('qhr:hello');
     release();
     await loaded;
-    expect(AppChangeProvider.instance.isInit).toBe(true);
+    expect(lang.isLoadingStartTexts).toBe(false);
     expect(lang.translate('qhr:hello')).toBe('Привет с сервера');
     expect(lang.translate('qhr:bye')).toBe('Пока');
     expect(notified).toBe(1);

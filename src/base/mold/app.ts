@@ -25,13 +25,13 @@ export class AppChangeProvider {
   }
 
   /**
-   * True once a language code is set, the texts the start loads for it are in (or failed), and the style holds
-   * both a theme and a colour set: the app's first frame already has the server's texts over the built-in ones.
+   * True once a language code is set and the style holds both a theme and a colour set. The texts of the
+   * language may still be loading (they wait for the database engine): the first page is built without them, and
+   * the notification at their end rebuilds it with them.
    */
   get isInit(): boolean {
-    const lang = this.appLang;
-    const code = lang.langCode;
-    return typeof code === 'string' && code !== '' && !lang.isLoadingStartTexts && !!this.style.theme && !!this.style.color;
+    const code = this.appLang.langCode;
+    return typeof code === 'string' && code !== '' && !!this.style.theme && !!this.style.color;
   }
 
   notifyListeners(): void {

@@ -4,6 +4,8 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 export interface LazyPart<P extends object> {
   /** Draws the view: at once when its chunk is in, else suspended until it is. */
   readonly View: (props: P) => ReactNode;
+  /** The view once its chunk is in; nothing before. */
+  readonly loaded: ComponentType<P> | undefined;
   /** Fetches the chunk ahead of the view's first use; after a failed fetch the next draw fetches again. */
   preload(): Promise<void>;
 }
@@ -31,5 +33,11 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const Ready = loaded;
     return Ready ? <Ready {...props} /> : <Suspended {...props} />;
   }
-  return { View, preload: () => start().then(() => undefined) };
+  return {
+    View,
+    get loaded() {
+      return loaded;
+    },
+    preload: () => start().then(() => undefined),
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Log } from '../log/logger';
 import { ScreenArgument } from '../mold2/arg_data';
@@ -11,8 +11,9 @@ import { Fragment, type ViewModel, type ViewModelFragment } from './fragment';
 import type { MoldApplication } from './mold_application';
 import { MoldApplicationView, MoldApplicationWidget } from './mold_application_widget';
 import { cssColor, MoldStyle, type MoldColor } from './mold_style';
-import { MoldNavigator, RouteEntry, type RouteOutcome } from './navigator';
+import { MoldNavigator, RouteEntry, type RouteBuilder, type RouteOutcome } from './navigator';
 import { MoldNavigatorView } from './navigator_view';
+import { fetchRoute, pendingRouteLoad } from './route_loads';
 import { SystemChrome } from './system_chrome';
 import { UnsupportedError } from './unsupported_error';
 
@@ -106,10 +107,20 @@ export class Mold {
   /** Pushes the named route and takes every other route away. */
   static replaceRoute(context: BuildContext, routeName: string, bundle: unknown): void {
     const navigator = Mold.navigatorOf(context);
-    const entry = new RouteEntry(routeName, new ScreenArgument(bundle), navigator.builderOf(routeName));
-    void navigator.replaceAll(entry).then((outcome) => {
-      if (outcome.kind === 'popped') Mold.makeCurrent(context);
+    const builder = navigator.builderOf(routeName);
+    Mold.whenLoaded(context, builder, () => {
+      const entry = new RouteEntry(routeName, new ScreenArgument(bundle), builder);
+      void navigator.replaceAll(entry).then((outcome) => {
+        if (outcome.kind === 'popped') Mold.makeCurrent(context);
+      });
     });
+  }
+
+  /** Fetches the named route's code ahead of its opening; an unknown name or a route with nothing to fetch resolves at once. */
+  static fetchRoute(context: BuildContext, routeName: string): Promise<void> {
+    const navigator = context.navigator ?? MoldNavigator.root;
+    const builder = navigator && Object.prototype.hasOwnProperty.call(navigator.routes, routeName) ? navigator.routes[routeName] : undefined;
+    return builder ? fetchRoute(builder) : Promise.resolve();
   }
 
   /** As `replaceRoute`, with the route named by `content`. */
@@ -153,12 +164,32 @@ export class Mold {
     argument: ScreenArgument,
     onPopResult: ((result: unknown) => void) | undefined,
   ): void {
-    const entry = Mold.navigatorOf(context).pushNamed(routeName, argument);
-    void entry.outcome.then((outcome: RouteOutcome) => {
-      if (outcome.kind !== 'popped') return;
-      Mold.makeCurrent(context);
-      onPopResult?.(outcome.result);
+    const navigator = Mold.navigatorOf(context);
+    const builder = navigator.builderOf(routeName);
+    Mold.whenLoaded(context, builder, () => {
+      const entry = new RouteEntry(routeName, argument, builder);
+      void navigator.push(entry).then((outcome: RouteOutcome) => {
+        if (outcome.kind !== 'popped') return;
+        Mold.makeCurrent(context);
+        onPopResult?.(outcome.result);
+      });
     });
+  }
+
+  /**
+   * Runs `open` once the route's code is in, at once when it is: a page comes on the stack ready to draw, never
+   * as an empty page first. A failed fetch opens it all the same, to show the failure. When the page that asked
+   * (or the page under the dialog or sheet that asked) has closed meanwhile, nothing opens.
+   */
+  private static whenLoaded(context: BuildContext, builder: RouteBuilder, open: () => void): void {
+    const loading = pendingRouteLoad(builder);
+    if (!loading) return open();
+    const asking = context.route?.isPopup ? context.route.ownerPage : context.route;
+    void loading
+      .catch(() => {})
+      .then(() => {
+        if (!asking?.isClosed) open();
+      });
   }
 
   private static makeCurrent(context: BuildContext): void {
@@ -181,13 +212,26 @@ function PlatformApp({ application, color }: { application: MoldApplication; col
   const context = useBuildContext();
   const [own] = useState(() => new MoldNavigator());
   const navigator = application.rootWidget?.navigator ?? context.navigator ?? own;
-  // The table is read at every build; the first page is pushed once the application view is up.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  // The table is read at every build; the first page is pushed once the application view is up and the page's
+  // code is in, so it draws in the build that shows it.
   useLayoutEffect(() => {
     navigator.setRoutes(application.getRoutes());
     if (navigator.entries.length > 0) return;
     const first = application.initialRoute();
     const name = navigator.routes[first] ? first : '/';
-    if (navigator.routes[name]) navigator.pushNamed(name, undefined);
+    const builder = navigator.routes[name];
+    if (!builder) return;
+    const push = () => {
+      if (shown.current && navigator.entries.length === 0 && navigator.routes[name]) navigator.pushNamed(name, undefined);
+    };
+    const loading = pendingRouteLoad(builder);
+    if (loading) void loading.catch(() => {}).then(push);
+    else push();
   });
   const dark = color.brightness === 'dark';
   const style = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../log/logger';
 import { AppLang } from '../localization/app_lang';
-import { App } from './app';
+import { App, AppChangeProvider } from './app';
 import { ErrorZone } from './error_zone';
 import { MoldApplication } from './mold_application';
 import { MoldApplicationWidget, type RootPhase } from './mold_application_widget';
@@ -64,6 +64,28 @@ describe('the root view', () => {
     expect(widget.phase).toBe('white');
     await vi.advanceTimersByTimeAsync(1);
     expect(phases).toEqual(['white', 'app']);
+  });
+
+  it("tells the views once the language is picked, its texts still loading, so the app is built beneath the white view", async () => {
+    // As the real start: the code is picked, its texts load on and tell the views only at their end.
+    vi.spyOn(AppLang.instance, 'init').mockImplementation(async () => {
+      await later(100, undefined);
+      AppLang.instance.langCode = 'ru';
+      return true;
+    });
+    const app = new TestApp();
+    app.color = async () => undefined;
+    const widget = new MoldApplicationWidget(app, () => null);
+    const ready: boolean[] = [];
+    const told = App.changes.subscribe(() => ready.push(AppChangeProvider.instance.isInit));
+    try {
+      widget.build();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ready.at(-1)).toBe(true);
+      expect(widget.phase).toBe('white');
+    } finally {
+      told.unsubscribe();
+    }
   });
 
   it('shows the empty view after the white second while the style is still missing', async () => {

@@ -29,7 +29,8 @@ export const WHITE_VIEW_MS = 1000;
  * The root of the view tree: calls the application's `onCreate` once, starts the language, the colour set and
  * the theme, keeps the white view for one second, then the empty view until both are ready, then the app.
  * These steps run after the root view mounts, and again after each of its commits, never inside a build.
- * The application view is built beneath the white view as soon as it is ready, so it shows as the second ends.
+ * The application view is built beneath the white view as soon as the language is picked and the style is in
+ * (the language's texts may come later), so its first page starts early and shows as the second ends.
  */
 export class MoldApplicationWidget {
   static instance: MoldApplicationWidget | undefined;
@@ -116,6 +117,8 @@ export class MoldApplicationWidget {
     this.languageStart = lang.init().then(
       () => {
         this.languageStart = undefined;
+        // The language is picked; its texts may still be loading. The app view can be built now.
+        AppChangeProvider.instance.notifyListeners();
       },
       (error: unknown) => {
         this.languageStart = undefined;

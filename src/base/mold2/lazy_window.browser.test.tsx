@@ -1,5 +1,8 @@
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
+import type { BuildContext } from '../mold/build_context';
+import { Mold } from '../mold/mold';
+import { RouteEntry } from '../mold/navigator';
 import { renderNavigator, settle } from '../mold/testing/navigator_harness';
 import { lazyWindowOf, preloadRoute, sharePreload } from './lazy_window';
 import { Screen } from './window';
@@ -89,4 +92,68 @@ it('a page that fails for any other reason shows nothing of the failure', async 
   await settle();
   expect(screen.getByTestId('route-failure').query()).toBeNull();
   expect(document.querySelector('[data-route="/broken"]')?.textContent).toBe('');
+});
+
+describe('a lazy page opened through Mold', () => {
+  function deferredPage() {
+    let arrive!: () => void;
+    const chunk = new Promise<void>((resolve) => (arrive = resolve));
+    let arrived = false;
+    const page = lazyWindowOf(async () => {
+      await chunk;
+      arrived = true;
+      return () => new CountedScreen();
+    });
+    return { page, arrive, arrived: () => arrived };
+  }
+
+  it.each([
+    ['pushed', (context: BuildContext) => Mold.openRoute(context, '/lazy')],
+    ['put in place of every page', (context: BuildContext) => Mold.replaceRoute(context, '/lazy', undefined)],
+  ])('is %s only once its code is in, so the entry that comes on the stack draws its page at once', async (_how, open) => {
+    const { page, arrive, arrived } = deferredPage();
+    // Wrapped as the route tables wrap their pages.
+    const wrapped = sharePreload((context) => <section>{page(context)}</section>, page);
+    const { navigator, screen } = await renderNavigator({ '/': () => <p>home</p>, '/lazy': wrapped });
+    const readyWhenPushed: boolean[] = [];
+    const watch = navigator.changes.subscribe((entries) => {
+      if (entries.some((e) => e.name === '/lazy')) readyWhenPushed.push(arrived());
+    });
+    try {
+      open(navigator.top!.windowContext!);
+      await settle();
+      expect(navigator.entries.map((e) => e.name)).not.toContain('/lazy');
+      arrive();
+      await expect.element(screen.getByText('lazy page')).toBeVisible();
+      expect(readyWhenPushed[0]).toBe(true);
+      // A second opening finds the code in and is pushed at once.
+      open(navigator.top!.windowContext!);
+      expect(navigator.top?.name).toBe('/lazy');
+      expect(navigator.top?.isClosed).toBe(false);
+    } finally {
+      watch.unsubscribe();
+    }
+  });
+
+  it.each([
+    ['the page that asked has closed: nothing opens', false, ['/']],
+    ['a sheet that asked has closed, its page has not: the page opens', true, ['/', '/other', '/lazy']],
+  ])('when the code comes, %s', async (_case, fromSheet, stack) => {
+    const { page, arrive } = deferredPage();
+    const { navigator } = await renderNavigator({ '/': () => <p>home</p>, '/other': () => <p>other</p>, '/lazy': page });
+    navigator.pushNamed('/other', undefined);
+    await settle();
+    if (fromSheet) {
+      void navigator.push(RouteEntry.popupOver(navigator.top!.windowContext!, () => <p>sheet</p>, { barrierDismissible: true, layout: 'sheet' }));
+      await settle();
+    }
+    const asking = navigator.top!;
+    Mold.openRoute(asking.windowContext!, '/lazy');
+    // As a sheet's button does, and as a back press does to the page.
+    navigator.remove(asking);
+    arrive();
+    await preloadRoute(page);
+    await settle();
+    expect(navigator.entries.map((e) => e.name)).toEqual(stack);
+  });
 });

@@ -25,14 +25,13 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
     super(view);
   }
 
+  /**
+   * The stored accounts, taken at the first read: the page (and this bloc) may exist before the accounts
+   * database has opened, and the start reads it only once it has.
+   */
   protected get introDao(): IntroDao {
-    if (!this.dao) throw new Error('IntroBlocImpl: used before onCreate');
-    return this.dao;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    this.dao = this.daos<IntroDao>(IntroBloc);
+    if (this.isDestroyed) throw new Error('IntroBlocImpl: used after onDestroy');
+    return (this.dao ??= this.daos<IntroDao>(IntroBloc));
   }
 
   /** One stored account: that one; several: the last used, else the first. Failures open the login page. */

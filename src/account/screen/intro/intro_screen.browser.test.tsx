@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { BuildContext } from '../../../base/mold/build_context';
+import type { RouteBuilder } from '../../../base/mold/navigator';
+import { lazyWindowOf } from '../../../base/mold2/lazy_window';
+import { Screen } from '../../../base/mold2/window';
 import { renderNavigator } from '../../../base/mold/testing/navigator_harness';
 import { ScreenArgument } from '../../../base/mold2/arg_data';
 import { Bundle } from '../../../base/mold2/bundle';
@@ -75,14 +78,18 @@ function probe(path: string) {
   };
 }
 
-/** The start on "/" over the fake accounts (opened anew with `checkPassword` when given); resolves once it is drawn. */
-async function start(dao: IntroDao, checkPassword?: boolean) {
+/**
+ * The start on "/" over the fake accounts (opened anew with `checkPassword` when given), with `routes` over the
+ * probes; resolves once it is drawn.
+ */
+async function start(dao: IntroDao, checkPassword?: boolean, routes: Record<string, RouteBuilder> = {}) {
   DaoProvider.register(DaoType.IntroBloc, () => dao);
   const drawn = await renderNavigator({
     ...libraryRoutes(),
     [ROUTE_LOGIN]: probe(ROUTE_LOGIN),
     [ROUTE_FILIAL]: probe(ROUTE_FILIAL),
     [ROUTE_SESSION]: probe(ROUTE_SESSION),
+    ...routes,
   });
   const intro = () => document.querySelector('[data-testid="intro"]');
   await vi.waitFor(() => expect(intro()).not.toBeNull(), WAIT);
@@ -248,5 +255,36 @@ describe('the start', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="intro"]')).toHaveLength(1));
     await afterLogo();
     await vi.waitFor(() => expect(opened.map((o) => o.path)).toEqual([ROUTE_LOGIN, ROUTE_LOGIN]));
+  });
+});
+
+class LoginProbe extends Screen {
+  onCreateWidget() {
+    return <p>{ROUTE_LOGIN}</p>;
+  }
+}
+
+describe('while the logo shows', () => {
+  const lastOpened = (passcode: string) => async () => {
+    await IntroPref.setLastServerId(A.serverId);
+    await PasscodePref.setServerPasscode(A.serverId, passcode);
+  };
+
+  it.each<[string, () => Promise<unknown>, { login: boolean; keypad: boolean }]>([
+    ['no session opened on this device yet: the login page', async () => undefined, { login: true, keypad: false }],
+    ['the account last opened has a passcode: its keypad', lastOpened('1234'), { login: false, keypad: true }],
+    ['the account last opened has none: neither', lastOpened(''), { login: false, keypad: false }],
+  ])('fetches the code of the page the start will likely lead to, from the preferences alone: %s', async (_name, prepare, fetched) => {
+    await prepare();
+    const loginCode = vi.fn(async () => () => new LoginProbe());
+    const keypadCode = vi.spyOn(BlocProvider, 'libraryReady');
+    // Reading the accounts would tell: the start must not wait for them to choose.
+    const unread = new FakeIntroDao([]);
+    const read = vi.spyOn(unread, 'loadServerList');
+    await start(unread, undefined, { [ROUTE_LOGIN]: lazyWindowOf(loginCode) });
+    await vi.advanceTimersByTimeAsync(INTRO_DELAY_MS - 100);
+    expect({ login: loginCode.mock.calls.length > 0, keypad: keypadCode.mock.calls.length > 0 }).toEqual(fetched);
+    expect(read).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

@@ -4,15 +4,19 @@ import { Lazy } from '../../../base/common/lazy';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { Mold } from '../../../base/mold/mold';
 import { toDisposable } from '../../../base/mold/disposable';
 import { lazyPart } from '../../../base/mold/lazy_part';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { IntroBloc, IntroView } from '../../bloc/intro/intro_bloc';
 import { ArgPasscode } from '../../bloc/passcode/arg_passcode';
+import { IntroPref } from '../../pref/intro_pref';
+import { PasscodePref } from '../../pref/passcode_pref';
 import type { Filial } from '../../kernel/accounts/beans/filial';
 import type { Server } from '../../kernel/accounts/beans/server';
 import type { User } from '../../kernel/accounts/beans/user';
+import { ROUTE_LOGIN } from '../library_route_names';
 import { MyScreen } from '../my_screen';
 import { ArgMain } from './arg_main';
 import { ArgSession } from './arg_session';
@@ -61,6 +65,26 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
     const subscription = trigger.pipe(debounceTime(INTRO_DELAY_MS)).subscribe(() => this.startWork());
     this._register(toDisposable(() => subscription.unsubscribe()));
     trigger.next(true);
+    this.fetchNextPage().catch((error: unknown) => Log.debug(`IntroScreen: nothing fetched ahead (${String(error)})`));
+  }
+
+  /**
+   * While the logo shows, fetches the code of the page the start will most likely lead to, judged from the
+   * preferences alone (no account database, whose engine may still be on its way): the keypad of the account
+   * last opened when it has a passcode, the login page when no session was ever opened here.
+   */
+  private async fetchNextPage(): Promise<void> {
+    const lastServer = await IntroPref.getLastServerUse();
+    if (this.isEnded) return;
+    if (lastServer === undefined) return Mold.fetchRoute(this.context, ROUTE_LOGIN);
+    if (this.checkPassword && (await PasscodePref.hasServerPasscode(lastServer))) await this.fetchKeypad();
+  }
+
+  /** The keypad's chunk with the library's bloc classes it makes its bloc from. */
+  private fetchKeypad(): Promise<unknown> {
+    const keypad = Promise.all([Keypad.preload(), BlocProvider.libraryReady()]);
+    keypad.catch(() => {});
+    return keypad;
   }
 
   override onDestroy(): void {
@@ -113,6 +137,9 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
     this.startTrigger.reset();
     this.guard(
       (async () => {
+        // The page showed before the stores opened; on a slow link they may still be opening.
+        await IntroStart.workReady();
+        if (this.isEnded) return;
         const server = await this.bloc.loadLastServer();
         if (this.isEnded) return;
         if (!server) await this.openLogin();
@@ -124,8 +151,7 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
   /** Shows the keypad when the account has a passcode, or may have one (the store could not say). */
   async checkPasscode(server: Server): Promise<void> {
     if (!this.checkPassword) return this.openServer(server);
-    const keypad = Promise.all([Keypad.preload(), BlocProvider.libraryReady()]);
-    keypad.catch(() => {});
+    const keypad = this.fetchKeypad();
     const has = await this.bloc.hasServerPasscode(server.serverId);
     if (this.isEnded) return;
     if (has === false) return this.openServer(server);

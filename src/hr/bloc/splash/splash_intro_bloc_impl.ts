@@ -11,15 +11,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
  * last used one, else the first.
  */
 export class SplashIntroBlocImpl extends IntroBlocImpl {
-  /** The accounts' store may be closed (its file would not open); the choice below then fails and shows it. */
-  override onCreate(): void {
-    try {
-      super.onCreate();
-    } catch (error) {
-      Log.error(error, stackOf(error));
-    }
-  }
-
+  /** The accounts' store may be closed (its file would not open): the choice then fails and shows it. */
   override async loadLastServer(): Promise<Server | undefined> {
     try {
       const servers = await this.introDao.loadServerList();

@@ -140,6 +140,25 @@ describe('the mark page', () => {
     await expect.element(screen.getByText('Back')).toBeVisible();
   });
 
+  it("draws the camera's first frame before it builds the place map", async () => {
+    settings({ face_recognation: 'Y', gps_determination: 'Y' }, [OFFICE]);
+    // The camera's frames shown when the map first comes into the page.
+    let framesWhenMapCame: number | undefined;
+    const watch = new MutationObserver(() => {
+      if (framesWhenMapCame !== undefined || !document.querySelector('[data-testid="location-widget"] [data-testid="my-map"]')) return;
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="mark-layout-both"] video');
+      framesWhenMapCame = video ? video.getVideoPlaybackQuality().totalVideoFrames : 0;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      const { screen } = await openPage();
+      await expect.element(screen.getByTestId('location-widget').getByTestId('my-map')).toBeInTheDocument();
+      expect(framesWhenMapCame, 'camera frames on screen when the place map came').toBeGreaterThan(0);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it.each<[string, () => Promise<void>]>([
     ['"OK"', () => browser.getByTestId('bottom-sheet').getByRole('button', { name: 'OK', exact: true }).click()],
     ['back', () => userEvent.keyboard('{Escape}')],

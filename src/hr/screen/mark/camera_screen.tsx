@@ -13,6 +13,7 @@ import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
 import { AppLifecycleState } from '../../../base/mold/app_lifecycle';
 import type { BuildContext } from '../../../base/mold/build_context';
+import { disposableTimeout } from '../../../base/mold/disposable';
 import { Mold } from '../../../base/mold/mold';
 import { iconData } from '../../../base/widgets/icons';
 import type { Location } from '../../../location/location';
@@ -38,12 +39,25 @@ import { MarkNoteWidget } from './mark_note_widget';
 import { decideNextStep } from './next_step';
 
 const ARROW_FORWARD = iconData('arrow_forward', arrowForwardSvg);
+
+/** Runs `then` once the video has presented its first frame. */
+function afterFirstFrame(video: HTMLVideoElement, then: () => void): void {
+  if (typeof video.requestVideoFrameCallback === 'function') {
+    video.requestVideoFrameCallback(() => then());
+    return;
+  }
+  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) requestAnimationFrame(() => then());
+  else video.addEventListener('loadeddata', () => requestAnimationFrame(() => then()), { once: true });
+}
+
 /** A mark page left waiting this long closes. */
 export const MARK_TIMEOUT_MS = 60_000;
 /** The camera starts again this long after the app comes back. */
 const RESTART_DELAY_MS = 1000;
 /** The kind of mark when the opener names none. */
 const DEFAULT_TRACK_TYPE = 'I';
+/** The longest the place map waits for the camera's first frame. */
+export const MAP_HOLD_MAX_MS = 1500;
 const ARG = 'arg';
 
 /**
@@ -68,6 +82,11 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
   location: LocationWidget | null = null;
   expired = false;
   sending = false;
+  /**
+   * True until the camera's first frame is on screen (or the camera failed, or `MAP_HOLD_MAX_MS` passed): the place
+   * map is built after it, since building both at once holds the page for the length of both.
+   */
+  mapHeld = false;
   private timeout: ReturnType<typeof setTimeout> | undefined;
   private restart: ReturnType<typeof setTimeout> | undefined;
   private lastState: AppLifecycleState | undefined;
@@ -130,6 +149,8 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
     this.faceDone = !this.bloc.isFaceRequired();
     this.placeDone = !this.bloc.isLocationRequired();
     this.bloc.initContentType();
+    this.mapHeld = this.cameraFaceStep && this.bloc.isLocationRequired();
+    if (this.mapHeld) this._register(disposableTimeout(() => this.releaseMap(), MAP_HOLD_MAX_MS));
     this.timeout = setTimeout(() => this.onTimeout(), MARK_TIMEOUT_MS);
     QantrelApp.addWidgetObserverListener(this);
     this._register(() => QantrelApp.removeWidgetObserverListener(this));
@@ -146,7 +167,32 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
 
   showCameraError(text: string): void {
     if (this.messages.isNotClosed()) this.messages.add(new ErrorMessage(text));
+    this.releaseMap();
   }
+
+  /** Lets the place map be built. */
+  private releaseMap(): void {
+    if (!this.mapHeld || this.isEnded) return;
+    this.mapHeld = false;
+    this.reloadContent();
+  }
+
+  /** Watches the camera's area for its video and lets the map be built once its first frame is presented. */
+  private readonly watchCameraArea = (area: HTMLDivElement | null): void => {
+    if (!area || !this.mapHeld) return;
+    const found = (): boolean => {
+      const video = area.querySelector('video');
+      if (!video) return false;
+      afterFirstFrame(video, () => this.releaseMap());
+      return true;
+    };
+    if (found()) return;
+    const observer = new MutationObserver(() => {
+      if (found()) observer.disconnect();
+    });
+    observer.observe(area, { childList: true, subtree: true });
+    this._register(() => observer.disconnect());
+  };
 
   readonly faceCallback: FaceCallback = (view, photo, face) => {
     this.faceDone = true;
@@ -283,7 +329,13 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
     const place = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <LocationWidget host={this} placeCallback={this.placeCallback} permissionService={markPermissions.location} ref={(w: LocationWidget | null) => void (this.location = w)} />
+          <LocationWidget
+            host={this}
+            placeCallback={this.placeCallback}
+            permissionService={markPermissions.location}
+            holdMap={this.mapHeld}
+            ref={(w: LocationWidget | null) => void (this.location = w)}
+          />
         </div>
         <LinearProgressIndicatorWidget />
       </div>
@@ -291,7 +343,9 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
     if (this.cameraFaceStep && this.bloc.isLocationRequired()) {
       return (
         <div data-testid="mark-layout-both" style={{ position: 'relative', height: '100%' }}>
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '80%' }}>{face}</div>
+          <div ref={this.watchCameraArea} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '80%' }}>
+            {face}
+          </div>
           <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: '30%', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>{place}</div>
         </div>
       );

@@ -38,6 +38,8 @@ export interface LocationWidgetProps {
   readonly placeCallback: PlaceCallback;
   /** The map's permission service; the device's by default. */
   readonly permissionService?: LocationPermissionService;
+  /** While true the map is not built yet: the page holds it until the camera's first frame is on screen. */
+  readonly holdMap?: boolean;
 }
 
 function toLocation(fix: MapPosition): Location {
@@ -203,7 +205,7 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
     );
     return (
       <div data-testid="location-widget" data-decided={this.decided || undefined} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <MyMap showMyLocation rectangle={false} controller={this.map} permissionService={this.props.permissionService} />
+        {this.props.holdMap ? null : <MyMap showMyLocation rectangle={false} controller={this.map} permissionService={this.props.permissionService} />}
         {!current && !shown && (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
             <RipplesAnimation size={100} color={color.accent} />

@@ -1,6 +1,6 @@
 import { IntroView } from '../../../account/bloc/intro/intro_bloc';
 import { ROUTE_INTRO } from '../../../account/screen/library_route_names';
-import { startPageOf } from '../../app/feature_route';
+import { lazyWindowOf } from '../../../base/mold2/lazy_window';
 import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
 import type * as SplashBlocs from '../../bloc/splash/splash_intro_bloc_impl';
 
@@ -16,8 +16,9 @@ function splashBlocs(): typeof SplashBlocs {
   return blocs;
 }
 
-// No usage event: the start is no page a user chooses.
-const splashPage = startPageOf(async () => {
+// No usage event: the start is no page a user chooses. It waits for nothing but its own chunk: its bloc reads the
+// accounts only once the page's work starts, which waits for the stores itself.
+const splashPage = lazyWindowOf(async () => {
   const [{ SplashScreen }] = await Promise.all([import('./splash_screen'), loadBlocs()]);
   return () => new SplashScreen();
 });
