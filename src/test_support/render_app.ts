@@ -24,6 +24,7 @@ import { RoomDatabaseWeb } from '../native/web/room_database_web';
 import { MemoryRowStore } from '../native/web/row_store';
 import { devServerUrl } from './dev_server';
 import { closeMoldDatabase } from './mold_database';
+import { PATIENCE_MS } from './patience';
 
 /** The real app, started by the wiring root on test stores, and what a test reaches it by. */
 export interface AppHarness {
@@ -102,20 +103,26 @@ export async function renderApp(
 }
 
 /**
+ * Waits until the start has picked its page. It picks two seconds after its first page shows, and one that finds an
+ * account stored opens that account over every page a test had opened by then: a test that stores accounts itself
+ * and opens a page waits for this first.
+ */
+export async function startPicked(): Promise<void> {
+  await vi.waitFor(() => {
+    const pages = [...document.querySelectorAll('[data-route]')];
+    const undecided = pages.some((p) => p.getAttribute('data-route') === '/' && !p.querySelector('[data-testid="passcode-keypad"]'));
+    if (pages.length === 0 || undecided) throw new Error('the start has not picked its page yet');
+  }, { timeout: PATIENCE_MS });
+}
+
+/**
  * Signs in on the stand-in server as the login page does, through the started app's registries: the sign-in
  * with the app's first project code, then the session information (filials, texts). The demo users are in
  * devserver/seed/sample_company.ts. The account's first-run setup counts as done, so its session opens on the head
  * screen's tabs, unless `{ setupShown: false }` asks for the setup.
  */
 export async function signInOnStandIn(login = 'boris@qantrel', password = 'Boris#2026', { setupShown = true }: { setupShown?: boolean } = {}): Promise<Server> {
-  // The start picks its page two seconds after its first page shows: one that found this account stored would open
-  // its session over every page the test had opened by then. Sign in once it has picked (a page other than its
-  // first, or its passcode keypad).
-  await vi.waitFor(() => {
-    const pages = [...document.querySelectorAll('[data-route]')];
-    const undecided = pages.some((p) => p.getAttribute('data-route') === '/' && !p.querySelector('[data-testid="passcode-keypad"]'));
-    if (pages.length === 0 || undecided) throw new Error('the start has not picked its page yet');
-  });
+  await startPicked();
   const service = DaoProvider.of({}).get<LoginService>(DaoType.LoginAccountBloc);
   const server = await service.auth(login, password, devServerUrl(), undefined, AccountAppHolder.supportedProjectCodes()[0]);
   await service.loadUserInfo(server);

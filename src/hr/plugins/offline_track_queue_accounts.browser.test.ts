@@ -11,7 +11,7 @@ import { IndexedDbOfflineTrackStore } from '../../native/web/offline_track_store
 import { OfflineTrackWeb } from '../../native/web/offline_track_web';
 import { closedPortUrl } from '../../test_support/dev_server';
 import { buttonOf, pageOf } from '../../test_support/locators';
-import { renderApp, type AppHarness } from '../../test_support/render_app';
+import { renderApp, startPicked, type AppHarness } from '../../test_support/render_app';
 import { Account } from '../bean/account';
 import { TrackMark } from '../bean/track_mark';
 import { TrackLocation } from '../bean/track_model';
@@ -57,6 +57,8 @@ describe('the offline mark queue and the removal of an account', () => {
   it("drops the removed account's marks and their photos, and keeps the other account's", async () => {
     quiet = captureLog();
     harness = await renderApp();
+    // With no account stored yet the start settles on the sign-in page, and opens nothing over the account list.
+    await startPicked();
     const db = DaoProvider._getDatabase();
     for (const account of [REMOVED, KEPT]) {
       await MdApi.saveServer(db, account.id, closedPortUrl(), account.token);

@@ -1,13 +1,11 @@
 // Today's attendance on a phone's screen (390 x 844), as a manager reaches it from the subordinates tab: the cards'
 // actions keep clear of their edges, and every row of the chart's legend can be scrolled into its box.
-import { page } from 'vitest/browser';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { inkOf, outside } from '../../../account/widgets/testing/layout_probe';
-import { AppLang } from '../../../base/localization/app_lang';
-import { openSession } from '../../../test_support/app_session';
 import { pageOf } from '../../../test_support/locators';
-import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { phoneSession } from '../../../test_support/phone_app';
+import type { AppHarness } from '../../../test_support/render_app';
 import { all, found, waitedFor } from '../../../test_support/waits';
 
 const DETAIL = '/qhr/attendance_detail';
@@ -20,20 +18,13 @@ function crowded(action: Element): string[] {
 
 describe("today's attendance on a phone", () => {
   let harness: AppHarness | undefined;
-  beforeAll(async () => {
-    await page.viewport(390, 844);
-  });
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
   });
 
   it.each(['ru', 'uz'])('in %s: the actions keep clear of the cards, the legend scrolls from its first row to its last', async (lang) => {
-    harness = await renderApp();
-    harness.container.style.height = '844px';
-    const server = await signInOnStandIn('boris@qantrel', 'Boris#2026');
-    await AppLang.instance.changeLanguage(lang);
-    await openSession(server);
+    ({ harness } = await phoneSession({ login: 'boris@qantrel', password: 'Boris#2026', lang }));
     // The bar's third cell is the subordinates tab in every language.
     await pageOf(ROUTE_SESSION).getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
     const more = await found(harness.container, '[data-testid="today-attendance-more"]');

@@ -1,38 +1,25 @@
 // My day's requests card on a phone's screen (390 x 844), in Russian and the dark scheme: its three buttons hold
 // their captions, and the absence form the last one opens shows the scheme's page colour under its cards.
-import { page } from 'vitest/browser';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { SystemPref } from '../../../account/pref/system_pref';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AccountColor } from '../../../account/resources/account_color';
 import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { inkOf, outside } from '../../../account/widgets/testing/layout_probe';
 import { Argb } from '../../../base/common/argb';
-import { AppLang } from '../../../base/localization/app_lang';
-import { openSession } from '../../../test_support/app_session';
 import { pageOf } from '../../../test_support/locators';
-import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { phoneSession } from '../../../test_support/phone_app';
+import type { AppHarness } from '../../../test_support/render_app';
 import { all, found, waitedFor } from '../../../test_support/waits';
-import { ThemeScheme } from '../../common/theme_scheme';
 import { ROUTE_REQUESTS } from '../requests/arg_requests';
 
 describe("my day's requests card on a phone", () => {
   let harness: AppHarness | undefined;
-  beforeAll(async () => {
-    await page.viewport(390, 844);
-  });
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
   });
 
   it('in Russian and dark: each button holds its caption; the absence form has no light band under its card', async () => {
-    harness = await renderApp();
-    harness.container.style.height = '844px';
-    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-    await AppLang.instance.changeLanguage('ru');
-    await SystemPref.setThemeType(2);
-    await ThemeScheme.apply();
-    await openSession(server);
+    ({ harness } = await phoneSession({ login: 'anna@qantrel', password: 'Anna#2026', lang: 'ru', dark: true }));
     const row = await found(harness.container, '[data-testid="request-card-personal"] [data-testid="request-card-buttons"]');
     const buttons = await waitedFor(() => {
       const shown = all('[role="button"]', row);

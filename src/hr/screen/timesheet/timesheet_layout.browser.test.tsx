@@ -1,33 +1,24 @@
 // The own timesheet on a phone's screen (390 x 844) in each language, opened from my day as a user opens it: the
 // month grid keeps its seven columns inside its card, and the marks card's action keeps clear of the card's edge.
-import { page } from 'vitest/browser';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTE_SESSION } from '../../../account/screen/library_route_names';
 import { inkOf, outside } from '../../../account/widgets/testing/layout_probe';
-import { AppLang } from '../../../base/localization/app_lang';
-import { openSession } from '../../../test_support/app_session';
 import { pageOf } from '../../../test_support/locators';
-import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { phoneSession } from '../../../test_support/phone_app';
+import type { AppHarness } from '../../../test_support/render_app';
 import { all, found } from '../../../test_support/waits';
 
 const TIMESHEET = '/qhr/timesheet';
 
 describe('the own timesheet on a phone', () => {
   let harness: AppHarness | undefined;
-  beforeAll(async () => {
-    await page.viewport(390, 844);
-  });
   afterEach(async () => {
     await harness?.stop();
     harness = undefined;
   });
 
   it.each(['ru', 'uz', 'en'])('in %s: every day of the week inside the grid card, the marks action clear of its card edge', async (lang) => {
-    harness = await renderApp();
-    harness.container.style.height = '844px';
-    const server = await signInOnStandIn('anna@qantrel', 'Anna#2026');
-    await AppLang.instance.changeLanguage(lang);
-    await openSession(server);
+    ({ harness } = await phoneSession({ login: 'anna@qantrel', password: 'Anna#2026', lang }));
     await pageOf(ROUTE_SESSION).getByTestId('my-day').getByTestId('timesheet-in-out').click();
     const timesheet = await found(harness.container, `[data-route="${TIMESHEET}"] [data-testid="timesheet-page"]`);
     const calendar = await found(timesheet, '[data-testid="calendar-grid"]');
