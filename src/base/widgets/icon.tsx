@@ -18,6 +18,11 @@ export interface MyIconProps {
   alignment?: Alignment;
   visible?: boolean;
   onTap?: () => void;
+  /**
+   * What the icon says to a screen reader where no text beside it names its control: an icon-only button's name (on
+   * its tap area), or a picture's meaning.
+   */
+  label?: string;
 }
 
 function assetUrl(path: string): string {
@@ -25,7 +30,7 @@ function assetUrl(path: string): string {
 }
 
 // A one-colour drawing: the colour shows wherever the drawing is opaque.
-function tinted(url: string, size: number, color: number | undefined, name: string | undefined): ReactNode {
+function tinted(url: string, size: number, color: number | undefined, name: string | undefined, label?: string): ReactNode {
   const mask = `url("${url}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'block',
@@ -36,7 +41,7 @@ function tinted(url: string, size: number, color: number | undefined, name: stri
     mask,
     WebkitMask: mask,
   };
-  return <span role="img" aria-label={name} data-icon={name} style={style} />;
+  return <span role="img" aria-label={label ?? name} data-icon={name} style={style} />;
 }
 
 /** An icon glyph or an SVG asset, tinted with one colour, optionally tappable. */
@@ -56,12 +61,14 @@ export class MyIcon extends Component<MyIconProps> {
     if (p.visible === false) return null;
     const size = p.size ?? DEFAULT_SIZE;
     let view: ReactNode;
-    if (p.icon) view = tinted(p.icon.url, size, p.color, p.icon.name);
+    // A tappable icon's name is its tap area's.
+    const label = p.onTap ? undefined : p.label;
+    if (p.icon) view = tinted(p.icon.url, size, p.color, p.icon.name, label);
     else if (p.svg !== undefined && p.color !== undefined) view = tinted(assetUrl(p.svg), size, p.color, undefined);
     else if (p.svg !== undefined) view = <img src={assetUrl(p.svg)} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'contain' }} />;
     else view = <span style={{ display: 'block', width: 0, height: 0 }} />;
     view = padded(view, p.padding);
-    view = tappable(view, p.onTap, BorderRadius.circular(100), TAP_RIPPLE_RADIUS);
+    view = tappable(view, p.onTap, BorderRadius.circular(100), TAP_RIPPLE_RADIUS, p.label);
     return aligned(view, p.alignment);
   }
 }

@@ -50,10 +50,12 @@ export interface TapAreaProps {
   /** Ripple radius; absent: large enough to cover the area from the touch point. */
   radius?: number;
   style?: CSSProperties;
+  /** The control's name for screen readers, where no text inside names it (an icon-only control). */
+  label?: string;
 }
 
 /** A touch-feedback area: an ink ripple from the touch point, clipped to the corners; reachable by keyboard. */
-export function TapArea({ onTap, children, borderRadius, radius, style }: TapAreaProps): ReactNode {
+export function TapArea({ onTap, children, borderRadius, radius, style, label }: TapAreaProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
 
   const ripple = (event: PointerEvent<HTMLDivElement>) => {
@@ -73,6 +75,7 @@ export function TapArea({ onTap, children, borderRadius, radius, style }: TapAre
       ref={ref}
       role="button"
       tabIndex={0}
+      aria-label={label}
       onClick={(event) => {
         if (claimTap(event)) onTap();
       }}
