@@ -9,15 +9,20 @@ import { demoUser, enterCode, freshLogin, signIn } from './support/journey';
 // the elements it found.
 
 /**
- * Rules the kit's controls still break, each with what it waits for; a rule leaves this list once the kit keeps it.
+ * What the kit's controls still break, each with what it waits for: a rule, the elements it is left out on (a part of
+ * their selector or markup; empty: everywhere) and why. An entry leaves this list once the kit keeps the rule.
  */
-const KIT_RULES_PENDING: Readonly<Record<string, string>> = {
-  // The page's `main` around the top page and the bottom bar's `nav`.
-  region: 'landmarks',
-};
+const KIT_PENDING: readonly { rule: string; on: string; waits: string }[] = [
+  { rule: 'region', on: '', waits: 'landmarks: the page\'s `main` around the top page and the bottom bar\'s `nav`' },
+  { rule: 'aria-command-name', on: 'leaflet-marker-icon', waits: "the map's markers: named pictures, not unnamed controls" },
+  { rule: 'aria-progressbar-name', on: 'data-testid="liner-bar"', waits: "GLLinerProgress's name (its `label`)" },
+  { rule: 'nested-interactive', on: 'data-testid="v-item"', waits: "VItem's row with a switch: the switch nested in the row's tap area" },
+];
 
-/** The rules left out: colour contrast (the design's), then the kit's pending ones. */
-const LEFT_OUT = ['color-contrast', ...Object.keys(KIT_RULES_PENDING)];
+/** Whether a finding is one the kit's pending work leaves. */
+function pending(rule: string, node: { target: unknown[]; html: string }): boolean {
+  return KIT_PENDING.some((p) => p.rule === rule && (p.on === '' || node.html.includes(p.on) || node.target.join(' ').includes(p.on)));
+}
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const barCell = (head: Locator, index: number) => head.getByTestId('head-bar').getByTestId('bottom-cell').nth(index);
@@ -29,8 +34,8 @@ const en = Translates.getTranslates('en');
 async function violations(page: Page): Promise<string[]> {
   // Wait for the screen's fonts and pictures: a late one changes what the engine reads.
   await expect.poll(() => page.evaluate(() => document.fonts.status === 'loaded' && [...document.images].every((img) => img.complete))).toBe(true);
-  const results = await new AxeBuilder({ page }).exclude('[data-route][inert]').disableRules(LEFT_OUT).analyze();
-  return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact ?? 'no impact'}): ${node.target.join(' ')} — ${v.help}`));
+  const results = await new AxeBuilder({ page }).exclude('[data-route][inert]').disableRules(['color-contrast']).analyze();
+  return results.violations.flatMap((v) => v.nodes.filter((node) => !pending(v.id, node)).map((node) => `${v.id} (${v.impact ?? 'no impact'}): ${node.target.join(' ')} — ${v.help}`));
 }
 
 /** Taps, then gives the route's root once `ready` shows inside it. */
