@@ -13,6 +13,8 @@ export const screenReader: TextSection = {
     birthday_today: ['Сегодня день рождения', 'Birthday today', "Bugun tug'ilgan kun"],
     mark_countdown: ['Время на отметку', 'Time to mark', 'Belgilash uchun vaqt'],
     seconds_left: ['Осталось %1s с', '%1s s left', '%1s soniya qoldi'],
+    close: ['Закрыть', 'Close', 'Yopish'],
+    previous_page: ['Назад', 'Back', 'Orqaga'],
     time_is_up: ['Время вышло', 'Time is up', 'Vaqt tugadi'],
   },
 };
