@@ -50,6 +50,8 @@ const TITLE_HEIGHT = 45;
 const CHIP_HEIGHT = 16 * 1.333;
 const CHIP_LEFT = 8 + 8;
 const CHIP_TOP = 8 + TITLE_HEIGHT + 8;
+// The chip ends short of the card's middle, where a tap (and a check of what lies there) finds the card itself.
+const CHIP_CLEAR = 8;
 
 
 const t = (key: string, args?: string[]) => AppLang.instance.translate(`qhr:task_list:${key}`, args);
@@ -165,7 +167,7 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
       </div>
     );
     const chip = (
-      <TapArea onTap={() => this.changeTaskStatus(task)} style={{ position: 'absolute', left: CHIP_LEFT, top: CHIP_TOP, width: `calc((100% - ${CHIP_LEFT + 8}px) / 2)`, height: CHIP_HEIGHT }}>
+      <TapArea onTap={() => this.changeTaskStatus(task)} style={{ position: 'absolute', left: CHIP_LEFT, top: CHIP_TOP, width: `calc((100% - ${CHIP_LEFT + 8}px) / 2 - ${CHIP_CLEAR}px)`, height: CHIP_HEIGHT }}>
         <div data-testid="task-status-chip" style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <div style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(status?.name ? status.name : 'no name', { style: text.paragraph({ color: color.text.default_high }), maxLines: 1 })}</div>
           {MyIcon.icon(KitIcons.arrowDropDown, { size: 20, color: color.text.default_high })}
