@@ -14,6 +14,8 @@ export const screenReader: TextSection = {
     mark_countdown: ['Время на отметку', 'Time to mark', 'Belgilash uchun vaqt'],
     seconds_left: ['Осталось %1s с', '%1s s left', '%1s soniya qoldi'],
     close: ['Закрыть', 'Close', 'Yopish'],
+    expand: ['Развернуть', 'Expand', 'Yoyish'],
+    collapse: ['Свернуть', 'Collapse', "Yig'ish"],
     previous_page: ['Назад', 'Back', 'Orqaga'],
     time_is_up: ['Время вышло', 'Time is up', 'Vaqt tugadi'],
   },
