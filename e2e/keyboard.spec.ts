@@ -173,3 +173,92 @@ test('closing each of those pages gives focus back to the control that opened it
   await journey(await context.newPage(), true);
   await context.close();
 });
+
+/** A control of an hr screen: the way to its screen (taps allowed), the control, and what Enter on it shows. */
+interface Control {
+  name: string;
+  screen: (page: Page, head: Locator) => Promise<Locator>;
+  control: (screen: Locator) => Locator;
+  opened: (page: Page) => Locator;
+}
+
+const subordinatesTab = async (page: Page, head: Locator) => {
+  await barCell(head, 2).click();
+  const shown = head.getByTestId('subordinate-page');
+  await expect(shown.getByTestId('request-card-manager').getByTestId('request-row').first()).toBeVisible();
+  return shown;
+};
+const moreTab = async (_page: Page, head: Locator) => {
+  await barCell(head, 0).click();
+  const shown = head.getByTestId('profile-tab');
+  await expect(shown.getByTestId('profile-records')).toBeVisible();
+  return shown;
+};
+
+const CONTROLS: readonly Control[] = [
+  {
+    name: "my day's date tile",
+    screen: async (_page, head) => {
+      await barCell(head, 1).click();
+      return head.getByTestId('my-day');
+    },
+    control: (screen) => screen.getByTestId('my-day-tile'),
+    opened: (page) => route(page, '/qhr/timesheet').getByTestId('timesheet-day'),
+  },
+  {
+    name: 'the subordinates tab\'s "More info"',
+    screen: subordinatesTab,
+    control: (screen) => screen.getByTestId('today-attendance-more'),
+    opened: (page) => route(page, '/qhr/attendance_detail').getByTestId('attendance-group').first(),
+  },
+  {
+    name: 'a legend row of the attendance chart',
+    screen: async (page, head) => {
+      await (await subordinatesTab(page, head)).getByTestId('today-attendance-more').click();
+      return route(page, '/qhr/attendance_detail');
+    },
+    control: (screen) => screen.getByTestId('chart-legend-row').first(),
+    opened: (page) => route(page, '/qhr/attendance_detail').locator('[data-testid="employee-chart"]:not([data-selected="-1"])'),
+  },
+  {
+    name: 'the birthday card\'s "All"',
+    screen: subordinatesTab,
+    control: (screen) => screen.getByTestId('birthday-card').getByTestId('birthday-show-all'),
+    opened: (page) => route(page, '/qhr/birthday/list').getByTestId('birthday-row').first(),
+  },
+  {
+    name: 'a row of the birthday card',
+    screen: subordinatesTab,
+    control: (screen) => screen.getByTestId('birthday-card').getByTestId('birthday-row').first(),
+    opened: (page) => route(page, '/qhr/profile_screen'),
+  },
+  {
+    name: 'a payment record',
+    screen: async (page, head) => {
+      await (await moreTab(page, head)).getByTestId('profile-records').click();
+      return route(page, '/qhr/records');
+    },
+    control: (screen) => screen.getByTestId('records-row').first(),
+    opened: (page) => route(page, '/qhr/records_detail').getByTestId('records-detail-amount'),
+  },
+];
+
+test("the hr screens' tappable rows, tiles and actions are reached by Tab and used with Enter", async ({ browser }) => {
+  test.setTimeout(240_000);
+  const context = await newContext(browser, phone);
+  const page = await context.newPage();
+  const head = await signInByKeyboard(page, demoUser('boris@qantrel', 'manager'));
+  const stack = () => page.evaluate(() => (window as unknown as { __native: { routes: { stack(): unknown[] } } }).__native.routes.stack().length);
+  for (const { name, screen, control, opened } of CONTROLS) {
+    await test.step(name, async () => {
+      await enter(page, control(await screen(page, head)), name);
+      await expect(opened(page), `${name}: Enter used it`).toBeVisible();
+      while ((await stack()) > 1) {
+        const depth = await stack();
+        await page.keyboard.press('Escape');
+        await expect.poll(stack).toBeLessThan(depth);
+      }
+    });
+  }
+  await context.close();
+});
