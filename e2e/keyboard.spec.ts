@@ -182,7 +182,7 @@ interface Control {
   opened: (page: Page) => Locator;
 }
 
-const subordinatesTab = async (page: Page, head: Locator) => {
+const subordinatesTab = async (_page: Page, head: Locator) => {
   await barCell(head, 2).click();
   const shown = head.getByTestId('subordinate-page');
   await expect(shown.getByTestId('request-card-manager').getByTestId('request-row').first()).toBeVisible();

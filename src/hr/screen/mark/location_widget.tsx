@@ -195,17 +195,16 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
   }
 
   /**
-   * Reads out a change of the status: the waiting, the first accuracy found (a later accuracy is only shown, not said
-   * at every fix), the time-out and a place that does not match, the last two as errors.
+   * Reads out a change of what the panel shows: the waiting and the first accuracy found politely (a later accuracy
+   * is shown, not said at every fix), the time-out and a place that does not match at once.
    */
   private speak(shown: Location | null, current: MapPosition | null): void {
-    const kind = this.stopped ? 'timeout' : shown && !current ? 'not_match' : shown ? 'found' : 'waiting';
+    const notMatch = !!shown && !current;
+    const kind = `${this.stopped ? 'timeout' : shown ? 'found' : 'waiting'}${notMatch ? ' not_match' : ''}`;
     if (kind === this.spoken) return;
     this.spoken = kind;
-    if (kind === 'timeout' || kind === 'not_match') {
-      const error = kind === 'timeout' ? this.message(shown) : `${this.message(shown)}. ${LocationWidget.t('location_not_match')}`;
-      announce(error.replace(/\n/g, ' '), 'assertive');
-    } else announce(this.message(shown).replace(/\n/g, ' '));
+    const text = `${this.message(shown)}${notMatch ? `. ${LocationWidget.t('location_not_match')}` : ''}`.replace(/\n/g, ' ');
+    announce(text, this.stopped || notMatch ? 'assertive' : 'polite');
   }
 
   override onCreateWidget(): ReactNode {
