@@ -36,7 +36,8 @@ test('a task user ticks a check item and comments with a file, which downloads w
   const chooser = page.waitForEvent('filechooser');
   await info.getByTestId('task-comment-input').getByRole('button').first().click();
   await (await chooser).setFiles(attachment);
-  await page.getByRole('button', { name: /^(Send|Отправить)$/ }).click();
+  // The sheet of the chosen files sends them; the page's own send button beneath it has the same name.
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: /^(Send|Отправить)$/ }).click();
 
   const first = info.getByTestId('task-comment').first();
   await expect(first).toContainText('The minutes are attached');

@@ -7,6 +7,7 @@ import { subordinate, divisionList, subordinateCard, subordinateDialog, myKpiScr
 import { timesheetStatistic, timesheetSchedule, timesheetTracking, timesheet, calendarWidget, monthlyAttendanceChart, timesheetEmployeeInfo, attendanceChart, todayAttendance, attendanceSubordinate, todayTimesheet, timesheetInOut, todayAttendanceFilterDialog } from './texts/attendance_texts';
 import { requestDetails, requestList, businessTripList, requestComponent, businessTripComponent, businessTripDetails, businessTripCreate, businessTripCreateJob, leave, swap, swapItem, change, changeItem } from './texts/request_texts';
 import { notification, notifySetting, notificationList } from './texts/notification_texts';
+import { screenReader } from './texts/screen_reader_texts';
 import { taskList, taskListFilter, taskInfo, selectTaskStatus, taskEditList, taskPersonList, taskDivisionList } from './texts/task_texts';
 
 /** Every section of the app's tables, in the order a table adds them. */
@@ -88,4 +89,5 @@ export const APP_SECTIONS: readonly TextSection[] = [
   taskEditList,
   taskPersonList,
   taskDivisionList,
+  screenReader,
 ];

@@ -9,6 +9,8 @@ import { MyText } from '../../base/widgets/text';
 import { Timesheet } from '../bean/timesheet';
 import { QantrelAppTheme } from '../common/qantrel_app_theme';
 import { allowedRange, CalendarDays, monthText } from './calendar_days';
+import { BorderRadius } from '../../base/widgets/geometry';
+import { TapArea } from '../../base/widgets/tap_area';
 
 export interface CalendarWidgetProps {
   /** None: today. */
@@ -34,6 +36,8 @@ interface CalendarState {
 const WEEK_ROW_HEIGHT = 48;
 // Seven equal columns; on a narrow phone the day tiles give up their margin and then their width, never the row's end.
 // The tile's own one-column grids take the column's width, not the tile's, so the last column stays in the card.
+// A day's tap area keeps the day cell's own corners.
+const DAY_RADIUS = BorderRadius.circular(10);
 const COLUMN = { flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' } as const;
 const NARROW = '[data-testid="calendar-cell"] * { max-width: 100%; min-width: 0; box-sizing: border-box; grid-template-columns: minmax(0, 1fr); }';
 const SLIDE = `@keyframes calendar-from-right { from { transform: translateX(100%); } to { transform: none; } }
@@ -103,9 +107,9 @@ export class CalendarWidget extends Component<CalendarWidgetProps, CalendarState
     return (
       <div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 12px' }}>
-          {arrow(-1, 'previous month')}
+          {arrow(-1, AppLang.instance.translate('qhr:screen_reader:previous_month'))}
           <div data-testid="calendar-title">{MyText.of(Timesheet.getTimesheetMonthTabTitle(this.state.month), { style: text.paragraphBold(c.text.default_high) })}</div>
-          {arrow(1, 'next month')}
+          {arrow(1, AppLang.instance.translate('qhr:screen_reader:next_month'))}
         </div>
         <div style={{ height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' }} />
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: '6px 0' }}>
@@ -153,10 +157,11 @@ export class CalendarWidget extends Component<CalendarWidgetProps, CalendarState
                     data-date={`${String(day.getDate()).padStart(2, '0')}.${monthText(day)}`}
                     data-style={cell.style}
                     data-border={cell.border ? 'Y' : 'N'}
-                    onClick={() => this.tap(day)}
-                    style={{ ...COLUMN, cursor: 'pointer' }}
+                    style={COLUMN}
                   >
-                    <VCalendarDay date={day} style={style} borderColor={cell.border ? styles.primary1.background : undefined} enableDots={cell.dots} letterCode={cell.letterCode} />
+                    <TapArea onTap={() => this.tap(day)} borderRadius={DAY_RADIUS}>
+                      <VCalendarDay date={day} style={style} borderColor={cell.border ? styles.primary1.background : undefined} enableDots={cell.dots} letterCode={cell.letterCode} />
+                    </TapArea>
                   </div>
                 );
               })}

@@ -2,13 +2,17 @@ import type { ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
 import { MyText } from '../../base/widgets/text';
 import { QantrelAppTheme } from '../common/qantrel_app_theme';
+import { TapArea } from '../../base/widgets/tap_area';
+
+// A tap area clips its ripple; as a flex item it would then shrink below its content.
+const KEEP_SIZE = { flex: 'none' } as const;
 
 /** One legend row: a colour dot, the count line over the label, a thin divider; `onTap` makes it a button. */
 export function LegendRow({ color, count, label, onTap, testKey }: { color: number; count: string; label: string; onTap?: () => void; testKey: string }): ReactNode {
   const c = QantrelAppTheme.getColor();
   const text = QantrelAppTheme.getTheme().textStyle;
-  return (
-    <div data-testid="chart-legend-row" data-key={testKey} role={onTap ? 'button' : undefined} onClick={onTap} style={{ cursor: onTap ? 'pointer' : undefined }}>
+  const row = (
+    <div data-testid="chart-legend-row" data-key={testKey}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 4px' }}>
         <div style={{ width: 14, height: 14, borderRadius: 7, flex: 'none', backgroundColor: Argb.css(color) }} />
         <div style={{ minWidth: 0 }}>
@@ -19,6 +23,9 @@ export function LegendRow({ color, count, label, onTap, testKey }: { color: numb
       <div style={{ height: 0.5, width: '100%', backgroundColor: 'rgba(0,0,0,0.12)' }} />
     </div>
   );
+  return onTap ? <TapArea onTap={onTap} style={KEEP_SIZE}>
+      {row}
+    </TapArea> : row;
 }
 
 /** The chart block: the badge with the total under the donut on the left, the legend on the right. */

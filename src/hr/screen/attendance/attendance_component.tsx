@@ -33,8 +33,9 @@ export function EmployeeRow({ row, server, onTap }: { row: VisitEmployee; server
   const style = QantrelAppTheme.getTheme().textStyle;
   const [input, output] = [row.getInputTime(), row.getOutputTime()];
   return (
-    <div data-testid="attendance-employee" data-person={row.userId} role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div data-testid="attendance-employee" data-person={row.userId}>
       {VItem.build({
+        onTap,
         iconWidget: <MyAvatar radius={20} url={row.getPhotoUrl(server) || undefined} />,
         title: row.name,
         subtitle: row.jobName || undefined,

@@ -12,6 +12,10 @@ import type { NetworkRegistry } from '../../bloc/my_day/my_day_bloc_impl';
 import type { HeadHost } from '../head/head_slots';
 import { ArgBirthdayList, ROUTE_BIRTHDAY_LIST, ROUTE_PROFILE } from './arg_birthday_list';
 import { BirthdayRow } from './birthday_row';
+import { TapArea } from '../../../base/widgets/tap_area';
+
+// A tap area clips its ripple; as a flex item it would then shrink below its content.
+const KEEP_SIZE = { flex: 'none' } as const;
 
 const CARD_ROWS = 3;
 
@@ -64,9 +68,11 @@ export class BirthdayListComponent extends MoldStatefulWidget<BirthdayListProps>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12 }}>
                 <img src={cake} alt="" width={24} height={24} />
                 <span style={{ flex: '1 1 auto', fontWeight: 600 }}>{birthdayText('birthdays')}</span>
-                <span role="button" data-testid="birthday-show-all" style={{ color: '#145179', cursor: 'pointer' }} onClick={() => this.showAll(list)}>
-                  {birthdayText('birthday_show_all')}
-                </span>
+                <TapArea onTap={() => this.showAll(list)} style={KEEP_SIZE}>
+                  <span data-testid="birthday-show-all" style={{ color: '#145179' }}>
+                    {birthdayText('birthday_show_all')}
+                  </span>
+                </TapArea>
               </div>
               {list.slice(0, CARD_ROWS).map((b) => (
                 <BirthdayRow key={b.employeeId} birthday={b} server={this.props.host.session.server} onTap={(row) => this.openProfile(row)} />

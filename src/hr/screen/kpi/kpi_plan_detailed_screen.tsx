@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
@@ -26,6 +26,7 @@ import { KpiPlanEditResponse } from '../../bean/kpi_plan_edit';
 import { KpiPlanDetailedBloc } from '../../bloc/kpi/kpi_plan_detailed_bloc';
 import { KpiAddEditPartScreenArg, KpiPlanDetailedScreenArg, ROUTE_KPI_PART_ADD_EDIT, ROUTE_KPI_PLAN_DETAILED } from './kpi_args';
 import { percentLabel } from './widgets/kpi_numbers';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 const t = (key: string) => AppLang.instance.translate(`qhr:kpi_plan_detailed:${key}`);
 const ADD = iconData('add', addIcon);
@@ -73,10 +74,12 @@ export class KpiPlanDetailedScreen extends Screen {
   private openPartSheet(context: BuildContext, part: Part): void {
     const color = AccountColor.getColor();
     const item = (testId: string, icon: typeof EDIT, text: string, onTap: () => void) => (
-      <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, cursor: 'pointer' }}>
-        {MyIcon.icon(icon, { size: 20 })}
-        <span>{text}</span>
-      </div>
+      <TapArea key={testId} onTap={onTap}>
+        <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+          {MyIcon.icon(icon, { size: 20 })}
+          <span>{text}</span>
+        </div>
+      </TapArea>
     );
     void openBottomSheet(context, (sheet) => (
       <div data-testid="kpi-part-sheet" style={{ background: 'transparent', padding: 12 }}>
@@ -156,23 +159,30 @@ export class KpiPlanDetailedScreen extends Screen {
                   <span data-testid="kpi-detail-fact">{`${response.factValue ? response.factValue : '0'}/${response.planValue ?? ''}`}</span>
                 </div>
                 <div data-testid="kpi-parts-card" style={{ marginTop: 12, borderRadius: 12, background: Argb.css(color.block.card_secondary), overflow: 'hidden' }}>
-                  {response.parts.map((part, index) => (
-                    <div
-                      key={`${part.partId ?? ''}-${index}`}
-                      role="button"
-                      data-testid="kpi-part"
-                      data-part-id={part.partId ?? ''}
-                      onClick={isEditable ? () => this.openPartSheet(context, part) : undefined}
-                      style={{ display: 'flex', gap: 8, padding: '10px 16px', borderTop: index === 0 ? undefined : '1px solid #0000001f' }}
-                    >
-                      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                        <div style={{ fontWeight: 600 }}>{partTitle(part)}</div>
-                        <div style={{ opacity: 0.7 }}>{`${t('added')} ${part.createdName ?? ''}`}</div>
-                        {part.note ? <div style={{ opacity: 0.7 }}>{part.note}</div> : null}
+                  {response.parts.map((part, index) => {
+                    const row = (
+                      <div
+                        data-testid="kpi-part"
+                        data-part-id={part.partId ?? ''}
+                        style={{ display: 'flex', gap: 8, padding: '10px 16px', borderTop: index === 0 ? undefined : '1px solid #0000001f' }}
+                      >
+                        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+                          <div style={{ fontWeight: 600 }}>{partTitle(part)}</div>
+                          <div style={{ opacity: 0.7 }}>{`${t('added')} ${part.createdName ?? ''}`}</div>
+                          {part.note ? <div style={{ opacity: 0.7 }}>{part.note}</div> : null}
+                        </div>
+                        <span data-testid="kpi-part-amount" style={{ fontWeight: 700 }}>{part.amount ?? ''}</span>
                       </div>
-                      <span data-testid="kpi-part-amount" style={{ fontWeight: 700 }}>{part.amount ?? ''}</span>
-                    </div>
-                  ))}
+                    );
+                    const key = `${part.partId ?? ''}-${index}`;
+                    return isEditable ? (
+                      <TapArea key={key} onTap={() => this.openPartSheet(context, part)}>
+                        {row}
+                      </TapArea>
+                    ) : (
+                      <Fragment key={key}>{row}</Fragment>
+                    );
+                  })}
                 </div>
               </div>
               {VBottomNavigation.withBackPress(this.bottomActions(context, response), context)}

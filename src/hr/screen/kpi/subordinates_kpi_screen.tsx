@@ -20,6 +20,7 @@ import { ToolbarMonthWidget } from '../../widgets/toolbar_month_widget';
 import { ROUTE_SUBORDINATE_KPI, sessionArgOf, SubordinateKpiDetailedScreenArg } from './kpi_args';
 import { SubordinateKpiDetailedScreen } from './subordinate_kpi_detailed_screen';
 import { percentLabel } from './widgets/kpi_numbers';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 const t = (key: string) => AppLang.instance.translate(`qhr:subordinate_kpi:${key}`);
 
@@ -73,23 +74,22 @@ export class SubordinatesKpiScreen extends Screen {
                 list.length === 0 ? null : (
                   <div data-testid="kpi-staff-plan-list" style={{ background: '#ffffff', borderRadius: 12, margin: 12, overflow: 'hidden' }}>
                     {list.map((staffPlan, index) => (
-                      <div
-                        key={`${staffPlan.userId ?? ''}-${index}`}
-                        role="button"
-                        data-testid="kpi-staff-plan-item"
-                        data-user-id={staffPlan.userId ?? ''}
-                        onClick={() => this.openSubordinateKpiDetailed(context, staffPlan)}
-                        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', borderTop: index === 0 ? undefined : '1px solid #0000001f', cursor: 'pointer' }}
-                      >
-                        <MyAvatar radius={20} url={staffPlan.getPhotoUrl(server)} />
-                        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                          <div style={{ fontWeight: 600 }}>{staffPlan.name ?? ''}</div>
-                          <div style={{ opacity: 0.7 }}>{staffPlan.jobName ?? ''}</div>
+                      <TapArea key={`${staffPlan.userId ?? ''}-${index}`} onTap={() => this.openSubordinateKpiDetailed(context, staffPlan)}>
+                        <div
+                          data-testid="kpi-staff-plan-item"
+                          data-user-id={staffPlan.userId ?? ''}
+                          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', borderTop: index === 0 ? undefined : '1px solid #0000001f' }}
+                        >
+                          <MyAvatar radius={20} url={staffPlan.getPhotoUrl(server)} />
+                          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+                            <div style={{ fontWeight: 600 }}>{staffPlan.name ?? ''}</div>
+                            <div style={{ opacity: 0.7 }}>{staffPlan.jobName ?? ''}</div>
+                          </div>
+                          <span data-testid="kpi-staff-plan-percent" style={{ fontWeight: 700, color: Argb.css(QhrUtil.getColorByPercents(staffPlan.factPercent)) }}>
+                            {percentLabel(staffPlan.factPercent)}
+                          </span>
                         </div>
-                        <span data-testid="kpi-staff-plan-percent" style={{ fontWeight: 700, color: Argb.css(QhrUtil.getColorByPercents(staffPlan.factPercent)) }}>
-                          {percentLabel(staffPlan.factPercent)}
-                        </span>
-                      </div>
+                      </TapArea>
                     ))}
                   </div>
                 )

@@ -20,6 +20,10 @@ import { CameraControl } from './camera_control';
 import { CameraPreviewWidget, type PreviewPainter } from './camera_preview_widget';
 import { FaceDetectorPainter } from './face/face_detector_painter';
 import type { FaceStep, FaceWidgetProps } from './face_step';
+import { BorderRadius } from '../../../base/widgets/geometry';
+import { TapArea } from '../../../base/widgets/tap_area';
+
+const LABEL_RADIUS = BorderRadius.circular(8);
 
 function colorOf(role: FaceColor): number {
   const c = AccountColor.getColor();
@@ -139,14 +143,11 @@ export class FaceWidget extends MoldStatefulWidget<FaceWidgetProps> implements F
     const text = first.message ? AppLang.instance.translate(`qhr:mark_face_bean:${first.message}`) : '';
     return (
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: this.props.bottomOffset + 16, display: 'flex', justifyContent: 'center' }}>
-        <div
-          data-testid="face-label"
-          role="button"
-          onClick={this.onLabelTap}
-          style={{ ...textStyleCss(TS_Body_2(0xffffffff)), backgroundColor: Argb.css(colorOf(first.color)), borderRadius: 8, padding: '8px 16px', cursor: 'pointer' }}
-        >
-          {text}
-        </div>
+        <TapArea onTap={this.onLabelTap} borderRadius={LABEL_RADIUS}>
+          <div data-testid="face-label" style={{ ...textStyleCss(TS_Body_2(0xffffffff)), backgroundColor: Argb.css(colorOf(first.color)), borderRadius: 8, padding: '8px 16px' }}>
+            {text}
+          </div>
+        </TapArea>
       </div>
     );
   }

@@ -137,4 +137,33 @@ describe('the place panel', () => {
     await expect.element(view.getByTestId('location-message')).toHaveTextContent('Time is up. Try again');
     await expect.element(view.getByTestId('location-not-match')).toBeInTheDocument();
   });
+
+  it('reads its status out as it changes: the accuracy found politely and once, the time-out with a mismatched place at once', async () => {
+    const heard: Record<'polite' | 'assertive', string[]> = { polite: [], assertive: [] };
+    // What an earlier page said stays in the regions until something new is said.
+    for (const region of document.querySelectorAll('[data-testid^="live-region-"]')) region.textContent = '';
+    const listen = new MutationObserver(() => {
+      for (const urgency of ['polite', 'assertive'] as const) {
+        const text = document.querySelector(`[data-testid="live-region-${urgency}"]`)?.textContent ?? '';
+        if (text !== '' && heard[urgency].at(-1) !== text) heard[urgency].push(text);
+      }
+    });
+    listen.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const ref: { widget?: LocationWidget } = {};
+    mapLocation.source = async () => north(500, 12.9);
+    const bloc = new CameraBlocImpl({} as CameraView, new PlaceCheck(() => [OFFICE]));
+    const host: LocationHost = { bloc, position: undefined, onBiometricOutcome: () => undefined };
+    await render(<LocationWidget ref={(w) => void (ref.widget = w ?? undefined)} host={host} permissionService={granted} placeCallback={() => undefined} />);
+    await until(() => host.position !== undefined);
+    await vi.advanceTimersByTimeAsync(50);
+    await until(() => heard.polite.includes('Coordinates found, accuracy 12 m'));
+    expect(heard.assertive).toEqual([]);
+    // 500 m from the only place: once the page stops, it shows the time-out and the mismatch, and says both.
+    await vi.advanceTimersByTimeAsync(550);
+    ref.widget!.stopHandleLocation();
+    await vi.advanceTimersByTimeAsync(50);
+    await until(() => heard.assertive.at(-1) === "Time is up. Try again. Location doesn't match");
+    expect(heard.polite.filter((text) => text.startsWith('Coordinates found'))).toEqual(['Coordinates found, accuracy 12 m']);
+    listen.disconnect();
+  });
 });

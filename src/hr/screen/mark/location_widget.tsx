@@ -16,6 +16,7 @@ import type { CameraBloc } from '../../bloc/mark/camera_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { Wifi } from '../../plugins/wifi';
 import { RipplesAnimation } from './ripples_animation';
+import { announce } from '../../../base/widgets/live_region';
 
 const LOCATION_CITY = iconData('location_city', locationCitySvg);
 /** Pause before a new position is asked for, and before the decision is reported. */
@@ -64,6 +65,8 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
   /** The page has its place decision; the view marks it so a test can wait for it. */
   private decided = false;
   private retryPending = false;
+  /** The status last read out to a screen reader: what is said again only when it changes. */
+  private spoken = '';
 
   static t(key: string, args?: unknown[]): string {
     return AppLang.instance.translate(`qhr:mark_location:${key}`, args);
@@ -185,16 +188,32 @@ export class LocationWidget extends MoldStatefulWidget<LocationWidgetProps> {
     this.shown.add(this.shown.value);
   }
 
+  /** The status line: waiting, the position's accuracy, or the time-out. */
+  private message(shown: Location | null): string {
+    if (this.stopped) return LocationWidget.t('handle_timeout');
+    return shown ? LocationWidget.t('location_found', [Math.trunc(shown.accuracy)]) : LocationWidget.t('please_wait');
+  }
+
+  /**
+   * Reads out a change of what the panel shows: the waiting and the first accuracy found politely (a later accuracy
+   * is shown, not said at every fix), the time-out and a place that does not match at once.
+   */
+  private speak(shown: Location | null, current: MapPosition | null): void {
+    const notMatch = !!shown && !current;
+    const kind = `${this.stopped ? 'timeout' : shown ? 'found' : 'waiting'}${notMatch ? ' not_match' : ''}`;
+    if (kind === this.spoken) return;
+    this.spoken = kind;
+    const text = `${this.message(shown)}${notMatch ? `. ${LocationWidget.t('location_not_match')}` : ''}`.replace(/\n/g, ' ');
+    announce(text, this.stopped || notMatch ? 'assertive' : 'polite');
+  }
+
   override onCreateWidget(): ReactNode {
     const color = QantrelAppTheme.getColor();
     const text = QantrelAppTheme.getTheme().textStyle;
     const shown = this.shown.isNotClosed() ? this.shown.value : null;
     const current = this.positions.isNotClosed() ? this.positions.value : null;
-    const message = this.stopped
-      ? LocationWidget.t('handle_timeout')
-      : shown
-        ? LocationWidget.t('location_found', [Math.trunc(shown.accuracy)])
-        : LocationWidget.t('please_wait');
+    const message = this.message(shown);
+    this.speak(shown, current);
     const box = (testId: string, body: string, background: string) => (
       <div
         data-testid={testId}

@@ -4,7 +4,9 @@ import { render } from 'vitest-browser-react';
 import { BuildContext } from '../../../base/mold/build_context';
 import { MediaData } from '../../../base/mold/media_data';
 import type { PreviewSize } from '../../../camera/camera_value';
+import { installEnglishTexts } from '../../../test_support/english_texts';
 import { installKitTheme } from '../../../test_support/kit_theme';
+import { screenReader } from '../../localization/texts/screen_reader_texts';
 import { CameraControl } from './camera_control';
 import { CameraPreviewWidget, type PreviewPainter } from './camera_preview_widget';
 import { LinearProgressIndicatorWidget } from './linear_progress_indicator_widget';
@@ -28,6 +30,36 @@ describe('the countdown bar', () => {
     expect(vi.getTimerCount()).toBe(1);
     await screen.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the countdown for a screen reader', () => {
+  it('is named, gives the seconds left as its value, and says them at 60, 30 and 10 seconds and at the end only', async () => {
+    installKitTheme('light');
+    installEnglishTexts(screenReader);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const said: string[] = [];
+    const polite = () => document.querySelector('[data-testid="live-region-polite"]');
+    const screen = await render(<LinearProgressIndicatorWidget />);
+    const bar = screen.getByRole('progressbar', { name: 'Time to mark' });
+    // What the polite region holds after each step of 500 ms, once its text is set.
+    const listen = new MutationObserver(() => {
+      const text = polite()?.textContent ?? '';
+      if (text !== '') said.push(text);
+    });
+    await vi.waitFor(() => expect(polite()?.textContent).toBe('60 s left'));
+    listen.observe(polite()!, { childList: true, characterData: true, subtree: true });
+    expect(bar.element().getAttribute('aria-valuetext')).toBe('60 s left');
+    for (let step = 0; step < 130; step++) {
+      await vi.advanceTimersByTimeAsync(500);
+      if (step === 59) await vi.waitFor(() => expect(said).toContain('30 s left'));
+      if (step === 99) await vi.waitFor(() => expect(said).toContain('10 s left'));
+      if (step === 119) await vi.waitFor(() => expect(said).toContain('Time is up'));
+    }
+    expect(bar.element().getAttribute('aria-valuetext')).toBe('Time is up');
+    listen.disconnect();
+    expect(said).toEqual(['30 s left', '10 s left', 'Time is up']);
+    await screen.unmount();
   });
 });
 

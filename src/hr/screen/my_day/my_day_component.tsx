@@ -15,6 +15,10 @@ import { Pref } from '../../common/pref';
 import type { HeadHost } from '../head/head_slots';
 import { MyDayToolbar, myDayText } from './my_day_toolbar';
 import { MyDayCards } from './my_day_slots';
+import { TapArea } from '../../../base/widgets/tap_area';
+
+// A tap area clips its ripple; as a flex item it would then shrink below its content.
+const KEEP_SIZE = { flex: 'none' } as const;
 
 export const ROUTE_NOTIFICATION_LIST = '/qhr/notification_list_screen';
 export const ROUTE_TIMESHEET = '/qhr/timesheet';
@@ -93,17 +97,17 @@ export class MyDayComponent extends MoldComponent<MyDayView, MyDayBloc, { host: 
       <div data-testid="my-day-reminder" style={{ margin: 8, padding: 12, borderRadius: 12, background: '#ffffff', display: 'flex', alignItems: 'center', gap: 8 }}>
         <img src={schedule} alt="" width={24} height={24} />
         <span style={{ flex: '1 1 auto' }}>{myDayText('io_notify_mark')}</span>
-        <span
-          role="button"
-          data-testid="my-day-reminder-disable"
-          style={{ color: '#e53935', cursor: 'pointer' }}
-          onClick={() => {
+        <TapArea
+          style={KEEP_SIZE}
+          onTap={() => {
             Pref.disableTodayNotifyMark(this.session.serverId);
             void this.readReminder();
           }}
         >
-          {myDayText('io_notify_disable')}
-        </span>
+          <span data-testid="my-day-reminder-disable" style={{ color: '#e53935' }}>
+            {myDayText('io_notify_disable')}
+          </span>
+        </TapArea>
       </div>
     );
   }

@@ -4,7 +4,9 @@ import { AppLang } from '../../../base/localization/app_lang';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { DateFormat, DateUtil } from '../../../base/common/date_util';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
+import { BorderRadius } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { TapArea } from '../../../base/widgets/tap_area';
 import type { ProfileModel } from '../../bean/profile';
 import type { Timesheet } from '../../bean/timesheet';
 import { LottieGiftBox } from './lottie_gift_box';
@@ -47,6 +49,14 @@ export function timeRangeParts(timesheet: Timesheet): { begin: string; beginDay?
   const end = hm(timesheet.endTime);
   if (dm(timesheet.beginTime) === dm(timesheet.endTime)) return { begin, end };
   return { begin, beginDay: dm(timesheet.beginTime), end, endDay: dm(timesheet.endTime) };
+}
+
+const BELL_RADIUS = BorderRadius.circular(8);
+const TILE_RADIUS = BorderRadius.circular(15);
+
+/** The bell's name for screen readers: what it opens, and the unread count its badge shows. */
+function bellLabel(badge: string | undefined): string {
+  return badge ? AppLang.instance.translate('qhr:screen_reader:notifications_unread', [badge]) : AppLang.instance.translate('qhr:notification_list_screen:toolbar_title');
 }
 
 /** What the bell shows for a count: nothing (-1), the bell alone, or the bell with its badge. */
@@ -118,18 +128,20 @@ export class MyDayToolbar extends MoldStatefulWidget<MyDayToolbarProps> {
           const bell = bellOf(count);
           if (!bell.bell) return <div data-testid="my-day-no-bell" style={{ width: 0, height: 0 }} />;
           return (
-            <div role="button" data-testid="my-day-bell" onClick={() => this.props.openNotifications?.()} style={{ width: 35, cursor: 'pointer', position: 'relative' }}>
-              <div style={bell.badge ? { paddingTop: 4, marginRight: 8 } : undefined}>
-                <img src={notifications} alt="" width={24} height={24} style={{ filter: 'invert(1)', display: 'block' }} />
-                {bell.badge ? (
-                  <span
-                    data-testid="my-day-badge"
-                    style={{ position: 'absolute', top: 0, right: 0, width: 20, height: 20, borderRadius: 10, background: '#e53935', color: '#fff', fontSize: 9, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                  >
-                    {bell.badge}
-                  </span>
-                ) : null}
-              </div>
+            <div data-testid="my-day-bell" style={{ width: 35, position: 'relative' }}>
+              <TapArea onTap={() => this.props.openNotifications?.()} label={bellLabel(bell.badge)} borderRadius={BELL_RADIUS} style={{ overflow: 'visible' }}>
+                <div style={bell.badge ? { paddingTop: 4, marginRight: 8 } : undefined}>
+                  <img src={notifications} alt="" width={24} height={24} style={{ filter: 'invert(1)', display: 'block' }} />
+                  {bell.badge ? (
+                    <span
+                      data-testid="my-day-badge"
+                      style={{ position: 'absolute', top: 0, right: 0, width: 20, height: 20, borderRadius: 10, background: '#e53935', color: '#fff', fontSize: 9, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                    >
+                      {bell.badge}
+                    </span>
+                  ) : null}
+                </div>
+              </TapArea>
             </div>
           );
         }}
@@ -149,20 +161,22 @@ export class MyDayToolbar extends MoldStatefulWidget<MyDayToolbarProps> {
           const weekdayColor = !timesheet || timesheet.beginTime ? '#145179' : '#e53935';
           const onTap = () => (birthday && profile ? this.props.onBirthday(profile) : this.props.openTimesheet());
           return (
-            <div
-              role="button"
-              data-testid="my-day-tile"
-              onClick={onTap}
-              style={{ width: 50, height: 50, borderRadius: 15, background: '#e8eef5', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', color: '#1a1a1a' }}
-            >
-              {birthday ? (
-                <LottieGiftBox />
-              ) : (
-                <>
-                  <span data-testid="my-day-weekday" style={{ fontSize: 12, color: weekdayColor }}>{weekday}</span>
-                  <span style={{ fontSize: 20 }}>{day}</span>
-                </>
-              )}
+            <div data-testid="my-day-tile" style={{ width: 50, height: 50, borderRadius: 15, background: '#e8eef5', display: 'flex', color: '#1a1a1a' }}>
+              <TapArea
+                onTap={onTap}
+                label={birthday ? AppLang.instance.translate('qhr:screen_reader:birthday_today') : undefined}
+                borderRadius={TILE_RADIUS}
+                style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+              >
+                {birthday ? (
+                  <LottieGiftBox />
+                ) : (
+                  <>
+                    <span data-testid="my-day-weekday" style={{ fontSize: 12, color: weekdayColor }}>{weekday}</span>
+                    <span style={{ fontSize: 20 }}>{day}</span>
+                  </>
+                )}
+              </TapArea>
             </div>
           );
         }}

@@ -16,6 +16,7 @@ import { StreamView } from '../../../base/widgets/stream_view';
 import { NotificationListBlocImpl } from '../../bloc/notification/notification_list_bloc_impl';
 import type { NotificationItem } from '../../bloc/notification/notification_item';
 import type { Notification } from '../../bean/notification';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 export const ROUTE_NOTIFICATION_LIST = '/qhr/notification_list_screen';
 export const ROUTE_REQUEST_DETAILS = '/qhr/request_details';
@@ -113,18 +114,20 @@ export class NotificationListScreen extends Screen {
               stream={item.expanded}
               builder={(expanded) => (
                 <>
-                  <div role="button" data-testid="notification-header" onClick={() => void bloc.onExpansionChanged(item, !expanded)} style={{ padding: 12, cursor: 'pointer' }}>
-                    <div style={{ display: 'flex', gap: 8 }}>
-                      {n.title ? <span style={{ flex: '1 1 auto', fontWeight: 700 }}>{n.title}</span> : <span style={{ flex: '1 1 auto' }} />}
-                      {time ? <span data-testid="notification-time" style={{ fontWeight: 700, opacity: 0.6 }}>{time}</span> : null}
-                    </div>
-                    {!expanded && n.note ? (
-                      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                        <span style={{ flex: '1 1 auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{n.note}</span>
-                        <img src={expandMore} alt="" width={20} height={20} />
+                  <TapArea onTap={() => void bloc.onExpansionChanged(item, !expanded)}>
+                    <div data-testid="notification-header" style={{ padding: 12 }}>
+                      <div style={{ display: 'flex', gap: 8 }}>
+                        {n.title ? <span style={{ flex: '1 1 auto', fontWeight: 700 }}>{n.title}</span> : <span style={{ flex: '1 1 auto' }} />}
+                        {time ? <span data-testid="notification-time" style={{ fontWeight: 700, opacity: 0.6 }}>{time}</span> : null}
                       </div>
-                    ) : null}
-                  </div>
+                      {!expanded && n.note ? (
+                        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                          <span style={{ flex: '1 1 auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{n.note}</span>
+                          <img src={expandMore} alt="" width={20} height={20} />
+                        </div>
+                      ) : null}
+                    </div>
+                  </TapArea>
                   {expanded ? (
                     <div data-testid="notification-body" style={{ padding: '0 12px 12px' }}>
                       {n.note ? <div>{n.note}</div> : null}

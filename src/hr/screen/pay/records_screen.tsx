@@ -24,6 +24,7 @@ import { ArgDetailRecords, ArgRecords } from './arg_records';
 import { ROUTE_RECORDS } from './pay_route_names';
 import { RecordsDetailScreen } from './records_detail_screen';
 import { recordText, stateOf } from './records_screen_texts';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 const ATTACH_MONEY = iconData('attach_money_rounded', attachMoney);
 const BLUE = 0xff1b82e3;
@@ -124,32 +125,30 @@ export class RecordsScreen extends MoldScreen<RecordsScreenView, RecordsScreenBl
         {payments.map((payment, i) => {
           const state = stateOf(payment);
           return (
-            <div
-              key={`${payment.paymentId}-${i}`}
-              data-testid="records-row"
-              role="button"
-              onClick={() => this.openDetail(context, payment)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: '10px 12px',
-                cursor: 'pointer',
-                borderBottom: i < payments.length - 1 ? `1px solid ${Argb.css(color.border.low)}` : undefined,
-              }}
-            >
-              <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                <div style={{ ...textStyleCss(text.body({ color: color.text.default_high })), fontSize: 14 }}>
-                  <b data-testid="records-row-amount">{`${moneyText(payment.payAmount)} `}</b>
-                  {currency}
+            <TapArea key={`${payment.paymentId}-${i}`} onTap={() => this.openDetail(context, payment)}>
+              <div
+                data-testid="records-row"
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '10px 12px',
+                  borderBottom: i < payments.length - 1 ? `1px solid ${Argb.css(color.border.low)}` : undefined,
+                }}
+              >
+                <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+                  <div style={{ ...textStyleCss(text.body({ color: color.text.default_high })), fontSize: 14 }}>
+                    <b data-testid="records-row-amount">{`${moneyText(payment.payAmount)} `}</b>
+                    {currency}
+                  </div>
+                  <div style={{ ...textStyleCss(text.caption(color.text.default_medium)), whiteSpace: 'pre-line' }}>{`No ${payment.documentNumber}\n${payment.paymentDate}`}</div>
                 </div>
-                <div style={{ ...textStyleCss(text.caption(color.text.default_medium)), whiteSpace: 'pre-line' }}>{`No ${payment.documentNumber}\n${payment.paymentDate}`}</div>
+                {state ? (
+                  <span data-testid="records-row-state" style={{ ...textStyleCss(text.body({ color: state.color })), fontSize: 14 }}>
+                    {state.text}
+                  </span>
+                ) : null}
               </div>
-              {state ? (
-                <span data-testid="records-row-state" style={{ ...textStyleCss(text.body({ color: state.color })), fontSize: 14 }}>
-                  {state.text}
-                </span>
-              ) : null}
-            </div>
+            </TapArea>
           );
         })}
       </div>

@@ -8,6 +8,10 @@ import { MyIcon } from '../../../base/widgets/icon';
 import { iconData } from '../../../base/widgets/icons';
 import { MyText } from '../../../base/widgets/text';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
+import { TapArea } from '../../../base/widgets/tap_area';
+
+// A tap area clips its ripple; as a flex item it would then shrink below its content.
+const KEEP_SIZE = { flex: 'none' } as const;
 
 export const ARROW_FORWARD = iconData('arrow_forward_ios_rounded', arrowForward);
 export const CALENDAR = iconData('calendar_month_rounded', calendarMonth);
@@ -46,17 +50,15 @@ export function WageCard({ children, testId }: { children: ReactNode; testId?: s
 export function DarkBar({ title, trailing, onTap, testId }: { title: string; trailing?: ReactNode; onTap?: () => void; testId?: string }): ReactNode {
   const color = QantrelAppTheme.getColor();
   const text = QantrelAppTheme.getTheme().textStyle;
-  return (
-    <div
-      data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 12px', background: Argb.css(color.primary.primary3), cursor: onTap ? 'pointer' : undefined }}
-    >
+  const bar = (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 12px', background: Argb.css(color.primary.primary3) }}>
       <div style={{ ...ELLIPSIS, flex: '1 1 auto' }}>{MyText.of(title, { style: text.title_5(color.text.on_accent_high), maxLines: 1 })}</div>
       {trailing}
     </div>
   );
+  return onTap ? <TapArea onTap={onTap} style={KEEP_SIZE}>
+      {bar}
+    </TapArea> : bar;
 }
 
 /** An amount and its currency as a title bar shows them. */

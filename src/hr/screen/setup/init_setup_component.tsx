@@ -24,6 +24,10 @@ import { Dialogs } from '../../common/dialogs';
 import { Pref } from '../../common/pref';
 import { QhrPermission } from '../../common/qhr_permission';
 import { setupButton } from './setup_button';
+import { BorderRadius } from '../../../base/widgets/geometry';
+import { TapArea } from '../../../base/widgets/tap_area';
+
+const CLOSE_RADIUS = BorderRadius.circular(12);
 import { SetupPages } from './setup_pages';
 
 const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
@@ -107,11 +111,13 @@ export class InitSetupComponent extends MoldStatefulWidget<InitSetupProps> {
 
   buildStepDots(current: string): ReactNode {
     return (
-      <div role="button" data-testid="setup-dots" onClick={() => this.backPage()} style={{ display: 'flex', cursor: 'pointer' }}>
-        {this.wizard.pages.map((page) => (
-          <span key={page} data-current={page === current ? 'Y' : 'N'} style={{ width: 8, height: 8, borderRadius: 4, margin: 2, background: page === current ? '#145179' : '#b0bec5' }} />
-        ))}
-      </div>
+      <TapArea onTap={() => this.backPage()} label={AppLang.instance.translate('qhr:screen_reader:previous_page')} style={{ flex: 'none' }}>
+        <div data-testid="setup-dots" style={{ display: 'flex' }}>
+          {this.wizard.pages.map((page) => (
+            <span key={page} data-current={page === current ? 'Y' : 'N'} style={{ width: 8, height: 8, borderRadius: 4, margin: 2, background: page === current ? '#145179' : '#b0bec5' }} />
+          ))}
+        </div>
+      </TapArea>
     );
   }
 
@@ -165,7 +171,9 @@ export class InitSetupComponent extends MoldStatefulWidget<InitSetupProps> {
             <div data-testid="init-setup" data-page={page} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
               <div style={{ display: 'flex', justifyContent: page === PAGE_FIRST ? 'flex-start' : 'flex-end', padding: 8, minHeight: 40 }}>
                 {page === PAGE_FIRST ? (
-                  <img role="button" data-testid="setup-close" src={close} alt="" width={24} height={24} style={{ cursor: 'pointer' }} onClick={() => this.props.onFinish(false)} />
+                  <TapArea onTap={() => this.props.onFinish(false)} label={AppLang.instance.translate('qhr:screen_reader:close')} borderRadius={CLOSE_RADIUS} style={{ flex: 'none' }}>
+                    <img data-testid="setup-close" src={close} alt="" width={24} height={24} style={{ display: 'block' }} />
+                  </TapArea>
                 ) : null}
                 {inList ? this.button(InitSetupComponent.t('skip'), () => void this.skip(page).catch(logged), 'setup-skip', true) : null}
               </div>

@@ -60,8 +60,8 @@ export function TaskComments({ task, userId, server, actions }: { task: TaskItem
                   {MyText.of(comment.authorName, { style: text.bodyBold(color.text.default_high) })}
                   {comment.getCreateOnDateTime() ? MyText.of(comment.getCreateOnDateTime() ?? '', { style: text.caption(color.text.regular_medium) }) : null}
                 </div>
-                {own ? icon(EDIT, 'edit', color.accent, () => actions.onEdit(comment)) : null}
-                {own ? icon(DELETE, 'delete', color.status.error, () => actions.onDelete(comment)) : null}
+                {own ? icon(EDIT, tInfo('edit'), color.accent, () => actions.onEdit(comment)) : null}
+                {own ? icon(DELETE, tInfo('delete_comment'), color.status.error, () => actions.onDelete(comment)) : null}
               </div>
               {body !== '' || comment.files.length > 0
                 ? VCard.container({

@@ -27,6 +27,10 @@ import { ArgTaskEdit, ArgTaskPerson, type TaskPersonChoice } from './arg_task';
 import { TaskEditIcons } from './edit/task_edit_icons';
 import { boxStyle, TaskChecklistWidget, TaskPersonWidget, TaskTimeWidget, tEdit } from './edit/task_edit_sections';
 import { ROUTE_TASK_EDIT, ROUTE_TASK_PERSONS } from './task_route_names';
+import { BorderRadius } from '../../../base/widgets/geometry';
+import { TapArea } from '../../../base/widgets/tap_area';
+
+const STATUS_BOX_RADIUS = BorderRadius.circular(4);
 
 /**
  * The description's field: four lines of text under its label, in a box that grows to hold them (the kit's V field
@@ -127,10 +131,12 @@ export class TaskEditScreen extends MoldScreen<TaskEditView, TaskEditBloc> imple
         <StreamView
           stream={this.bloc.form.selectedStatus}
           builder={(status) => (
-            <div data-testid="task-edit-status-box" data-status-id={status?.statusId} role="button" onClick={() => this.chooseStatus()} style={{ ...boxStyle(), borderRadius: 4, height: 40, display: 'flex', alignItems: 'center', padding: '0 8px', cursor: 'pointer' }}>
-              <div style={{ flex: 1 }}>{MyText.of(status?.name ?? tEdit('title_select_status'))}</div>
-              {MyIcon.icon(TaskEditIcons.dropDown, { size: 20 })}
-            </div>
+            <TapArea onTap={() => this.chooseStatus()} borderRadius={STATUS_BOX_RADIUS}>
+              <div data-testid="task-edit-status-box" data-status-id={status?.statusId} style={{ ...boxStyle(), borderRadius: 4, height: 40, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+                <div style={{ flex: 1 }}>{MyText.of(status?.name ?? tEdit('title_select_status'))}</div>
+                {MyIcon.icon(TaskEditIcons.dropDown, { size: 20 })}
+              </div>
+            </TapArea>
           )}
         />
       </div>

@@ -72,7 +72,7 @@ function CommentInput({ screen, edited }: { screen: TaskInfoScreen; edited: Task
           onRightTap={() => screen.attach(controller)}
         />
       </div>
-      <button type="button" data-testid="task-comment-send" aria-label="send" onClick={send} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', backgroundColor: Argb.css(color.accent), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <button type="button" data-testid="task-comment-send" aria-label={tInfo('send')} onClick={send} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', backgroundColor: Argb.css(color.accent), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {MyIcon.icon(SEND, { size: 20, color: 0xffffffff })}
       </button>
     </div>

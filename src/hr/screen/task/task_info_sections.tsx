@@ -37,7 +37,7 @@ export function getInvolveKindText(kind: string): string {
 function Toggle({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
   const color = AccountColor.getColor();
   return (
-    <button type="button" aria-label={open ? 'close' : 'open'} onClick={onTap} style={{ border: `1px solid ${Argb.css(color.accent)}`, borderRadius: 8, background: 'transparent', width: 36, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <button type="button" aria-label={AppLang.instance.translate(`qhr:screen_reader:${open ? 'collapse' : 'expand'}`)} onClick={onTap} style={{ border: `1px solid ${Argb.css(color.accent)}`, borderRadius: 8, background: 'transparent', width: 36, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       {MyIcon.icon(open ? UP : DOWN, { size: 20, color: color.accent })}
     </button>
   );

@@ -27,6 +27,7 @@ import { Bundle } from '../../../base/mold2/bundle';
 import { MyIcon } from '../../../base/widgets/icon';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { TapArea } from '../../../base/widgets/tap_area';
 import { MyText } from '../../../base/widgets/text';
 import { MoldScreen } from '../../app/screen/bloc_screen';
 import type { TaskItem } from '../../bean/task';
@@ -44,6 +45,14 @@ const FILTER = iconData('filter_alt', filterAlt);
 const SEARCH = iconData('search', search);
 const TIMER = iconData('timer', timer);
 const SEARCH_REST_MS = 1000;
+// The card's rows: the title's, then the status chip's (one line of paragraph text), each after the padding or a gap.
+const TITLE_HEIGHT = 45;
+const CHIP_HEIGHT = 16 * 1.333;
+const CHIP_LEFT = 8 + 8;
+const CHIP_TOP = 8 + TITLE_HEIGHT + 8;
+// The chip ends short of the card's middle, where a tap (and a check of what lies there) finds the card itself.
+const CHIP_CLEAR = 8;
+
 
 const t = (key: string, args?: string[]) => AppLang.instance.translate(`qhr:task_list:${key}`, args);
 
@@ -157,34 +166,36 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
         </div>
       </div>
     );
+    const chip = (
+      <TapArea onTap={() => this.changeTaskStatus(task)} style={{ position: 'absolute', left: CHIP_LEFT, top: CHIP_TOP, width: `calc((100% - ${CHIP_LEFT + 8}px) / 2 - ${CHIP_CLEAR}px)`, height: CHIP_HEIGHT }}>
+        <div data-testid="task-status-chip" style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <div style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(status?.name ? status.name : 'no name', { style: text.paragraph({ color: color.text.default_high }), maxLines: 1 })}</div>
+          {MyIcon.icon(KitIcons.arrowDropDown, { size: 20, color: color.text.default_high })}
+        </div>
+      </TapArea>
+    );
+    // The status chip is a control of its own: it lies over the card's tap area, not inside it.
     return (
-      <div key={`${String(task.taskId)}-${index}`} data-testid="task-card" data-task-id={task.taskId} onClick={() => this.openTask(task)} style={{ cursor: 'pointer' }}>
+      <div key={`${String(task.taskId)}-${index}`} data-testid="task-card" data-task-id={task.taskId}>
         {VCard.child(
-          <div style={{ display: 'flex' }}>
-            <div data-testid="task-status-bar" data-color={Argb.css(status?.getColor() ?? 0)} style={{ width: 8, minHeight: 130, flex: 'none', borderTopLeftRadius: 8, borderBottomLeftRadius: 8, backgroundColor: Argb.css(status?.getColor() ?? 0) }} />
-            <div style={{ flex: 1, minWidth: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <div style={{ height: 45, display: 'flex', alignItems: 'center', gap: 8 }}>
-                <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(task.title ?? '', { style: text.title_3(color.text.default_high), maxLines: 1 })}</div>
-                {responsible && responsible.name !== '' ? <TaskAvatarWidget server={this.getArgument().server} name={responsible.name} photoSha={responsible.shownPhotoSha()} index={0} /> : null}
-              </div>
+          <div style={{ position: 'relative' }}>
+            <TapArea onTap={() => this.openTask(task)} borderRadius={AccountTheme.getTheme().cardRadius}>
               <div style={{ display: 'flex' }}>
-                <div
-                  data-testid="task-status-chip"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    this.changeTaskStatus(task);
-                  }}
-                  style={{ width: '50%', display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
-                >
-                  {MyText.of(status?.name ? status.name : 'no name', { style: text.paragraph({ color: color.text.default_high }) })}
-                  {MyIcon.icon(KitIcons.arrowDropDown, { size: 20, color: color.text.default_high })}
+                <div data-testid="task-status-bar" data-color={Argb.css(status?.getColor() ?? 0)} style={{ width: 8, minHeight: 130, flex: 'none', borderTopLeftRadius: 8, borderBottomLeftRadius: 8, backgroundColor: Argb.css(status?.getColor() ?? 0) }} />
+                <div style={{ flex: 1, minWidth: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                  <div style={{ height: TITLE_HEIGHT, display: 'flex', alignItems: 'center', gap: 8 }}>
+                    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(task.title ?? '', { style: text.title_3(color.text.default_high), maxLines: 1 })}</div>
+                    {responsible && responsible.name !== '' ? <TaskAvatarWidget server={this.getArgument().server} name={responsible.name} photoSha={responsible.shownPhotoSha()} index={0} /> : null}
+                  </div>
+                  <div style={{ height: CHIP_HEIGHT }} />
+                  <div style={{ display: 'flex', gap: 8 }}>
+                    {cell(CALENDAR, color.accent, DateUtil.tryConvert(task.beginTime, DateUtil.FORMAT_DD_MM_YYYY_HH_MM) ?? '', 'task-begin')}
+                    {cell(TIMER, timeColor, remainingTimeText(task.getBeginAndEndDateDifference()), 'task-left')}
+                  </div>
                 </div>
               </div>
-              <div style={{ display: 'flex', gap: 8 }}>
-                {cell(CALENDAR, color.accent, DateUtil.tryConvert(task.beginTime, DateUtil.FORMAT_DD_MM_YYYY_HH_MM) ?? '', 'task-begin')}
-                {cell(TIMER, timeColor, remainingTimeText(task.getBeginAndEndDateDifference()), 'task-left')}
-              </div>
-            </div>
+            </TapArea>
+            {chip}
           </div>,
           undefined,
         )}
@@ -230,7 +241,7 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
               <button
                 type="button"
                 data-testid="task-add"
-                aria-label="add"
+                aria-label={t('add_task')}
                 onClick={() => this.openNewTask()}
                 style={{
                   position: 'absolute',

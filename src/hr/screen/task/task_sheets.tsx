@@ -12,6 +12,7 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { MyText } from '../../../base/widgets/text';
 import type { TaskStatus } from '../../bean/task_status';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 const t = (section: string, key: string) => AppLang.instance.translate(`qhr:${section}:${key}`);
 const SHEET = { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' } as const;
@@ -90,17 +91,18 @@ export function showSelectTaskStatus(context: BuildContext, statuses: readonly T
             body: (
               <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
                 {statuses.map((status, i) => (
-                  <div
+                  <TapArea
                     key={`${String(status.statusId)}-${i}`}
-                    data-testid="task-status-choice"
-                    onClick={() => {
+                    onTap={() => {
                       onChoose?.(status);
                       Mold.onContextBackPressed(sheet);
                     }}
-                    style={{ margin: '4px 12px', padding: '12px 16px', textAlign: 'center', cursor: 'pointer', backgroundColor: Argb.css(status.getColor()) }}
+                    style={{ margin: '4px 12px' }}
                   >
-                    {MyText.of(status.name ?? '', { style: theme.textStyle.paragraph({ color: status.getTextColor(color.text.default_high) }), textAlign: 'center' })}
-                  </div>
+                    <div data-testid="task-status-choice" style={{ padding: '12px 16px', textAlign: 'center', backgroundColor: Argb.css(status.getColor()) }}>
+                      {MyText.of(status.name ?? '', { style: theme.textStyle.paragraph({ color: status.getTextColor(color.text.default_high) }), textAlign: 'center' })}
+                    </div>
+                  </TapArea>
                 ))}
               </div>
             ),

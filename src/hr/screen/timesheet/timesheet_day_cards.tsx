@@ -8,6 +8,8 @@ import { MyText } from '../../../base/widgets/text';
 import { todayText } from '../../network/feature_operations';
 import type { Timesheet } from '../../bean/timesheet';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
+import { BorderRadius } from '../../../base/widgets/geometry';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 const text = (section: string, key: string) => AppLang.instance.translate(`qhr:${section}:${key}`);
 
@@ -28,6 +30,8 @@ function ValueItem({ value, label, testId }: { value: string; label: string; tes
   );
 }
 
+const HALF_RADIUS = BorderRadius.circular(12);
+
 /** The day's come and leave times; a tap anywhere runs `onTap`. */
 export function TimesheetInOutComponent({ day, onTap }: { day: Timesheet; onTap?: () => void }): ReactNode {
   const c = QantrelAppTheme.getColor();
@@ -39,10 +43,21 @@ export function TimesheetInOutComponent({ day, onTap }: { day: Timesheet; onTap?
       {MyText.of(text('timesheet_inout', key), { style: style.caption(c.text.default_medium), lowerCase: true })}
     </div>
   );
-  return (
-    <div data-testid="timesheet-in-out" role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', gap: 8, margin: 8, cursor: onTap ? 'pointer' : undefined }}>
+  const halves = (
+    <div style={{ display: 'flex', gap: 8 }}>
       {half(input, 'input', c.status.success)}
       {half(output, 'output', c.status.error)}
+    </div>
+  );
+  return (
+    <div data-testid="timesheet-in-out" style={{ margin: 8 }}>
+      {onTap ? (
+        <TapArea onTap={onTap} borderRadius={HALF_RADIUS}>
+          {halves}
+        </TapArea>
+      ) : (
+        halves
+      )}
     </div>
   );
 }

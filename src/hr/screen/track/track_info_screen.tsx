@@ -22,6 +22,7 @@ import { TrackInfoBloc, TrackInfoView } from '../../bloc/track/track_info_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ArgTrackInfo } from './arg_track_info';
 import { TrackIcons } from './track_icons';
+import { TapArea } from '../../../base/widgets/tap_area';
 
 /** One mark: kind and time, upload error, photo, place and note; for a subordinate's mark the manager's verdict. */
 export class TrackInfoScreen extends MoldScreen<TrackInfoView, TrackInfoBloc> implements TrackInfoView {
@@ -78,12 +79,9 @@ export class TrackInfoScreen extends MoldScreen<TrackInfoView, TrackInfoBloc> im
                 header: VTitle.light(TrackInfoScreen.t('track_photo'), { icon: TrackIcons.camera }),
                 body: (
                   <div>
-                    <img
-                      src={photoUrl}
-                      alt=""
-                      onClick={() => this.openPhoto(context, photoUrl)}
-                      style={{ display: 'block', width: '100%', height: width * 0.9, objectFit: 'cover', cursor: 'pointer' }}
-                    />
+                    <TapArea onTap={() => this.openPhoto(context, photoUrl)} label={TrackInfoScreen.t('track_photo')}>
+                      <img src={photoUrl} alt="" style={{ display: 'block', width: '100%', height: width * 0.9, objectFit: 'cover' }} />
+                    </TapArea>
                     {!track.isValid ? MyText.of(TrackInfoScreen.t('not_valid'), { style: text.paragraph({ color: color.status.error }), padding: EdgeInsets.all(12) }) : null}
                   </div>
                 ),

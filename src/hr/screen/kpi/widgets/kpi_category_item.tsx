@@ -5,6 +5,7 @@ import { AppLang } from '../../../../base/localization/app_lang';
 import type { Plan } from '../../../bean/kpi_plan';
 import { QhrUtil } from '../../../common/qhr_util';
 import { factNumber, percentLabel, percentWithDecimal } from './kpi_numbers';
+import { TapArea } from '../../../../base/widgets/tap_area';
 
 const t = (key: string) => AppLang.instance.translate(`qhr:kpi_category:${key}`);
 
@@ -26,28 +27,27 @@ export function KpiCategoryItem({ plans, onTap }: KpiCategoryItemProps): ReactNo
         <span data-testid="kpi-category-percent">{`${percentWithDecimal(first.getFactPercent())}%`}</span>
       </div>
       {plans.map((plan, index) => (
-        <div
-          key={`${plan.planTypeId ?? ''}-${index}`}
-          role="button"
-          data-testid="kpi-plan-row"
-          data-plan-type-id={plan.planTypeId ?? ''}
-          onClick={() => onTap?.(plan)}
-          style={{ display: 'flex', gap: 8, padding: '10px 16px', borderTop: `1px solid ${Argb.css(0x1f000000)}`, cursor: 'pointer' }}
-        >
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <div style={{ fontWeight: 600 }}>{plan.planTypeName ?? ''}</div>
-            <div data-testid="kpi-plan-kind" style={{ opacity: 0.7 }}>
-              {`${t('calculation_type')} ${plan.calcKindName ?? ''}; ${t('weight')} ${plan.planAmount ?? ''}%`}
+        <TapArea key={`${plan.planTypeId ?? ''}-${index}`} onTap={() => onTap?.(plan)}>
+          <div
+            data-testid="kpi-plan-row"
+            data-plan-type-id={plan.planTypeId ?? ''}
+            style={{ display: 'flex', gap: 8, padding: '10px 16px', borderTop: `1px solid ${Argb.css(0x1f000000)}` }}
+          >
+            <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+              <div style={{ fontWeight: 600 }}>{plan.planTypeName ?? ''}</div>
+              <div data-testid="kpi-plan-kind" style={{ opacity: 0.7 }}>
+                {`${t('calculation_type')} ${plan.calcKindName ?? ''}; ${t('weight')} ${plan.planAmount ?? ''}%`}
+              </div>
+              {plan.groupName ? <div data-testid="kpi-plan-group" style={{ opacity: 0.7 }}>{plan.groupName}</div> : null}
             </div>
-            {plan.groupName ? <div data-testid="kpi-plan-group" style={{ opacity: 0.7 }}>{plan.groupName}</div> : null}
-          </div>
-          <div style={{ textAlign: 'right', flex: 'none' }}>
-            <div data-testid="kpi-plan-percent" style={{ fontWeight: 700, color: Argb.css(QhrUtil.getColorByPercents(plan.factPercent)) }}>
-              {percentLabel(plan.factPercent)}
+            <div style={{ textAlign: 'right', flex: 'none' }}>
+              <div data-testid="kpi-plan-percent" style={{ fontWeight: 700, color: Argb.css(QhrUtil.getColorByPercents(plan.factPercent)) }}>
+                {percentLabel(plan.factPercent)}
+              </div>
+              <div data-testid="kpi-plan-fact">{`${factNumber(plan.factValue)} / ${plan.planValue ?? ''}`}</div>
             </div>
-            <div data-testid="kpi-plan-fact">{`${factNumber(plan.factValue)} / ${plan.planValue ?? ''}`}</div>
           </div>
-        </div>
+        </TapArea>
       ))}
     </div>
   );

@@ -1,0 +1,22 @@
+import type { TextSection } from '../text_section';
+
+// Names that screen readers say for controls and states no text on the screen names.
+
+export const screenReader: TextSection = {
+  name: 'ScreenReader',
+  prefix: 'qhr:screen_reader:',
+  uzbek: 'own',
+  texts: {
+    previous_month: ['Предыдущий месяц', 'Previous month', 'Oldingi oy'],
+    next_month: ['Следующий месяц', 'Next month', 'Keyingi oy'],
+    notifications_unread: ['Уведомления, непрочитанных: %1s', 'Notifications, %1s unread', "Bildirishnomalar, o'qilmagan: %1s"],
+    birthday_today: ['Сегодня день рождения', 'Birthday today', "Bugun tug'ilgan kun"],
+    mark_countdown: ['Время на отметку', 'Time to mark', 'Belgilash uchun vaqt'],
+    seconds_left: ['Осталось %1s с', '%1s s left', '%1s soniya qoldi'],
+    close: ['Закрыть', 'Close', 'Yopish'],
+    expand: ['Развернуть', 'Expand', 'Yoyish'],
+    collapse: ['Свернуть', 'Collapse', "Yig'ish"],
+    previous_page: ['Назад', 'Back', 'Orqaga'],
+    time_is_up: ['Время вышло', 'Time is up', 'Vaqt tugadi'],
+  },
+};
