@@ -45,7 +45,7 @@ describe('MessageScreenWidget', () => {
     const height = text.element().getBoundingClientRect().height;
     expect(height).toBeGreaterThan(lineHeight * 3.5);
     expect(height).toBeLessThanOrEqual(lineHeight * 4 + 1);
-    expect(screen.getByRole('img', { name: 'close_rounded' }).query()).toBeNull();
+    expect(screen.getByCss('[data-icon="close_rounded"]').query()).toBeNull();
     await text.click();
     const dialog = screen.getByRole('dialog');
     await expect.element(dialog).toHaveTextContent('line six');
@@ -58,7 +58,7 @@ describe('MessageScreenWidget', () => {
     const onClose = vi.fn();
     const { stream, screen, navigator } = await banner(onClose);
     stream.next(new ErrorMessage('Failed'));
-    await screen.getByRole('img', { name: 'close_rounded' }).click();
+    await screen.getByCss('[data-icon="close_rounded"]').click();
     await settle();
     expect(onClose).toHaveBeenCalledOnce();
     expect(navigator.entries).toHaveLength(1);

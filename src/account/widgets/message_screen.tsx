@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import type { LazyStream } from '../../base/common/lazy_stream';
 import { TS_Button, TS_ErrorText } from '../../base/common/text_style';
+import { AppLang } from '../../base/localization/app_lang';
 import { useBuildContext, type BuildContext } from '../../base/mold/build_context';
 import { Mold } from '../../base/mold/mold';
 import { MyAlertDialog } from '../../base/widgets/alert_dialog';
@@ -30,7 +31,7 @@ function MessageBanner({ message, onClose }: { message: Message; onClose?: () =>
   const close = onClose ? (
     // The close icon's tap is its own, not the banner's.
     <div style={{ display: 'grid' }} onClick={(event) => event.stopPropagation()}>
-      {MyIcon.icon(CLOSE_ROUNDED, { padding: EdgeInsets.all(8), color: message.iconColor, onTap: onClose })}
+      {MyIcon.icon(CLOSE_ROUNDED, { padding: EdgeInsets.all(8), color: message.iconColor, onTap: onClose, label: AppLang.instance.translate('zomlib:a11y:close') })}
     </div>
   ) : null;
   return (

@@ -1,6 +1,7 @@
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { Argb } from '../../base/common/argb';
+import { AppLang } from '../../base/localization/app_lang';
 import type { LazyStream } from '../../base/common/lazy_stream';
 import { StreamView } from '../../base/widgets/stream_view';
 
@@ -11,7 +12,7 @@ const SPIN = '@keyframes kit-progress-spin{to{transform:rotate(360deg)}}';
 /** The platform's indeterminate circular spinner, 36 across, in the app colour over an optional track. */
 export function PlatformCircularProgress({ color, trackColor }: { color?: number; trackColor?: number }): ReactNode {
   return (
-    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-busy="true" style={{ display: 'block' }}>
+    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-busy="true" aria-label={AppLang.instance.translate('zomlib:a11y:loading')} style={{ display: 'block' }}>
       <style>{SPIN}</style>
       {trackColor !== undefined && <circle cx={18} cy={18} r={16} fill="none" stroke={Argb.css(trackColor)} strokeWidth={4} />}
       <circle

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
+import { AppLang } from '../../base/localization/app_lang';
 import type { BuildContext } from '../../base/mold/build_context';
 import { EdgeInsets, Offset } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
@@ -18,10 +19,12 @@ export class VToolbarButton {
     readonly icon: IconData,
     readonly onTap: (() => void) | undefined,
     readonly buttonStyle: AppButtonStyle,
+    /** The button's name for screen readers. */
+    readonly label?: string,
   ) {}
 
   static light(onTap?: () => void): VToolbarButton {
-    return new VToolbarButton(KitIcons.filterAltOutlined, onTap, AccountTheme.getTheme().buttonOutline.defaultLight);
+    return new VToolbarButton(KitIcons.filterAltOutlined, onTap, AccountTheme.getTheme().buttonOutline.defaultLight, AppLang.instance.translate('zomlib:a11y:filter'));
   }
 }
 
@@ -85,7 +88,7 @@ export class VToolbar extends VContainer<VToolbarProps> {
     const subtitle = p.subtitleWidget ?? (p.subtitle ? <KitText text={p.subtitle} style={text.paragraph({ color: color.text.default_high })} /> : null);
     const actions = (p.actions ?? []).map((action, index) => (
       <div key={index} style={{ paddingLeft: 8 }}>
-        {VButton.outline(action.onTap, action.buttonStyle, { width: 32, height: 32, iconPadding: EdgeInsets.zero, icon: action.icon })}
+        {VButton.outline(action.onTap, action.buttonStyle, { width: 32, height: 32, iconPadding: EdgeInsets.zero, icon: action.icon, label: action.label })}
       </div>
     ));
     return (
@@ -157,6 +160,7 @@ export class GLToolbar extends VContainer<GLToolbarProps> {
         iconSize: 24,
         iconColor: p.leadingColor ?? p.titleColor ?? color.text.regular_medium,
         onTap: () => kitBack(context),
+        label: AppLang.instance.translate('zomlib:a11y:back'),
       });
     } else if (p.leading !== undefined) {
       leading = p.leading;

@@ -147,7 +147,7 @@ describe('the login page', () => {
     await LoginPref.saveServerUrls('https://used.example');
     const { screen, address, password } = await openLogin();
     await address.fill('HTTPS://Used.Example');
-    const storage = screen.getByRole('button', { name: 'storage' });
+    const storage = screen.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title'), exact: true });
     const choose = screen.getByRole('button', { name: 'Choose', exact: true });
     await storage.click();
     await choose.click();
@@ -159,7 +159,7 @@ describe('the login page', () => {
     expect(screen.getByTestId('select-server-url-sheet').elements()).toHaveLength(0);
 
     await expect.element(password).toHaveAttribute('type', 'password');
-    await screen.getByRole('button', { name: 'visibility', exact: true }).click();
+    await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:show_password'), exact: true }).click();
     await expect.element(password).toHaveAttribute('type', 'text');
   });
 
@@ -230,7 +230,7 @@ describe('the login page', () => {
     await expect.element(banner).toHaveTextContent('User not authenticated');
     await expect.element(screen.getByText(t('auth_toolbar_title'))).toBeVisible();
     await expect.element(address).toHaveValue(server.storedUrl);
-    expect(screen.getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title'), exact: true }).elements()).toHaveLength(0);
     await submit('boris@qantrel', 'Boris#2026');
     await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']), SIGN_IN);
     expect(startBundles.at(-1)?.get('check_password')).toBe(true);

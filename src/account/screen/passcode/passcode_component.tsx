@@ -154,7 +154,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
         {ownPage ? (
           <GLToolbar
             automaticallyImplyLeading={false}
-            leading={<GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={color.text.regular_medium} onTap={() => this.props.onBack?.()} />}
+            leading={<GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={color.text.regular_medium} onTap={() => this.props.onBack?.()} label={AppLang.instance.translate('zomlib:a11y:back')} />}
           />
         ) : null}
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -206,7 +206,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
                   key,
                   flex: 1,
                   height: KEY_HEIGHT,
-                  ...(key === '-1' ? { icon: BACKSPACE } : { text: key }),
+                  ...(key === '-1' ? { icon: BACKSPACE, label: AppLang.instance.translate('zomlib:a11y:erase_digit') } : { text: key }),
                 }),
               )}
             </div>
@@ -216,6 +216,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
               flex: 1,
               height: KEY_HEIGHT,
               icon: Icons.check,
+              label: AppLang.instance.translate('zomlib:a11y:confirm'),
             })}
           </div>
         </div>

@@ -54,7 +54,7 @@ describe('the passcode page', () => {
       await expect.element(title).toHaveTextContent(t('add_pin'));
       const tap = async (keys: string) => {
         for (const key of keys) await screen.getByRole('button', { name: key, exact: true }).click();
-        await screen.getByRole('button', { name: 'check' }).click();
+        await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:confirm'), exact: true }).click();
       };
       await tap('1234');
       await expect.element(title).toHaveTextContent(t('repeat_pin'));
@@ -64,8 +64,8 @@ describe('the passcode page', () => {
 
       for (const key of '12') await screen.getByRole('button', { name: key, exact: true }).click();
       await expect.element(screen.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '2');
-      await screen.getByRole('button', { name: 'backspace' }).click();
-      await screen.getByRole('button', { name: 'backspace' }).click();
+      await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:erase_digit'), exact: true }).click();
+      await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:erase_digit'), exact: true }).click();
       await expect.element(screen.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
 
       await tap('1234');
@@ -95,7 +95,7 @@ describe('the passcode page', () => {
     const present = (found: { elements(): unknown[] }) => found.elements().length > 0;
     expect({
       skip: present(screen.getByText(t('skip_bottom_button').toUpperCase(), { exact: true })),
-      toolbar: present(screen.getByRole('img', { name: 'keyboard_arrow_left' })),
+      toolbar: present(screen.getByCss('[data-icon="keyboard_arrow_left"]')),
       accounts: present(screen.getByText(t('accounts'), { exact: true })),
     }).toEqual(shows);
   });

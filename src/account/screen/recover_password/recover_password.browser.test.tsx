@@ -112,7 +112,7 @@ describe('password recovery', () => {
 
   it('leaves the flow when the sheet is answered yes', async () => {
     const { navigator, screen } = await codePage(90, await startRecovery());
-    await screen.getByRole('img', { name: 'keyboard_arrow_left' }).click();
+    await screen.getByCss('[data-icon="keyboard_arrow_left"]').click();
     await screen.getByText(code('quit_dialog_positive_btn')).click();
     await expect.poll(() => names(navigator)).toEqual(['/']);
   });

@@ -103,9 +103,9 @@ describe('the task page against the stand-in', () => {
   it('offers edit and delete on the user\'s own comments only; a failed add with files keeps the text', async () => {
     const { page, server } = await openTask(103101);
     const comments = [...page.querySelectorAll<HTMLElement>('[data-testid="task-comment"]')];
-    const own = comments.filter((c) => c.querySelector('[aria-label="delete"]')).map((c) => Number(c.dataset.commentId));
+    const own = comments.filter((c) => c.querySelector('[data-icon="delete"]')).map((c) => Number(c.dataset.commentId));
     expect(own).toEqual([1031002]);
-    expect(comments.filter((c) => c.querySelector('[aria-label="edit"]'))).toHaveLength(1);
+    expect(comments.filter((c) => c.querySelector('[data-icon="edit"]'))).toHaveLength(1);
 
     const blob = new File(['draft bytes'], 'draft.txt');
     FilePickerService.pick = () => Promise.resolve({ files: [{ name: 'draft.txt', path: URL.createObjectURL(blob), size: blob.size, blob }] });
