@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import type { MoldNavigator } from '../../../base/mold/navigator';
@@ -161,6 +162,25 @@ describe('the login page', () => {
     await expect.element(password).toHaveAttribute('type', 'password');
     await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:show_password'), exact: true }).click();
     await expect.element(password).toHaveAttribute('type', 'text');
+    await expect.element(screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:hide_password'), exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['password', 1],
+    ['address', 2],
+  ])('Enter in the %s field signs in as the button does, and does nothing while the button is off', async (_field, index) => {
+    const auth = vi.spyOn(NetworkManagerImpl.instance, 'auth');
+    const { navigator, screen, login, password } = await openLogin();
+    const field = screen.getByTestId('edit-input').nth(index);
+    await login.fill('boris@qantrel');
+    await field.click();
+    await userEvent.keyboard('{Enter}');
+    await password.fill('Boris#2026');
+    expect(auth).not.toHaveBeenCalled();
+    await field.click();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_PASSCODE), SIGN_IN);
+    expect(auth).toHaveBeenCalledOnce();
   });
 
   it('refuses plain http to another machine with a warning and sends nothing', async () => {
