@@ -34,8 +34,8 @@ export abstract class VContainer<P = object> extends MoldStatefulWidget<P> {
 
   /** The tap area with its ripple clipped to `borderRadius`; without a callback the child unchanged. */
   /** `label` names a control no text inside names (an icon-only one) for screen readers. */
-  buildOnTap(child: ReactNode, onTap: (() => void) | undefined, { borderRadius, label }: { borderRadius?: BorderRadius; label?: string } = {}): ReactNode {
-    return tappable(child, onTap, borderRadius, undefined, label);
+  buildOnTap(child: ReactNode, onTap: (() => void) | undefined, { borderRadius, label, current }: { borderRadius?: BorderRadius; label?: string; current?: boolean } = {}): ReactNode {
+    return tappable(child, onTap, borderRadius, undefined, label, current);
   }
 
   /** The child as a flex child taking `flex` shares of its row or column; without flex unchanged. */
