@@ -35,6 +35,16 @@ describe('MessageScreenWidget', () => {
     await expect.element(screen.getByText('Saved')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['information', 'polite', () => new SuccessMessage('Saved')],
+    ['an error', 'assertive', () => new ErrorMessage('Server is down')],
+  ])('reads %s out in the %s region when it shows', async (_case, urgency, make) => {
+    const { stream } = await banner();
+    const message = make();
+    stream.next(message);
+    await expect.poll(() => document.querySelector(`[data-testid="live-region-${urgency}"]`)?.textContent).toBe(message.message);
+  });
+
   it('shows four lines and the whole text in a dialog that OK closes, the banner staying', async () => {
     const { stream, screen, navigator } = await banner();
     stream.next(new ErrorMessage(LONG));

@@ -1,5 +1,5 @@
 import closeRounded from '@material-symbols/svg-400/rounded/close-fill.svg';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import type { LazyStream } from '../../base/common/lazy_stream';
 import { TS_Button, TS_ErrorText } from '../../base/common/text_style';
@@ -13,7 +13,8 @@ import { iconData } from '../../base/widgets/icons';
 import { StreamView } from '../../base/widgets/stream_view';
 import { MyTable } from '../../base/widgets/table';
 import { MyText } from '../../base/widgets/text';
-import type { Message } from '../common/message';
+import { ErrorMessage, type Message } from '../common/message';
+import { announce } from '../../base/widgets/live_region';
 import { openPopupRoute } from './popup_route';
 
 const CLOSE_ROUNDED = iconData('close_rounded', closeRounded);
@@ -28,6 +29,8 @@ export interface MessageScreenWidgetProps {
 function MessageBanner({ message, onClose }: { message: Message; onClose?: () => void }): ReactNode {
   const context = useBuildContext();
   const text = message.message ?? '';
+  // Read out once per message shown: an error at once, anything else after what is being read.
+  useEffect(() => announce(text, message instanceof ErrorMessage ? 'assertive' : 'polite'), [message, text]);
   const close = onClose ? (
     // The close icon's tap is its own, not the banner's.
     <div style={{ display: 'grid' }} onClick={(event) => event.stopPropagation()}>
