@@ -78,6 +78,20 @@ describe('keyboard focus through the running app', () => {
     await vi.waitFor(() => expect(focused()).toBe(choose));
   });
 
+  it('what the keyboard reaches shows a ring: a field\'s box, and a button', async () => {
+    harness = await signInPage();
+    const page = pageOf(ROUTE_LOGIN);
+    const box = page.getByTestId('edit-box').first().element();
+    expect(getComputedStyle(box).outlineStyle).toBe('none');
+    await userEvent.tab();
+    expect(page.getByTestId('edit-input').first().element()).toBe(focused());
+    expect([getComputedStyle(box).outlineStyle, getComputedStyle(box).outlineWidth]).toEqual(['solid', '2px']);
+    const toggle = page.getByRole('button', { name: t('zomlib:a11y:show_password'), exact: true }).element();
+    for (let i = 0; i < 10 && focused() !== toggle; i++) await userEvent.tab();
+    expect(focused()).toBe(toggle);
+    expect([getComputedStyle(toggle).outlineStyle, getComputedStyle(toggle).outlineWidth]).toEqual(['solid', '2px']);
+  });
+
   it('the page\'s language follows the app\'s, at the start and on a change', async () => {
     harness = await signInPage();
     const start = AppLang.instance.langCode!;
