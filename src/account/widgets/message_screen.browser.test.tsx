@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { AppLang } from '../../base/localization/app_lang';
 import { describe, expect, it, vi } from 'vitest';
 import { renderNavigator, settle } from '../../base/mold/testing/navigator_harness';
 import { installKitTheme } from '../../test_support/kit_theme';
@@ -92,7 +93,8 @@ describe('ProgressScreenWidget', () => {
     await button.click();
     expect(clicked).toHaveBeenCalledTimes(1);
     progress.next(true);
-    await expect.element(screen.getByRole('progressbar')).toBeVisible();
+    await expect.element(screen.getByRole('progressbar', { name: AppLang.instance.translate('zomlib:a11y:loading') })).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-testid="live-region-polite"]')?.textContent).toBe(AppLang.instance.translate('zomlib:a11y:loading'));
     // A real click lands on the overlay, not on the content.
     await button.click({ force: true });
     expect(clicked).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
-import { Component, type CSSProperties, type ReactNode } from 'react';
+import { Component, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { Argb } from '../../base/common/argb';
 import { AppLang } from '../../base/localization/app_lang';
 import type { LazyStream } from '../../base/common/lazy_stream';
+import { announce } from '../../base/widgets/live_region';
 import { StreamView } from '../../base/widgets/stream_view';
 
 type ProgressSource = BehaviorSubject<boolean | null | undefined> | LazyStream<boolean | null | undefined>;
@@ -55,6 +56,12 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
   event.preventDefault();
 };
 
+/** Tells screen readers, once per showing, that the screen is busy. */
+function SaysBusy(): ReactNode {
+  useEffect(() => announce(AppLang.instance.translate('zomlib:a11y:loading')), []);
+  return null;
+}
+
 /** The blocking overlay over a screen: blurred, untouchable and spinning exactly while its stream holds true. */
 export class ProgressScreenWidget extends Component<{ progressStream: ProgressSource }> {
   override render(): ReactNode {
@@ -67,6 +74,7 @@ export class ProgressScreenWidget extends Component<{ progressStream: ProgressSo
               <div style={BOX}>
                 <PlatformCircularProgress trackColor={0x1f000000} />
               </div>
+              <SaysBusy />
             </div>
           ) : null
         }
