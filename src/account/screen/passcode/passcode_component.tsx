@@ -95,9 +95,11 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
         this.reloadState();
       }),
     );
-    const onKey = (event: KeyboardEvent) => this.onHardwareKey(event);
-    window.addEventListener('keydown', onKey);
-    this._register(() => window.removeEventListener('keydown', onKey));
+    if (typeof window !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => this.onHardwareKey(event);
+      window.addEventListener('keydown', onKey);
+      this._register(() => window.removeEventListener('keydown', onKey));
+    }
     this._register(bloc.waitStream.subscribe(() => this.reloadState()));
     this._register(bloc.lockedStream.subscribe(() => this.reloadState()));
     if (this.argPasscode.type === PasscodeType.CHECK) void this.startBiometrics();
