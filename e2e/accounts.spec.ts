@@ -42,7 +42,7 @@ async function accountsFromKeypad(page: Page): Promise<Locator> {
 /** Removes the account of the row through its confirmation sheet. */
 async function remove(page: Page, list: Locator, name: string): Promise<void> {
   const row = list.getByTestId('account-row').filter({ hasText: name });
-  await row.getByRole('button', { name: 'delete', exact: true }).click();
+  await row.getByRole('button', { name: DELETE }).click();
   await page.getByTestId('confirm-delete-account').getByRole('button', { name: DELETE }).click();
   await expect(page.getByTestId('confirm-delete-account')).toHaveCount(0);
 }

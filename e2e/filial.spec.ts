@@ -41,7 +41,7 @@ test("a revoked account's pull opens its re-login; signed in again, a filial att
   const firstLogin = page.locator('[data-route="/account/login"]');
   await expect(firstLogin).toBeVisible();
   // A new account may pick its server from the sheet; a re-login may not.
-  await expect(firstLogin.getByRole('img', { name: 'storage' })).toHaveCount(1);
+  await expect(firstLogin.locator('[data-icon="storage"]')).toHaveCount(1);
   await signIn(firstLogin);
   const passcode = page.locator('[data-route="/account/passcode"]');
   await enterCode(passcode, CODE);
@@ -58,7 +58,7 @@ test("a revoked account's pull opens its re-login; signed in again, a filial att
   const relogin = page.locator('[data-route="/account/login"]');
   await expect(relogin.getByTestId('message-banner')).toContainText(NOT_AUTHENTICATED);
   await expect(relogin.getByTestId('edit-input').nth(2)).toHaveValue(STAND_IN_URL.replace(/\/$/, ''));
-  await expect(relogin.getByRole('img', { name: 'storage' })).toHaveCount(0);
+  await expect(relogin.locator('[data-icon="storage"]')).toHaveCount(0);
   await signIn(relogin);
 
   await enterCode(page.locator('[data-route="/"]'), CODE);
@@ -77,7 +77,7 @@ test("a revoked account's pull opens its re-login; signed in again, a filial att
   await expect(accountRows).toHaveCount(1);
   await expect(accountRows).toContainText(['Rustam Kholmatov']);
   await expect(accountRows).toContainText(['Qantrel Stock warehouse, Yunusabad office']);
-  await accountList.getByRole('img', { name: 'keyboard_arrow_left' }).click();
+  await accountList.locator('[data-icon="keyboard_arrow_left"]').click();
   await expect(accountList).toHaveCount(0);
 
   await row.click();

@@ -48,7 +48,7 @@ test('an account that must change its password gets the change page first; back 
 
   const change = page.locator('[data-route="/account/edit_password"]');
   await expect(change).toBeVisible();
-  await change.getByRole('img', { name: 'keyboard_arrow_left' }).click();
+  await change.locator('[data-icon="keyboard_arrow_left"]').click();
   await expect(change).toHaveCount(0);
 
   const passcode = page.locator('[data-route="/account/passcode"]');

@@ -19,7 +19,7 @@ const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]
 async function tapCode(page: Page, code: string): Promise<void> {
   const keypad = page.getByTestId('passcode-keypad');
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check' }).click();
+  await keypad.locator('[role="button"]:has([data-icon="check"])').click();
 }
 
 test("Elena's number, known to two companies: the sheet, Orchard Farms, the SMS code, the first passcode, the session", async ({ page, request }) => {

@@ -27,7 +27,7 @@ export async function enterCode(where: Locator, code: string): Promise<void> {
   const keypad = where.getByTestId('passcode-keypad');
   await expect(keypad).toBeVisible();
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: 'check', exact: true }).click();
+  await keypad.locator('[role="button"]:has([data-icon="check"])').click();
 }
 
 /** The login and password of a demo user of that role, as the stand-in prints them for a person trying the demo. */

@@ -119,7 +119,7 @@ describe("the library's page frames", () => {
       open(topContext(navigator));
       const toolbar = screen.getByTestId('gl-toolbar');
       await expect.element(toolbar).toHaveTextContent(title);
-      await expect.element(toolbar.getByRole('img', { name: 'keyboard_arrow_left' })).toBeInTheDocument();
+      await expect.element(toolbar.getByCss('[data-icon="keyboard_arrow_left"]')).toBeInTheDocument();
       expect(navigator.entries.map((e) => e.name)).toEqual(['/', path]);
       const page: unknown = created.mock.contexts.at(-1);
       expect(read(page)).toBe(expected);
@@ -142,7 +142,7 @@ describe("the library's page frames", () => {
       const toolbar = screen.getByTestId('gl-toolbar');
       await expect.element(toolbar).toHaveTextContent(title);
       expect(navigator.entries.map((e) => e.name)).toEqual([path]);
-      expect(toolbar.getByRole('img', { name: 'keyboard_arrow_left' }).query()).toBeNull();
+      expect(toolbar.getByCss('[data-icon="keyboard_arrow_left"]').query()).toBeNull();
       const page: unknown = created.mock.contexts.at(-1);
       expect(read(page)).toBe(path === '/account/filial' ? server.serverId : undefined);
     } finally {

@@ -139,7 +139,7 @@ describe('MyScreen, MyListScreen and MyComponent in a running navigator', () => 
     bloc.setErrorMessage(new Error('Server is down'));
     const banner = screen.getByTestId('message-banner');
     await expect.element(banner).toHaveTextContent('Server is down');
-    await banner.getByRole('img', { name: 'close_rounded' }).click();
+    await banner.getByCss('[data-icon="close_rounded"]').click();
     await expect.element(banner).not.toBeInTheDocument();
     expect(bloc.getMessageStream().getValue()).toBeUndefined();
 

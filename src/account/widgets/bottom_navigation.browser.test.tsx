@@ -126,3 +126,19 @@ describe('withBackPress and actions', () => {
     expect(screen.getByTestId('bottom-gap').elements()).toHaveLength(1);
   });
 });
+
+describe('a bar of a screen\'s pages', () => {
+  it('is a named navigation with the page shown now as its current item; a bar of actions is neither', async () => {
+    const bar = AccountTheme.getTheme().bottomNavigation;
+    const item = (text: string, selected: boolean) => ButtonAction.navigation(KitIcons.add, text, selected ? bar.selected : bar.defaultStyle, () => {});
+    const pages = await render(<VBottomNavigation actions={[item('My day', true), item('More', false)]} />);
+    const nav = pages.getByRole('navigation', { name: AppLang.instance.translate('zomlib:a11y:sections') });
+    await expect.element(nav.getByRole('button', { name: 'My day' })).toHaveAttribute('aria-current', 'page');
+    expect(nav.getByRole('button', { name: 'More' }).element().hasAttribute('aria-current')).toBe(false);
+    await pages.unmount();
+
+    const actions = await render(<VBottomNavigation actions={[action('Save', () => {})]} />);
+    await expect.element(actions.getByRole('button', { name: 'Save' })).toBeVisible();
+    expect(actions.getByRole('navigation').query()).toBeNull();
+  });
+});

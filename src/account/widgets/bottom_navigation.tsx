@@ -15,6 +15,11 @@ import type { SearchController } from './search_controller';
 import { VContainer } from './v_container';
 import { WindowInsets } from './window_insets';
 
+/** The item drawn in the bar's selected style: the page shown now. */
+function isCurrent(action: ButtonAction): boolean {
+  return action.style === AccountTheme.getTheme().bottomNavigation.selected;
+}
+
 const EMPTY_BAR = <div data-testid="bottom-bar-empty" style={{ width: 1, height: 1 }} />;
 const ROW_HEIGHT = 72;
 
@@ -56,8 +61,12 @@ abstract class BottomBar<A extends ButtonAction, P extends BarProps<A>> extends 
 
   /** The row of cells on a box 72 high plus `extra`, with `extra` of padding at its bottom. */
   protected bar(items: readonly A[], extra: number, style: CSSProperties): ReactNode {
+    // A bar whose items switch the pages of a screen, one of them shown now, is the screen's navigation.
+    const sections = items.some((action) => isCurrent(action));
+    const Bar = sections ? 'nav' : 'div';
     return (
-      <div
+      <Bar
+        aria-label={sections ? AppLang.instance.translate('zomlib:a11y:sections') : undefined}
         data-testid="bottom-bar"
         style={{
           height: ROW_HEIGHT + extra,
@@ -72,7 +81,7 @@ abstract class BottomBar<A extends ButtonAction, P extends BarProps<A>> extends 
         {items.map((action, index) => (
           <Fragment key={index}>{this.buildItem(action)}</Fragment>
         ))}
-      </div>
+      </Bar>
     );
   }
 
@@ -86,7 +95,7 @@ abstract class BottomBar<A extends ButtonAction, P extends BarProps<A>> extends 
         data-testid="bottom-cell"
         style={{ backgroundColor: Argb.css(action.style.background), height: ROW_HEIGHT, flex: action.flex === undefined ? '0 1 auto' : `${action.flex} 1 0`, display: 'flex', ...size }}
       >
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>{this.buildOnTap(inner, action.onTap)}</div>
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>{this.buildOnTap(inner, action.onTap, { current: isCurrent(action) })}</div>
       </div>
     );
   }

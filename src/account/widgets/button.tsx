@@ -35,7 +35,7 @@ export class VButton extends VWidget<VButtonProps> {
   static normal(
     onTap: Tap,
     style: AppButtonStyle,
-    o: { key?: Key; borderRadius?: BorderRadius; child?: ReactNode; color?: number; flex?: number; height?: number; icon?: IconData; iconColor?: number; text?: string; width?: number } = {},
+    o: { key?: Key; borderRadius?: BorderRadius; child?: ReactNode; color?: number; flex?: number; height?: number; icon?: IconData; iconColor?: number; label?: string; text?: string; width?: number } = {},
   ): ReactNode {
     const fill = o.color ?? style.background;
     return createElement(VButton, {
@@ -47,6 +47,7 @@ export class VButton extends VWidget<VButtonProps> {
       text: o.text ?? NO_NAME,
       textColor: style.textColor,
       icon: o.icon,
+      label: o.label,
       iconColor: o.iconColor ?? style.iconColor,
       width: o.width,
       height: o.height,
@@ -62,7 +63,7 @@ export class VButton extends VWidget<VButtonProps> {
   static outline(
     onTap: Tap,
     style: AppButtonStyle,
-    o: { key?: Key; child?: ReactNode; flex?: number; height?: number; icon?: IconData; iconColor?: number; iconPadding?: EdgeInsets; text?: string; textColor?: number; width?: number } = {},
+    o: { key?: Key; child?: ReactNode; flex?: number; height?: number; icon?: IconData; iconColor?: number; iconPadding?: EdgeInsets; label?: string; text?: string; textColor?: number; width?: number } = {},
   ): ReactNode {
     return createElement(VButton, {
       key: o.key,
@@ -74,6 +75,7 @@ export class VButton extends VWidget<VButtonProps> {
       text: o.text ?? NO_NAME,
       textColor: o.textColor ?? style.textColor,
       icon: o.icon,
+      label: o.label,
       iconColor: o.iconColor ?? style.iconColor,
       iconPadding: o.iconPadding,
       width: o.width,
@@ -144,7 +146,7 @@ export class GLButton extends VWidget<GLButtonProps> {
   static regular(
     onTap: Tap,
     style: AppButtonStyle,
-    o: { key?: Key; flex?: number; height?: number; icon?: IconData; leftIcon?: IconData; margin?: EdgeInsets; rightIcon?: IconData; text?: string; textStyle?: TextStyle; upperCase?: boolean; width?: number } = {},
+    o: { key?: Key; flex?: number; height?: number; icon?: IconData; label?: string; leftIcon?: IconData; margin?: EdgeInsets; rightIcon?: IconData; text?: string; textStyle?: TextStyle; upperCase?: boolean; width?: number } = {},
   ): ReactNode {
     return createElement(GLButton, {
       ...styled(o.key, onTap, style, o.leftIcon, o.rightIcon, 20, 16),
@@ -155,6 +157,7 @@ export class GLButton extends VWidget<GLButtonProps> {
       iconSize: 20,
       textAlign: 'center',
       icon: o.icon,
+      label: o.label,
       text: o.text,
       upperCase: o.upperCase,
       width: o.width,
@@ -166,7 +169,7 @@ export class GLButton extends VWidget<GLButtonProps> {
   static small(
     onTap: Tap,
     style: AppButtonStyle,
-    o: { key?: Key; borderRadius?: BorderRadius; flex?: number; icon?: IconData; leftIcon?: IconData; rightIcon?: IconData; text?: string; width?: number } = {},
+    o: { key?: Key; borderRadius?: BorderRadius; flex?: number; icon?: IconData; label?: string; leftIcon?: IconData; rightIcon?: IconData; text?: string; width?: number } = {},
   ): ReactNode {
     return createElement(GLButton, {
       ...styled(o.key, onTap, style, o.leftIcon, o.rightIcon, 16, 12),
@@ -178,6 +181,7 @@ export class GLButton extends VWidget<GLButtonProps> {
       iconSize: 16,
       borderRadius: o.borderRadius,
       icon: o.icon,
+      label: o.label,
       text: o.text,
       width: o.width,
       flex: o.flex,
@@ -196,7 +200,7 @@ export class GLButton extends VWidget<GLButtonProps> {
     );
     let view = this.buildPadding(row, p.padding);
     view = this.buildRadius(view, radius);
-    view = this.buildOnTap(view, p.onTap, { borderRadius: radius });
+    view = this.buildOnTap(view, p.onTap, { borderRadius: radius, label: p.label });
     view = decorated(view, { minWidth: p.width ?? MIN_SIZE, minHeight: p.height ?? MIN_SIZE });
     view = this.buildBox(view, p.width, p.height, p.background, radius, undefined, undefined, undefined);
     view = this.buildPadding(view, p.margin);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
+import { AppLang } from '../../base/localization/app_lang';
 import type { TextStyle } from '../../base/common/text_style';
 import { VContainer } from './v_container';
 import { AccountColor } from '../resources/account_color';
@@ -73,6 +74,8 @@ export interface GLCircularProgressProps {
   size: number;
   strokeWidth?: number;
   child?: ReactNode;
+  /** What the ring measures, for screen readers; a plain "Progress" when not given. */
+  label?: string;
 }
 
 /** A ring that fills clockwise from the top around a centre view. */
@@ -126,7 +129,7 @@ export class GLCircularProgress extends VContainer<GLCircularProgressProps> {
     const stroke = p.strokeWidth ?? 4;
     const painter = new RadialPainter(this.trackColor, this.progressColor, stroke, p.value);
     return (
-      <div data-testid="circular-progress" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={p.value} style={{ position: 'relative', width: p.size, height: p.size, flex: 'none' }}>
+      <div data-testid="circular-progress" role="progressbar" aria-label={p.label ?? AppLang.instance.translate('zomlib:a11y:progress')} aria-valuemin={0} aria-valuemax={1} aria-valuenow={p.value} style={{ position: 'relative', width: p.size, height: p.size, flex: 'none' }}>
         <div style={{ width: p.size, height: p.size, padding: stroke, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{p.child}</div>
         {painter.paint(p.size, p.size)}
       </div>

@@ -19,6 +19,10 @@ export interface EditTextCommonProps {
   maxLength?: number;
   rightIcon?: IconData;
   onRightTap?: () => void;
+  /** The right icon's name for screen readers, when it is tappable. */
+  rightLabel?: string;
+  /** Enter in a one-line field: the form's own button's action. */
+  onSubmitted?: () => void;
   margin?: EdgeInsets;
 }
 
@@ -83,7 +87,7 @@ export abstract class EditTextBase<P extends EditTextCommonProps> extends VConta
     const p = this.props;
     if (p.rightIcon === undefined) return null;
     const icon = <KitIcon icon={p.rightIcon} size={20} color={style.iconColor} padding={EdgeInsets.fromLTRB(0, 10, 8, 10)} />;
-    return <div style={{ display: 'flex', flex: 'none' }}>{this.buildOnTap(icon, p.enabled !== false ? p.onRightTap : undefined)}</div>;
+    return <div style={{ display: 'flex', flex: 'none' }}>{this.buildOnTap(icon, p.enabled !== false ? p.onRightTap : undefined, { label: p.rightLabel })}</div>;
   }
 
   override build(_context: BuildContext): ReactNode {

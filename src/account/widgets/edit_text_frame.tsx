@@ -5,6 +5,7 @@ import { StreamView } from '../../base/widgets/stream_view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppEditText, AppEditTextStyle } from '../resources/app_edit_text_style';
+import { setStyleSheet } from '../../base/widgets/style_sheet';
 import { boxCss } from '../../base/widgets/wrap';
 import { KitText } from './kit_parts';
 
@@ -14,6 +15,9 @@ export function editTextSlot(style: AppEditTextStyle): string {
   const found = (Object.keys(slots) as (keyof AppEditText)[]).find((key) => slots[key] === style);
   return found ?? 'custom';
 }
+
+// A field draws no ring of its own: its box shows where the keys go, in the app's colour.
+const FIELD_FOCUS = '[data-testid="edit-box"]:has(:focus-visible){outline:2px solid var(--mold-app-color,#1B82E3);outline-offset:-2px}';
 
 /** The field's box and, under it, the status and help lines with the counter at the right. */
 export function EditTextFrame(props: {
@@ -29,6 +33,7 @@ export function EditTextFrame(props: {
   children: ReactNode;
 }): ReactNode {
   const lines = props.status || props.helper;
+  setStyleSheet('kit-field-focus', FIELD_FOCUS);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: '100%' }}>
       <div style={{ padding: props.margin.css(), width: '100%', boxSizing: 'border-box' }}>

@@ -47,6 +47,8 @@ export interface KitInputOptions {
   textStyle: TextStyle;
   padding: CSSProperties['padding'];
   onChanged?: (text: string) => void;
+  /** Enter in a one-line field, after the field let go of the keyboard. */
+  onSubmitted?: () => void;
   /** A leading view inside the input's own decoration (the search icon). */
   prefix?: ReactNode;
   verticalCenter?: boolean;
@@ -94,6 +96,7 @@ export function KitInput(o: KitInputOptions): ReactNode {
       if (event.key === 'Enter' && !o.multiLine) {
         if (lines) event.preventDefault();
         event.currentTarget.blur();
+        o.onSubmitted?.();
       }
     },
     style: {

@@ -32,6 +32,10 @@ export interface GLEditTextProps {
   rightIcon?: IconData;
   rightIconButton?: IconData;
   onRightTap?: () => void;
+  /** The right icon's name for screen readers, when it is tappable. */
+  rightLabel?: string;
+  /** Enter in a one-line field: the form's own button's action. */
+  onSubmitted?: () => void;
   obscureText?: boolean;
   keyboardType?: KeyboardType;
   lines?: number;
@@ -130,7 +134,7 @@ export class GLEditText extends EditTextBase<GLEditTextProps> {
                 }
               : undefined,
             style.buttonStyle,
-            { width: 35, height: 35, icon: p.rightIconButton },
+            { width: 35, height: 35, icon: p.rightIconButton, label: p.rightLabel },
           )}
         </span>
       );
@@ -179,6 +183,7 @@ export class GLEditText extends EditTextBase<GLEditTextProps> {
         textStyle={text.paragraph({ color: style.textColor })}
         padding={`${vertical}px 0 ${vertical}px ${left}px`}
         testId="edit-input"
+        onSubmitted={p.onSubmitted}
       />
     );
   }

@@ -18,14 +18,16 @@ export class GLItemButton {
     readonly text: string | undefined,
     readonly style: AppButtonStyle | undefined,
     readonly onTap: (() => void) | undefined,
+    /** An icon-only button's name for screen readers. */
+    readonly label?: string,
   ) {}
 
-  static normal({ icon, onTap, style, text }: { icon?: IconData; onTap?: () => void; style?: AppButtonStyle; text?: string } = {}): GLItemButton {
-    return new GLItemButton(icon, text, style, onTap);
+  static normal({ icon, onTap, style, text, label }: { icon?: IconData; onTap?: () => void; style?: AppButtonStyle; text?: string; label?: string } = {}): GLItemButton {
+    return new GLItemButton(icon, text, style, onTap, label);
   }
 
   buildButton(): ReactNode {
-    return GLButton.regular(this.onTap, this.style ?? AccountTheme.getTheme().buttonNormal.regular, { text: this.text, icon: this.icon, margin: EdgeInsets.zero });
+    return GLButton.regular(this.onTap, this.style ?? AccountTheme.getTheme().buttonNormal.regular, { text: this.text, icon: this.icon, label: this.label, margin: EdgeInsets.zero });
   }
 }
 

@@ -80,14 +80,14 @@ describe('VItem taps', () => {
 
 describe('a row\'s action buttons keep their taps', () => {
   it.each([
-    ['VItem', (onTap: () => void, onAction: () => void) => VItem.build({ title: 'Row', onTap, actions: [VItemButton.normal(KitIcons.add, onAction)] })],
-    ['GLItem', (onTap: () => void, onAction: () => void) => GLItem.build('Row', { onTap, actions: [GLItemButton.normal({ icon: KitIcons.add, onTap: onAction })] })],
+    ['VItem', (onTap: () => void, onAction: () => void) => VItem.build({ title: 'Row', onTap, actions: [VItemButton.normal(KitIcons.add, onAction, { label: 'Add' })] })],
+    ['GLItem', (onTap: () => void, onAction: () => void) => GLItem.build('Row', { onTap, actions: [GLItemButton.normal({ icon: KitIcons.add, onTap: onAction, label: 'Add' })] })],
   ])('%s: a tap or Enter on an action runs the action only; a tap on the row runs the row', async (_name, make) => {
     const onTap = vi.fn();
     const onAction = vi.fn();
     const screen = await render(<>{make(onTap, onAction)}</>);
-    // The action is named by its icon's glyph; the row's name holds its title as well.
-    const action = screen.getByRole('button', { name: 'add', exact: true });
+    // The icon-only action is named by its label; the row's name holds its title as well.
+    const action = screen.getByRole('button', { name: 'Add', exact: true });
     await action.click();
     (action.element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');

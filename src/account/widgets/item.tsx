@@ -21,24 +21,26 @@ export class VItemButton {
     readonly outline: boolean,
     readonly style: AppButtonStyle | undefined,
     readonly onTap: (() => void) | undefined,
+    /** An icon-only button's name for screen readers. */
+    readonly label?: string,
   ) {}
 
   /** A filled icon button. */
-  static normal(icon: IconData | undefined, onTap?: () => void, { style }: { style?: AppButtonStyle } = {}): VItemButton {
-    return new VItemButton(icon, undefined, false, style, onTap);
+  static normal(icon: IconData | undefined, onTap?: () => void, { style, label }: { style?: AppButtonStyle; label?: string } = {}): VItemButton {
+    return new VItemButton(icon, undefined, false, style, onTap, label);
   }
 
   /** An outline button in the default outline style. */
-  static outline(onTap?: () => void, { icon, text }: { icon?: IconData; text?: string } = {}): VItemButton {
-    return new VItemButton(icon, text, true, undefined, onTap);
+  static outline(onTap?: () => void, { icon, text, label }: { icon?: IconData; text?: string; label?: string } = {}): VItemButton {
+    return new VItemButton(icon, text, true, undefined, onTap, label);
   }
 
   buildButton(): ReactNode {
     const theme = AccountTheme.getTheme();
     if (this.outline) {
-      return VButton.outline(this.onTap, this.style ?? theme.buttonOutline.defaultStyle, { text: this.text, icon: this.icon });
+      return VButton.outline(this.onTap, this.style ?? theme.buttonOutline.defaultStyle, { text: this.text, icon: this.icon, label: this.label });
     }
-    return VButton.normal(this.onTap, this.style ?? theme.buttonNormal.primary3, { text: this.text, icon: this.icon });
+    return VButton.normal(this.onTap, this.style ?? theme.buttonNormal.primary3, { text: this.text, icon: this.icon, label: this.label });
   }
 }
 

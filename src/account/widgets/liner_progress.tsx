@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
+import { AppLang } from '../../base/localization/app_lang';
 import { VContainer } from './v_container';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
@@ -26,6 +27,8 @@ export interface GLLinerProgressProps {
   value?: number;
   radius?: number;
   height: number;
+  /** What the bar measures, for screen readers; a plain "Progress" when not given. */
+  label?: string;
 }
 
 /** A rounded determinate bar with an optional caption on any side. */
@@ -39,6 +42,7 @@ export class GLLinerProgress extends VContainer<GLLinerProgressProps> {
       <div
         data-testid="liner-bar"
         role="progressbar"
+        aria-label={p.label ?? AppLang.instance.translate('zomlib:a11y:progress')}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={value}

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { AppLang } from '../../base/localization/app_lang';
 import { describe, expect, it, vi } from 'vitest';
 import { renderNavigator, settle } from '../../base/mold/testing/navigator_harness';
 import { installKitTheme } from '../../test_support/kit_theme';
@@ -35,6 +36,16 @@ describe('MessageScreenWidget', () => {
     await expect.element(screen.getByText('Saved')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['information', 'polite', () => new SuccessMessage('Saved')],
+    ['an error', 'assertive', () => new ErrorMessage('Server is down')],
+  ])('reads %s out in the %s region when it shows', async (_case, urgency, make) => {
+    const { stream } = await banner();
+    const message = make();
+    stream.next(message);
+    await expect.poll(() => document.querySelector(`[data-testid="live-region-${urgency}"]`)?.textContent).toBe(message.message);
+  });
+
   it('shows four lines and the whole text in a dialog that OK closes, the banner staying', async () => {
     const { stream, screen, navigator } = await banner();
     stream.next(new ErrorMessage(LONG));
@@ -45,7 +56,7 @@ describe('MessageScreenWidget', () => {
     const height = text.element().getBoundingClientRect().height;
     expect(height).toBeGreaterThan(lineHeight * 3.5);
     expect(height).toBeLessThanOrEqual(lineHeight * 4 + 1);
-    expect(screen.getByRole('img', { name: 'close_rounded' }).query()).toBeNull();
+    expect(screen.getByCss('[data-icon="close_rounded"]').query()).toBeNull();
     await text.click();
     const dialog = screen.getByRole('dialog');
     await expect.element(dialog).toHaveTextContent('line six');
@@ -58,7 +69,7 @@ describe('MessageScreenWidget', () => {
     const onClose = vi.fn();
     const { stream, screen, navigator } = await banner(onClose);
     stream.next(new ErrorMessage('Failed'));
-    await screen.getByRole('img', { name: 'close_rounded' }).click();
+    await screen.getByCss('[data-icon="close_rounded"]').click();
     await settle();
     expect(onClose).toHaveBeenCalledOnce();
     expect(navigator.entries).toHaveLength(1);
@@ -82,7 +93,8 @@ describe('ProgressScreenWidget', () => {
     await button.click();
     expect(clicked).toHaveBeenCalledTimes(1);
     progress.next(true);
-    await expect.element(screen.getByRole('progressbar')).toBeVisible();
+    await expect.element(screen.getByRole('progressbar', { name: AppLang.instance.translate('zomlib:a11y:loading') })).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-testid="live-region-polite"]')?.textContent).toBe(AppLang.instance.translate('zomlib:a11y:loading'));
     // A real click lands on the overlay, not on the content.
     await button.click({ force: true });
     expect(clicked).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
 import closeRounded from '@material-symbols/svg-400/rounded/close-fill.svg';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import type { LazyStream } from '../../base/common/lazy_stream';
 import { TS_Button, TS_ErrorText } from '../../base/common/text_style';
+import { AppLang } from '../../base/localization/app_lang';
 import { useBuildContext, type BuildContext } from '../../base/mold/build_context';
 import { Mold } from '../../base/mold/mold';
 import { MyAlertDialog } from '../../base/widgets/alert_dialog';
@@ -12,7 +13,8 @@ import { iconData } from '../../base/widgets/icons';
 import { StreamView } from '../../base/widgets/stream_view';
 import { MyTable } from '../../base/widgets/table';
 import { MyText } from '../../base/widgets/text';
-import type { Message } from '../common/message';
+import { ErrorMessage, type Message } from '../common/message';
+import { announce } from '../../base/widgets/live_region';
 import { openPopupRoute } from './popup_route';
 
 const CLOSE_ROUNDED = iconData('close_rounded', closeRounded);
@@ -27,10 +29,12 @@ export interface MessageScreenWidgetProps {
 function MessageBanner({ message, onClose }: { message: Message; onClose?: () => void }): ReactNode {
   const context = useBuildContext();
   const text = message.message ?? '';
+  // Read out once per message shown: an error at once, anything else after what is being read.
+  useEffect(() => announce(text, message instanceof ErrorMessage ? 'assertive' : 'polite'), [message, text]);
   const close = onClose ? (
     // The close icon's tap is its own, not the banner's.
     <div style={{ display: 'grid' }} onClick={(event) => event.stopPropagation()}>
-      {MyIcon.icon(CLOSE_ROUNDED, { padding: EdgeInsets.all(8), color: message.iconColor, onTap: onClose })}
+      {MyIcon.icon(CLOSE_ROUNDED, { padding: EdgeInsets.all(8), color: message.iconColor, onTap: onClose, label: AppLang.instance.translate('zomlib:a11y:close') })}
     </div>
   ) : null;
   return (

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import brokenImageSvg from '@material-symbols/svg-400/outlined/broken_image-fill.svg';
+import { AppLang } from '../../base/localization/app_lang';
 import type { BuildContext } from '../../base/mold/build_context';
 import { MoldStatefulWidget } from '../../base/mold/mold_stateful_widget';
 import { MyIcon } from '../../base/widgets/icon';
@@ -90,7 +91,7 @@ function BytesImage(props: { bytes: Uint8Array; width: number; height: number })
 /** The indeterminate ring shown while a photo loads. */
 function CircularSpinner(): ReactNode {
   return (
-    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-busy>
+    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-busy aria-label={AppLang.instance.translate('zomlib:a11y:loading')}>
       <circle cx={18} cy={18} r={15} fill="none" stroke="currentColor" strokeOpacity={0.85} strokeWidth={4} strokeDasharray="70 30" strokeLinecap="round">
         <animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="1s" repeatCount="indefinite" />
       </circle>

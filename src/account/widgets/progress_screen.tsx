@@ -1,7 +1,9 @@
-import { Component, type CSSProperties, type ReactNode } from 'react';
+import { Component, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { Argb } from '../../base/common/argb';
+import { AppLang } from '../../base/localization/app_lang';
 import type { LazyStream } from '../../base/common/lazy_stream';
+import { announce } from '../../base/widgets/live_region';
 import { StreamView } from '../../base/widgets/stream_view';
 
 type ProgressSource = BehaviorSubject<boolean | null | undefined> | LazyStream<boolean | null | undefined>;
@@ -11,7 +13,7 @@ const SPIN = '@keyframes kit-progress-spin{to{transform:rotate(360deg)}}';
 /** The platform's indeterminate circular spinner, 36 across, in the app colour over an optional track. */
 export function PlatformCircularProgress({ color, trackColor }: { color?: number; trackColor?: number }): ReactNode {
   return (
-    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-busy="true" style={{ display: 'block' }}>
+    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-busy="true" aria-label={AppLang.instance.translate('zomlib:a11y:loading')} style={{ display: 'block' }}>
       <style>{SPIN}</style>
       {trackColor !== undefined && <circle cx={18} cy={18} r={16} fill="none" stroke={Argb.css(trackColor)} strokeWidth={4} />}
       <circle
@@ -54,6 +56,12 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
   event.preventDefault();
 };
 
+/** Tells screen readers, once per showing, that the screen is busy. */
+function SaysBusy(): ReactNode {
+  useEffect(() => announce(AppLang.instance.translate('zomlib:a11y:loading')), []);
+  return null;
+}
+
 /** The blocking overlay over a screen: blurred, untouchable and spinning exactly while its stream holds true. */
 export class ProgressScreenWidget extends Component<{ progressStream: ProgressSource }> {
   override render(): ReactNode {
@@ -66,6 +74,7 @@ export class ProgressScreenWidget extends Component<{ progressStream: ProgressSo
               <div style={BOX}>
                 <PlatformCircularProgress trackColor={0x1f000000} />
               </div>
+              <SaysBusy />
             </div>
           ) : null
         }

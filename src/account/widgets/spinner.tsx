@@ -169,7 +169,7 @@ export class VSpinner<T = unknown> extends VContainer<VSpinnerProps<T>> {
               current={current}
               notSelectedText={this.props.notSelectedText ?? ''}
               enabled
-              label={this.props.labelText}
+              label={this.props.labelText ?? this.props.hintText}
               field={this.buildSelected(style, current)}
               onChoose={(chosen) => this.selection.add(chosen)}
             />

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { AppLang } from '../../base/localization/app_lang';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
 import { GLCircularProgress, RadialPainter } from './circle_progress';
@@ -135,6 +136,17 @@ describe('progress', () => {
     expect(arc.getTotalLength()).toBeCloseTo(2 * Math.PI * 24, 0);
     const zero = await render(<GLCircularProgress size={48} value={0} />);
     expect(zero.getByTestId('ring-track').elements().length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a bar', <GLLinerProgress textAlignment={ProgressTextAlignment.top} height={4} value={0.3} />, 'zomlib:a11y:progress'],
+    ['a named bar', <GLLinerProgress textAlignment={ProgressTextAlignment.top} height={4} value={0.3} label="Plan done" />, 'Plan done'],
+    ['a ring', <GLCircularProgress size={48} value={0.3} />, 'zomlib:a11y:progress'],
+    ['a named ring', <GLCircularProgress size={48} value={0.3} label="Plan done" />, 'Plan done'],
+  ])('%s is a progress bar with a name and its value', async (_case, view, name) => {
+    const screen = await render(<>{view}</>);
+    const bar = screen.getByRole('progressbar', { name: AppLang.instance.translate(name), exact: true });
+    await expect.element(bar).toHaveAttribute('aria-valuenow', '0.3');
   });
 
   it('a wide area uses the smaller half side and stays centred', () => {

@@ -1,5 +1,6 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Argb } from '../../base/common/argb';
+import { AppLang } from '../../base/localization/app_lang';
 import type { BuildContext } from '../../base/mold/build_context';
 import { EdgeInsets, Offset } from '../../base/widgets/geometry';
 import { AccountColor } from '../resources/account_color';
@@ -18,10 +19,12 @@ export class VToolbarButton {
     readonly icon: IconData,
     readonly onTap: (() => void) | undefined,
     readonly buttonStyle: AppButtonStyle,
+    /** The button's name for screen readers. */
+    readonly label?: string,
   ) {}
 
   static light(onTap?: () => void): VToolbarButton {
-    return new VToolbarButton(KitIcons.filterAltOutlined, onTap, AccountTheme.getTheme().buttonOutline.defaultLight);
+    return new VToolbarButton(KitIcons.filterAltOutlined, onTap, AccountTheme.getTheme().buttonOutline.defaultLight, AppLang.instance.translate('zomlib:a11y:filter'));
   }
 }
 
@@ -54,6 +57,17 @@ export interface VToolbarProps {
 
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
+const HEADING: CSSProperties = { margin: 0, font: 'inherit', minWidth: 0, maxWidth: '100%' };
+
+/** The page's one heading: focus lands on it when the page opens. */
+function heading(view: ReactNode): ReactNode {
+  return (
+    <h1 tabIndex={-1} style={HEADING}>
+      {view}
+    </h1>
+  );
+}
+
 /** A line of the V title column: as wide as its content, never wider than the column, so a long one is cut. */
 function line(view: ReactNode): ReactNode {
   return view === null ? null : <div style={{ maxWidth: '100%', minWidth: 0 }}>{view}</div>;
@@ -81,11 +95,11 @@ export class VToolbar extends VContainer<VToolbarProps> {
     const text = AccountTheme.getTheme().textStyle;
     const title =
       p.titleWidget ??
-      (p.title ? <KitText text={p.title} style={text.title_2(p.titleColor ?? color.text.default_high)} padding={EdgeInsets.only({ top: 8 })} /> : null);
+      (p.title ? heading(<KitText text={p.title} style={text.title_2(p.titleColor ?? color.text.default_high)} padding={EdgeInsets.only({ top: 8 })} />) : null);
     const subtitle = p.subtitleWidget ?? (p.subtitle ? <KitText text={p.subtitle} style={text.paragraph({ color: color.text.default_high })} /> : null);
     const actions = (p.actions ?? []).map((action, index) => (
       <div key={index} style={{ paddingLeft: 8 }}>
-        {VButton.outline(action.onTap, action.buttonStyle, { width: 32, height: 32, iconPadding: EdgeInsets.zero, icon: action.icon })}
+        {VButton.outline(action.onTap, action.buttonStyle, { width: 32, height: 32, iconPadding: EdgeInsets.zero, icon: action.icon, label: action.label })}
       </div>
     ));
     return (
@@ -157,6 +171,7 @@ export class GLToolbar extends VContainer<GLToolbarProps> {
         iconSize: 24,
         iconColor: p.leadingColor ?? p.titleColor ?? color.text.regular_medium,
         onTap: () => kitBack(context),
+        label: AppLang.instance.translate('zomlib:a11y:back'),
       });
     } else if (p.leading !== undefined) {
       leading = p.leading;
@@ -166,7 +181,7 @@ export class GLToolbar extends VContainer<GLToolbarProps> {
     const align = centred ? 'center' : 'left';
     const title =
       p.titleWidget ??
-      (p.title ? <KitText text={p.title} style={theme.textStyle.h4(p.titleColor ?? color.text.on_accent_high)} padding={insets} align={align} /> : null);
+      (p.title ? heading(<KitText text={p.title} style={theme.textStyle.h4(p.titleColor ?? color.text.on_accent_high)} padding={insets} align={align} />) : null);
     const subtitle = p.subtitle ? (
       <KitText text={p.subtitle} style={theme.textStyle.caption(p.subtitleColor ?? color.text.on_accent_high)} padding={insets} align={align} />
     ) : null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { AppLang } from '../../base/localization/app_lang';
 import { useState } from 'react';
 import { LightAccountAppColor } from '../resources/account_app_color';
 import { AccountTheme } from '../resources/account_theme';
@@ -49,7 +50,7 @@ describe('VToolbarSearch', () => {
     await userEvent.keyboard('xy');
     vi.advanceTimersByTime(600);
     expect(onChange.mock.calls).toEqual([['xy']]);
-    await screen.getByRole('button', { name: 'close' }).click();
+    await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:close'), exact: true }).click();
     expect(closeAction).toHaveBeenCalledTimes(1);
     expect(controller.textEditingController.text).toBe('');
     expect((screen.getByTestId('search-input').element() as HTMLInputElement).value).toBe('');
@@ -69,7 +70,7 @@ describe('VToolbarSearch', () => {
     await screen.getByTestId('search-input').click();
     await userEvent.keyboard('xy');
     vi.advanceTimersByTime(600);
-    await screen.getByRole('button', { name: 'close' }).click();
+    await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:close'), exact: true }).click();
     await expect.element(screen.getByTestId('list-toolbar')).toBeInTheDocument();
     expect(onChange.mock.calls).toEqual([['xy'], ['']]);
     vi.advanceTimersByTime(1000);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
+import { AppLang } from '../../base/localization/app_lang';
 import { addSafety } from '../../base/common/extensions';
 import type { BuildContext } from '../../base/mold/build_context';
 import { BorderRadius, EdgeInsets, Offset } from '../../base/widgets/geometry';
@@ -77,7 +78,7 @@ export class VToolbarSearch extends VContainer<VToolbarSearchProps> {
     const top = context.media.padding.top;
     const field = VEditText.searchField(BorderRadius.circular(5), EdgeInsets.fromLTRB(12, 8, 8, 8), this.change, this.props.searchController.textEditingController);
     const close = this.buildPadding(
-      VButton.normal(this.close, theme.buttonNormal.primary3, { icon: KitIcons.close, width: 35, height: 35, borderRadius: BorderRadius.circular(8) }),
+      VButton.normal(this.close, theme.buttonNormal.primary3, { icon: KitIcons.close, label: AppLang.instance.translate('zomlib:a11y:close'), width: 35, height: 35, borderRadius: BorderRadius.circular(8) }),
       EdgeInsets.all(8),
     );
     return (

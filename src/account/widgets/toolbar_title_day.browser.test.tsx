@@ -116,7 +116,7 @@ describe('VTitle', () => {
     await box.click();
     await expect.element(box).toBeChecked();
     await expect.element(screen.getByText('All')).toBeVisible();
-    expect(screen.getByRole('img', { name: 'search' }).query()).not.toBeNull();
+    expect(screen.getByCss('[data-icon="search"]').query()).not.toBeNull();
   });
 });
 

@@ -33,8 +33,9 @@ export abstract class VContainer<P = object> extends MoldStatefulWidget<P> {
   }
 
   /** The tap area with its ripple clipped to `borderRadius`; without a callback the child unchanged. */
-  buildOnTap(child: ReactNode, onTap: (() => void) | undefined, { borderRadius }: { borderRadius?: BorderRadius } = {}): ReactNode {
-    return tappable(child, onTap, borderRadius);
+  /** `label` names a control no text inside names (an icon-only one) for screen readers. */
+  buildOnTap(child: ReactNode, onTap: (() => void) | undefined, { borderRadius, label, current }: { borderRadius?: BorderRadius; label?: string; current?: boolean } = {}): ReactNode {
+    return tappable(child, onTap, borderRadius, undefined, label, current);
   }
 
   /** The child as a flex child taking `flex` shares of its row or column; without flex unchanged. */

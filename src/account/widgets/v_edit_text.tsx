@@ -33,6 +33,10 @@ export interface VEditTextProps {
   maxLength?: number;
   rightIcon?: IconData;
   onRightTap?: () => void;
+  /** The right icon's name for screen readers, when it is tappable. */
+  rightLabel?: string;
+  /** Enter in a one-line field: the form's own button's action. */
+  onSubmitted?: () => void;
   margin?: EdgeInsets;
 }
 
@@ -125,6 +129,7 @@ export class VEditText extends EditTextBase<VEditTextProps> {
         padding={`${vertical}px 0`}
         validator={p.validator}
         testId="edit-input"
+        onSubmitted={p.onSubmitted}
       />
     );
   }

@@ -15,6 +15,8 @@ export interface VWidgetFields {
   padding?: EdgeInsets;
   margin?: EdgeInsets;
   onTap?: () => void;
+  /** The tap's name for screen readers where no text inside names it (an icon-only button). */
+  label?: string;
   borderColor?: number;
   elevation?: number;
   elevationColor?: number;
@@ -35,7 +37,7 @@ export class VWidget<P extends VWidgetProps = VWidgetProps> extends VContainer<P
   /** Padding, then the tap ink over the whole rectangle, then the box, then the margin. */
   protected buildWidget(f: VWidgetFields): ReactNode {
     let view = this.buildPadding(f.child, f.padding);
-    view = this.buildOnTap(view, f.onTap);
+    view = this.buildOnTap(view, f.onTap, { label: f.label });
     view = this.buildBox(view, f.width, f.height, f.background, f.borderRadius, f.borderColor, f.elevation, f.elevationColor, SHADOW_OFFSET);
     return this.buildPadding(view, f.margin);
   }

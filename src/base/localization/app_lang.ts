@@ -20,6 +20,8 @@ export class AppLang {
 
   set langCode(code: string | undefined) {
     currentLanguage.code = code;
+    // Screen readers pick their voice by the page's language.
+    if (code && typeof document !== 'undefined') document.documentElement.lang = code;
   }
 
   /** The current language's texts, cleared and refilled in place. */

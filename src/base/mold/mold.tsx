@@ -143,7 +143,8 @@ export class Mold {
   static hideKeyboard(): void {
     try {
       const active = typeof document !== 'undefined' ? document.activeElement : null;
-      if (active instanceof HTMLElement) active.blur();
+      // Only a text field holds the keyboard; a button keeps focus, so a keyboard user stays where they were.
+      if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) active.blur();
       import('@capacitor/keyboard')
         .then(({ Keyboard }) => Keyboard.hide())
         .catch(() => {});

@@ -182,11 +182,11 @@ describe('the framework texts', () => {
     expect((await app.getTranslates(code))['zomlib:spinner_option:not_selected']).toBe('Не выбран');
   });
 
-  it('has the same fifteen keys in every language, placeholders in the keys', async () => {
+  it('has the same fifteen keys in every language beside the screen-reader names, placeholders in the keys', async () => {
     const en = await app.getTranslates('en');
     const uz = await app.getTranslates('uz');
     const ru = await app.getTranslates('ru');
-    expect(Object.keys(en)).toHaveLength(15);
+    expect(Object.keys(en).filter((key) => !key.startsWith('zomlib:a11y:'))).toHaveLength(15);
     expect(Object.keys(uz)).toEqual(Object.keys(en));
     expect(Object.keys(ru)).toEqual(Object.keys(en));
     expect(en['zomlib:date_util:hour_minute %1s %2s']).toBe('%1s h %2s min');

@@ -16,6 +16,28 @@ const EN = {
   'zomlib:map:location_request_denied_description':
     'In order to use some of the functions of the application, open the settings of your application and allow access to the location',
   'zomlib:map:go_to_setting': 'Go to Setting',
+  // Names and news for screen readers.
+  'zomlib:a11y:back': 'Back',
+  'zomlib:a11y:close': 'Close',
+  'zomlib:a11y:delete': 'Delete',
+  'zomlib:a11y:add': 'Add',
+  'zomlib:a11y:filter': 'Filter',
+  'zomlib:a11y:search': 'Search',
+  'zomlib:a11y:confirm': 'Confirm',
+  'zomlib:a11y:erase_digit': 'Erase the last digit',
+  'zomlib:a11y:show_password': 'Show password',
+  'zomlib:a11y:hide_password': 'Hide password',
+  'zomlib:a11y:play': 'Play',
+  'zomlib:a11y:pause': 'Pause',
+  'zomlib:a11y:rewind_10': 'Back 10 seconds',
+  'zomlib:a11y:forward_10': 'Forward 10 seconds',
+  'zomlib:a11y:loading': 'Loading',
+  'zomlib:a11y:progress': 'Progress',
+  'zomlib:a11y:my_location': 'My location',
+  'zomlib:a11y:place': 'Place',
+  'zomlib:a11y:map': 'Map',
+  'zomlib:a11y:digits_entered %1s %2s': '%1s of %2s digits entered',
+  'zomlib:a11y:sections': 'Sections',
 } as const;
 
 type Column = Readonly<Record<keyof typeof EN, string>>;
@@ -37,6 +59,28 @@ const UZ: Column = {
   'zomlib:map:location_request_denied_description':
     "Ilovaning ayrim funksiyalaridan foydalanish uchun ilova sozlamalarini oching va joylashuvga kirishga ruxsat bering",
   'zomlib:map:go_to_setting': "Sozlamaga o'tish",
+  // Names and news for screen readers.
+  'zomlib:a11y:back': 'Orqaga',
+  'zomlib:a11y:close': 'Yopish',
+  'zomlib:a11y:delete': "O'chirish",
+  'zomlib:a11y:add': "Qo'shish",
+  'zomlib:a11y:filter': 'Filtr',
+  'zomlib:a11y:search': 'Qidirish',
+  'zomlib:a11y:confirm': 'Tasdiqlash',
+  'zomlib:a11y:erase_digit': "Oxirgi raqamni o'chirish",
+  'zomlib:a11y:show_password': "Parolni ko'rsatish",
+  'zomlib:a11y:hide_password': 'Parolni yashirish',
+  'zomlib:a11y:play': 'Ijro etish',
+  'zomlib:a11y:pause': 'Pauza',
+  'zomlib:a11y:rewind_10': '10 soniya orqaga',
+  'zomlib:a11y:forward_10': '10 soniya oldinga',
+  'zomlib:a11y:loading': 'Yuklanmoqda',
+  'zomlib:a11y:progress': 'Jarayon',
+  'zomlib:a11y:my_location': 'Mening joylashuvim',
+  'zomlib:a11y:place': 'Joy',
+  'zomlib:a11y:map': 'Xarita',
+  'zomlib:a11y:digits_entered %1s %2s': '%2s tadan %1s ta raqam kiritildi',
+  'zomlib:a11y:sections': "Bo'limlar",
 };
 
 const RU: Column = {
@@ -56,6 +100,28 @@ const RU: Column = {
   'zomlib:map:location_request_denied_description':
     'Для того что бы воспользоваться некоторыми функциями приложение, откройте настойки вашего приложения и разрешите доступ к локации',
   'zomlib:map:go_to_setting': 'Перейти к настройке',
+  // Names and news for screen readers.
+  'zomlib:a11y:back': 'Назад',
+  'zomlib:a11y:close': 'Закрыть',
+  'zomlib:a11y:delete': 'Удалить',
+  'zomlib:a11y:add': 'Добавить',
+  'zomlib:a11y:filter': 'Фильтр',
+  'zomlib:a11y:search': 'Поиск',
+  'zomlib:a11y:confirm': 'Подтвердить',
+  'zomlib:a11y:erase_digit': 'Стереть последнюю цифру',
+  'zomlib:a11y:show_password': 'Показать пароль',
+  'zomlib:a11y:hide_password': 'Скрыть пароль',
+  'zomlib:a11y:play': 'Воспроизвести',
+  'zomlib:a11y:pause': 'Пауза',
+  'zomlib:a11y:rewind_10': 'Назад на 10 секунд',
+  'zomlib:a11y:forward_10': 'Вперёд на 10 секунд',
+  'zomlib:a11y:loading': 'Загрузка',
+  'zomlib:a11y:progress': 'Ход выполнения',
+  'zomlib:a11y:my_location': 'Моё местоположение',
+  'zomlib:a11y:place': 'Место',
+  'zomlib:a11y:map': 'Карта',
+  'zomlib:a11y:digits_entered %1s %2s': 'Введено цифр: %1s из %2s',
+  'zomlib:a11y:sections': 'Разделы',
 };
 
 /** A new, modifiable map of the framework's texts for the code: "en", "uz", else Russian. */

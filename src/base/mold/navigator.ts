@@ -32,6 +32,8 @@ export class RouteEntry {
   readonly outcome: Promise<RouteOutcome>;
   /** The view, made on the entry's first build and kept until the entry closes. */
   view: ReactNode | undefined;
+  /** What had keyboard focus when the entry was pushed: focus goes back there when it closes. */
+  opener: Element | undefined;
   /** The context its window is built with; the current context while this is the top page. */
   windowContext: BuildContext | undefined;
   private readonly store = new DisposableStore(() => `route ${this.toString()}`);
@@ -164,6 +166,7 @@ export class MoldNavigator {
       entry.close({ kind: 'popped', result: undefined });
       return entry.outcome;
     }
+    if (typeof document !== 'undefined') entry.opener ??= document.activeElement ?? undefined;
     this.stack.next([...this.entries, entry]);
     this.followTop();
     return entry.outcome;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Argb } from '../common/argb';
+import { AppLang } from '../localization/app_lang';
 import { Log, stackOf } from '../log/logger';
 import { MoldStyle } from '../mold/mold_style';
 
@@ -78,6 +79,7 @@ function Progress({ value, size }: { value: number | undefined; size: number }):
   return (
     <svg
       role="progressbar"
+      aria-label={AppLang.instance.translate('zomlib:a11y:loading')}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}

@@ -49,6 +49,24 @@ describe('MyIcon', () => {
   });
 });
 
+describe('MyIcon for screen readers', () => {
+  it.each([
+    ['a glyph beside a text', MyIcon.icon(Icons.search), { hidden: 'true', role: null, name: null }],
+    ['a glyph with a meaning', MyIcon.icon(Icons.info, { label: 'Information' }), { hidden: null, role: 'img', name: 'Information' }],
+    ['the glyph of a named tap', MyIcon.icon(Icons.close, { label: 'Close', onTap: () => {} }), { hidden: 'true', role: null, name: null }],
+  ])('%s: its glyph is hidden unless it is the only name of what it shows', async (_case, view, expected) => {
+    const { host } = await show(view);
+    const glyph = host.querySelector<HTMLElement>('[data-icon]')!;
+    expect({ hidden: glyph.getAttribute('aria-hidden'), role: glyph.getAttribute('role'), name: glyph.getAttribute('aria-label') }).toEqual(expected);
+  });
+
+  it('an icon-only tap is a button named by its label, not by its glyph', async () => {
+    const { screen } = await show(MyIcon.icon(Icons.close, { label: 'Close', onTap: () => {} }));
+    await expect.element(screen.getByRole('button', { name: 'Close', exact: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'close', exact: true }).query()).toBeNull();
+  });
+});
+
 describe('MyAvatar', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -41,7 +41,9 @@ function tinted(url: string, size: number, color: number | undefined, name: stri
     mask,
     WebkitMask: mask,
   };
-  return <span role="img" aria-label={label ?? name} data-icon={name} style={style} />;
+  // A glyph beside a text is decoration; one that stands alone for a meaning carries it as its name.
+  if (label === undefined) return <span aria-hidden="true" data-icon={name} style={style} />;
+  return <span role="img" aria-label={label} data-icon={name} style={style} />;
 }
 
 /** An icon glyph or an SVG asset, tinted with one colour, optionally tappable. */
@@ -64,8 +66,8 @@ export class MyIcon extends Component<MyIconProps> {
     // A tappable icon's name is its tap area's.
     const label = p.onTap ? undefined : p.label;
     if (p.icon) view = tinted(p.icon.url, size, p.color, p.icon.name, label);
-    else if (p.svg !== undefined && p.color !== undefined) view = tinted(assetUrl(p.svg), size, p.color, undefined);
-    else if (p.svg !== undefined) view = <img src={assetUrl(p.svg)} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'contain' }} />;
+    else if (p.svg !== undefined && p.color !== undefined) view = tinted(assetUrl(p.svg), size, p.color, undefined, label);
+    else if (p.svg !== undefined) view = <img src={assetUrl(p.svg)} alt={label ?? ''} width={size} height={size} style={{ display: 'block', objectFit: 'contain' }} />;
     else view = <span style={{ display: 'block', width: 0, height: 0 }} />;
     view = padded(view, p.padding);
     view = tappable(view, p.onTap, BorderRadius.circular(100), TAP_RIPPLE_RADIUS, p.label);

@@ -17,4 +17,11 @@ describe('announce', () => {
     await expect.poll(() => assertive.textContent).toBe('No connection');
     expect(polite.textContent).toBe('Coordinates found');
   });
+
+  it('takes a read text off the page a little later', async () => {
+    announce('Saved', 'assertive');
+    const assertive = document.querySelector<HTMLElement>('[data-testid="live-region-assertive"]')!;
+    await expect.poll(() => assertive.textContent).toBe('Saved');
+    await expect.poll(() => assertive.textContent).toBe('');
+  });
 });

@@ -32,7 +32,18 @@ export function announce(text: string, urgency: Urgency = 'polite'): void {
   const region = regionOf(urgency);
   // A region whose text does not change is not read again: clear it, then set the text in the next task.
   region.textContent = '';
+  const shown = (said.get(urgency) ?? 0) + 1;
+  said.set(urgency, shown);
   setTimeout(() => {
     region.textContent = text;
   }, 50);
+  // Once read, the text leaves the page, so a reader moving through it later meets no stale news.
+  setTimeout(() => {
+    if (said.get(urgency) === shown && region.textContent === text) region.textContent = '';
+  }, KEPT_MS);
 }
+
+/** How long an announced text stays in its region. */
+const KEPT_MS = 3000;
+/** The latest announcement of each region, so only the latest one's timer clears it. */
+const said = new Map<Urgency, number>();

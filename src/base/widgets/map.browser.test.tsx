@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LazyStream } from '../common/lazy_stream';
+import { AppLang } from '../localization/app_lang';
 import { renderNavigator } from '../mold/testing/navigator_harness';
 import { captureLog } from '../log/logger';
 import { MapObject, type MapPosition, MyLocation, MyMap, MyMapController } from './map';
@@ -80,6 +81,12 @@ describe('MyMap camera and layers', () => {
     expect(layers(L.Marker)).toHaveLength(2);
     const colours = [...document.querySelectorAll('.my-map-marker [data-color]')].map((e) => e.getAttribute('data-color'));
     expect(colours).toEqual(['rgba(44, 161, 137, 1)', 'rgba(255, 0, 0, 1)']);
+    // A marker is a named picture, not a nameless control on the Tab path.
+    const markers = [...document.querySelectorAll<HTMLElement>('.my-map-marker')];
+    expect(markers.map((m) => [m.getAttribute('role'), m.tabIndex, m.querySelector('[role="img"]')?.getAttribute('aria-label')])).toEqual([
+      [null, -1, AppLang.instance.translate('zomlib:a11y:place')],
+      [null, -1, AppLang.instance.translate('zomlib:a11y:place')],
+    ]);
     controller.setMapObjects([]);
     await expect.poll(() => layers(L.Circle).length + layers(L.Marker).length).toBe(0);
   });

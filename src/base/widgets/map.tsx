@@ -385,19 +385,25 @@ const OVERLAY: CSSProperties = {
   zIndex: 10000,
 };
 
-function markerIcon(point: MyLocation): L.DivIcon {
+function markerIcon(point: MyLocation, name: string): L.DivIcon {
   const color = Argb.css(point.color ?? DEFAULT_MARKER_COLOR);
   const mask = `url('${point.icon.url}') center / contain no-repeat`;
   return L.divIcon({
     className: 'my-map-marker',
     iconSize: [24, 48],
     iconAnchor: [12, 24],
-    html: `<div style="width:24px;height:48px;box-sizing:border-box;padding-bottom:24px"><div data-color="${color}" style="width:24px;height:24px;background-color:${color};mask:${mask};-webkit-mask:${mask}"></div></div>`,
+    html: `<div role="img" aria-label="${escapeHtml(name)}" style="width:24px;height:48px;box-sizing:border-box;padding-bottom:24px"><div data-color="${color}" style="width:24px;height:24px;background-color:${color};mask:${mask};-webkit-mask:${mask}"></div></div>`,
   });
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// A marker shows a place and does nothing when tapped: a named picture, not a control to Tab to.
 function toMarker(point: MyLocation, key: string): ReactNode {
-  return <Marker key={key} position={[point.latLng[0], point.latLng[1]]} icon={markerIcon(point)} />;
+  const name = AppLang.instance.translate(key === 'me' ? 'zomlib:a11y:my_location' : 'zomlib:a11y:place');
+  return <Marker key={key} position={[point.latLng[0], point.latLng[1]]} icon={markerIcon(point, name)} keyboard={false} />;
 }
 
 function toCircleMarker(object: MapObject, index: number): ReactNode {

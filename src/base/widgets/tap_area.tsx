@@ -52,10 +52,12 @@ export interface TapAreaProps {
   style?: CSSProperties;
   /** The control's name for screen readers, where no text inside names it (an icon-only control). */
   label?: string;
+  /** The navigation item of the page shown now. */
+  current?: boolean;
 }
 
 /** A touch-feedback area: an ink ripple from the touch point, clipped to the corners; reachable by keyboard. */
-export function TapArea({ onTap, children, borderRadius, radius, style, label }: TapAreaProps): ReactNode {
+export function TapArea({ onTap, children, borderRadius, radius, style, label, current }: TapAreaProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
 
   const ripple = (event: PointerEvent<HTMLDivElement>) => {
@@ -76,6 +78,7 @@ export function TapArea({ onTap, children, borderRadius, radius, style, label }:
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-current={current ? 'page' : undefined}
       onClick={(event) => {
         if (claimTap(event)) onTap();
       }}

@@ -19,10 +19,10 @@ export function padded(child: ReactNode, insets: EdgeInsets | undefined): ReactN
 }
 
 /** The view in a tap area with an ink ripple clipped to the corners; unchanged without a callback. */
-export function tappable(child: ReactNode, onTap: (() => void) | undefined, borderRadius?: BorderRadius, rippleRadius?: number, label?: string): ReactNode {
+export function tappable(child: ReactNode, onTap: (() => void) | undefined, borderRadius?: BorderRadius, rippleRadius?: number, label?: string, current?: boolean): ReactNode {
   if (!onTap) return child;
   return (
-    <TapArea onTap={onTap} borderRadius={borderRadius} radius={rippleRadius} label={label}>
+    <TapArea onTap={onTap} borderRadius={borderRadius} radius={rippleRadius} label={label} current={current}>
       {child}
     </TapArea>
   );

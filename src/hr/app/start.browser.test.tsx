@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLang } from '../../base/localization/app_lang';
 import { IntroStart } from '../../account/screen/intro/intro_start';
 import { IntroPref } from '../../account/pref/intro_pref';
 import { PasscodePref } from '../../account/pref/passcode_pref';
@@ -11,7 +12,7 @@ import { pageOf } from '../../test_support/locators';
 async function enterCode(code: string): Promise<void> {
   const key = (name: string) => pageOf('/').getByTestId('passcode-keypad').getByRole('button', { name, exact: true });
   for (const digit of code) await key(digit).click();
-  await key('check').click();
+  await key(AppLang.instance.translate('zomlib:a11y:confirm')).click();
 }
 
 const route = (container: HTMLElement) => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));

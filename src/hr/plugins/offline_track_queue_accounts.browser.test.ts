@@ -84,7 +84,7 @@ describe('the offline mark queue and the removal of an account', () => {
     await list
       .getByTestId('account-row')
       .filter({ hasText: REMOVED.name })
-      .getByCss('[role="button"]:has([aria-label="delete"]):not(:has([role="button"]))')
+      .getByCss('[role="button"]:has([data-icon="delete"]):not(:has([role="button"]))')
       .click();
     await buttonOf(page.getByTestId('confirm-delete-account'), AppLang.instance.translate('account:account_list:remove_account_positive_btn')).click();
     await expect.element(list.getByTestId('account-row').filter({ hasText: REMOVED.name })).not.toBeInTheDocument();

@@ -64,7 +64,7 @@ describe('SendSelectedFilesBottomSheet', () => {
 
   it('removing the only file closes the sheet with false and keeps the comment', async () => {
     const { screen, controller, closed, onSend } = await openSheet(['only.txt'], 'draft');
-    await screen.getByRole('img', { name: 'delete' }).click();
+    await screen.getByCss('[data-icon="delete"]').click();
     expect(await closed).toBe(false);
     expect(controller.text).toBe('draft');
     expect(onSend).not.toHaveBeenCalled();
@@ -73,17 +73,17 @@ describe('SendSelectedFilesBottomSheet', () => {
   it('replacing the first of three files sends second, third, replacement; a cancelled pick changes nothing', async () => {
     const { screen, send, onSend, result } = await openSheet(['one.doc', 'two.doc', 'three.doc'], 'files');
     FilePickerService.pick = () => Promise.resolve(undefined);
-    await screen.getByRole('img', { name: 'repeat' }).first().click();
+    await screen.getByCss('[data-icon="repeat"]').first().click();
     await settle();
     await expect.element(screen.getByText('one.doc')).toBeVisible();
     FilePickerService.pick = () => Promise.resolve({ files: [file('new.doc', 3 * 1024 * 1024)] });
-    await screen.getByRole('img', { name: 'repeat' }).first().click();
+    await screen.getByCss('[data-icon="repeat"]').first().click();
     await expect.element(screen.getByText('new.doc')).toBeVisible();
     await expect.element(screen.getByText('3Mb')).toBeVisible();
     expect(result.files.map((f) => f.name)).toEqual(['two.doc', 'three.doc', 'new.doc']);
     // Replacing the replacement again leaves only the newest in the list.
     FilePickerService.pick = () => Promise.resolve({ files: [file('newer.doc')] });
-    await screen.getByRole('img', { name: 'repeat' }).first().click();
+    await screen.getByCss('[data-icon="repeat"]').first().click();
     await expect.element(screen.getByText('newer.doc')).toBeVisible();
     await send().click();
     expect(onSend.mock.calls[0][1]).toEqual([file('two.doc'), file('three.doc'), file('newer.doc')]);

@@ -137,7 +137,7 @@ describe('the account list page', () => {
     const drawn = await renderNavigator(routes);
     current = drawn.screen;
     AccountListScreen.open(contextOf(drawn.navigator), new ArgMain((await account('srv-a')).server));
-    await drawn.screen.getByRole('button', { name: 'delete', exact: true }).click();
+    await drawn.screen.getByRole('button', { name: t('zomlib:a11y:delete'), exact: true }).click();
     const sheet = drawn.screen.getByTestId('confirm-delete-account');
     await expect.element(sheet).toHaveTextContent(t(`${LIST}remove_account_message`, ['Anna Karimova']));
     await dismiss();
@@ -155,7 +155,7 @@ describe('the account list page', () => {
     AccountListScreen.open(contextOf(navigator), new ArgMain((await account('srv-a')).server));
     const rows = screen.getByTestId('account-row');
     const removeRow = async (index: number) => {
-      await rows.nth(index).getByRole('button', { name: 'delete', exact: true }).click();
+      await rows.nth(index).getByRole('button', { name: t('zomlib:a11y:delete'), exact: true }).click();
       await screen.getByRole('button', { name: t(`${LIST}remove_account_positive_btn`), exact: true }).click();
     };
 
@@ -175,7 +175,7 @@ describe('the account list page', () => {
     await saveAccount('srv-a', 'Anna Karimova', 'F');
     const { navigator, screen } = await renderNavigator(routes);
     AccountListScreen.open(contextOf(navigator), new ArgMain((await account('srv-a')).server));
-    await screen.getByRole('button', { name: 'delete', exact: true }).click();
+    await screen.getByRole('button', { name: t('zomlib:a11y:delete'), exact: true }).click();
     store.failNextSaves(1);
     await screen.getByRole('button', { name: t(`${LIST}remove_account_positive_btn`), exact: true }).click();
     await expect.element(screen.getByTestId('message-banner')).toBeVisible();
@@ -237,7 +237,7 @@ describe('the account switcher', () => {
     const { navigator, screen } = await showFor('srv-a');
     const rows = screen.getByTestId('select-account-row');
     const removeRow = async (index: number) => {
-      await rows.nth(index).getByRole('button', { name: 'delete', exact: true }).click();
+      await rows.nth(index).getByRole('button', { name: t('zomlib:a11y:delete'), exact: true }).click();
       await screen.getByRole('button', { name: t(`${SWITCHER}remove_account_positive_btn`), exact: true }).click();
     };
     await expect.poll(() => rows.elements()).toHaveLength(2);
@@ -254,7 +254,7 @@ describe('the account switcher', () => {
   it('shows nothing when a removal fails; the row stays', async () => {
     await saveAccount('srv-a', 'Anna Karimova', 'F');
     const { navigator, screen } = await showFor('srv-a');
-    await screen.getByRole('button', { name: 'delete', exact: true }).click();
+    await screen.getByRole('button', { name: t('zomlib:a11y:delete'), exact: true }).click();
     store.failNextSaves(1);
     await screen.getByRole('button', { name: t(`${SWITCHER}remove_account_positive_btn`), exact: true }).click();
     await vi.waitFor(() => expect(store.failed).toBe(1));

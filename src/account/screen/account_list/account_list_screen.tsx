@@ -79,7 +79,7 @@ export class AccountListScreen extends MyListScreen<AccountListBloc, AccountList
   override adapterPrePopulateWidget(item: AccountListItem, index: number): ReactNode {
     const { user } = item.accountInfo;
     const filials = item.filials.map((filial) => filial.name).join(', ');
-    const remove = GLButton.regular(() => void this.deleteAccount(item), AccountTheme.getTheme().buttonNormal.regular, { icon: DELETE });
+    const remove = GLButton.regular(() => void this.deleteAccount(item), AccountTheme.getTheme().buttonNormal.regular, { icon: DELETE, label: AppLang.instance.translate('zomlib:a11y:delete') });
     return (
       <div data-testid="account-row">
         {GLItem.build(user.name, {

@@ -73,7 +73,7 @@ export class SelectAccountDialog extends MyComponent<SelectAccountListBloc, Sele
   }
 
   buildItem(account: AccountInfo): ReactNode {
-    const remove = GLItemButton.normal({ icon: DELETE, style: AccountTheme.getTheme().buttonNormal.regular, onTap: () => void this.deleteAccount(account) });
+    const remove = GLItemButton.normal({ icon: DELETE, label: AppLang.instance.translate('zomlib:a11y:delete'), style: AccountTheme.getTheme().buttonNormal.regular, onTap: () => void this.deleteAccount(account) });
     return GLItem.build(account.user.name, {
       subtitle: '',
       iconWidget: accountAvatar(account),

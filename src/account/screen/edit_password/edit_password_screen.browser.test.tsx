@@ -93,7 +93,7 @@ describe('the password change page', () => {
     const { screen, navigator, server, fill, press } = await openChange();
     await fill(password, 'Jasur#2027', 'Jasur#2027 ');
     await press();
-    await expect.element(screen.getByText(t('error_rewritten_and_new_password_not_equals').trim().toLowerCase())).toBeVisible();
+    await expect.element(screen.getByTestId('message-banner').getByText(t('error_rewritten_and_new_password_not_equals').trim().toLowerCase())).toBeVisible();
     expect(names(navigator)).toEqual(['/', '/account/edit_password']);
     expect(await devServerLog(CHANGE_ROUTE, { token: server.token })).toEqual([]);
   });

@@ -3,6 +3,7 @@ import visibility from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityFill from '@material-symbols/svg-400/outlined/visibility-fill.svg';
 import type { ReactNode } from 'react';
 import type { LazyStream } from '../../../base/common/lazy_stream';
+import { AppLang } from '../../../base/localization/app_lang';
 import { iconData } from '../../../base/widgets/icons';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import { GLEditText } from '../../widgets/gl_edit_text';
@@ -29,6 +30,7 @@ export function PasswordField({ controller, hidden, hint, label }: { controller:
       obscureText={isHidden}
       rightIcon={isHidden ? HIDDEN : SHOWN}
       onRightTap={() => hidden.add(!hidden.value)}
+      rightLabel={AppLang.instance.translate(isHidden ? 'zomlib:a11y:show_password' : 'zomlib:a11y:hide_password')}
     />
   );
 }

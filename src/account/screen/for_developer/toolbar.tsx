@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
@@ -63,7 +64,7 @@ export class ToolbarComponent extends MoldStatefulWidget {
       ['tab 12', G.sixty_fps_select_sharp, true],
     ]);
     const close = (
-      <span onClick={() => Mold.onContextBackPressed(context)} role="button" aria-label="close" style={{ display: 'flex', cursor: 'pointer' }}>
+      <span onClick={() => Mold.onContextBackPressed(context)} role="button" aria-label={AppLang.instance.translate('zomlib:a11y:close')} style={{ display: 'flex', cursor: 'pointer' }}>
         {MyIcon.icon(G.close_rounded, { color: c.text.regular_high })}
       </span>
     );

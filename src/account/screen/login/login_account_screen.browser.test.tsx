@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import type { MoldNavigator } from '../../../base/mold/navigator';
@@ -147,7 +148,7 @@ describe('the login page', () => {
     await LoginPref.saveServerUrls('https://used.example');
     const { screen, address, password } = await openLogin();
     await address.fill('HTTPS://Used.Example');
-    const storage = screen.getByRole('button', { name: 'storage' });
+    const storage = screen.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title'), exact: true });
     const choose = screen.getByRole('button', { name: 'Choose', exact: true });
     await storage.click();
     await choose.click();
@@ -159,8 +160,27 @@ describe('the login page', () => {
     expect(screen.getByTestId('select-server-url-sheet').elements()).toHaveLength(0);
 
     await expect.element(password).toHaveAttribute('type', 'password');
-    await screen.getByRole('button', { name: 'visibility', exact: true }).click();
+    await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:show_password'), exact: true }).click();
     await expect.element(password).toHaveAttribute('type', 'text');
+    await expect.element(screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:hide_password'), exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['password', 1],
+    ['address', 2],
+  ])('Enter in the %s field signs in as the button does, and does nothing while the button is off', async (_field, index) => {
+    const auth = vi.spyOn(NetworkManagerImpl.instance, 'auth');
+    const { navigator, screen, login, password } = await openLogin();
+    const field = screen.getByTestId('edit-input').nth(index);
+    await login.fill('boris@qantrel');
+    await field.click();
+    await userEvent.keyboard('{Enter}');
+    await password.fill('Boris#2026');
+    expect(auth).not.toHaveBeenCalled();
+    await field.click();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(topName(navigator)).toBe(ROUTE_PASSCODE), SIGN_IN);
+    expect(auth).toHaveBeenCalledOnce();
   });
 
   it('refuses plain http to another machine with a warning and sends nothing', async () => {
@@ -230,7 +250,7 @@ describe('the login page', () => {
     await expect.element(banner).toHaveTextContent('User not authenticated');
     await expect.element(screen.getByText(t('auth_toolbar_title'))).toBeVisible();
     await expect.element(address).toHaveValue(server.storedUrl);
-    expect(screen.getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title'), exact: true }).elements()).toHaveLength(0);
     await submit('boris@qantrel', 'Boris#2026');
     await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']), SIGN_IN);
     expect(startBundles.at(-1)?.get('check_password')).toBe(true);

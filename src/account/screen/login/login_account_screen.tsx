@@ -138,6 +138,8 @@ export class LoginAccountScreen extends MyScreen<LoginAccountBloc, LoginAccountV
               maxLines={1}
               rightIconButton={hidden ? PASSWORD_HIDDEN : PASSWORD_SHOWN}
               onRightTap={() => this.passwordHidden.add(!this.passwordHidden.value)}
+              rightLabel={AppLang.instance.translate(hidden ? 'zomlib:a11y:show_password' : 'zomlib:a11y:hide_password')}
+              onSubmitted={() => this.submitByKey()}
             />
           )}
         />
@@ -151,6 +153,8 @@ export class LoginAccountScreen extends MyScreen<LoginAccountBloc, LoginAccountV
           keyboardType="url"
           rightIconButton={this.isRelogin ? undefined : STORAGE}
           onRightTap={this.isRelogin ? undefined : () => this.showUsedServerUrls()}
+          rightLabel={this.isRelogin ? undefined : AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title')}
+          onSubmitted={() => this.submitByKey()}
         />
         {gap(6)}
         <StreamView
@@ -173,6 +177,11 @@ export class LoginAccountScreen extends MyScreen<LoginAccountBloc, LoginAccountV
 
   onBuildBottomNavigationBar(): ReactNode {
     return <GLBottomNavigation />;
+  }
+
+  /** Enter in the password or server field signs in, as the button does while it is enabled. */
+  submitByKey(): void {
+    if (this.bloc.readyStream.value === true) void this.btnDoneClickAction();
   }
 
   /** Signs in with the form; an account that must change its password goes to the change first. */

@@ -6,6 +6,7 @@ import { AppLang } from '../../../base/localization/app_lang';
 import { Log, textOf } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { EdgeInsets } from '../../../base/widgets/geometry';
+import { announce } from '../../../base/widgets/live_region';
 import { Icons, iconData } from '../../../base/widgets/icons';
 import { MyText } from '../../../base/widgets/text';
 import { ArgPasscode, PasscodeType } from '../../bloc/passcode/arg_passcode';
@@ -56,6 +57,11 @@ function t(key: string): string {
  * success runs once. After wrong codes the keys may wait (the time left shows under the dots); an account locked
  * out shows its sign-in instead, and neither the keys nor the prompt open it.
  */
+/** How many of the code's four digits are in, for screen readers. */
+function digitsText(typed: number): string {
+  return AppLang.instance.translate('zomlib:a11y:digits_entered %1s %2s', [typed, 4]);
+}
+
 export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, PasscodeComponentProps> implements PasscodeView {
   protected readonly viewType = PasscodeView;
   protected readonly blocType = PasscodeBloc;
@@ -63,6 +69,10 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
   private succeeded = false;
   /** A done key's check or store is running. */
   private checking = false;
+  private root: HTMLElement | null = null;
+  private readonly keepRoot = (el: HTMLDivElement | null) => {
+    this.root = el;
+  };
 
   get argPasscode(): ArgPasscode {
     return this.props.arg;
@@ -77,10 +87,39 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
         this.reloadState();
       }),
     );
-    this._register(bloc.passcode.subscribe(() => this.reloadState()));
+    let typed = bloc.passcode.getValue().length;
+    this._register(
+      bloc.passcode.subscribe((code) => {
+        if (code.length !== typed) announce(digitsText(code.length));
+        typed = code.length;
+        this.reloadState();
+      }),
+    );
+    if (typeof window !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => this.onHardwareKey(event);
+      window.addEventListener('keydown', onKey);
+      this._register(() => window.removeEventListener('keydown', onKey));
+    }
     this._register(bloc.waitStream.subscribe(() => this.reloadState()));
     this._register(bloc.lockedStream.subscribe(() => this.reloadState()));
     if (this.argPasscode.type === PasscodeType.CHECK) void this.startBiometrics();
+  }
+
+  /**
+   * A hardware keyboard types as the keys do: digits, Backspace, and Enter as the done key once four are in; only
+   * while the keypad's page is on top and no text field has the keys.
+   */
+  private onHardwareKey(event: KeyboardEvent): void {
+    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+    const root = this.root;
+    if (!root?.isConnected || root.closest('[inert]')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || focused instanceof HTMLSelectElement || (focused instanceof HTMLElement && focused.isContentEditable)) return;
+    if (/^[0-9]$/.test(event.key)) this.bloc.setNumber(event.key);
+    else if (event.key === 'Backspace') this.bloc.setNumber('-1');
+    else if (event.key === 'Enter' && this.bloc.passcode.getValue().length === 4) this.done();
+    else return;
+    event.preventDefault();
   }
 
   /** Too many wrong codes: the account's sign-in, over the keypad. */
@@ -150,23 +189,25 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
     const bottomInset = this.props.context.media.padding.bottom;
     const keypadGap = bottomInset > 0 && type !== PasscodeType.CHECK ? bottomInset : 8;
     return (
-      <div data-testid="passcode" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div ref={this.keepRoot} data-testid="passcode" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {ownPage ? (
           <GLToolbar
             automaticallyImplyLeading={false}
-            leading={<GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={color.text.regular_medium} onTap={() => this.props.onBack?.()} />}
+            leading={<GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={color.text.regular_medium} onTap={() => this.props.onBack?.()} label={AppLang.instance.translate('zomlib:a11y:back')} />}
           />
         ) : null}
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: 60, flex: 'none' }} />
-          <div data-testid="passcode-title">{MyText.of(this.getTitleText(bloc.stepStream.getValue()), { style: theme.textStyle.title_2(color.text.default_high), textAlign: 'center' })}</div>
+          <h1 data-testid="passcode-title" tabIndex={-1} style={{ margin: 0, font: 'inherit' }}>
+            {MyText.of(this.getTitleText(bloc.stepStream.getValue()), { style: theme.textStyle.title_2(color.text.default_high), textAlign: 'center' })}
+          </h1>
           {subtitle !== '' ? (
             <>
               <div style={{ height: 16, flex: 'none' }} />
               {MyText.of(subtitle, { style: theme.textStyle.paragraph({ color: color.text.default_high }), textAlign: 'center', padding: EdgeInsets.symmetric({ horizontal: 16 }) })}
             </>
           ) : null}
-          <div data-testid="passcode-dots" data-typed={typed} style={{ display: 'flex', flexDirection: 'row', paddingTop: 16 }}>
+          <div data-testid="passcode-dots" data-typed={typed} role="img" aria-label={digitsText(typed)} style={{ display: 'flex', flexDirection: 'row', paddingTop: 16 }}>
             {[0, 1, 2, 3].map((i) => (
               <div
                 key={i}
@@ -206,7 +247,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
                   key,
                   flex: 1,
                   height: KEY_HEIGHT,
-                  ...(key === '-1' ? { icon: BACKSPACE } : { text: key }),
+                  ...(key === '-1' ? { icon: BACKSPACE, label: AppLang.instance.translate('zomlib:a11y:erase_digit') } : { text: key }),
                 }),
               )}
             </div>
@@ -216,6 +257,7 @@ export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, P
               flex: 1,
               height: KEY_HEIGHT,
               icon: Icons.check,
+              label: AppLang.instance.translate('zomlib:a11y:confirm'),
             })}
           </div>
         </div>

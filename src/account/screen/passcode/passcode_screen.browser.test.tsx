@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import type { MoldNavigator } from '../../../base/mold/navigator';
@@ -42,6 +43,35 @@ describe('the passcode page', () => {
     startBundles = [];
   });
 
+  it('takes a hardware keyboard\'s digits, Backspace and Enter as its keys, tells the count, and leaves a text field\'s keys alone', async () => {
+    const { navigator, screen } = await renderNavigator(routes);
+    openPasscode(navigator, ArgPasscode.firstCreate(SERVER));
+    const title = screen.getByTestId('passcode-title');
+    const dots = screen.getByTestId('passcode-dots');
+    await expect.element(title).toHaveTextContent(t('add_pin'));
+    await userEvent.keyboard('12a');
+    await expect.element(dots).toHaveAttribute('data-typed', '2');
+    await expect.element(dots).toHaveAccessibleName(AppLang.instance.translate('zomlib:a11y:digits_entered %1s %2s', [2, 4]));
+    await expect.poll(() => document.querySelector('[data-testid="live-region-polite"]')?.textContent).toBe(AppLang.instance.translate('zomlib:a11y:digits_entered %1s %2s', [2, 4]));
+    await userEvent.keyboard('{Backspace}');
+    await expect.element(dots).toHaveAttribute('data-typed', '1');
+    // Enter before four digits is no done key.
+    await userEvent.keyboard('{Enter}');
+    await expect.element(title).toHaveTextContent(t('add_pin'));
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    try {
+      field.focus();
+      await userEvent.keyboard('99');
+      expect(field.value).toBe('99');
+      await expect.element(dots).toHaveAttribute('data-typed', '1');
+    } finally {
+      field.remove();
+    }
+    await userEvent.keyboard('234{Enter}');
+    await expect.element(title).toHaveTextContent(t('repeat_pin'));
+  });
+
   it('takes a first code from the keypad: a wrong repeat vibrates and starts over, the right one goes on into the start', async () => {
     const vibrate = vi.fn(() => Promise.resolve());
     const original = Vibration.source;
@@ -54,7 +84,7 @@ describe('the passcode page', () => {
       await expect.element(title).toHaveTextContent(t('add_pin'));
       const tap = async (keys: string) => {
         for (const key of keys) await screen.getByRole('button', { name: key, exact: true }).click();
-        await screen.getByRole('button', { name: 'check' }).click();
+        await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:confirm'), exact: true }).click();
       };
       await tap('1234');
       await expect.element(title).toHaveTextContent(t('repeat_pin'));
@@ -64,8 +94,8 @@ describe('the passcode page', () => {
 
       for (const key of '12') await screen.getByRole('button', { name: key, exact: true }).click();
       await expect.element(screen.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '2');
-      await screen.getByRole('button', { name: 'backspace' }).click();
-      await screen.getByRole('button', { name: 'backspace' }).click();
+      await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:erase_digit'), exact: true }).click();
+      await screen.getByRole('button', { name: AppLang.instance.translate('zomlib:a11y:erase_digit'), exact: true }).click();
       await expect.element(screen.getByTestId('passcode-dots')).toHaveAttribute('data-typed', '0');
 
       await tap('1234');
@@ -95,7 +125,7 @@ describe('the passcode page', () => {
     const present = (found: { elements(): unknown[] }) => found.elements().length > 0;
     expect({
       skip: present(screen.getByText(t('skip_bottom_button').toUpperCase(), { exact: true })),
-      toolbar: present(screen.getByRole('img', { name: 'keyboard_arrow_left' })),
+      toolbar: present(screen.getByCss('[data-icon="keyboard_arrow_left"]')),
       accounts: present(screen.getByText(t('accounts'), { exact: true })),
     }).toEqual(shows);
   });

@@ -114,7 +114,7 @@ describe('the phone sign-in page', () => {
   it('offers the dial codes in a menu and the used servers in a sheet, and keeps the send action off until both fields are filled', async () => {
     await openPhonePage();
     await LoginPref.saveServerUrls('https://used.example');
-    await phonePage().getByRole('button', { name: 'storage' }).click();
+    await phonePage().getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title'), exact: true }).click();
     const servers = page.getByTestId('select-server-url-sheet');
     await servers.getByTestId('server-url-row').getByText('used.example', { exact: true }).click();
     await servers.getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:choose'), exact: true }).click();
@@ -143,6 +143,6 @@ describe('the phone sign-in page', () => {
     await expect.element(phonePage().getByText(t('auth_toolbar_title'), { exact: true })).toBeVisible();
     await expect.element(phonePage().getByText('User not authenticated')).toBeVisible();
     await expect.element(addressField()).toHaveValue('https://hr.example');
-    expect(phonePage().getByRole('button', { name: 'storage' }).elements()).toHaveLength(0);
+    expect(phonePage().getByRole('button', { name: AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title'), exact: true }).elements()).toHaveLength(0);
   });
 });

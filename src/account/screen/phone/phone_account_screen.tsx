@@ -82,6 +82,11 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
     this._register(listenToChanges(this.bloc.getReadyStream(), () => this.reloadContent()));
   }
 
+  /** Enter in a field sends the code, as the bar's button does while the form is ready. */
+  submitByKey(): void {
+    if (this.bloc.isReady()) this.btnSendOTP();
+  }
+
   btnSendOTP(): void {
     void this.bloc.requestCode();
   }
@@ -156,6 +161,7 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
           hintText={this.t('hint_phone')}
           labelText={this.t('label_phone')}
           keyboardType="number"
+          onSubmitted={() => this.submitByKey()}
           leftWidget={<PhoneCodeButton code={bloc.getCurrentPhoneCodeStream()} onTap={() => void this.choosePhoneCode()} />}
         />
         <div style={{ height: 2, flex: 'none' }} />
@@ -167,6 +173,8 @@ export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountV
           keyboardType="url"
           rightIconButton={this.argLogin?.isRelogin ? undefined : STORAGE}
           onRightTap={this.argLogin?.isRelogin ? undefined : () => this.showUsedServerUrls()}
+          rightLabel={this.argLogin?.isRelogin ? undefined : AppLang.instance.translate('account:select_server_url_bottom_sheet:select_server_url_title')}
+          onSubmitted={() => this.submitByKey()}
         />
       </div>
     );

@@ -112,7 +112,7 @@ describe('password recovery', () => {
 
   it('leaves the flow when the sheet is answered yes', async () => {
     const { navigator, screen } = await codePage(90, await startRecovery());
-    await screen.getByRole('img', { name: 'keyboard_arrow_left' }).click();
+    await screen.getByCss('[data-icon="keyboard_arrow_left"]').click();
     await screen.getByText(code('quit_dialog_positive_btn')).click();
     await expect.poll(() => names(navigator)).toEqual(['/']);
   });
@@ -156,7 +156,7 @@ describe('password recovery', () => {
     await screen.getByLabelText(code('label_code')).fill('1');
     await screen.getByText('NEXT').click();
     await expect.poll(() => screen.getByTestId('progress-screen').query()).toBeNull();
-    if (shown) await expect.element(screen.getByText(shown)).toBeVisible();
+    if (shown) await expect.element(screen.getByTestId('message-banner').getByText(shown)).toBeVisible();
     else expect(screen.getByText('not shown').query()).toBeNull();
     expect(names(navigator)).toEqual(['/', '/account/recover_password_code']);
   });

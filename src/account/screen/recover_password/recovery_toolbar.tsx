@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppLang } from '../../../base/localization/app_lang';
 import type { Screen } from '../../../base/mold2/window';
 import { AccountColor } from '../../resources/account_color';
 import { GLButton } from '../../widgets/button';
@@ -21,5 +22,5 @@ export function recoveryToolbar(screen: Screen, title: string, subtitle: string,
 }
 
 function BackArrow({ onBack }: { onBack: () => void }): ReactNode {
-  return <GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={AccountColor.getColor().text.regular_medium} onTap={onBack} />;
+  return <GLButton width={40} height={40} icon={KitIcons.keyboardArrowLeft} iconSize={24} iconColor={AccountColor.getColor().text.regular_medium} onTap={onBack} label={AppLang.instance.translate('zomlib:a11y:back')} />;
 }

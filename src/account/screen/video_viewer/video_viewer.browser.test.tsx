@@ -35,17 +35,17 @@ describe('the video player page', () => {
     await expect.element(time).toHaveTextContent(`00:00 / ${LENGTH}`);
     await expect.element(drawn.screen.getByTestId('video-player')).toBeVisible();
     const player = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!;
-    const tap = (name: string) => drawn.screen.getByRole('img', { name }).click();
+    const tap = (name: string) => drawn.screen.getByCss(`[data-icon="${name}"]`).click();
     return { ...drawn, time, player, tap };
   }
 
   it('plays and pauses', async () => {
     const { screen, time, player, tap } = await openPlayer();
     await tap('play_arrow');
-    await expect.element(screen.getByRole('img', { name: 'pause' })).toBeVisible();
+    await expect.element(screen.getByCss('[data-icon="pause"]')).toBeVisible();
     await expect.element(time, { timeout: 4000 }).toHaveTextContent(`00:01 / ${LENGTH}`);
     await tap('pause');
-    await expect.element(screen.getByRole('img', { name: 'play_arrow' })).toBeVisible();
+    await expect.element(screen.getByCss('[data-icon="play_arrow"]')).toBeVisible();
     expect(player.paused).toBe(true);
   });
 
@@ -73,12 +73,12 @@ describe('the video player page', () => {
     await userEvent.keyboard('{End}{ArrowLeft}');
     await expect.element(time).toHaveTextContent(`00:12 / ${LENGTH}`);
     await tap('play_arrow');
-    await expect.element(screen.getByRole('img', { name: 'pause' })).toBeVisible();
+    await expect.element(screen.getByCss('[data-icon="pause"]')).toBeVisible();
     await expect.element(time, { timeout: 4000 }).toHaveTextContent(`${LENGTH} / ${LENGTH}`);
-    await expect.element(screen.getByRole('img', { name: 'play_arrow' })).toBeVisible();
+    await expect.element(screen.getByCss('[data-icon="play_arrow"]')).toBeVisible();
 
     await tap('play_arrow');
-    await expect.element(screen.getByRole('img', { name: 'pause' })).toBeVisible();
+    await expect.element(screen.getByCss('[data-icon="pause"]')).toBeVisible();
     await expect.element(time).toHaveTextContent(`00:00 / ${LENGTH}`);
     expect(player.currentTime).toBeLessThan(2);
 
@@ -96,7 +96,7 @@ describe('the video player page', () => {
     expect(screen.getByTestId('video-top-bar').query()).toBeNull();
     await screen.getByTestId('video-player').click();
     await expect.element(screen.getByTestId('video-controls')).toBeVisible();
-    await screen.getByRole('img', { name: 'close' }).click();
+    await screen.getByCss('[data-icon="close"]').click();
     await expect.element(screen.getByText('home')).toBeVisible();
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']);
   });

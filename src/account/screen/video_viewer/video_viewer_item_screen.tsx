@@ -5,6 +5,7 @@ import pauseIcon from '@material-symbols/svg-400/outlined/pause.svg';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import replay10 from '@material-symbols/svg-400/outlined/replay_10.svg';
 import { Argb } from '../../../base/common/argb';
+import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
@@ -183,8 +184,16 @@ function PlayerPage({ screen, context }: { screen: VideoViewerItemScreen; contex
         <>
           <div
             data-testid="video-top-bar"
+            role="button"
+            tabIndex={0}
+            aria-label={AppLang.instance.translate('zomlib:a11y:close')}
             onClick={(event) => {
               keepTap(event);
+              Mold.onContextBackPressed(context);
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
               Mold.onContextBackPressed(context);
             }}
             style={{ ...LAYER, top: 0, background: SHADE, padding: 8, display: 'flex', cursor: 'pointer' }}
@@ -203,9 +212,9 @@ function ControlPanel({ screen }: { screen: VideoViewerItemScreen }): ReactNode 
   const playing = useStreamValue(bloc.videoPlayingStream) === true;
   const duration = Math.trunc(useStreamValue(bloc.videoDurationStream) ?? 0);
   const position = Math.trunc(useStreamValue(bloc.videoCurrentDurationStream) ?? 0);
-  const button = (icon: typeof PLAY, size: number, onTap: () => void) => (
+  const button = (icon: typeof PLAY, size: number, name: string, onTap: () => void) => (
     <span onClick={keepTap} style={{ display: 'flex', padding: 8 }}>
-      {MyIcon.icon(icon, { size, color: WHITE, onTap })}
+      {MyIcon.icon(icon, { size, color: WHITE, onTap, label: AppLang.instance.translate(`zomlib:a11y:${name}`) })}
     </span>
   );
   return (
@@ -227,9 +236,9 @@ function ControlPanel({ screen }: { screen: VideoViewerItemScreen }): ReactNode 
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {button(REPLAY_10, 24, () => screen.prevVideo())}
-        {playing ? button(PAUSE, 48, () => screen.pauseVideo()) : button(PLAY, 48, () => screen.playVideo())}
-        {button(FORWARD_10, 24, () => screen.forwardVideo())}
+        {button(REPLAY_10, 24, 'rewind_10', () => screen.prevVideo())}
+        {playing ? button(PAUSE, 48, 'pause', () => screen.pauseVideo()) : button(PLAY, 48, 'play', () => screen.playVideo())}
+        {button(FORWARD_10, 24, 'forward_10', () => screen.forwardVideo())}
       </div>
     </div>
   );

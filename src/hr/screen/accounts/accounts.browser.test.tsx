@@ -40,7 +40,7 @@ async function sessionStatus(token: string): Promise<number> {
 async function removeRow(container: HTMLElement, rows: string, name: string, section: string): Promise<void> {
   const row = [...container.querySelectorAll<HTMLElement>(`[data-testid="${rows}"]`)].find((r) => r.textContent?.includes(name));
   // The row's own button is the one holding the delete icon and no other button.
-  row?.querySelector<HTMLElement>('[role="button"]:has([aria-label="delete"]):not(:has([role="button"]))')?.click();
+  row?.querySelector<HTMLElement>('[role="button"]:has([data-icon="delete"]):not(:has([role="button"]))')?.click();
   await vi.waitFor(() => expect(container.querySelector('[data-testid="confirm-delete-account"]')).not.toBeNull());
   const confirm = [...container.querySelectorAll<HTMLElement>('[data-testid="confirm-delete-account"] [role="button"]')].find(
     (button) => button.textContent === t(`${section}remove_account_positive_btn`),

@@ -1,5 +1,6 @@
 import { todayText } from '../../network/feature_operations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLang } from '../../../base/localization/app_lang';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { PasscodePref } from '../../../account/pref/passcode_pref';
@@ -35,7 +36,7 @@ async function openSession(server: Server): Promise<void> {
 async function enterCode(code: string): Promise<void> {
   const key = (name: string) => pageOf('/').getByTestId('passcode-keypad').getByRole('button', { name, exact: true });
   for (const digit of code) await key(digit).click();
-  await key('check').click();
+  await key(AppLang.instance.translate('zomlib:a11y:confirm')).click();
 }
 
 /** The "Back" cell of the page of that route and test id. */
