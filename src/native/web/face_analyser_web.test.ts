@@ -89,3 +89,40 @@ describe('the browser face analyser', () => {
     expect([next.face_id, next.vector !== undefined]).toEqual(['2', true]);
   });
 });
+
+describe("the detector's input for a frame", () => {
+  /** A face `width` pixels wide with its left edge at `left`, in a 640 x 480 frame. */
+  const at = (left: number, width: number): FoundFace => ({
+    ...face,
+    left,
+    top: 100,
+    right: left + width,
+    bottom: 100 + width,
+    aligned: { x: left, y: 100, width, height: width },
+  });
+  const frame = { width: 640, height: 480 } as HTMLCanvasElement;
+
+  it.each([
+    ['a followed face is read at the smaller input it needs', at(200, 200), [[at(204, 198)]], [416, 256]],
+    ['a face filling the frame is read at the smallest', at(100, 400), [[at(102, 398)]], [416, 224]],
+    ['a face not found at the smaller input is searched for again', at(200, 200), [[], [at(204, 198)]], [416, 256, 416]],
+    ['a face found elsewhere than the followed one: searched again', at(200, 200), [[at(420, 200)], [at(420, 200)]], [416, 256, 416]],
+    ['a small face come in beside it: searched again for a sharper box', at(200, 200), [[at(204, 198), at(20, 40)], [at(204, 198), at(20, 40)]], [416, 256, 416]],
+  ])('%s', async (_, first, next, inputs) => {
+    const answers = [[first], ...next];
+    const asked: number[] = [];
+    const engine: FaceEngine = {
+      faces: async (_frame, input) => {
+        asked.push(input ?? 0);
+        return answers.shift() ?? [];
+      },
+      descriptor: async () => descriptor('anna'),
+    };
+    const analyser = new FaceAnalyserWeb(engine, () => Float32Array.of(0));
+    await analyser.analyse(frame);
+    const second = (await analyser.analyse(frame)).split('#').map((r) => JSON.parse(r) as { rect: string });
+    expect(asked).toEqual(inputs);
+    // The frame's records are those of the read that stood.
+    expect(second.map((r) => Number(r.rect.split(',')[0]))).toEqual(next.at(-1)!.map((f) => f.left));
+  });
+});
