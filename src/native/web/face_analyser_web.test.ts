@@ -102,14 +102,17 @@ describe("the detector's input for a frame", () => {
   });
   const frame = { width: 640, height: 480 } as HTMLCanvasElement;
 
+  // Each row: the engine's answers, call by call, over two frames; the inputs asked; the second frame's faces.
+  const face200 = at(200, 200);
+  const moved = at(204, 198);
   it.each([
-    ['a followed face is read at the smaller input it needs', at(200, 200), [[at(204, 198)]], [416, 256]],
-    ['a face filling the frame is read at the smallest', at(100, 400), [[at(102, 398)]], [416, 224]],
-    ['a face not found at the smaller input is searched for again', at(200, 200), [[], [at(204, 198)]], [416, 256, 416]],
-    ['a face found elsewhere than the followed one: searched again', at(200, 200), [[at(420, 200)], [at(420, 200)]], [416, 256, 416]],
-    ['a small face come in beside it: searched again for a sharper box', at(200, 200), [[at(204, 198), at(20, 40)], [at(204, 198), at(20, 40)]], [416, 256, 416]],
-  ])('%s', async (_, first, next, inputs) => {
-    const answers = [[first], ...next];
+    ['a face is first looked for at 320, then read at the smaller input it needs', [[face200], [moved]], [320, 256], [moved]],
+    ['a face filling the frame is read at the smallest', [[at(100, 400)], [at(102, 398)]], [320, 224], [at(102, 398)]],
+    ['a far face is read again at the full input', [[at(300, 100)], [at(300, 100)], [at(302, 100)]], [320, 416, 416], [at(302, 100)]],
+    ['a face not found at the smaller input is searched for again', [[face200], [], [moved]], [320, 256, 416], [moved]],
+    ['a face found elsewhere than the followed one: searched again', [[face200], [at(420, 200)], [at(420, 200)]], [320, 256, 416], [at(420, 200)]],
+    ['a small face come in beside it: searched again for a sharper box', [[face200], [moved, at(20, 40)], [moved, at(20, 40)]], [320, 256, 416], [moved, at(20, 40)]],
+  ])('%s', async (_, answers, inputs, second) => {
     const asked: number[] = [];
     const engine: FaceEngine = {
       faces: async (_frame, input) => {
@@ -120,9 +123,9 @@ describe("the detector's input for a frame", () => {
     };
     const analyser = new FaceAnalyserWeb(engine, () => Float32Array.of(0));
     await analyser.analyse(frame);
-    const second = (await analyser.analyse(frame)).split('#').map((r) => JSON.parse(r) as { rect: string });
+    const records = (await analyser.analyse(frame)).split('#').map((r) => JSON.parse(r) as { rect: string });
     expect(asked).toEqual(inputs);
     // The frame's records are those of the read that stood.
-    expect(second.map((r) => Number(r.rect.split(',')[0]))).toEqual(next.at(-1)!.map((f) => f.left));
+    expect(records.map((r) => Number(r.rect.split(',')[0]))).toEqual(second.map((f) => f.left));
   });
 });

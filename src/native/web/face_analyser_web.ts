@@ -35,6 +35,27 @@ export function followedInput(frame: { width: number; height: number }, width: n
   return Math.min(DETECTOR_INPUT, Math.max(224, Math.ceil(wanted / 32) * 32));
 }
 
+/** The input a frame with no followed face is first read at: a face close to the camera comes out plenty wide. */
+const FIRST_SEARCH_INPUT = 320;
+
+/**
+ * A frame's faces as the analyser reads them. The detector first reads the frame at a smaller input: the one the
+ * face followed in the last frame needs, or with none `FIRST_SEARCH_INPUT`. That read stands when it finds a face
+ * (about where the followed one was, if any) and none too small for that input; otherwise (no face, the face moved
+ * away, a small one come in) the frame is read again at the full input.
+ */
+export async function readFaces(engine: FaceEngine, frame: HTMLCanvasElement, followed?: FaceBox): Promise<FoundFace[]> {
+  const input = followed ? followedInput(frame, followed.right - followed.left) : FIRST_SEARCH_INPUT;
+  if (input < DETECTOR_INPUT) {
+    const faces = await engine.faces(frame, input);
+    const scale = input / Math.max(frame.width, frame.height);
+    const sharp = faces.every((f) => (f.right - f.left) * scale >= LEAST_FACE_AT_INPUT);
+    const found = followed ? faces.some((f) => overlapOf(f, followed) >= FOLLOWED_OVERLAP) : faces.length > 0;
+    if (sharp && found) return faces;
+  }
+  return engine.faces(frame, DETECTOR_INPUT);
+}
+
 /** What the analyser keeps of a face id: the vector it started with, and the patch and frame of its last check. */
 interface Identity {
   readonly first: number[] | undefined;
@@ -66,7 +87,7 @@ export class FaceAnalyserWeb {
 
   /** A frame's face records as the camera sends them: JSON texts joined by "#", "" for none. */
   async analyse(frame: HTMLCanvasElement): Promise<string> {
-    const faces = await this.facesOf(frame);
+    const faces = await readFaces(this.engine, frame, this.followed);
     this.followed = faces.reduce<FoundFace | undefined>((widest, f) => (widest && widest.right - widest.left >= f.right - f.left ? widest : f), undefined);
     const tracked = this.tracker.track(faces);
     const identities = new Map<string, Identity>();
@@ -86,23 +107,6 @@ export class FaceAnalyserWeb {
     }
     this.identities = identities;
     return records.join('#');
-  }
-
-  /**
-   * The frame's faces. Where the last frame had one, the detector first reads the frame at the smaller input that
-   * face needs; that read stands when it finds the face about where it was and no face too small for that input.
-   * Otherwise (the face gone or moved away, another one come in) the frame is searched as a first one is.
-   */
-  private async facesOf(frame: HTMLCanvasElement): Promise<FoundFace[]> {
-    const followed = this.followed;
-    const input = followed ? followedInput(frame, followed.right - followed.left) : DETECTOR_INPUT;
-    if (followed && input < DETECTOR_INPUT) {
-      const faces = await this.engine.faces(frame, input);
-      const scale = input / Math.max(frame.width, frame.height);
-      const sharp = faces.every((f) => (f.right - f.left) * scale >= LEAST_FACE_AT_INPUT);
-      if (sharp && faces.some((f) => overlapOf(f, followed) >= FOLLOWED_OVERLAP)) return faces;
-    }
-    return this.engine.faces(frame, DETECTOR_INPUT);
   }
 
   /** The face's id in this frame and the vector its record carries; notes what is kept of the id in `next`. */
