@@ -106,12 +106,11 @@ describe("the detector's input for a frame", () => {
   const face200 = at(200, 200);
   const moved = at(204, 198);
   it.each([
-    ['a face is first looked for at 320, then read at the smaller input it needs', [[face200], [moved]], [320, 256], [moved]],
-    ['a face filling the frame is read at the smallest', [[at(100, 400)], [at(102, 398)]], [320, 224], [at(102, 398)]],
-    ['a far face is read again at the full input', [[at(300, 100)], [at(300, 100)], [at(302, 100)]], [320, 416, 416], [at(302, 100)]],
-    ['a face not found at the smaller input is searched for again', [[face200], [], [moved]], [320, 256, 416], [moved]],
-    ['a face found elsewhere than the followed one: searched again', [[face200], [at(420, 200)], [at(420, 200)]], [320, 256, 416], [at(420, 200)]],
-    ['a small face come in beside it: searched again for a sharper box', [[face200], [moved, at(20, 40)], [moved, at(20, 40)]], [320, 256, 416], [moved, at(20, 40)]],
+    ['a followed face is read at the smaller input it needs', [[face200], [moved]], [416, 256], [moved]],
+    ['a face filling the frame is read at the smallest', [[at(100, 400)], [at(102, 398)]], [416, 224], [at(102, 398)]],
+    ['a face not found at the smaller input is searched for again', [[face200], [], [moved]], [416, 256, 416], [moved]],
+    ['a face found elsewhere than the followed one: searched again', [[face200], [at(420, 200)], [at(420, 200)]], [416, 256, 416], [at(420, 200)]],
+    ['a small face come in beside it: searched again for a sharper box', [[face200], [moved, at(20, 40)], [moved, at(20, 40)]], [416, 256, 416], [moved, at(20, 40)]],
   ])('%s', async (_, answers, inputs, second) => {
     const asked: number[] = [];
     const engine: FaceEngine = {

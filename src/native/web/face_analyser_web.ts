@@ -35,23 +35,19 @@ export function followedInput(frame: { width: number; height: number }, width: n
   return Math.min(DETECTOR_INPUT, Math.max(224, Math.ceil(wanted / 32) * 32));
 }
 
-/** The input a frame with no followed face is first read at: a face close to the camera comes out plenty wide. */
-const FIRST_SEARCH_INPUT = 320;
-
 /**
- * A frame's faces as the analyser reads them. The detector first reads the frame at a smaller input: the one the
- * face followed in the last frame needs, or with none `FIRST_SEARCH_INPUT`. That read stands when it finds a face
- * (about where the followed one was, if any) and none too small for that input; otherwise (no face, the face moved
- * away, a small one come in) the frame is read again at the full input.
+ * A frame's faces as the analyser reads them. Where the last frame had a face, the detector first reads the frame at
+ * the smaller input that face needs; that read stands when it finds the face about where it was and no face too small
+ * for that input. Otherwise (no face followed, the face gone or moved away, a small one come in) the frame is searched
+ * at the full input.
  */
 export async function readFaces(engine: FaceEngine, frame: HTMLCanvasElement, followed?: FaceBox): Promise<FoundFace[]> {
-  const input = followed ? followedInput(frame, followed.right - followed.left) : FIRST_SEARCH_INPUT;
-  if (input < DETECTOR_INPUT) {
+  const input = followed ? followedInput(frame, followed.right - followed.left) : DETECTOR_INPUT;
+  if (followed && input < DETECTOR_INPUT) {
     const faces = await engine.faces(frame, input);
     const scale = input / Math.max(frame.width, frame.height);
     const sharp = faces.every((f) => (f.right - f.left) * scale >= LEAST_FACE_AT_INPUT);
-    const found = followed ? faces.some((f) => overlapOf(f, followed) >= FOLLOWED_OVERLAP) : faces.length > 0;
-    if (sharp && found) return faces;
+    if (sharp && faces.some((f) => overlapOf(f, followed) >= FOLLOWED_OVERLAP)) return faces;
   }
   return engine.faces(frame, DETECTOR_INPUT);
 }
