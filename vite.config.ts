@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
@@ -81,7 +82,10 @@ export default defineConfig({
     'import.meta.env.VITE_LOG_ENABLED': JSON.stringify(process.env.VITE_LOG_ENABLED ?? 'true'),
   },
   // rxjs in its ES2015 form: smaller than its ES5 one, and without the helpers library that form needs.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: {
+    conditions: ['es2015', ...defaultClientConditions],
+    alias: [{ find: /^@tensorflow\/tfjs\/dist\/index\.js$/, replacement: fileURLToPath(new URL('src/native/web/face_tfjs.ts', import.meta.url)) }],
+  },
   // Crawl every source file up front, so a dependency first met mid-run never reloads the browser tests.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   server: { host: '127.0.0.1' },

@@ -3,8 +3,15 @@
 // the modules can be reached one by one.
 import { openFacePage } from './face_page.mjs';
 import { separationRows } from './face_separation.mjs';
+import { faceSignInTimes } from './face_sign_in.mjs';
 
 const RUN_MS = 15_000;
+
+const ms = (n) => `${n.toFixed(0)} ms`;
+const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+/** A figure beside its target: `at most` or `at least` `target`, and whether it was met. */
+const against = (text, value, target, atMost = true) => `${text} (target ${atMost ? '≤' : '≥'} ${target}: ${(atMost ? value <= target : value >= target) ? 'met' : 'missed'})`;
 
 /** The face rows, added to `rows` as [name, value]. */
 export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?? '4391')) {
@@ -74,7 +81,7 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
       }
       // A followed face's later frames: most without a vector, every few with its identity checked again.
       let described = 0;
-      const counted = { faces: (p) => engine.faces(p), descriptor: (p, f) => (described++, engine.descriptor(p, f)) };
+      const counted = { faces: (p, size) => engine.faces(p, size), descriptor: (p, f) => (described++, engine.descriptor(p, f)) };
       const analyser = new FaceAnalyserWeb(counted);
       await analyser.analyse(frame);
       await analyser.analyse(frame);
@@ -134,19 +141,18 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
       const matchMs = (performance.now() - t) / rounds;
       return { firstFrameMs, bareFps, backend: engine.described, loadMs, firstVectorColdMs, warm, tracked, checked, analysed, facesSeen, drawn, animation: animationFrames / seconds, matchMs };
     }, RUN_MS);
-    const ms = (n) => `${n.toFixed(0)} ms`;
-    const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
     const where = `headless Chromium, ${figures.backend} backend, real models, 640x480`;
     rows.push(['camera alone: open to the first frame at the listener (headless Chromium, fake camera, 640x480)', ms(figures.firstFrameMs)]);
     rows.push(['camera alone: frames per second at the listener, no analyser (headless Chromium, fake camera)', `${figures.bareFps.toFixed(1)} /s`]);
     rows.push([`face: models loaded, backend ready and warmed up (${where})`, ms(figures.loadMs)]);
-    rows.push([`face: cold start to the first frame's vector (load, warm-up, first analysis) (${where})`, ms(figures.loadMs + figures.firstVectorColdMs)]);
+    const cold = figures.loadMs + figures.firstVectorColdMs;
+    rows.push([`face: cold start to the first frame's vector (load, warm-up, first analysis) (${where})`, against(ms(cold), Math.round(cold), 2000)]);
     rows.push([`face: first frame of a face to its vector, first analysis of the run (${where})`, ms(figures.firstVectorColdMs)]);
-    rows.push([`face: first frame of a face to its vector, warm, median of 3 (${where})`, ms(median(figures.warm))]);
+    rows.push([`face: first frame of a face to its vector, warm, median of 3 (${where})`, against(ms(median(figures.warm)), Math.round(median(figures.warm)), 200)]);
     rows.push([`face: a followed face's frame without its vector, median (${where})`, ms(median(figures.tracked))]);
     rows.push([`face: a followed face's frame with its identity checked again (every few frames), median (${where})`, ms(median(figures.checked))]);
-    rows.push([`face: analysed frames per second while streaming (${where})`, `${figures.analysed.toFixed(2)} /s (${figures.facesSeen} with a face)`]);
-    rows.push([`face: preview frames drawn per second while analysing (${where})`, `${figures.drawn.toFixed(1)} /s`]);
+    rows.push([`face: analysed frames per second while streaming (${where})`, against(`${figures.analysed.toFixed(2)} /s (${figures.facesSeen} with a face)`, figures.analysed, 5, false)]);
+    rows.push([`face: preview frames drawn per second while analysing (${where})`, against(`${figures.drawn.toFixed(1)} /s`, figures.drawn, 24, false)]);
     rows.push([`face: page animation frames per second while analysing (${where})`, `${figures.animation.toFixed(1)} /s`]);
     rows.push(['face: checkVector against 20 vectors + EmotionCheck.prepare, per frame', `${(figures.matchMs * 1000).toFixed(1)} µs`]);
     await separationRows(page, rows, ` (${figures.backend})`);
@@ -155,4 +161,10 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
   } finally {
     await close();
   }
+  // The development server is gone: its port serves the test build, the stand-in listens on the next.
+  const signIns = await faceSignInTimes(port);
+  rows.push([
+    'face: first sign-in with one registered photo, the face-vector page shown to done (test build, stand-in, cold cache), median of 3',
+    against(`${ms(median(signIns))} (${signIns.map((t) => t.toFixed(0)).join(', ')})`, median(signIns), 4000),
+  ]);
 }

@@ -13,11 +13,13 @@ const SAME_PERSON = 0.6;
 /**
  * In the page: each face the detector finds in the photos, with the raw descriptor of the photo (the registered
  * vector's) and of camera frames showing it (640 x 480, the face near the middle), each as `unit` (the app's own
- * centring) and `raw`.
+ * centring) and `raw`. A camera frame is read as the analyser reads it, as a face's first frame and, named
+ * "…, followed", as a later frame of the face it follows.
  */
 async function describeFaces({ photos, withFrames, backend }) {
   const { FaceApiEngine } = await import('/src/native/web/face_api_engine.ts');
   const { unitVector } = await import('/src/native/web/face_vector_space.ts');
+  const { readFaces } = await import('/src/native/web/face_analyser_web.ts');
   // The app's engine, or one on the page's thread on the backend asked for.
   const engine = backend ? await FaceApiEngine.openOnPage([backend]) : await FaceApiEngine.load();
   const WIDTH = 640;
@@ -70,11 +72,16 @@ async function describeFaces({ photos, withFrames, backend }) {
       const variants = {};
       for (const [name, options] of withFrames ? VARIANTS : []) {
         const { frame, centre } = await frameOf(bitmap, face, options);
-        const near = (await engine.faces(frame))
-          .map((f) => ({ f, d: Math.hypot((f.left + f.right) / 2 - centre[0], (f.top + f.bottom) / 2 - centre[1]) }))
-          .sort((a, b) => a.d - b.d)[0];
-        // Not found: no face near the middle.
-        variants[name] = near && near.d < 90 * (options.scale ?? 1) ? await described(frame, near.f) : null;
+        // The face near the middle; not found when there is none.
+        const nearest = (faces) =>
+          faces
+            .map((f) => ({ f, d: Math.hypot((f.left + f.right) / 2 - centre[0], (f.top + f.bottom) / 2 - centre[1]) }))
+            .filter(({ d }) => d < 90 * (options.scale ?? 1))
+            .sort((a, b) => a.d - b.d)[0]?.f;
+        const first = nearest(await readFaces(engine, frame));
+        variants[name] = first ? await described(frame, first) : null;
+        const followed = first && nearest(await readFaces(engine, frame, first));
+        variants[`${name}, followed`] = followed ? await described(frame, followed) : null;
       }
       faces.push({ name: `${photo}.${index}`, photo, registered: await described(full, face), variants });
     }
@@ -116,7 +123,7 @@ export function separation(faces, vectorOf) {
       const probes = [...(b === a ? [] : [['registered', b.registered]]), ...Object.entries(b.variants)];
       for (const [name, probe] of probes) {
         if (b === a && probe === null) {
-          if (name !== 'mirrored') rejects.missed++;
+          if (!name.startsWith('mirrored')) rejects.missed++;
           continue;
         }
         if (probe === null) continue;
@@ -127,7 +134,7 @@ export function separation(faces, vectorOf) {
           if (score > SAME_PERSON) accepts.count++;
           if (score > accepts.highest) Object.assign(accepts, { highest: score, pair: `${a.name} / ${b.name} ${name}` });
         } else {
-          const tally = name === 'mirrored' ? mirrored : rejects;
+          const tally = name.startsWith('mirrored') ? mirrored : rejects;
           tally.of++;
           if (score <= SAME_PERSON) tally.count++;
           tally.lowest = Math.min(tally.lowest, score);
@@ -159,7 +166,7 @@ export async function separationRows(page, rows, label = '', backend = undefined
       `${accepts.count} of ${accepts.of} (highest ${accepts.highest.toFixed(2)}: ${accepts.pair})`,
     ]);
     rows.push([
-      `face separation${label}, ${where}: false rejects, a registered photo against its face's camera frames (moved, shrunk, lit, JPEG 40, ±8°)`,
+      `face separation${label}, ${where}: false rejects, a registered photo against its face's camera frames (moved, shrunk, lit, JPEG 40, ±8°; first and followed reads)`,
       `${rejects.count} of ${rejects.of} (lowest ${rejects.lowest.toFixed(2)}; ${rejects.missed} frames where the face was not found)`,
     ]);
     rows.push([`face separation${label}, ${where}: mirrored camera frames rejected`, `${mirrored.count} of ${mirrored.of} (lowest ${mirrored.lowest.toFixed(2)})`]);

@@ -89,3 +89,42 @@ describe('the browser face analyser', () => {
     expect([next.face_id, next.vector !== undefined]).toEqual(['2', true]);
   });
 });
+
+describe("the detector's input for a frame", () => {
+  /** A face `width` pixels wide with its left edge at `left`, in a 640 x 480 frame. */
+  const at = (left: number, width: number): FoundFace => ({
+    ...face,
+    left,
+    top: 100,
+    right: left + width,
+    bottom: 100 + width,
+    aligned: { x: left, y: 100, width, height: width },
+  });
+  const frame = { width: 640, height: 480 } as HTMLCanvasElement;
+
+  // Each row: the engine's answers, call by call, over two frames; the inputs asked; the second frame's faces.
+  const face200 = at(200, 200);
+  const moved = at(204, 198);
+  it.each([
+    ['a followed face is read at the smaller input it needs', [[face200], [moved]], [416, 256], [moved]],
+    ['a face filling the frame is read at the smallest', [[at(100, 400)], [at(102, 398)]], [416, 224], [at(102, 398)]],
+    ['a face not found at the smaller input is searched for again', [[face200], [], [moved]], [416, 256, 416], [moved]],
+    ['a face found elsewhere than the followed one: searched again', [[face200], [at(420, 200)], [at(420, 200)]], [416, 256, 416], [at(420, 200)]],
+    ['a small face come in beside it: searched again for a sharper box', [[face200], [moved, at(20, 40)], [moved, at(20, 40)]], [416, 256, 416], [moved, at(20, 40)]],
+  ])('%s', async (_, answers, inputs, second) => {
+    const asked: number[] = [];
+    const engine: FaceEngine = {
+      faces: async (_frame, input) => {
+        asked.push(input ?? 0);
+        return answers.shift() ?? [];
+      },
+      descriptor: async () => descriptor('anna'),
+    };
+    const analyser = new FaceAnalyserWeb(engine, () => Float32Array.of(0));
+    await analyser.analyse(frame);
+    const records = (await analyser.analyse(frame)).split('#').map((r) => JSON.parse(r) as { rect: string });
+    expect(asked).toEqual(inputs);
+    // The frame's records are those of the read that stood.
+    expect(records.map((r) => Number(r.rect.split(',')[0]))).toEqual(second.map((f) => f.left));
+  });
+});

@@ -1,8 +1,8 @@
 import { Log } from '../../base/log/logger';
-import { FaceApiEngine, type FoundFace } from './face_api_engine';
+import { DETECTOR_INPUT, FaceApiEngine, type FoundFace } from './face_api_engine';
 import { faceAnalysis } from './camera_web_control';
 import { boxPatch, patchChange } from './face_patch';
-import { FaceTracker, type FaceBox, type TrackedFace } from './face_tracker';
+import { FaceTracker, overlapOf, type FaceBox, type TrackedFace } from './face_tracker';
 import { SAME_PERSON, similarity, unitVector } from './face_vector_space';
 
 /** How many of a face id's first frames carry its vector; a reset id starts over with a new one. */
@@ -15,6 +15,42 @@ export const CHECK_EVERY = 3;
 const SHARP_CHANGE = 0.5;
 
 const decimal = (n: number): string => n.toFixed(4);
+
+/** How wide a followed face should come out at the detector's input, in its pixels: plenty for the detector. */
+const FOLLOWED_FACE_AT_INPUT = 80;
+
+/** A face that comes out narrower at a smaller input than this is read again at a search's, for a sharper box. */
+const LEAST_FACE_AT_INPUT = 64;
+
+/** The least overlap with the last frame's widest face for a read at a smaller input to count as following it. */
+const FOLLOWED_OVERLAP = 0.3;
+
+/**
+ * The detector input to look for a face at that was `width` pixels wide in the last frame: the smallest (in steps of
+ * 32, from 224) at which it still comes out `FOLLOWED_FACE_AT_INPUT` wide, and never more than a search's. The
+ * detector's work grows with the square of its input.
+ */
+export function followedInput(frame: { width: number; height: number }, width: number): number {
+  const wanted = (Math.max(frame.width, frame.height) * FOLLOWED_FACE_AT_INPUT) / Math.max(width, 1);
+  return Math.min(DETECTOR_INPUT, Math.max(224, Math.ceil(wanted / 32) * 32));
+}
+
+/**
+ * A frame's faces as the analyser reads them. Where the last frame had a face, the detector first reads the frame at
+ * the smaller input that face needs; that read stands when it finds the face about where it was and no face too small
+ * for that input. Otherwise (no face followed, the face gone or moved away, a small one come in) the frame is searched
+ * at the full input.
+ */
+export async function readFaces(engine: FaceEngine, frame: HTMLCanvasElement, followed?: FaceBox): Promise<FoundFace[]> {
+  const input = followed ? followedInput(frame, followed.right - followed.left) : DETECTOR_INPUT;
+  if (followed && input < DETECTOR_INPUT) {
+    const faces = await engine.faces(frame, input);
+    const scale = input / Math.max(frame.width, frame.height);
+    const sharp = faces.every((f) => (f.right - f.left) * scale >= LEAST_FACE_AT_INPUT);
+    if (sharp && faces.some((f) => overlapOf(f, followed) >= FOLLOWED_OVERLAP)) return faces;
+  }
+  return engine.faces(frame, DETECTOR_INPUT);
+}
 
 /** What the analyser keeps of a face id: the vector it started with, and the patch and frame of its last check. */
 interface Identity {
@@ -37,6 +73,8 @@ export type PatchReader = (frame: HTMLCanvasElement, box: FaceBox) => Float32Arr
 export class FaceAnalyserWeb {
   private readonly tracker = new FaceTracker();
   private identities = new Map<string, Identity>();
+  /** The widest face of the last frame, none when it had none. */
+  private followed: FaceBox | undefined;
 
   constructor(
     private readonly engine: FaceEngine,
@@ -45,7 +83,8 @@ export class FaceAnalyserWeb {
 
   /** A frame's face records as the camera sends them: JSON texts joined by "#", "" for none. */
   async analyse(frame: HTMLCanvasElement): Promise<string> {
-    const faces = await this.engine.faces(frame);
+    const faces = await readFaces(this.engine, frame, this.followed);
+    this.followed = faces.reduce<FoundFace | undefined>((widest, f) => (widest && widest.right - widest.left >= f.right - f.left ? widest : f), undefined);
     const tracked = this.tracker.track(faces);
     const identities = new Map<string, Identity>();
     const records: string[] = [];
@@ -104,6 +143,7 @@ export class FaceAnalyserWeb {
   restart(): void {
     this.tracker.restart();
     this.identities.clear();
+    this.followed = undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 import type * as FaceApi from '@vladmandic/face-api';
 import type { FaceWorkerAnswer, FaceWorkerAsk } from './face_engine_messages';
 import { Log } from '../../base/log/logger';
-import { eyeOpenness } from './eye_openness';
+import { facesIn, fetchFaceNets, loadFaceNets, transferablesOf, warmUpNets } from './face_nets';
 
 /** Where the build puts the model files the engine loads. */
 export const FACE_MODELS_URL = `${import.meta.env.BASE_URL}face-models/`;
@@ -9,8 +9,11 @@ export const FACE_MODELS_URL = `${import.meta.env.BASE_URL}face-models/`;
 /** Where the build puts the WebAssembly backend's `.wasm` files (tools/tfjs_wasm_files.ts). */
 export const TFJS_WASM_URL = `${import.meta.env.BASE_URL}tfjs-wasm/`;
 
-/** The detector's usual input; faces that fill the picture are looked for again at the others. */
-const DETECTOR_INPUT = 416;
+/** The detector's usual input, at which a frame is searched for faces; faces that fill the picture are looked for again at others. */
+export const DETECTOR_INPUT = 416;
+
+/** The inputs the engine's warm-up runs the detector at: the search's, whose first run costs most. */
+const WARM_UP_INPUTS = [DETECTOR_INPUT];
 
 /** One face found in a picture, its box in the picture's pixels. */
 export interface FoundFace {
@@ -64,11 +67,14 @@ export function backendOrder(gpu: boolean): string[] {
   return gpu ? ['webgl', 'wasm', 'cpu'] : ['wasm', 'webgl', 'cpu'];
 }
 
-/** Where the nets run: face-api on the page's thread, or in its worker. */
+/** Where the nets run, loaded and warmed up: face-api on the page's thread, or in its worker. */
 interface Kernels {
+  readonly backend: string;
+  readonly described: string;
+  /** Why these kernels stopped, once they did: they answer nothing more. */
+  readonly stopped?: string;
   faces(picture: FacePicture, inputSize: number): Promise<FoundFace[]>;
   descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array>;
-  warmUp(): Promise<void>;
 }
 
 /** A picture drawn on a grey square, which every net reads without finding anything. */
@@ -84,8 +90,6 @@ function blankPicture(size: number): HTMLCanvasElement {
   return blank;
 }
 
-const plainCrop = ({ x, y, width, height }: FaceCrop): FaceCrop => ({ x, y, width, height });
-
 /** face-api on the page's thread, on the first of the backends that runs. */
 class PageKernels implements Kernels {
   private constructor(
@@ -96,9 +100,10 @@ class PageKernels implements Kernels {
 
   static async open(order: readonly string[]): Promise<PageKernels> {
     // face-api's build without its own TensorFlow.js, so the WebAssembly backend registers with the same one.
-    const [api, wasm] = await Promise.all([
+    const [api, wasm, nets] = await Promise.all([
       import('@vladmandic/face-api/dist/face-api.esm-nobundle.js') as Promise<typeof FaceApi>,
       import('@tensorflow/tfjs-backend-wasm/dist/index.js'),
+      fetchFaceNets(FACE_MODELS_URL),
     ]);
     // The package's typings leave out the engine calls used here.
     const tf = api.tf as unknown as TfEngine;
@@ -106,14 +111,11 @@ class PageKernels implements Kernels {
     wasm.setWasmPaths(new URL(TFJS_WASM_URL, document.baseURI).href);
     for (const name of order) if (await tf.setBackend(name).catch(() => false)) break;
     await tf.ready();
-    await Promise.all([
-      api.nets.tinyFaceDetector.loadFromUri(FACE_MODELS_URL),
-      api.nets.faceLandmark68Net.loadFromUri(FACE_MODELS_URL),
-      api.nets.faceExpressionNet.loadFromUri(FACE_MODELS_URL),
-      api.nets.faceRecognitionNet.loadFromUri(FACE_MODELS_URL),
-    ]);
+    loadFaceNets(api, nets);
     const backend = tf.getBackend();
-    return new PageKernels(api, backend, backend === 'wasm' ? await PageKernels.wasmMode(tf) : backend);
+    const kernels = new PageKernels(api, backend, backend === 'wasm' ? await PageKernels.wasmMode(tf) : backend);
+    await warmUpNets(api, blankPicture(160), WARM_UP_INPUTS);
+    return kernels;
   }
 
   /** SIMD where the browser has it; threads only in a cross-origin isolated page, which this app does not ask for. */
@@ -123,31 +125,8 @@ class PageKernels implements Kernels {
     return `wasm (${simd ? 'SIMD' : 'no SIMD'}, ${threads ? 'threads' : '1 thread'})`;
   }
 
-  async warmUp(): Promise<void> {
-    const blank = blankPicture(160);
-    await this.api.detectAllFaces(blank, new this.api.TinyFaceDetectorOptions({ inputSize: DETECTOR_INPUT, scoreThreshold: 0.5 }));
-    await this.api.detectFaceLandmarks(blank);
-    await this.api.nets.faceExpressionNet.predictExpressions(blank);
-    await this.api.computeFaceDescriptor(blank);
-  }
-
-  async faces(picture: FacePicture, inputSize: number): Promise<FoundFace[]> {
-    const options = new this.api.TinyFaceDetectorOptions({ inputSize, scoreThreshold: 0.5 });
-    const found = await this.api.detectAllFaces(picture, options).withFaceLandmarks().withFaceExpressions();
-    return found.map(({ detection, landmarks, expressions }) => {
-      const box = detection.box;
-      return {
-        left: box.left,
-        top: box.top,
-        right: box.right,
-        bottom: box.bottom,
-        // The model names the eyes from the viewer's side.
-        leftEye: eyeOpenness(landmarks.getRightEye()),
-        rightEye: eyeOpenness(landmarks.getLeftEye()),
-        smile: expressions.happy,
-        aligned: plainCrop(landmarks.align(null, { useDlibAlignment: true })),
-      };
-    });
+  faces(picture: FacePicture, inputSize: number): Promise<FoundFace[]> {
+    return facesIn(this.api, picture, inputSize);
   }
 
   async descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array> {
@@ -178,12 +157,24 @@ export function pixelsOf(picture: FacePicture, part: FaceCrop): ImageData | unde
   return context.getImageData(0, 0, w, h);
 }
 
+/** How often a worker that stopped is replaced by another before the engine moves to the page's thread. */
+const WORKER_RESTARTS = 3;
+
 type Answered<K extends FaceWorkerAnswer['kind']> = Extract<FaceWorkerAnswer, { kind: K }>;
+
+/** An ask waiting for the worker, and what it gets if the worker stops first. */
+interface Waiter {
+  resolve(answer: FaceWorkerAnswer): void;
+  reject(error: Error): void;
+  stopped(reason: string): void;
+}
 
 /** face-api on the WebAssembly backend in a worker (face_engine_worker.ts): the page only copies pixels. */
 class WorkerKernels implements Kernels {
+  readonly backend = 'wasm';
+  stopped: string | undefined;
   private next = 1;
-  private readonly waiting = new Map<number, { resolve: (answer: FaceWorkerAnswer) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<number, Waiter>();
 
   private constructor(
     private readonly worker: Worker,
@@ -191,31 +182,31 @@ class WorkerKernels implements Kernels {
   ) {
     worker.addEventListener('message', (event: MessageEvent<FaceWorkerAnswer>) => {
       const answer = event.data;
+      if (answer.kind === 'crashed') return this.stop(answer.error);
       if (answer.kind === 'opened' || answer.id === undefined) return;
       const waiter = this.waiting.get(answer.id);
       this.waiting.delete(answer.id);
       if (answer.kind === 'failed') waiter?.reject(new Error(answer.error));
       else waiter?.resolve(answer);
     });
-    worker.addEventListener('error', (event) => {
-      const error = new Error(`The face engine's worker failed: ${event.message}`);
-      for (const waiter of this.waiting.values()) waiter.reject(error);
-      this.waiting.clear();
-    });
+    // An error that reached the worker's top: what it holds may be broken, so it goes.
+    worker.addEventListener('error', (event) => this.stop(event.message || 'an uncaught error'));
   }
 
   static async open(): Promise<WorkerKernels> {
+    const base = document.baseURI;
     const worker = new Worker(new URL('./face_engine_worker.ts', import.meta.url), { type: 'module', name: 'face-engine' });
     try {
+      // Fetched while the worker loads its code.
+      const nets = await fetchFaceNets(new URL(FACE_MODELS_URL, base).href);
       const described = await new Promise<string>((resolve, reject) => {
         worker.addEventListener('error', (event) => reject(new Error(`The face engine's worker did not start: ${event.message}`)), { once: true });
         worker.addEventListener('message', (event: MessageEvent<FaceWorkerAnswer>) => {
           if (event.data.kind === 'opened') resolve(event.data.described);
-          else if (event.data.kind === 'failed') reject(new Error(event.data.error));
+          else if (event.data.kind === 'failed' || event.data.kind === 'crashed') reject(new Error(event.data.error));
         });
-        const base = document.baseURI;
-        const ask: FaceWorkerAsk = { kind: 'open', modelsUrl: new URL(FACE_MODELS_URL, base).href, wasmUrl: new URL(TFJS_WASM_URL, base).href };
-        worker.postMessage(ask);
+        const ask: FaceWorkerAsk = { kind: 'open', nets, wasmUrl: new URL(TFJS_WASM_URL, base).href, warmUpInputs: WARM_UP_INPUTS };
+        worker.postMessage(ask, transferablesOf(nets));
       });
       return new WorkerKernels(worker, described);
     } catch (error) {
@@ -224,10 +215,27 @@ class WorkerKernels implements Kernels {
     }
   }
 
-  private ask<K extends 'faces' | 'descriptor'>(kind: K, make: (id: number) => FaceWorkerAsk, transfer: Transferable[]): Promise<Answered<K>> {
+  /** Ends the worker: it answers nothing more, and each ask still waiting is answered as the worker's end is. */
+  private stop(reason: string): void {
+    if (this.stopped !== undefined) return;
+    this.stopped = reason;
+    this.worker.terminate();
+    for (const waiter of this.waiting.values()) waiter.stopped(reason);
+    this.waiting.clear();
+  }
+
+  private ask<K extends 'faces' | 'descriptor'>(kind: K, make: (id: number) => FaceWorkerAsk, transfer: Transferable[], onStop: (reason: string) => Answered<K>): Promise<Answered<K>> {
     const id = this.next++;
     return new Promise<FaceWorkerAnswer>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      const stopped = (reason: string) => {
+        try {
+          resolve(onStop(reason));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+      if (this.stopped !== undefined) return stopped(this.stopped);
+      this.waiting.set(id, { resolve, reject, stopped });
       this.worker.postMessage(make(id), transfer);
     }).then((answer) => {
       if (answer.kind !== kind) throw new Error(`The face engine's worker answered ${answer.kind} to ${kind}`);
@@ -235,39 +243,41 @@ class WorkerKernels implements Kernels {
     });
   }
 
-  async warmUp(): Promise<void> {
-    const blank = blankPicture(160);
-    await this.faces(blank, DETECTOR_INPUT);
-    await this.descriptorOfPixels(pixelsOf(blank, { x: 0, y: 0, width: 160, height: 160 }));
-  }
-
+  /** A frame the worker had when it stopped has no face in it; the next frame goes to another worker. */
   async faces(picture: FacePicture, inputSize: number): Promise<FoundFace[]> {
     const image = pixelsOf(picture, { x: 0, y: 0, width: Number.MAX_SAFE_INTEGER, height: Number.MAX_SAFE_INTEGER });
     if (!image) return [];
-    return (await this.ask('faces', (id) => ({ kind: 'faces', id, image, inputSize }), [image.data.buffer])).faces;
+    const asked = (id: number): FaceWorkerAsk => ({ kind: 'faces', id, image, inputSize });
+    return (await this.ask('faces', asked, [image.data.buffer], () => ({ kind: 'faces', id: 0, faces: [] }))).faces;
   }
 
-  descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array> {
-    return this.descriptorOfPixels(pixelsOf(picture, face.aligned));
-  }
-
-  private async descriptorOfPixels(crop: ImageData | undefined): Promise<Float32Array> {
+  async descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array> {
+    const crop = pixelsOf(picture, face.aligned);
     if (!crop) throw new Error('The face could not be cut out of the picture');
-    return (await this.ask('descriptor', (id) => ({ kind: 'descriptor', id, crop }), [crop.data.buffer])).descriptor;
+    const stopped = (reason: string): never => {
+      throw new Error(`The face engine's worker stopped: ${reason}`);
+    };
+    return (await this.ask('descriptor', (id) => ({ kind: 'descriptor', id, crop }), [crop.data.buffer], stopped)).descriptor;
   }
 }
 
 /** face-api with its models loaded on the fastest TensorFlow.js backend that runs here. */
 export class FaceApiEngine {
   private static loading: Promise<FaceApiEngine> | undefined;
+  private restarts = 0;
+  private replacing: Promise<Kernels> | undefined;
 
-  private constructor(
-    private readonly kernels: Kernels,
-    /** The backend in use: "webgl", "wasm" or "cpu". */
-    readonly backend: string,
-    /** How the backend runs, as logged: "wasm (SIMD, 1 thread, in a worker)". */
-    readonly described: string,
-  ) {}
+  private constructor(private kernels: Kernels) {}
+
+  /** The backend in use: "webgl", "wasm" or "cpu". */
+  get backend(): string {
+    return this.kernels.backend;
+  }
+
+  /** How the backend runs, as logged: "wasm (SIMD, 1 thread, in a worker)". */
+  get described(): string {
+    return this.kernels.described;
+  }
 
   /** The engine, loaded and warmed up on the first call; a failed load is tried again on the next. */
   static load(): Promise<FaceApiEngine> {
@@ -283,41 +293,66 @@ export class FaceApiEngine {
    * by side. The app uses `load`.
    */
   static async openOnPage(order: readonly string[]): Promise<FaceApiEngine> {
-    const page = await PageKernels.open(order);
-    const engine = new FaceApiEngine(page, page.backend, page.described);
-    await page.warmUp();
-    return engine;
+    return new FaceApiEngine(await PageKernels.open(order));
   }
 
   private static async open(): Promise<FaceApiEngine> {
     const gpu = hasGpuWebGl();
-    let engine: FaceApiEngine | undefined;
+    let kernels: Kernels | undefined;
     // Without a GPU the WebAssembly kernels are the fastest, and in a worker the page keeps drawing meanwhile.
-    if (!gpu && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    if (!gpu && FaceApiEngine.workerRuns()) {
       try {
-        const worker = await WorkerKernels.open();
-        engine = new FaceApiEngine(worker, 'wasm', worker.described);
+        kernels = await WorkerKernels.open();
       } catch (error) {
         Log.debug(`The face engine runs on the page: ${Log.errorText(error)}`);
       }
     }
-    if (!engine) {
-      const page = await PageKernels.open(backendOrder(gpu));
-      engine = new FaceApiEngine(page, page.backend, page.described);
+    kernels ??= await PageKernels.open(backendOrder(gpu));
+    Log.debug(`Face engine: ${kernels.described}`);
+    return new FaceApiEngine(kernels);
+  }
+
+  private static workerRuns(): boolean {
+    return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+  }
+
+  /**
+   * The kernels to run on: a worker that stopped is replaced by a new one, at most `WORKER_RESTARTS` times; after
+   * that, or when none starts, the engine runs on the page's thread.
+   */
+  private running(): Promise<Kernels> {
+    const reason = this.kernels.stopped;
+    if (reason === undefined) return Promise.resolve(this.kernels);
+    this.replacing ??= this.replace(reason).finally(() => (this.replacing = undefined));
+    return this.replacing;
+  }
+
+  private async replace(reason: string): Promise<Kernels> {
+    let kernels: Kernels | undefined;
+    if (this.restarts < WORKER_RESTARTS) {
+      this.restarts++;
+      Log.debug(`Face engine: the worker stopped (${reason}); starting another, ${this.restarts} of ${WORKER_RESTARTS}`);
+      kernels = await WorkerKernels.open().catch((error: unknown) => {
+        Log.debug(`Face engine: no new worker started: ${Log.errorText(error)}`);
+        return undefined;
+      });
+    } else {
+      Log.debug(`Face engine: the worker stopped (${reason}) after ${WORKER_RESTARTS} restarts; the engine moves to the page`);
     }
-    Log.debug(`Face engine: ${engine.described}`);
-    await engine.kernels.warmUp();
-    return engine;
+    kernels ??= await PageKernels.open(backendOrder(false));
+    this.kernels = kernels;
+    Log.debug(`Face engine: ${kernels.described}`);
+    return kernels;
   }
 
   /** The faces of a picture with their eyes and smile, looked for with the detector reading it at `inputSize`. */
-  faces(picture: FacePicture, inputSize = DETECTOR_INPUT): Promise<FoundFace[]> {
-    return this.kernels.faces(picture, inputSize);
+  async faces(picture: FacePicture, inputSize = DETECTOR_INPUT): Promise<FoundFace[]> {
+    return (await this.running()).faces(picture, inputSize);
   }
 
   /** The raw 128-value descriptor of a face found in that picture. */
-  descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array> {
-    return this.kernels.descriptor(picture, face);
+  async descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array> {
+    return (await this.running()).descriptor(picture, face);
   }
 }
 

@@ -2,9 +2,8 @@
 // descriptors back, so the camera's preview keeps drawing while a frame is analysed.
 import * as api from '@vladmandic/face-api/dist/face-api.esm-nobundle.js';
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm/dist/index.js';
-import { eyeOpenness } from './eye_openness';
-import type { FoundFace } from './face_api_engine';
 import type { FaceWorkerAnswer, FaceWorkerAsk } from './face_engine_messages';
+import { facesIn, loadFaceNets, warmUpNets } from './face_nets';
 
 /** The part of TensorFlow.js used here; the package's typings leave it out. */
 interface Tf {
@@ -37,21 +36,6 @@ function setWorkerEnv(): void {
   });
 }
 
-async function open(modelsUrl: string, wasmUrl: string): Promise<string> {
-  setWorkerEnv();
-  setWasmPaths(wasmUrl);
-  if (!(await tf.setBackend('wasm'))) throw new Error('The WebAssembly backend does not run here');
-  await tf.ready();
-  await Promise.all([
-    api.nets.tinyFaceDetector.loadFromUri(modelsUrl),
-    api.nets.faceLandmark68Net.loadFromUri(modelsUrl),
-    api.nets.faceExpressionNet.loadFromUri(modelsUrl),
-    api.nets.faceRecognitionNet.loadFromUri(modelsUrl),
-  ]);
-  const simd = (await tf.env().getAsync('WASM_HAS_SIMD_SUPPORT')) === true;
-  return `wasm (${simd ? 'SIMD' : 'no SIMD'}, 1 thread, in a worker)`;
-}
-
 /** The pixels on a canvas: face-api then cuts the faces out for the landmarks as it does on the page. */
 function canvasOf(image: ImageData): HTMLCanvasElement {
   const canvas = new OffscreenCanvas(image.width, image.height);
@@ -61,24 +45,25 @@ function canvasOf(image: ImageData): HTMLCanvasElement {
   return canvas as unknown as HTMLCanvasElement;
 }
 
-async function facesOf(image: ImageData, inputSize: number): Promise<FoundFace[]> {
-  const options = new api.TinyFaceDetectorOptions({ inputSize, scoreThreshold: 0.5 });
-  const found = await api.detectAllFaces(canvasOf(image), options).withFaceLandmarks().withFaceExpressions();
-  return found.map(({ detection, landmarks, expressions }) => {
-      const { left, top, right, bottom } = detection.box;
-      const aligned = landmarks.align(null, { useDlibAlignment: true });
-      return {
-        left,
-        top,
-        right,
-        bottom,
-        // The model names the eyes from the viewer's side.
-        leftEye: eyeOpenness(landmarks.getRightEye()),
-        rightEye: eyeOpenness(landmarks.getLeftEye()),
-        smile: expressions.happy,
-        aligned: { x: aligned.x, y: aligned.y, width: aligned.width, height: aligned.height },
-      };
-    });
+/** A square of one grey, in which the detector finds nothing. */
+function greySquare(size: number): HTMLCanvasElement {
+  const canvas = new OffscreenCanvas(size, size);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas in the worker');
+  context.fillStyle = '#808080';
+  context.fillRect(0, 0, size, size);
+  return canvas as unknown as HTMLCanvasElement;
+}
+
+async function open(ask: Extract<FaceWorkerAsk, { kind: 'open' }>): Promise<string> {
+  setWorkerEnv();
+  setWasmPaths(ask.wasmUrl);
+  if (!(await tf.setBackend('wasm'))) throw new Error('The WebAssembly backend does not run here');
+  await tf.ready();
+  loadFaceNets(api, ask.nets);
+  await warmUpNets(api, greySquare(160), ask.warmUpInputs);
+  const simd = (await tf.env().getAsync('WASM_HAS_SIMD_SUPPORT')) === true;
+  return `wasm (${simd ? 'SIMD' : 'no SIMD'}, 1 thread, in a worker)`;
 }
 
 async function descriptorOf(crop: ImageData): Promise<Float32Array> {
@@ -91,20 +76,28 @@ async function descriptorOf(crop: ImageData): Promise<Float32Array> {
   }
 }
 
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 // Asks are answered one at a time, in order.
 let queue = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<FaceWorkerAsk>) => {
   const ask = event.data;
   queue = queue.then(async () => {
     try {
-      if (ask.kind === 'open') answer({ kind: 'opened', described: await open(ask.modelsUrl, ask.wasmUrl) });
-      else if (ask.kind === 'faces') answer({ kind: 'faces', id: ask.id, faces: await facesOf(ask.image, ask.inputSize) });
+      if (ask.kind === 'open') answer({ kind: 'opened', described: await open(ask) });
+      else if (ask.kind === 'faces') answer({ kind: 'faces', id: ask.id, faces: await facesIn(api, canvasOf(ask.image), ask.inputSize) });
       else {
         const descriptor = await descriptorOf(ask.crop);
         answer({ kind: 'descriptor', id: ask.id, descriptor }, [descriptor.buffer]);
       }
     } catch (error) {
-      answer({ kind: 'failed', id: ask.kind === 'open' ? undefined : ask.id, error: error instanceof Error ? error.message : String(error) });
+      if (error instanceof WebAssembly.RuntimeError) {
+        // The WebAssembly module aborted: its memory is no longer to be trusted. The page starts another worker.
+        answer({ kind: 'crashed', error: textOf(error) });
+        self.close();
+        return;
+      }
+      answer({ kind: 'failed', id: ask.kind === 'open' ? undefined : ask.id, error: textOf(error) });
     }
   });
 });
