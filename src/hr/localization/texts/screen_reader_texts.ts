@@ -18,5 +18,10 @@ export const screenReader: TextSection = {
     collapse: ['Свернуть', 'Collapse', "Yig'ish"],
     previous_page: ['Назад', 'Back', 'Orqaga'],
     time_is_up: ['Время вышло', 'Time is up', 'Vaqt tugadi'],
+    copy: ['Копировать', 'Copy', 'Nusxalash'],
+    share: ['Поделиться', 'Share', 'Ulashish'],
+    call: ['Позвонить', 'Call', "Qo'ng'iroq qilish"],
+    write_email: ['Написать письмо', 'Write an email', 'Xat yozish'],
+    face_photo: ['Фото лица', 'Face photo', 'Yuz rasmi'],
   },
 };

@@ -6,7 +6,7 @@ import { iconData } from '../../../base/widgets/icons';
 import type { Profile } from '../../bean/profile';
 import type { Settings } from '../../bean/settings';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
-import { profileText, valueRow } from './profile_cards';
+import { named, profileText, valueRow } from './profile_cards';
 
 const CAMERA = iconData('photo_camera', photoCamera);
 
@@ -20,8 +20,8 @@ export function faceRow(profile: Profile, onPick: () => void): ReactNode {
   const color = QantrelAppTheme.getColor();
   const registered = profile.photos.length > 0 && profile.photos[0] !== '';
   const button = registered
-    ? VItemButton.outline(onPick, { icon: CAMERA })
-    : VItemButton.normal(CAMERA, onPick, { style: AccountTheme.getTheme().buttonNormal.primary1 });
+    ? VItemButton.outline(onPick, { icon: CAMERA, label: named('face_photo') })
+    : VItemButton.normal(CAMERA, onPick, { style: AccountTheme.getTheme().buttonNormal.primary1, label: named('face_photo') });
   return valueRow(profileText('face'), profileText(registered ? 'face_registered' : 'face_not_registered'), {
     titleColor: registered ? color.status.success : color.status.error,
     actions: [button],

@@ -81,8 +81,8 @@ function contactActions(value: string, uri: (value: string) => string | undefine
   const buttons = AccountTheme.getTheme().buttonNormal;
   const present = value !== '';
   return [
-    VItemButton.outline(present ? () => void ContactActions.copy(value).then(onCopied, logged) : undefined, { icon: COPY }),
-    VItemButton.outline(present ? () => void ContactActions.share(value).catch(logged) : undefined, { icon: SHARE }),
+    VItemButton.outline(present ? () => void ContactActions.copy(value).then(onCopied, logged) : undefined, { icon: COPY, label: named('copy') }),
+    VItemButton.outline(present ? () => void ContactActions.share(value).catch(logged) : undefined, { icon: SHARE, label: named('share') }),
     VItemButton.normal(
       icon,
       present
@@ -92,10 +92,13 @@ function contactActions(value: string, uri: (value: string) => string | undefine
             else Log.error(`The contact "${value}" is not one plain address; nothing is launched`);
           }
         : undefined,
-      { style: icon === CALL ? buttons.success : buttons.primary1 },
+      { style: icon === CALL ? buttons.success : buttons.primary1, label: named(icon === CALL ? 'call' : 'write_email') },
     ),
   ];
 }
+
+/** A name screen readers say for an icon-only control. */
+export const named = (key: string): string => AppLang.instance.translate(`qhr:screen_reader:${key}`);
 
 export function contactsCard(profile: Profile, onCopied: () => void): ReactNode {
   const v = profile.values;

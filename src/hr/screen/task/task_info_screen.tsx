@@ -69,6 +69,7 @@ function CommentInput({ screen, edited }: { screen: TaskInfoScreen; edited: Task
           hintText={tInfo('add_comment')}
           maxLines={5}
           rightIcon={ATTACH}
+          rightLabel={tInfo('send_file')}
           onRightTap={() => screen.attach(controller)}
         />
       </div>
