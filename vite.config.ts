@@ -12,6 +12,7 @@ import { offlineFiles } from './tools/offline_files.ts';
 import { startPreload } from './tools/start_preload.ts';
 import { DAY_CHANGED } from './tools/test_clock.mjs';
 import { textTables } from './tools/text_tables.ts';
+import { logSwitch } from './tools/log_switch.ts';
 import { cachedTestModules } from './tools/cached_test_modules.ts';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 
@@ -75,12 +76,8 @@ const OFFLINE = offlineFiles({
 });
 
 export default defineConfig({
-  plugins: [react(), START, faceModels(), tfjsWasm(), textTables(), OFFLINE],
+  plugins: [react(), START, faceModels(), tfjsWasm(), textTables(), OFFLINE, logSwitch()],
   base: './',
-  define: {
-    // The logger's build switch; off only when a build asks for it.
-    'import.meta.env.VITE_LOG_ENABLED': JSON.stringify(process.env.VITE_LOG_ENABLED ?? 'true'),
-  },
   // rxjs in its ES2015 form: smaller than its ES5 one, and without the helpers library that form needs.
   resolve: {
     conditions: ['es2015', ...defaultClientConditions],

@@ -11,8 +11,12 @@ const OUT_DIR = 'dist-bench';
 const ROWS = 10_000;
 const OFFICE = { latitude: 41.2995, longitude: 69.2401, accuracy: 12 };
 
-/** The journeys to run, from BENCH_JOURNEYS (say `marks,people`): mark-page, marks, people, month; all by default. */
-const JOURNEYS = new Set((process.env.BENCH_JOURNEYS ?? 'mark-page,marks,people,month').split(',').map((s) => s.trim()));
+/** The journeys to run, from BENCH_JOURNEYS (say `marks,people`): mark-page, opens, marks, people, month; all by default. */
+const JOURNEYS = new Set((process.env.BENCH_JOURNEYS ?? 'mark-page,opens,marks,people,month').split(',').map((s) => s.trim()));
+/** Signed-in sessions per user for the tap-to-first-content rows: each gives every screen one first opening. */
+const OPEN_SESSIONS = 3;
+/** Later openings of each screen per session. */
+const LATER_OPENS = 2;
 /**
  * A folder to keep each scroll's Chromium trace in, with V8's sampling profile and the timeline's detail, from
  * BENCH_TRACE_DIR: for finding where a frame's time goes; the figures then carry the profiler's own cost.
@@ -27,6 +31,10 @@ const SHOTS_DIR = process.env.BENCH_SHOTS_DIR;
 const PROFILE_FRAMES = 180;
 /** The month list is opened this many times: the first opening is traced and scrolled, the median taken of all. */
 const MONTH_OPENINGS = 5;
+/** The mark and the subordinate lists are opened this many times at each CPU rate (the first fetches the page). */
+const LIST_OPENINGS = 3;
+/** The long lists' scroll targets by CPU rate: the share of frames over 16.7 ms and the 99.9th percentile frame. */
+const SCROLL_TARGETS = { 1: { share: 1, p999: 33 }, 4: { share: 10, p999: 50 } };
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -90,6 +98,9 @@ const FRAME_MS = 1000 / 60;
  */
 async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES : 9000) {
   const browser = page.context().browser();
+  // A phone has no pointer resting on the list: the one the tap left there would have the browser hit-test and send
+  // hover events after every scroll.
+  await page.mouse.move(0, 0);
   if (SHOTS_DIR) {
     mkdirSync(SHOTS_DIR, { recursive: true });
     await page.screenshot({ path: `${SHOTS_DIR}/walk-${traceCount + 1}.png` });
@@ -210,7 +221,12 @@ function mainThreadWork(buffer) {
       cpu[i] += share * onCpu;
     }
   }
+  const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * p) - 1)] ?? 0;
   return {
+    frameMedian: percentile(work, 0.5),
+    frameCpuMedian: percentile(cpu, 0.5),
+    frameP999: percentile(work, 0.999),
+    frameCpuP999: percentile(cpu, 0.999),
     longestTask: tasks.reduce((a, b) => Math.max(a, b), 0),
     tasksOver: tasks.filter((d) => d > 16.7).length,
     tasks: tasks.length,
@@ -249,14 +265,160 @@ function firstRowsWork(buffer) {
   return { cpu, wall };
 }
 
+/**
+ * Taps `tap` at `rate`x CPU (4x unless given) and answers the time from the tap (the page's own click event) to the
+ * first frame whose animation-frame callbacks find `content` in the page, the frame that paints it.
+ */
+async function tapToContent(page, cdp, tap, content, rate = 4) {
+  await page.evaluate((selector) => {
+    window.__tapToContent = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          const tapped = performance.now();
+          const check = () => (document.querySelector(selector) ? resolve(performance.now() - tapped) : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, content);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await tap.click();
+    return await page.evaluate(() => window.__tapToContent);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** Closes the page of `route` with the back key and waits until it has gone. */
+async function closeRoute(page, route) {
+  const shown = page.locator(`[data-route="${route}"]`);
+  // A popup that came meanwhile (the birthdays' overlay) takes the first back press.
+  for (let press = 0; press < 5 && (await shown.count()) > 0; press++) {
+    await page.keyboard.press('Escape');
+    await shown.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {});
+  }
+  await shown.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/**
+ * Opens the list of `route` by `tap` `LIST_OPENINGS` times at 1x CPU, then as often at 4x, closing it after each
+ * opening and letting the page below settle (`settle`): the tap to the frame that paints its first `content`, by rate.
+ */
+async function listOpenings(page, cdp, tap, route, content, settle) {
+  const times = { 1: [], 4: [] };
+  for (const rate of [1, 4]) {
+    for (let i = 0; i < LIST_OPENINGS; i++) {
+      times[rate].push(await tapToContent(page, cdp, tap, `[data-route="${route}"] ${content}`, rate));
+      await closeRoute(page, route);
+      await settle();
+    }
+  }
+  return times;
+}
+
+/** My day's "All" on the marking card (its wording was "All marks"). */
+const allMarks = (head) => head.getByTestId('marking-card').getByRole('button', { name: /^All( marks)?$/ });
+
+/** The screens whose tap to first content (their first rows of data) is timed, by the user whose day has them. */
+const OPENED_SCREENS = [
+  {
+    user: ['anna@qantrel', 'Anna#2026'],
+    screens: [
+      { name: 'the mark list', route: '/qhr/tracking/list', tap: allMarks, content: '[data-testid="track-row"]' },
+      {
+        name: 'the requests of a month',
+        route: '/qhr/request_list',
+        tap: (head) => head.getByTestId('request-card-personal').getByText('All', { exact: true }),
+        content: '[data-testid="request-row"]',
+      },
+      { name: 'the timesheet month', route: '/qhr/timesheet', tap: (head) => head.getByTestId('timesheet-in-out'), content: '[data-testid="timesheet-day"]' },
+    ],
+  },
+  {
+    user: ['boris@qantrel', 'Boris#2026'],
+    screens: [
+      {
+        name: 'the task list',
+        route: '/qhr/task/list',
+        tap: (head) => head.getByTestId('head-bar').getByTestId('bottom-cell').filter({ hasText: /Tasks|Задачи/ }),
+        content: '[data-testid="task-card"]',
+      },
+    ],
+  },
+];
+
+/** Each screen's tap to first content at 4x: its first opening in each session, and the later ones. */
+async function openings(browser, baseURL) {
+  const times = new Map();
+  for (const { user, screens } of OPENED_SCREENS) {
+    for (const screen of screens) times.set(screen.name, { first: [], later: [] });
+    for (let session = 0; session < OPEN_SESSIONS; session++) {
+      await withPage(browser, baseURL, async (page, cdp) => {
+        const head = await signIn(page, ...user);
+        // My day fetches the mark page ahead a moment after it opens (the mark path's background fetch): it stays
+        // in place, and the taps begin once it has started.
+        if (user[0] === 'anna@qantrel') {
+          await head.getByTestId('marking-card').waitFor({ timeout: 30_000 });
+          await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+        }
+        await page.waitForTimeout(500);
+        const open = async (screen) => {
+          const route = `[data-route="${screen.route}"]`;
+          const content = screen.content.split(', ').map((c) => `${route} ${c}`).join(', ');
+          const ms = await tapToContent(page, cdp, screen.tap(head), content);
+          await closeRoute(page, screen.route);
+          // The page below loads again on the way back.
+          await page.waitForTimeout(800);
+          return ms;
+        };
+        for (const screen of screens) times.get(screen.name).first.push(await open(screen));
+        for (let i = 0; i < LATER_OPENS; i++) for (const screen of screens) times.get(screen.name).later.push(await open(screen));
+      });
+    }
+  }
+  return times;
+}
+
+const share = (n, of) => `${((100 * n) / Math.max(1, of)).toFixed(1)} %`;
+
 const walkFigures = (t) =>
-  `main thread per frame: ${t.longestFrameWork.toFixed(1)} ms longest, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms ` +
-  `(on the thread's clock: ${t.longestFrameCpu.toFixed(1)} ms longest, ${t.framesOverCpu} over); ` +
+  `main thread per frame: ${t.frameMedian.toFixed(1)} ms median, ${t.longestFrameWork.toFixed(1)} ms longest, ${t.frameP999.toFixed(1)} ms at the 99.9th percentile, ${t.framesOver} of ${t.tracedFrames} frames over 16.7 ms (${share(t.framesOver, t.tracedFrames)}) ` +
+  `(on the thread's clock: ${t.frameCpuMedian.toFixed(1)} ms median, ${t.longestFrameCpu.toFixed(1)} ms longest, ${t.frameCpuP999.toFixed(1)} ms at the 99.9th percentile, ${t.framesOverCpu} over); ` +
   `main thread per task: ${t.longestTask.toFixed(1)} ms longest, ${t.tasksOver} of ${t.tasks} over 16.7 ms; ` +
   `frame intervals: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over ${FRAME_SLACK_MS} ms (16.7 ms and the vsync's jitter), ${t.dropped} frames dropped; ${t.height.toLocaleString('en')} px`;
 
-/** Adds the journey rows to `rows` as [name, value]. */
-export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396')) {
+/**
+ * A scroll's targets beside its figures: the main thread's work per frame by the wall clock, the thread's own clock
+ * beside it (it leaves out the time the machine's other work held the thread off).
+ */
+function scrollTargets(targets, list, walk, rate) {
+  const { share: most, p999 } = SCROLL_TARGETS[rate];
+  const over = (100 * walk.framesOver) / Math.max(1, walk.tracedFrames);
+  targets.push({
+    name: `${list}: frames over 16.7 ms, scrolled at 400 px a frame (${rate}x CPU)`,
+    text: `${share(walk.framesOver, walk.tracedFrames)} (${walk.framesOver} of ${walk.tracedFrames}; thread's clock ${share(walk.framesOverCpu, walk.tracedFrames)})`,
+    met: over <= most,
+    target: `≤ ${most} %`,
+  });
+  targets.push({
+    name: `${list}: 99.9th percentile frame, scrolled at 400 px a frame (${rate}x CPU)`,
+    text: `${ms(walk.frameP999)} (thread's clock ${ms(walk.frameCpuP999)})`,
+    met: walk.frameP999 < p999,
+    target: `< ${p999} ms`,
+  });
+}
+
+/** Median and spread of a list of ms, as a row's value. */
+const spread = (values) => `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))}, ${values.length} runs)`;
+
+/**
+ * Adds the journey rows to `rows` as [name, value], and the rows that have a target to `targets` as
+ * { name, values, target } (ms, at most).
+ */
+export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_PORT ?? '4396'), targets = []) {
   const standIn = `http://127.0.0.1:${port + 1}/hr/`;
   const env = { ...process.env, VITE_SUPPORT_SERVERS: standIn, VITE_GEO_SERVICE_URL: `${standIn}geo`, VITE_NATIVE_CONTROL: 'true' };
   // A profiled build keeps its names, so the samples say which function they fell in.
@@ -309,8 +471,28 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
         return times;
       });
       rows.push(['mark page: "Coming" on my day to the page\'s first frame (4x CPU), median of 5', ms(median(taps.map((t) => t.page)))]);
-      rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', ms(median(taps.map((t) => t.camera)))]);
+      rows.push(['mark page: "Coming" on my day to the first camera frame on screen (4x CPU), median of 5', spread(taps.map((t) => t.camera))]);
+      targets.push({ name: '"Coming" on my day to the camera\'s first frame (4x CPU)', values: taps.map((t) => t.camera), target: 300 });
       if (JOURNEYS.size === 1) rows.push(['mark page: each tap, page / camera', `${taps.map((t) => `${t.page.toFixed(0)} / ${t.camera.toFixed(0)}`).join(', ')} ms`]);
+    }
+
+    if (JOURNEYS.has('opens')) {
+      // Today's marks for the mark list: twenty, the newest at 23:59.
+      const now = new Date();
+      const two = (n) => String(n).padStart(2, '0');
+      await control('track_history/marks', { login: 'anna@qantrel', count: 20, stepSeconds: 600, from: `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()} 23:59:00` });
+      let times;
+      try {
+        times = await openings(browser, baseURL);
+      } finally {
+        await control('track_history/reset', {});
+      }
+      for (const [name, { first, later }] of times) {
+        rows.push([`${name}: tap to first content, first opening in a session (4x CPU)`, spread(first)]);
+        rows.push([`${name}: tap to first content, later openings (4x CPU)`, spread(later)]);
+        targets.push({ name: `tap to first content, ${name}, first opening (4x CPU)`, values: first, target: 150 });
+        targets.push({ name: `tap to first content, ${name}, later openings (4x CPU)`, values: later, target: 100 });
+      }
     }
 
     if (JOURNEYS.has('marks')) {
@@ -322,42 +504,73 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
       await control('track_history/marks', { login: 'anna@qantrel', count: ROWS, stepSeconds: 1, from });
       const marks = await withPage(browser, baseURL, async (page, cdp) => {
         const head = await signIn(page, 'anna@qantrel', 'Anna#2026');
-        const start = Date.now();
-        await head.getByRole('button', { name: 'All marks' }).click();
-        const list = page.locator('[data-route="/qhr/tracking/list"]');
-        await list.getByTestId('track-row').first().waitFor({ timeout: 60_000 });
-        const firstRow = Date.now() - start;
+        // The taps begin once my day is in: the marking card's rows, and the mark page's fetch ahead begun.
+        const card = head.getByTestId('marking-card');
+        const cardRows = () => card.getByTestId('track-row').first().waitFor({ timeout: 60_000 });
+        await cardRows();
+        await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
+        await page.waitForTimeout(500);
+        const route = '/qhr/tracking/list';
+        const opened = await listOpenings(page, cdp, allMarks(head), route, '[data-testid="track-row"]', async () => {
+          await cardRows();
+          await page.waitForTimeout(800);
+        });
+        await allMarks(head).click();
+        await page.locator(`[data-route="${route}"]`).getByTestId('track-row').first().waitFor({ timeout: 60_000 });
         const scrolled = [];
         for (const rate of [1, 4]) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          scrolled.push(await scrollWalk(page, '[data-route="/qhr/tracking/list"] [data-testid="track-list-scroll"]', 400));
+          scrolled.push(await scrollWalk(page, `[data-route="${route}"] [data-testid="track-list-scroll"]`, 400));
         }
-        return { firstRow, scrolled };
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        return { opened, scrolled };
       });
       await control('track_history/reset', {});
-      rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All marks" to the first row`, ms(marks.firstRow)]);
+      for (const rate of [1, 4]) {
+        rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All" on my day to the first rows painted (${rate}x CPU), ${LIST_OPENINGS} openings`, spread(marks.opened[rate])]);
+        targets.push({ name: `mark list of ${ROWS.toLocaleString('en')}: "All" to the first rows (${rate}x CPU)`, values: marks.opened[rate], target: rate === 1 ? 300 : 600 });
+      }
       rows.push(['mark list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(marks.scrolled[0])]);
       rows.push(['mark list: the same, all rows in (4x CPU)', walkFigures(marks.scrolled[1])]);
+      scrollTargets(targets, 'mark list', marks.scrolled[0], 1);
+      scrollTargets(targets, 'mark list', marks.scrolled[1], 4);
     }
 
     if (JOURNEYS.has('people')) {
       // The subordinate list with 10,000 people: "All" to the first row, then a screen per frame (pages load as it goes).
       await control('subordinates/roster', { login: 'boris@qantrel', count: ROWS });
-      const people = await withPage(browser, baseURL, async (page) => {
+      const people = await withPage(browser, baseURL, async (page, cdp) => {
         const head = await signIn(page, 'boris@qantrel', 'Boris#2026');
         await head.getByTestId('head-bar').getByTestId('bottom-cell').nth(2).click();
         const card = head.getByTestId('subordinate-page').getByTestId('subordinates-card');
-        await card.getByTestId('subordinate-row').first().waitFor({ timeout: 30_000 });
-        const start = Date.now();
-        await card.getByText('All', { exact: true }).click();
-        const list = page.locator('[data-route="/qhr/subordinate/list"]');
-        await list.getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
-        const firstRow = Date.now() - start;
-        return { firstRow, scrolled: await scrollWalk(page, '[data-route="/qhr/subordinate/list"] [data-testid="subordinate-list"]', 400) };
+        const cardRows = () => card.getByTestId('subordinate-row').first().waitFor({ timeout: 30_000 });
+        await cardRows();
+        await page.waitForTimeout(500);
+        const route = '/qhr/subordinate/list';
+        const all = card.getByText('All', { exact: true });
+        const opened = await listOpenings(page, cdp, all, route, '[data-testid="subordinate-row"]', async () => {
+          await cardRows();
+          await page.waitForTimeout(800);
+        });
+        await all.click();
+        await page.locator(`[data-route="${route}"]`).getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
+        const scrolled = [];
+        for (const rate of [1, 4]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          scrolled.push(await scrollWalk(page, `[data-route="${route}"] [data-testid="subordinate-list"]`, 400));
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        return { opened, scrolled };
       });
       await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
-      rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first row`, ms(people.firstRow)]);
-      rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(people.scrolled)]);
+      for (const rate of [1, 4]) {
+        rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first rows painted (${rate}x CPU), ${LIST_OPENINGS} openings`, spread(people.opened[rate])]);
+        targets.push({ name: `subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first rows (${rate}x CPU)`, values: people.opened[rate], target: rate === 1 ? 300 : 600 });
+      }
+      rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(people.scrolled[0])]);
+      rows.push(['subordinate list: the same, all rows in (4x CPU)', walkFigures(people.scrolled[1])]);
+      scrollTargets(targets, 'subordinate list', people.scrolled[0], 1);
+      scrollTargets(targets, 'subordinate list', people.scrolled[1], 4);
     }
 
     if (JOURNEYS.has('month')) {
@@ -413,7 +626,12 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
           await page.waitForTimeout(1000);
         };
         const first = await open(Boolean(TRACE_DIR));
-        const scrolled = await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400);
+        const scrolled = [];
+        for (const rate of [1, 4]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          scrolled.push(await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400));
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const again = [];
         for (let i = 0; i < MONTH_OPENINGS - 1; i++) {
           await close();
@@ -428,7 +646,11 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
       rows.push(['month of requests: the same to the first rows in the page, before their frame\'s paint (4x CPU)', ms(month.drawn.seen)]);
       rows.push(['month of requests: the same on the main thread\'s own clock, from the later answer\'s response on that thread to the paint (4x CPU)', `${ms(month.drawn.thread.cpu)} (${ms(month.drawn.thread.wall)} of its tasks by the wall clock)`]);
       rows.push(['month of requests: "All" tapped to the first rows painted, with the page\'s load and the answers (4x CPU)', ms(month.drawn.tap)]);
-      rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled)]);
+      rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled[0])]);
+      rows.push(['month of requests: the same (4x CPU)', walkFigures(month.scrolled[1])]);
+      targets.push({ name: 'month of requests: the later answer to the first rows painted (4x CPU)', values: openings.map((d) => d.painted), target: 200 });
+      scrollTargets(targets, 'month of requests', month.scrolled[0], 1);
+      scrollTargets(targets, 'month of requests', month.scrolled[1], 4);
     }
   } finally {
     await browser.close();

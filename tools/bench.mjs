@@ -3,11 +3,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDeps, run } from './ensure.mjs';
-import { FIRST_LOAD_BUDGET, firstLoadSize, OVER_BUDGET_NOTE } from './first_load_size.mjs';
+import { FIRST_LOAD_BUDGET, FIRST_LOAD_CEILING, firstLoadSize, OVER_BUDGET_NOTE } from './first_load_size.mjs';
 import { firstAppFrame, launch, medianOf, rootPaint, galleryPageFrame, startToLogo, GALLERY_HASH, LARGEST_GALLERY_ROW } from '../bench/page_timing.mjs';
 import { faceRows } from '../bench/face.mjs';
 import { journeyRows } from '../bench/app_journeys.mjs';
-import { askedByIndex, bytesByType, firstLoad, SLOW_NETWORK, startPath, startTimes, waterfall } from '../bench/first_load.mjs';
+import { askedByIndex, bytesByType, firstLoad, signInVisit, SLOW_NETWORK, startPath, startTimes, waterfall } from '../bench/first_load.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
@@ -15,6 +15,8 @@ ensureChromium();
 if (run('node_modules/.bin/vite', ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
 const rows = [];
+/** The rows with a target: { name, values (ms), target (ms, at most) }, or { name, text, met, target } as given. */
+const targets = [];
 let report = [];
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
@@ -39,6 +41,7 @@ rows.push([
   rows.push([`  of it ${chunks.length} preloaded chunks (raw / gzip)`, `${kb(sum(chunks, 'raw'))} / ${kb(sum(chunks, 'gzip'))}`]);
   rows.push(['  of it CSS (raw / gzip)', `${kb(initial.css.raw)} / ${kb(initial.css.gzip)}`]);
 }
+targets.push({ name: 'initial JS+CSS (gzip), held by the first-load check', text: kb(initial.total.gzip), met: initial.total.gzip <= FIRST_LOAD_CEILING, target: `≤ ${kb(FIRST_LOAD_CEILING)}` });
 const allJs = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 rows.push(['total JS (raw)', kb(allJs.reduce((s, f) => s + statSync(join('dist/assets', f)).size, 0))]);
 
@@ -93,6 +96,30 @@ async function firstVisit(browser, url) {
   return lines;
 }
 
+/** Runs of each sign-in row. */
+const SIGN_IN_RUNS = 7;
+
+/**
+ * A first visit to the sign-in page: the login page usable, on loopback at 1x and 4x and on the slow network at 1x,
+ * and whether the first frame after the white view drew the start's word mark.
+ */
+async function signInRows(browser, url) {
+  for (const [label, network, throttle, target] of [
+    ['loopback, 1x CPU', undefined, 1, 2350],
+    ['loopback, 4x CPU', undefined, 4, 3100],
+    ['slow network, 1x CPU', SLOW_NETWORK, 1, 3800],
+  ]) {
+    const visits = [];
+    for (let i = 0; i < SIGN_IN_RUNS; i++) visits.push(await signInVisit(browser, url, { throttle, network }));
+    const usable = visits.map((v) => v.usable);
+    rows.push([`first visit: navigation to the sign-in page usable (${label}), median of ${SIGN_IN_RUNS}`, ms(medianRun(usable, (v) => v))]);
+    targets.push({ name: `sign-in page usable, cache empty (${label})`, values: usable, target });
+    if (network) continue;
+    const marked = visits.filter((v) => v.wordMark).length;
+    targets.push({ name: `first app frame after the white second draws the word mark (${label})`, text: `${marked} of ${visits.length} runs`, met: marked === visits.length, target: 'every run' });
+  }
+}
+
 // Timings against the preview server.
 const port = process.env.BENCH_PORT ?? '4390';
 const server = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--port', port, '--host', '127.0.0.1'], { stdio: 'ignore' });
@@ -122,6 +149,7 @@ try {
     const tap = await medianOf(browser, url + GALLERY_HASH, { throttle: 4, measure: galleryPageFrame });
     rows.push([`gallery page "${LARGEST_GALLERY_ROW}", tap to first frame (4x CPU), median of 5`, ms(tap)]);
     report = await firstVisit(browser, url);
+    await signInRows(browser, url);
   } finally {
     await browser.close();
   }
@@ -136,15 +164,43 @@ if (route.status === 0) {
   rows.push(['day map: 2 × 8,640 points merged and thinned, median / slowest of 11 (1x CPU)', `${ms(median)} / ${ms(max)}`]);
 }
 
+/** Sections that failed, each with its error's first line: the others' rows are still printed. */
+const failed = [];
+async function section(name, measure) {
+  try {
+    await measure();
+  } catch (error) {
+    failed.push(`${name}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+  }
+}
+
 // Face analysis with the real models on the fake camera.
-await faceRows(rows);
+await section('face rows', () => faceRows(rows));
 
 // Journeys through a test build against the stand-in.
-await journeyRows(rows);
+await section('journeys', () => journeyRows(rows, undefined, targets));
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n| ${'measure'.padEnd(width)} | value |`);
 console.log(`|${'-'.repeat(width + 2)}|-------|`);
 for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
 for (const line of report) console.log(line);
+
+// The rows with a target: the median and the spread of the runs, the target, and whether the median meets it.
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const targetRows = targets.map((t) => {
+  if (t.values === undefined) return [t.name, t.text, t.target, t.met ? 'met' : 'NOT MET'];
+  const v = sorted(t.values);
+  const mid = v[Math.floor(v.length / 2)];
+  return [t.name, `${ms(mid)} (${ms(v[0])}–${ms(v.at(-1))}, ${v.length} runs)`, `≤ ${ms(t.target)}`, mid <= t.target ? 'met' : 'NOT MET'];
+});
+const widths = [0, 1, 2].map((i) => Math.max(...targetRows.map((r) => r[i].length), ['row', 'median (spread)', 'target'][i].length));
+console.log('\nTargets (medians; the machine may be shared, so read the spread beside them):');
+console.log(`\n| ${'row'.padEnd(widths[0])} | ${'median (spread)'.padEnd(widths[1])} | ${'target'.padEnd(widths[2])} | met |`);
+console.log(`|${'-'.repeat(widths[0] + 2)}|${'-'.repeat(widths[1] + 2)}|${'-'.repeat(widths[2] + 2)}|-----|`);
+for (const [name, value, target, met] of targetRows) console.log(`| ${name.padEnd(widths[0])} | ${value.padEnd(widths[1])} | ${target.padEnd(widths[2])} | ${met} |`);
 if (initial.total.gzip > FIRST_LOAD_BUDGET) console.log(`\nInitial JS+CSS is over its budget of ${kb(FIRST_LOAD_BUDGET)}. ${OVER_BUDGET_NOTE}`);
+if (failed.length > 0) {
+  console.log(`\nNot measured:\n${failed.map((f) => `- ${f}`).join('\n')}`);
+  process.exitCode = 1;
+}

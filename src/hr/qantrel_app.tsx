@@ -158,6 +158,11 @@ export class QantrelApp extends AccountApp {
     return Connectivity.isConnected();
   }
 
+  /** Whether the device is online, when that is known at once (`Connectivity.connectedNow`); none otherwise. */
+  internetConnectedNow(): boolean | undefined {
+    return Connectivity.connectedNow();
+  }
+
   /** Adds a bloc's connectivity listener under its key (`listenerKeyOf`); a key already present keeps the first. */
   registerNetworkListener(key: string, listener: NetworkListener): void {
     QantrelApp.instance.networkListeners.register(key, listener);

@@ -91,6 +91,23 @@ describe('VirtualList', () => {
     expect(drawn(screen.container).map((r) => r.textContent)).toEqual(drawn(screen.container).map((r) => `row ${r.dataset.id}`));
   });
 
+  it('draws a scroll\'s rows after its scroll event, not inside it', async () => {
+    const content = (item: Item) => <span>{`row ${item.id}`}</span>;
+    const screen = await render(<List items={itemsOf(1000)} renderRow={content} />);
+    await expect.element(screen.getByText('row 0')).toBeVisible();
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const ids = () => drawn(screen.container).map((r) => Number(r.dataset.id));
+    const before = ids();
+    // A listener added after the list's runs right after its handler, within the same event.
+    let inEvent: number[] = [];
+    scroller.addEventListener('scroll', () => (inEvent = ids()), { once: true });
+    scroller.scrollTop = 20_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(inEvent).toEqual(before);
+    await vi.waitFor(() => expect(ids()).toContain(400));
+    expect(ids()).not.toContain(0);
+  });
+
   it('asks for more once when the last row comes into the drawn range, and again once more rows arrived', async () => {
     const onEnd = vi.fn();
     const content = (item: Item) => <span>{`row ${item.id}`}</span>;

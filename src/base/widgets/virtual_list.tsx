@@ -29,6 +29,10 @@ export interface VirtualListProps<T> {
   readonly onEndReached?: () => void;
   /** Drawn above the first row, scrolling with the list; short enough for the rows drawn either side to cover it. */
   readonly header?: ReactNode;
+  /**
+   * Rows drawn beyond each edge of the view. A scroll's rows are drawn just after its frame, so these cover a fast
+   * scroll's frame: keep them at 500 px or more.
+   */
   readonly overscan?: number;
   readonly testId?: string;
 }
@@ -48,18 +52,20 @@ interface RowProps<T> {
 /** One placed row; a scroll that only moves the range leaves it alone. */
 const Row = memo(function Row<T>({ item, index, start, height, measure, renderRow, rowBox }: RowProps<T>): ReactNode {
   const box = rowBox?.(item, index);
-  const style: CSSProperties = { transform: `translateY(${start}px)`, ...(measure ? {} : { height }), ...box?.style };
+  // Placed by its top: a row keeps its place while drawn, and a transform would give each row a node of its own.
+  const style: CSSProperties = { top: start, ...(measure ? {} : { height }), ...box?.style };
   return (
-    <div data-index={index} ref={measure} className={`${measure ? 'vl-row vl-measured' : 'vl-row vl-fixed'}${box?.className ? ` ${box.className}` : ''}`} style={style} {...box?.attributes}>
+    // The index is the measuring's only: it finds a measured row's record by it.
+    <div data-index={measure ? index : undefined} ref={measure} className={`${measure ? 'vl-row vl-measured' : 'vl-row vl-fixed'}${box?.className ? ` ${box.className}` : ''}`} style={style} {...box?.attributes}>
       {renderRow(item, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-// A row of a known height is laid out and painted on its own; a measured one keeps its own height.
+// A row of a known height is laid out and painted on its own, clipped to its box; a measured one keeps its own height.
 const ROW_SHEET = [
-  '.vl-row{position:absolute;top:0;left:0;width:100%;box-sizing:border-box}',
-  '.vl-fixed{overflow:hidden;contain:strict}',
+  '.vl-row{position:absolute;left:0;width:100%;box-sizing:border-box}',
+  '.vl-fixed{contain:strict}',
   '.vl-measured{contain:layout paint style}',
 ].join('\n');
 
@@ -80,7 +86,7 @@ function boxKeys(rows: readonly { key: Key; index: number }[]): Key[] {
  * A long list of which only the rows in view (and a few either side) are in the page. Row heights come from the
  * rows' records, so a scroll costs the rows that enter and nothing for the rows already drawn.
  */
-export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow, rowBox, onEndReached, header, overscan = 6, testId }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow, rowBox, onEndReached, header, overscan = 10, testId }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   setStyleSheet('virtual-list-sheet', ROW_SHEET);
   const version = useStreamValue(appChanges.version);
@@ -94,6 +100,9 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     estimateSize,
     getItemKey,
     overscan,
+    // A scroll schedules the rows' render instead of running it inside the scroll event; the rows drawn either side
+    // (`overscan`) cover the frame until it has run.
+    useFlushSync: false,
   });
   // Each row keeps its own box while it is drawn: a box never moves in the page, so a scroll adds the boxes of the
   // rows that enter at one end and takes those that left from the other, and the page keeps the rows in their

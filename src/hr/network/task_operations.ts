@@ -49,10 +49,14 @@ const write = <T>(send: () => Promise<T>): Promise<T> => Retry.run(RepeatSafety.
 
 /** The task manager: tasks, their statuses and users, quick changes and comments. */
 export const taskOperations = {
-  /** The user's tasks with the cached users' photos; a failure is logged and passed on. */
-  async loadTaskList(this: NetworkManager, server: ServerRef, filial: FilialRef): Promise<TaskItem[]> {
+  /**
+   * The user's tasks with the cached users' photos; a failure is logged and passed on. `usersCached`, a refresh of
+   * the users' cache asked at the same time, is waited for before the photos are read from it.
+   */
+  async loadTaskList(this: NetworkManager, server: ServerRef, filial: FilialRef, { usersCached }: { usersCached?: Promise<unknown> } = {}): Promise<TaskItem[]> {
     return NetworkLogged.run(async () => {
       const tasks = TaskItem.fromJsonArray(JSON.parse(await this.getRequest(server, filial, '/b/core/kph/task:load_user_tasks')));
+      await usersCached?.catch(() => undefined);
       const index = await photoIndex(server.serverId);
       tasks.forEach((task) => task.changePersonPhotoSha(index));
       return tasks;

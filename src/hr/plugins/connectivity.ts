@@ -15,15 +15,29 @@ export interface ConnectivitySource {
   getStatus(): Promise<ConnectionStatus>;
   /** Calls `listener` at each change until the returned function runs. */
   onChange(listener: (status: ConnectionStatus) => void): Promise<() => void>;
+  /** The status known at once, without a turn of the event loop; none when only `getStatus` can tell. */
+  statusNow?(): ConnectionStatus | undefined;
 }
 
+/** The last status the platform's plugin gave, by an answer or a change. */
+let lastHeard: ConnectionStatus | undefined;
+const heard = (status: ConnectionStatus) => (lastHeard = status);
+
 const capacitorSource: ConnectivitySource = {
-  getStatus: () => Network.getStatus(),
+  getStatus: () => Network.getStatus().then(heard),
   async onChange(listener) {
-    const handle = await Network.addListener('networkStatusChange', listener);
+    const handle = await Network.addListener('networkStatusChange', (status) => listener(heard(status)));
     return () => void handle.remove();
   },
+  // A browser answers at once, as its plugin does; a phone by what its plugin last said.
+  statusNow: () => (Capacitor.getPlatform() === 'web' ? webStatus() : lastHeard),
 };
+
+/** What the browser's Network plugin answers: connected is the browser's online flag. */
+function webStatus(): ConnectionStatus | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return { connected: navigator.onLine, connectionType: navigator.onLine ? 'unknown' : 'none' };
+}
 
 const ONLINE_KINDS = new Set(['wifi', 'cellular']);
 
@@ -52,6 +66,15 @@ export class Connectivity {
   /** Asks the source once whether the device is online now. */
   static async isConnected(): Promise<boolean> {
     return Connectivity.isOnline(await Connectivity.source.getStatus());
+  }
+
+  /**
+   * Whether the device is online, when the source knows it without waiting; none otherwise. A load started while a
+   * view is built asks this first, so its request goes out before the build ends.
+   */
+  static connectedNow(): boolean | undefined {
+    const status = Connectivity.source.statusNow?.();
+    return status === undefined ? undefined : Connectivity.isOnline(status);
   }
 
   /** Tells `listener` at each change whether the device is online, until disposed. */

@@ -57,7 +57,8 @@ export abstract class RequestRowsBloc<S extends RequestRowsSource> extends MoldB
   async reloadPage(): Promise<void> {
     const current = this.turns.start();
     const live = () => current() && !this.isDestroyed;
-    if (!(await this.app.isInternetConnected())) {
+    // Known at once, the first load's requests leave before the page's first build has ended.
+    if (!(this.app.internetConnectedNow?.() ?? (await this.app.isInternetConnected()))) {
       if (live()) this.message.add(listOfflineMessage());
       return;
     }

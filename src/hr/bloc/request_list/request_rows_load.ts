@@ -5,12 +5,19 @@ import type { ScheduleListChoice } from '../../network/schedule_request_operatio
 import type { QantrelApp } from '../../qantrel_app';
 
 /** What the list blocs use of the app. */
-export type ListAppServices = Pick<QantrelApp, 'isInternetConnected' | 'registerNetworkListener' | 'unregisterNetworkListener'>;
+export type ListAppServices = Pick<QantrelApp, 'isInternetConnected' | 'registerNetworkListener' | 'unregisterNetworkListener'> &
+  Partial<Pick<QantrelApp, 'internetConnectedNow'>>;
 
-/** The requests of the period, then its changes and swaps as request rows, each in the server's order. */
+/**
+ * The requests of the period, then its changes and swaps as request rows, each in the server's order. Both are
+ * asked at once; a failure of the requests is the one passed on.
+ */
 export async function loadMergedRows(net: NetworkManager, server: ServerRef, filial: FilialRef, choice: ScheduleListChoice): Promise<{ rows: PersonalRequest[]; changes: number }> {
-  const requests = await net.loadScheduleRequests(server, filial, choice);
-  const changes = await net.loadScheduleChanges(server, filial, choice);
+  const [requestsAnswer, changesAnswer] = await Promise.allSettled([net.loadScheduleRequests(server, filial, choice), net.loadScheduleChanges(server, filial, choice)]);
+  if (requestsAnswer.status === 'rejected') throw requestsAnswer.reason;
+  if (changesAnswer.status === 'rejected') throw changesAnswer.reason;
+  const requests = requestsAnswer.value;
+  const changes = changesAnswer.value;
   return { rows: [...requests, ...changes.map((change) => PersonalRequest.fromChange(change))], changes: changes.length };
 }
 

@@ -14,6 +14,12 @@ import type { TaskListBloc, TaskListView } from './task_list_bloc';
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
+/** A settled answer's value; a failure is thrown. */
+function settled<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+}
+
 /** The banner of a load tried offline. */
 export function connectionFailMessage(): Message {
   return ErrorMessage.parseWithStacktrace(new Error(ErrorTexts.CONNECTION_FAIL), '', { statusCode: ErrorTexts.NO_INTERNET_CODE });
@@ -113,7 +119,8 @@ export class TaskListBlocImpl extends MoldBloc implements TaskListBloc {
 
   private async load({ searchOnly = false, keepMessage = false }: LoadOptions): Promise<void> {
     if (this.isDestroyed) return;
-    if (!(await QantrelApp.instance.isInternetConnected())) {
+    // Known at once, the first load's requests leave before the page's first build has ended.
+    if (!(QantrelApp.instance.internetConnectedNow() ?? (await QantrelApp.instance.isInternetConnected()))) {
       if (this.isDestroyed) return;
       this.message.add(connectionFailMessage());
       this.shownTasks.add(this.shownTasks.value);
@@ -126,18 +133,24 @@ export class TaskListBlocImpl extends MoldBloc implements TaskListBloc {
     const latest = () => generation === this.generation && !this.isDestroyed;
     try {
       const { server, filial } = this.view.getArgument();
-      if (this.statuses.length === 0) {
-        const statuses = await this.network.loadTaskStatusList(server, filial);
-        if (this.statuses.length === 0 && statuses.length > 0) {
-          this.statuses = statuses;
-          this.selectedStatusIds = [...new Set(statuses.filter((s) => !s.isFinished()).map((s) => s.statusId).filter((id) => id !== undefined))];
-        }
+      // Asked together; the answers take hold in their order: statuses, users (whose cache the tasks' photos
+      // come from), tasks.
+      const statusesAsked = this.statuses.length === 0 ? this.network.loadTaskStatusList(server, filial) : undefined;
+      const usersAsked = this.users.length === 0 ? this.network.loadEmployeeList(server, filial) : undefined;
+      const tasksAsked =
+        !searchOnly || this.searchText === '' || this.allTasks.length === 0 ? this.network.loadTaskList(server, filial, { usersCached: usersAsked }) : undefined;
+      const [statuses, users, tasks] = await Promise.allSettled([statusesAsked, usersAsked, tasksAsked]);
+      const statusList = settled(statuses);
+      if (statusList && this.statuses.length === 0 && statusList.length > 0) {
+        this.statuses = statusList;
+        this.selectedStatusIds = [...new Set(statusList.filter((s) => !s.isFinished()).map((s) => s.statusId).filter((id) => id !== undefined))];
       }
-      if (this.users.length === 0) this.users = await this.network.loadEmployeeList(server, filial);
-      if (!searchOnly || this.searchText === '' || this.allTasks.length === 0) {
-        const tasks = await this.network.loadTaskList(server, filial);
+      const userList = settled(users);
+      if (userList && this.users.length === 0) this.users = userList;
+      const taskList = settled(tasks);
+      if (taskList) {
         if (!latest()) return;
-        this.allTasks = tasks;
+        this.allTasks = taskList;
       }
       if (!latest()) return;
       this.shownTasks.add(this.filtered());

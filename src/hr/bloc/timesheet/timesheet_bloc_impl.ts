@@ -50,7 +50,8 @@ export class TimesheetBlocImpl extends MoldBloc implements TimesheetBloc {
     const asked = this.month.value;
     const month = monthOf(asked);
     const arg = this.view.argTimesheet;
-    if (!(await QantrelApp.instance.isInternetConnected())) {
+    // Known at once, the first load's requests leave before the page's first build has ended.
+    if (!(QantrelApp.instance.internetConnectedNow() ?? (await QantrelApp.instance.isInternetConnected()))) {
       if (this.isShown(month)) this.message.add(offlineMessage());
       return;
     }
@@ -64,8 +65,12 @@ export class TimesheetBlocImpl extends MoldBloc implements TimesheetBloc {
     this.inFlight++;
     this.startProgress();
     const net = new NetworkManager();
+    // Both are asked at once; the summary is shown after the days.
+    const daysAsked = net.loadCalendar(arg.server, arg.filial, employeeId, month);
+    const summaryAsked = net.loadStaffMonthlyAttendance(arg.server, arg.filial, employeeId, format(asked, 'dd.MM.yyyy'));
+    summaryAsked.catch(() => undefined);
     try {
-      const days = await net.loadCalendar(arg.server, arg.filial, employeeId, month);
+      const days = await daysAsked;
       if (this.isShown(month)) {
         this.days.add(days.filter((day) => !!day.timesheetDate));
         this.summary.add(undefined);
@@ -77,7 +82,7 @@ export class TimesheetBlocImpl extends MoldBloc implements TimesheetBloc {
       if (--this.inFlight === 0 && !this.isDestroyed) this.stopProgress();
     }
     try {
-      const summary = await net.loadStaffMonthlyAttendance(arg.server, arg.filial, employeeId, format(asked, 'dd.MM.yyyy'));
+      const summary = await summaryAsked;
       if (this.isShown(month)) this.summary.add(summary);
     } catch (error) {
       Log.error(error, stackOf(error));

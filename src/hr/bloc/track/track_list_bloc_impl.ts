@@ -102,7 +102,8 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
         this.currentStartDate,
         this.currentEndDate,
         page,
-        { timesheetId: this.filterCode === '0' ? argument.timesheetId : undefined, own: argument.isOwn },
+        // Only the first page is kept for the marking card offline: it shows the newest marks of the day.
+        { timesheetId: this.filterCode === '0' ? argument.timesheetId : undefined, own: argument.isOwn && page === 0 },
       );
       if (this.isDestroyed || query !== this.query) return;
       this.accept(page, rows);

@@ -23,6 +23,8 @@ import { Log } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
+import { preloadRoute } from '../../../base/mold2/lazy_window';
+import { MoldNavigator } from '../../../base/mold/navigator';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import type { ProfileModel } from '../../bean/profile';
@@ -43,6 +45,8 @@ import { openSupportChat } from './support_chat';
 /** The route of the task list, opened by the bar's task item. */
 export const ROUTE_TASK_LIST = '/qhr/task/list';
 const BIRTHDAY_MS = 30_000;
+/** How long after the bar shows the task list's code is fetched: the first pages' own loads come first. */
+const TASK_LIST_AHEAD_MS = 1500;
 
 const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
 
@@ -52,6 +56,7 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
   protected readonly blocType = HeadBloc;
   readonly page = new LazyStream<number | null>(() => HeadPage.SETTINGS_DOWNLOAD);
   readonly birthday = new LazyStream<ProfileModel | null>(() => null);
+  private taskListAhead = false;
   readonly progressLayer = new LazyStream<boolean | null | undefined>(() => null);
   /** Each opening of page 0 downloads again. */
   private downloads = 0;
@@ -104,6 +109,17 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
       }),
     );
     if (Capacitor.isNativePlatform()) this.offerStoreUpdate();
+  }
+
+  /** The task list comes in its own chunk: once the bar offers it, its code is fetched a moment later. */
+  private fetchTaskListAhead(): void {
+    if (this.taskListAhead) return;
+    this.taskListAhead = true;
+    const timer = setTimeout(() => {
+      const route = MoldNavigator.root?.routes[ROUTE_TASK_LIST];
+      if (route && !this.isEnded) preloadRoute(route).catch((error: unknown) => Log.debug(`The task list was not fetched ahead: ${Log.errorText(error)}`));
+    }, TASK_LIST_AHEAD_MS);
+    this._register(() => clearTimeout(timer));
   }
 
   /** A phone asks its store, once a day, whether a newer version is out, and offers it. */
@@ -201,6 +217,7 @@ export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadVi
       case HeadPage.CHAT:
         return item(chatBubble, 'chatbot', () => void this.openDashlyChat().catch(logged));
       case HeadPage.TASK_MANAGER:
+        this.fetchTaskListAhead();
         return item(taskAlt, 'task_manager', () => this.openTaskManager());
       default:
         throw new Error(`unsupported id=[${id}]`);

@@ -13,6 +13,7 @@ import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { Screen } from '../../../base/mold2/window';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { setStyleSheet } from '../../../base/widgets/style_sheet';
 import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
 import type { PersonalRequest } from '../../bean/schedule_request';
 import { MyRequestsListBlocImpl } from '../../bloc/request_list/my_requests_list_bloc';
@@ -26,6 +27,8 @@ import { requestRow } from './request_row';
 
 /** A row and its divider; rows are of one height, so none is measured while scrolling. */
 const ROW_HEIGHT = 74;
+/** Rows drawn beyond the view: 518 px, a fast scroll's frame, and no more for the first rows to wait for. */
+const OVERSCAN = 7;
 
 /** A month of requests, changes and swaps; the switcher moves from month to month. */
 export class MyRequestsScreen extends Screen {
@@ -80,6 +83,7 @@ export class MyRequestsScreen extends Screen {
     const bloc = this.bloc;
     if (!bloc) return null;
     const color = QantrelAppTheme.getColor();
+    setStyleSheet('request-month-sheet', ROW_SHEET);
     return (
       <div data-testid="request-month-list" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: Argb.css(color.background) }}>
         <VToolbar title={listText('toolbar_title')} />
@@ -93,7 +97,7 @@ export class MyRequestsScreen extends Screen {
               !rows || rows.length === 0 ? (
                 noRequests('request-month-empty')
               ) : (
-                <VirtualList items={rows} testId="request-month-rows" rowHeight={rowHeight} itemKey={rowKey} rowBox={rowBox} renderRow={this.rowBuilder(context)} />
+                <VirtualList items={rows} testId="request-month-rows" rowHeight={rowHeight} itemKey={rowKey} rowBox={rowBox} renderRow={this.rowBuilder(context)} overscan={OVERSCAN} />
               )
             }
           />
@@ -107,4 +111,7 @@ export class MyRequestsScreen extends Screen {
 
 const rowKey = (row: PersonalRequest, index: number) => `${row.changeKind ? 'change' : 'request'}-${row.requestId ?? index}`;
 const rowHeight = () => ROW_HEIGHT;
-const rowBox = (_: PersonalRequest, index: number): RowBox => ({ style: index === 0 ? undefined : { borderTop: `0.5px solid ${Argb.css(0x1f000000)}` } });
+// The line between rows, by class: one rule for every row instead of a style of each row's own.
+const ROW_SHEET = `.rq-div{border-top:0.5px solid ${Argb.css(0x1f000000)}}`;
+const DIVIDED: RowBox = { className: 'rq-div' };
+const rowBox = (_: PersonalRequest, index: number): RowBox => (index === 0 ? {} : DIVIDED);

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
+import type { AccountAppColor } from '../../../account/resources/account_app_color';
 import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
-import { ListRow, rowGlyph } from '../../../account/widgets/list_row';
+import { listRow, rowGlyph } from '../../../account/widgets/list_row';
 import { Argb } from '../../../base/common/argb';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
@@ -12,6 +13,7 @@ import type { Screen } from '../../../base/mold2/window';
 import { MyAvatar } from '../../../base/widgets/avatar';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { setStyleSheet } from '../../../base/widgets/style_sheet';
 import { MyText } from '../../../base/widgets/text';
 import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
 import { MoldComponent } from '../../app/screen/bloc_screen';
@@ -69,15 +71,15 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
 
   private row(subordinate: Subordinate): ReactNode {
     const job = subordinate.jobName ?? '';
-    return (
-      <ListRow
-        iconWidget={<MyAvatar radius={20} url={subordinate.getPhotoUrl(this.session.server) || undefined} />}
-        title={subordinate.name ?? ''}
-        subtitle={job === '' ? undefined : job}
-        trailing={this.props.isItemSelectable ? undefined : rowGlyph(ARROW, 'subordinate-arrow')}
-        onTap={() => this.props.onTap(subordinate)}
-      />
-    );
+    const photo = subordinate.getPhotoUrl(this.session.server);
+    return listRow({
+      iconWidget: photo === '' ? undefined : <MyAvatar radius={20} url={photo} />,
+      placeholderAvatar: photo === '',
+      title: subordinate.name ?? '',
+      subtitle: job === '' ? undefined : job,
+      trailing: this.props.isItemSelectable ? undefined : rowGlyph(ARROW, 'subordinate-arrow'),
+      onTap: () => this.props.onTap(subordinate),
+    });
   }
 
   private rows(subordinates: Subordinate[]): ReactNode {
@@ -94,7 +96,7 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
       return (
         <div data-testid="subordinate-list" data-wrap="true">
           {subordinates.slice(0, this.limit).map((s, i) => (
-            <div key={s.personId ?? `row-${i}`} data-testid="subordinate-row" data-person={s.personId ?? ''} style={{ borderTop: i === 0 ? undefined : divider() }}>
+            <div key={s.personId ?? `row-${i}`} data-testid="subordinate-row" data-person={s.personId ?? ''} className={i === 0 ? undefined : dividerClass()}>
               {this.row(s)}
             </div>
           ))}
@@ -102,7 +104,7 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
       );
     }
     return (
-      <VirtualList items={subordinates} testId="subordinate-list" rowHeight={rowHeight} itemKey={rowKey} rowBox={rowBox} renderRow={this.renderRow} onEndReached={() => bloc.nextOffset()} />
+      <VirtualList items={subordinates} testId="subordinate-list" rowHeight={rowHeight} itemKey={rowKey} rowBox={rowBox} renderRow={this.renderRow} onEndReached={() => bloc.nextOffset()} overscan={9} />
     );
   }
 
@@ -120,7 +122,17 @@ export class SubordinateListComponent extends MoldComponent<SubordinateListView,
   }
 }
 
-const divider = () => `1px solid ${Argb.css(AccountColor.getColor().block.page)}`;
+let sheetColor: AccountAppColor | undefined;
+
+/** The class of the line above each row but the first, in the scheme's page colour. */
+function dividerClass(): string {
+  const color = AccountColor.getColor();
+  if (color !== sheetColor) {
+    sheetColor = color;
+    setStyleSheet('subordinate-list-sheet', `.sl-div{border-top:1px solid ${Argb.css(color.block.page)}}`);
+  }
+  return 'sl-div';
+}
 
 /** A row is the avatar's height, 56 px, and a divider above all but the first; no row is measured. */
 const ROW_HEIGHT = 56;
@@ -128,5 +140,5 @@ const rowHeight = (_: Subordinate, index: number) => (index === 0 ? ROW_HEIGHT :
 const rowKey = (s: Subordinate, index: number) => s.personId ?? `row-${index}`;
 const rowBox = (s: Subordinate, index: number): RowBox => ({
   attributes: { 'data-testid': 'subordinate-row', 'data-person': s.personId ?? '' },
-  style: index === 0 ? undefined : { borderTop: divider() },
+  className: index === 0 ? undefined : dividerClass(),
 });

@@ -53,7 +53,8 @@ describe('the task list against the stand-in', () => {
   it('shows all but the finished tasks; an empty filter shows all; a search filters the tasks held without a request', async () => {
     const list = await openList('boris@qantrel', 'Boris#2026');
     const routes = (await ours()).map((e) => e.route).filter((r) => /task|load_users/.test(r));
-    expect(routes.slice(0, 3)).toEqual(['b/qhr/hes/staff:load_task_statuses', 'b/qhr/hes/staff:load_users', 'b/core/kph/task:load_user_tasks']);
+    // The three lists are asked together (their answers take hold in this order).
+    expect([...routes.slice(0, 3)].sort()).toEqual(['b/core/kph/task:load_user_tasks', 'b/qhr/hes/staff:load_task_statuses', 'b/qhr/hes/staff:load_users']);
     expect(ids(list)).toEqual([100201, 100202, 100203, 100204, 100206, 100207, 100208, 100209]);
     // The texts of the remaining time, in the app's language.
     expect([47 * HOUR + 59 * 60_000, 48 * HOUR, 30 * 60_000, -1000, undefined].map(remainingTimeText)).toEqual(['47 h.', '2 d.', '0 h.', 'Time is up', 'No data']);

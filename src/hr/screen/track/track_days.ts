@@ -1,7 +1,14 @@
 import type { Track } from '../../bean/track';
 
-/** A row of the mark list: a day's heading or a mark. */
-export type DayItem = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; track: Track };
+/**
+ * A row of the mark list: a day's heading or a mark, with its height in pixels; a mark whose upload error may wrap
+ * is measured once drawn, its height the guess until then.
+ */
+export type DayItem = { kind: 'day'; key: string; title: string; height: number } | { kind: 'row'; key: string; track: Track; height: number; measured: boolean };
+
+/** A day's heading and a plain mark; a mark with a line under its place (not valid, an upload error). */
+const ITEM_HEIGHT = 64;
+const MARK_WITH_LINE_HEIGHT = 82;
 
 /** The marks grouped by day, with what a next page needs to extend them. */
 export interface DayList {
@@ -18,9 +25,12 @@ export function dayList(tracks: readonly Track[], currentMonth: number, previous
   return (previous && extended(previous, tracks, currentMonth)) ?? grouped(tracks, currentMonth);
 }
 
-const dayHead = (date: string, first: Track, month: number): DayItem => ({ kind: 'day', key: `day:${date}`, title: first.getTrackDate2Text(month) });
+const dayHead = (date: string, first: Track, month: number): DayItem => ({ kind: 'day', key: `day:${date}`, title: first.getTrackDate2Text(month), height: ITEM_HEIGHT });
 /** The `n`th mark in the grouped order. */
-const markItem = (n: number, track: Track): DayItem => ({ kind: 'row', key: `row:${n}:${track.trackId}`, track });
+function markItem(n: number, track: Track): DayItem {
+  const error = track.errorMessage.trim() !== '';
+  return { kind: 'row', key: `row:${n}:${track.trackId}`, track, height: error || !track.isValid ? MARK_WITH_LINE_HEIGHT : ITEM_HEIGHT, measured: error };
+}
 
 function grouped(tracks: readonly Track[], month: number): DayList {
   const days = new Map<string, Track[]>();

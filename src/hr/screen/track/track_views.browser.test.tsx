@@ -148,6 +148,27 @@ describe('the mark history against the stand-in', () => {
     expect([...info.querySelectorAll('[data-testid="bottom-cell"]')].map((c) => c.textContent?.trim())).toEqual([t('qhr:track_info:back')]);
   });
 
+  it('keeps the first page of the list for the card offline, however far the list paged', async () => {
+    // At noon of today: all 150 are today's whatever the hour, two pages and the empty third.
+    await addMarks('boris@qantrel', 150, { from: `${todayText()} 12:00:00`, stepSeconds: 1 });
+    const { container, session } = await start();
+    const card = () => container.querySelector('[data-testid="marking-card"]')!;
+    await vi.waitFor(() => expect(rows(card())).toHaveLength(3), { timeout: 20_000 });
+    const newest = rows(card()).map((row) => row.getAttribute('data-track-id'));
+    await tap(head().getByTestId('marking-card'), t('qhr:tracking:more_tracks'));
+    const page = await found(container, '[data-route="/qhr/tracking/list"] [data-testid="track-list-page"]');
+    const offsets = async () => (await devServerLog('b/qhr/hes/staff:tracks_with_param', { token: session.server.token })).map((e) => (e.body as { p: { offset: unknown } }).p.offset);
+    // Scrolled to its end until the list has asked for the page after its last marks.
+    await vi.waitFor(async () => {
+      const scroller = page.querySelector<HTMLElement>('[data-testid="track-list-scroll"]')!;
+      scroller.scrollTop = scroller.scrollHeight;
+      expect(await offsets()).toContain('200');
+    });
+    const cached = async () => (JSON.parse((await harness!.native.control.read(session.serverId, 'track_list')) ?? '[]') as unknown[][]).map((row) => row[0]);
+    await vi.waitFor(async () => expect((await cached()).slice(0, 3)).toEqual(newest));
+    expect(await cached()).toHaveLength(100);
+  });
+
   it('offline: without cached rows the no-signal card and no All; with only yesterday\'s cached rows the empty text', async () => {
     connection.online = false;
     const { container, session } = await start();

@@ -1,14 +1,12 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import type { AccountAppTheme } from '../../../account/resources/account_app_theme';
-import { glyphClass, ListRow, textStyleDeclarations } from '../../../account/widgets/list_row';
-import { VTitle } from '../../../account/widgets/title';
+import { glyphClass, listHeading, listRow, textStyleDeclarations } from '../../../account/widgets/list_row';
 import type { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Argb } from '../../../base/common/argb';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import { setStyleSheet } from '../../../base/widgets/style_sheet';
-import { MyText } from '../../../base/widgets/text';
+import type { IconData } from '../../../base/widgets/icons';
 import { VirtualList, type RowBox } from '../../../base/widgets/virtual_list';
 import type { Track } from '../../bean/track';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
@@ -31,7 +29,7 @@ function toneColor(track: Track): number {
 
 let sheetTheme: AccountAppTheme | undefined;
 
-/** The classes of a mark's time and marks, and of a list row's place, in the theme's colours. */
+/** The classes of a mark's time and marks, its problem lines, and of a list row's place, in the theme's colours. */
 function ensureTrackSheet(): void {
   const theme = QantrelAppTheme.getTheme();
   if (theme === sheetTheme) return;
@@ -41,77 +39,73 @@ function ensureTrackSheet(): void {
   setStyleSheet(
     'track-row-sheet',
     [
-      '.tr-info{display:flex;flex-direction:column;align-items:flex-end}',
-      `.tr-time{margin:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;min-width:0;${textStyleDeclarations(theme.textStyle.caption(color.text.default_high))}}`,
+      `.tr-info{display:flex;flex-direction:column;align-items:flex-end;min-width:0;${textStyleDeclarations(theme.textStyle.caption(color.text.default_high))}}`,
       '.tr-marks{display:flex;gap:2px}',
-      `.tr-glyph{display:block;flex:none;width:14px;height:14px;background-color:${Argb.css(color.text.default_medium)}}`,
-      `.tr-box{padding-left:${card.margin?.left ?? 0}px;padding-right:${card.margin?.right ?? 0}px;display:flex;flex-direction:column;justify-content:center}`,
+      '.tr-glyph{display:block;flex:none;width:14px;height:14px}',
+      `.tr-problem{${textStyleDeclarations(theme.textStyle.caption(color.status.error))}}`,
+      '.tr-clamp{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word}',
+      `.tr-box{padding-left:${card.margin?.left ?? 0}px;padding-right:${card.margin?.right ?? 0}px}`,
+      '.tr-day{padding-top:8px}',
     ].join('\n'),
   );
+}
+
+/** A mark's glyph, 14 px in the list's muted text colour. */
+function markGlyph(icon: IconData, testId: string): ReactNode {
+  return <span data-testid={testId} className={`tr-glyph ${glyphClass(icon, QantrelAppTheme.getColor().text.default_medium, 14)}`} role="img" aria-label={icon.name} data-icon={icon.name} />;
 }
 
 /** One mark in its own box. */
 export function TrackRow({ track, onTap }: { track: Track; onTap: RowTap }): ReactNode {
   return (
     <div data-testid="track-row" data-track-id={track.trackId}>
-      <TrackRowBody track={track} onTap={onTap} />
+      {trackRowBody(track, onTap)}
     </div>
   );
 }
 
-/** One mark: kind, place, validity and upload error, time, and whether it has a face and a position. */
-function TrackRowBody({ track, onTap }: { track: Track; onTap: RowTap }): ReactNode {
+/**
+ * One mark: kind, place, validity and upload error, time, and whether it has a face and a position. A function, not a
+ * view of its own: a list's row costs no more views than its boxes.
+ */
+function trackRowBody(track: Track, onTap: RowTap): ReactNode {
   ensureTrackSheet();
-  const color = QantrelAppTheme.getColor();
-  const text = QantrelAppTheme.getTheme().textStyle;
-  const lines: string[] = [];
-  if (!track.isValid) lines.push(AppLang.instance.translate('qhr:track_widget:not_valid'));
   const problem = track.errorMessage.trim();
   const second =
-    lines.length > 0 || problem !== '' ? (
-      <div data-testid="track-row-problem" style={{ color: 'inherit' }}>
-        {lines.map((line) => (
-          <div key={line}>{MyText.of(line, { style: text.caption(color.status.error) })}</div>
-        ))}
-        {problem !== '' ? MyText.of(problem, { style: text.caption(color.status.error), maxLines: 2 }) : null}
+    !track.isValid || problem !== '' ? (
+      <div data-testid="track-row-problem" className="tr-problem">
+        {!track.isValid ? <div>{AppLang.instance.translate('qhr:track_widget:not_valid')}</div> : null}
+        {problem !== '' ? <div className="tr-clamp">{problem}</div> : null}
       </div>
     ) : undefined;
   const face = track.markType === 'F' || track.photoSha !== '';
   const info = (
     <div className="tr-info">
-      <div className="tr-time">{track.getTrackTime()}</div>
+      {track.getTrackTime()}
       <div className="tr-marks">
-        {face ? <span data-testid="track-row-face" className={`tr-glyph ${glyphClass(TrackIcons.face)}`} role="img" aria-label={TrackIcons.face.name} data-icon={TrackIcons.face.name} /> : null}
-        {track.latLng !== '' ? <span data-testid="track-row-pin" className={`tr-glyph ${glyphClass(TrackIcons.pin)}`} role="img" aria-label={TrackIcons.pin.name} data-icon={TrackIcons.pin.name} /> : null}
+        {face ? markGlyph(TrackIcons.face, 'track-row-face') : null}
+        {track.latLng !== '' ? markGlyph(TrackIcons.pin, 'track-row-pin') : null}
       </div>
     </div>
   );
-  return (
-    <ListRow
-      icon={kindIcon(track.kind)}
-      iconColor={toneColor(track)}
-      title={track.getTrackType()}
-      subtitle={track.getLocationText()}
-      subtitleWidget2={second}
-      infoWidget={info}
-      divider
-      onTap={onTap ? () => onTap(track) : undefined}
-    />
-  );
+  return listRow({
+    icon: kindIcon(track.kind),
+    iconColor: toneColor(track),
+    title: track.getTrackType(),
+    subtitle: track.getLocationText(),
+    subtitleWidget2: second,
+    infoWidget: info,
+    divider: true,
+    onTap: onTap ? () => onTap(track) : undefined,
+  });
 }
 
-/**
- * A day's heading and a plain mark take 64 px, a mark with the not-valid line 82; a mark with an upload error, whose
- * text may wrap, is measured.
- */
-const ITEM_HEIGHT = 64;
-const NOT_VALID_ROW_HEIGHT = 82;
-const hasError = (track: Track) => track.errorMessage.trim() !== '';
-const itemHeight = (item: DayItem) => (item.kind === 'row' && (!item.track.isValid || hasError(item.track)) ? NOT_VALID_ROW_HEIGHT : ITEM_HEIGHT);
-const itemMeasured = (item: DayItem) => item.kind === 'row' && hasError(item.track);
+const itemHeight = (item: DayItem) => item.height;
+const itemMeasured = (item: DayItem) => item.kind === 'row' && item.measured;
 const itemKey = (item: DayItem) => item.key;
-// A mark's box is the row itself: its test id, its mark and its place in the card's margins.
-const itemBox = (item: DayItem): RowBox => (item.kind === 'row' ? { className: 'tr-box', attributes: { 'data-testid': 'track-row', 'data-track-id': item.track.trackId } } : {});
+// A mark's box is the row itself: its test id, its mark and its place in the card's margins; a day's, its heading.
+const itemBox = (item: DayItem): RowBox =>
+  item.kind === 'row' ? { className: 'tr-box', attributes: { 'data-testid': 'track-row', 'data-track-id': item.track.trackId } } : { className: 'tr-day', attributes: { 'data-testid': 'track-day' } };
 
 interface StreamListProps {
   stream: LazyStream<Track[]>;
@@ -129,19 +123,7 @@ function TrackStreamList({ stream, onTap, onNearEnd, header }: StreamListProps):
   // Grouped once per page, not at every scroll frame; a next page extends the days grouped so far.
   const [days] = useState(() => new DayGroups());
   const items = useMemo(() => days.of(tracks, month), [days, tracks, month]);
-  const renderItem = useCallback(
-    (item: DayItem) => {
-      if (item.kind === 'day') {
-        return (
-          <div data-testid="track-day" style={{ paddingTop: 8 }}>
-            {VTitle.light(item.title)}
-          </div>
-        );
-      }
-      return <TrackRowBody track={item.track} onTap={onTap} />;
-    },
-    [onTap],
-  );
+  const renderItem = useCallback((item: DayItem) => (item.kind === 'day' ? listHeading(item.title) : trackRowBody(item.track, onTap)), [onTap]);
   return (
     <VirtualList
       items={items}
