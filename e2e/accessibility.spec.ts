@@ -12,12 +12,7 @@ import { demoUser, enterCode, freshLogin, signIn } from './support/journey';
  * What the kit's controls still break, each with what it waits for: a rule, the elements it is left out on (a part of
  * their selector or markup; empty: everywhere) and why. An entry leaves this list once the kit keeps the rule.
  */
-const KIT_PENDING: readonly { rule: string; on: string; waits: string }[] = [
-  { rule: 'region', on: '', waits: 'landmarks: the page\'s `main` around the top page and the bottom bar\'s `nav`' },
-  { rule: 'aria-command-name', on: 'leaflet-marker-icon', waits: "the map's markers: named pictures, not unnamed controls" },
-  { rule: 'aria-progressbar-name', on: 'data-testid="liner-bar"', waits: "GLLinerProgress's name (its `label`)" },
-  { rule: 'nested-interactive', on: 'data-testid="v-item"', waits: "VItem's row with a switch: the switch nested in the row's tap area" },
-];
+const KIT_PENDING: readonly { rule: string; on: string; waits: string }[] = [];
 
 /** Whether a finding is one the kit's pending work leaves. */
 function pending(rule: string, node: { target: unknown[]; html: string }): boolean {

@@ -19,13 +19,13 @@ function engineFiles(requests: readonly Request[]): string[] {
 test('after sign-in the face engine is fetched and warmed up by itself, with no tap and no photo to build', async ({ page }) => {
   const requests: Request[] = [];
   page.context().on('request', (request) => requests.push(request));
-  const logged: string[] = [];
-  page.on('console', (message) => logged.push(message.text()));
 
   const head = await signInToHead(page, BORIS);
   await expect(head.getByTestId('head-bar')).toBeVisible();
 
-  await expect.poll(() => logged.find((line) => line.includes('Face engine: ')), { message: 'the face engine was loaded and warmed up' }).toMatch(/Face engine: (wasm \(SIMD, 1 thread, in a worker\)|webgl)$/);
+  // A built app logs nothing: the engine's kernels are read from the test build's handle instead of its log line.
+  const described = () => page.evaluate(() => (window as unknown as { __native?: { faceEngine?: { described?: string } } }).__native?.faceEngine?.described ?? '');
+  await expect.poll(described, { message: 'the face engine was loaded and warmed up' }).toMatch(/^(wasm \(SIMD, 1 thread, in a worker\)|webgl)$/);
   // Warmed up before any mark: the SIMD kernels and all four nets, from the app's own origin.
   expect(engineFiles(requests)).toEqual(
     expect.arrayContaining([

@@ -166,8 +166,6 @@ test('from sign-in to a task, a timesheet day, the notifications and the salary 
 });
 
 test('closing each of those pages gives focus back to the control that opened it', async ({ browser }) => {
-  // Pending: the kit's page close does not give focus back yet; remove this line once it does.
-  test.fail(true, "pending: focus return on a page's close is the kit's, not merged here");
   test.setTimeout(180_000);
   const context = await newContext(browser, phone);
   await journey(await context.newPage(), true);

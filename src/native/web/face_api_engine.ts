@@ -1,7 +1,12 @@
 import type * as FaceApi from '@vladmandic/face-api';
 import type { FaceWorkerAnswer, FaceWorkerAsk } from './face_engine_messages';
 import { Log } from '../../base/log/logger';
+import { installNativeControl } from './native_control';
 import { facesIn, fetchFaceNets, loadFaceNets, transferablesOf, warmUpNets } from './face_nets';
+
+/** What test builds read of the engine, as `window.__native.faceEngine`: its kernels once loaded and warmed up. */
+export const faceEngineControl: { described?: string } = {};
+installNativeControl('faceEngine', faceEngineControl);
 
 /** Where the build puts the model files the engine loads. */
 export const FACE_MODELS_URL = `${import.meta.env.BASE_URL}face-models/`;
@@ -309,6 +314,7 @@ export class FaceApiEngine {
     }
     kernels ??= await PageKernels.open(backendOrder(gpu));
     Log.debug(`Face engine: ${kernels.described}`);
+    faceEngineControl.described = kernels.described;
     return new FaceApiEngine(kernels);
   }
 
@@ -342,6 +348,7 @@ export class FaceApiEngine {
     kernels ??= await PageKernels.open(backendOrder(false));
     this.kernels = kernels;
     Log.debug(`Face engine: ${kernels.described}`);
+    faceEngineControl.described = kernels.described;
     return kernels;
   }
 
