@@ -48,9 +48,10 @@ const ONE_LINE = 'margin:0;text-align:start;white-space:pre;overflow-wrap:break-
 const DIVIDER = 0x1f000000;
 
 /**
- * The rows' classes in the theme's item colours and text styles. A row is one flex box whose texts are one grid (the
- * title and the info share its first line, the subtitles span it); the hairline of a divided row is a band of its
- * own background (over the page below, as the kit's band is), so no row needs a wrapper, a layer of its own or a mask.
+ * The rows' classes in the theme's item colours and text styles. A row is one flex box whose texts are one wrapping
+ * flex box (the title and the info share its first line, each subtitle takes a line of its own; laid out at less cost
+ * than a grid); the hairline of a divided row is a band of its own background (over the page below, as the kit's band
+ * is), so no row needs a wrapper, a layer of its own or a mask.
  */
 function sheetOf(theme: AccountAppTheme): string {
   const item = theme.item.defaultStyle;
@@ -69,11 +70,12 @@ function sheetOf(theme: AccountAppTheme): string {
     `.lr-avatar{display:block;flex:none;width:40px;height:40px;margin-right:12px;border-radius:20px;background:${Argb.css(0xffe0e2e5)} url("${SILHOUETTE_URL}") center/cover no-repeat}`,
     '.lr-trail{padding-left:12px;display:flex;flex:none}',
     '.lr-glyph{display:block;flex:none;width:20px;height:20px}',
-    '.lr-texts{flex:1 1 0;min-width:0;display:grid;grid-template-columns:minmax(0,1fr) auto;grid-template-rows:minmax(1em,auto);align-items:center}',
-    `.lr-title{${ONE_LINE};${textStyleDeclarations(text.paragraph({ color: item.titleColor }))}}`,
-    `.lr-info{${ONE_LINE};${textStyleDeclarations(text.caption(item.infoColor))}}`,
-    `.lr-sub{grid-column:1/-1;padding-top:2px;${ONE_LINE};${textStyleDeclarations(text.caption(item.subtitleColor))}}`,
-    '.lr-sub-box{grid-column:1/-1;padding-top:2px;min-width:0}',
+    '.lr-texts{flex:1 1 0;min-width:0;display:flex;flex-wrap:wrap;align-items:center}',
+    // A pixel's width at the least, so a subtitle, a line wide, never joins the title's line (its share is 0 wide).
+    `.lr-title{flex:1 1 0;min-height:1em;${ONE_LINE};min-width:1px;${textStyleDeclarations(text.paragraph({ color: item.titleColor }))}}`,
+    `.lr-info{flex:0 1 auto;${ONE_LINE};${textStyleDeclarations(text.caption(item.infoColor))}}`,
+    `.lr-sub{flex:0 0 100%;padding-top:2px;${ONE_LINE};${textStyleDeclarations(text.caption(item.subtitleColor))}}`,
+    '.lr-sub-box{flex:0 0 100%;padding-top:2px;min-width:0}',
     `.lr-head{display:flex;align-items:center;box-sizing:border-box;height:56px;padding:0 12px;background-color:${Argb.css(head.background)}}`,
     `.lr-head-text{flex:1 1 0;${ONE_LINE};${textStyleDeclarations(text.title_5(head.titleColor))}}`,
   ].join('\n');
