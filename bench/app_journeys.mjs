@@ -77,6 +77,7 @@ async function signIn(page, login, password) {
 async function withPage(browser, baseURL, run) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, permissions: ['camera', 'geolocation'], geolocation: OFFICE });
   const page = await context.newPage();
+  page.on('crash', () => console.error(`The page crashed at ${page.url()}`));
   // No registered photo: no face vector is built, so the page's own work is what is timed.
   await page.route('**/b/core/m:load_image*', (route) => route.fulfill({ status: 404, body: '' }));
   try {
@@ -157,15 +158,15 @@ async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES
       }),
     [selector, step, cap, FRAME_SLACK_MS, FRAME_MS],
   );
-  } finally {
-    const trace = await browser.stopTracing();
-    traceCount++;
-    if (TRACE_DIR) {
-      writeFileSync(`${TRACE_DIR}/walk-${traceCount}.json`, trace);
-    }
-    walk = { ...walk, ...mainThreadWork(trace) };
+  } catch (error) {
+    // The walk's own failure, not the tracing's that follows it (a crashed page fails both).
+    await browser.stopTracing().catch(() => {});
+    throw error;
   }
-  return walk;
+  const trace = await browser.stopTracing();
+  traceCount++;
+  if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/walk-${traceCount}.json`, trace);
+  return { ...walk, ...mainThreadWork(trace) };
 }
 
 /**
@@ -425,9 +426,15 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
   const build = ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, ...(TRACE_DIR ? ['--minify', 'false'] : [])];
   if (run('node_modules/.bin/vite', build, { env }) !== 0) throw new Error('test build failed');
   const servers = [
-    spawn('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(port + 1), DEVSERVER_PREFIX: '/hr/' }, stdio: 'ignore' }),
+    spawn('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(port + 1), DEVSERVER_PREFIX: '/hr/' }, stdio: ['ignore', 'ignore', 'pipe'] }),
     spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--port', String(port), '--host', '127.0.0.1', '--outDir', OUT_DIR], { stdio: 'ignore' }),
   ];
+  // A stand-in that stops before the journeys end says why.
+  let standInErrors = '';
+  servers[0].stderr.on('data', (chunk) => (standInErrors = (standInErrors + chunk).slice(-4000)));
+  servers[0].on('exit', (code, signal) => {
+    if (signal !== 'SIGTERM') console.error(`The stand-in stopped (${code ?? signal}):\n${standInErrors}`);
+  });
   const baseURL = `http://127.0.0.1:${port}/`;
   const control = (route, body) => fetch(`${standIn}__control/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS], headless: true });
