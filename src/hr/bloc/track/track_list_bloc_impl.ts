@@ -86,7 +86,8 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
     if (page === 0) this.query++;
     const query = this.query;
     const argument = this.view.argTrackList;
-    if (!(await QantrelApp.instance.isInternetConnected())) {
+    // Read at once where the platform knows it, so the first page is asked for in the page's first build.
+    if (!(QantrelApp.instance.internetConnectedNow() ?? (await QantrelApp.instance.isInternetConnected()))) {
       if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(FrameworkError.CONNECTION_FAIL, ''));
       return;
     }
