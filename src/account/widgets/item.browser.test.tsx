@@ -68,6 +68,8 @@ describe('VItem taps', () => {
     const onChange = vi.fn();
     const screen = await render(<>{VItem.build({ title: 'Row', checkboxStream: new BehaviorSubject(false), onCheckboxChange: onChange, onTap })}</>);
     const toggle = screen.getByRole('switch', { name: 'Row' });
+    // The switch is the row's one control: no button around it for a screen reader to meet twice.
+    expect((toggle.element() as HTMLElement).closest('[role="button"]')).toBeNull();
     await toggle.click();
     (toggle.element() as HTMLElement).focus();
     await userEvent.keyboard(' ');

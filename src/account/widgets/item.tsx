@@ -202,10 +202,32 @@ export class VItem extends VContainer<VItemProps> {
     const body = (
       // One column as wide as the item, however long its texts: a long title is cut, not widening the row.
       <div data-testid="v-item" style={{ minHeight: 56, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignItems: 'center', backgroundColor: Argb.css(p.background) }}>
-        {this.buildOnTap(row, p.onTap)}
+        {control && p.onTap ? selectableRow(row, p.onTap) : this.buildOnTap(row, p.onTap)}
       </div>
     );
     const divided = p.verticalDivider === true ? <div style={{ paddingTop: 0.5, backgroundColor: Argb.css(0x1f000000) }}>{body}</div> : body;
     return this.buildExpanded(divided, p.flex);
   }
+}
+
+/** The controls a tap on a row with a switch leaves to themselves. */
+const OWN_TAP = 'input, button, [role="button"], [role="switch"], [role="checkbox"], [role="radio"]';
+
+/**
+ * A row with a switch or a check: its control is the one a keyboard and a screen reader use, named by the row's
+ * title; a tap elsewhere on the row does what the row's tap does, without a second control around the first.
+ */
+function selectableRow(row: ReactNode, onTap: () => void): ReactNode {
+  return (
+    <div
+      data-testid="v-item-tap"
+      style={{ display: 'grid', cursor: 'pointer' }}
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest(OWN_TAP)) return;
+        onTap();
+      }}
+    >
+      {row}
+    </div>
+  );
 }

@@ -167,7 +167,7 @@ export function glyphClass(icon: IconData, color: number, size: number): string 
 
 /** A 20 px glyph in the rows' icon colour, for a row's trailing place. */
 export function rowGlyph(icon: IconData, testId?: string): ReactNode {
-  return <span className={`lr-glyph ${glyphClass(icon, AccountTheme.getTheme().item.defaultStyle.iconColor, 20)}`} role="img" aria-label={icon.name} data-icon={icon.name} data-testid={testId} />;
+  return <span className={`lr-glyph ${glyphClass(icon, AccountTheme.getTheme().item.defaultStyle.iconColor, 20)}`} aria-hidden="true" data-icon={icon.name} data-testid={testId} />;
 }
 
 function tapProps(onTap: () => void) {
@@ -196,7 +196,7 @@ function lead(p: ListRowProps): ReactNode {
   if (p.placeholderAvatar === true) return <span className="lr-avatar" data-avatar="" />;
   if (p.icon === undefined) return null;
   const color = p.iconColor ?? AccountTheme.getTheme().item.defaultStyle.iconColor;
-  return <span className={`lr-icon ${glyphClass(p.icon, color, 20)}`} role="img" aria-label={p.icon.name} data-icon={p.icon.name} />;
+  return <span className={`lr-icon ${glyphClass(p.icon, color, 20)}`} aria-hidden="true" data-icon={p.icon.name} />;
 }
 
 /**

@@ -23,5 +23,7 @@ export const screenReader: TextSection = {
     call: ['Позвонить', 'Call', "Qo'ng'iroq qilish"],
     write_email: ['Написать письмо', 'Write an email', 'Xat yozish'],
     face_photo: ['Фото лица', 'Face photo', 'Yuz rasmi'],
+    mark_with_face: ['С фото лица', 'With a face photo', 'Yuz rasmi bilan'],
+    mark_with_position: ['С координатами', 'With a position', 'Koordinatalar bilan'],
   },
 };

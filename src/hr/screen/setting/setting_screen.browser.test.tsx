@@ -84,7 +84,8 @@ describe('the settings page', () => {
     await openSettings(container, await signInOnStandIn('anna@qantrel', 'Anna#2026'));
     await tapRow(pageOf(ROUTE_SETTING), 'setting-theme');
     await vi.waitFor(() => expect(el(container, 'setting-option-screen')).not.toBeNull(), { timeout: 20_000 });
-    await tapRow(pageOf(ROUTE_SETTING_OPTIONS), 'theme-option-2');
+    // The option's radio is its row's control.
+    await pageOf(ROUTE_SETTING_OPTIONS).getByTestId('theme-option-2').getByRole('radio').click();
     await vi.waitFor(() => expect(AccountColor.getColor().brightness).toBe('dark'));
     expect(await SystemPref.getThemeType()).toBe(2);
   });

@@ -50,9 +50,9 @@ function ensureTrackSheet(): void {
   );
 }
 
-/** A mark's glyph, 14 px in the list's muted text colour. */
-function markGlyph(icon: IconData, testId: string): ReactNode {
-  return <span data-testid={testId} className={`tr-glyph ${glyphClass(icon, QantrelAppTheme.getColor().text.default_medium, 14)}`} role="img" aria-label={icon.name} data-icon={icon.name} />;
+/** A mark's glyph, 14 px in the list's muted text colour, named by what it tells of the mark. */
+function markGlyph(icon: IconData, testId: string, label: string): ReactNode {
+  return <span data-testid={testId} className={`tr-glyph ${glyphClass(icon, QantrelAppTheme.getColor().text.default_medium, 14)}`} role="img" aria-label={label} data-icon={icon.name} />;
 }
 
 /** One mark in its own box. */
@@ -83,8 +83,8 @@ function trackRowBody(track: Track, onTap: RowTap): ReactNode {
     <div className="tr-info">
       {track.getTrackTime()}
       <div className="tr-marks">
-        {face ? markGlyph(TrackIcons.face, 'track-row-face') : null}
-        {track.latLng !== '' ? markGlyph(TrackIcons.pin, 'track-row-pin') : null}
+        {face ? markGlyph(TrackIcons.face, 'track-row-face', AppLang.instance.translate('qhr:screen_reader:mark_with_face')) : null}
+        {track.latLng !== '' ? markGlyph(TrackIcons.pin, 'track-row-pin', AppLang.instance.translate('qhr:screen_reader:mark_with_position')) : null}
       </div>
     </div>
   );
