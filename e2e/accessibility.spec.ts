@@ -8,17 +8,6 @@ import { demoUser, enterCode, freshLogin, signIn } from './support/journey';
 // contrast is the design's to set and is left out; every other rule fails the journey, named with its screen and
 // the elements it found.
 
-/**
- * What the kit's controls still break, each with what it waits for: a rule, the elements it is left out on (a part of
- * their selector or markup; empty: everywhere) and why. An entry leaves this list once the kit keeps the rule.
- */
-const KIT_PENDING: readonly { rule: string; on: string; waits: string }[] = [];
-
-/** Whether a finding is one the kit's pending work leaves. */
-function pending(rule: string, node: { target: unknown[]; html: string }): boolean {
-  return KIT_PENDING.some((p) => p.rule === rule && (p.on === '' || node.html.includes(p.on) || node.target.join(' ').includes(p.on)));
-}
-
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const barCell = (head: Locator, index: number) => head.getByTestId('head-bar').getByTestId('bottom-cell').nth(index);
 /** A card's title button ("All"). */
@@ -30,7 +19,7 @@ async function violations(page: Page): Promise<string[]> {
   // Wait for the screen's fonts and pictures: a late one changes what the engine reads.
   await expect.poll(() => page.evaluate(() => document.fonts.status === 'loaded' && [...document.images].every((img) => img.complete))).toBe(true);
   const results = await new AxeBuilder({ page }).exclude('[data-route][inert]').disableRules(['color-contrast']).analyze();
-  return results.violations.flatMap((v) => v.nodes.filter((node) => !pending(v.id, node)).map((node) => `${v.id} (${v.impact ?? 'no impact'}): ${node.target.join(' ')} — ${v.help}`));
+  return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact ?? 'no impact'}): ${node.target.join(' ')} — ${v.help}`));
 }
 
 /** Taps, then gives the route's root once `ready` shows inside it. */
