@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
 import { run } from '../tools/ensure.mjs';
+import { serverUp } from './page_timing.mjs';
 
 const OUT_DIR = 'dist-bench';
 const ROWS = 10_000;
@@ -38,18 +39,6 @@ const SCROLL_TARGETS = { 1: { share: 1, p999: 33 }, 4: { share: 10, p999: 50 } }
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /** Signs a fresh page in as `login` (passcode 1590) and skips the first-run setup; answers the head screen. */
 async function signIn(page, login, password) {
@@ -439,8 +428,8 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
   const control = (route, body) => fetch(`${standIn}__control/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS], headless: true });
   try {
-    await waitFor(`${standIn}__control/log`);
-    await waitFor(baseURL);
+    await serverUp(`${standIn}__control/log`);
+    await serverUp(baseURL);
 
     if (JOURNEYS.has('mark-page')) {
       // The mark page: "Coming" on my day to the camera's first preview frame, 4x CPU, the page's chunk fetched ahead.

@@ -5,23 +5,12 @@ import { spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
 import { run } from '../tools/ensure.mjs';
+import { serverUp } from './page_timing.mjs';
 
 const OUT_DIR = '.bench/face-sign-in';
 const RUNS = 3;
 /** Anna has one registered photo. */
 const USER = { login: 'anna@qantrel', password: 'Anna#2026' };
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /** Stamps, on the page's clock, the face-vector page's first frame and the first frame without it. */
 function stampSettingPage() {
@@ -76,9 +65,9 @@ export async function faceSignInTimes(port) {
   ];
   const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS], headless: true });
   try {
-    await waitFor(`${standIn}__control/log`);
+    await serverUp(`${standIn}__control/log`);
     const baseURL = `http://127.0.0.1:${port}/`;
-    await waitFor(baseURL);
+    await serverUp(baseURL);
     const times = [];
     for (let i = 0; i < RUNS; i++) times.push(await firstSignIn(browser, baseURL));
     return times;

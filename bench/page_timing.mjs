@@ -79,3 +79,16 @@ export async function galleryPageFrame(page) {
     LARGEST_GALLERY_ROW,
   );
 }
+
+/** Waits until `url` answers below 500 (a server started a moment ago is up); fails after 30 s. */
+export async function serverUp(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}

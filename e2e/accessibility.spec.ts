@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { Translates } from '../src/hr/localization/translates';
 import { expect, newContext, test } from './support/test';
-import { demoUser, enterCode, freshLogin, signIn } from './support/journey';
+import { backToHead, demoUser, enterCode, freshLogin, signIn } from './support/journey';
 
 // The accessibility engine over the screens a signed-in manager reaches, each as a user opens it on a phone. Colour
 // contrast is the design's to set and is left out; every other rule fails the journey, named with its screen and
@@ -28,17 +28,6 @@ async function openRoute(page: Page, name: string, tap: () => Promise<void>, rea
   const root = route(page, name);
   await expect(ready(root).first()).toBeVisible();
   return root;
-}
-
-/** Back to the head screen alone: the system back on every page above it. */
-async function backToHead(page: Page): Promise<void> {
-  const stack = () => page.evaluate(() => (window as unknown as { __native: { routes: { stack(): unknown[] } } }).__native.routes.stack().length);
-  for (let i = 0; i < 6 && (await stack()) > 1; i++) {
-    const depth = await stack();
-    await page.keyboard.press('Escape');
-    await expect.poll(stack).toBeLessThan(depth);
-  }
-  expect(await stack()).toBe(1);
 }
 
 interface Screen {

@@ -3,7 +3,7 @@ import { translatedTexts } from '../devserver/seed/translated';
 import { Translates as AccountTranslates } from '../src/account/localization/translates';
 import { Translates } from '../src/hr/localization/translates';
 import { expect, newContext, test } from './support/test';
-import { demoUser, enterCode, freshLogin } from './support/journey';
+import { backToHead, demoUser, enterCode, freshLogin } from './support/journey';
 import { layoutOf } from './support/layout_checks';
 import { STAND_IN_URL } from './support/stand_in';
 
@@ -243,17 +243,6 @@ async function signInToHeadIn(page: Page, user: { login: string; password: strin
   await expect(close.or(head.getByTestId('head-bar'))).toBeVisible({ timeout: 60_000 });
   if (await close.isVisible()) await close.click();
   return head;
-}
-
-/** Back to the head screen alone: the system back on every page above it. */
-async function backToHead(page: Page): Promise<void> {
-  const stack = () => page.evaluate(() => (window as unknown as { __native: { routes: { stack(): unknown[] } } }).__native.routes.stack().length);
-  for (let i = 0; i < 6 && (await stack()) > 1; i++) {
-    const depth = await stack();
-    await page.keyboard.press('Escape');
-    await expect.poll(stack).toBeLessThan(depth);
-  }
-  expect(await stack()).toBe(1);
 }
 
 /** The texts a user sees under `root`: visible text nodes, and the hints and labels of its controls. */

@@ -54,3 +54,14 @@ export async function signInToHead(page: Page, user: { login: string; password: 
   if (await close.isVisible()) await close.click();
   return head;
 }
+
+/** Back to the head screen alone: the system back on every page above it. */
+export async function backToHead(page: Page): Promise<void> {
+  const stack = () => page.evaluate(() => (window as unknown as { __native: { routes: { stack(): unknown[] } } }).__native.routes.stack().length);
+  for (let i = 0; i < 6 && (await stack()) > 1; i++) {
+    const depth = await stack();
+    await page.keyboard.press('Escape');
+    await expect.poll(stack).toBeLessThan(depth);
+  }
+  expect(await stack()).toBe(1);
+}

@@ -8,9 +8,9 @@ import { MdUsers } from '../../account/kernel/accounts/md/md_users';
 import { ArgSession } from '../../account/screen/intro/arg_session';
 import type { MoldBloc } from '../app/bloc/bloc';
 import { MonthlyAttendance } from '../bean/monthly_attendance';
+import { HeldAnswers, onlineAtOnce } from '../../test_support/held_answers';
 import { PATIENCE_MS } from '../../test_support/patience';
 import { NetworkManager } from '../network/network_manager';
-import { Connectivity } from '../plugins/connectivity';
 import { QantrelApp } from '../qantrel_app';
 import { ArgTimesheet } from '../screen/timesheet/arg_timesheet';
 import { MyRequestsListBlocImpl } from './request_list/my_requests_list_bloc';
@@ -24,36 +24,14 @@ const session = new ArgSession(
 
 type Loads = 'loadCalendar' | 'loadStaffMonthlyAttendance' | 'loadScheduleRequests' | 'loadScheduleChanges';
 
-/** The operations' answers, held until the test lets each go, with the order they were asked in. */
-class Held {
-  readonly asked: Loads[] = [];
-  private readonly release = new Map<Loads, () => void>();
-
-  take<T>(name: Loads, answer: T): Promise<T> {
-    this.asked.push(name);
-    return new Promise((resolve) => this.release.set(name, () => resolve(answer)));
-  }
-
-  let(name: Loads): void {
-    this.release.get(name)?.();
-  }
-}
-
 describe("a screen's first load", () => {
-  let held: Held;
+  let held: HeldAnswers<Loads>;
   let bloc: MoldBloc | undefined;
   let restore = (): void => undefined;
 
   beforeEach(() => {
-    held = new Held();
-    // A connection known at once, as a browser's is.
-    restore = Connectivity.useSource({
-      getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
-      onChange: () => Promise.resolve(() => undefined),
-      statusNow: () => ({ connected: true, connectionType: 'wifi' }),
-    });
-    vi.spyOn(QantrelApp.instance, 'registerNetworkListener').mockImplementation(() => undefined);
-    vi.spyOn(QantrelApp.instance, 'unregisterNetworkListener').mockImplementation(() => undefined);
+    held = new HeldAnswers<Loads>();
+    restore = onlineAtOnce();
     vi.spyOn(NetworkManager.prototype, 'loadCalendar').mockImplementation(() => held.take('loadCalendar', []));
     vi.spyOn(NetworkManager.prototype, 'loadStaffMonthlyAttendance').mockImplementation(() => held.take('loadStaffMonthlyAttendance', MonthlyAttendance.fromJson({})));
     vi.spyOn(NetworkManager.prototype, 'loadScheduleRequests').mockImplementation(() => held.take('loadScheduleRequests', []));

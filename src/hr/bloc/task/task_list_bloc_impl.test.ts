@@ -6,10 +6,9 @@ import { MdServers } from '../../../account/kernel/accounts/md/md_servers';
 import { ArgSession } from '../../../account/screen/intro/arg_session';
 import { MemoryPreferenceStore } from '../../../base/preferences/preference_store';
 import { Pref as StorePref } from '../../../base/preferences/pref';
+import { HeldAnswers, onlineAtOnce } from '../../../test_support/held_answers';
 import { PATIENCE_MS } from '../../../test_support/patience';
 import { NetworkManager } from '../../network/network_manager';
-import { Connectivity } from '../../plugins/connectivity';
-import { QantrelApp } from '../../qantrel_app';
 import { TaskListBlocImpl } from './task_list_bloc_impl';
 
 const server = new Server(new MdServers('tasks', 'https://hr.example.com', 't'));
@@ -27,19 +26,11 @@ const ANSWERS: Record<keyof typeof ROUTES, unknown> = {
 };
 
 /** The server's answers, held by route until the test lets each one go. */
-class HeldRoutes {
-  readonly asked: (keyof typeof ROUTES)[] = [];
-  private readonly release = new Map<string, () => void>();
-
+class HeldRoutes extends HeldAnswers<keyof typeof ROUTES> {
   answer(route: string): Promise<string> {
     const name = (Object.keys(ROUTES) as (keyof typeof ROUTES)[]).find((key) => ROUTES[key] === route);
     if (!name) return Promise.reject(new Error(`unexpected route ${route}`));
-    this.asked.push(name);
-    return new Promise((resolve) => this.release.set(name, () => resolve(JSON.stringify(ANSWERS[name]))));
-  }
-
-  let(name: keyof typeof ROUTES): void {
-    this.release.get(name)?.();
+    return this.take(name, JSON.stringify(ANSWERS[name]));
   }
 }
 
@@ -51,14 +42,7 @@ describe('the task list bloc', () => {
   beforeEach(() => {
     routes = new HeldRoutes();
     StorePref.useStore(new MemoryPreferenceStore());
-    // A connection known at once, as a browser's is.
-    restore = Connectivity.useSource({
-      getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
-      onChange: () => Promise.resolve(() => undefined),
-      statusNow: () => ({ connected: true, connectionType: 'wifi' }),
-    });
-    vi.spyOn(QantrelApp.instance, 'registerNetworkListener').mockImplementation(() => undefined);
-    vi.spyOn(QantrelApp.instance, 'unregisterNetworkListener').mockImplementation(() => undefined);
+    restore = onlineAtOnce();
     vi.spyOn(NetworkManager.prototype, 'getRequest').mockImplementation((_server, _filial, route) => routes.answer(route));
   });
   afterEach(() => {
