@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
 import { run } from '../tools/ensure.mjs';
-import { serverUp } from './page_timing.mjs';
+import { serverUp, signInAndSetCode } from './page_timing.mjs';
 
 const OUT_DIR = 'dist-bench';
 const ROWS = 10_000;
@@ -43,18 +43,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /** Signs a fresh page in as `login` (passcode 1590) and skips the first-run setup; answers the head screen. */
 async function signIn(page, login, password) {
   await page.goto('/');
-  const form = page.locator('[data-route="/account/login"]');
-  await form.waitFor({ timeout: 30_000 });
-  const fields = form.getByTestId('edit-input');
-  await fields.nth(0).fill(login);
-  await fields.nth(1).fill(password);
-  await form.getByRole('button', { name: 'Sign in' }).click();
-  const keypad = page.locator('[data-route="/account/passcode"]').getByTestId('passcode-keypad');
-  for (let round = 0; round < 2; round++) {
-    await keypad.waitFor({ timeout: 30_000 });
-    for (const key of ['1', '5', '9', '0', 'check']) await keypad.getByRole('button', { name: key, exact: true }).click();
-    await page.waitForTimeout(300);
-  }
+  await signInAndSetCode(page, login, password);
   const head = page.locator('[data-route="/session"]').getByTestId('head');
   const close = head.getByTestId('setup-close');
   await close.or(head.getByTestId('head-bar')).first().waitFor({ timeout: 60_000 });

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, FAKE_CAMERA_ARGS, requireChromium } from '../tools/chromium.mjs';
 import { run } from '../tools/ensure.mjs';
-import { serverUp } from './page_timing.mjs';
+import { serverUp, signInAndSetCode } from './page_timing.mjs';
 
 const OUT_DIR = '.bench/face-sign-in';
 const RUNS = 3;
@@ -33,18 +33,7 @@ async function firstSignIn(browser, baseURL) {
     await context.addInitScript(stampSettingPage);
     const page = await context.newPage();
     await page.goto('/');
-    const form = page.locator('[data-route="/account/login"]');
-    await form.waitFor({ timeout: 30_000 });
-    const fields = form.getByTestId('edit-input');
-    await fields.nth(0).fill(USER.login);
-    await fields.nth(1).fill(USER.password);
-    await form.getByRole('button', { name: 'Sign in' }).click();
-    const keypad = page.locator('[data-route="/account/passcode"]').getByTestId('passcode-keypad');
-    for (let round = 0; round < 2; round++) {
-      await keypad.waitFor({ timeout: 30_000 });
-      for (const key of ['1', '5', '9', '0', 'check']) await keypad.getByRole('button', { name: key, exact: true }).click();
-      await page.waitForTimeout(300);
-    }
+    await signInAndSetCode(page, USER.login, USER.password);
     await page.waitForFunction(() => window.__settingPage.done !== undefined, undefined, { timeout: 60_000 });
     const vectors = await page.evaluate(() => window.__native.mark.faceVectors());
     if (vectors !== 1) throw new Error(`the sign-in built ${vectors} face vectors, not 1`);

@@ -92,3 +92,23 @@ export async function serverUp(url) {
   }
   throw new Error(`${url} did not come up`);
 }
+
+/**
+ * Signs a fresh app in on the login page as `login` and sets the first passcode (1590, entered twice); resolves once
+ * the second code is in.
+ */
+export async function signInAndSetCode(page, login, password) {
+  const form = page.locator('[data-route="/account/login"]');
+  await form.waitFor({ timeout: 30_000 });
+  const fields = form.getByTestId('edit-input');
+  await fields.nth(0).fill(login);
+  await fields.nth(1).fill(password);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  const keypad = page.locator('[data-route="/account/passcode"]').getByTestId('passcode-keypad');
+  for (let round = 0; round < 2; round++) {
+    await keypad.waitFor({ timeout: 30_000 });
+    for (const digit of '1590') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await keypad.locator('[role="button"]:has([data-icon="check"])').click();
+    await page.waitForTimeout(300);
+  }
+}
