@@ -25,5 +25,7 @@ export const screenReader: TextSection = {
     face_photo: ['Фото лица', 'Face photo', 'Yuz rasmi'],
     mark_with_face: ['С фото лица', 'With a face photo', 'Yuz rasmi bilan'],
     mark_with_position: ['С координатами', 'With a position', 'Koordinatalar bilan'],
+    remove: ['Убрать', 'Remove', 'Olib tashlash'],
+    divisions_below: ['Подразделения ниже', 'Divisions below', "Quyi bo'limlar"],
   },
 };

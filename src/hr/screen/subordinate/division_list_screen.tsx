@@ -25,6 +25,7 @@ import { MyCheckBox } from '../../../base/widgets/checkbox';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
+import { BorderRadius } from '../../../base/widgets/geometry';
 import { tappable } from '../../../base/widgets/wrap';
 import { MoldScreen } from '../../app/screen/bloc_screen';
 import type { Division } from '../../bean/division';
@@ -136,16 +137,15 @@ export class DivisionListScreen extends MoldScreen<DivisionListView, DivisionLis
     const bloc = this.bloc;
     const checked = bloc.isChecked(division.divisionId);
     const arrow = bloc.hasChildDivisions(division.divisionId) ? (
-      <span
-        data-testid="division-step-down"
-        role="button"
-        onClick={(event) => {
-          event.stopPropagation();
-          this.confirmReset(() => void bloc.filterChildDivision(division));
-        }}
-        style={{ display: 'inline-flex', cursor: 'pointer' }}
-      >
-        <KitIcon icon={ARROW} size={20} color={AccountTheme.getTheme().item.defaultStyle.iconColor} />
+      // Its tap stays out of the row's own.
+      <span data-testid="division-step-down" onClick={(event) => event.stopPropagation()} style={{ display: 'inline-flex' }}>
+        {tappable(
+          <KitIcon icon={ARROW} size={20} color={AccountTheme.getTheme().item.defaultStyle.iconColor} />,
+          () => this.confirmReset(() => void bloc.filterChildDivision(division)),
+          BorderRadius.circular(100),
+          20,
+          AppLang.instance.translate('qhr:screen_reader:divisions_below'),
+        )}
       </span>
     ) : undefined;
     return (

@@ -35,12 +35,10 @@ function FilterBody({ context, selected, statuses, onApply }: { context: BuildCo
         key={`${String(id)}-${i}`}
         data-testid="task-filter-chip"
         data-ticked={ticked}
-        role="checkbox"
-        aria-checked={ticked}
         onClick={() => id !== undefined && flip(id)}
         style={{ height: 36, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px', flex: 'none', cursor: 'pointer', backgroundColor: Argb.css(style.background) }}
       >
-        <KitCheckBox checked={ticked} onChange={() => id !== undefined && flip(id)} activeColor={style.background} checkColor={label} borderColor={label} />
+        <KitCheckBox checked={ticked} onChange={() => id !== undefined && flip(id)} activeColor={style.background} checkColor={label} borderColor={label} label={status.name ?? ''} />
         {MyText.of(status.name ?? '', { style: text.body({ color: label }) })}
       </div>
     );

@@ -10,10 +10,12 @@ import type { LazyStream } from '../../../../base/common/lazy_stream';
 import { AppLang } from '../../../../base/localization/app_lang';
 import type { BuildContext } from '../../../../base/mold/build_context';
 import { MyCheckBox } from '../../../../base/widgets/checkbox';
+import { BorderRadius } from '../../../../base/widgets/geometry';
 import { MyIcon } from '../../../../base/widgets/icon';
 import { Icons } from '../../../../base/widgets/icons';
 import { StreamView } from '../../../../base/widgets/stream_view';
 import { MyText } from '../../../../base/widgets/text';
+import { tappable } from '../../../../base/widgets/wrap';
 import type { TaskCheckList, TaskInvolvePersons } from '../../../bean/task';
 import { TASK_ROLES, type TaskEditModel, type TaskRole } from '../../../bloc/task/task_edit_model';
 import { openSelectDateDialog, openSelectTimeDialog } from '../../../common/dialogs';
@@ -61,16 +63,9 @@ function CheckRow({ item, onRemove }: { item: TaskCheckList; onRemove: () => voi
         <MyCheckBox key={String(ticked)} value={ticked} onChanged={toggle} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>{MyText.of(item.text === '' ? ' ' : item.text)}</div>
-      <span
-        data-testid="task-edit-check-remove"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onRemove();
-        }}
-        style={{ display: 'inline-flex', cursor: 'pointer' }}
-      >
-        {MyIcon.icon(Icons.close, { size: 24 })}
+      {/* Its tap stays out of the item's own. */}
+      <span data-testid="task-edit-check-remove" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+        {tappable(MyIcon.icon(Icons.close, { size: 24 }), () => onRemove(), BorderRadius.circular(100), 20, AppLang.instance.translate('qhr:screen_reader:remove'))}
       </span>
     </div>
   );
@@ -180,16 +175,8 @@ function Chip({ person, onClear }: { person: TaskInvolvePersons; onClear: () => 
     <span data-testid="task-edit-person-chip" data-person-id={person.personId} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '2px 6px', borderRadius: 14, backgroundColor: Argb.css(color.block.card) }}>
       {MyIcon.icon(Icons.person, { size: 16 })}
       {MyText.of(chipName(person.name))}
-      <span
-        data-testid="task-edit-person-clear"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onClear();
-        }}
-        style={{ display: 'inline-flex', cursor: 'pointer' }}
-      >
-        {MyIcon.icon(TaskEditIcons.clear, { size: 16 })}
+      <span data-testid="task-edit-person-clear" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+        {tappable(MyIcon.icon(TaskEditIcons.clear, { size: 16 }), () => onClear(), BorderRadius.circular(100), 20, AppLang.instance.translate('qhr:screen_reader:remove'))}
       </span>
     </span>
   );
