@@ -119,6 +119,24 @@ describe('the task form', () => {
     expect(page.isConnected).toBe(false);
   });
 
+  it("a check item's remove and a person's clear are named controls a keyboard uses, the item's own tick left alone", async () => {
+    const { page } = await openForm(task());
+    await field(form(), 'task-edit-check-input').fill('Count the shelves');
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(rows(page, 'task-edit-check-item')).toHaveLength(1), LONG);
+    const remove = form().getByTestId('task-edit-check-remove').getByRole('button', { name: 'Remove', exact: true });
+    (remove.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(rows(page, 'task-edit-check-item')).toEqual([]), LONG);
+
+    const before = chips(page, 'R').map((chip) => chip.dataset.personId);
+    expect(before.length).toBeGreaterThan(0);
+    const clear = form().getByCss(`[data-role="R"] [data-testid="task-edit-person-chip"][data-person-id="${before[0]}"]`).getByRole('button', { name: 'Remove', exact: true });
+    (clear.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(chips(page, 'R').map((chip) => chip.dataset.personId)).toEqual(before.slice(1)), LONG);
+  });
+
   it('shows four lines of the description under its label, the box holding them', async () => {
     const { page } = await openForm();
     await field(form(), 'task-edit-description').fill('First line\nSecond line\nThird line\nFourth line\nFifth line');
