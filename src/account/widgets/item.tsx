@@ -217,7 +217,7 @@ const OWN_TAP = 'input, button, [role="button"], [role="switch"], [role="checkbo
  * A row with a switch or a check: its control is the one a keyboard and a screen reader use, named by the row's
  * title; a tap elsewhere on the row does what the row's tap does, without a second control around the first.
  */
-function selectableRow(row: ReactNode, onTap: () => void): ReactNode {
+export function selectableRow(row: ReactNode, onTap: () => void): ReactNode {
   return (
     <div
       data-testid="v-item-tap"

@@ -11,6 +11,8 @@ export interface MyCheckBoxProps {
   /** Shown until the box's own stream has a value; absent shows the undecided state. */
   value?: boolean | null;
   onChanged?: (value: boolean) => void;
+  /** What a screen reader calls the box, where no text of its own sits beside it. */
+  label?: string;
 }
 
 /** A check box with a stream of its own; an absent value shows the undecided state, whose tap gives false. */
@@ -46,6 +48,7 @@ export class MyCheckBox extends MoldStatefulWidget<MyCheckBoxProps> {
             if (el) el.indeterminate = shown === undefined;
           }}
           onChange={() => this.stream.add(next)}
+          aria-label={this.props.label}
           style={{ width: 18, height: 18, margin: 0, accentColor: color, cursor: 'pointer' }}
         />
       </label>

@@ -71,4 +71,29 @@ describe('the division filter screen against the stand-in', () => {
     await confirm(container);
     await vi.waitFor(() => expect(results).toEqual([undefined]));
   });
+
+  it("a row's box is its one control, named by the division, and the keyboard ticks it and steps down beside it", async () => {
+    harness = await renderApp();
+    const { container } = harness;
+    const session = await sessionOf(await signInOnStandIn(), container);
+    DivisionListScreen.open(MoldApplication.currentContext!, new ArgDivision(session, []), () => {});
+    await vi.waitFor(() => expect(shown(container)).toEqual(['1', '2']), { timeout: 20_000 });
+    const first = row('1').element();
+    const box = first.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+    const title = first.querySelector('[data-testid="v-item-row"]')!.textContent.trim();
+    expect(title).not.toBe('');
+    expect(box.getAttribute('aria-label')).toBe(title);
+    expect(box.closest('[role="button"]'), 'the box sits inside another control').toBeNull();
+
+    box.focus();
+    await userEvent.keyboard(' ');
+    await vi.waitFor(() => expect(container.querySelector('[data-division="1"]')?.getAttribute('data-checked')).toBe('true'));
+    // The box is drawn anew with its state: focus it again, then Tab reaches the step-down next to it.
+    container.querySelector<HTMLInputElement>('[data-division="1"] input[type="checkbox"]')!.focus();
+    await userEvent.tab();
+    expect(document.activeElement?.closest('[data-testid="division-step-down"]'), 'Tab after the box').not.toBeNull();
+    await userEvent.keyboard('{Enter}');
+    await confirm(container);
+    await vi.waitFor(() => expect(shown(container)).toEqual(['10', '20']));
+  });
 });

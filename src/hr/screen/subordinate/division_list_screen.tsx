@@ -9,7 +9,7 @@ import { AccountColor } from '../../../account/resources/account_color';
 import { AccountTheme } from '../../../account/resources/account_theme';
 import { VBottomNavigation } from '../../../account/widgets/bottom_navigation';
 import { ButtonAction } from '../../../account/widgets/button_action';
-import { VItem } from '../../../account/widgets/item';
+import { selectableRow, VItem } from '../../../account/widgets/item';
 import { KitIcon } from '../../../account/widgets/kit_parts';
 import { SearchController } from '../../../account/widgets/search_controller';
 import { TextEditingController } from '../../../account/widgets/text_editing_controller';
@@ -122,9 +122,9 @@ export class DivisionListScreen extends MoldScreen<DivisionListView, DivisionLis
     const value = state === 'ticked' ? true : state === 'unticked' ? false : null;
     return (
       <div key={`parent-${parent.divisionId}`} data-testid="division-parent-row" data-division={parent.divisionId} data-state={state}>
-        {tappable(
+        {selectableRow(
           VItem.build({
-            iconWidget: boxOnly(<MyCheckBox key={`parent-box-${state}`} value={value} onChanged={(checked) => this.tick(() => bloc.updateCheckedAll(checked))} />),
+            iconWidget: boxOnly(<MyCheckBox key={`parent-box-${state}`} value={value} label={parent.divisionName} onChanged={(checked) => this.tick(() => bloc.updateCheckedAll(checked))} />),
             title: parent.divisionName,
           }),
           () => this.tick(() => bloc.tapParentRow()),
@@ -150,9 +150,9 @@ export class DivisionListScreen extends MoldScreen<DivisionListView, DivisionLis
     ) : undefined;
     return (
       <div key={division.divisionId} data-testid="division-row" data-division={division.divisionId} data-checked={checked} style={{ paddingLeft: indented ? 16 : 0 }}>
-        {tappable(
+        {selectableRow(
           VItem.build({
-            iconWidget: boxOnly(<MyCheckBox key={`box-${division.divisionId}-${checked}`} value={checked} onChanged={(value) => this.tick(() => bloc.updateCheckedItem(division.divisionId, value))} />),
+            iconWidget: boxOnly(<MyCheckBox key={`box-${division.divisionId}-${checked}`} value={checked} label={division.divisionName} onChanged={(value) => this.tick(() => bloc.updateCheckedItem(division.divisionId, value))} />),
             title: division.divisionName,
             rightIconWidget: arrow,
           }),
