@@ -12,7 +12,7 @@ export class RefDao {
     channel
       .ref_dao({ method: 'save', server_id: serverId, code, value })
       .then((answer) => callback?.(textOf(answer?.value ?? '')))
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
   }
 
   /** Sends the row; resolves with the native side's answer once it stored it, fails when it could not. */

@@ -1,5 +1,5 @@
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FieldsFilled } from '../fields_filled';
 import { FilledFormBlocImpl } from '../filled_form_bloc_impl';
@@ -38,7 +38,7 @@ export class ChangePasswordBlocImpl extends FilledFormBlocImpl<ChangePasswordVie
     } catch (error) {
       if (this.isDestroyed) return false;
       Log.error(Log.errorText(error));
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      this.setErrorMessage(error, traceOf(error));
       this.setProgress(false);
       return false;
     }

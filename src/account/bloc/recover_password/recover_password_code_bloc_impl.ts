@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { toDisposable } from '../../../base/mold/disposable';
 import { RecoverCodeResponse } from '../../network/beans/recover_code_response';
 import { RecoveryPasswordResponse } from '../../network/beans/recovery_password_response';
@@ -122,7 +122,7 @@ export class RecoverPasswordCodeBlocImpl extends MyBlocImpl<RecoverPasswordCodeV
     } catch (error) {
       if (this.isDestroyed) return;
       Log.error(Log.errorText(error));
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      this.setErrorMessage(error, traceOf(error));
       this.setProgress(false);
     }
   }
@@ -143,7 +143,7 @@ export class RecoverPasswordCodeBlocImpl extends MyBlocImpl<RecoverPasswordCodeV
     } catch (error) {
       if (this.isDestroyed) return;
       Log.error(Log.errorText(error));
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      this.setErrorMessage(error, traceOf(error));
       this.setProgress(false);
     }
   }

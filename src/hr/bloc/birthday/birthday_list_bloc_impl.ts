@@ -42,7 +42,7 @@ export class BirthdayListBlocImpl extends MoldBloc {
       const chosen = this.divisions;
       if (!this.isDestroyed) this.birthdays.add(chosen.length === 0 ? all : all.filter((b) => chosen.includes(b.divisionId)));
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     } finally {
       this.stopProgress();
     }

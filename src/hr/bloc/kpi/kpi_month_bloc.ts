@@ -2,7 +2,7 @@ import { ErrorMessage, type Message } from '../../../account/common/message';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { DateUtil } from '../../../base/common/date_util';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { listenerKeyOf } from '../../common/listener_key';
 import { Connectivity } from '../../plugins/connectivity';
@@ -16,7 +16,6 @@ export interface NetworkRegistry {
 /** The banner of a page that found the device offline. */
 export const offlineMessage = (): ErrorMessage => new ErrorMessage(ErrorTexts.CONNECTION_FAIL, { stacktrace: '' });
 
-export const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * A page that shows one month's rows: each month switch, return and reconnection loads the selected month, and
@@ -81,8 +80,8 @@ export abstract class KpiMonthBloc<T> extends MoldBloc {
       const rows = await this.load(month);
       if (ticket === this.latest && !this.isDestroyed) this.items.add(rows);
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (ticket === this.latest && !this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (ticket === this.latest && !this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       if (ticket === this.latest) this.stopProgress();
     }

@@ -1,13 +1,13 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import type { Part, Plan } from '../../bean/kpi_plan';
 import { EditPart, KpiPlanEditRequest, type KpiPlanEditResponse } from '../../bean/kpi_plan_edit';
 import { NetworkManager } from '../../network/network_manager';
 import { Connectivity } from '../../plugins/connectivity';
-import { offlineMessage, stackOf } from './kpi_month_bloc';
+import { offlineMessage } from './kpi_month_bloc';
 
 /**
  * Saves one new or changed part of a plan row. One save runs at a time from the first tap on: a second tap
@@ -60,8 +60,8 @@ export class KpiPartAddEditBloc extends MoldBloc {
       const response = await new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, request);
       if (!this.isDestroyed) this.onSaved(response);
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       this.stopProgress();
     }

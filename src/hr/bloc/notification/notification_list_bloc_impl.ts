@@ -2,7 +2,7 @@ import { ErrorMessage, type Message } from '../../../account/common/message';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { JsonMap } from '../../bean/json';
 import type { Notification } from '../../bean/notification';
@@ -10,7 +10,6 @@ import { NetworkManager } from '../../network/network_manager';
 import { Connectivity } from '../../plugins/connectivity';
 import { NotificationItem } from './notification_item';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** What "More" opens. */
 export type NotificationLink =
@@ -37,8 +36,8 @@ export class NotificationListBlocImpl extends MoldBloc {
   }
 
   private failed(error: unknown): void {
-    Log.error(error, stackOf(error));
-    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    Log.failure(error);
+    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
   }
 
   async loadNotificationList({ withProgress = true }: { withProgress?: boolean } = {}): Promise<void> {
@@ -99,7 +98,7 @@ export class NotificationListBlocImpl extends MoldBloc {
         if (plan) return { kind: 'plan', plan };
         Log.error(`Notification ${String(notification.notificationId)}: no plan ${uri.staffPlanId} in ${uri.month}`);
       } catch (error) {
-        Log.error(error, stackOf(error));
+        Log.failure(error);
       }
       return { kind: 'none' };
     }

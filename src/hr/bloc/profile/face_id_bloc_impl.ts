@@ -1,6 +1,6 @@
 import { MyBlocImpl } from '../../../account/bloc/my_bloc_impl';
 import { ImageUtil } from '../../../base/common/image_util';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { NetworkManager } from '../../network/network_manager';
 import type { PickedImage } from '../../plugins/image_picker';
 import type { FaceIdMyBloc, FaceIdView } from './face_id_bloc';
@@ -24,8 +24,8 @@ export class FaceIdMyBlocImpl extends MyBlocImpl<FaceIdView> implements FaceIdMy
       if (session.user) await this.networkManager.loadSettings(session.user, session.server, session.filial);
       if (!this.isDestroyed) this.view.reloadState();
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-      if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
+      if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
     } finally {
       if (!this.isDestroyed) this.setProgress(false);
     }

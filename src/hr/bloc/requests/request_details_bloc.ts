@@ -1,7 +1,7 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { ChangeModel } from '../../bean/change_model';
 import { RequestModel } from '../../bean/request_model';
@@ -26,7 +26,7 @@ export interface RequestDetailsView {
 const offline = (): Message => ErrorMessage.parseWithStacktrace(new Error(ErrorTexts.CONNECTION_FAIL), '');
 
 function failure(error: unknown): Message {
-  const stack = error instanceof Error ? error.stack : undefined;
+  const stack = traceOf(error);
   Log.error(error, stack);
   return ErrorMessage.parseWithStacktrace(error, stack ?? '');
 }

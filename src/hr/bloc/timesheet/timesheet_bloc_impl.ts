@@ -9,7 +9,7 @@ import { listenerKeyOf } from '../../common/listener_key';
 import { PushListener } from '../../common/push_listener';
 import { NetworkManager } from '../../network/network_manager';
 import { QantrelApp } from '../../qantrel_app';
-import { failureMessage, offlineMessage, stackOf, unknownEmployeeMessage } from './load_messages';
+import { failureMessage, offlineMessage, unknownEmployeeMessage } from './load_messages';
 import type { TimesheetBloc, TimesheetView } from './timesheet_blocs';
 
 const monthOf = (date: Date) => format(date, 'MM.yyyy');
@@ -85,7 +85,7 @@ export class TimesheetBlocImpl extends MoldBloc implements TimesheetBloc {
       const summary = await summaryAsked;
       if (this.isShown(month)) this.summary.add(summary);
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     }
   }
 

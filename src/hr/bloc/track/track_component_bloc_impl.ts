@@ -1,7 +1,7 @@
 import { DateUtil } from '../../../base/common/date_util';
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { ErrorMessage } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { Session } from '../../bean/session';
@@ -16,7 +16,6 @@ import { QantrelApp } from '../../qantrel_app';
 import type { TrackComponentBloc, TrackComponentView } from './track_component_bloc';
 
 const SHOWN = 3;
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The failure a card shows while the device is offline: the no-signal card. */
 export function offlineError(): ErrorMessage {
@@ -100,8 +99,8 @@ export class TrackComponentBlocImpl extends MoldBloc implements TrackComponentBl
         });
       }
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (cached.fromBegin.length === 0 && !this.isDestroyed) this.error.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (cached.fromBegin.length === 0 && !this.isDestroyed) this.error.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     }
     if (this.isDestroyed) return;
     this.stopProgress();

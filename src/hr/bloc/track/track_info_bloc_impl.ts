@@ -27,7 +27,7 @@ export class TrackInfoBlocImpl extends MoldBloc implements TrackInfoBloc {
       await send(new NetworkManager(), this.view.getArgument());
       if (!this.isDestroyed) this.view.onBackScreen();
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     } finally {
       this.busy = false;
       this.stopProgress();

@@ -1,6 +1,6 @@
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { Track } from '../../bean/track';
@@ -14,7 +14,6 @@ import type { TrackListBloc, TrackListView } from './track_list_bloc';
 
 const CALLBACK = 'track_list_bloc';
 const END = -1;
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * Pages of 100 marks. A page asked again replaces its own rows (and drops the pages after it); a new first page
@@ -109,8 +108,8 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
       if (this.isDestroyed || query !== this.query) return;
       this.accept(page, rows);
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed && query === this.query) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (!this.isDestroyed && query === this.query) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       this.inFlight--;
       if (this.inFlight === 0) this.stopProgress();

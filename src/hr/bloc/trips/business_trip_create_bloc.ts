@@ -203,7 +203,7 @@ export class BusinessTripCreateBloc extends MoldBloc {
       this.staffCache.set(jobId, staff);
       await this.loadJobStaffs(jobId);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       // A list handed for an earlier date is no longer true: its choices go with it.
       if (version === this.dateVersion) {
         for (const line of this.jobLines.value ?? []) {

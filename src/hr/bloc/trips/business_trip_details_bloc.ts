@@ -73,7 +73,7 @@ export class BusinessTripDetailsBloc extends MoldBloc {
       this.trip.add(trip);
       if (trip.jobId !== '') void this.loadJobStaffs(trip);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (counter < LAST_RETRY) void this.reloadDetailModel(counter + 1);
       else if (!this.isDestroyed) this.message.add(failureMessage(error));
     } finally {

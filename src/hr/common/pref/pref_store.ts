@@ -45,7 +45,7 @@ export async function saveRoomValueAsync(serverId: string, code: string, value: 
   try {
     Log.debug(`${operation} result is '${await refDao().saveAsync(serverId, code, value)}'`);
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     throw error;
   }
 }
