@@ -1,6 +1,7 @@
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log, traceOf } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { Track } from '../../bean/track';
@@ -92,10 +93,8 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
     }
     if (this.isDestroyed) return;
     this.inFlight++;
-    this.startProgress();
     this.message.add(undefined);
-    try {
-      const rows = await new NetworkManager().loadTracks(
+    await runLoad(this, () => new NetworkManager().loadTracks(
         argument.server,
         argument.filial,
         argument.getTrackUserId() ?? '',
@@ -104,16 +103,12 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
         page,
         // Only the first page is kept for the marking card offline: it shows the newest marks of the day.
         { timesheetId: this.filterCode === '0' ? argument.timesheetId : undefined, own: argument.isOwn && page === 0 },
-      );
-      if (this.isDestroyed || query !== this.query) return;
-      this.accept(page, rows);
-    } catch (error) {
-      Log.failure(error);
-      if (!this.isDestroyed && query === this.query) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
-    } finally {
-      this.inFlight--;
-      if (this.inFlight === 0) this.stopProgress();
-    }
+      ), {
+      current: () => !this.isDestroyed && query === this.query,
+      done: (rows) => this.accept(page, rows),
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+      progressEnds: () => --this.inFlight === 0,
+    });
   }
 
   private accept(page: number, rows: Track[]): void {
