@@ -1,6 +1,6 @@
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
 import { ErrorMessage } from '../../../account/common/message';
-import { Log, traceOf } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 
 
 /** The screens' offline message: the connection text without a code. */
@@ -12,7 +12,7 @@ export const offlineCardMessage = () => ErrorMessage.parseWithStacktrace(Framewo
 /** A person id that is no whole number: nothing is loaded for it. */
 export const unknownEmployeeMessage = (personId: string | undefined) => ErrorMessage.parseWithStacktrace(`The employee id "${personId ?? ''}" is not a number`, '');
 
+/** A failed load's banner (the load logged the failure). */
 export function failureMessage(error: unknown): ErrorMessage {
-  Log.failure(error);
   return ErrorMessage.parseWithStacktrace(error, traceOf(error));
 }
