@@ -65,7 +65,7 @@ describe('runLoad', () => {
     expect(log.lines.length).toBe(outcome === 'answer' ? 0 : 1);
   });
 
-  it('a bloc that ended takes no answer', async () => {
+  it('a bloc that ended takes no answer and its closed overlay is left alone', async () => {
     const bloc = blocOf();
     const call = pending<string>();
     const done = vi.fn();
@@ -73,7 +73,7 @@ describe('runLoad', () => {
     bloc.isDestroyed = true;
     call.answer('late');
     expect(await running).toBe(false);
-    expect(done).not.toHaveBeenCalled();
+    expect([done.mock.calls.length, bloc.progress]).toEqual([0, [true]]);
   });
 
   it('leaves the overlay alone without progress, and up while a newer load holds it', async () => {

@@ -24,7 +24,7 @@ export interface LoadSteps<T> {
 
 /**
  * One load of a bloc: the overlay on, the call, then its answer to `done` or its failure logged and to `failed`,
- * each only while the answer counts, and the overlay off. The call is sent at once, in the caller's turn, so a
+ * each only while the answer counts, and the overlay off while the bloc lives. The call is sent at once, in the caller's turn, so a
  * first load still asks in the page's first build. Resolves true when the answer was taken.
  */
 export async function runLoad<T>(bloc: LoadingBloc, call: () => Promise<T>, steps: LoadSteps<T> = {}): Promise<boolean> {
@@ -41,6 +41,8 @@ export async function runLoad<T>(bloc: LoadingBloc, call: () => Promise<T>, step
     if (current()) steps.failed?.(error);
     return false;
   } finally {
-    if (progress && (steps.progressEnds?.() ?? true)) bloc.setProgress(false);
+    const ends = steps.progressEnds?.() ?? true;
+    // An ended bloc's streams are closed: writing one would open it again.
+    if (progress && ends && !bloc.isDestroyed) bloc.setProgress(false);
   }
 }

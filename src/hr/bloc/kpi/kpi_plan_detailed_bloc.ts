@@ -1,6 +1,7 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log, traceOf } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import type { Part, Plan } from '../../bean/kpi_plan';
@@ -41,17 +42,11 @@ export class KpiPlanDetailedBloc extends MoldBloc {
       return;
     }
     if (this.isDestroyed) return;
-    this.startProgress();
     this.message.add(null);
-    try {
-      const request = KpiPlanEditRequest.remove(this.plan, part);
-      this.setResponse(await new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, request));
-    } catch (error) {
-      Log.failure(error);
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, KpiPlanEditRequest.remove(this.plan, part)), {
+      done: (response) => this.setResponse(response),
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   override onDestroy(): void {
