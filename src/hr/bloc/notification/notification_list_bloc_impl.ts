@@ -1,4 +1,5 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -46,18 +47,15 @@ export class NotificationListBlocImpl extends MoldBloc {
       if (!this.isDestroyed) this.offline();
       return;
     }
-    if (withProgress) this.startProgress();
-    try {
-      const list = await this.net.loadNotifications(this.arg.server, this.arg.filial);
-      if (this.isDestroyed) return;
-      const previous = this.items.value;
-      this.items.add(list.map((n) => new NotificationItem(n)));
-      for (const item of previous) item.close();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      if (withProgress) this.stopProgress();
-    }
+    await runLoad(this, () => this.net.loadNotifications(this.arg.server, this.arg.filial), {
+      progress: withProgress,
+      done: (list) => {
+        const previous = this.items.value;
+        this.items.add(list.map((n) => new NotificationItem(n)));
+        for (const item of previous) item.close();
+      },
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   /** The pull-to-refresh action: no progress dialog. */

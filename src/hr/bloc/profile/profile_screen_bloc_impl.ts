@@ -1,4 +1,5 @@
 import { ErrorMessage, SuccessMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import type { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { AccountDatabase } from '../../../account/kernel/accounts/account_database';
@@ -70,17 +71,11 @@ export class ProfileScreenBlocImpl extends MoldBloc implements ProfileScreenBloc
   }
 
   async loadProfileModel(server: Server, filial: Filial, personId: string): Promise<void> {
-    this.setProgress(true);
     this.resetMessage();
-    try {
-      const model = await this.networkManager.loadProfileModel(server, filial, personId);
-      if (!this.isDestroyed) this.profileModelStream.add(model);
-    } catch (error) {
-      Log.failure(error);
-      this.showMessage(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
-    } finally {
-      this.setProgress(false);
-    }
+    await runLoad(this, () => this.networkManager.loadProfileModel(server, filial, personId), {
+      done: (model) => this.profileModelStream.add(model),
+      failed: (error) => this.showMessage(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   async loadPersonDocuments(server: Server, filial: Filial, personId: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { Log, traceOf } from '../../../base/log/logger';
@@ -172,17 +173,15 @@ export class RequestDetailsBloc extends MoldBloc {
 
   async reloadActionKeys(counter = 0): Promise<void> {
     if (!this.row.value || this.isDestroyed) return;
-    this.startProgress();
-    try {
-      const keys = await this.net.loadRequestActionKeys(this.arg.server, this.arg.filial);
-      if (!this.isDestroyed) this.actionKeys.add(keys);
-    } catch (error) {
-      if (this.isDestroyed) return;
-      if (counter < LAST_RETRY) void this.reloadActionKeys(counter + 1);
-      else this.show(failure(error));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => this.net.loadRequestActionKeys(this.arg.server, this.arg.filial), {
+      done: (keys) => this.actionKeys.add(keys),
+      // The message logs the failure.
+      log: false,
+      failed: (error) => {
+        if (counter < LAST_RETRY) void this.reloadActionKeys(counter + 1);
+        else this.show(failure(error));
+      },
+    });
   }
 
   /** Whether the requester may edit: the model of the row's kind allows it. */
