@@ -60,7 +60,7 @@ describe('runLoad', () => {
     counts = false;
     if (outcome === 'answer') call.answer('late');
     else call.refuse(new Error('late'));
-    expect(await running).toBe(false);
+    expect(await running).toBe(outcome === 'answer');
     expect([done.mock.calls.length, failed.mock.calls.length, bloc.progress]).toEqual([0, 0, [true, false]]);
     expect(log.lines.length).toBe(outcome === 'answer' ? 0 : 1);
   });
@@ -72,7 +72,7 @@ describe('runLoad', () => {
     const running = runLoad(bloc, () => call.promise, { done });
     bloc.isDestroyed = true;
     call.answer('late');
-    expect(await running).toBe(false);
+    expect(await running).toBe(true);
     expect([done.mock.calls.length, bloc.progress]).toEqual([0, [true]]);
   });
 

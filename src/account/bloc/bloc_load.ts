@@ -25,7 +25,7 @@ export interface LoadSteps<T> {
 /**
  * One load of a bloc: the overlay on, the call, then its answer to `done` or its failure logged and to `failed`,
  * each only while the answer counts, and the overlay off while the bloc lives. The call is sent at once, in the caller's turn, so a
- * first load still asks in the page's first build. Resolves true when the answer was taken.
+ * first load still asks in the page's first build. Resolves true when the call succeeded, whether or not its answer still counted.
  */
 export async function runLoad<T>(bloc: LoadingBloc, call: () => Promise<T>, steps: LoadSteps<T> = {}): Promise<boolean> {
   const current = steps.current ?? (() => !bloc.isDestroyed);
@@ -33,8 +33,7 @@ export async function runLoad<T>(bloc: LoadingBloc, call: () => Promise<T>, step
   if (progress) bloc.setProgress(true);
   try {
     const value = await call();
-    if (!current()) return false;
-    steps.done?.(value);
+    if (current()) steps.done?.(value);
     return true;
   } catch (error) {
     if (steps.log !== false) Log.failure(error);

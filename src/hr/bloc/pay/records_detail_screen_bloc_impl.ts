@@ -28,18 +28,11 @@ export class RecordsDetailScreenBlocImpl extends MoldBloc implements RecordsDeta
       if (!this.isDestroyed) this.messageStream.add(connectionFailed());
       return false;
     }
-    let sent = false;
-    await runLoad(this, () => this.networkManager.sendConfirmation(this.view.getServer(), this.view.getFilial(), paymentId), {
-      // Sent is sent, whether or not the page is still there.
-      current: () => true,
-      done: () => (sent = true),
+    return runLoad(this, () => this.networkManager.sendConfirmation(this.view.getServer(), this.view.getFilial(), paymentId), {
       // The operation logged it.
       log: false,
-      failed: (error) => {
-        if (!this.isDestroyed) this.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
-      },
+      failed: (error) => this.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : '')),
     });
-    return sent;
   }
 
   override onDestroy(): void {
