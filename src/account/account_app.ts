@@ -116,7 +116,7 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
     try {
       await Pref.save(THEME_PREFIX, THEME_KEY, '0');
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
     return 0;
   }

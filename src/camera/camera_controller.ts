@@ -43,7 +43,7 @@ class PendingHandle {
   private removed = false;
 
   constructor(private readonly handle: Promise<PluginListenerHandle>) {
-    handle.catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+    handle.catch((error: unknown) => Log.failure(error));
   }
 
   remove(): void {
@@ -165,7 +165,7 @@ export class CameraController {
         try {
           image = CameraImage.fromEvent(event);
         } catch (error) {
-          Log.error(error, error instanceof Error ? error.stack : undefined);
+          Log.failure(error);
           return;
         }
         onAvailable?.(image);

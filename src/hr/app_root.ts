@@ -88,7 +88,7 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
     afterStart
       .then(() => import('../account/kernel/accounts/account_database'))
       .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
+      .catch((error: unknown) => Log.failure(error)),
     DaoProvider.ready(),
   ]);
   IntroStart.waitForStores(accounts);

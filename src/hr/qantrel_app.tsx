@@ -35,7 +35,7 @@ const OWN_ERRORS: readonly [fragment: string, key: string][] = [
 ];
 
 const logged = (work: Promise<unknown>): void => {
-  work.catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+  work.catch((error: unknown) => Log.failure(error));
 };
 
 /**
@@ -150,7 +150,7 @@ export class QantrelApp extends AccountApp {
     // The push routing comes with the app's preference records, off the first load.
     import('./common/push_inbox')
       .then(({ PushInbox }) => PushInbox.receive(row))
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
   }
 
   /** Asks the platform once whether the device is online; blocs ask before each server call. */

@@ -23,7 +23,7 @@ export async function registerAccountCode(
       await LoginPref.setResetToken(server.serverId);
       return;
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   }
 }

@@ -35,7 +35,7 @@ function RouteOpening({ path, entry, before, children }: { path: string; entry: 
     reported.add(opening);
     if (!before) return Analytics.event(path);
     before()
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined))
+      .catch((error: unknown) => Log.failure(error))
       .finally(() => Analytics.event(path));
   }, [opening, path, before]);
   return children;

@@ -14,10 +14,21 @@ describe('Log', () => {
     expect(log.lines).toEqual(['Log.DEBUG: ', 'Log.DEBUG: hello', 'Log.ERROR: x', 'Log.ERROR: Error: bad\ntrace line']);
   });
 
+  it.each<[string, unknown, string]>([
+    ['an Error with its stack', Object.assign(new Error('bad'), { stack: 'Error: bad\n    at load' }), 'Log.ERROR: Error: bad\nError: bad\n    at load'],
+    ['an Error without a stack', Object.assign(new Error('bad'), { stack: undefined }), 'Log.ERROR: Error: bad'],
+    ['a value that is no Error', { stack: 'not a trace' }, 'Log.ERROR: {"stack":"not a trace"}'],
+    ['a text', 'offline', 'Log.ERROR: offline'],
+  ])('writes a failure with the stack only an Error has: %s', (_, error, line) => {
+    Log.failure(error);
+    expect(log.lines).toEqual([line]);
+  });
+
   it('writes nothing with the switch off', () => {
     Log.enabled = false;
     Log.debug('a');
     Log.error('b', 'c');
+    Log.failure(new Error('d'));
     expect(log.lines).toEqual([]);
   });
 

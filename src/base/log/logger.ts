@@ -109,6 +109,11 @@ export class Log {
     Log.write(`Log.ERROR: ${text}`);
   }
 
+  /** A caught failure: its text, and its stack trace when it is an Error that has one. */
+  static failure(error: unknown): void {
+    Log.error(error, traceOf(error));
+  }
+
   /** The "Error(" + error + ")\n" + trace form many callers log. */
   static errorText(error: unknown): string {
     return `Error(${textOf(error)})\n${stackOf(error)}`;
@@ -131,6 +136,11 @@ export class Log {
 export function stackOf(error: unknown): string {
   if (error instanceof Error && typeof error.stack === 'string') return error.stack;
   return '';
+}
+
+/** The stack trace of an Error, or undefined (unlike `stackOf`, never "") for anything else. */
+export function traceOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
 }
 
 /** Writes the logger's lines into an array for the duration of a test; returns the lines and an undo. */

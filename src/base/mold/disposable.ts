@@ -182,7 +182,7 @@ export class DisposableStore implements IDisposable {
       release(item);
     } catch (error) {
       // One failing release must not keep the others alive.
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   }
 }

@@ -58,7 +58,7 @@ export class LifecycleObservers {
       try {
         observer.didChangeAppLifecycleState(state);
       } catch (error) {
-        Log.error(error, error instanceof Error ? error.stack : undefined);
+        Log.failure(error);
       }
     }
     return message;

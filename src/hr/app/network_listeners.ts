@@ -26,7 +26,7 @@ export class NetworkListeners {
       try {
         listener(online);
       } catch (error) {
-        Log.error(error, error instanceof Error ? error.stack : undefined);
+        Log.failure(error);
       }
     }
   }

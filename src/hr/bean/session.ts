@@ -41,7 +41,7 @@ export class Session {
     try {
       return await read();
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       return null;
     }
   }

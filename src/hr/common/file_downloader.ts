@@ -19,7 +19,7 @@ export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
 const RECEIVE_TIMEOUT_MS = 60_000;
 const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** Where downloads are written and looked for; the phone's folders by default, tests their own. */
 export interface DownloadStorage {
@@ -227,7 +227,7 @@ export class FileDownloader {
     try {
       await FileDownloader.opener(path);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   }
 

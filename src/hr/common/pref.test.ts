@@ -142,6 +142,26 @@ describe('flags and saves', () => {
     expect(await row('-1', 'offline_mark_available')).toBe('N');
   });
 
+  describe('a native save the native side does not take', () => {
+    it.each<[string, () => void, string, string, boolean]>([
+      ['saveAccounts, refused', () => Pref.saveAccounts([Account.create('s1', 'https://a', 'tok-secret', '5', 'Ann')]), '-1:accounts', 'tok-secret', false],
+      ['saveTrackModelJson, refused', () => Pref.saveTrackModelJson('srv', '{"secret_key":1}'), 'srv:track_model', 'secret_key', false],
+      ['saveSystemLanguage, the bridge throwing at once', () => Pref.saveSystemLanguage('secret-lang'), '-1:system_language', 'secret-lang', true],
+    ])('%s: the caller goes on at once and the failure is logged under the key, without the value', async (_, save, key, value, throwsAtOnce) => {
+      let refuse = () => {};
+      const call = vi.spyOn(native, 'ref_dao').mockImplementationOnce(() => {
+        if (throwsAtOnce) throw new Error('disk full');
+        return new Promise<never>((_resolve, reject) => (refuse = () => reject(new Error('disk full'))));
+      });
+      expect(save()).toBeUndefined();
+      expect(call).toHaveBeenCalledOnce();
+      refuse();
+      await vi.waitFor(() => expect(log.lines).toHaveLength(1));
+      expect(log.lines[0]).toMatch(new RegExp(`^Log\\.ERROR: Native store write of ${key} failed: Error: disk full\n`));
+      expect(log.lines[0]).not.toContain(value);
+    });
+  });
+
   it('the reminder switch-off holds only on the day it was written', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 10, 9, 0));

@@ -31,7 +31,7 @@ export async function readPush(text: string): Promise<PushMessage | null> {
   try {
     return PushMessage.fromJson(objectOf(text));
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     await Pref.clearPushMessageIf(text);
     return null;
   }

@@ -22,7 +22,7 @@ export class PushListener {
       try {
         callback();
       } catch (error) {
-        Log.error(error, error instanceof Error ? error.stack : undefined);
+        Log.failure(error);
       }
     }
   }

@@ -6,7 +6,7 @@ import { App } from '../../base/mold/app';
 import { toDisposable, type IDisposable } from '../../base/mold/disposable';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** The app's colours for the stored theme type. */
 export const ThemeScheme = {

@@ -1,5 +1,5 @@
 import { JsonTypeError } from '../../base/common/json_type_error';
-import { Log } from '../../base/log/logger';
+import { Log, traceOf } from '../../base/log/logger';
 import type { FilialRef, ServerRef } from '../bean/account_refs';
 import { asJsonMap, type JsonMap } from '../bean/json';
 import { NotifySettings } from '../bean/notify_settings';
@@ -18,7 +18,6 @@ export function todayText(now: Date = new Date()): string {
   return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
 }
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Logs the failure with its trace and passes it on. */
 async function logged<T>(work: () => Promise<T>, line?: (error: unknown) => string): Promise<T> {
@@ -26,7 +25,7 @@ async function logged<T>(work: () => Promise<T>, line?: (error: unknown) => stri
     return await work();
   } catch (error) {
     if (line) Log.error(line(error));
-    else Log.error(error, stackOf(error));
+    else Log.failure(error);
     throw error;
   }
 }
@@ -53,7 +52,7 @@ async function withAttempts<T>(attempt: number, load: () => Promise<T>): Promise
     return await load();
   } catch (error) {
     if (attempt < LAST_ATTEMPT) return withAttempts(attempt + 1, load);
-    Log.error(error, stackOf(error));
+    Log.failure(error);
     throw error;
   }
 }
@@ -77,7 +76,7 @@ export const featureOperations = {
   async loadMarks(this: NetworkManager, server: ServerRef, filial: FilialRef): Promise<void> {
     await logged(
       async () => Pref.saveMarks(server.serverId, await this.postRequest(server, filial, 'b/qhr/hes/staff:load_marks', { timesheet_date: todayText() })),
-      (error) => `loadMarks(${String(error)}\n${stackOf(error) ?? ''})`,
+      (error) => `loadMarks(${String(error)}\n${traceOf(error) ?? ''})`,
     );
   },
 
@@ -157,7 +156,7 @@ export const featureOperations = {
   async loadRequestActionKeys(this: NetworkManager, server: ServerRef, filial: FilialRef): Promise<string[]> {
     return logged(
       async () => (await this.getRequest(server, filial, 'b/qhr/hes/staff:get_accessible_action_keys')).split(',').filter((key) => key !== ''),
-      (error) => `loadRequestActionKeys(${String(error)}\n${stackOf(error) ?? ''})`,
+      (error) => `loadRequestActionKeys(${String(error)}\n${traceOf(error) ?? ''})`,
     );
   },
 
@@ -173,7 +172,7 @@ export const featureOperations = {
       Pref.saveSubordinateBirthdays(server.serverId, answer);
       return birthdays;
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
       return [];
     }
   },

@@ -12,7 +12,7 @@ async function logged<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     throw error;
   }
 }

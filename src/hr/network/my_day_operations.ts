@@ -1,6 +1,6 @@
 import { JsonTypeError } from '../../base/common/json_type_error';
 import { DateUtil } from '../../base/common/date_util';
-import { Log, textOf } from '../../base/log/logger';
+import { Log, textOf, traceOf } from '../../base/log/logger';
 import type { FilialRef, ServerRef } from '../bean/account_refs';
 import { asJsonMap, type JsonMap } from '../bean/json';
 import { Notification, NOTIFICATION_COLUMNS } from '../bean/notification';
@@ -10,13 +10,12 @@ import { decodeThenCache } from './decode_then_cache';
 import { ListQuery } from './list_query';
 import type { NetworkManager } from './network_manager';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 async function logged<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    Log.error(error, stackOf(error));
+    Log.failure(error);
     throw error;
   }
 }
@@ -81,7 +80,7 @@ export const myDayOperations = {
       const days = decodeThenCache(answer, timesheetsOf, (text) => Pref.saveTimesheetList(server.serverId, text));
       return (firstDay !== '' ? days.find((day) => day.isToday({ date: firstDay })) : undefined) ?? days[0];
     } catch (error) {
-      Log.error(`loadTimesheetInfo(${textOf(error)}\n${stackOf(error) ?? ''})`);
+      Log.error(`loadTimesheetInfo(${textOf(error)}\n${traceOf(error) ?? ''})`);
       throw error;
     }
   },

@@ -164,7 +164,7 @@ export class NetworkManager {
 
   /** The failure path of an operation: the error and its stack trace, logged; the caller passes it on. */
   static logFailure(error: unknown): void {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
   }
 
   /** The one-line form some operations log: name, "(", error, newline, trace, ")". */

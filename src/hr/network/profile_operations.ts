@@ -30,7 +30,7 @@ export const profileOperations = {
     try {
       return documentsOf(await this.postRequest(server, filial, LOAD_PERSON_DOCUMENTS, { person_id: personId }));
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       throw error;
     }
   },

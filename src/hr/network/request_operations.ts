@@ -28,7 +28,7 @@ async function logged<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     throw error;
   }
 }
@@ -41,7 +41,7 @@ async function overlaps(net: NetworkManager, server: ServerRef, filial: FilialRe
   try {
     return objectOf(await net.postRequest(server, filial, `b/qhr/hes/staff:${what}`, body), what).has_intersection === 'Y';
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     return false;
   }
 }

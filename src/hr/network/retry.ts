@@ -50,7 +50,7 @@ export class Retry {
         return await attempt(current);
       } catch (error) {
         if (current + 1 < MAX_ATTEMPTS && !settled(error) && Retry.mayRepeat(error, safety)) continue;
-        Log.error(error, error instanceof Error ? error.stack : undefined);
+        Log.failure(error);
         throw error;
       }
     }

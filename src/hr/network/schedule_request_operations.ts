@@ -28,7 +28,7 @@ export interface ScheduleListChoice {
 /** The decisions on a request or change; each is one route per kind. */
 export type RequestAction = 'approve' | 'deny' | 'complete' | 'reset' | 'delete';
 
-const logFailure = (error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logFailure = (error: unknown) => Log.failure(error);
 
 async function listQuery(choice: ScheduleListChoice, columns: readonly string[], idColumn: string, dateColumn: string, server: ServerRef): Promise<ListQuery> {
   const conditions: ListFilter[] = [];

@@ -33,7 +33,7 @@ export const settingsOperations = {
       if (Session.INSTANCE.changeFor(server.serverId, { settings: fresh })) Pref.saveDashlySettings(fresh.toDashlyChatJson(user, server));
       return fresh;
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (HttpFailure.isUnauthenticated(error)) throw error;
       const known = fresh ?? before;
       if (known) return known;

@@ -47,7 +47,7 @@ export const subordinateOperations = {
       } catch (error) {
         const next = nextStep(step, HttpFailure.isRouteNotFound(error));
         if (next.counted && counter >= COUNTER_LIMIT) {
-          Log.error(error, error instanceof Error ? error.stack : undefined);
+          Log.failure(error);
           throw error;
         }
         if (next.counted) counter++;

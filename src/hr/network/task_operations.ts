@@ -1,5 +1,5 @@
 import { JsonTypeError } from '../../base/common/json_type_error';
-import { Log } from '../../base/log/logger';
+import { Log, traceOf } from '../../base/log/logger';
 import type { FilialRef, ServerRef } from '../bean/account_refs';
 import { EmployeePerson } from '../bean/employee_person';
 import { asJsonMap } from '../bean/json';
@@ -26,7 +26,7 @@ async function photoIndex(serverId: string): Promise<PhotoIndex> {
   try {
     return photoIndexOf(await Pref.loadTaskPersonList(serverId, (list) => EmployeePerson.fromJsonArray(list)));
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     return new Map();
   }
 }
@@ -40,7 +40,7 @@ async function cachedList<T>(load: () => Promise<string>, decode: (json: unknown
     await saving;
     return list;
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
     return [];
   }
 }
@@ -100,7 +100,7 @@ export const taskOperations = {
     try {
       await write(() => this.sendRequest({ verb: 'POST', server, route, headers: HrHeaders.filialProject(server, filial), body }));
     } catch (error) {
-      Log.error(`Create new Task(${String(error)}\n${(error instanceof Error ? error.stack : undefined) ?? ''})`);
+      Log.error(`Create new Task(${String(error)}\n${traceOf(error) ?? ''})`);
       throw error;
     }
   },
@@ -166,7 +166,7 @@ const NetworkLogged = {
     try {
       return await work();
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       throw error;
     }
   },

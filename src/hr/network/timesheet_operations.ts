@@ -62,7 +62,7 @@ export const timesheetOperations = {
       if (!map) throw new JsonTypeError('MonthlyAttendance', 'load_staff_monthly_attendance: the answer is not an object');
       return MonthlyAttendance.fromJson(map);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       throw error;
     }
   },

@@ -58,7 +58,7 @@ export const trackOperations = {
       Session.INSTANCE.changeFor(server.serverId, { trackModel: fresh });
       return fresh;
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       const known = fresh ?? before;
       if (known) return known;
       throw error;

@@ -85,7 +85,7 @@ export const tripOperations = {
   },
 };
 
-const logFailure = (error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logFailure = (error: unknown) => Log.failure(error);
 
 /** A change of one trip: sent once, its failure logged and passed on. */
 async function tripChange(net: NetworkManager, server: ServerRef, filial: FilialRef, route: string, body: JsonMap): Promise<void> {

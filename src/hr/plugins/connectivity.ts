@@ -89,7 +89,7 @@ export class Connectivity {
         if (disposed) release();
         else stop = release;
       })
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
     return toDisposable(() => {
       disposed = true;
       stop?.();

@@ -74,7 +74,7 @@ function pickInBrowser(source: ImageSource): Promise<PickedImage | undefined> {
       file.arrayBuffer().then(
         (buffer) => done({ bytes: new Uint8Array(buffer), name: file.name }),
         (error: unknown) => {
-          Log.error(error, error instanceof Error ? error.stack : undefined);
+          Log.failure(error);
           done(undefined);
         },
       );

@@ -1,18 +1,27 @@
-import { Log, textOf } from '../../base/log/logger';
+import { Log, textOf, traceOf } from '../../base/log/logger';
 import type { RoomPlugin } from './room_plugin';
 
 /** Saves and loads rows (server id, code) of the native key/value table. */
 export class RefDao {
   constructor(readonly plugin: RoomPlugin) {}
 
-  /** Sends the row and returns at once; the callback gets the native side's answer. */
+  /**
+   * Sends the row and returns at once; the callback gets the native side's answer. A write the native side
+   * could not do is logged under its key (never its value: some rows hold tokens), and the callback is not called.
+   */
   save(serverId: string, code: string, value: string, callback?: (answer: string) => void): void {
     RefDao.checkPrimaryKeys(serverId, code);
-    const channel = this.plugin.channel();
-    channel
-      .ref_dao({ method: 'save', server_id: serverId, code, value })
-      .then((answer) => callback?.(textOf(answer?.value ?? '')))
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+    this.saveAsync(serverId, code, value)
+      .then(
+        (answer) => callback?.(answer),
+        (error: unknown) => RefDao.logFailedWrite(serverId, code, error),
+      )
+      .catch((error: unknown) => Log.failure(error));
+  }
+
+  /** The one log line of a row the native side did not store. */
+  static logFailedWrite(serverId: string, code: string, error: unknown): void {
+    Log.error(`Native store write of ${serverId}:${code} failed: ${textOf(error)}`, traceOf(error));
   }
 
   /** Sends the row; resolves with the native side's answer once it stored it, fails when it could not. */

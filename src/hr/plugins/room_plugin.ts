@@ -32,7 +32,7 @@ export class RoomPlugin {
       RoomPlugin.handlerInstalled = true;
       plugin
         .addListener(REF_DAO, (row) => RoomPlugin.handleNativeCall(REF_DAO, row))
-        .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+        .catch((error: unknown) => Log.failure(error));
     }
     return plugin;
   }
@@ -72,7 +72,7 @@ export class RoomPlugin {
         callback(new RefTable(args?.server_id ?? '', args?.code ?? '', args?.value ?? ''));
       } catch (error) {
         // One failing listener must not keep the change from the others.
-        Log.error(error, error instanceof Error ? error.stack : undefined);
+        Log.failure(error);
       }
     }
   }

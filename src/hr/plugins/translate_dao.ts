@@ -10,7 +10,7 @@ export class TranslateDao {
     try {
       await this.plugin.channel().translate_dao({ method: 'save_all', lang_code: langCode, translate_list: translations });
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       throw error;
     }
   }

@@ -101,7 +101,7 @@ export class GpsCollectorWeb extends WebPlugin implements TrackingListPlugin {
   reread(): Promise<void> {
     this.following = this.following
       .then(() => this.apply())
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
     return this.following;
   }
 

@@ -40,7 +40,7 @@ const browserNotifications = (): NotificationApi | undefined =>
         },
       };
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /**
  * The native side's mark reminders, played by the open page: each stored account's reminders of today, from its

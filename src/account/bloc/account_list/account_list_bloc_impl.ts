@@ -1,12 +1,12 @@
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
+import { traceOf } from '../../../base/log/logger';
 import type { AccountListDao } from '../../dao/account_list_dao';
 import type { Server } from '../../kernel/accounts/beans/server';
 import { MyBlocImpl } from '../my_bloc_impl';
 import { AccountListBloc, type AccountListView } from './account_list_bloc';
 import { AccountListItem } from './account_list_item';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * The account list's bloc: every stored account with all its filials, of every project. A removal deletes the
@@ -44,7 +44,7 @@ export class AccountListBlocImpl extends MyBlocImpl<AccountListView> implements 
       if (this.isDestroyed || load !== this.loads) return;
       this.items.add(items);
     } catch (error) {
-      if (!this.isDestroyed) this.setErrorMessage(error, stackOf(error));
+      if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
     }
   }
 
@@ -53,7 +53,7 @@ export class AccountListBlocImpl extends MyBlocImpl<AccountListView> implements 
       await this.requireDao().deleteServer(server.serverId);
     } catch (error) {
       // The rows stay, and so does the list.
-      if (!this.isDestroyed) this.setErrorMessage(error, stackOf(error));
+      if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
       return false;
     }
     await this.loadData();

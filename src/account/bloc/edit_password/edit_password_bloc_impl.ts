@@ -1,4 +1,5 @@
 import { AppLang } from '../../../base/localization/app_lang';
+import { runLoad } from '../bloc_load';
 import { Log } from '../../../base/log/logger';
 import { ErrorMessage } from '../../common/message';
 import type { EditPasswordDao } from '../../dao/edit_password_dao';
@@ -90,21 +91,19 @@ export class EditPasswordBlocImpl extends FilledFormBlocImpl<EditPasswordView> i
   }
 
   private async requestEditPassword(current: string, newPassword: string, rewritten: string): Promise<boolean> {
-    this.setProgress(true);
-    try {
+    const edit = async () => {
       const arg = this.view.argMain;
       if (!arg) throw new Error('The password change has no account');
       await this.networkManager.editPassword(arg.server, current, newPassword, rewritten);
-      if (!this.isDestroyed) this.setProgress(false);
-      return true;
-    } catch (error) {
-      if (this.isDestroyed) return false;
-      const parsed = ErrorMessage.parse(error);
-      if (parsed.httpCode === '401') this.view.openAuthScreen();
-      Log.error(Log.errorText(error));
-      this.setErrorMessage(parsed);
-      this.setProgress(false);
-      return false;
-    }
+    };
+    return runLoad(this, edit, {
+      log: false,
+      failed: (error) => {
+        const parsed = ErrorMessage.parse(error);
+        if (parsed.httpCode === '401') this.view.openAuthScreen();
+        Log.error(Log.errorText(error));
+        this.setErrorMessage(parsed);
+      },
+    });
   }
 }

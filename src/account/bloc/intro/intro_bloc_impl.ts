@@ -1,4 +1,4 @@
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { AccountAppHolder } from '../../common/account_app_hooks';
 import { DaoProvider } from '../../dao/dao_provider';
 import type { IntroDao } from '../../dao/intro_dao';
@@ -11,7 +11,6 @@ import { PasscodePref } from '../../pref/passcode_pref';
 import { MyBlocImpl } from '../my_bloc_impl';
 import { IntroBloc, type IntroView } from './intro_bloc';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The start flow's reads over the stored accounts and the preferences. */
 export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
@@ -48,8 +47,8 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
       await this.sendAccountCodeToServer(chosen);
       return chosen;
     } catch (error) {
-      this.setErrorMessage(error, stackOf(error));
-      Log.error(error, stackOf(error));
+      this.setErrorMessage(error, traceOf(error));
+      Log.failure(error);
       return undefined;
     }
   }
@@ -63,7 +62,7 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
     try {
       return await this.introDao.loadUser(serverId);
     } catch (error) {
-      this.setErrorMessage(error, stackOf(error));
+      this.setErrorMessage(error, traceOf(error));
       return undefined;
     }
   }
@@ -72,7 +71,7 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
     try {
       return await PasscodePref.hasServerPasscode(serverId);
     } catch (error) {
-      this.setErrorMessage(error, stackOf(error));
+      this.setErrorMessage(error, traceOf(error));
       return undefined;
     }
   }
@@ -86,7 +85,7 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
       if (filials.length <= 1) return filials[0];
       return filials.find((filial) => filial.filialId === filialId && filial.projectCode === projectCode) ?? filials[0];
     } catch (error) {
-      this.setErrorMessage(error, stackOf(error));
+      this.setErrorMessage(error, traceOf(error));
       return undefined;
     }
   }
@@ -95,7 +94,7 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
     try {
       return this.filterFilials(await this.introDao.loadFilialList(serverId));
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
       return [];
     }
   }

@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { AccountAppHolder } from '../../common/account_app_hooks';
 import { defaultServerUrl } from '../../common/default_server_url';
 import { normalizeServerUrl, serverUrlProblemKey } from '../../common/server_url';
@@ -108,7 +108,7 @@ export class LoginAccountBlocImpl extends MyBlocImpl<LoginAccountView> implement
     } catch (error) {
       this.setProgress(false);
       if (isWrongCredentials(error)) this.setErrorMessage(this.t('login_or_password_not_found'));
-      else this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      else this.setErrorMessage(error, traceOf(error));
       return undefined;
     }
     return this.requestReloadUserInfo(server);
@@ -122,7 +122,7 @@ export class LoginAccountBlocImpl extends MyBlocImpl<LoginAccountView> implement
       return loaded ? server : undefined;
     } catch (error) {
       this.setProgress(false);
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      this.setErrorMessage(error, traceOf(error));
       return undefined;
     }
   }

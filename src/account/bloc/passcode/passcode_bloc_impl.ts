@@ -102,7 +102,7 @@ export class PasscodeBlocImpl extends MyBlocImpl<PasscodeView> implements Passco
     try {
       state = await PasscodeLock.state(this.server);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       state = { kind: 'locked' };
     }
     if (!this.isDestroyed) this.apply(state);

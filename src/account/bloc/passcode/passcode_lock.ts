@@ -104,7 +104,7 @@ export const PasscodeLock = {
       const empty = await TokenVault.protect('');
       await DaoProvider._getDatabase().execute('UPDATE md_servers SET token = ? WHERE server_id = ?', [empty, server.serverId]);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   },
 };

@@ -1,5 +1,6 @@
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { runLoad } from '../bloc_load';
+import { Log, traceOf } from '../../../base/log/logger';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FieldsFilled } from '../fields_filled';
 import { FilledFormBlocImpl } from '../filled_form_bloc_impl';
@@ -29,18 +30,16 @@ export class ChangePasswordBlocImpl extends FilledFormBlocImpl<ChangePasswordVie
 
   async requestChangePassword(newPassword: string): Promise<boolean> {
     const arg = this.view.argChangePassword;
-    this.setProgress(true);
-    try {
+    const change = async () => {
       if (!arg) throw new Error('The recovery has no code');
       await this.networkManager.changePassword(arg.serverUrl, newPassword, arg.token ?? '', arg.code);
-      if (!this.isDestroyed) this.setProgress(false);
-      return true;
-    } catch (error) {
-      if (this.isDestroyed) return false;
-      Log.error(Log.errorText(error));
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
-      this.setProgress(false);
-      return false;
-    }
+    };
+    return runLoad(this, change, {
+      log: false,
+      failed: (error) => {
+        Log.error(Log.errorText(error));
+        this.setErrorMessage(error, traceOf(error));
+      },
+    });
   }
 }

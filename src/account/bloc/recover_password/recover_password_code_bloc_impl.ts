@@ -1,6 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
+import { runLoad } from '../bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { toDisposable } from '../../../base/mold/disposable';
 import { RecoverCodeResponse } from '../../network/beans/recover_code_response';
 import { RecoveryPasswordResponse } from '../../network/beans/recovery_password_response';
@@ -111,20 +112,21 @@ export class RecoverPasswordCodeBlocImpl extends MyBlocImpl<RecoverPasswordCodeV
 
   async reSendMessage(): Promise<void> {
     const arg = this.view.argRecoverPasswordCode;
-    this.setProgress(true);
-    try {
+    const resend = async () => {
       if (!arg) throw new Error('The recovery has no login');
-      const reply = RecoveryPasswordResponse.fromJson(await this.networkManager.sendRecoverPasswordMessage(arg.serverUrl, arg.login, recoveryLangCode()));
-      if (this.isDestroyed) return;
-      this.lastResend.add(reply);
-      this.initTimer(reply.expiredTime, true);
-      this.setProgress(false);
-    } catch (error) {
-      if (this.isDestroyed) return;
-      Log.error(Log.errorText(error));
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
-      this.setProgress(false);
-    }
+      return RecoveryPasswordResponse.fromJson(await this.networkManager.sendRecoverPasswordMessage(arg.serverUrl, arg.login, recoveryLangCode()));
+    };
+    await runLoad(this, resend, {
+      done: (reply) => {
+        this.lastResend.add(reply);
+        this.initTimer(reply.expiredTime, true);
+      },
+      log: false,
+      failed: (error) => {
+        Log.error(Log.errorText(error));
+        this.setErrorMessage(error, traceOf(error));
+      },
+    });
   }
 
   async checkRecoverPasswordCode(codeText: string, onChecked: (code: number) => void): Promise<void> {
@@ -143,7 +145,7 @@ export class RecoverPasswordCodeBlocImpl extends MyBlocImpl<RecoverPasswordCodeV
     } catch (error) {
       if (this.isDestroyed) return;
       Log.error(Log.errorText(error));
-      this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      this.setErrorMessage(error, traceOf(error));
       this.setProgress(false);
     }
   }

@@ -1,11 +1,11 @@
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
+import { traceOf } from '../../../base/log/logger';
 import type { SelectAccountListDao } from '../../dao/select_account_list_dao';
 import type { AccountInfo } from '../../kernel/accounts/beans/account_info';
 import { MyBlocImpl } from '../my_bloc_impl';
 import { SelectAccountListBloc, type SelectAccountListView } from './select_account_list_bloc';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The account switcher's bloc: the stored accounts; a removal deletes the account's rows and reloads them. */
 export class SelectAccountListBlocImpl extends MyBlocImpl<SelectAccountListView> implements SelectAccountListBloc {
@@ -35,7 +35,7 @@ export class SelectAccountListBlocImpl extends MyBlocImpl<SelectAccountListView>
       if (this.isDestroyed || load !== this.loads) return;
       this.accounts.add(accounts);
     } catch (error) {
-      if (!this.isDestroyed) this.setErrorMessage(error, stackOf(error));
+      if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
     }
   }
 
@@ -43,7 +43,7 @@ export class SelectAccountListBlocImpl extends MyBlocImpl<SelectAccountListView>
     try {
       await this.requireDao().deleteServer(account.server.serverId);
     } catch (error) {
-      if (!this.isDestroyed) this.setErrorMessage(error, stackOf(error));
+      if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
       return false;
     }
     await this.loadData();

@@ -100,7 +100,7 @@ export class AccountListScreen extends MyListScreen<AccountListBloc, AccountList
     try {
       await switchToAccount(context, item.accountInfo.server);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   }
 

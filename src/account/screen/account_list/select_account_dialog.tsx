@@ -86,7 +86,7 @@ export class SelectAccountDialog extends MyComponent<SelectAccountListBloc, Sele
     try {
       await switchToAccount(this.props.context, account.server);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   }
 

@@ -193,6 +193,6 @@ export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements Intro
 
   /** A step's failure is logged; the page stays. */
   private guard(work: Promise<void>): void {
-    work.catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+    work.catch((error: unknown) => Log.failure(error));
   }
 }

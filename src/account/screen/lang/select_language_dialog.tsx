@@ -44,7 +44,7 @@ export class SelectLanguageDialog extends MyComponent<SelectLanguageDialogBloc, 
   static show(context: BuildContext, onSelect?: (code: string) => void): void {
     void BlocProvider.libraryReady()
       .then(() => openPopupRoute(context, (sheetContext) => <LanguageSheet context={sheetContext} onSelect={onSelect} />, { barrierDismissible: false, layout: 'sheet' }))
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
   }
 
   override onCreate(): void {

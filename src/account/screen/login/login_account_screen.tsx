@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Argb } from '../../../base/common/argb';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
@@ -201,7 +201,7 @@ export class LoginAccountScreen extends MyScreen<LoginAccountBloc, LoginAccountV
       }
     } catch (error) {
       // The account is stored already; the page stays with the failure shown.
-      if (!this.isEnded) bloc.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      if (!this.isEnded) bloc.setErrorMessage(error, traceOf(error));
       return;
     }
     if (!this.isEnded) this.doneLogin(server);

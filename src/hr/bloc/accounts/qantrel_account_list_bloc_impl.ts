@@ -1,5 +1,6 @@
 import { AccountListBlocImpl } from '../../../account/bloc/account_list/account_list_bloc_impl';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
+import { traceOf } from '../../../base/log/logger';
 
 /**
  * The app's account list bloc: once an account is gone from the device, the device is logged out of its server
@@ -14,7 +15,7 @@ export class QantrelAccountListBlocImpl extends AccountListBlocImpl {
       const { NetworkManager } = await import('../../network/network_manager');
       await new NetworkManager().logoutUser(server);
     } catch (error) {
-      if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+      if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
     }
     return true;
   }

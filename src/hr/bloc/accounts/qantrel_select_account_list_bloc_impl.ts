@@ -1,5 +1,6 @@
 import { SelectAccountListBlocImpl } from '../../../account/bloc/select_account/select_account_list_bloc_impl';
 import type { AccountInfo } from '../../../account/kernel/accounts/beans/account_info';
+import { traceOf } from '../../../base/log/logger';
 
 /**
  * The app's account switcher bloc: once an account is gone from the device, the device is logged out of its
@@ -16,7 +17,7 @@ export class QantrelSelectAccountListBlocImpl extends SelectAccountListBlocImpl 
         const { NetworkManager } = await import('../../network/network_manager');
         await new NetworkManager().logoutUser(account.server);
       } catch (error) {
-        if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
+        if (!this.isDestroyed) this.setErrorMessage(error, traceOf(error));
       }
       return true;
     } finally {

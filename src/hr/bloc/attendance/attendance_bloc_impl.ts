@@ -1,4 +1,5 @@
 import { LazyStream } from '../../../base/common/lazy_stream';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import type { ErrorMessage } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { VisitEmployee } from '../../bean/visit_employee';
@@ -45,19 +46,16 @@ export class AttendanceBlocImpl extends MoldBloc implements AttendanceBloc {
     }
     if (this.isDestroyed) return;
     this.inFlight++;
-    this.startProgress();
     this.message.add(undefined);
     const { session, options } = this.view.argAttendance;
-    try {
-      const rows = await new NetworkManager().loadEmployeesVisits(session.server, session.filial, session.userId, this.view.attendanceDate, options.withTracks === true);
-      const filter = this.filter;
-      if (!this.isDestroyed) this.visits.add(filter.length === 0 ? rows : rows.filter((row) => filter.includes(row.divisionId)));
-    } catch (error) {
-      const message = failureMessage(error);
-      if (!this.isDestroyed) this.message.add(message);
-    } finally {
-      if (--this.inFlight === 0) this.stopProgress();
-    }
+    await runLoad(this, () => new NetworkManager().loadEmployeesVisits(session.server, session.filial, session.userId, this.view.attendanceDate, options.withTracks === true), {
+      done: (rows) => {
+        const filter = this.filter;
+        this.visits.add(filter.length === 0 ? rows : rows.filter((row) => filter.includes(row.divisionId)));
+      },
+      failed: (error) => this.message.add(failureMessage(error)),
+      progressEnds: () => --this.inFlight === 0,
+    });
   }
 
   override onDestroy(): void {

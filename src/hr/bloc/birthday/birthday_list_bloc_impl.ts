@@ -1,5 +1,5 @@
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { Birthday } from '../../bean/birthday';
@@ -36,16 +36,12 @@ export class BirthdayListBlocImpl extends MoldBloc {
       if (!this.isDestroyed) this.birthdays.add(this.birthdays.value);
       return;
     }
-    this.startProgress();
-    try {
-      const all = await new NetworkManager().loadBirthdays(this.place.server, this.place.filial, (row) => Birthday.fromJson(row));
-      const chosen = this.divisions;
-      if (!this.isDestroyed) this.birthdays.add(chosen.length === 0 ? all : all.filter((b) => chosen.includes(b.divisionId)));
-    } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => new NetworkManager().loadBirthdays(this.place.server, this.place.filial, (row) => Birthday.fromJson(row)), {
+      done: (all) => {
+        const chosen = this.divisions;
+        this.birthdays.add(chosen.length === 0 ? all : all.filter((b) => chosen.includes(b.divisionId)));
+      },
+    });
   }
 
   /** Division ids with their children; empty: no filter. Each choice loads again. */

@@ -110,7 +110,7 @@ export class GenerateVector {
     try {
       settings = await this.deps.loadSettings(this.user, this.server, this.filial);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (error instanceof NetworkError && error.kind !== 'badResponse') this.progress(0, false, false);
       else if (this.running) this.settingsCallback?.(false, error, undefined);
       return false;
@@ -137,7 +137,7 @@ export class GenerateVector {
     try {
       return await Pref.loadAllPersons(this.server.serverId, (m) => Person.fromJson(m));
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       return [];
     }
   }

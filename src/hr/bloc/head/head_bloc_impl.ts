@@ -13,7 +13,7 @@ import { todayText } from '../../network/feature_operations';
 import { NetworkManager } from '../../network/network_manager';
 import { HeadBloc, type HeadView } from './head_bloc';
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 const MINUTE_DEFAULT = 10;
 const REPEAT_DEFAULT = 5;

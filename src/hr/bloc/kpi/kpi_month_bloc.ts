@@ -1,8 +1,9 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { DateUtil } from '../../../base/common/date_util';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { listenerKeyOf } from '../../common/listener_key';
 import { Connectivity } from '../../plugins/connectivity';
@@ -16,7 +17,6 @@ export interface NetworkRegistry {
 /** The banner of a page that found the device offline. */
 export const offlineMessage = (): ErrorMessage => new ErrorMessage(ErrorTexts.CONNECTION_FAIL, { stacktrace: '' });
 
-export const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * A page that shows one month's rows: each month switch, return and reconnection loads the selected month, and
@@ -74,18 +74,14 @@ export abstract class KpiMonthBloc<T> extends MoldBloc {
       return;
     }
     if (this.isDestroyed) return;
-    this.startProgress();
     this.message.add(null);
     const month = DateUtil.FORMAT_MM_YYYY.format(this.selectedMonth.value);
-    try {
-      const rows = await this.load(month);
-      if (ticket === this.latest && !this.isDestroyed) this.items.add(rows);
-    } catch (error) {
-      Log.error(error, stackOf(error));
-      if (ticket === this.latest && !this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-    } finally {
-      if (ticket === this.latest) this.stopProgress();
-    }
+    await runLoad(this, () => this.load(month), {
+      current: () => ticket === this.latest && !this.isDestroyed,
+      done: (rows) => this.items.add(rows),
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+      progressEnds: () => ticket === this.latest,
+    });
   }
 
   override onDestroy(): void {

@@ -1,13 +1,14 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import type { Part, Plan } from '../../bean/kpi_plan';
 import { EditPart, KpiPlanEditRequest, type KpiPlanEditResponse } from '../../bean/kpi_plan_edit';
 import { NetworkManager } from '../../network/network_manager';
 import { Connectivity } from '../../plugins/connectivity';
-import { offlineMessage, stackOf } from './kpi_month_bloc';
+import { offlineMessage } from './kpi_month_bloc';
 
 /**
  * Saves one new or changed part of a plan row. One save runs at a time from the first tap on: a second tap
@@ -53,18 +54,12 @@ export class KpiPartAddEditBloc extends MoldBloc {
       return;
     }
     if (this.isDestroyed) return;
-    this.startProgress();
     this.message.add(null);
-    try {
-      const request = KpiPlanEditRequest.edit(this.plan, new EditPart(this.part ? (this.part.partId ?? '') : null, amount, note));
-      const response = await new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, request);
-      if (!this.isDestroyed) this.onSaved(response);
-    } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-    } finally {
-      this.stopProgress();
-    }
+    const edit = () => new EditPart(this.part ? (this.part.partId ?? '') : null, amount, note);
+    await runLoad(this, () => new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, KpiPlanEditRequest.edit(this.plan, edit())), {
+      done: (response) => this.onSaved(response),
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   override onDestroy(): void {

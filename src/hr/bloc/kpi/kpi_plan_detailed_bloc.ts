@@ -1,13 +1,14 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import type { Part, Plan } from '../../bean/kpi_plan';
 import { KpiPlanEditRequest, KpiPlanEditResponse } from '../../bean/kpi_plan_edit';
 import { NetworkManager } from '../../network/network_manager';
 import { Connectivity } from '../../plugins/connectivity';
-import { offlineMessage, stackOf } from './kpi_month_bloc';
+import { offlineMessage } from './kpi_month_bloc';
 
 /** One plan row in detail: the values it shows start as the row's own and follow each saved change. */
 export class KpiPlanDetailedBloc extends MoldBloc {
@@ -41,17 +42,11 @@ export class KpiPlanDetailedBloc extends MoldBloc {
       return;
     }
     if (this.isDestroyed) return;
-    this.startProgress();
     this.message.add(null);
-    try {
-      const request = KpiPlanEditRequest.remove(this.plan, part);
-      this.setResponse(await new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, request));
-    } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => new NetworkManager().staffPlanEdit(this.place.server, this.place.filial, KpiPlanEditRequest.remove(this.plan, part)), {
+      done: (response) => this.setResponse(response),
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   override onDestroy(): void {

@@ -145,7 +145,7 @@ export class CameraBlocImpl extends MoldBloc implements CameraBloc {
     try {
       answer = await new NetworkManager().sendTrack(this.view.getServer(), this.view.getFilial(), mark);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (isTransportFailure(error)) {
         try {
           await this.saveTrack(mark);
@@ -166,7 +166,7 @@ export class CameraBlocImpl extends MoldBloc implements CameraBloc {
         Pref.saveOfflineMarkAvailable(available);
       }
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
     this.stopProgress();
   }

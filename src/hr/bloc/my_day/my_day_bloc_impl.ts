@@ -21,7 +21,7 @@ export interface NetworkRegistry {
   unregisterNetworkListener(key: string): void;
 }
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 export class MyDayBlocImpl extends MoldBloc implements MyDayBloc {
   readonly timesheet = new LazyStream<Timesheet | null>(() => null);

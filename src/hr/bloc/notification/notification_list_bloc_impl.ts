@@ -1,8 +1,9 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { JsonMap } from '../../bean/json';
 import type { Notification } from '../../bean/notification';
@@ -10,7 +11,6 @@ import { NetworkManager } from '../../network/network_manager';
 import { Connectivity } from '../../plugins/connectivity';
 import { NotificationItem } from './notification_item';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** What "More" opens. */
 export type NotificationLink =
@@ -37,8 +37,8 @@ export class NotificationListBlocImpl extends MoldBloc {
   }
 
   private failed(error: unknown): void {
-    Log.error(error, stackOf(error));
-    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    Log.failure(error);
+    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
   }
 
   async loadNotificationList({ withProgress = true }: { withProgress?: boolean } = {}): Promise<void> {
@@ -47,18 +47,15 @@ export class NotificationListBlocImpl extends MoldBloc {
       if (!this.isDestroyed) this.offline();
       return;
     }
-    if (withProgress) this.startProgress();
-    try {
-      const list = await this.net.loadNotifications(this.arg.server, this.arg.filial);
-      if (this.isDestroyed) return;
-      const previous = this.items.value;
-      this.items.add(list.map((n) => new NotificationItem(n)));
-      for (const item of previous) item.close();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      if (withProgress) this.stopProgress();
-    }
+    await runLoad(this, () => this.net.loadNotifications(this.arg.server, this.arg.filial), {
+      progress: withProgress,
+      done: (list) => {
+        const previous = this.items.value;
+        this.items.add(list.map((n) => new NotificationItem(n)));
+        for (const item of previous) item.close();
+      },
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   /** The pull-to-refresh action: no progress dialog. */
@@ -99,7 +96,7 @@ export class NotificationListBlocImpl extends MoldBloc {
         if (plan) return { kind: 'plan', plan };
         Log.error(`Notification ${String(notification.notificationId)}: no plan ${uri.staffPlanId} in ${uri.month}`);
       } catch (error) {
-        Log.error(error, stackOf(error));
+        Log.failure(error);
       }
       return { kind: 'none' };
     }

@@ -38,7 +38,7 @@ export class PayMonthLoad {
       const value = await load();
       if (current()) show(value);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (current()) {
         failed();
         bloc.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));

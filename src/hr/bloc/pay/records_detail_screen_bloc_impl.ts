@@ -1,4 +1,5 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { NetworkManager } from '../../network/network_manager';
@@ -27,17 +28,11 @@ export class RecordsDetailScreenBlocImpl extends MoldBloc implements RecordsDeta
       if (!this.isDestroyed) this.messageStream.add(connectionFailed());
       return false;
     }
-    this.startProgress();
-    try {
-      await this.networkManager.sendConfirmation(this.view.getServer(), this.view.getFilial(), paymentId);
-      return true;
-    } catch (error) {
+    return runLoad(this, () => this.networkManager.sendConfirmation(this.view.getServer(), this.view.getFilial(), paymentId), {
       // The operation logged it.
-      if (!this.isDestroyed) this.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
-      return false;
-    } finally {
-      this.stopProgress();
-    }
+      log: false,
+      failed: (error) => this.messageStream.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : '')),
+    });
   }
 
   override onDestroy(): void {

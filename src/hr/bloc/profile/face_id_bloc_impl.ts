@@ -1,6 +1,7 @@
 import { MyBlocImpl } from '../../../account/bloc/my_bloc_impl';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { ImageUtil } from '../../../base/common/image_util';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { NetworkManager } from '../../network/network_manager';
 import type { PickedImage } from '../../plugins/image_picker';
 import type { FaceIdMyBloc, FaceIdView } from './face_id_bloc';
@@ -14,20 +15,14 @@ export class FaceIdMyBlocImpl extends MyBlocImpl<FaceIdView> implements FaceIdMy
 
   async sendProfilePictures(image: PickedImage | undefined): Promise<void> {
     if (!image) return;
-    this.setProgress(true);
     this.resetMessage();
-    try {
+    const send = async () => {
       const { session, userId } = this.view;
       const upright = await ImageUtil.bakeUint8ListOrientation(image.bytes);
       const jpeg = await ImageUtil.toBytes(await ImageUtil.resizeImage(upright, FACE_PHOTO_SIDE));
       await this.networkManager.sendEmployeePhotosSave(session.server, session.filial, userId, jpeg);
       if (session.user) await this.networkManager.loadSettings(session.user, session.server, session.filial);
-      if (!this.isDestroyed) this.view.reloadState();
-    } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-      if (!this.isDestroyed) this.setErrorMessage(error, error instanceof Error ? error.stack : undefined);
-    } finally {
-      if (!this.isDestroyed) this.setProgress(false);
-    }
+    };
+    await runLoad(this, send, { done: () => this.view.reloadState(), failed: (error) => this.setErrorMessage(error, traceOf(error)) });
   }
 }

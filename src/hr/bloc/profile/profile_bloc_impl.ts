@@ -3,7 +3,7 @@ import { AccountDatabase } from '../../../account/kernel/accounts/account_databa
 import { MdUtil } from '../../../account/kernel/accounts/md/md_util';
 import { AccountAppHolder } from '../../../account/common/account_app_hooks';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { KpiPlanDashboard } from '../../bean/kpi_plan_dashboard';
 import type { Payroll } from '../../bean/payroll';
@@ -15,7 +15,6 @@ import { NetworkManager } from '../../network/network_manager';
 import { QantrelApp } from '../../qantrel_app';
 import type { ProfileBloc, ProfileView } from './profile_blocs';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The "More" page: the wage card's sources, the account's filials and the direct-subordinates switch. */
 export class ProfileBlocImpl extends MoldBloc implements ProfileBloc {
@@ -70,7 +69,7 @@ export class ProfileBlocImpl extends MoldBloc implements ProfileBloc {
     try {
       return await this.networkManager.loadPlanDashboard(server, filial, (map) => KpiPlanDashboard.fromJson(map));
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
       return undefined;
     }
   }
@@ -81,7 +80,7 @@ export class ProfileBlocImpl extends MoldBloc implements ProfileBloc {
     try {
       return await this.networkManager.loadWageInfo(server, filial, todayText());
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
       return undefined;
     }
   }
@@ -93,7 +92,7 @@ export class ProfileBlocImpl extends MoldBloc implements ProfileBloc {
       const filials = rows.map((row) => new Filial(row)).filter((filial) => codes.length === 0 || codes.includes(filial.projectCode));
       if (!this.isDestroyed) this.userFilialListStream.add(filials);
     } catch (error) {
-      Log.error(`Error(${String(error)})\n${stackOf(error) ?? ''}`);
+      Log.error(`Error(${String(error)})\n${traceOf(error) ?? ''}`);
     }
   }
 

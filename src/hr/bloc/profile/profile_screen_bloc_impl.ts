@@ -1,4 +1,5 @@
 import { ErrorMessage, SuccessMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import type { Filial } from '../../../account/kernel/accounts/beans/filial';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { AccountDatabase } from '../../../account/kernel/accounts/account_database';
@@ -6,7 +7,7 @@ import { MdApi } from '../../../account/kernel/accounts/md/md_api';
 import { ImageUtil } from '../../../base/common/image_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { ProfileModel } from '../../bean/profile';
 import { Session } from '../../bean/session';
@@ -22,7 +23,6 @@ import type { ProfileScreenBloc, ProfileScreenView } from './profile_blocs';
 /** The longer side of a profile photo upload. */
 const PROFILE_PHOTO_SIDE = 1500;
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 const t = (key: string) => AppLang.instance.translate(`qhr:profile_screen:${key}`);
 const connectionFailed = (): Message => ErrorMessage.parseWithStacktrace(new Error('connection failed'), '');
 
@@ -71,17 +71,11 @@ export class ProfileScreenBlocImpl extends MoldBloc implements ProfileScreenBloc
   }
 
   async loadProfileModel(server: Server, filial: Filial, personId: string): Promise<void> {
-    this.setProgress(true);
     this.resetMessage();
-    try {
-      const model = await this.networkManager.loadProfileModel(server, filial, personId);
-      if (!this.isDestroyed) this.profileModelStream.add(model);
-    } catch (error) {
-      Log.error(error, stackOf(error));
-      this.showMessage(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-    } finally {
-      this.setProgress(false);
-    }
+    await runLoad(this, () => this.networkManager.loadProfileModel(server, filial, personId), {
+      done: (model) => this.profileModelStream.add(model),
+      failed: (error) => this.showMessage(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+    });
   }
 
   async loadPersonDocuments(server: Server, filial: Filial, personId: string): Promise<void> {
@@ -100,7 +94,7 @@ export class ProfileScreenBlocImpl extends MoldBloc implements ProfileScreenBloc
       this.getUIPersonDocumentListStream.add(rows);
       for (const row of before) row.downloaded.close();
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     }
   }
 
@@ -123,7 +117,7 @@ export class ProfileScreenBlocImpl extends MoldBloc implements ProfileScreenBloc
       row.downloaded.add(true);
     } catch (error) {
       this.showMessage(new ErrorMessage(t('download_document_error_message')));
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     } finally {
       this.setProgress(false);
     }
@@ -148,10 +142,10 @@ export class ProfileScreenBlocImpl extends MoldBloc implements ProfileScreenBloc
       const upright = await ImageUtil.bakeUint8ListOrientation(image.bytes);
       const jpeg = await ImageUtil.toBytes(await ImageUtil.resizeImage(upright, PROFILE_PHOTO_SIDE));
       await this.networkManager.sendEmployeePhotosSave(this.view.getServer(), this.view.getFilial(), this.view.getRequestId(), jpeg);
-      void this.view.showImageSavedView().catch((error: unknown) => Log.error(error, stackOf(error)));
+      void this.view.showImageSavedView().catch((error: unknown) => Log.failure(error));
     } catch (error) {
-      this.showMessage(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-      Log.error(error, stackOf(error));
+      this.showMessage(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
+      Log.failure(error);
     } finally {
       this.setProgress(false);
     }
@@ -167,15 +161,15 @@ export class ProfileScreenBlocImpl extends MoldBloc implements ProfileScreenBloc
     try {
       await MdApi.deleteServer(AccountDatabase.getInstance().database, server.serverId);
     } catch (error) {
-      Log.error(error, stackOf(error));
-      this.showMessage(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      this.showMessage(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
       this.setProgress(false);
       return false;
     }
     try {
       await this.networkManager.logoutUser(server);
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     }
     this.setProgress(false);
     return true;

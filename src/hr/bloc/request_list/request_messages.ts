@@ -1,6 +1,6 @@
 import { ErrorMessage } from '../../../account/common/message';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 
 /** The offline message of a list: the no-signal code its error card draws a picture for. */
 export function listOfflineMessage(): ErrorMessage {
@@ -9,7 +9,7 @@ export function listOfflineMessage(): ErrorMessage {
 
 /** Logs a failed load and makes the message that shows it. */
 export function listFailureMessage(error: unknown): ErrorMessage {
-  const stack = error instanceof Error ? error.stack : undefined;
+  const stack = traceOf(error);
   Log.error(error, stack);
   return ErrorMessage.parseWithStacktrace(error, stack ?? '');
 }

@@ -11,7 +11,7 @@ import type { ListAppServices } from './request_rows_load';
 /** Attempts after the first that a model load makes. */
 const REPEATS = 3;
 
-const logFailure = (error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logFailure = (error: unknown) => Log.failure(error);
 
 /** The requests card's models, which decide its buttons, and whether the device is connected. */
 export class RequestsComponentBLocImpl extends MoldBloc {

@@ -2,7 +2,7 @@ import { DateUtil } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
-import { RequestFormBloc, stackOf, type RequestFormHost } from './request_form_bloc';
+import { RequestFormBloc, type RequestFormHost } from './request_form_bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import type { CheckChangeIntersect, ChangeModel } from '../../bean/change_model';
 import type { JsonMap } from '../../bean/json';
@@ -78,7 +78,7 @@ export abstract class DayFormBloc extends RequestFormBloc {
     } catch (error) {
       this.stopProgress();
       if (latest()) this.fail(error);
-      else Log.error(error, stackOf(error));
+      else Log.failure(error);
     }
   }
 

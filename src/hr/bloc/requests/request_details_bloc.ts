@@ -1,7 +1,8 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { ChangeModel } from '../../bean/change_model';
 import { RequestModel } from '../../bean/request_model';
@@ -26,7 +27,7 @@ export interface RequestDetailsView {
 const offline = (): Message => ErrorMessage.parseWithStacktrace(new Error(ErrorTexts.CONNECTION_FAIL), '');
 
 function failure(error: unknown): Message {
-  const stack = error instanceof Error ? error.stack : undefined;
+  const stack = traceOf(error);
   Log.error(error, stack);
   return ErrorMessage.parseWithStacktrace(error, stack ?? '');
 }
@@ -172,17 +173,15 @@ export class RequestDetailsBloc extends MoldBloc {
 
   async reloadActionKeys(counter = 0): Promise<void> {
     if (!this.row.value || this.isDestroyed) return;
-    this.startProgress();
-    try {
-      const keys = await this.net.loadRequestActionKeys(this.arg.server, this.arg.filial);
-      if (!this.isDestroyed) this.actionKeys.add(keys);
-    } catch (error) {
-      if (this.isDestroyed) return;
-      if (counter < LAST_RETRY) void this.reloadActionKeys(counter + 1);
-      else this.show(failure(error));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => this.net.loadRequestActionKeys(this.arg.server, this.arg.filial), {
+      done: (keys) => this.actionKeys.add(keys),
+      // The message logs the failure.
+      log: false,
+      failed: (error) => {
+        if (counter < LAST_RETRY) void this.reloadActionKeys(counter + 1);
+        else this.show(failure(error));
+      },
+    });
   }
 
   /** Whether the requester may edit: the model of the row's kind allows it. */

@@ -1,6 +1,6 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 
 /** What a request form asks of its screen. */
@@ -11,7 +11,6 @@ export interface RequestFormHost {
   close(): void;
 }
 
-export const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
 /** The plumbing the three request forms share: the banner, the busy overlay, their failures and the send. */
 export abstract class RequestFormBloc extends MoldBloc {
@@ -37,8 +36,8 @@ export abstract class RequestFormBloc extends MoldBloc {
 
   /** A failure in the banner, logged with its stack. */
   protected fail(error: unknown): void {
-    Log.error(error, stackOf(error));
-    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    Log.failure(error);
+    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
   }
 
   /** A send refused before anything went out: why, in the banner. */

@@ -2,7 +2,7 @@ import { DateUtil, type TimeOfDay } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import { Log } from '../../../base/log/logger';
-import { RequestFormBloc, stackOf, type RequestFormHost } from './request_form_bloc';
+import { RequestFormBloc, type RequestFormHost } from './request_form_bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { RequestInfo, RequestModel, type RequestKind, type RequestLimitInfo } from '../../bean/request_model';
 import { NetworkManager } from '../../network/network_manager';
@@ -188,7 +188,7 @@ export class RequestsBlocImpl extends RequestFormBloc {
       const limits = await this.net.loadRequestLimits(this.place.server, this.place.filial, this.requestId, kind, times[0], times[1]);
       if (!this.isDestroyed && this.limitsAsked === asked) this.limits.add(limits);
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     }
   }
 

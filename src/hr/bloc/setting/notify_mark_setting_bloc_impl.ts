@@ -1,5 +1,6 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { LazyStream } from '../../../base/common/lazy_stream';
+import { traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { NotifyMarkSettingBloc, NotifyMarkSettingView } from './notify_mark_setting_bloc';
 import { NotifyMarkForm } from './notify_mark_form';
@@ -13,7 +14,7 @@ export class NotifyMarkSettingBlocImpl extends MoldBloc implements NotifyMarkSet
     super();
     this.form = new NotifyMarkForm(
       view,
-      (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : undefined)),
+      (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
       () => this.isDestroyed,
     );
   }

@@ -1,4 +1,5 @@
 import { MyBlocImpl } from '../../../account/bloc/my_bloc_impl';
+import { traceOf } from '../../../base/log/logger';
 import type { NotifyMarkSettingMyBloc, NotifyMarkSettingView } from './notify_mark_setting_bloc';
 import { NotifyMarkForm } from './notify_mark_form';
 
@@ -10,7 +11,7 @@ export class NotifyMarkSettingMyBlocImpl extends MyBlocImpl<NotifyMarkSettingVie
     super(view);
     this.form = new NotifyMarkForm(
       view,
-      (error) => this.setErrorMessage(error, error instanceof Error ? error.stack : undefined),
+      (error) => this.setErrorMessage(error, traceOf(error)),
       () => this.isDestroyed,
     );
   }

@@ -3,7 +3,7 @@ import { ErrorMessage, type Message } from '../../../account/common/message';
 import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { NOTIFY_TYPES, type NotifySettings, type NotifyType } from '../../bean/notify_settings';
 import { Pref } from '../../common/pref';
 import { NetworkManager } from '../../network/network_manager';
@@ -21,7 +21,6 @@ export interface SwitchesHost {
   ended(): boolean;
 }
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The kit's message for a device that is offline. */
 export function offlineMessage(): ErrorMessage {
@@ -86,7 +85,7 @@ export class NotifySwitches {
       const settings = await new NetworkManager().loadNotifySettings(session.server, session.filial);
       if (!this.host.ended()) this.settings.add(settings);
     } catch (error) {
-      this.show(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      this.show(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       this.progress(false);
     }
@@ -110,7 +109,7 @@ export class NotifySwitches {
       await new NetworkManager().saveNotifySettings(session.server, session.filial, type, value);
       if (this.writesEndOfDay && type === END_OF_DAY) Pref.setDisablePushEndOfDay(session.server.serverId, value);
     } catch (error) {
-      this.show(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      this.show(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       this.progress(false);
     }

@@ -14,7 +14,7 @@ export class SettingOptionBlocImpl extends MoldBloc implements SettingOptionBloc
       .then((type) => {
         if (!this.isDestroyed) this.themeType.add(type);
       })
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
   }
 
   async setTheme(type: number): Promise<void> {

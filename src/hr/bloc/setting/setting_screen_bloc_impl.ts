@@ -7,7 +7,7 @@ import { Log } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { SettingScreenBloc, SettingScreenView } from './setting_screen_bloc';
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** Reads the settings page's preferences; only the fingerprint switch writes one. */
 export class SettingScreenBlocImpl extends MoldBloc implements SettingScreenBloc {

@@ -1,10 +1,9 @@
 import { IntroBlocImpl } from '../../../account/bloc/intro/intro_bloc_impl';
 import type { Server } from '../../../account/kernel/accounts/beans/server';
 import { IntroPref } from '../../../account/pref/intro_pref';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import type { PushMessage } from '../../bean/push_message';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * The start page's bloc in the app: of several accounts it opens the one a waiting push message is for, else the
@@ -21,8 +20,8 @@ export class SplashIntroBlocImpl extends IntroBlocImpl {
       await this.sendAccountCodeToServer(chosen);
       return chosen;
     } catch (error) {
-      this.setErrorMessage(error, stackOf(error));
-      Log.error(error, stackOf(error));
+      this.setErrorMessage(error, traceOf(error));
+      Log.failure(error);
       return undefined;
     }
   }
@@ -47,7 +46,7 @@ export class SplashIntroBlocImpl extends IntroBlocImpl {
       const { Pref } = await import('../../common/pref');
       return await Pref.getPushMessage();
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
       return null;
     }
   }

@@ -82,7 +82,7 @@ export class DivisionListBlocImpl extends MoldBloc implements DivisionListBloc {
       const level = this.level();
       this.shown.add(search === '' ? level : level.filter((d) => d.divisionName.toLowerCase().includes(search)));
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));
     } finally {
       if (!this.isDestroyed) this.busy.add(false);

@@ -39,7 +39,7 @@ export class SubordinateCardBlocImpl extends MoldBloc implements SubordinateCard
       const payroll = await wage.load(this.view.session, monthText(), this.view.subordinate.personId ?? '');
       if (!this.isDestroyed) this.payroll.add(payroll);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
   }
 }

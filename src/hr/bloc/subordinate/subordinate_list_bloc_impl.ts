@@ -109,7 +109,7 @@ export class SubordinateListBlocImpl extends MoldBloc implements SubordinateList
     try {
       await this.load(request, current);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       if (current()) {
         this.pageFailed = true;
         this.message.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : ''));

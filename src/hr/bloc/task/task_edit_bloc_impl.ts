@@ -1,6 +1,6 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { TaskStatus } from '../../bean/task_status';
 import { Pref } from '../../common/pref';
@@ -8,7 +8,6 @@ import { NetworkManager } from '../../network/network_manager';
 import type { TaskEditBloc, TaskEditView } from './task_edit_bloc';
 import { TaskEditModel } from './task_edit_model';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 export class TaskEditBlocImpl extends MoldBloc implements TaskEditBloc {
   readonly busy = new LazyStream<boolean | null | undefined>(() => false);
@@ -28,7 +27,7 @@ export class TaskEditBlocImpl extends MoldBloc implements TaskEditBloc {
     const arg = this.view.getArgument();
     void Pref.loadTaskStatusList(arg.serverId, (list) => TaskStatus.fromJsonArray(list))
       .catch((error: unknown) => {
-        Log.error(error, stackOf(error));
+        Log.failure(error);
         return [] as TaskStatus[];
       })
       .then((statuses) => {
@@ -63,8 +62,8 @@ export class TaskEditBlocImpl extends MoldBloc implements TaskEditBloc {
       const record = this.form.toData(arg.task?.taskId, arg.user, arg.task);
       await new NetworkManager().saveTask(arg.server, arg.filial, record);
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
       throw error;
     } finally {
       if (!this.isDestroyed) this.busy.add(false);

@@ -1,7 +1,7 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { TaskCheckList, TaskComment, TaskCommentFile, TaskItem } from '../../bean/task';
 import { TaskStatus } from '../../bean/task_status';
@@ -16,7 +16,6 @@ import { attachmentFileName, isAttachment, pickedBytes, releasePicked } from './
 import type { TaskInfoBloc, TaskInfoView } from './task_info_bloc';
 import { connectionFailMessage } from './task_list_bloc_impl';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 export class TaskInfoBlocImpl extends MoldBloc implements TaskInfoBloc {
   readonly busy = new LazyStream<boolean | null | undefined>(() => false);
@@ -55,8 +54,8 @@ export class TaskInfoBlocImpl extends MoldBloc implements TaskInfoBloc {
   }
 
   private fail(error: unknown): void {
-    Log.error(error, stackOf(error));
-    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+    Log.failure(error);
+    if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
   }
 
   private setBusy(value: boolean): void {

@@ -2,7 +2,7 @@ import type { Message } from '../../../account/common/message';
 import { ErrorMessage } from '../../../account/common/message';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { EmployeePerson } from '../../bean/employee_person';
 import type { TaskItem } from '../../bean/task';
@@ -12,7 +12,6 @@ import { NetworkManager } from '../../network/network_manager';
 import { QantrelApp } from '../../qantrel_app';
 import type { TaskListBloc, TaskListView } from './task_list_bloc';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** A settled answer's value; a failure is thrown. */
 function settled<T>(result: PromiseSettledResult<T>): T {
@@ -109,8 +108,8 @@ export class TaskListBlocImpl extends MoldBloc implements TaskListBloc {
       await this.network.updateTaskStatus(this.view.getArgument().server, this.view.getArgument().filial, task.taskId, status.statusId);
     } catch (error) {
       refused = true;
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     }
     if (this.isDestroyed) return;
     this.busy.add(false);
@@ -155,8 +154,8 @@ export class TaskListBlocImpl extends MoldBloc implements TaskListBloc {
       if (!latest()) return;
       this.shownTasks.add(this.filtered());
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (latest()) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (latest()) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       if (latest()) this.busy.add(false);
     }

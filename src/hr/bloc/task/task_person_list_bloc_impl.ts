@@ -1,6 +1,6 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { EmployeeDivision } from '../../bean/employee_person';
 import { TaskInvolvePersons } from '../../bean/task';
@@ -11,7 +11,6 @@ import type { TaskPersonChoice } from '../../screen/task/arg_task';
 import { connectionFailMessage } from './task_list_bloc_impl';
 import type { TaskPersonListBloc, TaskPersonListView } from './task_picker_blocs';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 const sortedEqual = (a: readonly number[], b: readonly number[]) => {
   const x = [...a].sort((m, n) => m - n);
   const y = [...b].sort((m, n) => m - n);
@@ -89,8 +88,8 @@ export class TaskPersonListBlocImpl extends MoldBloc implements TaskPersonListBl
       if (filter.length > 0) shown = shown.filter((p) => p.division?.divisionId !== undefined && filter.includes(p.division.divisionId));
       this.shown.add(shown);
     } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
+      Log.failure(error);
+      if (!this.isDestroyed) this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     } finally {
       if (!this.isDestroyed && run === this.latestReload) this.busy.add(false);
     }

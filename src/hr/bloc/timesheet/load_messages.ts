@@ -1,8 +1,7 @@
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
 import { ErrorMessage } from '../../../account/common/message';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 
-export const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The screens' offline message: the connection text without a code. */
 export const offlineMessage = () => ErrorMessage.parseWithStacktrace(FrameworkError.CONNECTION_FAIL, '');
@@ -13,7 +12,7 @@ export const offlineCardMessage = () => ErrorMessage.parseWithStacktrace(Framewo
 /** A person id that is no whole number: nothing is loaded for it. */
 export const unknownEmployeeMessage = (personId: string | undefined) => ErrorMessage.parseWithStacktrace(`The employee id "${personId ?? ''}" is not a number`, '');
 
+/** A failed load's banner (the load logged the failure). */
 export function failureMessage(error: unknown): ErrorMessage {
-  Log.error(error, stackOf(error));
-  return ErrorMessage.parseWithStacktrace(error, stackOf(error));
+  return ErrorMessage.parseWithStacktrace(error, traceOf(error));
 }

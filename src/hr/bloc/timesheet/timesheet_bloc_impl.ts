@@ -1,4 +1,5 @@
 import { format, startOfMonth } from 'date-fns';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { Log } from '../../../base/log/logger';
 import type { Message } from '../../../account/common/message';
@@ -9,7 +10,7 @@ import { listenerKeyOf } from '../../common/listener_key';
 import { PushListener } from '../../common/push_listener';
 import { NetworkManager } from '../../network/network_manager';
 import { QantrelApp } from '../../qantrel_app';
-import { failureMessage, offlineMessage, stackOf, unknownEmployeeMessage } from './load_messages';
+import { failureMessage, offlineMessage, unknownEmployeeMessage } from './load_messages';
 import type { TimesheetBloc, TimesheetView } from './timesheet_blocs';
 
 const monthOf = (date: Date) => format(date, 'MM.yyyy');
@@ -63,29 +64,25 @@ export class TimesheetBlocImpl extends MoldBloc implements TimesheetBloc {
     if (!this.isShown(month)) return;
     this.message.add(undefined);
     this.inFlight++;
-    this.startProgress();
     const net = new NetworkManager();
     // Both are asked at once; the summary is shown after the days.
     const daysAsked = net.loadCalendar(arg.server, arg.filial, employeeId, month);
     const summaryAsked = net.loadStaffMonthlyAttendance(arg.server, arg.filial, employeeId, format(asked, 'dd.MM.yyyy'));
     summaryAsked.catch(() => undefined);
-    try {
-      const days = await daysAsked;
-      if (this.isShown(month)) {
+    await runLoad(this, () => daysAsked, {
+      current: () => this.isShown(month),
+      done: (days) => {
         this.days.add(days.filter((day) => !!day.timesheetDate));
         this.summary.add(undefined);
-      }
-    } catch (error) {
-      const message = failureMessage(error);
-      if (this.isShown(month)) this.message.add(message);
-    } finally {
-      if (--this.inFlight === 0 && !this.isDestroyed) this.stopProgress();
-    }
+      },
+      failed: (error) => this.message.add(failureMessage(error)),
+      progressEnds: () => --this.inFlight === 0,
+    });
     try {
       const summary = await summaryAsked;
       if (this.isShown(month)) this.summary.add(summary);
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     }
   }
 

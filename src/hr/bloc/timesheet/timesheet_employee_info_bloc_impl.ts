@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import type { Message } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
@@ -62,18 +63,18 @@ export class TimesheetEmployeeInfoBlocImpl extends MoldBloc implements Timesheet
     }
     this.message.add(undefined);
     this.inFlight++;
-    this.startProgress();
-    try {
+    const load = async () => {
       const day = await new NetworkManager().loadSubordinateDay(arg.server, arg.filial, employeeId, date);
       // A reply without the day is a failure: the banner says so and the shown day stays.
       if (!day) throw new Error(`The server sent no timesheet day for ${date}`);
-      if (this.isShown(date)) this.day.add(day);
-    } catch (error) {
-      const message = failureMessage(error);
-      if (this.isShown(date)) this.message.add(message);
-    } finally {
-      if (--this.inFlight === 0 && !this.isDestroyed) this.stopProgress();
-    }
+      return day;
+    };
+    await runLoad(this, load, {
+      current: () => this.isShown(date),
+      done: (day) => this.day.add(day),
+      failed: (error) => this.message.add(failureMessage(error)),
+      progressEnds: () => --this.inFlight === 0,
+    });
   }
 
   override onDestroy(): void {

@@ -1,4 +1,5 @@
 import { LazyStream } from '../../../base/common/lazy_stream';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import type { ErrorMessage } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { Track } from '../../bean/track';
@@ -39,23 +40,19 @@ export class TimesheetTrackingBlocImpl extends MoldBloc implements TimesheetTrac
     const { session, employeeId, day } = this.view;
     if (this.isDestroyed || employeeId === undefined) return;
     this.online.add(true);
-    this.startProgress();
     this.message.add(undefined);
-    try {
-      const begin = day.shiftBeginDate || day.timesheetDate || '';
-      const end = day.shiftEndDate || day.timesheetDate || '';
-      const tracks = await new NetworkManager().loadTracks(session.server, session.filial, employeeId, begin, end, 0, {
-        limit: 3,
-        timesheetId: day.timesheetId,
-        own: employeeId === session.userId,
-      });
-      if (!this.isDestroyed) this.tracks.add(tracks);
-    } catch (error) {
-      const message = failureMessage(error);
-      if (!this.isDestroyed) this.message.add(message);
-    } finally {
-      if (!this.isDestroyed) this.stopProgress();
-    }
+    const begin = day.shiftBeginDate || day.timesheetDate || '';
+    const end = day.shiftEndDate || day.timesheetDate || '';
+    await runLoad(
+      this,
+      () =>
+        new NetworkManager().loadTracks(session.server, session.filial, employeeId, begin, end, 0, {
+          limit: 3,
+          timesheetId: day.timesheetId,
+          own: employeeId === session.userId,
+        }),
+      { done: (tracks) => this.tracks.add(tracks), failed: (error) => this.message.add(failureMessage(error)) },
+    );
   }
 
   override onDestroy(): void {

@@ -31,7 +31,7 @@ export class MarkingBlocImpl extends MoldBloc implements MapLineBloc {
         for (const { lat, lng } of marks) if (lat !== undefined && lng !== undefined) line.push([lat, lng]);
         this.line.add(line);
       })
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
   }
 
   override onDestroy(): void {

@@ -1,7 +1,8 @@
 import { DateUtil } from '../../../base/common/date_util';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { ErrorMessage } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { Session } from '../../bean/session';
@@ -16,7 +17,6 @@ import { QantrelApp } from '../../qantrel_app';
 import type { TrackComponentBloc, TrackComponentView } from './track_component_bloc';
 
 const SHOWN = 3;
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The failure a card shows while the device is offline: the no-signal card. */
 export function offlineError(): ErrorMessage {
@@ -87,10 +87,9 @@ export class TrackComponentBlocImpl extends MoldBloc implements TrackComponentBl
     }
     if (this.isDestroyed) return;
     this.online.add(true);
-    this.startProgress();
     this.error.add(undefined);
     let rows = cached.fromBegin;
-    try {
+    const load = async () => {
       const model = await new NetworkManager().loadTrackModel(session.server, session.filial);
       if (!this.isDestroyed) this.model.add(model);
       if (!Session.INSTANCE.isTrackModelFromCache) {
@@ -99,12 +98,13 @@ export class TrackComponentBlocImpl extends MoldBloc implements TrackComponentBl
           timesheetId: timesheet.timesheetId,
         });
       }
-    } catch (error) {
-      Log.error(error, stackOf(error));
-      if (cached.fromBegin.length === 0 && !this.isDestroyed) this.error.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-    }
+    };
+    await runLoad(this, load, {
+      failed: (error) => {
+        if (cached.fromBegin.length === 0) this.error.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
+      },
+    });
     if (this.isDestroyed) return;
-    this.stopProgress();
     if (rows.length > 0) this.marks.add(rows.slice(0, SHOWN));
   }
 

@@ -1,5 +1,5 @@
-import { Log } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { NetworkManager } from '../../network/network_manager';
 import type { TrackInfoBloc, TrackInfoView } from './track_info_bloc';
 
@@ -22,15 +22,7 @@ export class TrackInfoBlocImpl extends MoldBloc implements TrackInfoBloc {
   private async change(send: (net: NetworkManager, arg: ReturnType<TrackInfoView['getArgument']>) => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.startProgress();
-    try {
-      await send(new NetworkManager(), this.view.getArgument());
-      if (!this.isDestroyed) this.view.onBackScreen();
-    } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-    } finally {
-      this.busy = false;
-      this.stopProgress();
-    }
+    await runLoad(this, () => send(new NetworkManager(), this.view.getArgument()), { done: () => this.view.onBackScreen() });
+    this.busy = false;
   }
 }

@@ -1,6 +1,7 @@
 import { ErrorMessage as FrameworkError } from '../../../base/common/error_message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
+import { traceOf } from '../../../base/log/logger';
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { Track } from '../../bean/track';
@@ -14,7 +15,6 @@ import type { TrackListBloc, TrackListView } from './track_list_bloc';
 
 const CALLBACK = 'track_list_bloc';
 const END = -1;
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * Pages of 100 marks. A page asked again replaces its own rows (and drops the pages after it); a new first page
@@ -93,10 +93,8 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
     }
     if (this.isDestroyed) return;
     this.inFlight++;
-    this.startProgress();
     this.message.add(undefined);
-    try {
-      const rows = await new NetworkManager().loadTracks(
+    await runLoad(this, () => new NetworkManager().loadTracks(
         argument.server,
         argument.filial,
         argument.getTrackUserId() ?? '',
@@ -105,16 +103,12 @@ export class TrackListBlocImpl extends MoldBloc implements TrackListBloc {
         page,
         // Only the first page is kept for the marking card offline: it shows the newest marks of the day.
         { timesheetId: this.filterCode === '0' ? argument.timesheetId : undefined, own: argument.isOwn && page === 0 },
-      );
-      if (this.isDestroyed || query !== this.query) return;
-      this.accept(page, rows);
-    } catch (error) {
-      Log.error(error, stackOf(error));
-      if (!this.isDestroyed && query === this.query) this.message.add(ErrorMessage.parseWithStacktrace(error, stackOf(error)));
-    } finally {
-      this.inFlight--;
-      if (this.inFlight === 0) this.stopProgress();
-    }
+      ), {
+      current: () => !this.isDestroyed && query === this.query,
+      done: (rows) => this.accept(page, rows),
+      failed: (error) => this.message.add(ErrorMessage.parseWithStacktrace(error, traceOf(error))),
+      progressEnds: () => --this.inFlight === 0,
+    });
   }
 
   private accept(page: number, rows: Track[]): void {

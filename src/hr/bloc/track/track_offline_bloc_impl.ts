@@ -13,7 +13,6 @@ import { loadQueuedMarks, RELOAD_OFFLINE_TRACK, TRACK_SYNC_PROGRESS } from './qu
 import type { TrackOfflineBloc, TrackOfflineView } from './track_offline_bloc';
 import { offlineError } from './track_component_bloc_impl';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * The queued marks of one server. Both the card and the page reload when the queue reports a change for their
@@ -60,7 +59,7 @@ abstract class TrackOfflineBase extends MoldBloc implements TrackOfflineBloc {
       this.syncTime.add(syncTime);
       this.marks.add(marks);
     } catch (error) {
-      Log.error(error, stackOf(error));
+      Log.failure(error);
     }
   }
 

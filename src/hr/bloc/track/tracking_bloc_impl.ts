@@ -11,7 +11,6 @@ import { routeLine } from './route_line';
 import type { MapPageView, TrackingBloc } from './tracking_bloc';
 
 export const RELOAD_MS = 10_000;
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /**
  * Both sources of the shown day, reloaded on a new day and every 10 seconds. Each answer carries the day it was
@@ -56,7 +55,7 @@ export class TrackingBlocImpl extends MoldBloc implements TrackingBloc {
         this.server = points;
         this.redraw();
       } catch (error) {
-        Log.error(error, stackOf(error));
+        Log.failure(error);
       }
     })();
     void (async () => {
@@ -67,7 +66,7 @@ export class TrackingBlocImpl extends MoldBloc implements TrackingBloc {
         this.device = points;
         this.redraw();
       } catch (error) {
-        Log.error(error, stackOf(error));
+        Log.failure(error);
       }
     })();
   }

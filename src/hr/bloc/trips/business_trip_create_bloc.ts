@@ -1,4 +1,5 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
 import { DateUtil } from '../../../base/common/date_util';
 import { LazyStream } from '../../../base/common/lazy_stream';
@@ -94,22 +95,23 @@ export class BusinessTripCreateBloc extends MoldBloc {
     }
     if (this.isDestroyed) return;
     this.resetMessage();
-    this.startProgress();
-    try {
-      const server = this.view.getServer();
-      const filial = this.view.getFilial();
+    const server = this.view.getServer();
+    const filial = this.view.getFilial();
+    const load = async () => {
       this.divisions = (await this.net.loadDivisionV2(server, filial)).sort((a, b) => compareText(a.divisionName, b.divisionName));
       this.locations = (await this.net.loadLocations(server, filial, (m) => TripLocation.fromJson(m))).sort(byName);
       this.operTypes = (await this.net.loadOperTypes(server, filial, (m) => TripOperType.fromJson(m))).sort(byName);
       this.jobs = await this.net.loadDivisionJobs(server, filial, (m) => TripJob.fromJson(m));
-      if (this.isDestroyed) return;
-      this.resetTripJob();
-      this.model.add(BusinessTripModel.getDefaultInstance());
-    } catch (error) {
-      if (!this.isDestroyed) this.message.add(failureMessage(error));
-    } finally {
-      this.stopProgress();
-    }
+    };
+    await runLoad(this, load, {
+      done: () => {
+        this.resetTripJob();
+        this.model.add(BusinessTripModel.getDefaultInstance());
+      },
+      // The message logs the failure.
+      log: false,
+      failed: (error) => this.message.add(failureMessage(error)),
+    });
   }
 
   /** The form starts from the model; a list of exactly one option is then chosen without a tap. */
@@ -203,7 +205,7 @@ export class BusinessTripCreateBloc extends MoldBloc {
       this.staffCache.set(jobId, staff);
       await this.loadJobStaffs(jobId);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       // A list handed for an earlier date is no longer true: its choices go with it.
       if (version === this.dateVersion) {
         for (const line of this.jobLines.value ?? []) {
@@ -245,16 +247,13 @@ export class BusinessTripCreateBloc extends MoldBloc {
     }
     this.saving.add(true);
     this.resetMessage();
-    this.startProgress();
-    try {
-      await this.net.saveBusinessTrip(this.view.getServer(), this.view.getFilial(), this.convertSaveModel(send).toJson());
-      if (!this.isDestroyed) this.view.close();
-    } catch (error) {
-      if (!this.isDestroyed) this.message.add(failureMessage(error));
-    } finally {
-      this.stopProgress();
-      if (!this.isDestroyed) this.saving.add(false);
-    }
+    await runLoad(this, () => this.net.saveBusinessTrip(this.view.getServer(), this.view.getFilial(), this.convertSaveModel(send).toJson()), {
+      done: () => this.view.close(),
+      // The message logs the failure.
+      log: false,
+      failed: (error) => this.message.add(failureMessage(error)),
+    });
+    if (!this.isDestroyed) this.saving.add(false);
   }
 
   override onDestroy(): void {

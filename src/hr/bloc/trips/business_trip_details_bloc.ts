@@ -1,6 +1,6 @@
 import type { Message } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
-import { Log } from '../../../base/log/logger';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
 import { BusinessTripModel } from '../../bean/business_trip';
@@ -66,37 +66,32 @@ export class BusinessTripDetailsBloc extends MoldBloc {
     }
     if (this.isDestroyed) return;
     this.resetMessage();
-    this.startProgress();
-    try {
-      const trip = await this.net.loadBusinessTripModel(this.view.getServer(), this.view.getFilial(), this.view.getTripId(), (m) => BusinessTripModel.fromJson(m));
-      if (this.isDestroyed) return;
-      this.trip.add(trip);
-      if (trip.jobId !== '') void this.loadJobStaffs(trip);
-    } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-      if (counter < LAST_RETRY) void this.reloadDetailModel(counter + 1);
-      else if (!this.isDestroyed) this.message.add(failureMessage(error));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => this.net.loadBusinessTripModel(this.view.getServer(), this.view.getFilial(), this.view.getTripId(), (m) => BusinessTripModel.fromJson(m)), {
+      done: (trip) => {
+        this.trip.add(trip);
+        if (trip.jobId !== '') void this.loadJobStaffs(trip);
+      },
+      failed: (error) => {
+        if (counter < LAST_RETRY) void this.reloadDetailModel(counter + 1);
+        else this.message.add(failureMessage(error));
+      },
+    });
   }
 
   async loadJobStaffs(trip: BusinessTripModel): Promise<void> {
     this.resetMessage();
-    this.startProgress();
-    try {
-      const staff = await this.net.loadJobStaff(this.view.getServer(), this.view.getFilial(), trip.jobId, trip.tripDate);
-      if (this.isDestroyed) return;
-      // The trip's own staff member is always offered, even when the job's list no longer holds them.
-      const own = trip.getStaffId();
-      const options = own && !staff.some((s) => s.id === own) ? [new TripStaff(own, trip.staffName), ...staff] : staff;
-      this.staffOptions.add(options);
-      if (trip.isWaiting() && own) this.setSelectedStaff(new TripStaff(own, trip.staffName));
-    } catch (error) {
-      if (!this.isDestroyed) this.message.add(failureMessage(error));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => this.net.loadJobStaff(this.view.getServer(), this.view.getFilial(), trip.jobId, trip.tripDate), {
+      done: (staff) => {
+        // The trip's own staff member is always offered, even when the job's list no longer holds them.
+        const own = trip.getStaffId();
+        const options = own && !staff.some((s) => s.id === own) ? [new TripStaff(own, trip.staffName), ...staff] : staff;
+        this.staffOptions.add(options);
+        if (trip.isWaiting() && own) this.setSelectedStaff(new TripStaff(own, trip.staffName));
+      },
+      // The message logs the failure.
+      log: false,
+      failed: (error) => this.message.add(failureMessage(error)),
+    });
   }
 
   /** The chooser's value: the chosen staff member, else, until the user picks, the trip's own. */
@@ -156,15 +151,12 @@ export class BusinessTripDetailsBloc extends MoldBloc {
       return;
     }
     this.resetMessage();
-    this.startProgress();
-    try {
-      await send(this.net, this.view.getServer(), this.view.getFilial(), this.view.getTripId());
-      this.view.close();
-    } catch (error) {
-      if (!this.isDestroyed) this.message.add(failureMessage(error));
-    } finally {
-      this.stopProgress();
-    }
+    await runLoad(this, () => send(this.net, this.view.getServer(), this.view.getFilial(), this.view.getTripId()), {
+      done: () => this.view.close(),
+      // The message logs the failure.
+      log: false,
+      failed: (error) => this.message.add(failureMessage(error)),
+    });
   }
 
   requestWaiting(): Promise<void> {

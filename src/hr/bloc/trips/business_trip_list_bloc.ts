@@ -1,4 +1,5 @@
 import type { ErrorMessage } from '../../../account/common/message';
+import { runLoad } from '../../../account/bloc/bloc_load';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { MoldBloc } from '../../app/bloc/bloc';
 import type { FilialRef, ServerRef } from '../../bean/account_refs';
@@ -97,17 +98,19 @@ export class BusinessTripListBloc extends MoldBloc {
     const { server, filial, personal, limit, preview } = this.source;
     const filter = this.divisionIds;
     this.resetError();
-    this.startProgress();
-    try {
-      const rows = await this.net.loadBusinessTripRequests(server, filial, { personal, month: firstOfMonth(this.month.value), responder: !preview && this.tab.value === 1, limit });
-      if (!current() || rows === undefined) return;
-      const kept = BusinessTripRequest.sorted(rows).filter((row) => filter.length === 0 || (row.divisionId !== undefined && filter.includes(row.divisionId)));
-      this.trips.add(preview ? kept.slice(0, 3) : kept);
-    } catch (error) {
-      if (current()) this.error.add(failureMessage(error) as ErrorMessage);
-    } finally {
-      if (current()) this.stopProgress();
-    }
+    const month = firstOfMonth(this.month.value);
+    await runLoad(this, () => this.net.loadBusinessTripRequests(server, filial, { personal, month, responder: !preview && this.tab.value === 1, limit }), {
+      current,
+      done: (rows) => {
+        if (rows === undefined) return;
+        const kept = BusinessTripRequest.sorted(rows).filter((row) => filter.length === 0 || (row.divisionId !== undefined && filter.includes(row.divisionId)));
+        this.trips.add(preview ? kept.slice(0, 3) : kept);
+      },
+      // The message logs the failure.
+      log: false,
+      failed: (error) => this.error.add(failureMessage(error) as ErrorMessage),
+      progressEnds: current,
+    });
   }
 
   override onDestroy(): void {

@@ -1,6 +1,6 @@
 import { ErrorMessage, type Message } from '../../../account/common/message';
 import { ErrorMessage as ErrorTexts } from '../../../base/common/error_message';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 
 /** The offline message: the no-signal code for cards and lists, none for screens. */
 export function offlineMessage(card: boolean): Message {
@@ -9,7 +9,7 @@ export function offlineMessage(card: boolean): Message {
 
 /** Logs a failure and makes the message that shows it. */
 export function failureMessage(error: unknown): Message {
-  const stack = error instanceof Error ? error.stack : undefined;
+  const stack = traceOf(error);
   Log.error(error, stack);
   return ErrorMessage.parseWithStacktrace(error, stack ?? '');
 }

@@ -1,6 +1,7 @@
 import { Log } from '../../../base/log/logger';
 import { Pref as StorePref } from '../../../base/preferences/pref';
 import { asJsonMap, type JsonMap } from '../../bean/json';
+import { RefDao } from '../../plugins/ref_dao';
 import { RoomPlugin } from '../../plugins/room_plugin';
 
 /** A record that writes itself as a JSON object. */
@@ -35,7 +36,10 @@ export function saveValue(serverId: string, key: string, value: string): Promise
   return StorePref.save(serverId, key, value);
 }
 
-/** A value shared with the native side; the save is not awaited, its answer is logged under the operation. */
+/**
+ * A value shared with the native side; the save is not awaited, its answer is logged under the operation and a
+ * failed write under its key (`RefDao.save`).
+ */
 export function saveRoomValue(serverId: string, code: string, value: string, operation: string): void {
   refDao().save(serverId, code, value, (answer) => Log.debug(`${operation} result is '${answer}'`));
 }
@@ -45,7 +49,7 @@ export async function saveRoomValueAsync(serverId: string, code: string, value: 
   try {
     Log.debug(`${operation} result is '${await refDao().saveAsync(serverId, code, value)}'`);
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    RefDao.logFailedWrite(serverId, code, error);
     throw error;
   }
 }

@@ -32,7 +32,7 @@ function useConfetti(): (canvas: HTMLCanvasElement | null) => void {
           if (ended) effect.stop();
           else running = effect;
         })
-        .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+        .catch((error: unknown) => Log.failure(error));
     }
     return () => {
       ended = true;

@@ -48,7 +48,7 @@ const BIRTHDAY_MS = 30_000;
 /** How long after the bar shows the task list's code is fetched: the first pages' own loads come first. */
 const TASK_LIST_AHEAD_MS = 1500;
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** The app's main screen for one session: the settings download, the first-run pages, then the bar's tabs. */
 export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadView {

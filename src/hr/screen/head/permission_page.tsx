@@ -19,7 +19,7 @@ import { componentRequest, screenRequest } from './permission_flow';
 
 const MAP_CIRCLE = 0xffe65872;
 const WHITE = 0xffffffff;
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 export function permissionText(key: string): string {
   return AppLang.instance.translate(`qhr:permission:${key}`);

@@ -121,6 +121,6 @@ export async function routePush(context: BuildContext, session: ArgSession, mess
   try {
     await route({ context, session, typeId: message.typeId, loads });
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
   }
 }

@@ -5,7 +5,7 @@ import type { ArgSession } from '../../../account/screen/intro/arg_session';
 import { GLButton } from '../../../account/widgets/button';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
-import { Log } from '../../../base/log/logger';
+import { Log, traceOf } from '../../../base/log/logger';
 import { MoldStatefulWidget } from '../../../base/mold/mold_stateful_widget';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
@@ -57,8 +57,8 @@ export class SettingsDownloadStep extends MoldStatefulWidget<SettingsDownloadSte
         this.props.onUnauthenticated();
         return;
       }
-      Log.error(error, error instanceof Error ? error.stack : undefined);
-      this.error.add(ErrorMessage.parseWithStacktrace(error, error instanceof Error ? error.stack : undefined));
+      Log.failure(error);
+      this.error.add(ErrorMessage.parseWithStacktrace(error, traceOf(error)));
     }
   }
 

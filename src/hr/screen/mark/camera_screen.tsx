@@ -258,7 +258,7 @@ export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements 
       if (context) Mold.onContextBackPressed(context);
     } catch (error) {
       this.sending = false;
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       const text = error instanceof Error ? error.message : String(error);
       const translated = QantrelApp.instance.translateError(text);
       const message = translated !== text ? translated : (ErrorMessage.parse(text).message ?? text);

@@ -36,7 +36,7 @@ export async function openCameraScreen(context: BuildContext, session: ArgSessio
     if (settings?.faceRecognation === 'Y' && !(await allowed(markPermissions.camera, openCameraSetting, context))) return;
     Mold.openRoute(context, ROUTE_MARK_CAMERA, { bundle, onPopResult: () => onPop?.() });
   } catch (error) {
-    Log.error(error, error instanceof Error ? error.stack : undefined);
+    Log.failure(error);
   } finally {
     opening = false;
   }

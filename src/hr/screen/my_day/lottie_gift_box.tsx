@@ -33,7 +33,7 @@ export function LottieGiftBox(): ReactNode {
         };
         animation.addEventListener('DOMLoaded', forward);
       })
-      .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => Log.failure(error));
     return () => {
       ended = true;
       clearTimeout(replay);

@@ -44,7 +44,7 @@ export class FaceIdScreen extends MyComponent<FaceIdMyBloc, FaceIdView, { sessio
   getImage(source: ImageSource): void {
     ImagePicker.pickImage(source, PICK).then(
       (image) => this.bloc.sendProfilePictures(image),
-      (error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined),
+      (error: unknown) => Log.failure(error),
     );
   }
 

@@ -29,7 +29,7 @@ const PRIMARY_1 = 0xff1b82e3;
 
 export const profileText = (key: string): string => AppLang.instance.translate(`qhr:profile_screen:${key}`);
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 const MARGIN = EdgeInsets.symmetric({ horizontal: 12, vertical: 6 });
 
 /** A labelled value; "Not specified" in the medium colour when empty. */

@@ -64,7 +64,7 @@ export class ProfileScreen extends ProfileViewScreen {
         if (!image) this.snackBar.show(profileText('no_image_selected'), QantrelAppTheme.getColor().status.error);
         else void this.bloc.sendProfilePictures(image);
       },
-      (error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined),
+      (error: unknown) => Log.failure(error),
     );
   }
 

@@ -46,7 +46,7 @@ export class GpsOfferComponent extends MoldStatefulWidget<GpsOfferProps> {
     try {
       await Pref.setGpsOfferShowed(this.props.session.serverId);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
     }
     this.props.onComplete();
   }

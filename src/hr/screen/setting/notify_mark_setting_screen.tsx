@@ -25,7 +25,7 @@ import { ROUTE_NOTIFY_MARK_SETTING } from './setting_route_names';
 
 const SAVE = iconData('save', saveIcon);
 const RESET = iconData('settings_backup_restore', restoreIcon);
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** The settings' page of the mark reminders: save closes it once stored, reset asks first. */
 export class NotifyMarkSettingScreen extends MoldScreen<NotifyMarkSettingView, NotifyMarkSettingBloc> implements NotifyMarkSettingView {

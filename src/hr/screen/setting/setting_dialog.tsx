@@ -50,7 +50,7 @@ export class SettingDialog extends MoldStatefulWidget<SettingDialogProps> {
       this.message.close();
       this.builder?.stop();
     });
-    void this.runGenerateVector().catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+    void this.runGenerateVector().catch((error: unknown) => Log.failure(error));
   }
 
   async runGenerateVector(): Promise<void> {
@@ -115,7 +115,7 @@ export class SettingDialog extends MoldStatefulWidget<SettingDialogProps> {
 
   private reload(): void {
     this.error.add(null);
-    void this.runGenerateVector().catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined));
+    void this.runGenerateVector().catch((error: unknown) => Log.failure(error));
   }
 
   override onCreateWidget(): ReactNode {

@@ -12,7 +12,7 @@ import { ArgSettingOption, SettingOptionBloc, SettingOptionView } from '../../bl
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ThemeScheme } from '../../common/theme_scheme';
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 const THEMES: readonly (readonly [number, string])[] = [
   [0, 'default_system'],
   [1, 'light'],

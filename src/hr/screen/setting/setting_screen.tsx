@@ -30,7 +30,7 @@ import { NotifyMarkSettingScreen } from './notify_mark_setting_screen';
 import { ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
 
 const ARROW = iconData('chevron_right', chevronRight);
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** The name of the saved language among the supported ones; empty when none matches or none is read yet. */
 export function languageName(code: string | undefined, supported: readonly { first: string; second: string }[]): string {

@@ -30,7 +30,7 @@ import { TapArea } from '../../../base/widgets/tap_area';
 const CLOSE_RADIUS = BorderRadius.circular(12);
 import { SetupPages } from './setup_pages';
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /** Both mark reminders switched on in the stored record, the rest as it was. */
 export async function enableNotifyIOMark(serverId: string): Promise<void> {

@@ -12,7 +12,7 @@ import { StreamView } from '../../../base/widgets/stream_view';
 import { QantrelText } from '../../widgets/qantrel_text';
 import type { Pref as AppPref } from '../../common/pref';
 
-const logged = (error: unknown): void => Log.error(error, error instanceof Error ? error.stack : undefined);
+const logged = (error: unknown): void => Log.failure(error);
 
 /**
  * The app's start page: the library's start, which before it opens the chosen account hands the native side the

@@ -43,7 +43,7 @@ export const TrackOpeners = {
       const { openCameraScreen } = await import('../mark/camera_screen_open');
       await openCameraScreen(context, session, trackType, onClosed);
     } catch (error) {
-      Log.error(error, error instanceof Error ? error.stack : undefined);
+      Log.failure(error);
       // Offline before the checks' code was ever fetched: say so rather than leave the tap unanswered.
       if (ErrorMessage.isCodeNotLoaded(error)) await MessageScreenWidget.showErrorDialog(context, ErrorMessage.parse(error).message ?? '');
     }
