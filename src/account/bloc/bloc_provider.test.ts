@@ -42,10 +42,10 @@ describe("the account library's bloc registry", () => {
     expect(BlocProvider.make(ProbeBlocKey, view)).not.toBeInstanceOf(AppBloc);
   });
 
-  it("tells the library's own classes apart from a key still loading: the start waits for the first only", async () => {
+  it("tells the library's own classes apart from a stand-in still loading: the start waits for the first only", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    BlocProvider.register(blocKey<ProbeView, AppBloc>('LentView', () => held.then(() => (v) => new AppBloc(v))));
+    BlocProvider.register(lendBloc(ProbeBlocKey, () => held.then(() => (v: ProbeView) => new AppBloc(v))));
     let all = false;
     const ready = BlocProvider.ready().then(() => (all = true));
     await BlocProvider.libraryReady();

@@ -22,9 +22,12 @@ export class BlocProvider {
     }
   }
 
-  /** Resolves once every registered key's bloc can be made: the library's classes and the app's keys and stand-ins. */
+  /**
+   * Resolves once every bloc of the library's own keys can be made, by the library's classes or the app's
+   * stand-ins. The app's own keys here load with the pages and panels that name them.
+   */
   static async ready(): Promise<void> {
-    await Promise.all([BlocProvider.libraryReady(), ...[...BlocProvider.keys].map((key) => key.load())]);
+    await Promise.all([BlocProvider.libraryReady(), ...LIBRARY_BLOCS.map((key) => key.load())]);
   }
 
   /**
