@@ -15,7 +15,7 @@ export interface DaoRow {
   install(): void;
 }
 
-/** A row typed by its key: `daoOf(HeadDaoKey, (bloc) => ...)`. */
+/** A row typed by its key: `daoOf(QantrelDaoType.HeadBloc, (bloc) => ...)`. */
 export function daoOf<D extends Dao>(key: DaoKey<D>, factory: DaoFactory<D>): DaoRow {
   return { key, install: () => key.provide(factory) };
 }
@@ -25,11 +25,6 @@ export class QantrelDaoProvider {
   /** Registers every feature's data access objects; run once by the app's start. */
   static init(features: readonly FeatureContribution[]): void {
     for (const feature of features) for (const row of feature.daos ?? []) row.install();
-  }
-
-  /** Puts the factory under the key, replacing an earlier one. */
-  static register<D extends Dao>(key: DaoKey<D>, factory: DaoFactory<D>): void {
-    key.provide(factory);
   }
 
   /** A new data access object for the bloc; a key with nothing registered fails. */
