@@ -76,7 +76,7 @@ describe("AccountApp's route table", () => {
 
 describe("the library's bloc registrations", () => {
   it('name the view types in their order', () => {
-    expect(LIBRARY_BLOCS.map((row) => row.type.name)).toEqual([
+    expect(LIBRARY_BLOCS.map((key) => key.name)).toEqual([
       'IntroView',
       'LocalAuthenticationView',
       'PasscodeView',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider as AccountBlocProvider } from '../account/bloc/bloc_provider';
 import { AccountAppHolder } from '../account/common/account_app_hooks';
 import { AccountListDaoImpl } from '../account/dao/account_list_dao';
-import { DaoProvider, DaoType } from '../account/dao/dao_provider';
+import { DaoKey, DaoProvider, DaoType } from '../account/dao/dao_provider';
 import { EditPasswordDaoImpl } from '../account/dao/edit_password_dao';
 import { FilialListDaoImpl } from '../account/dao/filial_list_dao';
 import { IntroDaoImpl } from '../account/dao/intro_dao';
@@ -22,10 +22,10 @@ import { Network } from '../base/network/network';
 import { captureLog } from '../base/log/logger';
 import { MoldBloc } from './app/bloc/bloc';
 import { BlocProvider } from './app/bloc/bloc_provider';
-import { blocOf, type FeatureContribution } from './app/feature_contribution';
+import { blocKey, daoOf, type FeatureContribution } from './app/feature_contribution';
 import { FEATURES } from './app/features';
-import { ViewToken, type View } from './app/view/view';
-import { QantrelDaoProvider } from './dao/qantrel_dao_provider';
+import type { View } from './app/view/view';
+import { QantrelDaoProvider, QantrelDaoType } from './dao/qantrel_dao_provider';
 
 const PHONE_OF_TWO_COMPANIES = '998907770011';
 
@@ -51,8 +51,6 @@ async function headersSent<T>(route: string, run: () => Promise<T>): Promise<{ a
 interface ProbeView extends View {
   readonly title: string;
 }
-const ProbeView = new ViewToken<ProbeView>('ProbeView');
-const ProbeLibraryView = new ViewToken<ProbeView>('ProbeLibraryView');
 class ProbeBloc extends MoldBloc {
   constructor(readonly view: ProbeView) {
     super();
@@ -63,6 +61,9 @@ class ProbeDao extends Dao {
     super();
   }
 }
+const ProbeKey = blocKey<ProbeView, ProbeBloc>('ProbeView', async () => (view) => new ProbeBloc(view));
+const ProbeLibraryKey = blocKey<ProbeView, ProbeBloc>('ProbeLibraryView', async () => (view) => new ProbeBloc(view));
+const ProbeDaoKey = new DaoKey<ProbeDao>('ProbeBloc');
 class ProbeScreen extends Screen {
   override onCreateWidget() {
     return <p>probe page</p>;
@@ -71,9 +72,9 @@ class ProbeScreen extends Screen {
 const probe: FeatureContribution = {
   name: 'probe',
   routes: { '/probe': () => windowOf(new ProbeScreen()) },
-  blocs: [blocOf(ProbeView, (view) => new ProbeBloc(view))],
-  daos: { ProbeBloc: (bloc) => new ProbeDao(bloc) },
-  accountBlocs: [blocOf(ProbeLibraryView, (view) => new ProbeBloc(view))],
+  blocs: [ProbeKey],
+  daos: [daoOf(ProbeDaoKey, (bloc) => new ProbeDao(bloc))],
+  accountBlocs: [ProbeLibraryKey],
 };
 
 describe('the running app, started by its wiring root on test stores', () => {
@@ -90,7 +91,7 @@ describe('the running app, started by its wiring root on test stores', () => {
     expect(AccountAppHolder.supportedProjectCodes()).toEqual(['qhr']);
 
     const daos = DaoProvider.of({});
-    for (const [type, made] of [
+    const rows: [DaoKey<Dao>, abstract new (...args: never[]) => unknown][] = [
       [DaoType.IntroBloc, IntroDaoImpl],
       [DaoType.LoginAccountBloc, LoginService],
       [DaoType.PhoneAccountBloc, PhoneService],
@@ -98,17 +99,18 @@ describe('the running app, started by its wiring root on test stores', () => {
       [DaoType.AccountListBloc, AccountListDaoImpl],
       [DaoType.SelectAccountListBloc, SelectAccountListDaoImpl],
       [DaoType.EditPasswordBloc, EditPasswordDaoImpl],
-    ] as const) {
-      expect(daos.get(type), type).toBeInstanceOf(made);
+    ];
+    for (const [type, made] of rows) {
+      expect(daos.get(type), type.name).toBeInstanceOf(made);
     }
-    expect(QantrelDaoProvider.get('HeadBloc')).toBeInstanceOf(AccountListDaoImpl);
+    expect(QantrelDaoProvider.get(QantrelDaoType.HeadBloc)).toBeInstanceOf(AccountListDaoImpl);
     for (const feature of FEATURES) for (const route of Object.keys(feature.routes ?? {})) expect(app.getRoutes()[route]).toBeDefined();
     await vi.waitFor(() => expect(harness?.container.querySelector('[data-testid="intro"]')).not.toBeNull(), { timeout: 5000 });
   });
 
   it("looks a phone up from the library's phone sign-in with the app's project code", async () => {
     harness = await renderApp();
-    const phone = DaoProvider.of({}).get<PhoneService>(DaoType.PhoneAccountBloc);
+    const phone = DaoProvider.of({}).get(DaoType.PhoneAccountBloc);
     const { answer: companies, sent } = await headersSent('b/core/m$get_company_infos_by_phone', () => phone.loadCompanyList(devServerUrl(), PHONE_OF_TWO_COMPANIES));
     expect(companies).toHaveLength(2);
     expect(sent.map((headers) => headers.get('project_code'))).toEqual(['qhr']);
@@ -117,7 +119,7 @@ describe('the running app, started by its wiring root on test stores', () => {
   it('signs a demo user in on the stand-in and keeps the account with its filials', async () => {
     harness = await renderApp();
     const { answer: server, sent } = await headersSent('b/core/s:log_in_device', () => signInOnStandIn());
-    const intro = DaoProvider.of({}).get<IntroDaoImpl>(DaoType.IntroBloc);
+    const intro = DaoProvider.of({}).get(DaoType.IntroBloc);
     expect((await intro.loadServerList()).map((s) => s.serverId)).toEqual([server.serverId]);
     expect(await MdUtil.loadFilials(DaoProvider._getDatabase(), server.serverId)).toHaveLength(2);
     expect(sent.map((headers) => headers.get('project_code'))).toEqual(['qhr']);
@@ -127,7 +129,7 @@ describe('the running app, started by its wiring root on test stores', () => {
     harness = await renderApp();
     const server = await signInOnStandIn();
     await harness.prefs.set(`${server.serverId}:init_setup`, 'Y');
-    await DaoProvider.of({}).get<AccountListDaoImpl>(DaoType.AccountListBloc).deleteServer(server.serverId);
+    await DaoProvider.of({}).get(DaoType.AccountListBloc).deleteServer(server.serverId);
     // The app's preference records load in their own chunk first, which can take a while on a busy machine.
     await vi.waitFor(async () => expect(await harness?.prefs.get(`${server.serverId}:init_setup`)).toBe('N'), {
       timeout: 10_000,
@@ -170,10 +172,11 @@ describe('the running app, started by its wiring root on test stores', () => {
   it("fills the app's registries and routes from each feature's contribution", async () => {
     harness = await renderApp({ features: [...FEATURES, probe] });
     const view: ProbeView = { title: 'probe' };
-    expect((BlocProvider.of(view).get(ProbeView) as ProbeBloc).view).toBe(view);
-    expect((AccountBlocProvider.of(view).get(ProbeLibraryView) as ProbeBloc).view).toBe(view);
+    await Promise.all([ProbeKey.load(), ProbeLibraryKey.load()]);
+    expect(BlocProvider.make(ProbeKey, view).view).toBe(view);
+    expect(AccountBlocProvider.make(ProbeLibraryKey, view).view).toBe(view);
     const bloc = {};
-    expect(QantrelDaoProvider.get<ProbeDao>('ProbeBloc', bloc).bloc).toBe(bloc);
+    expect(QantrelDaoProvider.get(ProbeDaoKey, bloc).bloc).toBe(bloc);
     expect(harness.app.getRoutes()['/probe']).toBeDefined();
   });
 });

@@ -14,9 +14,10 @@ import { Account } from './bean/account';
 import { Pref } from './common/pref';
 import { listenerKeyOf } from './common/listener_key';
 import { MoldBloc } from './app/bloc/bloc';
-import { blocOf, type FeatureContribution } from './app/feature_contribution';
+import { blocKey, daoOf, lendBloc, type FeatureContribution } from './app/feature_contribution';
+import { DaoKey } from '../account/dao/dao_provider';
 import { LifecycleObservers, type AppLifecycleObserver } from './app/lifecycle_observers';
-import { ViewToken, type View } from './app/view/view';
+import type { View } from './app/view/view';
 import { Translates } from './localization/translates';
 import { Connectivity, type ConnectionStatus, type ConnectivitySource } from './plugins/connectivity';
 import { RoomPlugin } from './plugins/room_plugin';
@@ -61,12 +62,13 @@ describe('QantrelApp', () => {
     expect(AccountAppHolder.supportedProjectCodes()).toEqual(['qhr']);
   });
 
-  const TaskListView = new ViewToken<View>('TaskListView');
+  const TaskListKey = blocKey<View, MoldBloc>('TaskListView', async () => () => new MoldBloc());
+  const IntroKey = blocKey<View, MoldBloc>('IntroView', async () => () => new MoldBloc());
   it.each<[string, Omit<FeatureContribution, 'name'>]>([
     ['route /qhr/tasks', { routes: { '/qhr/tasks': () => null } }],
-    ['view type TaskListView', { blocs: [blocOf(TaskListView, () => new MoldBloc())] }],
-    ['bloc type TaskListBloc', { daos: { TaskListBloc: () => ({}) } }],
-    ['library view type IntroView', { accountBlocs: [blocOf(new ViewToken<View>('IntroView'), () => new MoldBloc())] }],
+    ['view type TaskListView', { blocs: [TaskListKey] }],
+    ['bloc type TaskListBloc', { daos: [daoOf(new DaoKey('TaskListBloc'), () => ({}))] }],
+    ['library view type IntroView', { accountBlocs: [lendBloc(IntroKey, async () => () => new MoldBloc())] }],
     ['head page 3', { headPages: { 3: () => null } }],
     ['manager card birthdays', { managerCards: [{ key: 'birthdays', order: 1, build: () => null }] }],
     ['my-day card marking', { myDayCards: [{ key: 'marking', order: 1, build: () => null }] }],

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UnsupportedError } from '../../base/mold/unsupported_error';
 import type { Bloc } from './bloc';
-import { blocOf } from './bloc_registration';
+import { blocKey, lendBloc, type BlocKey } from './bloc_key';
 import { BlocProvider } from './bloc_provider';
-import { ViewToken, type View } from './view';
+import type { View } from './view';
 
 interface ProbeView extends View {
   readonly title: string;
 }
-const ProbeView = new ViewToken<ProbeView>('ProbeView');
 
 class LibraryBloc implements Bloc {
   constructor(readonly view: ProbeView) {}
@@ -17,36 +16,36 @@ class LibraryBloc implements Bloc {
 }
 class AppBloc extends LibraryBloc {}
 
-// The library's table as its pages will fill it: one row for the probe view.
+// The library's table as its pages will fill it: one key for the probe view.
 vi.mock('./library_blocs', async () => {
-  const { blocOf: row } = await import('./bloc_registration');
-  const { ViewToken: Token } = await import('./view');
-  return { LIBRARY_BLOCS: [row(new Token<ProbeView>('ProbeView'), (view) => new LibraryBloc(view))], libraryBlocsReady: () => Promise.resolve() };
+  const { blocKey: key } = await import('./bloc_key');
+  const probe = key<ProbeView, LibraryBloc>('ProbeView', async () => (view) => new LibraryBloc(view));
+  return { LIBRARY_BLOCS: [probe], ProbeBlocKey: probe };
 });
+const { ProbeBlocKey } = (await import('./library_blocs')) as unknown as { ProbeBlocKey: BlocKey<ProbeView, LibraryBloc> };
 
 describe("the account library's bloc registry", () => {
-  it('makes the bloc from the held view; a later register wins and init again puts the library\'s back', () => {
+  it("makes the bloc from the view; a stand-in registered later wins and init again puts the library's back", async () => {
     const view: ProbeView = { title: 'probe' };
-    const provider = BlocProvider.of(view);
     BlocProvider.init();
-    const first = provider.get(ProbeView);
+    await BlocProvider.ready();
+    const first = BlocProvider.make(ProbeBlocKey, view);
     expect(first).toBeInstanceOf(LibraryBloc);
-    expect((first as LibraryBloc).view).toBe(view);
-    expect(provider.get(ProbeView)).not.toBe(first);
+    expect(first.view).toBe(view);
+    expect(BlocProvider.make(ProbeBlocKey, view)).not.toBe(first);
 
-    const app = blocOf(ProbeView, (v) => new AppBloc(v));
-    BlocProvider.register(app.type, app.factory);
-    expect(provider.get(ProbeView)).toBeInstanceOf(AppBloc);
+    BlocProvider.register(lendBloc(ProbeBlocKey, async () => (v) => new AppBloc(v)));
+    await BlocProvider.ready();
+    expect(BlocProvider.make(ProbeBlocKey, view)).toBeInstanceOf(AppBloc);
 
     BlocProvider.init();
-    expect(provider.get(ProbeView)).not.toBeInstanceOf(AppBloc);
+    expect(BlocProvider.make(ProbeBlocKey, view)).not.toBeInstanceOf(AppBloc);
   });
 
-  it("tells the library's own classes apart from a row still loading: the start waits for the first only", async () => {
+  it("tells the library's own classes apart from a stand-in still loading: the start waits for the first only", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const lent = blocOf(new ViewToken<ProbeView>('LentView'), (v) => new AppBloc(v));
-    BlocProvider.register(lent.type, lent.factory, () => held);
+    BlocProvider.register(lendBloc(ProbeBlocKey, () => held.then(() => (v: ProbeView) => new AppBloc(v))));
     let all = false;
     const ready = BlocProvider.ready().then(() => (all = true));
     await BlocProvider.libraryReady();
@@ -57,14 +56,14 @@ describe("the account library's bloc registry", () => {
     expect(all).toBe(true);
   });
 
-  it('waits for the rows of the view types a page names, and for no other row still loading', async () => {
-    const never = new Promise<void>(() => {});
+  it('waits for the keys a page names, and for no other key still loading', async () => {
+    const never = new Promise<never>(() => {});
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const named = new ViewToken<ProbeView>('NamedView');
-    const other = new ViewToken<ProbeView>('OtherLentView');
-    BlocProvider.register(named, (v) => new AppBloc(v), () => held);
-    BlocProvider.register(other, (v) => new AppBloc(v), () => never);
+    const named = blocKey<ProbeView, AppBloc>('NamedView', () => held.then(() => (v) => new AppBloc(v)));
+    const other = blocKey<ProbeView, AppBloc>('OtherLentView', () => never);
+    BlocProvider.register(named);
+    BlocProvider.register(other);
     await BlocProvider.readyFor([]);
     let done = false;
     const ready = BlocProvider.readyFor([named]).then(() => (done = true));
@@ -75,9 +74,11 @@ describe("the account library's bloc registry", () => {
     expect(done).toBe(true);
   });
 
-  it('fails an unregistered view type with its name', () => {
-    const get = () => BlocProvider.of({}).get(new ViewToken<View>('NowhereView'));
-    expect(get).toThrow(UnsupportedError);
-    expect(get).toThrow(/^Unsupported type=NowhereView$/);
+  it('fails an unregistered key with its name', async () => {
+    const nowhere = blocKey<ProbeView, AppBloc>('NowhereView', async () => (v) => new AppBloc(v));
+    await nowhere.load();
+    const make = () => BlocProvider.make(nowhere, { title: '' });
+    expect(make).toThrow(UnsupportedError);
+    expect(make).toThrow(/^Unsupported type=NowhereView$/);
   });
 });

@@ -1,73 +1,57 @@
 import { UnsupportedError } from '../../base/mold/unsupported_error';
 import type { Bloc } from './bloc';
-import { LIBRARY_BLOCS, libraryBlocsReady } from './library_blocs';
-import type { View, ViewToken } from './view';
-
-type BlocFactory = (view: View) => Bloc;
+import type { AnyBlocKey, BlocKey } from './bloc_key';
+import { LIBRARY_BLOCS } from './library_blocs';
+import type { View } from './view';
 
 /**
- * The account library's bloc registry, keyed by the view type's name. A separate registry from the app's of the
- * same name: the library's pages and panels ask this one; the app registers its replacements here after `init`.
+ * The account library's bloc registry: the keys its pages and panels may make. A separate registry from the
+ * app's of the same name: the library's pages and panels ask this one; the app registers its keys here after
+ * `init`, and its stand-ins for the library's own (`lendBloc`).
  */
 export class BlocProvider {
-  private static readonly factories = new Map<string, BlocFactory>();
-  /** What the rows that came with a chunk of their own wait for, by view type. */
-  private static readonly loaders = new Map<string, () => Promise<void>>();
+  private static readonly keys = new Set<AnyBlocKey>();
 
-  private constructor(readonly view: View) {}
+  private constructor() {}
 
-  /** The library's own registrations; run by the application base's start. Run again, it puts them back. */
+  /** The library's own keys, each making its own bloc; run by the application base's start. Run again, it puts them back. */
   static init(): void {
-    for (const { type, factory } of LIBRARY_BLOCS) BlocProvider.register(type, factory);
+    for (const key of LIBRARY_BLOCS) {
+      key.restore();
+      BlocProvider.keys.add(key);
+    }
   }
 
   /**
-   * Resolves once every registered bloc can be made: the library's classes come in their own chunk, and so may
-   * the application's (a row registered with its `ready`).
+   * Resolves once every bloc of the library's own keys can be made, by the library's classes or the app's
+   * stand-ins. The app's own keys here load with the pages and panels that name them.
    */
   static async ready(): Promise<void> {
-    await Promise.all([libraryBlocsReady(), ...[...BlocProvider.loaders.values()].map((load) => load())]);
+    await Promise.all([BlocProvider.libraryReady(), ...LIBRARY_BLOCS.map((key) => key.load())]);
   }
 
   /**
-   * Resolves once the library's own bloc classes are in, without waiting for rows registered with a `ready`: what
-   * the start's pages make (their own page brings any replacement they use).
+   * Resolves once the library's own bloc classes are in, without waiting for the app's stand-ins: what the start's
+   * pages make (their own page brings any stand-in they use).
    */
-  static libraryReady(): Promise<void> {
-    return libraryBlocsReady();
+  static async libraryReady(): Promise<void> {
+    await Promise.all(LIBRARY_BLOCS.map((key) => key.loadOwn()));
   }
 
-  /**
-   * Resolves once the library's own classes and the rows of the given view types can be made: what a page waits
-   * for when it makes a bloc some feature lends the library.
-   */
-  static async readyFor(types: readonly ViewToken<View>[]): Promise<void> {
-    const loads = types.flatMap((type) => {
-      const load = BlocProvider.loaders.get(type.name);
-      return load ? [load()] : [];
-    });
-    await Promise.all([libraryBlocsReady(), ...loads]);
+  /** Resolves once the library's own classes and the blocs in effect for the given keys can be made. */
+  static async readyFor(keys: readonly AnyBlocKey[]): Promise<void> {
+    await Promise.all([BlocProvider.libraryReady(), ...keys.map((key) => key.load())]);
   }
 
-  /**
-   * Puts the factory under the view type, replacing an earlier one; `ready`, when given, tells when the factory
-   * can be used (`ready()` waits for it).
-   */
-  static register<V extends View>(type: ViewToken<V>, factory: (view: V) => Bloc, ready?: () => Promise<void>): void {
-    BlocProvider.factories.set(type.name, factory as BlocFactory);
-    if (ready) BlocProvider.loaders.set(type.name, ready);
-    else BlocProvider.loaders.delete(type.name);
+  /** Takes the key; one made by `lendBloc` makes its bloc for the key it replaces from then on. */
+  static register(key: AnyBlocKey): void {
+    key.install();
+    BlocProvider.keys.add(key.replaces ?? key);
   }
 
-  /** A provider for the view. */
-  static of(view: View): BlocProvider {
-    return new BlocProvider(view);
-  }
-
-  /** A new bloc for the view type, made from the held view; an unregistered type fails with its name. */
-  get(type: ViewToken<View>): Bloc {
-    const factory = BlocProvider.factories.get(type.name);
-    if (!factory) throw new UnsupportedError(`Unsupported type=${type.name}`);
-    return factory(this.view);
+  /** A new bloc for the view; a key never registered fails with its name. */
+  static make<V extends View, B extends Bloc>(key: BlocKey<V, B>, view: V): B {
+    if (!BlocProvider.keys.has(key)) throw new UnsupportedError(`Unsupported type=${key.name}`);
+    return key.make(view);
   }
 }

@@ -1,5 +1,4 @@
 import type { Bloc } from './bloc';
-import type { BlocToken } from './view';
 
 /** The bloc a page or panel holds: empty until its `onCreate`, then that one bloc. */
 export class BlocSlot<B extends Bloc> {
@@ -9,9 +8,9 @@ export class BlocSlot<B extends Bloc> {
     return this.current !== undefined;
   }
 
-  /** The held bloc; asking before it is made names the bloc type. */
-  get(type: BlocToken<B>): B {
-    if (this.current === undefined) throw new Error(`${type.name} is not made yet`);
+  /** The held bloc; asking before it is made names the key. */
+  get(key: { readonly name: string }): B {
+    if (this.current === undefined) throw new Error(`${key.name} is not made yet`);
     return this.current;
   }
 

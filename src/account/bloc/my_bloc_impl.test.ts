@@ -4,16 +4,16 @@ import { NetworkError } from '../../base/network/network_error';
 import { installKitTheme } from '../../test_support/kit_theme';
 import { ErrorMessage, WarningMessage, type Message } from '../common/message';
 import { Dao } from '../dao/dao';
-import { DaoProvider } from '../dao/dao_provider';
+import { DaoKey, DaoProvider } from '../dao/dao_provider';
 import { MyBlocImpl } from './my_bloc_impl';
-import { BlocToken, type View } from './view';
+import type { View } from './view';
 
 class ProbeDao extends Dao {
   constructor(readonly bloc: object) {
     super();
   }
 }
-const ProbeBloc = new BlocToken<MyBlocImpl<View>>('MyBlocImplProbeBloc');
+const ProbeBloc = new DaoKey<ProbeDao>('MyBlocImplProbeBloc');
 
 /** A bloc that listens to something for as long as it lives, as a page's bloc does. */
 class ListeningBloc extends MyBlocImpl<View> {
@@ -92,9 +92,9 @@ describe('MyBlocImpl', () => {
   });
 
   it('gets the data access object registered for a bloc type, made for this bloc', () => {
-    DaoProvider.register(ProbeBloc.name, (bloc) => new ProbeDao(bloc));
+    DaoProvider.register(ProbeBloc, (bloc) => new ProbeDao(bloc));
     const bloc = new MyBlocImpl({});
-    expect(bloc.daos<ProbeDao>(ProbeBloc).bloc).toBe(bloc);
-    expect(() => bloc.daos(new BlocToken('NowhereBloc'))).toThrow('Unsupported type=NowhereBloc');
+    expect(bloc.daos(ProbeBloc).bloc).toBe(bloc);
+    expect(() => bloc.daos(new DaoKey('NowhereBloc'))).toThrow('Unsupported type=NowhereBloc');
   });
 });

@@ -3,9 +3,9 @@ import { LazyStream } from '../../base/common/lazy_stream';
 import { DisposableStore, type DisposableLike } from '../../base/mold/disposable';
 import { ErrorMessage, WarningMessage, type Message } from '../common/message';
 import type { Dao } from '../dao/dao';
-import { DaoProvider } from '../dao/dao_provider';
-import type { Bloc, MyBloc } from './bloc';
-import type { BlocToken, View } from './view';
+import { DaoProvider, type DaoKey } from '../dao/dao_provider';
+import type { MyBloc } from './bloc';
+import type { View } from './view';
 
 /**
  * The base of the library's blocs: the banner's message stream and the overlay's progress stream, and a store
@@ -64,9 +64,9 @@ export class MyBlocImpl<V extends View> implements MyBloc {
     this.progressStream.add(value);
   }
 
-  /** The data access object registered for the bloc type, made for this bloc. */
-  daos<D extends Dao = Dao>(type: BlocToken<Bloc>): D {
-    return DaoProvider.of(this).get<D>(type.name);
+  /** The data access object registered under the key, made for this bloc. */
+  daos<D extends Dao>(key: DaoKey<D>): D {
+    return DaoProvider.of(this).get(key);
   }
 
   /** Keeps a subscription, listener or timer until `onDestroy`. */

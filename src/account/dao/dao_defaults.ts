@@ -4,7 +4,6 @@ import { LoginService } from '../network/login_service';
 import { NetworkManagerImpl } from '../network/network_manager_impl';
 import { PhoneService } from '../network/phone_service';
 import { AccountListDaoImpl } from './account_list_dao';
-import type { Dao } from './dao';
 import { EditPasswordDaoImpl } from './edit_password_dao';
 import { FilialListDaoImpl } from './filial_list_dao';
 import { IntroDaoImpl } from './intro_dao';
@@ -18,7 +17,7 @@ const db = database;
 export const network = (): NetworkManagerImpl => NetworkManagerImpl.instance;
 
 /** The library's data access objects by bloc type; loaded in their own chunk, off the first screen's. */
-export const make: Readonly<Record<string, () => Dao>> = {
+export const make = {
   IntroBloc: () => new IntroDaoImpl(db()),
   LoginAccountBloc: () => new LoginService(db(), NetworkManagerImpl.instance),
   PhoneAccountBloc: () => new PhoneService(db(), NetworkManagerImpl.instance),
@@ -26,4 +25,4 @@ export const make: Readonly<Record<string, () => Dao>> = {
   AccountListBloc: () => new AccountListDaoImpl(db()),
   SelectAccountListBloc: () => new SelectAccountListDaoImpl(db()),
   EditPasswordBloc: () => new EditPasswordDaoImpl(db()),
-};
+} as const;

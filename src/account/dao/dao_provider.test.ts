@@ -7,7 +7,7 @@ import { MdSync } from '../kernel/accounts/md/md_sync';
 import type { AccountListDao } from './account_list_dao';
 import { AccountListDaoImpl } from './account_list_dao';
 import { Dao } from './dao';
-import { DaoProvider, DaoType } from './dao_provider';
+import { DaoKey, DaoProvider, DaoType } from './dao_provider';
 import { EditPasswordDaoImpl } from './edit_password_dao';
 import { FilialListDaoImpl } from './filial_list_dao';
 import type { IntroDao } from './intro_dao';
@@ -24,7 +24,7 @@ describe('DaoProvider', () => {
   });
   afterEach(() => AccountDatabase.close());
 
-  it.each([
+  it.each<[DaoKey<Dao>, abstract new (...args: never[]) => Dao]>([
     [DaoType.IntroBloc, IntroDaoImpl],
     [DaoType.FilialListBloc, FilialListDaoImpl],
     [DaoType.AccountListBloc, AccountListDaoImpl],
@@ -39,7 +39,7 @@ describe('DaoProvider', () => {
   });
 
   it('fails for a type nobody registered, and a second registration replaces the first', () => {
-    expect(() => DaoProvider.of(bloc).get('NobodysBloc')).toThrow('Unsupported type=NobodysBloc');
+    expect(() => DaoProvider.of(bloc).get(new DaoKey('NobodysBloc'))).toThrow('Unsupported type=NobodysBloc');
     class Other extends Dao {}
     DaoProvider.register(DaoType.EditPasswordBloc, () => new Other());
     expect(DaoProvider.of(bloc).get(DaoType.EditPasswordBloc)).toBeInstanceOf(Other);

@@ -1,8 +1,8 @@
 import type { RouteBuilder } from '../../base/mold/navigator';
 import { lazyWindowOf, type ScreenFactory } from '../../base/mold2/lazy_window';
-import { AccountListView } from '../bloc/account_list/account_list_bloc';
+import type { AnyBlocKey } from '../bloc/bloc_key';
+import { AccountListBlocKey } from '../bloc/library_blocs';
 import { BlocProvider } from '../bloc/bloc_provider';
-import type { View, ViewToken } from '../bloc/view';
 import { DaoProvider } from '../dao/dao_provider';
 import { developerRoutes } from './for_developer/developer_routes';
 import { sessionRoute } from './intro/session_route';
@@ -26,10 +26,10 @@ import { photoViewerFragmentRoute } from './photo_viewer/photo_viewer_fragment_r
 import { reportingRoute } from './route_opening';
 
 /**
- * A page's chunk, with the library's bloc classes and data access objects every page stands on, and the classes
- * features lend for the view types the page makes besides (`lent`).
+ * A page's chunk, with the library's bloc classes and data access objects every page stands on, and the blocs
+ * in effect for the keys the page makes whose class a feature may lend (`lent`).
  */
-function pageOf(load: () => Promise<ScreenFactory>, lent: readonly ViewToken<View>[] = []) {
+function pageOf(load: () => Promise<ScreenFactory>, lent: readonly AnyBlocKey[] = []) {
   return lazyWindowOf(async () => {
     const [make] = await Promise.all([load(), BlocProvider.readyFor(lent), DaoProvider.ready()]);
     return make;
@@ -84,7 +84,7 @@ const userActiveSessionsPage = pageOf(async () => {
 const accountListPage = pageOf(async () => {
   const { AccountListScreen } = await import('./account_list/account_list_screen');
   return () => new AccountListScreen();
-}, [AccountListView]);
+}, [AccountListBlocKey]);
 const photoViewerPage = pageOf(async () => {
   const { PhotoViewerScreen } = await import('./photo_viewer/photo_viewer_screen');
   return () => new PhotoViewerScreen();

@@ -4,7 +4,8 @@ import { toDisposable } from '../../base/mold/disposable';
 import { Component } from '../../base/mold/mold_stateful_widget';
 import type { MyBloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
-import type { BlocToken, View, ViewToken } from '../bloc/view';
+import type { BlocKey } from '../bloc/bloc_key';
+import type { View } from '../bloc/view';
 import { MessageScreenWidget } from '../widgets/message_screen';
 import { ProgressScreenWidget } from '../widgets/progress_screen';
 import { BlocSlot } from '../bloc/bloc_slot';
@@ -12,16 +13,15 @@ import { BlocSlot } from '../bloc/bloc_slot';
 /**
  * A panel of the account library (in a sheet, a dialog or a page): message banner, body and progress overlay,
  * bound to the panel's bloc. Every mounted panel makes its own bloc when it mounts, and ends it when it leaves.
- * A concrete panel implements its view interface and names both tokens.
+ * A concrete panel implements its view interface and names its key, loaded before the panel mounts.
  */
 export abstract class MyComponent<B extends MyBloc, V extends View, P = object> extends Component<P> {
-  protected abstract readonly viewType: ViewToken<V>;
-  protected abstract readonly blocType: BlocToken<B>;
+  protected abstract readonly blocKey: BlocKey<V, B>;
   private readonly slot = new BlocSlot<B>();
 
   /** The panel's bloc; there is one from the panel's `onCreate` on. */
   get bloc(): B {
-    return this.slot.get(this.blocType);
+    return this.slot.get(this.blocKey);
   }
 
   get hasBloc(): boolean {
@@ -33,7 +33,8 @@ export abstract class MyComponent<B extends MyBloc, V extends View, P = object> 
   /** Makes and starts the panel's bloc; subclasses call it first. */
   override onCreate(): void {
     if (this.slot.has) return;
-    const bloc = BlocProvider.of(this).get(this.viewType) as B;
+    // The panel is its own view: a concrete panel implements V.
+    const bloc = BlocProvider.make(this.blocKey, this as unknown as V);
     this.slot.set(bloc);
     // Released after the panel's own onDestroy.
     this._register(toDisposable(() => bloc.onDestroy()));

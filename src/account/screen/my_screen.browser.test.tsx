@@ -9,14 +9,13 @@ import { Screen, windowOf } from '../../base/mold2/window';
 import { installKitTheme } from '../../test_support/kit_theme';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyBlocImpl } from '../bloc/my_bloc_impl';
-import { BlocToken, ViewToken, type View } from '../bloc/view';
+import { blocKey } from '../bloc/bloc_key';
+import type { View } from '../bloc/view';
 import { MyComponent } from './my_component';
 import { MyListScreen } from './my_list_screen';
 import { MyScreen } from './my_screen';
 
 type ProbeView = View;
-const ProbeView = new ViewToken<ProbeView>('BrowserProbeView');
-const ProbeBloc = new BlocToken<ProbeBlocImpl>('BrowserProbeBloc');
 
 let made: ProbeBlocImpl[] = [];
 class ProbeBlocImpl extends MyBlocImpl<ProbeView> {
@@ -31,10 +30,11 @@ class ProbeBlocImpl extends MyBlocImpl<ProbeView> {
     super.onDestroy();
   }
 }
+const ProbeKey = blocKey<ProbeView, ProbeBlocImpl>('BrowserProbeView', async () => (view) => new ProbeBlocImpl(view));
+await ProbeKey.load();
 
 class ProbeScreen extends MyScreen<ProbeBlocImpl, ProbeView> implements ProbeView {
-  protected readonly viewType = ProbeView;
-  protected readonly blocType = ProbeBloc;
+  protected readonly blocKey = ProbeKey;
   onBuildAppBarWidget(): ReactNode {
     return <header>probe bar</header>;
   }
@@ -47,8 +47,7 @@ class ProbeScreen extends MyScreen<ProbeBlocImpl, ProbeView> implements ProbeVie
 }
 
 class ProbeListScreen extends MyListScreen<ProbeBlocImpl, ProbeView, string> implements ProbeView {
-  protected readonly viewType = ProbeView;
-  protected readonly blocType = ProbeBloc;
+  protected readonly blocKey = ProbeKey;
   constructor(private readonly withEmptyView: boolean) {
     super();
   }
@@ -68,8 +67,7 @@ class ProbeListScreen extends MyListScreen<ProbeBlocImpl, ProbeView, string> imp
 }
 
 class ProbeComponent extends MyComponent<ProbeBlocImpl, ProbeView> implements ProbeView {
-  protected readonly viewType = ProbeView;
-  protected readonly blocType = ProbeBloc;
+  protected readonly blocKey = ProbeKey;
   onBuildBodyWidget(): ReactNode {
     return <span>panel of bloc {this.bloc.serial}</span>;
   }
@@ -115,7 +113,7 @@ describe('MyScreen, MyListScreen and MyComponent in a running navigator', () => 
     installKitTheme('light');
     made = [];
     pages = [];
-    BlocProvider.register(ProbeView, (view) => new ProbeBlocImpl(view));
+    BlocProvider.register(ProbeKey);
   });
 
   it("keep the page's bloc while its window is rebuilt, and end it once when the route closes", async () => {

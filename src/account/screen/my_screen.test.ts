@@ -4,14 +4,12 @@ import { ScreenArgument } from '../../base/mold2/arg_data';
 import { WindowState } from '../../base/mold2/window';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MyBlocImpl } from '../bloc/my_bloc_impl';
-import { BlocToken, ViewToken, type View } from '../bloc/view';
+import { blocKey } from '../bloc/bloc_key';
+import type { View } from '../bloc/view';
 import { MyListScreen } from './my_list_screen';
 import { MyScreen } from './my_screen';
 
 type ProbeView = View;
-const ProbeView = new ViewToken<ProbeView>('MyScreenProbeView');
-const ProbeBloc = new BlocToken<ProbeBlocImpl>('ProbeBloc');
-const MissingView = new ViewToken<View>('MyScreenMissingView');
 
 let events: string[] = [];
 let made: ProbeBlocImpl[] = [];
@@ -25,10 +23,13 @@ class ProbeBlocImpl extends MyBlocImpl<ProbeView> {
     super.onDestroy();
   }
 }
+const ProbeKey = blocKey<ProbeView, ProbeBlocImpl>('MyScreenProbeView', async () => (view) => new ProbeBlocImpl(view));
+// Loaded, but registered nowhere.
+const MissingKey = blocKey<ProbeView, ProbeBlocImpl>('MyScreenMissingView', async () => (view) => new ProbeBlocImpl(view));
+await Promise.all([ProbeKey.load(), MissingKey.load()]);
 
 class ProbeScreen extends MyScreen<ProbeBlocImpl, ProbeView> implements ProbeView {
-  protected readonly viewType = ProbeView;
-  protected readonly blocType = ProbeBloc;
+  protected readonly blocKey = ProbeKey;
   onBuildAppBarWidget = () => null;
   onBuildBodyWidget = () => null;
   onBuildBottomNavigationBar = () => null;
@@ -39,14 +40,13 @@ class ProbeScreen extends MyScreen<ProbeBlocImpl, ProbeView> implements ProbeVie
 }
 
 class ProbeListScreen extends MyListScreen<ProbeBlocImpl, ProbeView, string> implements ProbeView {
-  protected readonly viewType = ProbeView;
-  protected readonly blocType = ProbeBloc;
+  protected readonly blocKey = ProbeKey;
   onBuildAppBarWidget = () => null;
   onBuildBottomNavigationBar = () => null;
 }
 
 class MissingScreen extends ProbeScreen {
-  protected override readonly viewType = MissingView;
+  protected override readonly blocKey = MissingKey;
 }
 
 type Fixture = ReturnType<typeof routeFixture>;
@@ -61,7 +61,7 @@ describe('MyScreen bloc', () => {
   beforeEach(() => {
     events = [];
     made = [];
-    BlocProvider.register(ProbeView, (view) => new ProbeBlocImpl(view));
+    BlocProvider.register(ProbeKey);
   });
 
   it('is made once per route entry, taken over by a new page object there, and ends once, after the page, when the route closes', () => {
@@ -71,7 +71,7 @@ describe('MyScreen bloc', () => {
     startOn(first, contextOf(entry));
     const second = startOn(new ProbeScreen(), contextOf(entry));
     expect(second.bloc).toBe(first.bloc);
-    expect((entry.argument as ScreenArgument).get('_myscreen_block_ProbeBloc')).toBe(first.bloc);
+    expect(ProbeKey.keptIn(entry.argument as ScreenArgument)).toBe(first.bloc);
 
     navigator.pop();
     expect(events).toEqual(['bloc 1 onCreate', 'page onDestroy', 'page onDestroy', 'bloc 1 onDestroy']);
@@ -96,7 +96,7 @@ describe('MyScreen bloc', () => {
     const screen = new MissingScreen();
     expect(() => startOn(screen, contextOf(entry))).toThrow('Unsupported type=MyScreenMissingView');
     expect([screen.hasBloc, screen.isEnded]).toEqual([false, true]);
-    expect((entry.argument as ScreenArgument).get('_myscreen_block_ProbeBloc')).toBeUndefined();
+    expect(ProbeKey.keptIn(entry.argument as ScreenArgument)).toBeUndefined();
   });
 
   it('of a list page: the body no longer scrolls in the frame, and the list stops before the bloc ends', () => {

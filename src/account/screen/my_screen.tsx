@@ -5,7 +5,8 @@ import { toDisposable } from '../../base/mold/disposable';
 import { Screen } from '../../base/mold2/window';
 import type { MyBloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
-import type { BlocToken, View, ViewToken } from '../bloc/view';
+import type { BlocKey } from '../bloc/bloc_key';
+import type { View } from '../bloc/view';
 import { AccountColor } from '../resources/account_color';
 import { AccountTheme } from '../resources/account_theme';
 import type { AppTextStyle } from '../resources/app_text_style';
@@ -14,24 +15,20 @@ import { ProgressScreenWidget } from '../widgets/progress_screen';
 import { MyScreenNotifier } from './my_screen_notifier';
 import { BlocSlot } from '../bloc/bloc_slot';
 
-const BLOC_KEY = '_myscreen_block_';
-
 /**
  * A page of the account library: app bar, message banner, body, bottom bar and a progress overlay, bound to the
- * page's bloc. The bloc is made once per route entry from the registry by the page's view type, kept in the
- * route's argument under "_myscreen_block_" and the bloc type's name, so a new page object on the same route
- * takes it over with its state; it ends when the route entry closes. A concrete page implements its view
- * interface and names both tokens.
+ * page's bloc. The bloc is made once per route entry by the page's key, kept by the key for the route's argument,
+ * so a new page object on the same route takes it over with its state; it ends when the route entry closes. A
+ * concrete page implements its view interface and names its key (whose code the route loaded before it opened).
  */
 export abstract class MyScreen<B extends MyBloc, V extends View> extends Screen {
-  protected abstract readonly viewType: ViewToken<V>;
-  protected abstract readonly blocType: BlocToken<B>;
+  protected abstract readonly blocKey: BlocKey<V, B>;
   readonly notifier = new MyScreenNotifier();
   private readonly slot = new BlocSlot<B>();
 
   /** The page's bloc; there is one from the page's `onCreate` on. */
   get bloc(): B {
-    return this.slot.get(this.blocType);
+    return this.slot.get(this.blocKey);
   }
 
   get hasBloc(): boolean {
@@ -52,23 +49,24 @@ export abstract class MyScreen<B extends MyBloc, V extends View> extends Screen 
     super.onCreate();
     if (this.slot.has) return;
     const argument = this.screenArgument;
-    const key = BLOC_KEY + this.blocType.name;
-    const cached = argument?.get(key);
-    if (cached !== undefined && cached !== null) {
-      this.slot.set(cached as B);
+    const key = this.blocKey;
+    const cached = argument && key.keptIn(argument);
+    if (cached) {
+      this.slot.set(cached);
       return;
     }
-    const bloc = BlocProvider.of(this).get(this.viewType) as B;
+    // The page is its own view: a concrete page implements V.
+    const bloc = BlocProvider.make(key, this as unknown as V);
     this.slot.set(bloc);
     // Released after the page's own onDestroy, which the route entry's close runs: the bloc ends with the route.
     this._register(
       toDisposable(() => {
-        if (argument?.get(key) === bloc) argument.put(key, undefined);
+        if (argument) key.drop(argument, bloc);
         bloc.onDestroy();
       }),
     );
     bloc.onCreate();
-    argument?.put(key, bloc);
+    if (argument) key.keep(argument, bloc);
   }
 
   override onCreateWidget(context: BuildContext): ReactNode {

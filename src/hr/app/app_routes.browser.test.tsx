@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider as AccountBlocProvider } from '../../account/bloc/bloc_provider';
-import { IntroView } from '../../account/bloc/intro/intro_bloc';
+import { IntroBlocKey } from '../../account/bloc/library_blocs';
 import { ArgSession } from '../../account/screen/intro/arg_session';
 import { IntroStart } from '../../account/screen/intro/intro_start';
 import type { BuildContext } from '../../base/mold/build_context';
@@ -64,7 +64,7 @@ describe('the running app on its route table', () => {
     const { container } = harness;
     await vi.waitFor(() => expect(container.querySelector('[data-route="/"] [data-testid="intro"]')).not.toBeNull(), { timeout: 5000 });
     expect(DisposableTracker.liveOf(/^screen SplashScreen /).length).toBeGreaterThan(0);
-    expect(AccountBlocProvider.of({}).get(IntroView)).toBeInstanceOf(SplashIntroBlocImpl);
+    expect(AccountBlocProvider.make(IntroBlocKey, {})).toBeInstanceOf(SplashIntroBlocImpl);
     await vi.waitFor(() => expect(routesOf(container)).toEqual(['/account/login']), { timeout: 5000 });
     expect(recorded.analytics.events).toEqual(['/account/login']);
   });

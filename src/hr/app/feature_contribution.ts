@@ -1,23 +1,24 @@
-import type { BlocRegistration } from '../../account/bloc/bloc_registration';
-import type { DaoFactory } from '../../account/dao/dao_provider';
+import type { AnyBlocKey } from '../../account/bloc/bloc_key';
 import type { RouteBuilder } from '../../base/mold/navigator';
 import type { HeadPageBuilder, ManagerCard } from '../screen/head/head_slots';
 import type { MyDayCard } from '../screen/my_day/my_day_slots';
 import type { SetupPage } from '../screen/setup/setup_pages';
+import type { DaoRow } from '../dao/qantrel_dao_provider';
 
-export { blocOf, type BlocRegistration } from '../../account/bloc/bloc_registration';
+export { blocKey, lendBloc, type AnyBlocKey } from '../../account/bloc/bloc_key';
+export { daoOf, type DaoRow } from '../dao/qantrel_dao_provider';
 
 /**
- * What one feature adds to the running app, declared in its own `<feature>.contribution.ts`: its named routes, its
- * blocs by view type, its data access objects by bloc type, and its blocs for the account library's pages (rows of
- * the library's registry, made with the same `blocOf`).
+ * What one feature adds to the running app, declared in its own `<feature>.contribution.ts`: its named routes, the
+ * keys of its screens' and components' blocs, its data access objects by key, and the keys the account library's
+ * bases make (its own library-based panels, and stand-ins for the library's blocs made with `lendBloc`).
  */
 export interface FeatureContribution {
   readonly name: string;
   readonly routes?: Readonly<Record<string, RouteBuilder>>;
-  readonly blocs?: readonly BlocRegistration[];
-  readonly daos?: Readonly<Record<string, DaoFactory>>;
-  readonly accountBlocs?: readonly BlocRegistration[];
+  readonly blocs?: readonly AnyBlocKey[];
+  readonly daos?: readonly DaoRow[];
+  readonly accountBlocs?: readonly AnyBlocKey[];
   /**
    * Bodies of the head screen's pages by page id (`HeadPage`); a builder keeps its page's code in a chunk of its
    * own (a small component that imports the page when it mounts).
@@ -38,9 +39,9 @@ export interface FeatureContribution {
 export function checkDistinct(features: readonly FeatureContribution[]): void {
   const claims: [string, (f: FeatureContribution) => readonly string[]][] = [
     ['route', (f) => Object.keys(f.routes ?? {})],
-    ['view type', (f) => (f.blocs ?? []).map((b) => b.type.name)],
-    ['bloc type', (f) => Object.keys(f.daos ?? {})],
-    ['library view type', (f) => (f.accountBlocs ?? []).map((b) => b.type.name)],
+    ['view type', (f) => (f.blocs ?? []).map((key) => key.name)],
+    ['bloc type', (f) => (f.daos ?? []).map((row) => row.key.name)],
+    ['library view type', (f) => (f.accountBlocs ?? []).map((key) => key.name)],
     ['head page', (f) => Object.keys(f.headPages ?? {})],
     ['manager card', (f) => (f.managerCards ?? []).map((c) => c.key)],
     ['my-day card', (f) => (f.myDayCards ?? []).map((c) => c.key)],

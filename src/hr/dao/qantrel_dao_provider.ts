@@ -1,33 +1,34 @@
+import type { AccountListDao } from '../../account/dao/account_list_dao';
 import type { Dao } from '../../account/dao/dao';
-import type { DaoFactory } from '../../account/dao/dao_provider';
-import { UnsupportedError } from '../../base/mold/unsupported_error';
+import { DaoKey, type DaoFactory } from '../../account/dao/dao_provider';
 import type { FeatureContribution } from '../app/feature_contribution';
 
-/** A bloc type as the registry keys it: its name, or its token. */
-type BlocType = string | { readonly name: string };
+/** The app's own data access objects, by the bloc type that asks for one. */
+export const QantrelDaoType = {
+  HeadBloc: new DaoKey<AccountListDao>('HeadBloc'),
+} as const;
 
-const nameOf = (type: BlocType): string => (typeof type === 'string' ? type : type.name);
+/** One feature's data access object: the key its bloc asks with, and the factory that makes it. */
+export interface DaoRow {
+  readonly key: DaoKey<Dao>;
+  /** Puts the factory under the key. */
+  install(): void;
+}
 
-/** The app's registry of data access objects for its own blocs, keyed by the bloc type's name. */
+/** A row typed by its key: `daoOf(QantrelDaoType.HeadBloc, (bloc) => ...)`. */
+export function daoOf<D extends Dao>(key: DaoKey<D>, factory: DaoFactory<D>): DaoRow {
+  return { key, install: () => key.provide(factory) };
+}
+
+/** The app's data access objects for its own blocs, reached by their keys. */
 export class QantrelDaoProvider {
-  private static readonly factories = new Map<string, DaoFactory>();
-
   /** Registers every feature's data access objects; run once by the app's start. */
   static init(features: readonly FeatureContribution[]): void {
-    for (const feature of features) {
-      for (const [type, factory] of Object.entries(feature.daos ?? {})) QantrelDaoProvider.register(type, factory);
-    }
+    for (const feature of features) for (const row of feature.daos ?? []) row.install();
   }
 
-  /** Puts the factory under the type, replacing an earlier one. */
-  static register(type: BlocType, factory: DaoFactory): void {
-    QantrelDaoProvider.factories.set(nameOf(type), factory);
-  }
-
-  /** A new data access object for the bloc; an unregistered type fails. */
-  static get<T extends Dao = Dao>(type: BlocType, bloc: object = {}): T {
-    const factory = QantrelDaoProvider.factories.get(nameOf(type));
-    if (!factory) throw new UnsupportedError(`Unsupported type=${nameOf(type)}`);
-    return factory(bloc) as T;
+  /** A new data access object for the bloc; a key with nothing registered fails. */
+  static get<D extends Dao>(key: DaoKey<D>, bloc: object = {}): D {
+    return key.make(bloc);
   }
 }

@@ -1,3 +1,4 @@
+import { DaoType } from '../../dao/dao_provider';
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { traceOf } from '../../../base/log/logger';
@@ -23,7 +24,7 @@ export class AccountListBlocImpl extends MyBlocImpl<AccountListView> implements 
   }
 
   override onCreate(): void {
-    this.dao = this.daos<AccountListDao>(AccountListBloc);
+    this.dao = this.daos(DaoType.AccountListBloc);
     void this.loadData();
   }
 

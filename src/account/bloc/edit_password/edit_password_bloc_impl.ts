@@ -1,3 +1,4 @@
+import { DaoType } from '../../dao/dao_provider';
 import { AppLang } from '../../../base/localization/app_lang';
 import { runLoad } from '../bloc_load';
 import { Log } from '../../../base/log/logger';
@@ -83,7 +84,7 @@ export class EditPasswordBlocImpl extends FilledFormBlocImpl<EditPasswordView> i
     const arg = this.view.argMain;
     if (this.policy || !arg) return;
     try {
-      this.dao ??= this.daos<EditPasswordDao>(EditPasswordBloc);
+      this.dao ??= this.daos(DaoType.EditPasswordBloc);
       this.policy = await this.dao.loadPasswordPolicy(arg.serverId);
     } catch (error) {
       Log.error(Log.errorText(error));

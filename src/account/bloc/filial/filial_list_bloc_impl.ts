@@ -1,3 +1,4 @@
+import { DaoType } from '../../dao/dao_provider';
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -33,7 +34,7 @@ export class FilialListBlocImpl extends MyBlocImpl<FilialListView> implements Fi
   }
 
   override onCreate(): void {
-    this.dao = this.daos<FilialListDao>(FilialListBloc);
+    this.dao = this.daos(DaoType.FilialListBloc);
     void this.reload();
   }
 

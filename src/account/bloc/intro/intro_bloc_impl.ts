@@ -1,6 +1,6 @@
 import { Log, traceOf } from '../../../base/log/logger';
 import { AccountAppHolder } from '../../common/account_app_hooks';
-import { DaoProvider } from '../../dao/dao_provider';
+import { DaoProvider, DaoType } from '../../dao/dao_provider';
 import type { IntroDao } from '../../dao/intro_dao';
 import type { Filial } from '../../kernel/accounts/beans/filial';
 import type { Server } from '../../kernel/accounts/beans/server';
@@ -30,7 +30,7 @@ export class IntroBlocImpl extends MyBlocImpl<IntroView> implements IntroBloc {
    */
   protected get introDao(): IntroDao {
     if (this.isDestroyed) throw new Error('IntroBlocImpl: used after onDestroy');
-    return (this.dao ??= this.daos<IntroDao>(IntroBloc));
+    return (this.dao ??= this.daos(DaoType.IntroBloc));
   }
 
   /** One stored account: that one; several: the last used, else the first. Failures open the login page. */

@@ -1,3 +1,4 @@
+import { DaoType } from '../../dao/dao_provider';
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
@@ -35,7 +36,7 @@ export class LoginAccountBlocImpl extends MyBlocImpl<LoginAccountView> implement
   }
 
   override onCreate(): void {
-    this.loginService = this.daos<LoginService>(LoginAccountBloc);
+    this.loginService = this.daos(DaoType.LoginAccountBloc);
     const arg = this.view.argLogin;
     if (arg?.server && arg.message) this.setErrorMessage(arg.message);
     for (const field of [this.etLoginController, this.etPasswordController, this.etServerUrlController]) {

@@ -1,3 +1,4 @@
+import { DaoType } from '../../dao/dao_provider';
 import type { BehaviorSubject } from 'rxjs';
 import { ErrorMessage as FrameworkErrorMessage } from '../../../base/common/error_message';
 import { LazyStream } from '../../../base/common/lazy_stream';
@@ -55,7 +56,7 @@ export class PhoneAccountBlocImpl extends MyBlocImpl<PhoneAccountView> implement
   }
 
   override onCreate(): void {
-    this.service = this.daos<PhoneService>(PhoneAccountBloc);
+    this.service = this.daos(DaoType.PhoneAccountBloc);
     const arg = this.view.argLogin;
     if (arg?.server && arg.message) this.setErrorMessage(arg.message);
     void this.loadCountryCode();

@@ -1,3 +1,4 @@
+import { DaoType } from '../../dao/dao_provider';
 import type { BehaviorSubject } from 'rxjs';
 import { LazyStream } from '../../../base/common/lazy_stream';
 import { traceOf } from '../../../base/log/logger';
@@ -19,7 +20,7 @@ export class SelectAccountListBlocImpl extends MyBlocImpl<SelectAccountListView>
   }
 
   override onCreate(): void {
-    this.dao = this.daos<SelectAccountListDao>(SelectAccountListBloc);
+    this.dao = this.daos(DaoType.SelectAccountListBloc);
     void this.loadData();
   }
 

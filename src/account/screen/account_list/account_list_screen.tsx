@@ -25,6 +25,7 @@ import { accountAvatar } from './account_avatar';
 import { AccountListExits } from './account_list_exits';
 import { switchToAccount } from './account_switch';
 import { showConfirmDeleteAccountDialog } from './confirm_delete_account_sheet';
+import { AccountListBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_ACCOUNT_LIST };
 const ARG_MAIN = 'arg_main';
@@ -36,8 +37,7 @@ const t = (key: string): string => AppLang.instance.translate(`${SECTION}${key}`
 
 /** Every stored account with its filials: switch to one, add one, remove one. */
 export class AccountListScreen extends MyListScreen<AccountListBloc, AccountListView, AccountListItem> implements AccountListView {
-  protected readonly viewType = AccountListView;
-  protected readonly blocType = AccountListBloc;
+  protected readonly blocKey = AccountListBlocKey;
 
   /** Pushes the list; the argument names the account open at the moment. */
   static open(context: BuildContext, arg?: ArgMain): void {

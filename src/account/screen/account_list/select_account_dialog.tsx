@@ -26,6 +26,7 @@ import { AccountListExits } from './account_list_exits';
 import { AccountListScreen } from './account_list_screen';
 import { switchToAccount } from './account_switch';
 import { showConfirmDeleteAccountDialog } from './confirm_delete_account_sheet';
+import { SelectAccountListBlocKey } from '../../bloc/library_blocs';
 
 const SECTION = 'account:select_account_dialog:';
 const DELETE = iconData('delete', deleteSvg);
@@ -45,8 +46,7 @@ export interface SelectAccountDialogProps {
  * and the sheet adds one. It shows no banner and no progress of its own.
  */
 export class SelectAccountDialog extends MyComponent<SelectAccountListBloc, SelectAccountListView, SelectAccountDialogProps> implements SelectAccountListView {
-  protected readonly viewType = SelectAccountListView;
-  protected readonly blocType = SelectAccountListBloc;
+  protected readonly blocKey = SelectAccountListBlocKey;
 
   /** Shows the switcher over the page of `context` for the running session; completes when the sheet closes. */
   static async show(context: BuildContext, argSession: ArgSession): Promise<void> {

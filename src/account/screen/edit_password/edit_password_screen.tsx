@@ -12,6 +12,7 @@ import { MyScreen } from '../my_screen';
 import { pageToolbar } from '../page_toolbar';
 import { PasswordField } from './password_field';
 import { readyActionBar } from './ready_action_bar';
+import { EditPasswordBlocKey } from '../../bloc/library_blocs';
 
 const ARG_MAIN = 'arg_main';
 // The login page's key for its argument; that page opens this one, so it is reached by its route's name.
@@ -23,8 +24,7 @@ function t(key: string): string {
 
 /** The password change page of a signed-in account. */
 export class EditPasswordScreen extends MyScreen<EditPasswordBloc, EditPasswordView> implements EditPasswordView {
-  protected readonly viewType = EditPasswordView;
-  protected readonly blocType = EditPasswordBloc;
+  protected readonly blocKey = EditPasswordBlocKey;
   private readonly oldHidden = new LazyStream<boolean>(() => true);
   private readonly newHidden = new LazyStream<boolean>(() => true);
   private readonly rewrittenHidden = new LazyStream<boolean>(() => true);

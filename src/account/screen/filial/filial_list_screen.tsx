@@ -27,6 +27,7 @@ import { ArgLogin } from '../login/arg_login';
 import { LoginAccountScreen } from '../login/login_account_screen';
 import { MyListScreen } from '../my_list_screen';
 import { pageToolbar } from '../page_toolbar';
+import { FilialListBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_FILIAL };
 const ARG_MAIN = 'arg_main';
@@ -54,8 +55,7 @@ function EmptyFilials(): ReactNode {
  * server; a tap opens the session in that filial, in place of the whole stack; the bottom bar opens the accounts.
  */
 export class FilialListScreen extends MyListScreen<FilialListBloc, FilialListView, Filial> implements FilialListView {
-  protected readonly viewType = FilialListView;
-  protected readonly blocType = FilialListBloc;
+  protected readonly blocKey = FilialListBlocKey;
 
   /** Pushes the list for the running session's account, to change its filial. */
   static open(context: BuildContext, arg: ArgSession): void {

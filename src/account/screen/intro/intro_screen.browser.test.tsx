@@ -10,7 +10,8 @@ import { Pref } from '../../../base/preferences/pref';
 import { MemoryPreferenceStore } from '../../../base/preferences/preference_store';
 import { installKitTheme } from '../../../test_support/kit_theme';
 import { BlocProvider } from '../../bloc/bloc_provider';
-import { IntroView } from '../../bloc/intro/intro_bloc';
+import { lendBloc } from '../../bloc/bloc_key';
+import { IntroBlocKey } from '../../bloc/library_blocs';
 import { IntroBlocImpl } from '../../bloc/intro/intro_bloc_impl';
 import { recordTestApp } from '../../common/fake_device_platform';
 import { DaoProvider, DaoType } from '../../dao/dao_provider';
@@ -125,7 +126,8 @@ beforeEach(async () => {
   sendCode = vi.fn<AccountCodeSender['saveAccountCode']>(async () => undefined);
   BlocProvider.init();
   await Promise.all([BlocProvider.ready(), DaoProvider.ready()]);
-  BlocProvider.register(IntroView, (view) => new IntroBlocImpl(view, { saveAccountCode: sendCode }));
+  BlocProvider.register(lendBloc(IntroBlocKey, async () => (view) => new IntroBlocImpl(view, { saveAccountCode: sendCode })));
+  await IntroBlocKey.load();
 });
 
 afterEach(() => {

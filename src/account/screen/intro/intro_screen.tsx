@@ -22,6 +22,7 @@ import { ArgMain } from './arg_main';
 import { ArgSession } from './arg_session';
 import { CHECK_PASSWORD, IntroStart } from './intro_start';
 import { SessionFragment } from './session_fragment';
+import { IntroBlocKey } from '../../bloc/library_blocs';
 
 /** The keypad comes in its own chunk with the library's bloc classes: a first start shows none. */
 const Keypad = lazyPart(async () => (await import('../passcode/passcode_component')).PasscodeComponent);
@@ -35,8 +36,7 @@ export const INTRO_LOGO = 'assets/libs/accounts/images/intro_logo.png';
  * and the session on "/session". With no account it opens the login page, with no filial the filial list.
  */
 export class IntroScreen extends MyScreen<IntroBloc, IntroView> implements IntroView {
-  protected readonly viewType = IntroView;
-  protected readonly blocType = IntroBloc;
+  protected readonly blocKey = IntroBlocKey;
   private startTrigger = new Lazy(() => new Subject<boolean>());
   /** The account whose passcode must be entered; none while no keypad shows. */
   readonly passcodeServer = new LazyStream<Server | undefined>(() => undefined);

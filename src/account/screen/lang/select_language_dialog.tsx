@@ -19,6 +19,7 @@ import { GLCard } from '../../widgets/card';
 import { GLItem } from '../../widgets/gl_item';
 import { openPopupRoute } from '../../widgets/popup_route';
 import { MyComponent } from '../my_component';
+import { SelectLanguageDialogBlocKey } from '../../bloc/library_blocs';
 
 const t = (key: string) => AppLang.instance.translate(`account:select_language_dialog:${key}`);
 
@@ -32,8 +33,7 @@ export interface SelectLanguageDialogProps {
  * and moves the mark; the sheet stays open until its close button. The sheet itself changes and stores nothing.
  */
 export class SelectLanguageDialog extends MyComponent<SelectLanguageDialogBloc, SelectLanguageDialogView, SelectLanguageDialogProps> implements SelectLanguageDialogView {
-  protected readonly viewType = SelectLanguageDialogView;
-  protected readonly blocType = SelectLanguageDialogBloc;
+  protected readonly blocKey = SelectLanguageDialogBlocKey;
   /** The code marked in the list. */
   readonly selectedCode = new LazyStream<string | null>(() => null);
 

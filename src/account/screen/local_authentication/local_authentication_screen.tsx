@@ -14,6 +14,7 @@ import { KitIcons } from '../../widgets/kit_icons';
 import { VToolbar } from '../../widgets/toolbar';
 import { ROUTE_LOCAL_AUTHENTICATION } from '../library_route_names';
 import { MyScreen } from '../my_screen';
+import { LocalAuthenticationBlocKey } from '../../bloc/library_blocs';
 
 const ARROW_FORWARD = iconData('arrow_forward', arrowForwardSvg);
 const SERVER_ID = 'server_id';
@@ -35,8 +36,7 @@ function t(key: string): string {
 
 /** Offers to sign in to one account with a fingerprint: back, skip, or add through the system prompt. */
 export class LocalAuthenticationScreen extends MyScreen<LocalAuthenticationBloc, LocalAuthenticationView> implements LocalAuthenticationView {
-  protected readonly viewType = LocalAuthenticationView;
-  protected readonly blocType = LocalAuthenticationBloc;
+  protected readonly blocKey = LocalAuthenticationBlocKey;
 
   /** Pushes the offer for the account; `onResult` gets how it closed, none when closed another way. */
   static open(context: BuildContext, serverId: string, { onResult }: { onResult?: (result: LocalAuthenticationResult | undefined) => void } = {}): void {

@@ -35,6 +35,7 @@ import { PasscodeScreen } from '../passcode/passcode_screen';
 import { SelectServerUrlBottomSheet } from '../select_server_url/select_server_url_bottom_sheet';
 import { ArgLogin } from './arg_login';
 import { LoginExits } from './login_exits';
+import { LoginAccountBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_LOGIN };
 const ARG_LOGIN = 'arg_login';
@@ -51,8 +52,7 @@ function gap(height: number): ReactNode {
 
 /** The login page: signs a new account in, or a stored one again. */
 export class LoginAccountScreen extends MyScreen<LoginAccountBloc, LoginAccountView> implements LoginAccountView {
-  protected readonly viewType = LoginAccountView;
-  protected readonly blocType = LoginAccountBloc;
+  protected readonly blocKey = LoginAccountBlocKey;
   /** True while the password is hidden. */
   readonly passwordHidden = new LazyStream<boolean>(() => true);
 

@@ -25,6 +25,7 @@ import { GLToolbar } from '../../widgets/toolbar';
 import { MyComponent } from '../my_component';
 import { leftTimeText } from '../recover_password/left_time';
 import { PasscodeExits } from './passcode_exits';
+import { PasscodeBlocKey } from '../../bloc/library_blocs';
 
 const BACKSPACE = iconData('backspace', backspaceSvg);
 const GROUP = iconData('group', groupSvg);
@@ -63,8 +64,7 @@ function digitsText(typed: number): string {
 }
 
 export class PasscodeComponent extends MyComponent<PasscodeBloc, PasscodeView, PasscodeComponentProps> implements PasscodeView {
-  protected readonly viewType = PasscodeView;
-  protected readonly blocType = PasscodeBloc;
+  protected readonly blocKey = PasscodeBlocKey;
   private readonly prompt = new AbortController();
   private succeeded = false;
   /** A done key's check or store is running. */

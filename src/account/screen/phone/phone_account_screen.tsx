@@ -39,6 +39,7 @@ import { PasscodeScreen } from '../passcode/passcode_screen';
 import { openPhoneCodeMenu, PhoneCodeButton } from './phone_code_menu';
 import { SelectServerUrlBottomSheet } from '../select_server_url/select_server_url_bottom_sheet';
 import { SelectCompanyDialog } from './select_company_dialog';
+import { PhoneAccountBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_PHONE };
 const ARG = 'arg';
@@ -53,8 +54,7 @@ const VERIFIED_USER = iconData('verified_user', verifiedUserSvg);
  * passcode; a re-login back into the start flow.
  */
 export class PhoneAccountScreen extends MyScreen<PhoneAccountBloc, PhoneAccountView> implements PhoneAccountView {
-  protected readonly viewType = PhoneAccountView;
-  protected readonly blocType = PhoneAccountBloc;
+  protected readonly blocKey = PhoneAccountBlocKey;
   readonly phoneFocus = new FocusNode();
 
   /** Pushes the page with the login page's argument. */

@@ -14,6 +14,7 @@ import { GLItem } from '../../widgets/gl_item';
 import { KitText } from '../../widgets/kit_parts';
 import { openPopupRoute } from '../../widgets/popup_route';
 import { MyComponent } from '../my_component';
+import { SelectCompanyListBlocKey } from '../../bloc/library_blocs';
 
 const DIVIDER = 0.65;
 
@@ -30,8 +31,7 @@ function t(key: string): string {
 
 /** The sheet of the companies that know a phone number; a tap on one closes the sheet and hands it over. */
 export class SelectCompanyDialog extends MyComponent<SelectCompanyListBloc, SelectCompanyListView, SelectCompanyDialogProps> implements SelectCompanyListView {
-  protected readonly viewType = SelectCompanyListView;
-  protected readonly blocType = SelectCompanyListBloc;
+  protected readonly blocKey = SelectCompanyListBlocKey;
 
   /** Shows the sheet over the page of `context`; `onSelect` runs after the sheet has closed. */
   static show(context: BuildContext, companies: readonly CompanyInfo[], onSelect: (company: CompanyInfo) => void): Promise<void> {

@@ -9,6 +9,7 @@ import { MyScreen } from '../my_screen';
 import { ViewerControllers } from './gallery_controllers';
 import { PhotoGalleryView } from './photo_gallery_view';
 import { PhotoSources } from './photo_sources';
+import { PhotoViewerBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_PHOTO_VIEWER_SCREEN };
 const ARG_KEY = 'arg_photo_view';
@@ -18,8 +19,7 @@ const ARG_KEY = 'arg_photo_view';
  * a thumbnail strip. Shows, shares and sends nothing else.
  */
 export class PhotoViewerScreen extends MyScreen<PhotoViewerBloc, PhotoViewerView> implements PhotoViewerView {
-  protected readonly viewType = PhotoViewerView;
-  protected readonly blocType = PhotoViewerBloc;
+  protected readonly blocKey = PhotoViewerBlocKey;
   private readonly controllers = new ViewerControllers();
   private readonly sources = new PhotoSources();
 

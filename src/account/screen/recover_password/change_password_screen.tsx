@@ -13,6 +13,7 @@ import { ROUTE_CHANGE_PASSWORD } from '../library_route_names';
 import { ArgChangePassword } from './arg_recover_password';
 import { RecoveryStepScreen } from './recovery_step_screen';
 import { replaceWithRoute } from './route_replacement';
+import { ChangePasswordBlocKey } from '../../bloc/library_blocs';
 
 const ARG = 'arg';
 const PREFIX = 'account:change_password:';
@@ -23,8 +24,7 @@ function t(key: string): string {
 
 /** The recovery's last page: the new password twice; success leaves the flow for the page that began it. */
 export class ChangePasswordScreen extends RecoveryStepScreen<ChangePasswordBloc, ChangePasswordView> implements ChangePasswordView {
-  protected readonly viewType = ChangePasswordView;
-  protected readonly blocType = ChangePasswordBloc;
+  protected readonly blocKey = ChangePasswordBlocKey;
   protected readonly textPrefix = PREFIX;
   private readonly newHidden = new LazyStream<boolean>(() => true);
   private readonly rewrittenHidden = new LazyStream<boolean>(() => true);

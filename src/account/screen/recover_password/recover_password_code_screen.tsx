@@ -15,6 +15,7 @@ import { ChangePasswordScreen } from './change_password_screen';
 import { leftTimeText } from './left_time';
 import { RecoveryStepScreen } from './recovery_step_screen';
 import { replaceWithRoute } from './route_replacement';
+import { RecoverPasswordCodeBlocKey } from '../../bloc/library_blocs';
 
 const ARG = 'arg';
 const PREFIX = 'account:recover_password_code:';
@@ -25,8 +26,7 @@ function t(key: string, args?: readonly unknown[]): string {
 
 /** The recovery's code page: the mailed code, a countdown until a new one may be asked for, and the check. */
 export class RecoverPasswordCodeScreen extends RecoveryStepScreen<RecoverPasswordCodeBloc, RecoverPasswordCodeView> implements RecoverPasswordCodeView {
-  protected readonly viewType = RecoverPasswordCodeView;
-  protected readonly blocType = RecoverPasswordCodeBloc;
+  protected readonly blocKey = RecoverPasswordCodeBlocKey;
   protected readonly textPrefix = PREFIX;
 
   /** Puts the code page in the place of the page that holds `context`. */

@@ -15,6 +15,7 @@ import { pageToolbar } from '../page_toolbar';
 import { ArgRecoverPassword, ArgRecoverPasswordCode } from './arg_recover_password';
 import { RecoverPasswordCodeScreen } from './recover_password_code_screen';
 import { openRecoveryPassword, RECOVERY_ARG } from './recovery_opener';
+import { RecoveryPasswordBlocKey } from '../../bloc/library_blocs';
 
 const CLOUD = iconData('cloud', cloud);
 
@@ -24,8 +25,7 @@ function t(key: string): string {
 
 /** The recovery's first page: the login and the server address, from which the server mails a code. */
 export class RecoveryPasswordScreen extends MyScreen<RecoveryPasswordBloc, RecoveryPasswordView> implements RecoveryPasswordView {
-  protected readonly viewType = RecoveryPasswordView;
-  protected readonly blocType = RecoveryPasswordBloc;
+  protected readonly blocKey = RecoveryPasswordBlocKey;
 
   /** Pushes the recovery over the current page. */
   static open(context: BuildContext, arg: ArgRecoverPassword): void {

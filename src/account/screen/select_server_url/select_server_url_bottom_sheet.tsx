@@ -15,6 +15,7 @@ import { openPopupRoute } from '../../widgets/popup_route';
 import { KitRadio, RADIO_SELECTED } from '../../widgets/selection_controls';
 import { MyComponent } from '../my_component';
 import { serverUrlRows } from './server_url_rows';
+import { SelectServerUrlBlocKey } from '../../bloc/library_blocs';
 
 const RADIUS = 8;
 
@@ -48,8 +49,7 @@ function t(key: string): string {
 
 /** The sheet's content: the title, a radio row per address, and the two buttons. */
 class SelectServerUrlComponent extends MyComponent<SelectServerUrlListBloc, SelectServerUrlView, SelectServerUrlProps> implements SelectServerUrlView {
-  protected readonly viewType = SelectServerUrlView;
-  protected readonly blocType = SelectServerUrlListBloc;
+  protected readonly blocKey = SelectServerUrlBlocKey;
 
   override onCreate(): void {
     super.onCreate();

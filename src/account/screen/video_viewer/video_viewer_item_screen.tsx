@@ -23,6 +23,7 @@ import { MyScreen } from '../my_screen';
 import { fileAddress } from '../photo_viewer/photo_sources';
 import { getMinuteText, stepBack, stepForward } from './video_time';
 import { VideoPlayerController } from './video_player_controller';
+import { VideoViewerItemBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_VIDEO_VIEWER_ITEM_SCREEN };
 const ARG_KEY = 'arg_video_view_item';
@@ -43,8 +44,7 @@ const keepTap = (event: { stopPropagation(): void }) => event.stopPropagation();
  * panel with the position slider, the times, and back 10 s, play or pause, forward 10 s.
  */
 export class VideoViewerItemScreen extends MyScreen<VideoViewerItemBloc, VideoViewerItemView> implements VideoViewerItemView {
-  protected readonly viewType = VideoViewerItemView;
-  protected readonly blocType = VideoViewerItemBloc;
+  protected readonly blocKey = VideoViewerItemBlocKey;
   private playerController: VideoPlayerController | undefined;
 
   /** Pushes the player on the video. */

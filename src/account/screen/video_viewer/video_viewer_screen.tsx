@@ -18,6 +18,7 @@ import { PagedGallery, ThumbnailStrip } from '../photo_viewer/paged_gallery';
 import { fileAddress } from '../photo_viewer/photo_sources';
 import { ViewerFrame, viewerTitle } from '../photo_viewer/viewer_frame';
 import { VideoViewerItemScreen } from './video_viewer_item_screen';
+import { VideoViewerBlocKey } from '../../bloc/library_blocs';
 
 export { ROUTE_VIDEO_VIEWER_SCREEN };
 const ARG_KEY = 'arg_video_view';
@@ -39,8 +40,7 @@ function FirstFrame({ video, fit }: { video: Video; fit: 'contain' | 'cover' }):
  * with the counter and, for two or more, a thumbnail strip. A tap on a page plays its video on the player page.
  */
 export class VideoViewerScreen extends MyScreen<VideoViewerBloc, VideoViewerView> implements VideoViewerView {
-  protected readonly viewType = VideoViewerView;
-  protected readonly blocType = VideoViewerBloc;
+  protected readonly blocKey = VideoViewerBlocKey;
   private readonly controllers = new ViewerControllers();
 
   /** Pushes the list on the videos, opening on `arg.video`. */

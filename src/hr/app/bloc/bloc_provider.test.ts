@@ -1,63 +1,58 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider as AccountBlocProvider } from '../../../account/bloc/bloc_provider';
-import { blocOf, type FeatureContribution } from '../feature_contribution';
-import { ViewToken, type View } from '../view/view';
+import { blocKey, type FeatureContribution } from '../feature_contribution';
+import type { View } from '../view/view';
 import { MoldBloc } from './bloc';
 import { BlocProvider } from './bloc_provider';
 
 interface TaskListView extends View {
   readonly title: string;
 }
-const TaskListView = new ViewToken<TaskListView>('TaskListView');
-const AccountListView = new ViewToken<View>('AccountListView');
 
 class FirstBloc extends MoldBloc {
   constructor(readonly view: TaskListView) {
     super();
   }
 }
-class SecondBloc extends FirstBloc {}
+const TaskListKey = blocKey<TaskListView, FirstBloc>('TaskListView', async () => (view) => new FirstBloc(view));
+const AccountListKey = blocKey<TaskListView, FirstBloc>('AccountListView', async () => (view) => new FirstBloc(view));
 
 describe('the bloc registry', () => {
   afterEach(() => BlocProvider.clear());
 
-  it('makes a new bloc from the held view at every get', () => {
-    BlocProvider.register(TaskListView, (view) => new FirstBloc(view));
+  it('makes a new bloc from the view at every make', async () => {
+    BlocProvider.register(TaskListKey);
+    await TaskListKey.load();
     const view: TaskListView = { title: 'tasks' };
-    const provider = BlocProvider.of(view);
-    const first = provider.get(TaskListView) as FirstBloc;
-    const second = provider.get(TaskListView);
+    const first = BlocProvider.make(TaskListKey, view);
+    const second = BlocProvider.make(TaskListKey, view);
     expect(first).toBeInstanceOf(FirstBloc);
     expect(first.view).toBe(view);
     expect(second).not.toBe(first);
   });
 
-  it('replaces an earlier factory for the same type', () => {
-    BlocProvider.register(TaskListView, (view) => new FirstBloc(view));
-    BlocProvider.register(TaskListView, (view) => new SecondBloc(view));
-    expect(BlocProvider.of({ title: '' }).get(TaskListView)).toBeInstanceOf(SecondBloc);
-  });
-
-  // A feature's blocs for the library's pages go to the library's registry, its own rows to this one.
+  // A feature's keys for the library's bases go to the library's registry, its own keys to this one.
   const feature: FeatureContribution = {
     name: 'probe',
-    blocs: [blocOf(TaskListView, (view) => new FirstBloc(view))],
-    accountBlocs: [blocOf(AccountListView, (view) => new FirstBloc(view as TaskListView))],
+    blocs: [TaskListKey],
+    accountBlocs: [AccountListKey],
   };
 
   it.each([
     ['before init', () => {}],
-    ['after init, for a type of the account library only', () => BlocProvider.init([feature])],
-  ])('fails with the type name %s', (_, setUp) => {
+    ['after init, for a key of the account library only', () => BlocProvider.init([feature])],
+  ])('fails with the key name %s', async (_, setUp) => {
     setUp();
-    expect(() => BlocProvider.of({}).get(AccountListView)).toThrow('Unsupported type=AccountListView');
+    await AccountListKey.load();
+    expect(() => BlocProvider.make(AccountListKey, { title: '' })).toThrow('Unsupported type=AccountListView');
   });
 
-  it('init registers each feature row into the registry it names', () => {
+  it('init registers each feature key into the registry it names', async () => {
     BlocProvider.init([feature]);
+    await Promise.all([TaskListKey.load(), AccountListKey.load()]);
     const view = { title: 'tasks' };
-    expect((BlocProvider.of(view).get(TaskListView) as FirstBloc).view).toBe(view);
-    expect((AccountBlocProvider.of(view).get(AccountListView) as FirstBloc).view).toBe(view);
+    expect(BlocProvider.make(TaskListKey, view).view).toBe(view);
+    expect(AccountBlocProvider.make(AccountListKey, view).view).toBe(view);
   });
 });
 

@@ -12,17 +12,15 @@ import type { ScreenArgument } from '../../../base/mold2/arg_data';
 import { Screen, windowOf } from '../../../base/mold2/window';
 import { MoldBloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
-import { BlocToken, ViewToken, type View } from '../view/view';
+import { blocKey } from '../../../account/bloc/bloc_key';
+import type { View } from '../view/view';
 import { MoldComponent, MoldScreen } from './bloc_screen';
 
 type CounterView = View;
-const CounterView = new ViewToken<CounterView>('CounterView');
 interface CounterBloc extends MoldBloc {
   readonly serial: number;
   created: number;
 }
-const CounterBloc = new BlocToken<CounterBloc>('CounterBloc');
-const MissingView = new ViewToken<View>('MissingView');
 
 let made: CounterBlocImpl[] = [];
 class CounterBlocImpl extends MoldBloc implements CounterBloc {
@@ -41,12 +39,15 @@ class CounterBlocImpl extends MoldBloc implements CounterBloc {
     super.onDestroy();
   }
 }
+const CounterKey = blocKey<CounterView, CounterBloc>('CounterView', async () => (view) => new CounterBlocImpl(view));
+// Loaded, but registered nowhere.
+const MissingKey = blocKey<View, CounterBloc>('MissingView', async () => (view) => new CounterBlocImpl(view));
+await Promise.all([CounterKey.load(), MissingKey.load()]);
 
 class CounterComponent extends MoldComponent<CounterView, CounterBloc, { screen: Screen; label?: string }>
   implements CounterView
 {
-  protected readonly viewType = CounterView;
-  protected readonly blocType = CounterBloc;
+  protected readonly blocKey = CounterKey;
   override get screen(): Screen {
     return this.props.screen;
   }
@@ -62,8 +63,7 @@ class CounterComponent extends MoldComponent<CounterView, CounterBloc, { screen:
 
 /** A component that caches in no route: its bloc belongs to the mounted component. */
 class LoneComponent extends MoldComponent<CounterView, CounterBloc> implements CounterView {
-  protected readonly viewType = CounterView;
-  protected readonly blocType = CounterBloc;
+  protected readonly blocKey = CounterKey;
   override onCreateWidget(): ReactNode {
     return <span>lone bloc {this.bloc.serial}</span>;
   }
@@ -75,8 +75,7 @@ function LonePage(): ReactNode {
 
 let screens: CounterScreen[] = [];
 class CounterScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
-  protected readonly viewType = CounterView;
-  protected readonly blocType = CounterBloc;
+  protected readonly blocKey = CounterKey;
   destroyed = 0;
   constructor(readonly withComponent = false) {
     super();
@@ -96,8 +95,7 @@ class CounterScreen extends MoldScreen<CounterView, CounterBloc> implements Coun
 }
 
 class MissingScreen extends MoldScreen<View, CounterBloc> {
-  protected readonly viewType = MissingView;
-  protected readonly blocType = CounterBloc;
+  protected readonly blocKey = MissingKey;
   override onCreateWidget(): ReactNode {
     return null;
   }
@@ -128,8 +126,7 @@ const ticker = new Subject<number>();
 
 /** Its bloc starts loading, it listens and sets a timer in onCreate, as feature screens do; then its view fails. */
 class BrokenScreen extends MoldScreen<CounterView, CounterBloc> implements CounterView {
-  protected readonly viewType = CounterView;
-  protected readonly blocType = CounterBloc;
+  protected readonly blocKey = CounterKey;
   override onCreate(): void {
     super.onCreate();
     this.bloc.startProgress();
@@ -162,7 +159,7 @@ describe('MoldScreen and MoldComponent', () => {
   beforeEach(() => {
     made = [];
     screens = [];
-    BlocProvider.register(CounterView, (view) => new CounterBlocImpl(view));
+    BlocProvider.register(CounterKey);
   });
   afterEach(() => BlocProvider.clear());
 
@@ -173,14 +170,15 @@ describe('MoldScreen and MoldComponent', () => {
     await rebuild();
     expect(made).toHaveLength(1);
     expect(made[0].created).toBe(1);
-    expect((navigator.entries[0].argument as ScreenArgument | undefined)?.get('_moldscreen_block_CounterBloc')).toBeUndefined();
+    const first = navigator.entries[0].argument as ScreenArgument | undefined;
+    expect(first && CounterKey.keptIn(first)).toBeUndefined();
 
     const home = screen.getByText('screen bloc 1');
     const context = () => ({ route: navigator.top, navigator }) as unknown as BuildContext;
     Mold.openRoute(context(), '/counter');
     Mold.openRoute(context(), '/counter');
     await expect.element(screen.getByText('screen bloc 3')).toBeVisible();
-    const cached = (navigator.top!.argument as ScreenArgument).get('_moldscreen_block_CounterBloc');
+    const cached = CounterKey.keptIn(navigator.top!.argument as ScreenArgument);
     expect(cached).toBe(made[2]);
     navigator.pop();
     navigator.pop();
@@ -194,8 +192,7 @@ describe('MoldScreen and MoldComponent', () => {
     await expect.element(screen.getByText('component bloc 3')).toBeVisible();
     await expect.element(screen.getByText('screen bloc 2')).toBeVisible();
     const argument = navigator.top!.argument as ScreenArgument;
-    expect(argument.get('_moldscreen_block_CounterBloc')).toBe(made[1]);
-    expect(argument.get('_moldcomponent_block_CounterBloc')).toBe(made[2]);
+    expect(CounterKey.keptIn(argument)).toBe(made[1]);
   });
 
   it('give a component without a caching screen one bloc across rebuilds, ended when it leaves', async () => {
@@ -322,7 +319,7 @@ describe('A route entry ends its screen and bloc once', () => {
   beforeEach(() => {
     made = [];
     screens = [];
-    BlocProvider.register(CounterView, (view) => new CounterBlocImpl(view));
+    BlocProvider.register(CounterKey);
   });
   afterEach(() => BlocProvider.clear());
 

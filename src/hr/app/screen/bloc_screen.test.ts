@@ -4,15 +4,14 @@ import { ScreenArgument } from '../../../base/mold2/arg_data';
 import { WindowState } from '../../../base/mold2/window';
 import { MoldBloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
-import { BlocToken, ViewToken, type View } from '../view/view';
+import { blocKey, type BlocKey } from '../../../account/bloc/bloc_key';
+import type { View } from '../view/view';
 import { MoldScreen } from './bloc_screen';
 
-const ListView = new ViewToken<View>('ListView');
-const ListBloc = new BlocToken<MoldBloc>('ListBloc');
-
 class ListScreen extends MoldScreen<View, MoldBloc> {
-  protected readonly viewType = ListView;
-  protected readonly blocType = ListBloc;
+  constructor(protected readonly blocKey: BlocKey<View, MoldBloc>) {
+    super();
+  }
   override onCreateWidget(): null {
     return null;
   }
@@ -27,7 +26,7 @@ function startOn(screen: ListScreen, context: ReturnType<typeof routeFixture>['h
 describe('MoldScreen bloc', () => {
   afterEach(() => BlocProvider.clear());
 
-  it('is made once per route entry, shared through the route, and ends once when the entry closes', () => {
+  it('is made once per route entry, shared through the route, and ends once when the entry closes', async () => {
     const created = vi.fn();
     const destroyed = vi.fn();
     class CountingBloc extends MoldBloc {
@@ -39,15 +38,17 @@ describe('MoldScreen bloc', () => {
         super.onDestroy();
       }
     }
-    BlocProvider.register(ListView, () => new CountingBloc());
+    const key = blocKey<View, MoldBloc>('ListView', async () => () => new CountingBloc());
+    BlocProvider.register(key);
+    await key.load();
     const { navigator, contextOf } = routeFixture();
     const entry = navigator.pushNamed('/a', new ScreenArgument(undefined));
-    const first = startOn(new ListScreen(), contextOf(entry));
+    const first = startOn(new ListScreen(key), contextOf(entry));
     // A window mounting the same screen again does not start it twice.
     startOn(first, contextOf(entry));
-    const second = startOn(new ListScreen(), contextOf(entry));
+    const second = startOn(new ListScreen(key), contextOf(entry));
     expect(second.bloc).toBe(first.bloc);
-    expect((entry.argument as ScreenArgument).get('_moldscreen_block_ListBloc')).toBe(first.bloc);
+    expect(key.keptIn(entry.argument as ScreenArgument)).toBe(first.bloc);
     expect(created).toHaveBeenCalledTimes(1);
 
     navigator.pop();
@@ -56,7 +57,7 @@ describe('MoldScreen bloc', () => {
     expect(destroyed).toHaveBeenCalledTimes(1);
 
     const next = navigator.pushNamed('/a', new ScreenArgument(undefined));
-    const third = startOn(new ListScreen(), contextOf(next));
+    const third = startOn(new ListScreen(key), contextOf(next));
     expect(third.bloc).not.toBe(first.bloc);
     expect(created).toHaveBeenCalledTimes(2);
   });

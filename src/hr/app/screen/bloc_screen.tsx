@@ -4,10 +4,11 @@ import { toDisposable, type IDisposable } from '../../../base/mold/disposable';
 import { Component } from '../../../base/mold/mold_stateful_widget';
 import type { ScreenArgument } from '../../../base/mold2/arg_data';
 import { Screen } from '../../../base/mold2/window';
-import { MoldBloc } from '../bloc/bloc';
+import type { MoldBloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MoldDialog } from '../dialog/dialog';
-import type { BlocToken, View, ViewToken } from '../view/view';
+import type { BlocKey } from '../../../account/bloc/bloc_key';
+import type { View } from '../view/view';
 
 /**
  * Shows a blocking progress dialog exactly while the latest progress value is true. Changes are applied after
@@ -61,50 +62,49 @@ class ProgressDialogFollower implements IDisposable {
   }
 }
 
-/** Takes the live bloc cached under `key`, or makes and starts a new one; `made` tells which. */
-function obtainBloc<B extends MoldBloc>(
-  argument: ScreenArgument | undefined,
-  key: string,
-  view: View,
-  viewType: ViewToken<View>,
-): { bloc: B; made: boolean } {
-  const cached = argument?.get(key);
-  if (cached !== undefined && cached !== null) {
-    if (!(cached instanceof MoldBloc)) throw new TypeError(`${key} holds no bloc`);
-    if (!cached.isDestroyed) return { bloc: cached as B, made: false };
-  }
-  const bloc = BlocProvider.of(view).get(viewType) as B;
+/** Takes the live bloc the key keeps for the place, or makes and starts a new one; `made` tells which. */
+function obtainBloc<V extends View, B extends MoldBloc>(place: object | undefined, key: BlocKey<V, B>, view: V): { bloc: B; made: boolean } {
+  const kept = place && key.keptIn(place);
+  if (kept && !kept.isDestroyed) return { bloc: kept, made: false };
+  const bloc = BlocProvider.make(key, view);
   bloc.onCreate();
-  argument?.put(key, bloc);
+  if (place) key.keep(place, bloc);
   return { bloc, made: true };
 }
 
-/** Ends the bloc and forgets it in the cache, so a later view makes a live one. */
-function endBloc(bloc: MoldBloc, argument: ScreenArgument | undefined, key: string): IDisposable {
+/** Ends the bloc and forgets it for the place, so a later view makes a live one. */
+function endBloc<B extends MoldBloc>(bloc: B, place: object | undefined, key: BlocKey<never, B>): IDisposable {
   return toDisposable(() => {
-    if (argument?.get(key) === bloc) argument.put(key, undefined);
+    if (place) key.drop(place, bloc);
     bloc.onDestroy();
   });
 }
 
-function missing(blocType: BlocToken<MoldBloc>): never {
-  throw new Error(`${blocType.name} is not made yet`);
+function missing(key: BlocKey<never, MoldBloc>): never {
+  throw new Error(`${key.name} is not made yet`);
+}
+
+/** Where a route's components keep their blocs, apart from its screen's. */
+const componentPlaces = new WeakMap<ScreenArgument, object>();
+
+function componentPlaceOf(argument: ScreenArgument): object {
+  let place = componentPlaces.get(argument);
+  if (!place) componentPlaces.set(argument, (place = {}));
+  return place;
 }
 
 /**
- * A screen with its bloc: made once per route entry from the registry by the screen's view type, cached in the
- * route's argument under "_moldscreen_block_" and the bloc type's name, drives the progress dialog and ends
- * with the screen when its route entry closes. A concrete screen implements its view interface and names both
- * tokens.
+ * A screen with its bloc: made once per route entry by the screen's key, kept by the key for the route's
+ * argument, drives the progress dialog and ends with the screen when its route entry closes. A concrete screen
+ * implements its view interface and names its key; the route loads the key's code before the screen opens.
  */
 export abstract class MoldScreen<V extends View, B extends MoldBloc> extends Screen {
-  protected abstract readonly viewType: ViewToken<V>;
-  protected abstract readonly blocType: BlocToken<B>;
+  protected abstract readonly blocKey: BlocKey<V, B>;
   private current: B | undefined;
 
   /** The screen's bloc; there is one from the screen's `onCreate` on. */
   get bloc(): B {
-    return this.current ?? missing(this.blocType);
+    return this.current ?? missing(this.blocKey);
   }
 
   get hasBloc(): boolean {
@@ -115,24 +115,23 @@ export abstract class MoldScreen<V extends View, B extends MoldBloc> extends Scr
     super.onCreate();
     if (this.current) return;
     const argument = this.screenArgument;
-    const key = `_moldscreen_block_${this.blocType.name}`;
-    const { bloc, made } = obtainBloc<B>(argument, key, this, this.viewType);
+    // The screen is its own view: a concrete screen implements V.
+    const { bloc, made } = obtainBloc(argument, this.blocKey, this as unknown as V);
     this.current = bloc;
     // Released after the screen's own onDestroy: the dialog goes, then the bloc ends, by the screen that made it.
-    if (made) this._register(endBloc(bloc, argument, key));
+    if (made) this._register(endBloc(bloc, argument, this.blocKey));
     this._register(new ProgressDialogFollower(bloc.progress, () => this.windowState?.windowContext));
   }
 }
 
 /**
- * A component with its bloc. When `screen` gives a screen on a route opened by name, the bloc is kept in that
- * route under "_moldcomponent_block_" and the bloc type's name: every component of that type on the route
+ * A component with its bloc. When `screen` gives a screen on a route opened by name, the key keeps the bloc for
+ * that route (apart from the screen's): every component of that key on the route
  * shares it, one that mounts again finds it with its data, and it ends when the route closes, never while a
  * component using it is mounted. Without such a screen the bloc belongs to this mounted component alone.
  */
 export abstract class MoldComponent<V extends View, B extends MoldBloc, P = object> extends Component<P> {
-  protected abstract readonly viewType: ViewToken<V>;
-  protected abstract readonly blocType: BlocToken<B>;
+  protected abstract readonly blocKey: BlocKey<V, B>;
   private current: B | undefined;
 
   /** The screen in whose route the bloc is kept; none by default. */
@@ -141,7 +140,7 @@ export abstract class MoldComponent<V extends View, B extends MoldBloc, P = obje
   }
 
   get bloc(): B {
-    return this.current ?? missing(this.blocType);
+    return this.current ?? missing(this.blocKey);
   }
 
   get hasBloc(): boolean {
@@ -153,11 +152,12 @@ export abstract class MoldComponent<V extends View, B extends MoldBloc, P = obje
     const screen = this.screen;
     const entry = screen?.routeEntry;
     const argument = entry && !entry.isClosed ? screen?.screenArgument : undefined;
-    const key = `_moldcomponent_block_${this.blocType.name}`;
-    const { bloc, made } = obtainBloc<B>(argument, key, this, this.viewType);
+    const place = argument && componentPlaceOf(argument);
+    // The component is its own view: a concrete component implements V.
+    const { bloc, made } = obtainBloc(place, this.blocKey, this as unknown as V);
     this.current = bloc;
-    if (!argument) this._register(endBloc(bloc, undefined, key));
-    else if (made) entry!.own(endBloc(bloc, argument, key));
+    if (!place) this._register(endBloc(bloc, undefined, this.blocKey));
+    else if (made) entry!.own(endBloc(bloc, place, this.blocKey));
     this._register(new ProgressDialogFollower(bloc.progress, () => this.context));
   }
 }

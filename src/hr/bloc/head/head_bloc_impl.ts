@@ -8,10 +8,10 @@ import { Session } from '../../bean/session';
 import { MoldBloc } from '../../app/bloc/bloc';
 import { Pref } from '../../common/pref';
 import { PushInbox, readPush } from '../../common/push_inbox';
-import { QantrelDaoProvider } from '../../dao/qantrel_dao_provider';
+import { QantrelDaoProvider, QantrelDaoType } from '../../dao/qantrel_dao_provider';
 import { todayText } from '../../network/feature_operations';
 import { NetworkManager } from '../../network/network_manager';
-import { HeadBloc, type HeadView } from './head_bloc';
+import type { HeadBloc, HeadView } from './head_bloc';
 
 const logged = (error: unknown): void => Log.failure(error);
 
@@ -55,7 +55,7 @@ export class HeadBlocImpl extends MoldBloc implements HeadBloc {
   }
 
   override onCreate(): void {
-    const dao = QantrelDaoProvider.get<AccountListDao>(HeadBloc, this);
+    const dao = QantrelDaoProvider.get(QantrelDaoType.HeadBloc, this);
     const { server, filial } = this.view.session;
     const net = new NetworkManager();
     // Each step runs on its own; the operations log their own failures.

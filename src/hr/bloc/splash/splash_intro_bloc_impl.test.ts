@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { IntroBloc } from '../../../account/bloc/intro/intro_bloc';
 import { ErrorMessage } from '../../../account/common/message';
-import { DaoProvider } from '../../../account/dao/dao_provider';
+import { DaoProvider, DaoType } from '../../../account/dao/dao_provider';
 import type { IntroDao } from '../../../account/dao/intro_dao';
 import type { AccountCodeSender } from '../../../account/network/account_code_registration';
 import { Server } from '../../../account/kernel/accounts/beans/server';
@@ -34,7 +33,7 @@ let saveAccountCode: Mock<AccountCodeSender['saveAccountCode']>;
 
 /** The choice of the start over the accounts, with a pending push text and a last used account as given. */
 async function choose(servers: Server[] | undefined, push?: string, lastUsed?: Server) {
-  DaoProvider.register(IntroBloc.name, () => daoOf(servers));
+  DaoProvider.register(DaoType.IntroBloc, () => daoOf(servers));
   if (push !== undefined) await native.control.write('-1', 'push_message', push);
   if (lastUsed) await IntroPref.setLastServerId(lastUsed.serverId);
   const bloc = new SplashIntroBlocImpl({}, { saveAccountCode });

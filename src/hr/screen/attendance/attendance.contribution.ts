@@ -1,19 +1,14 @@
 import { createElement, Suspense } from 'react';
 import { lazyPart } from '../../../base/mold/lazy_part';
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import type { FeatureContribution } from '../../app/feature_contribution';
 import { featureRoute } from '../../app/feature_route';
-import { AttendanceView } from '../../bloc/attendance/attendance_bloc';
+import { AttendanceBlocKey } from '../../bloc/attendance/attendance_bloc_keys';
 import type { HeadHost } from '../head/head_slots';
 import type * as Feature from './attendance_feature';
 
-let feature: typeof Feature | undefined;
-
+/** The feature's one chunk, with its bloc's class. */
 async function load(): Promise<typeof Feature> {
-  return (feature ??= await import('./attendance_feature'));
-}
-
-function loaded(): typeof Feature {
-  if (!feature) throw new Error('attendance: not loaded');
+  const [feature] = await Promise.all([import('./attendance_feature'), AttendanceBlocKey.load()]);
   return feature;
 }
 
@@ -31,6 +26,6 @@ const visitsCard = lazyPart<{ host: HeadHost }>(async () => (await load()).Today
 export const attendanceContribution: FeatureContribution = {
   name: 'attendance',
   routes: { '/qhr/attendance_detail': detailPage, '/qhr/attendance_subordinates': groupPage },
-  blocs: [blocOf(AttendanceView, (view) => new (loaded().AttendanceBlocImpl)(view))],
+  blocs: [AttendanceBlocKey],
   managerCards: [{ key: 'visits', order: 5, build: (host) => createElement(Suspense, { fallback: null }, createElement(visitsCard.View, { host })) }],
 };

@@ -22,6 +22,7 @@ import { todayText } from '../../network/feature_operations';
 import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { attendanceChartText, EMPLOYEE_CHART_COLORS, EmployeeChart } from '../../widgets/employee_chart';
 import { ArgTimesheetEmployeeInfo } from '../timesheet/arg_timesheet';
+import { AttendanceBlocKey } from '../../bloc/attendance/attendance_bloc_keys';
 
 /** The order of the group cards. */
 const CARD_ORDER: readonly AttendanceGroup[] = [4, 3, 1, 2, 5, 6, 7, 8, 9, 0];
@@ -58,8 +59,7 @@ export interface AttendanceProps {
 
 /** A day's attendance: the chart (or a spinner, an error card, an empty note) and, when asked, the group cards. */
 export class AttendanceComponent extends MoldComponent<AttendanceView, AttendanceBloc, AttendanceProps> implements AttendanceView {
-  protected readonly viewType = AttendanceView;
-  protected readonly blocType = AttendanceBloc;
+  protected readonly blocKey = AttendanceBlocKey;
 
   get argAttendance(): ArgAttendance {
     return this.props.arg;

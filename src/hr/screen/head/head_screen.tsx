@@ -41,6 +41,7 @@ import { HeadPages, ManagerCards, type HeadHost } from './head_slots';
 import { routePush } from './push_routes';
 import { SettingsDownloadStep } from './settings_download_step';
 import { openSupportChat } from './support_chat';
+import { HeadBlocKey } from '../../bloc/head/head_bloc_keys';
 
 /** The route of the task list, opened by the bar's task item. */
 export const ROUTE_TASK_LIST = '/qhr/task/list';
@@ -52,8 +53,7 @@ const logged = (error: unknown): void => Log.failure(error);
 
 /** The app's main screen for one session: the settings download, the first-run pages, then the bar's tabs. */
 export class HeadScreen extends MoldScreen<HeadView, HeadBloc> implements HeadView {
-  protected readonly viewType = HeadView;
-  protected readonly blocType = HeadBloc;
+  protected readonly blocKey = HeadBlocKey;
   readonly page = new LazyStream<number | null>(() => HeadPage.SETTINGS_DOWNLOAD);
   readonly birthday = new LazyStream<ProfileModel | null>(() => null);
   private taskListAhead = false;

@@ -12,11 +12,11 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { MoldScreen } from '../../app/screen/bloc_screen';
 import { BarcodeBloc, BarcodeView } from '../../bloc/mark/barcode_bloc';
 import { ROUTE_MARK_BARCODE } from './mark_route_names';
+import { BarcodeBlocKey } from '../../bloc/mark/mark_bloc_keys';
 
 /** The personal QR page: the code a user shows to the attendance tablet. */
 export class BarcodeScreen extends MoldScreen<BarcodeView, BarcodeBloc> implements BarcodeView {
-  protected readonly viewType = BarcodeView;
-  protected readonly blocType = BarcodeBloc;
+  protected readonly blocKey = BarcodeBlocKey;
 
   /** Opens the page; it returns nothing. */
   static open(context: BuildContext): void {

@@ -19,7 +19,7 @@ import { Session } from '../../bean/session';
 import { Settings } from '../../bean/settings';
 import { TrackLocation, TrackModel } from '../../bean/track_model';
 import { BlocProvider } from '../../app/bloc/bloc_provider';
-import { CameraView } from '../../bloc/mark/camera_bloc';
+import { CameraBlocKey } from '../../bloc/mark/mark_bloc_keys';
 import { CameraBlocImpl } from '../../bloc/mark/camera_bloc_impl';
 import { camera, markLocation, markNote } from '../../localization/texts/mark_texts';
 import { markPermissions } from './camera_permission';
@@ -71,11 +71,12 @@ async function openPage() {
 
 const open = (h: Awaited<ReturnType<typeof harness>>) => h.navigator.entries.length;
 
-beforeEach(() => {
+beforeEach(async () => {
   installKitTheme('light');
   installEnglishTexts(camera, markLocation, markNote);
   pages = [];
-  BlocProvider.register(CameraView, (view) => new CameraBlocImpl(view));
+  BlocProvider.register(CameraBlocKey);
+  await CameraBlocKey.load();
   markPermissions.location = permission(true).service;
   markPermissions.camera = permission(true).service;
   mapLocation.source = () => new Promise(() => undefined);

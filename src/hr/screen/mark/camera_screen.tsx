@@ -37,6 +37,7 @@ import { LocationWidget, type LocationHost, type PlaceCallback } from './locatio
 import { ARG_SESSION, ARG_TRACK_TYPE } from './mark_route_names';
 import { MarkNoteWidget } from './mark_note_widget';
 import { decideNextStep } from './next_step';
+import { CameraBlocKey } from '../../bloc/mark/mark_bloc_keys';
 
 const ARROW_FORWARD = iconData('arrow_forward', arrowForwardSvg);
 
@@ -65,8 +66,7 @@ const ARG = 'arg';
  * It closes after a minute without a decision.
  */
 export class CameraScreen extends MoldScreen<CameraView, CameraBloc> implements CameraView, FaceHost, LocationHost, AppLifecycleObserver {
-  protected readonly viewType = CameraView;
-  protected readonly blocType = CameraBloc;
+  protected readonly blocKey = CameraBlocKey;
 
   readonly session = Session.INSTANCE;
   readonly messages = new LazyStream<Message | null | undefined>(() => null);

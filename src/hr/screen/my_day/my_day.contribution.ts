@@ -1,9 +1,8 @@
 import { createElement, Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../../../base/mold/lazy_part';
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import type { FeatureContribution } from '../../app/feature_contribution';
 import { featureRoute } from '../../app/feature_route';
-import { MyDayView } from '../../bloc/my_day/my_day_bloc';
-import type * as MyDayPageModule from './my_day_page';
+import { MyDayBlocKey } from '../../bloc/my_day/my_day_bloc_keys';
 import { QantrelApp } from '../../qantrel_app';
 import { HeadPage } from '../../bloc/head/head_pages';
 import type { HeadHost } from '../head/head_slots';
@@ -11,13 +10,10 @@ import type { HeadHost } from '../head/head_slots';
 type HostProps = { host: HeadHost };
 
 const settingDownload = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).SettingDownloadPage);
-let myDayModule: typeof MyDayPageModule | undefined;
-const myDay = lazyPart<HostProps>(async () => (myDayModule = await import('./my_day_page')).MyDayPage);
-
-function loaded<T>(module: T | undefined): T {
-  if (!module) throw new Error('The my-day page is not loaded yet');
-  return module;
-}
+const myDay = lazyPart<HostProps>(async () => {
+  const [{ MyDayPage }] = await Promise.all([import('./my_day_page'), MyDayBlocKey.load()]);
+  return MyDayPage;
+});
 
 const initSetup = lazyPart<HostProps>(async () => (await import('../setup/setup_page')).InitSetupPage);
 const gpsOffer = lazyPart<HostProps>(async () => (await import('../setting/setting_pages')).GpsOfferPage);
@@ -57,5 +53,5 @@ export const myDayContribution: FeatureContribution = {
       build: (host) => createElement(Suspense, { fallback: null }, createElement(birthdayCard.View, { host, networks: QantrelApp.instance })),
     },
   ],
-  blocs: [blocOf(MyDayView, (view) => new (loaded(myDayModule).MyDayBlocImpl)(view, QantrelApp.instance))],
+  blocs: [MyDayBlocKey],
 };

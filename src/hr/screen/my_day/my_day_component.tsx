@@ -16,6 +16,7 @@ import type { HeadHost } from '../head/head_slots';
 import { MyDayToolbar, myDayText } from './my_day_toolbar';
 import { MyDayCards } from './my_day_slots';
 import { TapArea } from '../../../base/widgets/tap_area';
+import { MyDayBlocKey } from '../../bloc/my_day/my_day_bloc_keys';
 
 // A tap area clips its ripple; as a flex item it would then shrink below its content.
 const KEEP_SIZE = { flex: 'none' } as const;
@@ -42,8 +43,7 @@ export function showsReminder(setting: NotifyMarkSetting, disabledToday: boolean
 
 /** The employee's home tab. */
 export class MyDayComponent extends MoldComponent<MyDayView, MyDayBloc, { host: HeadHost }> implements MyDayView {
-  protected readonly viewType = MyDayView;
-  protected readonly blocType = MyDayBloc;
+  protected readonly blocKey = MyDayBlocKey;
   private reminder: { setting: NotifyMarkSetting; disabled: boolean } | undefined;
   private reminderReads = 0;
 

@@ -14,14 +14,14 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ArgDailyOperTypeAmount } from './arg_person_wage';
 import { ROUTE_DAILY_OPER_TYPE_AMOUNT } from './pay_route_names';
 import { ApproximatelyBadge, WageCard } from './wage_parts';
+import { DailyOperTypeAmountScreenBlocKey } from '../../bloc/pay/pay_bloc_keys';
 
 /** One operation type's amounts day by day, as its argument carries them; no server call. */
 export class DailyOperTypeAmountScreen
   extends MoldScreen<DailyOperTypeAmountScreenView, DailyOperTypeAmountScreenBloc>
   implements DailyOperTypeAmountScreenView
 {
-  protected readonly viewType = DailyOperTypeAmountScreenView;
-  protected readonly blocType = DailyOperTypeAmountScreenBloc;
+  protected readonly blocKey = DailyOperTypeAmountScreenBlocKey;
 
   static open(context: BuildContext, arg: ArgDailyOperTypeAmount): void {
     Mold.openRoute(context, ROUTE_DAILY_OPER_TYPE_AMOUNT, { bundle: Bundle.newBundle(context, { arg }) });

@@ -1,13 +1,12 @@
 import { featureRoute } from '../../app/feature_route';
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import type { FeatureContribution } from '../../app/feature_contribution';
 import {
-  DailyOperTypeAmountScreenView,
-  PersonWageInfoDetailScreenView,
-  PersonWageInfoScreenView,
-  RecordsDetailScreenView,
-  RecordsScreenView,
-} from '../../bloc/pay/pay_blocs';
-import type * as PayBlocs from '../../bloc/pay/pay_bloc_classes';
+  DailyOperTypeAmountScreenBlocKey,
+  PersonWageInfoDetailScreenBlocKey,
+  PersonWageInfoScreenBlocKey,
+  RecordsDetailScreenBlocKey,
+  RecordsScreenBlocKey,
+} from '../../bloc/pay/pay_bloc_keys';
 import {
   ROUTE_DAILY_OPER_TYPE_AMOUNT,
   ROUTE_PERSON_WAGE_INFO,
@@ -16,40 +15,46 @@ import {
   ROUTE_RECORDS_DETAIL,
 } from './pay_route_names';
 
-let blocs: typeof PayBlocs | undefined;
-
-function payBlocs(): typeof PayBlocs {
-  if (!blocs) throw new Error('The pay blocs are not loaded yet (open a pay page first)');
-  return blocs;
-}
-
-/** Each page loads the pay blocs with its own chunk, so the first load carries none of them. */
-async function withBlocs<T>(page: Promise<T>): Promise<T> {
-  const [loaded, module] = await Promise.all([import('../../bloc/pay/pay_bloc_classes'), page]);
-  blocs = loaded;
-  return module;
-}
-
-const wagePage = featureRoute('open.PersonWageInfoScreen', async () => {
-  const { PersonWageInfoScreen } = await withBlocs(import('./person_wage_info_screen'));
-  return () => new PersonWageInfoScreen();
-});
-const wageDetailPage = featureRoute('open.PersonWageInfoDetailScreen', async () => {
-  const { PersonWageInfoDetailScreen } = await withBlocs(import('./person_wage_info_detail_screen'));
-  return () => new PersonWageInfoDetailScreen();
-});
-const dailyPage = featureRoute('open.DailyOperTypeAmountScreen', async () => {
-  const { DailyOperTypeAmountScreen } = await withBlocs(import('./daily_oper_type_amount_screen'));
-  return () => new DailyOperTypeAmountScreen();
-});
-const recordsPage = featureRoute('open.RecordsScreen', async () => {
-  const { RecordsScreen } = await withBlocs(import('./records_screen'));
-  return () => new RecordsScreen();
-});
-const recordsDetailPage = featureRoute('open.RecordsDetailScreen', async () => {
-  const { RecordsDetailScreen } = await withBlocs(import('./records_detail_screen'));
-  return () => new RecordsDetailScreen();
-});
+const wagePage = featureRoute(
+  'open.PersonWageInfoScreen',
+  async () => {
+    const { PersonWageInfoScreen } = await import('./person_wage_info_screen');
+    return () => new PersonWageInfoScreen();
+  },
+  [PersonWageInfoScreenBlocKey],
+);
+const wageDetailPage = featureRoute(
+  'open.PersonWageInfoDetailScreen',
+  async () => {
+    const { PersonWageInfoDetailScreen } = await import('./person_wage_info_detail_screen');
+    return () => new PersonWageInfoDetailScreen();
+  },
+  [PersonWageInfoDetailScreenBlocKey],
+);
+const dailyPage = featureRoute(
+  'open.DailyOperTypeAmountScreen',
+  async () => {
+    const { DailyOperTypeAmountScreen } = await import('./daily_oper_type_amount_screen');
+    return () => new DailyOperTypeAmountScreen();
+  },
+  [DailyOperTypeAmountScreenBlocKey],
+);
+const recordsPage = featureRoute(
+  'open.RecordsScreen',
+  async () => {
+    const { RecordsScreen } = await import('./records_screen');
+    return () => new RecordsScreen();
+  },
+  [RecordsScreenBlocKey],
+);
+const recordsDetailPage = featureRoute(
+  'open.RecordsDetailScreen',
+  async () => {
+    const { RecordsDetailScreen } = await import('./records_detail_screen');
+    return () => new RecordsDetailScreen();
+  },
+  [RecordsDetailScreenBlocKey],
+);
 
 /** Pay: the wage information by month with its detail and daily amounts, and the payment records. */
 export const payContribution: FeatureContribution = {
@@ -62,10 +67,10 @@ export const payContribution: FeatureContribution = {
     [ROUTE_RECORDS_DETAIL]: recordsDetailPage,
   },
   blocs: [
-    blocOf(PersonWageInfoScreenView, (view) => new (payBlocs().PersonWageInfoScreenBlocImpl)(view)),
-    blocOf(PersonWageInfoDetailScreenView, (view) => new (payBlocs().PersonWageInfoDetailScreenBlocImpl)(view)),
-    blocOf(DailyOperTypeAmountScreenView, (view) => new (payBlocs().DailyOperTypeAmountScreenBlocImpl)(view)),
-    blocOf(RecordsScreenView, (view) => new (payBlocs().RecordsScreenBlocImpl)(view)),
-    blocOf(RecordsDetailScreenView, (view) => new (payBlocs().RecordsDetailScreenBlocImpl)(view)),
+    PersonWageInfoScreenBlocKey,
+    PersonWageInfoDetailScreenBlocKey,
+    DailyOperTypeAmountScreenBlocKey,
+    RecordsScreenBlocKey,
+    RecordsDetailScreenBlocKey,
   ],
 };

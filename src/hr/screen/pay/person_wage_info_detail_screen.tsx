@@ -20,14 +20,14 @@ import { ArgDailyOperTypeAmount, ArgPersonWageDetail } from './arg_person_wage';
 import { DailyOperTypeAmountScreen } from './daily_oper_type_amount_screen';
 import { ROUTE_PERSON_WAGE_INFO_DETAIL } from './pay_route_names';
 import { ApproximatelyBadge, ARROW_FORWARD, CALENDAR, DarkBar, Hairline, smallIcon, WageCard, WageEmpty, wageText } from './wage_parts';
+import { PersonWageInfoDetailScreenBlocKey } from '../../bloc/pay/pay_bloc_keys';
 
 /** Every accrual and deduction type of a month with its calculation formulas. */
 export class PersonWageInfoDetailScreen
   extends MoldScreen<PersonWageInfoDetailScreenView, PersonWageInfoDetailScreenBloc>
   implements PersonWageInfoDetailScreenView
 {
-  protected readonly viewType = PersonWageInfoDetailScreenView;
-  protected readonly blocType = PersonWageInfoDetailScreenBloc;
+  protected readonly blocKey = PersonWageInfoDetailScreenBlocKey;
 
   static open(context: BuildContext, arg: ArgPersonWageDetail): void {
     Mold.openRoute(context, ROUTE_PERSON_WAGE_INFO_DETAIL, { bundle: Bundle.newBundle(context, { arg }) });

@@ -21,11 +21,11 @@ import { ArgPersonWage, ArgPersonWageDetail } from './arg_person_wage';
 import { ROUTE_PERSON_WAGE_INFO } from './pay_route_names';
 import { PersonWageInfoDetailScreen } from './person_wage_info_detail_screen';
 import { AmountRow, ApproximatelyBadge, ARROW_FORWARD, BarAmount, DarkBar, Hairline, smallIcon, WageCard, WageEmpty, wageText } from './wage_parts';
+import { PersonWageInfoScreenBlocKey } from '../../bloc/pay/pay_bloc_keys';
 
 /** One employee's wage of a month: what is left to pay, what was due and paid, and the due by operation type. */
 export class PersonWageInfoScreen extends MoldScreen<PersonWageInfoScreenView, PersonWageInfoScreenBloc> implements PersonWageInfoScreenView {
-  protected readonly viewType = PersonWageInfoScreenView;
-  protected readonly blocType = PersonWageInfoScreenBloc;
+  protected readonly blocKey = PersonWageInfoScreenBlocKey;
 
   static open(context: BuildContext, arg: ArgPersonWage): void {
     Mold.openRoute(context, ROUTE_PERSON_WAGE_INFO, { bundle: Bundle.newBundle(context, { arg }) });

@@ -24,6 +24,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ArgDetailRecords } from './arg_records';
 import { ROUTE_RECORDS_DETAIL } from './pay_route_names';
 import { recordText, stateOf } from './records_screen_texts';
+import { RecordsDetailScreenBlocKey } from '../../bloc/pay/pay_bloc_keys';
 
 const CHECK = iconData('done_rounded', check);
 const CHAT = iconData('message_rounded', chat);
@@ -31,8 +32,7 @@ const WARNING = iconData('warning_rounded', warning);
 
 /** One payment in full; while it waits for the employee, "Confirm" sends the confirmation after a warning. */
 export class RecordsDetailScreen extends MoldScreen<RecordsDetailScreenView, RecordsDetailScreenBloc> implements RecordsDetailScreenView {
-  protected readonly viewType = RecordsDetailScreenView;
-  protected readonly blocType = RecordsDetailScreenBloc;
+  protected readonly blocKey = RecordsDetailScreenBlocKey;
   /** From the tap on "Confirm" until the dialog closes without a confirmation taken. */
   private confirming = false;
   /** From the tap on "Ok" until the server answered. */

@@ -25,14 +25,14 @@ import { ROUTE_RECORDS } from './pay_route_names';
 import { RecordsDetailScreen } from './records_detail_screen';
 import { recordText, stateOf } from './records_screen_texts';
 import { TapArea } from '../../../base/widgets/tap_area';
+import { RecordsScreenBlocKey } from '../../bloc/pay/pay_bloc_keys';
 
 const ATTACH_MONEY = iconData('attach_money_rounded', attachMoney);
 const BLUE = 0xff1b82e3;
 
 /** The signed-in employee's payments of a month: payroll statements and advances with their confirmation. */
 export class RecordsScreen extends MoldScreen<RecordsScreenView, RecordsScreenBloc> implements RecordsScreenView {
-  protected readonly viewType = RecordsScreenView;
-  protected readonly blocType = RecordsScreenBloc;
+  protected readonly blocKey = RecordsScreenBlocKey;
 
   static open(context: BuildContext, arg: ArgRecords): void {
     Mold.openRoute(context, ROUTE_RECORDS, { bundle: Bundle.newBundle(context, { arg }) });

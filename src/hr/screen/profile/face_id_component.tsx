@@ -17,6 +17,7 @@ import { FaceIdMyBloc, FaceIdView } from '../../bloc/profile/face_id_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { QhrUtil } from '../../common/qhr_util';
 import { ImagePicker, type ImageSource } from '../../plugins/image_picker';
+import { FaceIdBlocKey } from '../../bloc/profile/profile_bloc_keys';
 
 const ARROW = iconData('chevron_right', chevronRight);
 const FACE_ID = `${import.meta.env.BASE_URL}assets/png/face_id.png`;
@@ -26,8 +27,7 @@ const PICK = { maxWidth: 1000, maxHeight: 1000, quality: 95 } as const;
 
 /** The setup's face-photo page: the registered photo once the settings list one, else the camera and gallery rows. */
 export class FaceIdScreen extends MyComponent<FaceIdMyBloc, FaceIdView, { session: ArgSession }> implements FaceIdView {
-  protected readonly viewType = FaceIdView;
-  protected readonly blocType = FaceIdMyBloc;
+  protected readonly blocKey = FaceIdBlocKey;
 
   static t(key: string): string {
     return AppLang.instance.translate(`qhr:face_registered_screen:${key}`);

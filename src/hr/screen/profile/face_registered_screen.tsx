@@ -24,6 +24,7 @@ import { QhrUtil } from '../../common/qhr_util';
 import { SettingDialog } from '../setting/setting_dialog';
 import { ArgFaceRegistered } from './arg_face_registered';
 import { ROUTE_FACE_REGISTERED } from './profile_route_names';
+import { FaceRegisteredScreenBlocKey } from '../../bloc/profile/profile_bloc_keys';
 
 const CHECK = iconData('check', check);
 /** How long the page stays after the settings dialog's last word before it closes itself. */
@@ -32,8 +33,7 @@ const PRIMARY_3 = 0xff0c2a3e;
 
 /** The registered photo and name; "Finish" downloads the settings and face vectors again, then the page closes once. */
 export class FaceRegisteredScreen extends MoldScreen<FaceRegisteredScreenView, FaceRegisteredScreenBloc> implements FaceRegisteredScreenView {
-  protected readonly viewType = FaceRegisteredScreenView;
-  protected readonly blocType = FaceRegisteredScreenBloc;
+  protected readonly blocKey = FaceRegisteredScreenBlocKey;
   /** None: registered; false: the settings dialog runs; true: it has finished. */
   readonly state = new LazyStream<boolean | undefined>(() => undefined);
   private closed = false;

@@ -1,37 +1,28 @@
 import { lazy, Suspense } from 'react';
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import type { FeatureContribution } from '../../app/feature_contribution';
 import { featureRoute } from '../../app/feature_route';
 import { HeadPage } from '../../bloc/head/head_pages';
-import { FaceIdView } from '../../bloc/profile/face_id_bloc';
-import { FaceRegisteredScreenView, ProfileScreenView, ProfileView } from '../../bloc/profile/profile_blocs';
+import { FaceIdBlocKey, FaceRegisteredScreenBlocKey, ProfileBlocKey, ProfileScreenBlocKey } from '../../bloc/profile/profile_bloc_keys';
 import type * as Pages from './profile_pages';
 import type * as TabPages from './profile_tab_pages';
 import type { HeadHost } from '../head/head_slots';
 import type { SetupPageProps } from '../setup/setup_pages';
 import { ROUTE_FACE_REGISTERED, ROUTE_PROFILE_SCREEN } from './profile_route_names';
 
-let pages: typeof Pages | undefined;
-let tabPages: typeof TabPages | undefined;
-
-/** The feature's one chunk; every page waits for it, so its blocs are there when it mounts. */
+/** The feature's one chunk, with the blocs of its pages and panels. */
 async function loadPages(): Promise<typeof Pages> {
-  pages ??= await (await import('./profile_loader')).loadProfilePages();
+  const [pages] = await Promise.all([
+    import('./profile_loader').then((loader) => loader.loadProfilePages()),
+    ProfileScreenBlocKey.load(),
+    FaceRegisteredScreenBlocKey.load(),
+    FaceIdBlocKey.load(),
+  ]);
   return pages;
 }
 
 async function loadTab(): Promise<typeof TabPages> {
-  tabPages ??= await (await import('./profile_loader')).loadProfileTab();
-  return tabPages;
-}
-
-function madeTab(): typeof TabPages {
-  if (!tabPages) throw new Error('Profile tab not loaded');
-  return tabPages;
-}
-
-function made(): typeof Pages {
-  if (!pages) throw new Error('Profile pages not loaded');
-  return pages;
+  const [tab] = await Promise.all([import('./profile_loader').then((loader) => loader.loadProfileTab()), ProfileBlocKey.load()]);
+  return tab;
 }
 
 const profilePage = featureRoute('open.Profile', async () => {
@@ -63,12 +54,8 @@ const setupPage = (Page: typeof ProfileInfo | typeof FaceId) => ({ session }: Se
 export const profileContribution: FeatureContribution = {
   name: 'profile',
   routes: { [ROUTE_PROFILE_SCREEN]: profilePage, [ROUTE_FACE_REGISTERED]: faceRegisteredPage },
-  blocs: [
-    blocOf(ProfileView, (view) => new (madeTab().ProfileBlocImpl)(view)),
-    blocOf(ProfileScreenView, (view) => new (made().ProfileScreenBlocImpl)(view)),
-    blocOf(FaceRegisteredScreenView, () => new (made().FaceRegisteredScreenBlocImpl)()),
-  ],
-  accountBlocs: [blocOf(FaceIdView, (view) => new (made().FaceIdMyBlocImpl)(view))],
+  blocs: [ProfileBlocKey, ProfileScreenBlocKey, FaceRegisteredScreenBlocKey],
+  accountBlocs: [FaceIdBlocKey],
   headPages: { [HeadPage.PROFILE]: tab },
   setupPages: [
     { key: 'page:first', build: setupPage(ProfileInfo) },

@@ -28,6 +28,7 @@ import { ROUTE_SETTING } from '../setting/setting_route_names';
 import { ROUTE_TRACKING } from '../track/track_route_names';
 import { ArgProfile } from './arg_profile';
 import { ROUTE_PROFILE_SCREEN } from './profile_route_names';
+import { ProfileBlocKey } from '../../bloc/profile/profile_bloc_keys';
 
 const APARTMENT = iconData('business', apartment);
 const ARROW = iconData('chevron_right', chevronRight);
@@ -37,8 +38,7 @@ const MARGIN = EdgeInsets.symmetric({ horizontal: 12, vertical: 6 });
 
 /** The head's "More" page: the own card, the branch, the settings and tracks, the manager's switch and the wage card. */
 export class ProfileComponent extends MoldComponent<ProfileView, ProfileBloc, { host: HeadHost }> implements ProfileView {
-  protected readonly viewType = ProfileView;
-  protected readonly blocType = ProfileBloc;
+  protected readonly blocKey = ProfileBlocKey;
 
   get session(): ArgSession {
     return this.props.host.session;

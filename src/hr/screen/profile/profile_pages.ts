@@ -1,7 +1,4 @@
-// The profile feature's pages and bloc classes but the tab's, in one chunk: whichever shows first loads them all.
-export { ProfileScreenBlocImpl } from '../../bloc/profile/profile_screen_bloc_impl';
-export { FaceRegisteredScreenBlocImpl } from '../../bloc/profile/face_registered_screen_bloc_impl';
-export { FaceIdMyBlocImpl } from '../../bloc/profile/face_id_bloc_impl';
+// The profile feature's pages but the tab, in one chunk: whichever shows first loads them all.
 export { ProfileScreen } from './profile_screen';
 export { FaceRegisteredScreen } from './face_registered_screen';
 export { FaceIdScreen } from './face_id_component';

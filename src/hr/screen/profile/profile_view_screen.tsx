@@ -9,11 +9,11 @@ import { ArgFaceRegistered } from './arg_face_registered';
 import type { ArgProfile } from './arg_profile';
 import { ROUTE_FACE_REGISTERED } from './profile_route_names';
 import { SnackBar } from './snack_bar';
+import { ProfileScreenBlocKey } from '../../bloc/profile/profile_bloc_keys';
 
 /** A page showing one employee's profile through the profile bloc, with its snack bar and the face-registered page. */
 export abstract class ProfileViewScreen extends MoldScreen<ProfileScreenView, ProfileScreenBloc> implements ProfileScreenView {
-  protected readonly viewType = ProfileScreenView;
-  protected readonly blocType = ProfileScreenBloc;
+  protected readonly blocKey = ProfileScreenBlocKey;
   protected bodyContext: BuildContext | undefined;
   protected readonly snackBar = new SnackBar();
 

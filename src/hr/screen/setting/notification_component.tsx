@@ -5,9 +5,10 @@ import { Argb } from '../../../base/common/argb';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
-import { Notification2View, NotificationMyBloc, type NotificationView } from '../../bloc/setting/notification_bloc';
+import type { NotificationMyBloc, NotificationView } from '../../bloc/setting/notification_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { notificationText, notifySwitchCards } from './notify_switch_cards';
+import { Notification2BlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 export interface NotificationComponentProps {
   readonly session: ArgSession;
@@ -15,8 +16,7 @@ export interface NotificationComponentProps {
 
 /** The first-run wizard's page of push switches; the wizard's own buttons move on, each change is saved at once. */
 export class NotificationComponent extends MyComponent<NotificationMyBloc, NotificationView, NotificationComponentProps> implements NotificationView {
-  protected readonly viewType = Notification2View;
-  protected readonly blocType = NotificationMyBloc;
+  protected readonly blocKey = Notification2BlocKey;
 
   get session(): ArgSession {
     return this.props.session;

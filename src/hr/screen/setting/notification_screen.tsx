@@ -14,11 +14,11 @@ import { NotificationBloc, NotificationView } from '../../bloc/setting/notificat
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { notificationText, notifySwitchCards } from './notify_switch_cards';
 import { ROUTE_NOTIFICATION } from './setting_route_names';
+import { NotificationBlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 /** The settings' page of all push switches. */
 export class NotificationScreen extends MoldScreen<NotificationView, NotificationBloc> implements NotificationView {
-  protected readonly viewType = NotificationView;
-  protected readonly blocType = NotificationBloc;
+  protected readonly blocKey = NotificationBlocKey;
 
   static open(context: BuildContext, session: ArgSession): void {
     Mold.openRoute(context, ROUTE_NOTIFICATION, { bundle: Bundle.newBundle(context, { arg: session }) });

@@ -5,12 +5,13 @@ import { Argb } from '../../../base/common/argb';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { MyText } from '../../../base/widgets/text';
 import type { ServerRef } from '../../bean/account_refs';
-import { NotifyMarkSetting2View, NotifyMarkSettingMyBloc, type NotifyMarkSettingView } from '../../bloc/setting/notify_mark_setting_bloc';
+import type { NotifyMarkSettingMyBloc, NotifyMarkSettingView } from '../../bloc/setting/notify_mark_setting_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { notifyMarkText, reminderBlocks } from './notify_mark_blocks';
 
 export { NotifyMarkSettingController } from './notify_mark_setting_controller';
 import type { NotifyMarkSettingController } from './notify_mark_setting_controller';
+import { NotifyMarkSetting2BlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 export interface NotifyMarkSettingComponentProps {
   readonly session: ArgSession;
@@ -24,8 +25,7 @@ export class NotifyMarkSettingComponent
   extends MyComponent<NotifyMarkSettingMyBloc, NotifyMarkSettingView, NotifyMarkSettingComponentProps>
   implements NotifyMarkSettingView
 {
-  protected readonly viewType = NotifyMarkSetting2View;
-  protected readonly blocType = NotifyMarkSettingMyBloc;
+  protected readonly blocKey = NotifyMarkSetting2BlocKey;
 
   getServer(): ServerRef {
     return this.props.session.server;

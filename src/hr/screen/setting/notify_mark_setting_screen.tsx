@@ -22,6 +22,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { MyDialog } from '../dialogs/my_dialog';
 import { notifyMarkText, reminderBlocks } from './notify_mark_blocks';
 import { ROUTE_NOTIFY_MARK_SETTING } from './setting_route_names';
+import { NotifyMarkSettingBlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 const SAVE = iconData('save', saveIcon);
 const RESET = iconData('settings_backup_restore', restoreIcon);
@@ -29,8 +30,7 @@ const logged = (error: unknown): void => Log.failure(error);
 
 /** The settings' page of the mark reminders: save closes it once stored, reset asks first. */
 export class NotifyMarkSettingScreen extends MoldScreen<NotifyMarkSettingView, NotifyMarkSettingBloc> implements NotifyMarkSettingView {
-  protected readonly viewType = NotifyMarkSettingView;
-  protected readonly blocType = NotifyMarkSettingBloc;
+  protected readonly blocKey = NotifyMarkSettingBlocKey;
 
   static open(context: BuildContext, session: ArgSession): void {
     Mold.openRoute(context, ROUTE_NOTIFY_MARK_SETTING, { bundle: Bundle.newBundle(context, { arg: session }) });

@@ -1,31 +1,51 @@
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
+import type { FeatureContribution } from '../../app/feature_contribution';
 import { featureRoute } from '../../app/feature_route';
-import { Notification2View, NotificationView } from '../../bloc/setting/notification_bloc';
-import { NotifyMarkSetting2View, NotifyMarkSettingView } from '../../bloc/setting/notify_mark_setting_bloc';
-import { SettingOptionView, SettingScreenView } from '../../bloc/setting/setting_screen_bloc';
-import { blocs, settingBlocsReady } from './setting_blocs_ready';
+import {
+  Notification2BlocKey,
+  NotificationBlocKey,
+  NotifyMarkSetting2BlocKey,
+  NotifyMarkSettingBlocKey,
+  SettingOptionBlocKey,
+  SettingScreenBlocKey,
+} from '../../bloc/setting/setting_bloc_keys';
 import { SETTING_SETUP_PAGES } from './setup_panels';
 import { ROUTE_NOTIFICATION, ROUTE_NOTIFY_MARK_SETTING, ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
 
-const notificationPage = featureRoute('open.Notification', async () => {
-  const [{ NotificationScreen }] = await Promise.all([import('./notification_screen'), settingBlocsReady()]);
-  return () => new NotificationScreen();
-});
+const notificationPage = featureRoute(
+  'open.Notification',
+  async () => {
+    const { NotificationScreen } = await import('./notification_screen');
+    return () => new NotificationScreen();
+  },
+  [NotificationBlocKey],
+);
 
-const notifyMarkPage = featureRoute('open.NotifyMarkSetting', async () => {
-  const [{ NotifyMarkSettingScreen }] = await Promise.all([import('./notify_mark_setting_screen'), settingBlocsReady()]);
-  return () => new NotifyMarkSettingScreen();
-});
+const notifyMarkPage = featureRoute(
+  'open.NotifyMarkSetting',
+  async () => {
+    const { NotifyMarkSettingScreen } = await import('./notify_mark_setting_screen');
+    return () => new NotifyMarkSettingScreen();
+  },
+  [NotifyMarkSettingBlocKey],
+);
 
-const settingPage = featureRoute('open.Setting', async () => {
-  const [{ SettingScreen }] = await Promise.all([import('./setting_screen'), settingBlocsReady()]);
-  return () => new SettingScreen();
-});
+const settingPage = featureRoute(
+  'open.Setting',
+  async () => {
+    const { SettingScreen } = await import('./setting_screen');
+    return () => new SettingScreen();
+  },
+  [SettingScreenBlocKey],
+);
 
-const settingOptionPage = featureRoute('open.SettingOption', async () => {
-  const [{ SettingOptionScreen }] = await Promise.all([import('./setting_option_screen'), settingBlocsReady()]);
-  return () => new SettingOptionScreen();
-});
+const settingOptionPage = featureRoute(
+  'open.SettingOption',
+  async () => {
+    const { SettingOptionScreen } = await import('./setting_option_screen');
+    return () => new SettingOptionScreen();
+  },
+  [SettingOptionBlocKey],
+);
 
 /** The settings page, its options, the push switches and the mark reminders. */
 export const settingContribution: FeatureContribution = {
@@ -36,15 +56,8 @@ export const settingContribution: FeatureContribution = {
     [ROUTE_NOTIFICATION]: notificationPage,
     [ROUTE_NOTIFY_MARK_SETTING]: notifyMarkPage,
   },
-  blocs: [
-    blocOf(SettingScreenView, (view) => new (blocs().SettingScreenBlocImpl)(view)),
-    blocOf(SettingOptionView, () => new (blocs().SettingOptionBlocImpl)()),
-    blocOf(NotificationView, (view) => new (blocs().NotificationBlocImpl)(view)),
-    blocOf(NotifyMarkSettingView, (view) => new (blocs().NotifyMarkSettingBlocImpl)(view)),
-  ],
+  blocs: [SettingScreenBlocKey, SettingOptionBlocKey, NotificationBlocKey, NotifyMarkSettingBlocKey],
   setupPages: SETTING_SETUP_PAGES,
-  accountBlocs: [
-    blocOf(Notification2View, (view) => new (blocs().NotificationMyBlocImpl)(view), settingBlocsReady),
-    blocOf(NotifyMarkSetting2View, (view) => new (blocs().NotifyMarkSettingMyBlocImpl)(view), settingBlocsReady),
-  ],
+  // The setup wizard's panels stand on the library's panel.
+  accountBlocs: [Notification2BlocKey, NotifyMarkSetting2BlocKey],
 };

@@ -11,6 +11,7 @@ import { MoldScreen } from '../../app/screen/bloc_screen';
 import { ArgSettingOption, SettingOptionBloc, SettingOptionView } from '../../bloc/setting/setting_screen_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ThemeScheme } from '../../common/theme_scheme';
+import { SettingOptionBlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 const logged = (error: unknown): void => Log.failure(error);
 const THEMES: readonly (readonly [number, string])[] = [
@@ -21,8 +22,7 @@ const THEMES: readonly (readonly [number, string])[] = [
 
 /** The option page: the theme, applied to the whole app as soon as it is stored. */
 export class SettingOptionScreen extends MoldScreen<SettingOptionView, SettingOptionBloc> implements SettingOptionView {
-  protected readonly viewType = SettingOptionView;
-  protected readonly blocType = SettingOptionBloc;
+  protected readonly blocKey = SettingOptionBlocKey;
 
   static t(key: string): string {
     return AppLang.instance.translate(`qhr:setting_options:${key}`);

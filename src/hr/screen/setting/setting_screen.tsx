@@ -28,6 +28,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { NotificationScreen } from './notification_screen';
 import { NotifyMarkSettingScreen } from './notify_mark_setting_screen';
 import { ROUTE_SETTING, ROUTE_SETTING_OPTIONS } from './setting_route_names';
+import { SettingScreenBlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 const ARROW = iconData('chevron_right', chevronRight);
 const logged = (error: unknown): void => Log.failure(error);
@@ -58,8 +59,7 @@ function LanguageRow({ onTap, subtitle }: { onTap: () => void; subtitle: string 
 
 /** The account's settings on this device: look, security, notifications, and what the device and app are. */
 export class SettingScreen extends MoldScreen<SettingScreenView, SettingScreenBloc> implements SettingScreenView {
-  protected readonly viewType = SettingScreenView;
-  protected readonly blocType = SettingScreenBloc;
+  protected readonly blocKey = SettingScreenBlocKey;
 
   static open(context: BuildContext, session: ArgSession): void {
     Mold.openRoute(context, ROUTE_SETTING, { bundle: Bundle.newBundle(context, { arg: session }) });

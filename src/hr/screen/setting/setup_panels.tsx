@@ -4,7 +4,7 @@ import { AppLang } from '../../../base/localization/app_lang';
 import { setupButton } from '../setup/setup_button';
 import type { SetupPage, SetupPageProps } from '../setup/setup_pages';
 import { NotifyMarkSettingController } from './notify_mark_setting_controller';
-import { settingBlocsReady } from './setting_blocs_ready';
+import { Notification2BlocKey, NotifyMarkSetting2BlocKey } from '../../bloc/setting/setting_bloc_keys';
 
 // One reminder controller per wizard run: the page's body and its footer's "next" share it.
 const controllers = new WeakMap<ArgSession, NotifyMarkSettingController>();
@@ -15,12 +15,12 @@ const controllerOf = (session: ArgSession): NotifyMarkSettingController => {
 };
 
 const NotificationPanel = lazy(async () => {
-  const [{ NotificationComponent }] = await Promise.all([import('./notification_component'), settingBlocsReady()]);
+  const [{ NotificationComponent }] = await Promise.all([import('./notification_component'), Notification2BlocKey.load()]);
   return { default: NotificationComponent };
 });
 
 const NotifyMarkPanel = lazy(async () => {
-  const [{ NotifyMarkSettingComponent }] = await Promise.all([import('./notify_mark_setting_component'), settingBlocsReady()]);
+  const [{ NotifyMarkSettingComponent }] = await Promise.all([import('./notify_mark_setting_component'), NotifyMarkSetting2BlocKey.load()]);
   return { default: NotifyMarkSettingComponent };
 });
 

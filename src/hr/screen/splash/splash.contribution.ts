@@ -1,25 +1,15 @@
-import { IntroView } from '../../../account/bloc/intro/intro_bloc';
+import { IntroBlocKey } from '../../../account/bloc/library_blocs';
 import { ROUTE_INTRO } from '../../../account/screen/library_route_names';
 import { lazyWindowOf } from '../../../base/mold2/lazy_window';
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
-import type * as SplashBlocs from '../../bloc/splash/splash_intro_bloc_impl';
-
-let blocs: typeof SplashBlocs | undefined;
+import { lendBloc, type FeatureContribution } from '../../app/feature_contribution';
 
 /** The start bloc's class comes in its own chunk, with the page. */
-const loadBlocs = async (): Promise<void> => {
-  blocs ??= await import('../../bloc/splash/splash_intro_bloc_impl');
-};
-
-function splashBlocs(): typeof SplashBlocs {
-  if (!blocs) throw new Error('The start page\'s bloc is not loaded yet (open "/" first)');
-  return blocs;
-}
+const splashBloc = lendBloc(IntroBlocKey, () => import('../../bloc/splash/splash_intro_bloc_impl').then((m) => (view) => new m.SplashIntroBlocImpl(view)));
 
 // No usage event: the start is no page a user chooses. It waits for nothing but its own chunk: its bloc reads the
 // accounts only once the page's work starts, which waits for the stores itself.
 const splashPage = lazyWindowOf(async () => {
-  const [{ SplashScreen }] = await Promise.all([import('./splash_screen'), loadBlocs()]);
+  const [{ SplashScreen }] = await Promise.all([import('./splash_screen'), splashBloc.loadOwn()]);
   return () => new SplashScreen();
 });
 
@@ -27,5 +17,5 @@ const splashPage = lazyWindowOf(async () => {
 export const splashContribution: FeatureContribution = {
   name: 'splash',
   routes: { [ROUTE_INTRO]: splashPage },
-  accountBlocs: [blocOf(IntroView, (view) => new (splashBlocs().SplashIntroBlocImpl)(view))],
+  accountBlocs: [splashBloc],
 };

@@ -36,6 +36,7 @@ import { CardProgressWidget } from '../../widgets/card_progress';
 import { ArgDivision } from './arg_division';
 import { ROUTE_DIVISION_LIST } from './subordinate_route_names';
 import { SEARCH_SETTLE_MS } from './subordinate_list_screen';
+import { DivisionListBlocKey } from '../../bloc/subordinate/subordinate_bloc_keys';
 
 const ARROW = iconData('chevron_right', chevronRight);
 /** A tap on the box is the box's alone, not also the row's. */
@@ -48,8 +49,7 @@ const t = (key: string) => AppLang.instance.translate(`qhr:division_list:${key}`
 
 /** The division filter: one level at a time; "Apply" hands back the ticked ids in the order they were ticked. */
 export class DivisionListScreen extends MoldScreen<DivisionListView, DivisionListBloc> implements DivisionListView {
-  protected readonly viewType = DivisionListView;
-  protected readonly blocType = DivisionListBloc;
+  protected readonly blocKey = DivisionListBlocKey;
   readonly searchMode = new LazyStream<boolean>(() => false);
   private readonly textController = new TextEditingController();
   private searchController: SearchController | undefined;

@@ -14,12 +14,9 @@ import { MoldComponent } from '../../app/screen/bloc_screen';
 import { Session } from '../../bean/session';
 import type { Subordinate } from '../../bean/subordinate';
 import { SubordinateCardBloc, SubordinateCardView } from '../../bloc/subordinate/subordinate_card_bloc';
-import { SubordinateCardBlocImpl } from '../../bloc/subordinate/subordinate_card_bloc_impl';
 import { openProfile } from './subordinate_routes';
 import { cardButtons, WageAccess, type PayrollAccess } from './wage_access';
-import { provideCardBloc } from './subordinate_card_bloc_slot';
-
-provideCardBloc(SubordinateCardBlocImpl);
+import { SubordinateCardBlocKey } from '../../bloc/subordinate/subordinate_bloc_keys';
 
 export interface SubordinateCardProps {
   session: ArgSession;
@@ -28,8 +25,7 @@ export interface SubordinateCardProps {
 
 /** One subordinate at the top of the screens about him: photo, name, job, "Profile" and, when allowed, "Wage". */
 export class SubordinateCardComponent extends MoldComponent<SubordinateCardView, SubordinateCardBloc, SubordinateCardProps> implements SubordinateCardView {
-  protected readonly viewType = SubordinateCardView;
-  protected readonly blocType = SubordinateCardBloc;
+  protected readonly blocKey = SubordinateCardBlocKey;
 
   get session(): ArgSession {
     return this.props.session;

@@ -23,6 +23,7 @@ import { DivisionPath } from './division_path';
 import { SubordinateListComponent } from './subordinate_list_component';
 import { SubordinateListScreen } from './subordinate_list_screen';
 import { openTimesheetOfToday } from './subordinate_routes';
+import { SubordinateBlocKey } from '../../bloc/subordinate/subordinate_bloc_keys';
 
 const GROUP = iconData('group', group);
 /** Where the subordinates card stands among the registered cards (attendance 10, requests 20, trips 30, birthdays 50). */
@@ -31,8 +32,7 @@ const TRIPS_CARD = 'trips';
 
 /** The manager's page of the head screen: one division filter over every card. */
 export class SubordinateComponent extends MoldComponent<SubordinateView, SubordinateBloc, { host: HeadHost }> implements SubordinateView {
-  protected readonly viewType = SubordinateView;
-  protected readonly blocType = SubordinateBloc;
+  protected readonly blocKey = SubordinateBlocKey;
 
   override get screen(): Screen {
     return this.props.host.screen;

@@ -21,6 +21,7 @@ import type { Subordinate } from '../../bean/subordinate';
 import { PAGE_COMPLETE, SubordinateListBloc, SubordinateListView } from '../../bloc/subordinate/subordinate_list_bloc';
 import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { CardProgressWidget } from '../../widgets/card_progress';
+import { SubordinateListBlocKey } from '../../bloc/subordinate/subordinate_bloc_keys';
 
 const ARROW = iconData('chevron_right', chevronRight);
 
@@ -41,8 +42,7 @@ export interface SubordinateListProps {
 
 /** A paged, searchable list of the manager's subordinates. */
 export class SubordinateListComponent extends MoldComponent<SubordinateListView, SubordinateListBloc, SubordinateListProps> implements SubordinateListView {
-  protected readonly viewType = SubordinateListView;
-  protected readonly blocType = SubordinateListBloc;
+  protected readonly blocKey = SubordinateListBlocKey;
 
   override get screen(): Screen | undefined {
     return this.props.screen;

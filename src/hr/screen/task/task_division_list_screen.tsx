@@ -7,14 +7,14 @@ import type { EmployeeDivision } from '../../bean/employee_person';
 import { ArgTaskDivision } from './arg_task';
 import { PickRow } from './task_pick_parts';
 import { TaskPickScreen } from './task_pick_screen';
+import { TaskDivisionListBlocKey } from '../../bloc/task/task_bloc_keys';
 
 /** The person picker's division filter; "Apply" hands back the ticked division ids. */
 export class TaskDivisionListScreen
   extends TaskPickScreen<TaskDivisionListView, TaskDivisionListBloc, EmployeeDivision, string>
   implements TaskDivisionListView
 {
-  protected readonly viewType = TaskDivisionListView;
-  protected readonly blocType = TaskDivisionListBloc;
+  protected readonly blocKey = TaskDivisionListBlocKey;
   protected readonly testId = 'task-division-list';
   protected override readonly searchIcon = iconData('search', search);
 

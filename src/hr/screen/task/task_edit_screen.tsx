@@ -29,6 +29,7 @@ import { boxStyle, TaskChecklistWidget, TaskPersonWidget, TaskTimeWidget, tEdit 
 import { ROUTE_TASK_EDIT, ROUTE_TASK_PERSONS } from './task_route_names';
 import { BorderRadius } from '../../../base/widgets/geometry';
 import { TapArea } from '../../../base/widgets/tap_area';
+import { TaskEditBlocKey } from '../../bloc/task/task_bloc_keys';
 
 const STATUS_BOX_RADIUS = BorderRadius.circular(4);
 
@@ -63,8 +64,7 @@ function DescriptionField({ controller }: { controller: TextEditingController })
 
 /** Creates a task, or edits one with an id: title, description (new tasks only), sections and status. */
 export class TaskEditScreen extends MoldScreen<TaskEditView, TaskEditBloc> implements TaskEditView {
-  protected readonly viewType = TaskEditView;
-  protected readonly blocType = TaskEditBloc;
+  protected readonly blocKey = TaskEditBlocKey;
 
   /** `onPopResult` runs whenever the page closes, saved or not. */
   static open(context: BuildContext, arg: ArgTaskEdit, onPopResult?: () => void): void {

@@ -39,6 +39,7 @@ import { ATTACH, SEND, TaskComments } from './task_comments';
 import { TaskAvatarWidget } from './task_avatar_widget';
 import { TaskInfoChecklist, TaskInfoPersons, TaskInfoTime, tInfo } from './task_info_sections';
 import { ROUTE_TASK_EDIT, ROUTE_TASK_INFO } from './task_route_names';
+import { TaskInfoBlocKey } from '../../bloc/task/task_bloc_keys';
 
 const EDIT = iconData('edit', editIcon);
 const FILE = iconData('description', descriptionIcon);
@@ -82,8 +83,7 @@ function CommentInput({ screen, edited }: { screen: TaskInfoScreen; edited: Task
 
 /** One task: its title, check list, times, members and comments, and the comment input. */
 export class TaskInfoScreen extends MoldScreen<TaskInfoView, TaskInfoBloc> implements TaskInfoView {
-  protected readonly viewType = TaskInfoView;
-  protected readonly blocType = TaskInfoBloc;
+  protected readonly blocKey = TaskInfoBlocKey;
   private readonly checkListOpen = new LazyStream<boolean>(() => false);
   private readonly status = new LazyStream<TaskStatus | undefined>(() => undefined);
   readonly focusNode = new FocusNode();

@@ -38,6 +38,7 @@ import { ArgTaskEdit, ArgTaskInfo } from './arg_task';
 import { TaskAvatarWidget } from './task_avatar_widget';
 import { ROUTE_TASK_EDIT, ROUTE_TASK_INFO, ROUTE_TASK_LIST } from './task_route_names';
 import { showSelectTaskStatus, showTaskListFilter } from './task_sheets';
+import { TaskListBlocKey } from '../../bloc/task/task_bloc_keys';
 
 const ADD = iconData('add', add);
 const CALENDAR = iconData('calendar_today', calendarToday);
@@ -73,8 +74,7 @@ export function remainingTimeText(difference: number | undefined): string {
 
 /** The task manager's list: the user's tasks by status, a title search, a status change per card. */
 export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> implements TaskListView {
-  protected readonly viewType = TaskListView;
-  protected readonly blocType = TaskListBloc;
+  protected readonly blocKey = TaskListBlocKey;
   private readonly searchVisible = new LazyStream<boolean>(() => false);
   private readonly addVisible = new LazyStream<boolean>(() => true);
   private readonly searchTexts = new Subject<string>();

@@ -11,14 +11,14 @@ import { TaskEditIcons } from './edit/task_edit_icons';
 import { PickRow } from './task_pick_parts';
 import { TaskPickScreen } from './task_pick_screen';
 import { ROUTE_TASK_DIVISION } from './task_route_names';
+import { TaskPersonListBlocKey } from '../../bloc/task/task_bloc_keys';
 
 /** The people of one role: search, division filter, ticks; "Apply" hands back the ticked people. */
 export class TaskPersonListScreen
   extends TaskPickScreen<TaskPersonListView, TaskPersonListBloc, TaskInvolvePersons, number>
   implements TaskPersonListView
 {
-  protected readonly viewType = TaskPersonListView;
-  protected readonly blocType = TaskPersonListBloc;
+  protected readonly blocKey = TaskPersonListBlocKey;
   protected readonly testId = 'task-person-list';
 
   protected t(key: string): string {

@@ -26,14 +26,14 @@ import { ArgTimesheet, ArgTimesheetEmployeeInfo, personIdOf } from './arg_timesh
 import { TimesheetInOutComponent, TimesheetScheduleComponent, TimesheetStatisticComponent } from './timesheet_day_cards';
 import { TimesheetTrackingComponent } from './timesheet_tracking_component';
 import { EmployeeRequestsCard } from '../request_list/employee_requests_card';
+import { TimesheetEmployeeInfoBlocKey } from '../../bloc/timesheet/timesheet_bloc_keys';
 
 export const ARG_TIMESHEET_EMPLOYEE_INFO = 'arg_timesheet_employee_info';
 export const ROUTE_TIMESHEET = '/qhr/timesheet';
 
 /** One subordinate's day: the employee card and the day's cards; "Timesheet" picks another day. */
 export class TimesheetEmployeeInfoScreen extends MoldScreen<TimesheetEmployeeInfoView, TimesheetEmployeeInfoBloc> implements TimesheetEmployeeInfoView {
-  protected readonly viewType = TimesheetEmployeeInfoView;
-  protected readonly blocType = TimesheetEmployeeInfoBloc;
+  protected readonly blocKey = TimesheetEmployeeInfoBlocKey;
   private argument: ArgTimesheetEmployeeInfo | undefined;
   private reloadTracks: (() => void) | undefined;
 

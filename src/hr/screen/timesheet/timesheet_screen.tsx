@@ -32,13 +32,13 @@ import { TimesheetInOutComponent, TimesheetScheduleComponent, TimesheetStatistic
 import { TimesheetTrackingComponent } from './timesheet_tracking_component';
 import { RequestsComponent } from '../request_list/requests_component';
 import { parseDay } from '../../bloc/timesheet/timesheet_bloc_impl';
+import { TimesheetBlocKey } from '../../bloc/timesheet/timesheet_bloc_keys';
 
 export const ARG_TIMESHEET = 'arg_timesheet';
 
 /** One employee's month: the calendar coloured by the days, the chosen day's cards and the month's summary. */
 export class TimesheetScreen extends MoldScreen<TimesheetView, TimesheetBloc> implements TimesheetView {
-  protected readonly viewType = TimesheetView;
-  protected readonly blocType = TimesheetBloc;
+  protected readonly blocKey = TimesheetBlocKey;
   private argument: ArgTimesheet | undefined;
   private readonly chosenDay = new LazyStream<Timesheet | undefined>(() => undefined);
   private reloadTracks: (() => void) | undefined;

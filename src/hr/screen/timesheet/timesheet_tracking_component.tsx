@@ -15,6 +15,7 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { CardErrorMessageWidget } from '../../widgets/card_error_message';
 import { TrackIcons } from '../track/track_icons';
 import { TrackWidget } from '../track/track_widget';
+import { TimesheetTrackingBlocKey } from '../../bloc/timesheet/timesheet_bloc_keys';
 
 export interface TimesheetTrackingProps {
   session: ArgSession;
@@ -31,8 +32,7 @@ const t = (key: string) => AppLang.instance.translate(`qhr:timesheet_tracking:${
 
 /** The day's last three marks, "All" while online; each day's card has its own bloc. */
 export class TimesheetTrackingComponent extends MoldComponent<TimesheetTrackingView, TimesheetTrackingBloc, TimesheetTrackingProps> implements TimesheetTrackingView {
-  protected readonly viewType = TimesheetTrackingView;
-  protected readonly blocType = TimesheetTrackingBloc;
+  protected readonly blocKey = TimesheetTrackingBlocKey;
 
   get session(): ArgSession {
     return this.props.session;

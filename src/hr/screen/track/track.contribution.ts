@@ -1,38 +1,61 @@
 import { featureRoute } from '../../app/feature_route';
-import { blocOf, type FeatureContribution } from '../../app/feature_contribution';
-import { TrackComponentView } from '../../bloc/track/track_component_bloc';
-import { TrackInfoView } from '../../bloc/track/track_info_bloc';
-import { TrackListView } from '../../bloc/track/track_list_bloc';
-import { TrackOfflineComponentView, TrackOfflineListView } from '../../bloc/track/track_offline_bloc';
-import { MarkingView, TrackingView } from '../../bloc/track/tracking_bloc';
-import { loadTrackBlocs, trackBlocs } from './track_bloc_holder';
+import type { FeatureContribution } from '../../app/feature_contribution';
+import {
+  MarkingBlocKey,
+  TrackComponentBlocKey,
+  TrackInfoBlocKey,
+  TrackingBlocKey,
+  TrackListBlocKey,
+  TrackOfflineComponentBlocKey,
+  TrackOfflineListBlocKey,
+} from '../../bloc/track/track_bloc_keys';
 import { markingCard, unsentMarksCard } from './track_cards';
 import { ROUTE_MARKING_AUTO_OUTPUT, ROUTE_TRACK_INFO, ROUTE_TRACK_LIST, ROUTE_TRACK_OFFLINE_LIST, ROUTE_TRACKING } from './track_route_names';
 
-const trackListPage = featureRoute('open.TrackList', async () => {
-  const [{ TrackListScreen }] = await Promise.all([import('./track_list_screen'), loadTrackBlocs()]);
-  return () => new TrackListScreen();
-});
+const trackListPage = featureRoute(
+  'open.TrackList',
+  async () => {
+    const { TrackListScreen } = await import('./track_list_screen');
+    return () => new TrackListScreen();
+  },
+  [TrackListBlocKey],
+);
 
-const trackInfoPage = featureRoute('open.TrackInfo', async () => {
-  const [{ TrackInfoScreen }] = await Promise.all([import('./track_info_screen'), loadTrackBlocs()]);
-  return () => new TrackInfoScreen();
-});
+const trackInfoPage = featureRoute(
+  'open.TrackInfo',
+  async () => {
+    const { TrackInfoScreen } = await import('./track_info_screen');
+    return () => new TrackInfoScreen();
+  },
+  [TrackInfoBlocKey],
+);
 
-const offlineListPage = featureRoute('open.TrackOfflineList', async () => {
-  const [{ TrackOfflineListScreen }] = await Promise.all([import('./track_offline_list_screen'), loadTrackBlocs()]);
-  return () => new TrackOfflineListScreen();
-});
+const offlineListPage = featureRoute(
+  'open.TrackOfflineList',
+  async () => {
+    const { TrackOfflineListScreen } = await import('./track_offline_list_screen');
+    return () => new TrackOfflineListScreen();
+  },
+  [TrackOfflineListBlocKey],
+);
 
-const trackingPage = featureRoute('open.Tracking', async () => {
-  const [{ TrackingScreen }] = await Promise.all([import('./tracking_screen'), loadTrackBlocs()]);
-  return () => new TrackingScreen();
-});
+const trackingPage = featureRoute(
+  'open.Tracking',
+  async () => {
+    const { TrackingScreen } = await import('./tracking_screen');
+    return () => new TrackingScreen();
+  },
+  [TrackingBlocKey],
+);
 
-const autoOutputPage = featureRoute('open.Marking', async () => {
-  const [{ MarkingScreen }] = await Promise.all([import('./marking_screen'), loadTrackBlocs()]);
-  return () => new MarkingScreen();
-});
+const autoOutputPage = featureRoute(
+  'open.Marking',
+  async () => {
+    const { MarkingScreen } = await import('./marking_screen');
+    return () => new MarkingScreen();
+  },
+  [MarkingBlocKey],
+);
 
 /** Looking back at marks: today's card, the mark list and detail, the unsent marks. */
 export const trackContribution: FeatureContribution = {
@@ -45,13 +68,13 @@ export const trackContribution: FeatureContribution = {
     [ROUTE_MARKING_AUTO_OUTPUT]: autoOutputPage,
   },
   blocs: [
-    blocOf(TrackComponentView, (view) => new (trackBlocs().TrackComponentBlocImpl)(view)),
-    blocOf(TrackListView, (view) => new (trackBlocs().TrackListBlocImpl)(view)),
-    blocOf(TrackInfoView, (view) => new (trackBlocs().TrackInfoBlocImpl)(view)),
-    blocOf(TrackOfflineComponentView, (view) => new (trackBlocs().TrackOfflineComponentBlocImpl)(view)),
-    blocOf(TrackOfflineListView, (view) => new (trackBlocs().TrackOfflineListBlocImpl)(view)),
-    blocOf(TrackingView, (view) => new (trackBlocs().TrackingBlocImpl)(view)),
-    blocOf(MarkingView, (view) => new (trackBlocs().MarkingBlocImpl)(view)),
+    TrackComponentBlocKey,
+    TrackListBlocKey,
+    TrackInfoBlocKey,
+    TrackOfflineComponentBlocKey,
+    TrackOfflineListBlocKey,
+    TrackingBlocKey,
+    MarkingBlocKey,
   ],
   myDayCards: [
     { key: 'marking', order: 10, build: markingCard },

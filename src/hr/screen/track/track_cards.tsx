@@ -1,16 +1,16 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../../../base/mold/lazy_part';
 import type { MyDayCardProps } from '../my_day/my_day_slots';
-import { loadTrackBlocs } from './track_bloc_holder';
+import { TrackComponentBlocKey, TrackOfflineComponentBlocKey } from '../../bloc/track/track_bloc_keys';
 import { UnsentMarksReload } from './unsent_marks_reload';
 
 const MarkingCard = lazyPart(async () => {
-  const [{ TrackComponent }] = await Promise.all([import('./track_component'), loadTrackBlocs()]);
+  const [{ TrackComponent }] = await Promise.all([import('./track_component'), TrackComponentBlocKey.load()]);
   return TrackComponent;
 });
 
 const UnsentMarksCard = lazyPart(async () => {
-  const [{ TrackOfflineComponent }] = await Promise.all([import('./track_offline_component'), loadTrackBlocs()]);
+  const [{ TrackOfflineComponent }] = await Promise.all([import('./track_offline_component'), TrackOfflineComponentBlocKey.load()]);
   return TrackOfflineComponent;
 });
 

@@ -25,6 +25,7 @@ import { ArgTrackList } from './arg_track_list';
 import { TrackIcons } from './track_icons';
 import { TrackOpeners } from './track_openers';
 import { TrackWidget } from './track_widget';
+import { TrackComponentBlocKey } from '../../bloc/track/track_bloc_keys';
 
 export interface TrackComponentProps {
   readonly host: HeadHost;
@@ -39,8 +40,7 @@ const PRELOAD_DELAY_MS = 1500;
 
 /** The my-day card of today's marks: up to three, the buttons that start a mark, and "All". */
 export class TrackComponent extends MoldComponent<TrackComponentView, TrackComponentBloc, TrackComponentProps> implements TrackComponentView {
-  protected readonly viewType = TrackComponentView;
-  protected readonly blocType = TrackComponentBloc;
+  protected readonly blocKey = TrackComponentBlocKey;
 
   static t(key: string): string {
     return AppLang.instance.translate(`qhr:tracking:${key}`);

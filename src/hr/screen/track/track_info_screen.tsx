@@ -23,11 +23,11 @@ import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ArgTrackInfo } from './arg_track_info';
 import { TrackIcons } from './track_icons';
 import { TapArea } from '../../../base/widgets/tap_area';
+import { TrackInfoBlocKey } from '../../bloc/track/track_bloc_keys';
 
 /** One mark: kind and time, upload error, photo, place and note; for a subordinate's mark the manager's verdict. */
 export class TrackInfoScreen extends MoldScreen<TrackInfoView, TrackInfoBloc> implements TrackInfoView {
-  protected readonly viewType = TrackInfoView;
-  protected readonly blocType = TrackInfoBloc;
+  protected readonly blocKey = TrackInfoBlocKey;
   private readonly map = new MyMapController();
 
   static t(key: string, args?: readonly unknown[]): string {

@@ -25,6 +25,7 @@ import { TrackFilterDialog } from './track_filter_dialog';
 import { TrackIcons } from './track_icons';
 import { TrackOpeners } from './track_openers';
 import { TrackWidget } from './track_widget';
+import { TrackListBlocKey } from '../../bloc/track/track_bloc_keys';
 
 export const ARG_TRACK_LIST = 'arg_track_list';
 const ROUTE_SUBORDINATE_LIST = '/qhr/subordinate/list';
@@ -38,8 +39,7 @@ function subordinateOf(value: unknown): Subordinate | undefined {
 
 /** One person's marks for a period, grouped by day, loaded page by page as the list scrolls. */
 export class TrackListScreen extends MoldScreen<TrackListView, TrackListBloc> implements TrackListView {
-  protected readonly viewType = TrackListView;
-  protected readonly blocType = TrackListBloc;
+  protected readonly blocKey = TrackListBlocKey;
   private argument: ArgTrackList | undefined;
 
   static t(key: string): string {

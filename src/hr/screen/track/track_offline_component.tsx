@@ -7,7 +7,7 @@ import { AppLang } from '../../../base/localization/app_lang';
 import { useStreamValue } from '../../../base/widgets/stream_view';
 import { MoldComponent } from '../../app/screen/bloc_screen';
 import type { Track } from '../../bean/track';
-import { TrackOfflineComponentBloc, TrackOfflineComponentView, type TrackOfflineBloc, type TrackOfflineView } from '../../bloc/track/track_offline_bloc';
+import type { TrackOfflineBloc, TrackOfflineView } from '../../bloc/track/track_offline_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import type { HeadHost } from '../head/head_slots';
 import { ArgTrackInfo } from './arg_track_info';
@@ -15,6 +15,7 @@ import { TrackIcons } from './track_icons';
 import { TrackOpeners } from './track_openers';
 import { TrackWidget } from './track_widget';
 import { UnsentMarksReload } from './unsent_marks_reload';
+import { TrackOfflineComponentBlocKey } from '../../bloc/track/track_bloc_keys';
 
 const SHOWN = 3;
 
@@ -54,8 +55,7 @@ function OfflineCard({ bloc, onAll, onTrack }: { bloc: TrackOfflineBloc; onAll: 
 
 /** The my-day card of marks waiting in the device's queue, with an upload button. */
 export class TrackOfflineComponent extends MoldComponent<TrackOfflineView, TrackOfflineBloc, { host: HeadHost }> implements TrackOfflineView {
-  protected readonly viewType = TrackOfflineComponentView;
-  protected readonly blocType = TrackOfflineComponentBloc;
+  protected readonly blocKey = TrackOfflineComponentBlocKey;
 
   static t(key: string): string {
     return AppLang.instance.translate(`qhr:tracking_offline:${key}`);

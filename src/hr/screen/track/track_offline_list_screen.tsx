@@ -12,18 +12,18 @@ import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
 import { MoldScreen } from '../../app/screen/bloc_screen';
-import { TrackOfflineListBloc, TrackOfflineListView, type TrackOfflineBloc, type TrackOfflineView } from '../../bloc/track/track_offline_bloc';
+import type { TrackOfflineBloc, TrackOfflineView } from '../../bloc/track/track_offline_bloc';
 import { QantrelAppTheme } from '../../common/qantrel_app_theme';
 import { ArgTrackInfo } from './arg_track_info';
 import { syncTimeText } from './track_offline_component';
 import { TrackIcons } from './track_icons';
 import { TrackOpeners } from './track_openers';
 import { TrackWidget } from './track_widget';
+import { TrackOfflineListBlocKey } from '../../bloc/track/track_bloc_keys';
 
 /** Every queued mark of the server, grouped by day, with an upload action. */
 export class TrackOfflineListScreen extends MoldScreen<TrackOfflineView, TrackOfflineBloc> implements TrackOfflineView {
-  protected readonly viewType = TrackOfflineListView;
-  protected readonly blocType = TrackOfflineListBloc;
+  protected readonly blocKey = TrackOfflineListBlocKey;
 
   static t(key: string): string {
     return AppLang.instance.translate(`qhr:tracking_offline_list:${key}`);

@@ -23,6 +23,7 @@ import { ArgLogin } from '../../login/arg_login';
 import { LoginAccountScreen } from '../../login/login_account_screen';
 import { MyListScreen } from '../../my_list_screen';
 import { systemLabelKey } from './system_label';
+import { UserActiveSessionsBlocKey } from '../../../bloc/library_blocs';
 
 export { ROUTE_USER_ACTIVE_SESSIONS };
 const ARG_SESSION = 'arg_session';
@@ -65,8 +66,7 @@ export class UserActiveSessionsScreen
   extends MyListScreen<UserActiveSessionsBloc, UserActiveSessionsView, ActiveSessionInfo>
   implements UserActiveSessionsView
 {
-  protected readonly viewType = UserActiveSessionsView;
-  protected readonly blocType = UserActiveSessionsBloc;
+  protected readonly blocKey = UserActiveSessionsBlocKey;
 
   /** Pushes the page for the open session's account. */
   static open(context: BuildContext, arg: ArgSession): void {
