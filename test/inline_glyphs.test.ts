@@ -1,0 +1,31 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { shapesOf } from '../src/base/widgets/glyph_shapes';
+import { svgDataUrl } from '../tools/inline_glyphs';
+
+/** Every glyph drawing the app's sources import. */
+function importedGlyphs(dir = 'src'): string[] {
+  const found = new Set<string>();
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
+    for (const m of readFileSync(join(entry.parentPath, entry.name), 'utf8').matchAll(/^import \w+ from '(@material-symbols\/[^']+\.svg)';$/gm)) found.add(m[1]);
+  }
+  return [...found].sort();
+}
+
+describe('the glyph drawings as data addresses', () => {
+  it('keep the drawing as it is, with none of the characters an address or a CSS url() cannot hold', () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"\n  viewBox="0 0 24 24"><path d="M1 2 #%?&Z"/></svg>';
+    const url = svgDataUrl(svg);
+    expect(url).toMatch(/^data:image\/svg\+xml,[^"#<>\s]+$/);
+    expect(decodeURIComponent(url.slice('data:image/svg+xml,'.length))).toBe(svg.replace(/\s+/g, ' ').replace(/"/g, "'"));
+  });
+
+  it('of every glyph the app imports are paths the page draws itself', () => {
+    const glyphs = importedGlyphs();
+    expect(glyphs.length).toBeGreaterThan(0);
+    const drawnAsMasks = glyphs.filter((glyph) => shapesOf(svgDataUrl(readFileSync(join('node_modules', glyph), 'utf8'))) === null);
+    expect(drawnAsMasks).toEqual([]);
+  });
+});
