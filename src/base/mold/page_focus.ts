@@ -51,18 +51,41 @@ function startOf(box: HTMLElement, entry: RouteEntry): HTMLElement | undefined {
 const WAIT_FOR_START_MS = 3000;
 
 /**
+ * Runs `run` once the frame being drawn has painted: focus moved before then would have the browser work out the
+ * new page's style and layout at once, in the task that builds it, ahead of its first frame.
+ */
+function afterPaint(run: () => void): () => void {
+  if (document.visibilityState === 'hidden') {
+    run();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Moves focus into the entry that came on top, unless it already holds it (a field that focuses itself). A page
  * whose title is not drawn yet is watched until it is; without one the page's own box takes focus.
  */
 export function focusEntry(box: HTMLElement, entry: RouteEntry): () => void {
+  let cancelFocus = () => {};
   const place = (): boolean => {
     if (box.contains(document.activeElement)) return true;
     const start = startOf(box, entry);
     if (!start) return false;
-    focusOn(start);
+    cancelFocus = afterPaint(() => {
+      if (box.contains(document.activeElement)) return;
+      // A title drawn anew meanwhile is a new element.
+      const target = start.isConnected ? start : startOf(box, entry);
+      if (target) focusOn(target);
+    });
     return true;
   };
-  if (place()) return () => {};
+  if (place()) return () => cancelFocus();
   const observer = new MutationObserver(() => {
     if (place()) stop();
   });
@@ -75,7 +98,10 @@ export function focusEntry(box: HTMLElement, entry: RouteEntry): () => void {
     clearTimeout(timer);
   };
   observer.observe(box, { childList: true, subtree: true });
-  return stop;
+  return () => {
+    stop();
+    cancelFocus();
+  };
 }
 
 /** Back to the control that had focus when the closed entry opened, if it is still on the page now on top. */
