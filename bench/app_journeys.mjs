@@ -344,16 +344,19 @@ async function openings(browser, baseURL) {
           await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
         }
         await page.waitForTimeout(500);
-        const open = async (screen) => {
+        const open = async (screen, traced = false) => {
           const route = `[data-route="${screen.route}"]`;
           const content = screen.content.split(', ').map((c) => `${route} ${c}`).join(', ');
+          if (traced) await page.context().browser().startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...PROFILE_CATEGORIES] });
           const ms = await tapToContent(page, cdp, screen.tap(head), content);
+          if (traced) writeFileSync(`${TRACE_DIR}/open-${screen.route.replaceAll('/', '_')}-${session}.json`, await page.context().browser().stopTracing());
           await closeRoute(page, screen.route);
           // The page below loads again on the way back.
           await page.waitForTimeout(800);
           return ms;
         };
-        for (const screen of screens) times.get(screen.name).first.push(await open(screen));
+        // With BENCH_TRACE_DIR, each first opening is traced (and carries the profiler's cost).
+        for (const screen of screens) times.get(screen.name).first.push(await open(screen, Boolean(TRACE_DIR)));
         for (let i = 0; i < LATER_OPENS; i++) for (const screen of screens) times.get(screen.name).later.push(await open(screen));
       });
     }
