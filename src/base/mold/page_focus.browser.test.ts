@@ -4,8 +4,15 @@ import { focusEntry } from './page_focus';
 
 const page = () => new RouteEntry('/page', undefined, () => null);
 
-/** Past the first frame that paints after now, and the tasks that frame posted. */
-const pastPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Past the first frame that paints after now, and the messages posted as it was drawn. */
+const pastPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
 
 function pageBox(): { box: HTMLElement; title: HTMLElement } {
   const box = document.createElement('div');

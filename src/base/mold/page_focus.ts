@@ -1,4 +1,5 @@
 // Where keyboard focus goes as pages and popups come and go, and the page's title in the browser's tab.
+import { afterPaint } from '../widgets/after_paint';
 import type { RouteEntry } from './navigator';
 
 const FOCUSABLE =
@@ -51,23 +52,6 @@ function startOf(box: HTMLElement, entry: RouteEntry): HTMLElement | undefined {
 const WAIT_FOR_START_MS = 3000;
 
 /**
- * Runs `run` once the frame being drawn has painted: focus moved before then would have the browser work out the
- * new page's style and layout at once, in the task that builds it, ahead of its first frame.
- */
-function afterPaint(run: () => void): () => void {
-  if (document.visibilityState === 'hidden') {
-    run();
-    return () => {};
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
  * Moves focus into the entry that came on top, unless it already holds it (a field that focuses itself). A page
  * whose title is not drawn yet is watched until it is; without one the page's own box takes focus.
  */
@@ -77,6 +61,7 @@ export function focusEntry(box: HTMLElement, entry: RouteEntry): () => void {
     if (box.contains(document.activeElement)) return true;
     const start = startOf(box, entry);
     if (!start) return false;
+    // After the frame: focus moved now would have the browser work out the new page's style and layout at once.
     cancelFocus = afterPaint(() => {
       if (box.contains(document.activeElement)) return;
       // A title drawn anew meanwhile is a new element.
