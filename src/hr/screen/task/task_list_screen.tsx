@@ -25,6 +25,7 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { MyIcon } from '../../../base/widgets/icon';
+import { AfterPaint } from '../../../base/widgets/after_paint';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { TapArea } from '../../../base/widgets/tap_area';
@@ -52,7 +53,11 @@ const CHIP_LEFT = 8 + 8;
 const CHIP_TOP = 8 + TITLE_HEIGHT + 8;
 // The chip ends short of the card's middle, where a tap (and a check of what lies there) finds the card itself.
 const CHIP_CLEAR = 8;
+const CARD_MIN_HEIGHT = 130;
 
+
+// The cards a screen shows at once: as many as the window's height holds at a card's least height.
+const firstScreenCards = () => Math.max(1, Math.ceil(window.innerHeight / CARD_MIN_HEIGHT));
 
 const t = (key: string, args?: string[]) => AppLang.instance.translate(`qhr:task_list:${key}`, args);
 
@@ -151,6 +156,14 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
     this.lastScrollTop = top;
   }
 
+  private buildCards(tasks: readonly TaskItem[], from: number): ReactNode[] {
+    return tasks.map((task, at) => (
+      <div key={`${String(task.taskId)}-${from + at}`} style={{ margin: '6px 12px' }}>
+        {this.buildCard(task, from + at)}
+      </div>
+    ));
+  }
+
   private buildCard(task: TaskItem, index: number): ReactNode {
     const color = AccountColor.getColor();
     const text = AccountTheme.getTheme().textStyle;
@@ -181,7 +194,7 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
           <div style={{ position: 'relative' }}>
             <TapArea onTap={() => this.openTask(task)} borderRadius={AccountTheme.getTheme().cardRadius}>
               <div style={{ display: 'flex' }}>
-                <div data-testid="task-status-bar" data-color={Argb.css(status?.getColor() ?? 0)} style={{ width: 8, minHeight: 130, flex: 'none', borderTopLeftRadius: 8, borderBottomLeftRadius: 8, backgroundColor: Argb.css(status?.getColor() ?? 0) }} />
+                <div data-testid="task-status-bar" data-color={Argb.css(status?.getColor() ?? 0)} style={{ width: 8, minHeight: CARD_MIN_HEIGHT, flex: 'none', borderTopLeftRadius: 8, borderBottomLeftRadius: 8, backgroundColor: Argb.css(status?.getColor() ?? 0) }} />
                 <div style={{ flex: 1, minWidth: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
                   <div style={{ height: TITLE_HEIGHT, display: 'flex', alignItems: 'center', gap: 8 }}>
                     <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(task.title ?? '', { style: text.title_3(color.text.default_high), maxLines: 1 })}</div>
@@ -226,11 +239,9 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
               ) : (
                 // The cards' own layers (the stacked avatars) stay inside the list, under the add button.
                 <div data-testid="task-cards" onScroll={(event) => this.onScroll(event.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', padding: '6px 0', display: 'flex', flexDirection: 'column', gap: 8, isolation: 'isolate' }}>
-                  {tasks.map((task, i) => (
-                    <div key={`${String(task.taskId)}-${i}`} style={{ margin: '6px 12px' }}>
-                      {this.buildCard(task, i)}
-                    </div>
-                  ))}
+                  {this.buildCards(tasks.slice(0, firstScreenCards()), 0)}
+                  {/* The cards past the first screen come a frame later: the first ones show sooner. */}
+                  <AfterPaint>{this.buildCards(tasks.slice(firstScreenCards()), firstScreenCards())}</AfterPaint>
                 </div>
               )
             }
