@@ -16,10 +16,11 @@ function importedGlyphs(dir = 'src'): string[] {
 
 describe('the glyph drawings as data addresses', () => {
   it('keep the drawing as it is, with none of the characters an address or a CSS url() cannot hold', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg"\n  viewBox="0 0 24 24"><path d="M1 2 #%?&Z"/></svg>';
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"\n  viewBox="0 0 24 24"><path d="M1 2 #%?&Z"/></svg>';
     const url = svgDataUrl(svg);
     expect(url).toMatch(/^data:image\/svg\+xml,[^"#<>\s]+$/);
-    expect(decodeURIComponent(url.slice('data:image/svg+xml,'.length))).toBe(svg.replace(/\s+/g, ' ').replace(/"/g, "'"));
+    // Without its fixed size: a mask or a bitmap fits it to its box by its view box.
+    expect(decodeURIComponent(url.slice('data:image/svg+xml,'.length))).toBe("<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M1 2 #%?&Z'/></svg>");
   });
 
   it('of every glyph the app imports are paths the page draws itself', () => {

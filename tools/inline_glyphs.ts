@@ -5,9 +5,10 @@ import type { Plugin } from 'vite';
 
 const GLYPH = /[\\/]@material-symbols[\\/]svg-\d+[\\/].+\.svg$/;
 
-/** An SVG text as a `data:` address: whitespace folded, double quotes made single, the URL's own characters escaped. */
+/** An SVG text as a `data:` address: whitespace folded, double quotes made single, no fixed size, the URL's own characters escaped. */
 export function svgDataUrl(svg: string): string {
-  const text = svg.trim().replace(/\s+/g, ' ').replace(/"/g, "'");
+  // Without its fixed size the drawing keeps its shape from its view box: a mask or a bitmap fits it to its box.
+  const text = svg.trim().replace(/\s+/g, ' ').replace(/"/g, "'").replace(/^(<svg [^>]*?) width='[^']*' height='[^']*'/, '$1');
   // Lower-case escapes, as the build writes its other inlined drawings: they compress together.
   return `data:image/svg+xml,${text.replace(/[%#<>?&\s]|[^\x20-\x7e]/g, (c) => encodeURIComponent(c).toLowerCase())}`;
 }

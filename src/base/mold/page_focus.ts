@@ -62,10 +62,9 @@ export function focusEntry(box: HTMLElement, entry: RouteEntry): () => void {
     const start = startOf(box, entry);
     if (!start) return false;
     // After the frame: focus moved now would have the browser work out the new page's style and layout at once.
+    // Found again then: a title drawn anew meanwhile is a new element.
     cancelFocus = afterPaint(() => {
-      if (box.contains(document.activeElement)) return;
-      // A title drawn anew meanwhile is a new element.
-      const target = start.isConnected ? start : startOf(box, entry);
+      const target = box.contains(document.activeElement) ? undefined : startOf(box, entry);
       if (target) focusOn(target);
     });
     return true;

@@ -43,15 +43,15 @@ describe('MyIcon', () => {
   });
 
   it.each([
-    ['one path', "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%20-960%20960%20960'%3e%3cpath%20d='M1%202Z'/%3e%3c/svg%3e", { viewBox: '0 -960 960 960', paths: ['M1 2Z'] }],
-    ['two paths', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><path d='M0 0h1Z'/> <path d='M2 2h1Z'/></svg>")}`, { viewBox: '0 0 24 24', paths: ['M0 0h1Z', 'M2 2h1Z'] }],
-    ['more than paths', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><circle r='3'/><path d='M0 0Z'/></svg>")}`, null],
+    ['one path', "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%20-960%20960%20960'%3e%3cpath%20d='M1%202Z'/%3e%3c/svg%3e", { viewBox: '0 -960 960 960', path: 'M1 2Z' }],
+    ['two paths', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><path d='M0 0h1Z'/><path d='M2 2h1Z'/></svg>")}`, null],
+    ['more than a path', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><circle r='3'/><path d='M0 0Z'/></svg>")}`, null],
     ['a path with more than its outline', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><path d='M0 0Z' fill='red'/></svg>")}`, null],
     ['no view box', `data:image/svg+xml,${encodeURIComponent("<svg><path d='M0 0Z'/></svg>")}`, null],
     ['another way of writing it', `data:image/svg+xml,${encodeURIComponent('<svg viewBox="0 0 24 24"><path d="M0 0Z"/></svg>')}`, null],
     ['a malformed address', 'data:image/svg+xml,%3csvg%zz', null],
     ['a file address', 'assets/svg/flag.svg', null],
-  ])('finds the shapes of a drawing of paths only: %s', (_case, url, expected) => {
+  ])('finds the shapes of a drawing of one path only: %s', (_case, url, expected) => {
     expect(shapesOf(url)).toEqual(expected);
   });
 

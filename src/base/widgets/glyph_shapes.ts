@@ -1,30 +1,27 @@
 // The shapes of a glyph's drawing, read from its address, for drawing it in the page.
 
-/** A drawing made only of filled paths: its view box and the paths' outlines. */
+/** A drawing of one filled path: its view box and the path's outline. */
 export interface Shapes {
   readonly viewBox: string;
-  readonly paths: readonly string[];
+  readonly path: string;
 }
 
 const SVG_DATA = 'data:image/svg+xml,';
 // A drawing as the glyphs' addresses give it (tools/inline_glyphs.ts): single quotes, whitespace folded.
-const PATHS_ONLY = /^<svg [^>]*\bviewBox='([^']*)'[^>]*>((?: ?<path d='[^']*'\/>)+) ?<\/svg>$/;
+const ONE_PATH = /^<svg [^>]*\bviewBox='([^']*)'[^>]*><path d='([^']*)'\/><\/svg>$/;
 const shapesByUrl = new Map<string, Shapes | null>();
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return '';
-  }
-}
-
-/** The shapes of a drawing of paths only given as an SVG `data:` address; null for any other, drawn as a mask. */
+/** The shapes of a drawing of one path given as an SVG `data:` address; null for any other, drawn as a mask. */
 export function shapesOf(url: string): Shapes | null {
   let shapes = shapesByUrl.get(url);
   if (shapes === undefined) {
-    const svg = url.startsWith(SVG_DATA) ? PATHS_ONLY.exec(decoded(url.slice(SVG_DATA.length))) : null;
-    shapes = svg ? { viewBox: svg[1], paths: [...svg[2].matchAll(/d='([^']*)'/g)].map((m) => m[1]) } : null;
+    let svg: RegExpExecArray | null = null;
+    try {
+      if (url.startsWith(SVG_DATA)) svg = ONE_PATH.exec(decodeURIComponent(url.slice(SVG_DATA.length)));
+    } catch {
+      // A malformed address: the mask shows what the browser makes of it.
+    }
+    shapes = svg && { viewBox: svg[1], path: svg[2] };
     shapesByUrl.set(url, shapes);
   }
   return shapes;

@@ -38,17 +38,17 @@ function tinted(url: string, size: number, color: number | undefined, name: stri
   const tint = color === undefined ? 'currentColor' : Argb.css(color);
   const shapes = shapesOf(url);
   const mask = `url("${url}") center / contain no-repeat`;
-  const style: CSSProperties = { display: 'block', width: size, height: size, flex: 'none', ...(shapes ? { color: tint } : { backgroundColor: tint, mask, WebkitMask: mask }) };
-  const drawing = shapes && (
-    <svg viewBox={shapes.viewBox} width={size} height={size} fill="currentColor" style={{ display: 'block' }}>
-      {shapes.paths.map((d, i) => (
-        <path key={i} d={d} />
-      ))}
-    </svg>
-  );
+  const style: CSSProperties = { display: 'block', width: size, height: size, flex: 'none', ...(!shapes && { backgroundColor: tint, mask, WebkitMask: mask }) };
   // A glyph beside a text is decoration; one that stands alone for a meaning carries it as its name.
-  if (label === undefined) return <span aria-hidden="true" data-icon={name} style={style}>{drawing}</span>;
-  return <span role="img" aria-label={label} data-icon={name} style={style}>{drawing}</span>;
+  return (
+    <span {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })} data-icon={name} style={style}>
+      {shapes && (
+        <svg viewBox={shapes.viewBox} width={size} height={size} fill={tint} style={{ display: 'block' }}>
+          <path d={shapes.path} />
+        </svg>
+      )}
+    </span>
+  );
 }
 
 /** An icon glyph or an SVG asset, tinted with one colour, optionally tappable. */

@@ -25,7 +25,7 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { MyIcon } from '../../../base/widgets/icon';
-import { AfterPaint } from '../../../base/widgets/after_paint';
+import { AfterPaint } from '../../../base/widgets/after_paint_view';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { setStyleSheet } from '../../../base/widgets/style_sheet';

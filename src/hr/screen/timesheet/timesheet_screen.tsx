@@ -11,7 +11,7 @@ import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
-import { AfterPaint } from '../../../base/widgets/after_paint';
+import { AfterPaint } from '../../../base/widgets/after_paint_view';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';

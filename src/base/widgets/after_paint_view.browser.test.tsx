@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AfterPaint } from './after_paint';
+import { AfterPaint } from './after_paint_view';
 
 describe('AfterPaint', () => {
   afterEach(() => {
