@@ -17,6 +17,10 @@ function importedGlyphs(dir = 'src'): string[] {
 describe('the glyph drawings as data addresses', () => {
   it('keep the drawing as it is, with none of the characters an address or a CSS url() cannot hold', () => {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"\n  viewBox="0 0 24 24"><path d="M1 2 #%?&Z"/></svg>';
+    // Its outlines' numbers whole, those written one against the other kept apart.
+    expect(svgDataUrl("<svg viewBox='0 0 9 9'><path d='M1.25-2.5.5.49q3.5 0 7.75 1Z'/></svg>")).toBe(
+      `data:image/svg+xml,${["<svg viewBox='0 0 9 9'>", "<path d='M1-3 1 0q4 0 8 1Z'/>", '</svg>'].join('').replace(/[<> ]/g, (c) => encodeURIComponent(c).toLowerCase())}`,
+    );
     const url = svgDataUrl(svg);
     expect(url).toMatch(/^data:image\/svg\+xml,[^"#<>\s]+$/);
     // Without its fixed size: a mask or a bitmap fits it to its box by its view box.

@@ -5,10 +5,22 @@ import type { Plugin } from 'vite';
 
 const GLYPH = /[\\/]@material-symbols[\\/]svg-\d+[\\/].+\.svg$/;
 
+/** A number of an outline, whole; one written as ".5" right after another number stays apart from it. */
+function whole(n: string, at: number, outline: string): string {
+  const rounded = String(Math.round(Number(n)));
+  return n.startsWith('.') && /\d/.test(outline[at - 1] ?? '') ? ` ${rounded}` : rounded;
+}
+
 /** An SVG text as a `data:` address: whitespace folded, double quotes made single, no fixed size, the URL's own characters escaped. */
 export function svgDataUrl(svg: string): string {
   // Without its fixed size the drawing keeps its shape from its view box: a mask or a bitmap fits it to its box.
-  const text = svg.trim().replace(/\s+/g, ' ').replace(/"/g, "'").replace(/^(<svg [^>]*?) width='[^']*' height='[^']*'/, '$1');
+  const text = svg
+    .trim()
+    .replace(/\s+/g, ' ')
+    .replace(/"/g, "'")
+    .replace(/^(<svg [^>]*?) width='[^']*' height='[^']*'/, '$1')
+    // Outlines to the drawing's whole unit: on a 960-unit glyph, a hundredth of a pixel at a 24-pixel icon.
+    .replace(/ d='[^']*'/g, (d) => d.replace(/\d*\.\d+/g, whole));
   // Lower-case escapes, as the build writes its other inlined drawings: they compress together.
   return `data:image/svg+xml,${text.replace(/[%#<>?&\s]|[^\x20-\x7e]/g, (c) => encodeURIComponent(c).toLowerCase())}`;
 }

@@ -43,7 +43,7 @@ function tinted(url: string, size: number, color: number | undefined, name: stri
   return (
     <span {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })} data-icon={name} style={style}>
       {shapes && (
-        <svg viewBox={shapes.viewBox} width={size} height={size} fill={tint} style={{ display: 'block' }}>
+        <svg viewBox={shapes.viewBox} width={size} height={size} fill={tint} display="block">
           <path d={shapes.path} />
         </svg>
       )}
