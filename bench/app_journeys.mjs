@@ -255,7 +255,12 @@ async function tapToContent(page, cdp, tap, content, rate = 4) {
         'click',
         () => {
           const tapped = performance.now();
-          const check = () => (document.querySelector(selector) ? resolve(performance.now() - tapped) : requestAnimationFrame(check));
+          const check = () => {
+            if (!document.querySelector(selector)) return requestAnimationFrame(check);
+            // For a trace of the opening: where its content was found.
+            console.timeStamp('tap-content');
+            resolve(performance.now() - tapped);
+          };
           requestAnimationFrame(check);
         },
         { capture: true, once: true },
@@ -269,6 +274,29 @@ async function tapToContent(page, cdp, tap, content, rate = 4) {
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/**
+ * The main thread's work from the tap's click event to the frame that found the content (its "tap-content" stamp),
+ * by the thread's own clock: without the time the machine's other work held the thread off.
+ */
+function tapWork(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const stamp = traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'tap-content');
+  if (!stamp) return Number.NaN;
+  const on = (e) => e.pid === stamp.pid && e.tid === stamp.tid;
+  const click = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && on(e));
+  if (!click) return Number.NaN;
+  const tasks = traceEvents.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && on(e) && e.dur).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let cpu = 0;
+  let counted = -Infinity;
+  for (const e of tasks) {
+    if (e.ts + e.dur <= counted) continue;
+    counted = e.ts + e.dur;
+    const share = Math.max(0, Math.min(e.ts + e.dur, stamp.ts) - Math.max(e.ts, click.ts));
+    cpu += (share * (e.tdur ?? e.dur)) / e.dur / 1000;
+  }
+  return cpu;
 }
 
 /** Closes the page of `route` with the back key and waits until it has gone. */
@@ -344,16 +372,21 @@ async function openings(browser, baseURL) {
           await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/camera_screen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
         }
         await page.waitForTimeout(500);
-        const open = async (screen) => {
+        const open = async (screen, traced = false) => {
           const route = `[data-route="${screen.route}"]`;
           const content = screen.content.split(', ').map((c) => `${route} ${c}`).join(', ');
+          const browser = page.context().browser();
+          await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', ...(traced ? PROFILE_CATEGORIES : [])] });
           const ms = await tapToContent(page, cdp, screen.tap(head), content);
+          const trace = await browser.stopTracing();
+          if (traced) writeFileSync(`${TRACE_DIR}/open-${screen.route.replaceAll('/', '_')}-${session}.json`, trace);
           await closeRoute(page, screen.route);
           // The page below loads again on the way back.
           await page.waitForTimeout(800);
-          return ms;
+          return { ms, cpu: tapWork(trace) };
         };
-        for (const screen of screens) times.get(screen.name).first.push(await open(screen));
+        // With BENCH_TRACE_DIR, each first opening is traced (and carries the profiler's cost).
+        for (const screen of screens) times.get(screen.name).first.push(await open(screen, Boolean(TRACE_DIR)));
         for (let i = 0; i < LATER_OPENS; i++) for (const screen of screens) times.get(screen.name).later.push(await open(screen));
       });
     }
@@ -472,9 +505,12 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
       } finally {
         await control('track_history/reset', {});
       }
-      for (const [name, { first, later }] of times) {
-        rows.push([`${name}: tap to first content, first opening in a session (4x CPU)`, spread(first)]);
-        rows.push([`${name}: tap to first content, later openings (4x CPU)`, spread(later)]);
+      for (const [name, opened] of times) {
+        const first = opened.first.map((o) => o.ms);
+        const later = opened.later.map((o) => o.ms);
+        const cpu = (list) => spread(list.map((o) => o.cpu));
+        rows.push([`${name}: tap to first content, first opening in a session (4x CPU)`, `${spread(first)}; main thread's own clock ${cpu(opened.first)}`]);
+        rows.push([`${name}: tap to first content, later openings (4x CPU)`, `${spread(later)}; main thread's own clock ${cpu(opened.later)}`]);
         targets.push({ name: `tap to first content, ${name}, first opening (4x CPU)`, values: first, target: 150 });
         targets.push({ name: `tap to first content, ${name}, later openings (4x CPU)`, values: later, target: 100 });
       }

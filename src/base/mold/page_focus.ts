@@ -1,4 +1,5 @@
 // Where keyboard focus goes as pages and popups come and go, and the page's title in the browser's tab.
+import { afterPaint } from '../widgets/after_paint';
 import type { RouteEntry } from './navigator';
 
 const FOCUSABLE =
@@ -55,14 +56,20 @@ const WAIT_FOR_START_MS = 3000;
  * whose title is not drawn yet is watched until it is; without one the page's own box takes focus.
  */
 export function focusEntry(box: HTMLElement, entry: RouteEntry): () => void {
+  let cancelFocus = () => {};
   const place = (): boolean => {
     if (box.contains(document.activeElement)) return true;
     const start = startOf(box, entry);
     if (!start) return false;
-    focusOn(start);
+    // After the frame: focus moved now would have the browser work out the new page's style and layout at once.
+    // Found again then: a title drawn anew meanwhile is a new element.
+    cancelFocus = afterPaint(() => {
+      const target = box.contains(document.activeElement) ? undefined : startOf(box, entry);
+      if (target) focusOn(target);
+    });
     return true;
   };
-  if (place()) return () => {};
+  if (place()) return () => cancelFocus();
   const observer = new MutationObserver(() => {
     if (place()) stop();
   });
@@ -75,7 +82,10 @@ export function focusEntry(box: HTMLElement, entry: RouteEntry): () => void {
     clearTimeout(timer);
   };
   observer.observe(box, { childList: true, subtree: true });
-  return stop;
+  return () => {
+    stop();
+    cancelFocus();
+  };
 }
 
 /** Back to the control that had focus when the closed entry opened, if it is still on the page now on top. */

@@ -55,7 +55,8 @@ describe('the task list against the stand-in', () => {
     const routes = (await ours()).map((e) => e.route).filter((r) => /task|load_users/.test(r));
     // The three lists are asked together (their answers take hold in this order).
     expect([...routes.slice(0, 3)].sort()).toEqual(['b/core/kph/task:load_user_tasks', 'b/qhr/hes/staff:load_task_statuses', 'b/qhr/hes/staff:load_users']);
-    expect(ids(list)).toEqual([100201, 100202, 100203, 100204, 100206, 100207, 100208, 100209]);
+    // The cards past the first screen come a frame after the first ones.
+    await vi.waitFor(() => expect(ids(list)).toEqual([100201, 100202, 100203, 100204, 100206, 100207, 100208, 100209]));
     // The texts of the remaining time, in the app's language.
     expect([47 * HOUR + 59 * 60_000, 48 * HOUR, 30 * 60_000, -1000, undefined].map(remainingTimeText)).toEqual(['47 h.', '2 d.', '0 h.', 'Time is up', 'No data']);
     const second = cards(list)[1];
@@ -80,7 +81,7 @@ describe('the task list against the stand-in', () => {
 
   it('keeps a refused change\'s banner over the reloaded list; a change with a search set shows the new status', async () => {
     const list = await openList('tahir@qantrel', 'Tahir#2026');
-    expect(ids(list)).toContain(103104);
+    await vi.waitFor(() => expect(ids(list)).toContain(103104));
     await cardOf(103104).getByTestId('task-status-chip').click();
     await expect.element(statusSheet()).toBeInTheDocument();
     const loads = await taskRoute();
@@ -133,7 +134,8 @@ describe('the task list against the stand-in', () => {
 
   it('offline shows the connection banner over the tasks held, and reloads when the connection is back', async () => {
     const list = await openList('boris@qantrel', 'Boris#2026');
-    const shown = ids(list);
+    const shown = [100201, 100202, 100203, 100204, 100206, 100207, 100208, 100209];
+    await vi.waitFor(() => expect(ids(list)).toEqual(shown));
     connection.set(false);
     await barButton('Filter').click();
     await sheetButton(filterSheet(), 'Apply').click();

@@ -25,8 +25,10 @@ import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
 import { Bundle } from '../../../base/mold2/bundle';
 import { MyIcon } from '../../../base/widgets/icon';
+import { AfterPaint } from '../../../base/widgets/after_paint_view';
 import { iconData } from '../../../base/widgets/icons';
 import { StreamView } from '../../../base/widgets/stream_view';
+import { setStyleSheet } from '../../../base/widgets/style_sheet';
 import { TapArea } from '../../../base/widgets/tap_area';
 import { MyText } from '../../../base/widgets/text';
 import { MoldScreen } from '../../app/screen/bloc_screen';
@@ -53,7 +55,20 @@ const CHIP_LEFT = 8 + 8;
 const CHIP_TOP = 8 + TITLE_HEIGHT + 8;
 // The chip ends short of the card's middle, where a tap (and a check of what lies there) finds the card itself.
 const CHIP_CLEAR = 8;
+const CARD_MIN_HEIGHT = 130;
 
+
+// The cards' layout by class: the browser styles a new card by its classes, not by each node's own properties.
+const cardSheet = (cellColor: number) =>
+  '.tl-card{position:relative}.tl-row{display:flex}.tl-clip{min-width:0;overflow:hidden;white-space:nowrap}.tl-grow{flex:1}' +
+  `.tl-bar{width:8px;min-height:${CARD_MIN_HEIGHT}px;flex:none;border-top-left-radius:8px;border-bottom-left-radius:8px}` +
+  '.tl-body{flex:1;min-width:0;padding:8px;display:flex;flex-direction:column;gap:8px}' +
+  `.tl-head{height:${TITLE_HEIGHT}px;display:flex;align-items:center;gap:8px}.tl-gap{height:${CHIP_HEIGHT}px}.tl-cells{display:flex;gap:8px}` +
+  `.tl-cell{flex:1;min-width:0;display:flex;align-items:center;gap:6px;padding:4px 6px;background-color:${Argb.css(cellColor)}}` +
+  '.tl-chip{display:flex;align-items:center;gap:8px;min-width:0}';
+
+// The cards a screen shows at once: as many as the window's height holds at a card's least height.
+const firstScreenCards = () => Math.max(1, Math.ceil(window.innerHeight / CARD_MIN_HEIGHT));
 
 const t = (key: string, args?: string[]) => AppLang.instance.translate(`qhr:task_list:${key}`, args);
 
@@ -151,25 +166,34 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
     this.lastScrollTop = top;
   }
 
+  private buildCards(tasks: readonly TaskItem[], from: number): ReactNode[] {
+    return tasks.map((task, at) => (
+      <div key={`${String(task.taskId)}-${from + at}`} style={{ margin: '6px 12px' }}>
+        {this.buildCard(task, from + at)}
+      </div>
+    ));
+  }
+
   private buildCard(task: TaskItem, index: number): ReactNode {
     const color = AccountColor.getColor();
+    setStyleSheet('task-card-sheet', cardSheet(color.block.page));
     const text = AccountTheme.getTheme().textStyle;
     const status = this.bloc.getTaskStatus(task);
     const responsible = task.getInvolvePerson();
     const left = remainingTime(task.getBeginAndEndDateDifference());
     const timeColor = left.kind === 'expired' ? color.status.error : color.accent;
     const cell = (icon: ReturnType<typeof iconData>, iconColor: number, value: string, testId: string) => (
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px', backgroundColor: Argb.css(color.block.page) }}>
+      <div className="tl-cell">
         {MyIcon.icon(icon, { size: 22, color: iconColor })}
-        <div data-testid={testId} style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+        <div data-testid={testId} className="tl-clip">
           {MyText.of(value, { style: text.title_5(left.kind === 'expired' && testId === 'task-left' ? timeColor : color.text.default_high), maxLines: 1 })}
         </div>
       </div>
     );
     const chip = (
       <TapArea onTap={() => this.changeTaskStatus(task)} style={{ position: 'absolute', left: CHIP_LEFT, top: CHIP_TOP, width: `calc((100% - ${CHIP_LEFT + 8}px) / 2 - ${CHIP_CLEAR}px)`, height: CHIP_HEIGHT }}>
-        <div data-testid="task-status-chip" style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-          <div style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(status?.name ? status.name : 'no name', { style: text.paragraph({ color: color.text.default_high }), maxLines: 1 })}</div>
+        <div data-testid="task-status-chip" className="tl-chip">
+          <div className="tl-clip">{MyText.of(status?.name ? status.name : 'no name', { style: text.paragraph({ color: color.text.default_high }), maxLines: 1 })}</div>
           {MyIcon.icon(KitIcons.arrowDropDown, { size: 20, color: color.text.default_high })}
         </div>
       </TapArea>
@@ -178,17 +202,17 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
     return (
       <div key={`${String(task.taskId)}-${index}`} data-testid="task-card" data-task-id={task.taskId}>
         {VCard.child(
-          <div style={{ position: 'relative' }}>
+          <div className="tl-card">
             <TapArea onTap={() => this.openTask(task)} borderRadius={AccountTheme.getTheme().cardRadius}>
-              <div style={{ display: 'flex' }}>
-                <div data-testid="task-status-bar" data-color={Argb.css(status?.getColor() ?? 0)} style={{ width: 8, minHeight: 130, flex: 'none', borderTopLeftRadius: 8, borderBottomLeftRadius: 8, backgroundColor: Argb.css(status?.getColor() ?? 0) }} />
-                <div style={{ flex: 1, minWidth: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <div style={{ height: TITLE_HEIGHT, display: 'flex', alignItems: 'center', gap: 8 }}>
-                    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>{MyText.of(task.title ?? '', { style: text.title_3(color.text.default_high), maxLines: 1 })}</div>
+              <div className="tl-row">
+                <div data-testid="task-status-bar" data-color={Argb.css(status?.getColor() ?? 0)} className="tl-bar" style={{ backgroundColor: Argb.css(status?.getColor() ?? 0) }} />
+                <div className="tl-body">
+                  <div className="tl-head">
+                    <div className="tl-clip tl-grow">{MyText.of(task.title ?? '', { style: text.title_3(color.text.default_high), maxLines: 1 })}</div>
                     {responsible && responsible.name !== '' ? <TaskAvatarWidget server={this.getArgument().server} name={responsible.name} photoSha={responsible.shownPhotoSha()} index={0} /> : null}
                   </div>
-                  <div style={{ height: CHIP_HEIGHT }} />
-                  <div style={{ display: 'flex', gap: 8 }}>
+                  <div className="tl-gap" />
+                  <div className="tl-cells">
                     {cell(CALENDAR, color.accent, DateUtil.tryConvert(task.beginTime, DateUtil.FORMAT_DD_MM_YYYY_HH_MM) ?? '', 'task-begin')}
                     {cell(TIMER, timeColor, remainingTimeText(task.getBeginAndEndDateDifference()), 'task-left')}
                   </div>
@@ -226,11 +250,9 @@ export class TaskListScreen extends MoldScreen<TaskListView, TaskListBloc> imple
               ) : (
                 // The cards' own layers (the stacked avatars) stay inside the list, under the add button.
                 <div data-testid="task-cards" onScroll={(event) => this.onScroll(event.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', padding: '6px 0', display: 'flex', flexDirection: 'column', gap: 8, isolation: 'isolate' }}>
-                  {tasks.map((task, i) => (
-                    <div key={`${String(task.taskId)}-${i}`} style={{ margin: '6px 12px' }}>
-                      {this.buildCard(task, i)}
-                    </div>
-                  ))}
+                  {this.buildCards(tasks.slice(0, firstScreenCards()), 0)}
+                  {/* The cards past the first screen come a frame later: the first ones show sooner. */}
+                  <AfterPaint>{this.buildCards(tasks.slice(firstScreenCards()), firstScreenCards())}</AfterPaint>
                 </div>
               )
             }

@@ -11,6 +11,7 @@ import { LazyStream } from '../../../base/common/lazy_stream';
 import { AppLang } from '../../../base/localization/app_lang';
 import type { BuildContext } from '../../../base/mold/build_context';
 import { Mold } from '../../../base/mold/mold';
+import { AfterPaint } from '../../../base/widgets/after_paint_view';
 import { EdgeInsets } from '../../../base/widgets/geometry';
 import { StreamView } from '../../../base/widgets/stream_view';
 import { MyText } from '../../../base/widgets/text';
@@ -123,18 +124,21 @@ export class TimesheetScreen extends MoldScreen<TimesheetView, TimesheetBloc> im
         <TimesheetInOutComponent day={day} />
         <TimesheetScheduleComponent day={day} />
         {statistics ? <TimesheetStatisticComponent day={day} /> : null}
-        <TimesheetTrackingComponent
-          key={`${day.timesheetDate ?? ''}:${String(day.timesheetId)}`}
-          session={arg}
-          employeeId={arg.getTimesheetUserId()}
-          day={day}
-          title={TimesheetScreen.t('track_title')}
-          onMoreTracks={() => this.openTracksList(context, day)}
-          onTrackTap={(track) => this.openTrackInfo(context, track)}
-          keepReload={(reload) => (this.reloadTracks = reload)}
-        />
-        {this.buildSummary()}
-        <RequestsComponent key={day.timesheetDate ?? ''} context={context} session={arg} personal={!arg.subordinate} date={day.timesheetDate} employeeId={String(arg.getTimesheetUserId() ?? '')} withAction={false} />
+        {/* The day's own times first; its marks, the month and the requests a frame later. */}
+        <AfterPaint>
+          <TimesheetTrackingComponent
+            key={`${day.timesheetDate ?? ''}:${String(day.timesheetId)}`}
+            session={arg}
+            employeeId={arg.getTimesheetUserId()}
+            day={day}
+            title={TimesheetScreen.t('track_title')}
+            onMoreTracks={() => this.openTracksList(context, day)}
+            onTrackTap={(track) => this.openTrackInfo(context, track)}
+            keepReload={(reload) => (this.reloadTracks = reload)}
+          />
+          {this.buildSummary()}
+          <RequestsComponent key={day.timesheetDate ?? ''} context={context} session={arg} personal={!arg.subordinate} date={day.timesheetDate} employeeId={String(arg.getTimesheetUserId() ?? '')} withAction={false} />
+        </AfterPaint>
       </div>
     );
   }
