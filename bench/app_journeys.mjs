@@ -171,8 +171,8 @@ export async function fingerWalk(page, cdp, selector, step) {
       if (top !== lastTop) {
         watch.frames++;
         watch.moves.push(Math.abs(top - lastTop));
-        // The drawn rows: the boxes of the list's row layer, the last child of the scroller.
-        const layer = element.lastElementChild;
+        // The drawn rows: the boxes of the list's row layer (the scroller's last child), or the scroller's own.
+        const layer = element.lastElementChild?.firstElementChild ? element.lastElementChild : element;
         const view = element.getBoundingClientRect();
         const first = layer?.firstElementChild?.getBoundingClientRect();
         const last = layer?.lastElementChild?.getBoundingClientRect();
