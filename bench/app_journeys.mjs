@@ -522,10 +522,13 @@ function scrollTargets(targets, list, finger, walk, rate) {
   });
 }
 
+/** Device pixels a CSS pixel on the phone the finger walks stand for (the viewport's 390 × 844 is a 3x phone's). */
+const PHONE_DENSITY = 3;
+
 /**
  * The list at `selector` scrolled both ways at 1x, then 4x: by the page setting `scrollTop` each frame
- * (`scrollWalk`), then opened anew by `reopen` and scrolled by a finger's gestures (`fingerWalk`), each first walk
- * paging the rows in.
+ * (`scrollWalk`), then at a phone's screen density opened anew by `reopen` and scrolled by a finger's gestures
+ * (`fingerWalk`), each first walk paging the rows in.
  */
 async function scrollBoth(page, cdp, selector, reopen) {
   const scripted = [];
@@ -534,13 +537,21 @@ async function scrollBoth(page, cdp, selector, reopen) {
     scripted.push(await scrollWalk(page, selector, 400));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A phone's screen density: at 1 device pixel a CSS pixel, Chromium paints a scroller with text on the main
+  // thread rather than let the compositor scroll it, which no phone does.
+  const { width, height } = page.viewportSize();
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: PHONE_DENSITY, mobile: false });
   await reopen();
   const fingered = [];
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    fingered.push(await fingerWalk(page, cdp, selector, 400));
+  try {
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      fingered.push(await fingerWalk(page, cdp, selector, 400));
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false });
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { scripted, fingered };
 }
 
