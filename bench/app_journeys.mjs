@@ -41,7 +41,7 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Signs a fresh page in as `login` (passcode 1590) and skips the first-run setup; answers the head screen. */
-async function signIn(page, login, password) {
+export async function signIn(page, login, password) {
   await page.goto('/');
   await signInAndSetCode(page, login, password);
   const head = page.locator('[data-route="/session"]').getByTestId('head');
@@ -52,7 +52,7 @@ async function signIn(page, login, password) {
   return head;
 }
 
-async function withPage(browser, baseURL, run) {
+export async function withPage(browser, baseURL, run) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, permissions: ['camera', 'geolocation'], geolocation: OFFICE });
   const page = await context.newPage();
   page.on('crash', () => console.error(`The page crashed at ${page.url()}`));
@@ -75,7 +75,7 @@ const FRAME_MS = 1000 / 60;
  * `FRAME_SLACK_MS`, the frames dropped (an interval of n frames drops n - 1), the frames, the height scrolled, and
  * the main thread's work per task and per frame.
  */
-async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES : 9000) {
+export async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES : 9000) {
   const browser = page.context().browser();
   // A phone has no pointer resting on the list: the one the tap left there would have the browser hit-test and send
   // hover events after every scroll.
@@ -145,6 +145,117 @@ async function scrollWalk(page, selector, step, cap = TRACE_DIR ? PROFILE_FRAMES
   traceCount++;
   if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/walk-${traceCount}.json`, trace);
   return { ...walk, ...mainThreadWork(trace) };
+}
+
+/**
+ * Scrolls `selector`'s element as a finger on a wheel does: the browser's own scroll gestures at `step` pixels a frame
+ * (CDP `Input.synthesizeScrollGesture`), to its end as long as more rows page in, and back to the top. The compositor
+ * then scrolls what is drawn and the page draws the rows that enter after, so this answers what a user sees: the
+ * intervals between the frames the compositor drew while a gesture ran, the page's frames whose rows did not cover the
+ * view (a blank band scrolled in), the distance a frame scrolled, and the main thread's work per frame as
+ * `scrollWalk` answers it.
+ */
+export async function fingerWalk(page, cdp, selector, step) {
+  const browser = page.context().browser();
+  const box = await page.locator(selector).boundingBox();
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await page.mouse.move(at.x, at.y);
+  await page.evaluate((sel) => {
+    const element = document.querySelector(sel);
+    const watch = { frames: 0, blank: 0, moves: [], stop: false };
+    window.__fingerWatch = watch;
+    let lastTop = element.scrollTop;
+    const tick = () => {
+      if (watch.stop) return;
+      const top = element.scrollTop;
+      if (top !== lastTop) {
+        watch.frames++;
+        watch.moves.push(Math.abs(top - lastTop));
+        // The drawn rows: the boxes of the list's row layer (the scroller's last child), or the scroller's own.
+        const layer = element.lastElementChild?.firstElementChild ? element.lastElementChild : element;
+        const view = element.getBoundingClientRect();
+        const first = layer?.firstElementChild?.getBoundingClientRect();
+        const last = layer?.lastElementChild?.getBoundingClientRect();
+        const layerBox = layer?.getBoundingClientRect();
+        const covered = first !== undefined && last !== undefined && (first.top <= view.top + 1 || first.top <= layerBox.top + 1) && (last.bottom >= view.bottom - 1 || last.bottom >= layerBox.bottom - 1);
+        if (!covered) watch.blank++;
+        lastTop = top;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, selector);
+  const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', ...(TRACE_DIR ? PROFILE_CATEGORIES : [])];
+  await browser.startTracing(page, { categories });
+  const place = () => page.evaluate((sel) => {
+    const element = document.querySelector(sel);
+    return { top: element.scrollTop, left: element.scrollHeight - element.clientHeight - element.scrollTop, height: element.scrollHeight };
+  }, selector);
+  const gesture = async (yDistance) => {
+    await page.evaluate(() => console.timeStamp('finger-gesture-start'));
+    await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance, speed: step * 60, gestureSourceType: 'mouse', preventFling: true });
+    await page.evaluate(() => console.timeStamp('finger-gesture-end'));
+  };
+  // A profiled walk goes a few seconds' way down and back.
+  const most = TRACE_DIR ? (PROFILE_FRAMES / 2) * step : Infinity;
+  let walk;
+  try {
+    let still = Date.now();
+    let height = 0;
+    for (;;) {
+      const p = await place();
+      if (p.height !== height) {
+        height = p.height;
+        still = Date.now();
+      }
+      if (p.top >= most) break;
+      if (p.left > 1) {
+        await gesture(-Math.min(p.left, most - p.top));
+        still = Date.now();
+      } else if (Date.now() - still > 1000) break;
+      else await page.waitForTimeout(50);
+    }
+    for (let p = await place(); p.top > 0; p = await place()) await gesture(p.top);
+    walk = await page.evaluate(() => {
+      const watch = window.__fingerWatch;
+      watch.stop = true;
+      const sorted = [...watch.moves].sort((a, b) => a - b);
+      return { pageFrames: watch.frames, blank: watch.blank, moveMedian: sorted[Math.floor(sorted.length / 2)] ?? 0, height: document.querySelector('html').scrollHeight };
+    });
+    walk.height = (await place()).height;
+  } catch (error) {
+    await browser.stopTracing().catch(() => {});
+    throw error;
+  }
+  const trace = await browser.stopTracing();
+  traceCount++;
+  if (TRACE_DIR) writeFileSync(`${TRACE_DIR}/finger-${traceCount}.json`, trace);
+  return { ...walk, ...drawnFrames(trace), ...mainThreadWork(trace) };
+}
+
+/**
+ * The compositor's drawn frames while the gestures ran (between the page's "finger-gesture-start" and "-end" stamps):
+ * their intervals' median, 99.9th percentile and longest, and those over `FRAME_SLACK_MS` (a frame the user saw late).
+ */
+function drawnFrames(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const stamps = traceEvents.filter((e) => e.name === 'TimeStamp' && /^finger-gesture-/.test(e.args?.data?.message ?? '')).sort((a, b) => a.ts - b.ts);
+  const windows = [];
+  for (const s of stamps) {
+    if (s.args.data.message === 'finger-gesture-start') windows.push([s.ts, Infinity]);
+    else if (windows.length > 0) windows.at(-1)[1] = s.ts;
+  }
+  const compositors = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'Compositor').map((e) => `${e.pid}:${e.tid}`));
+  const pid = stamps[0]?.pid;
+  const draws = traceEvents.filter((e) => e.name === 'DrawFrame' && e.pid === pid && compositors.has(`${e.pid}:${e.tid}`)).map((e) => e.ts).sort((a, b) => a - b);
+  const gaps = [];
+  for (const [from, to] of windows) {
+    const inside = draws.filter((ts) => ts >= from && ts <= to);
+    for (let i = 1; i < inside.length; i++) gaps.push((inside[i] - inside[i - 1]) / 1000);
+  }
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const percentile = (p) => sorted[Math.max(0, Math.ceil(sorted.length * p) - 1)] ?? 0;
+  return { drawn: gaps.length, drawnMedian: percentile(0.5), drawnP999: percentile(0.999), drawnLongest: sorted.at(-1) ?? 0, drawnOver: gaps.filter((g) => g > FRAME_SLACK_MS).length };
 }
 
 /**
@@ -402,25 +513,88 @@ const walkFigures = (t) =>
   `main thread per task: ${t.longestTask.toFixed(1)} ms longest, ${t.tasksOver} of ${t.tasks} over 16.7 ms; ` +
   `frame intervals: ${t.median.toFixed(1)} ms median, ${t.longest.toFixed(1)} ms longest, ${t.over} of ${t.frames} over ${FRAME_SLACK_MS} ms (16.7 ms and the vsync's jitter), ${t.dropped} frames dropped; ${t.height.toLocaleString('en')} px`;
 
+const fingerFigures = (t) =>
+  `frames the compositor drew while the gestures ran: ${t.drawnMedian.toFixed(1)} ms median interval, ${t.drawnP999.toFixed(1)} ms at the 99.9th percentile, ${t.drawnLongest.toFixed(1)} ms longest, ${t.drawnOver} of ${t.drawn} over ${FRAME_SLACK_MS} ms; ` +
+  `${t.blank} of ${t.pageFrames} page frames with rows missing from the view; ${t.moveMedian.toFixed(0)} px a frame (median); ` +
+  `main thread per frame: ${t.frameMedian.toFixed(1)} ms median, ${t.frameP999.toFixed(1)} ms at the 99.9th percentile, ${t.framesOver} of ${t.tracedFrames} over 16.7 ms (thread's clock: ${t.frameCpuMedian.toFixed(1)} ms median, ${t.frameCpuP999.toFixed(1)} ms at the 99.9th percentile, ${t.framesOverCpu} over); ${t.height.toLocaleString('en')} px`;
+
 /**
- * A scroll's targets beside its figures: the main thread's work per frame by the wall clock, the thread's own clock
- * beside it (it leaves out the time the machine's other work held the thread off).
+ * A scroll's targets, on what a user sees of a finger's scroll (`fingerWalk`): the frames the compositor drew late
+ * and the page's frames with rows missing from the view, of the frames drawn, and the 99.9th percentile interval
+ * between drawn frames; the main thread's figures beside them. Then the same targets on the scripted walk's main
+ * thread work per frame (`scrollWalk`), the bench's earlier method, for comparison only.
  */
-function scrollTargets(targets, list, walk, rate) {
+function scrollTargets(targets, list, finger, walk, rate) {
   const { share: most, p999 } = SCROLL_TARGETS[rate];
-  const over = (100 * walk.framesOver) / Math.max(1, walk.tracedFrames);
+  const late = finger.drawnOver + finger.blank;
   targets.push({
-    name: `${list}: frames over 16.7 ms, scrolled at 400 px a frame (${rate}x CPU)`,
-    text: `${share(walk.framesOver, walk.tracedFrames)} (${walk.framesOver} of ${walk.tracedFrames}; thread's clock ${share(walk.framesOverCpu, walk.tracedFrames)})`,
-    met: over <= most,
+    name: `${list}: frames over 16.7 ms, a finger's scroll at 400 px a frame (${rate}x CPU)`,
+    text: `${share(late, finger.drawn)} (${finger.drawnOver} drawn late and ${finger.blank} with rows missing, of ${finger.drawn}; main thread ${share(finger.framesOver, finger.tracedFrames)}, thread's clock ${share(finger.framesOverCpu, finger.tracedFrames)})`,
+    met: (100 * late) / Math.max(1, finger.drawn) <= most,
     target: `≤ ${most} %`,
   });
   targets.push({
-    name: `${list}: 99.9th percentile frame, scrolled at 400 px a frame (${rate}x CPU)`,
+    name: `${list}: 99.9th percentile frame, a finger's scroll at 400 px a frame (${rate}x CPU)`,
+    text: `${ms(finger.drawnP999)} (main thread ${ms(finger.frameP999)}, thread's clock ${ms(finger.frameCpuP999)})`,
+    met: finger.drawnP999 < p999,
+    target: `< ${p999} ms`,
+  });
+  targets.push({
+    name: `${list}: frames over 16.7 ms, scripted scrollTop at 400 px a frame, main thread (${rate}x CPU)`,
+    text: `${share(walk.framesOver, walk.tracedFrames)} (${walk.framesOver} of ${walk.tracedFrames}; thread's clock ${share(walk.framesOverCpu, walk.tracedFrames)})`,
+    met: (100 * walk.framesOver) / Math.max(1, walk.tracedFrames) <= most,
+    target: `≤ ${most} %`,
+    comparison: true,
+  });
+  targets.push({
+    name: `${list}: 99.9th percentile frame, scripted scrollTop at 400 px a frame, main thread (${rate}x CPU)`,
     text: `${ms(walk.frameP999)} (thread's clock ${ms(walk.frameCpuP999)})`,
     met: walk.frameP999 < p999,
     target: `< ${p999} ms`,
+    comparison: true,
   });
+}
+
+/** Device pixels a CSS pixel on the phone the finger walks stand for (the viewport's 390 × 844 is a 3x phone's). */
+const PHONE_DENSITY = 3;
+
+/**
+ * The list at `selector` scrolled both ways at 1x, then 4x: by the page setting `scrollTop` each frame
+ * (`scrollWalk`), then at a phone's screen density opened anew by `reopen` and scrolled by a finger's gestures
+ * (`fingerWalk`), each first walk paging the rows in.
+ */
+async function scrollBoth(page, cdp, selector, reopen) {
+  const scripted = [];
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    scripted.push(await scrollWalk(page, selector, 400));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A phone's screen density: at 1 device pixel a CSS pixel, Chromium paints a scroller with text on the main
+  // thread rather than let the compositor scroll it, which no phone does.
+  const { width, height } = page.viewportSize();
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: PHONE_DENSITY, mobile: false });
+  await reopen();
+  const fingered = [];
+  try {
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      fingered.push(await fingerWalk(page, cdp, selector, 400));
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false });
+  }
+  return { scripted, fingered };
+}
+
+/** A list's scroll rows and targets: a finger's scroll, and the scripted one beside it. */
+function scrollRows(rows, targets, list, { scripted, fingered }, pagedIn = 'paged in and ') {
+  rows.push([`${list}: ${pagedIn}scrolled by a finger to the end and back at 400 px a frame (1x CPU)`, fingerFigures(fingered[0])]);
+  rows.push([`${list}: the same by a finger (4x CPU)`, fingerFigures(fingered[1])]);
+  rows.push([`${list}: ${pagedIn}scrolled to the end and back at 400 px a frame by the page's scrollTop (1x CPU)`, walkFigures(scripted[0])]);
+  rows.push([`${list}: the same by the page's scrollTop${pagedIn ? ', all rows in' : ''} (4x CPU)`, walkFigures(scripted[1])]);
+  for (const rate of [1, 4]) scrollTargets(targets, list, fingered[rate === 1 ? 0 : 1], scripted[rate === 1 ? 0 : 1], rate);
 }
 
 /** Median and spread of a list of ms, as a row's value. */
@@ -536,14 +710,17 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
           await cardRows();
           await page.waitForTimeout(800);
         });
-        await allMarks(head).click();
-        await page.locator(`[data-route="${route}"]`).getByTestId('track-row').first().waitFor({ timeout: 60_000 });
-        const scrolled = [];
-        for (const rate of [1, 4]) {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          scrolled.push(await scrollWalk(page, `[data-route="${route}"] [data-testid="track-list-scroll"]`, 400));
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const open = async () => {
+          await allMarks(head).click();
+          await page.locator(`[data-route="${route}"]`).getByTestId('track-row').first().waitFor({ timeout: 60_000 });
+        };
+        await open();
+        const scrolled = await scrollBoth(page, cdp, `[data-route="${route}"] [data-testid="track-list-scroll"]`, async () => {
+          await closeRoute(page, route);
+          await cardRows();
+          await page.waitForTimeout(800);
+          await open();
+        });
         return { opened, scrolled };
       });
       await control('track_history/reset', {});
@@ -551,10 +728,7 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
         rows.push([`mark list of ${ROWS.toLocaleString('en')} marks: "All" on my day to the first rows painted (${rate}x CPU), ${LIST_OPENINGS} openings`, spread(marks.opened[rate])]);
         targets.push({ name: `mark list of ${ROWS.toLocaleString('en')}: "All" to the first rows (${rate}x CPU)`, values: marks.opened[rate], target: rate === 1 ? 300 : 600 });
       }
-      rows.push(['mark list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(marks.scrolled[0])]);
-      rows.push(['mark list: the same, all rows in (4x CPU)', walkFigures(marks.scrolled[1])]);
-      scrollTargets(targets, 'mark list', marks.scrolled[0], 1);
-      scrollTargets(targets, 'mark list', marks.scrolled[1], 4);
+      scrollRows(rows, targets, 'mark list', marks.scrolled);
     }
 
     if (JOURNEYS.has('people')) {
@@ -573,14 +747,17 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
           await cardRows();
           await page.waitForTimeout(800);
         });
-        await all.click();
-        await page.locator(`[data-route="${route}"]`).getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
-        const scrolled = [];
-        for (const rate of [1, 4]) {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          scrolled.push(await scrollWalk(page, `[data-route="${route}"] [data-testid="subordinate-list"]`, 400));
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const open = async () => {
+          await all.click();
+          await page.locator(`[data-route="${route}"]`).getByTestId('subordinate-row').first().waitFor({ timeout: 60_000 });
+        };
+        await open();
+        const scrolled = await scrollBoth(page, cdp, `[data-route="${route}"] [data-testid="subordinate-list"]`, async () => {
+          await closeRoute(page, route);
+          await cardRows();
+          await page.waitForTimeout(800);
+          await open();
+        });
         return { opened, scrolled };
       });
       await control('subordinates/roster', { login: 'boris@qantrel', reset: true });
@@ -588,10 +765,7 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
         rows.push([`subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first rows painted (${rate}x CPU), ${LIST_OPENINGS} openings`, spread(people.opened[rate])]);
         targets.push({ name: `subordinate list of ${ROWS.toLocaleString('en')}: "All" to the first rows (${rate}x CPU)`, values: people.opened[rate], target: rate === 1 ? 300 : 600 });
       }
-      rows.push(['subordinate list: paged in and scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(people.scrolled[0])]);
-      rows.push(['subordinate list: the same, all rows in (4x CPU)', walkFigures(people.scrolled[1])]);
-      scrollTargets(targets, 'subordinate list', people.scrolled[0], 1);
-      scrollTargets(targets, 'subordinate list', people.scrolled[1], 4);
+      scrollRows(rows, targets, 'subordinate list', people.scrolled);
     }
 
     if (JOURNEYS.has('month')) {
@@ -647,12 +821,8 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
           await page.waitForTimeout(1000);
         };
         const first = await open(Boolean(TRACE_DIR));
-        const scrolled = [];
-        for (const rate of [1, 4]) {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          scrolled.push(await scrollWalk(page, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', 400));
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        // The month is whole once open: it is scrolled again as it is, without opening it anew.
+        const scrolled = await scrollBoth(page, cdp, '[data-route="/qhr/request_list"] [data-testid="request-month-rows"]', async () => {});
         const again = [];
         for (let i = 0; i < MONTH_OPENINGS - 1; i++) {
           await close();
@@ -667,11 +837,8 @@ export async function journeyRows(rows, port = Number(process.env.BENCH_JOURNEY_
       rows.push(['month of requests: the same to the first rows in the page, before their frame\'s paint (4x CPU)', ms(month.drawn.seen)]);
       rows.push(['month of requests: the same on the main thread\'s own clock, from the later answer\'s response on that thread to the paint (4x CPU)', `${ms(month.drawn.thread.cpu)} (${ms(month.drawn.thread.wall)} of its tasks by the wall clock)`]);
       rows.push(['month of requests: "All" tapped to the first rows painted, with the page\'s load and the answers (4x CPU)', ms(month.drawn.tap)]);
-      rows.push(['month of requests: scrolled to the end and back at 400 px a frame (1x CPU)', walkFigures(month.scrolled[0])]);
-      rows.push(['month of requests: the same (4x CPU)', walkFigures(month.scrolled[1])]);
+      scrollRows(rows, targets, 'month of requests', month.scrolled, '');
       targets.push({ name: 'month of requests: the later answer to the first rows painted (4x CPU)', values: openings.map((d) => d.painted), target: 200 });
-      scrollTargets(targets, 'month of requests', month.scrolled[0], 1);
-      scrollTargets(targets, 'month of requests', month.scrolled[1], 4);
     }
   } finally {
     await browser.close();

@@ -11,7 +11,7 @@ for (const [name, value] of rows) console.log(`${name}: ${value}`);
 console.log('\nTargets:');
 for (const t of targets) {
   if (t.values === undefined) {
-    console.log(`${t.name}: ${t.text}; target ${t.target}: ${t.met ? 'met' : 'NOT MET'}`);
+    console.log(`${t.name}: ${t.text}; target ${t.target}: ${t.comparison ? `${t.met ? 'met' : 'not met'}, for comparison` : t.met ? 'met' : 'NOT MET'}`);
     continue;
   }
   const v = [...t.values].sort((a, b) => a - b);

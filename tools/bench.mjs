@@ -189,7 +189,8 @@ for (const line of report) console.log(line);
 // The rows with a target: the median and the spread of the runs, the target, and whether the median meets it.
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const targetRows = targets.map((t) => {
-  if (t.values === undefined) return [t.name, t.text, t.target, t.met ? 'met' : 'NOT MET'];
+  // A row kept beside another for comparison only: its figures and target, judged by the row it is beside.
+  if (t.values === undefined) return [t.name, t.text, t.target, t.comparison ? `(${t.met ? 'met' : 'not met'}; for comparison)` : t.met ? 'met' : 'NOT MET'];
   const v = sorted(t.values);
   const mid = v[Math.floor(v.length / 2)];
   return [t.name, `${ms(mid)} (${ms(v[0])}–${ms(v.at(-1))}, ${v.length} runs)`, `≤ ${ms(t.target)}`, mid <= t.target ? 'met' : 'NOT MET'];

@@ -108,6 +108,45 @@ describe('VirtualList', () => {
     expect(ids()).not.toContain(0);
   });
 
+  it('draws further ahead of a scroll than behind it, and adds rows in steps of several', async () => {
+    const content = (item: Item) => <span>{`row ${item.id}`}</span>;
+    const screen = await render(<List items={itemsOf(1000)} renderRow={content} />);
+    await expect.element(screen.getByText('row 0')).toBeVisible();
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const layer = scroller.lastElementChild!;
+    // Every row box the scroll adds, by the commit that added it; and the furthest row drawn.
+    const added: number[] = [];
+    let furthest = Math.max(...drawn(screen.container).map((r) => Number(r.dataset.id)));
+    const observer = new MutationObserver((records) => {
+      const boxes = records.flatMap((r) => [...r.addedNodes]).filter((n): n is HTMLElement => n instanceof HTMLElement);
+      if (boxes.length > 0) added.push(boxes.length);
+      for (const row of boxes) furthest = Math.max(furthest, Number(row.dataset.id));
+    });
+    observer.observe(layer, { childList: true });
+    // Rows of 40 and 60 px: 50 px a row. Down 2,000 px in steps of 40, each step's view covered before the next.
+    const covered = (y: number) => {
+      const view = scroller.getBoundingClientRect();
+      const rows = drawn(screen.container).map((r) => r.getBoundingClientRect());
+      return rows.some((r) => r.top <= view.top) && rows.some((r) => r.bottom >= view.bottom) && scroller.scrollTop === y;
+    };
+    // How far the drawn rows reach past the view's last row, at each step.
+    const leads: number[] = [];
+    const bottom = scroller.getBoundingClientRect().bottom;
+    for (let y = 40; y <= 2000; y += 40) {
+      scroller.scrollTop = y;
+      await vi.waitFor(() => expect(covered(y)).toBe(true));
+      const lastInView = Math.max(...drawn(screen.container).filter((r) => r.getBoundingClientRect().top < bottom).map((r) => Number(r.dataset.id)));
+      leads.push(furthest - lastInView);
+    }
+    observer.disconnect();
+    // `overscan` (2 rows) past the view's last row would reach 2 rows on at the most.
+    expect(Math.max(...leads)).toBeGreaterThanOrEqual(6);
+    // Rows enter about one a step: forty commits that add rows; in steps of several, far fewer.
+    expect(added.length).toBeLessThan(15);
+    const ids = drawn(screen.container).map((r) => Number(r.dataset.id));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  });
+
   it('asks for more once when the last row comes into the drawn range, and again once more rows arrived', async () => {
     const onEnd = vi.fn();
     const content = (item: Item) => <span>{`row ${item.id}`}</span>;

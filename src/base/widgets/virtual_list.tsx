@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { appChanges } from '../mold/app_changes';
 import { useStreamValue } from './stream_view';
@@ -30,8 +30,8 @@ export interface VirtualListProps<T> {
   /** Drawn above the first row, scrolling with the list; short enough for the rows drawn either side to cover it. */
   readonly header?: ReactNode;
   /**
-   * Rows drawn beyond each edge of the view. A scroll's rows are drawn just after its frame, so these cover a fast
-   * scroll's frame: keep them at 500 px or more.
+   * Rows drawn beyond each edge of the view, and four times as many ahead of a scroll. A scroll's rows are drawn just
+   * after its frame, so these cover a fast scroll's frame: keep them at 500 px or more.
    */
   readonly overscan?: number;
   readonly testId?: string;
@@ -70,6 +70,34 @@ const ROW_SHEET = [
 ].join('\n');
 
 /**
+ * How many times `overscan` is drawn ahead of the view in a scroll's direction: where the page draws a scroll's rows a
+ * few frames late (a slow phone), the compositor scrolls on into rows already drawn.
+ */
+const AHEAD = 4;
+
+interface Drawn {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows to draw for the rows in view. The drawn range stays while it still holds `overscan` rows behind the view
+ * and twice as many ahead of it (the whole range at rest); else it starts `overscan` behind the view and ends
+ * `AHEAD` times as many ahead. So a scroll adds and takes rows every few frames, many at once, not at every frame.
+ */
+function drawnRange(range: Range, direction: 'forward' | 'backward' | null, kept: Drawn | null): Drawn {
+  const { startIndex, endIndex, overscan, count } = range;
+  const lead = direction === null ? overscan : overscan * (AHEAD / 2);
+  const needFirst = Math.max(0, startIndex - (direction === 'backward' ? lead : overscan));
+  const needLast = Math.min(count - 1, endIndex + (direction === 'forward' ? lead : overscan));
+  if (kept !== null && kept.first <= needFirst && kept.last >= needLast && kept.last < count) return kept;
+  return {
+    first: Math.max(0, startIndex - (direction === 'backward' ? overscan * AHEAD : overscan)),
+    last: Math.min(count - 1, endIndex + (direction === 'forward' ? overscan * AHEAD : overscan)),
+  };
+}
+
+/**
  * The drawn rows' keys for their boxes: a key given to two records (a record listed on two pages of a server's
  * answer) takes its row's place with it, so each record still has a box of its own.
  */
@@ -93,6 +121,15 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
   // The virtualiser lays all rows out again whenever these change; they change only with the items.
   const estimateSize = useCallback((i: number) => rowHeight(items[i], i), [items, rowHeight]);
   const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const kept = useRef<Drawn | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const drawn = drawnRange(range, instance.current?.scrollDirection ?? null, kept.current);
+    kept.current = drawn;
+    const indexes: number[] = [];
+    for (let i = drawn.first; i <= drawn.last; i++) indexes.push(i);
+    return indexes;
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn afresh from the virtualiser at each render
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -100,10 +137,12 @@ export function VirtualList<T>({ items, rowHeight, measured, itemKey, renderRow,
     estimateSize,
     getItemKey,
     overscan,
+    rangeExtractor,
     // A scroll schedules the rows' render instead of running it inside the scroll event; the rows drawn either side
     // (`overscan`) cover the frame until it has run.
     useFlushSync: false,
   });
+  instance.current = virtualizer;
   // Each row keeps its own box while it is drawn: a box never moves in the page, so a scroll adds the boxes of the
   // rows that enter at one end and takes those that left from the other, and the page keeps the rows in their
   // order for reading and Tab. (Handing a box that left at one end to a row entering at the other costs far more:
