@@ -13,7 +13,6 @@ import { startPreload } from './tools/start_preload.ts';
 import { DAY_CHANGED } from './tools/test_clock.mjs';
 import { textTables } from './tools/text_tables.ts';
 import { logSwitch } from './tools/log_switch.ts';
-import { inlineGlyphs } from './tools/inline_glyphs.ts';
 import { cachedTestModules } from './tools/cached_test_modules.ts';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 
@@ -77,7 +76,7 @@ const OFFLINE = offlineFiles({
 });
 
 export default defineConfig({
-  plugins: [react(), inlineGlyphs(), START, faceModels(), tfjsWasm(), textTables(), OFFLINE, logSwitch()],
+  plugins: [react(), START, faceModels(), tfjsWasm(), textTables(), OFFLINE, logSwitch()],
   base: './',
   // rxjs in its ES2015 form: smaller than its ES5 one, and without the helpers library that form needs.
   resolve: {

@@ -150,7 +150,7 @@ describe('buttons', () => {
     for (const id of ['i', 'g']) {
       expect(part(id).textContent).toBe('');
       const icon = part(id).querySelector<HTMLElement>('[data-icon="add"]')!;
-      expect([icon.offsetWidth, getComputedStyle(icon.querySelector('svg path')!).fill]).toEqual([20, 'rgba(255, 255, 255, 0.95)']);
+      expect([icon.offsetWidth, getComputedStyle(icon).backgroundColor]).toEqual([20, 'rgba(255, 255, 255, 0.95)']);
     }
   });
 

@@ -8,7 +8,6 @@ import { MyAvatar, SILHOUETTE_URL } from './avatar';
 import { MyCheckBox } from './checkbox';
 import { MyExpansionTile } from './expansion_tile';
 import { EdgeInsets } from './geometry';
-import { shapesOf } from './glyph_shapes';
 import { MyIcon } from './icon';
 import { Icons } from './icons';
 import { MyText } from './text';
@@ -32,36 +31,12 @@ describe('MyIcon', () => {
       </>,
     );
     const glyph = host.querySelector<HTMLElement>('[data-testid="a"] [data-icon="search"]')!;
-    // The drawing's own paths, in the page, filled with the colour.
-    const drawing = glyph.querySelector('svg path')!;
-    expect([glyph.offsetWidth, glyph.offsetHeight, getComputedStyle(drawing).fill]).toEqual([30, 30, 'rgb(1, 120, 212)']);
-    expect(glyph.querySelector('svg')!.getBoundingClientRect().width).toBe(30);
-    expect(drawing.getAttribute('d')).toMatch(/^M/);
+    const css = getComputedStyle(glyph);
+    expect([glyph.offsetWidth, glyph.offsetHeight, css.backgroundColor]).toEqual([30, 30, 'rgb(1, 120, 212)']);
+    expect(css.maskImage).toMatch(/^url\(/);
     expect(host.querySelector<HTMLElement>('[data-testid="a"]')!.offsetHeight).toBe(34);
     expect(host.querySelector<HTMLElement>('[data-testid="b"]')!.offsetHeight).toBe(0);
     expect(host.querySelector<HTMLElement>('[data-testid="c"]')!.offsetHeight).toBe(0);
-  });
-
-  it.each([
-    ['one path', "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%20-960%20960%20960'%3e%3cpath%20d='M1%202Z'/%3e%3c/svg%3e", { viewBox: '0 -960 960 960', path: 'M1 2Z' }],
-    ['two paths', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><path d='M0 0h1Z'/><path d='M2 2h1Z'/></svg>")}`, null],
-    ['more than a path', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><circle r='3'/><path d='M0 0Z'/></svg>")}`, null],
-    ['a path with more than its outline', `data:image/svg+xml,${encodeURIComponent("<svg viewBox='0 0 24 24'><path d='M0 0Z' fill='red'/></svg>")}`, null],
-    ['no view box', `data:image/svg+xml,${encodeURIComponent("<svg><path d='M0 0Z'/></svg>")}`, null],
-    ['another way of writing it', `data:image/svg+xml,${encodeURIComponent('<svg viewBox="0 0 24 24"><path d="M0 0Z"/></svg>')}`, null],
-    ['a malformed address', 'data:image/svg+xml,%3csvg%zz', null],
-    ['a file address', 'assets/svg/flag.svg', null],
-  ])('finds the shapes of a drawing of one path only: %s', (_case, url, expected) => {
-    expect(shapesOf(url)).toEqual(expected);
-  });
-
-  it('draws any other drawing as a mask in its colour', async () => {
-    const url = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="8"/></svg>')}`;
-    const { host } = await show(MyIcon.icon({ name: 'dot', url }, { size: 24, color: 0xff0178d4 }));
-    const glyph = host.querySelector<HTMLElement>('[data-icon="dot"]')!;
-    const css = getComputedStyle(glyph);
-    expect([glyph.offsetWidth, css.backgroundColor, glyph.querySelector('svg')]).toEqual([24, 'rgb(1, 120, 212)', null]);
-    expect(css.maskImage).toMatch(/^url\(/);
   });
 
   it('is tappable with a round ripple only when asked', async () => {

@@ -1,7 +1,6 @@
 import { Component, createElement, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Argb } from '../common/argb';
 import { BorderRadius, type Alignment, type EdgeInsets } from './geometry';
-import { shapesOf } from './glyph_shapes';
 import type { IconData } from './icons';
 import { aligned, padded, tappable } from './wrap';
 
@@ -30,25 +29,21 @@ function assetUrl(path: string): string {
   return /^(https?:|data:|blob:|\/)/.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
 }
 
-/**
- * A one-colour drawing: the colour shows wherever the drawing is opaque. A drawing of paths is drawn in the page;
- * as a mask of an SVG address the browser would build a document for each drawing on its first use.
- */
+// A one-colour drawing: the colour shows wherever the drawing is opaque.
 function tinted(url: string, size: number, color: number | undefined, name: string | undefined, label?: string): ReactNode {
-  const tint = color === undefined ? 'currentColor' : Argb.css(color);
-  const shapes = shapesOf(url);
   const mask = `url("${url}") center / contain no-repeat`;
-  const style: CSSProperties = { display: 'block', width: size, height: size, flex: 'none', ...(!shapes && { backgroundColor: tint, mask, WebkitMask: mask }) };
+  const style: CSSProperties = {
+    display: 'block',
+    width: size,
+    height: size,
+    flex: 'none',
+    backgroundColor: color === undefined ? 'currentColor' : Argb.css(color),
+    mask,
+    WebkitMask: mask,
+  };
   // A glyph beside a text is decoration; one that stands alone for a meaning carries it as its name.
-  return (
-    <span {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })} data-icon={name} style={style}>
-      {shapes && (
-        <svg viewBox={shapes.viewBox} width={size} height={size} fill={tint} display="block">
-          <path d={shapes.path} />
-        </svg>
-      )}
-    </span>
-  );
+  if (label === undefined) return <span aria-hidden="true" data-icon={name} style={style} />;
+  return <span role="img" aria-label={label} data-icon={name} style={style} />;
 }
 
 /** An icon glyph or an SVG asset, tinted with one colour, optionally tappable. */
