@@ -92,11 +92,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: { polyfill: false, resolveDependencies: START.resolveDependencies },
-    // The one chunk past the usual 500 kB is the face engine's (face-api, 0.64 MB, one module that cannot be split;
-    // its worker, about 1.7 MB with TensorFlow.js's core and kernels, is built on its own), fetched only for the mark
-    // page and kept for offline by the offline files' worker. The first load has a budget
-    // of its own (tools/first_load_size.mjs).
-    chunkSizeWarningLimit: 1400,
+    // The one chunk past the usual 500 kB is the face engine's (face-api, 0.64 MB, one module that cannot be split),
+    // fetched only for the mark page and kept for offline by the offline files' worker. The engine's worker (about
+    // 1.7 MB with TensorFlow.js's core and kernels) is built on its own and comes out as a file, which this limit does
+    // not check. The first load has a budget of its own (tools/first_load_size.mjs).
+    chunkSizeWarningLimit: 700,
   },
   test: {
     // The stand-in HR server, shared by a project's tests.

@@ -155,6 +155,12 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
     rows.push([`face: preview frames drawn per second while analysing (${where})`, against(`${figures.drawn.toFixed(1)} /s`, figures.drawn, 24, false)]);
     rows.push([`face: page animation frames per second while analysing (${where})`, `${figures.animation.toFixed(1)} /s`]);
     rows.push(['face: checkVector against 20 vectors + EmotionCheck.prepare, per frame', `${(figures.matchMs * 1000).toFixed(1)} µs`]);
+    // Where a warm frame's time goes.
+    const stages = await page.evaluate(async () => (await import('/bench/face_stages_page.mjs')).stageTimes());
+    for (const [stage, value] of stages.stages) rows.push([`face stage: ${stage}, warm, median (headless Chromium, wasm, 640x480)`, `${value.toFixed(1)} ms`]);
+    rows.push(['face stage: tensors left behind per frame by the page engine\'s faces and descriptor', `${stages.leaked}`]);
+    const kernelList = stages.kernels.map(([name, value]) => `${name} ${value.toFixed(1)} ms`).join(', ');
+    rows.push([`face stage: a first frame's costliest kernels, faces and descriptor (wasm, page thread, ${stages.kernelCount} kernels)`, kernelList]);
     await separationRows(page, rows, ` (${figures.backend})`);
     // The same faces on the WebGL backend, so the two backends' scores can be set side by side.
     if (!figures.backend.startsWith('webgl')) await separationRows(page, rows, ' (webgl)', 'webgl');

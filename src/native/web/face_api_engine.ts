@@ -174,7 +174,10 @@ interface Waiter {
   stopped(reason: string): void;
 }
 
-/** face-api on the WebAssembly backend in a worker (face_engine_worker.ts): the page only copies pixels. */
+/**
+ * face-api on the WebAssembly backend in a worker (face_engine_worker.ts): the page hands over each frame as a bitmap,
+ * which takes it no time to make and is moved, not copied, and the face crops the descriptor reads as pixels.
+ */
 class WorkerKernels implements Kernels {
   readonly backend = 'wasm';
   stopped: string | undefined;
@@ -250,10 +253,12 @@ class WorkerKernels implements Kernels {
 
   /** A frame the worker had when it stopped has no face in it; the next frame goes to another worker. */
   async faces(picture: FacePicture, inputSize: number): Promise<FoundFace[]> {
-    const image = pixelsOf(picture, { x: 0, y: 0, width: Number.MAX_SAFE_INTEGER, height: Number.MAX_SAFE_INTEGER });
-    if (!image) return [];
+    const width = picture instanceof HTMLImageElement ? picture.naturalWidth : picture.width;
+    const height = picture instanceof HTMLImageElement ? picture.naturalHeight : picture.height;
+    if (width <= 0 || height <= 0) return [];
+    const image = await createImageBitmap(picture);
     const asked = (id: number): FaceWorkerAsk => ({ kind: 'faces', id, image, inputSize });
-    return (await this.ask('faces', asked, [image.data.buffer], () => ({ kind: 'faces', id: 0, faces: [] }))).faces;
+    return (await this.ask('faces', asked, [image], () => ({ kind: 'faces', id: 0, faces: [] }))).faces;
   }
 
   async descriptor(picture: FacePicture, face: FoundFace): Promise<Float32Array> {

@@ -5,7 +5,8 @@ import type { FaceNetFiles } from './face_nets';
 export type FaceWorkerAsk =
   /** Loads the nets from their files and warms them up, the detector at each of `warmUpInputs`. */
   | { kind: 'open'; nets: FaceNetFiles; wasmUrl: string; warmUpInputs: number[] }
-  | { kind: 'faces'; id: number; image: ImageData; inputSize: number }
+  /** The frame as a bitmap, handed over without a copy. */
+  | { kind: 'faces'; id: number; image: ImageBitmap; inputSize: number }
   | { kind: 'descriptor'; id: number; crop: ImageData };
 
 /** The worker's answers; "crashed" says it stopped and answers nothing more. */

@@ -1,5 +1,5 @@
-// The face engine on the WebAssembly backend, off the page's thread: the page hands in pixels and gets the faces and
-// descriptors back, so the camera's preview keeps drawing while a frame is analysed.
+// The face engine on the WebAssembly backend, off the page's thread: the page hands in frames and face crops and gets
+// the faces and descriptors back, so the camera's preview keeps drawing while a frame is analysed.
 import * as api from '@vladmandic/face-api/dist/face-api.esm-nobundle.js';
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm/dist/index.js';
 import type { FaceWorkerAnswer, FaceWorkerAsk } from './face_engine_messages';
@@ -36,12 +36,16 @@ function setWorkerEnv(): void {
   });
 }
 
-/** The pixels on a canvas: face-api then cuts the faces out for the landmarks as it does on the page. */
-function canvasOf(image: ImageData): HTMLCanvasElement {
+/**
+ * The frame on a canvas kept in memory, which face-api reads back for the detector and cuts the faces out of for the
+ * landmarks, as it does on the page. The bitmap is closed.
+ */
+function canvasOf(image: ImageBitmap): HTMLCanvasElement {
   const canvas = new OffscreenCanvas(image.width, image.height);
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas in the worker');
-  context.putImageData(image, 0, 0);
+  context.drawImage(image, 0, 0);
+  image.close();
   return canvas as unknown as HTMLCanvasElement;
 }
 
