@@ -60,15 +60,7 @@ export async function faceRows(rows, port = Number(process.env.BENCH_FACE_PORT ?
 
       const camera = CameraWeb.instance();
       const { textureId } = await camera.initialize({ cameraName: '', resolutionPreset: 'medium', enableAudio: false });
-      const video = document.createElement('video');
-      video.muted = true;
-      video.srcObject = (await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480 } }));
-      await video.play();
-      const frame = document.createElement('canvas');
-      frame.width = 640;
-      frame.height = 480;
-      frame.getContext('2d').drawImage(video, 0, 0);
-      video.srcObject.getTracks().forEach((track) => track.stop());
+      const frame = await (await import('/bench/face_stages_page.mjs')).cameraFrame();
 
       t = performance.now();
       const first = await new FaceAnalyserWeb(engine).analyse(frame);
