@@ -1,3 +1,5 @@
+import { AppServices } from '../app_services';
+
 /** Sink a log line goes to; tests replace it to capture lines. */
 export type LogSink = (line: string) => void;
 
@@ -94,8 +96,14 @@ function listText(root: readonly unknown[]): string {
 export class Log {
   /** The build switch; nothing in the app writes it at run time. */
   static enabled: boolean = readSwitch();
-  /** Where lines go: the console, or a test's capture. */
-  static sink: LogSink = consoleSink;
+  /** Where lines go: the app's services' sink, the console unless a test captures them. */
+  static get sink(): LogSink {
+    return AppServices.get().logSink ?? consoleSink;
+  }
+
+  static set sink(sink: LogSink) {
+    AppServices.put({ logSink: sink });
+  }
 
   static debug(text: string): void {
     if (Log.enabled !== true) return;

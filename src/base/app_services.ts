@@ -1,0 +1,38 @@
+import type { SqlFileStore } from './kernel/sql_file_store';
+import type { LogSink } from './log/logger';
+import type { Fetch } from './network/network';
+import type { PreferenceStore } from './preferences/preference_store';
+
+/**
+ * The services the running app stands on, put together by its root (`startQantrelApp`): stores, the HTTP
+ * transport, where log lines go. A member left out is the platform's own, chosen by its user on first use. The
+ * account library and the app add their members in interfaces of their own (`AccountServices`, `QantrelServices`),
+ * all optional, so this one object carries them all.
+ */
+export interface BaseServices {
+  /** The preference store. */
+  readonly preferences?: PreferenceStore;
+  /** Where the framework's database keeps its file (server texts). */
+  readonly moldFiles?: SqlFileStore;
+  /** The HTTP transport; it must hand redirects back unfollowed (`redirect: 'manual'`). */
+  readonly fetch?: Fetch;
+  /** Where log lines go: the console, or a test's capture. */
+  readonly logSink?: LogSink;
+}
+
+/** The one services object of the process, which the root installs and its users read. */
+export class AppServices {
+  private static current: BaseServices = {};
+
+  /** The services in use now. */
+  static get(): BaseServices {
+    return AppServices.current;
+  }
+
+  /** Puts these members in place of the ones in use, keeping the others (the root; tests that start no app). */
+  static put(members: BaseServices): void {
+    const next: Record<string, unknown> = { ...AppServices.current };
+    for (const [name, value] of Object.entries(members)) if (value !== undefined) next[name] = value;
+    AppServices.current = next;
+  }
+}
