@@ -43,7 +43,6 @@ const logged = (work: Promise<unknown>): void => {
  * hooks. The features it starts with are handed in by the wiring root (`app_root.ts`).
  */
 export class QantrelApp extends AccountApp {
-  private static inst: QantrelApp | undefined;
   private static buildConfigChannel: BuildConfigChannelPlugin = BuildConfigChannel;
 
   /** Replaces the build-configuration channel (tests). */
@@ -100,9 +99,13 @@ export class QantrelApp extends AccountApp {
     return super.getColor();
   }
 
-  /** The object through which features reach the app's shared registries. */
+  /**
+   * The object through which features reach the app's shared registries: the running app, or before one runs
+   * (and after it ended) an unstarted one that stays the same.
+   */
   static get instance(): QantrelApp {
-    return (QantrelApp.inst ??= new QantrelApp());
+    const running = AccountApp.runningApp;
+    return running instanceof QantrelApp ? running : standby;
   }
 
   /**
@@ -111,8 +114,7 @@ export class QantrelApp extends AccountApp {
    * the native store's callback.
    */
   override onCreate(): void {
-    // The started object is the one features reach, never a second, unstarted one.
-    QantrelApp.inst = this;
+    // The started object is the one features reach, never a second, unstarted one: the library records it.
     super.onCreate();
     if (!this.featuresLoading) this.installFeatures(this.features);
     this.created();
@@ -255,3 +257,6 @@ export class QantrelApp extends AccountApp {
     return routes;
   }
 }
+
+/** What features reach while no app runs. */
+const standby = new QantrelApp();
