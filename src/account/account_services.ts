@@ -1,5 +1,10 @@
 import { AppServices, type BaseServices } from '../base/app_services';
-import type { SqlFileStore } from '../base/kernel/sql_database';
+import type { SqlFileStore } from '../base/kernel/sql_file_store';
+import type { BiometricSource } from './common/biometric_auth';
+import type { DevicePlatformSource } from './common/device_platform';
+import type { FileStorageBackend } from './common/file_storage_backend';
+import type { UsageAnalytics } from './common/usage_analytics';
+import type { VibrationSource } from './common/vibration';
 import type { TokenKeySource } from './kernel/accounts/token_vault';
 
 /** The account library's members of the app's services; each one left out is the platform's own. */
@@ -8,6 +13,20 @@ export interface AccountServices extends BaseServices {
   readonly accountFiles?: SqlFileStore;
   /** The key that protects session tokens at rest. */
   readonly tokenKeys?: TokenKeySource;
+  /** The IP-geolocation service asked for the device's country. */
+  readonly geoServiceUrl?: string;
+  /** The device's biometric check. */
+  readonly biometrics?: BiometricSource;
+  /** The device's vibrator. */
+  readonly vibration?: VibrationSource;
+  /** The platform's device services (platform name, device id, app info). */
+  readonly devicePlatform?: DevicePlatformSource;
+  /** The folder of the on-device photo cache. */
+  readonly photoFiles?: FileStorageBackend;
+  /** The platform's usage analytics client. */
+  readonly analytics?: UsageAnalytics;
+  /** A sink installed over the client (tests record the events so). */
+  readonly analyticsSink?: UsageAnalytics;
 }
 
 /** The app's services as the account library reads them. */

@@ -11,13 +11,14 @@ const before = AppServices.get();
 afterEach(() => AppServices.put(before));
 
 describe('the app services', () => {
-  it('takes the members it is given and keeps the others, also against a member given as undefined', () => {
+  it('takes the members it is given and keeps the others; one put as undefined is the platform\'s again', () => {
     const preferences = new MemoryPreferenceStore();
     const logSink = (): void => {};
     AppServices.put({ preferences, logSink });
     const moldFiles = new MemorySqlFileStore();
-    AppServices.put({ moldFiles, preferences: undefined, logSink: undefined });
-    expect(AppServices.get()).toMatchObject({ preferences, logSink, moldFiles });
+    AppServices.put({ moldFiles, logSink: undefined });
+    expect(AppServices.get()).toMatchObject({ preferences, moldFiles });
+    expect(Log.sink).not.toBe(logSink);
   });
 
   const fetch: NonNullable<BaseServices['fetch']> = () => Promise.resolve(new Response('x'));

@@ -29,10 +29,11 @@ export class AppServices {
     return AppServices.current;
   }
 
-  /** Puts these members in place of the ones in use, keeping the others (the root; tests that start no app). */
+  /**
+   * Puts these members in place of the ones in use, keeping the others (the root; tests that start no app); a
+   * member put as undefined is the platform's again.
+   */
   static put(members: BaseServices): void {
-    const next: Record<string, unknown> = { ...AppServices.current };
-    for (const [name, value] of Object.entries(members)) if (value !== undefined) next[name] = value;
-    AppServices.current = next;
+    AppServices.current = { ...AppServices.current, ...members };
   }
 }

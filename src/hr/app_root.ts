@@ -16,7 +16,7 @@ import { installRouteHandle } from './app/route_handle';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { startOfflineTrackQueue } from './plugins/offline_track_channel';
 import { QantrelApp } from './qantrel_app';
-import { type QantrelServices, putQantrelServices } from './qantrel_services';
+import { type QantrelServices, putQantrelServices, qantrelServices } from './qantrel_services';
 import { fetchAfterStart } from './start_downloads';
 
 /** The stores the running app stands on, laid into its services; each one left out is the platform's own. */
@@ -58,14 +58,15 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   const stores = start.stores ?? {};
   // The app's services: the stores given, the others as they are (the platform's, chosen by their users on first
   // use, so the database and vault code stays off the first paint's chunk).
-  const services: QantrelServices = {
+  const given: QantrelServices = {
     preferences: stores.preferences,
     moldFiles: stores.moldFiles,
     accountFiles: stores.accountFiles,
     tokenKeys: stores.tokenKeys,
     native: stores.native,
   };
-  putQantrelServices(services);
+  putQantrelServices(Object.fromEntries(Object.entries(given).filter(([, store]) => store !== undefined)));
+  const services = qantrelServices();
   installMapLocation();
   installRouteHandle();
   // The features come in a start chunk of their own, which index.html asks for beside the entry.
