@@ -18,6 +18,11 @@ export interface BaseServices {
   readonly fetch?: Fetch;
   /** Where log lines go: the console, or a test's capture. */
   readonly logSink?: LogSink;
+  /** Reads a bundled asset (the language list). */
+  readonly readAsset?: (path: string) => Promise<string>;
+  /** The map's tile server and its pauses before asking for a position again. */
+  readonly mapTileServer?: string;
+  readonly mapRetryDelaysMs?: readonly number[];
 }
 
 /** The one services object of the process, which the root installs and its users read. */
