@@ -18,6 +18,8 @@ export interface BaseServices {
   readonly fetch?: Fetch;
   /** Where log lines go: the console, or a test's capture. */
   readonly logSink?: LogSink;
+  /** Whether log lines are written; the build's switch when left out. */
+  readonly logEnabled?: boolean;
   /** Reads a bundled asset (the language list). */
   readonly readAsset?: (path: string) => Promise<string>;
   /** The map's tile server and its pauses before asking for a position again. */
@@ -40,5 +42,14 @@ export class AppServices {
    */
   static put(members: BaseServices): void {
     AppServices.current = { ...AppServices.current, ...members };
+  }
+
+  /** A member of a layer's own services (`S`): the one held, or `make`'s, kept from then on. */
+  static made<S extends BaseServices, K extends keyof S & string>(name: K, make: () => NonNullable<S[K]>): NonNullable<S[K]> {
+    const held = (AppServices.current as Record<string, unknown>)[name];
+    if (held !== undefined) return held as NonNullable<S[K]>;
+    const value = make();
+    AppServices.current = { ...AppServices.current, [name]: value };
+    return value;
   }
 }

@@ -92,10 +92,18 @@ function listText(root: readonly unknown[]): string {
   }
 }
 
+const BUILD_SWITCH = readSwitch();
+
 /** The one logger of the app: debug and error lines, behind one build switch. */
 export class Log {
-  /** The build switch; nothing in the app writes it at run time. */
-  static enabled: boolean = readSwitch();
+  /** The build switch, unless the app's services say otherwise (a test's capture); nothing in the app writes it at run time. */
+  static get enabled(): boolean {
+    return AppServices.get().logEnabled ?? BUILD_SWITCH;
+  }
+
+  static set enabled(enabled: boolean) {
+    AppServices.put({ logEnabled: enabled });
+  }
   /** Where lines go: the app's services' sink, the console unless a test captures them. */
   static get sink(): LogSink {
     return AppServices.get().logSink ?? consoleSink;
