@@ -3,7 +3,8 @@ import type { Location } from './location';
 import { LocationAndroid } from './location_android';
 import { LocationIOS } from './location_ios';
 import { LocationPlatform } from './location_platform';
-import { locationServices, putLocationServices } from './location_services';
+import { AppServices } from '../base/app_services';
+import type { LocationServices } from './location_services';
 
 /** The app's one entry to the device position. */
 export class LocationHelper {
@@ -17,11 +18,7 @@ export class LocationHelper {
 
   /** The app's services' helper, made on first use. */
   static get instance(): LocationHelper {
-    const given = locationServices().locationHelper;
-    if (given) return given;
-    const made = new LocationHelper(Capacitor.getPlatform());
-    putLocationServices({ locationHelper: made });
-    return made;
+    return AppServices.made<LocationServices, 'locationHelper'>('locationHelper', () => new LocationHelper(Capacitor.getPlatform()));
   }
 
   /** One current position, or none. */

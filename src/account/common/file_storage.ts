@@ -3,7 +3,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { ImageUtil, type UtilImage } from '../../base/common/image_util';
 import { type FileStorageBackend, defaultFileStorageBackend } from './file_storage_backend';
 import { PhotoResolution, photoResolutionSize } from './photo_resolution';
-import { accountServices, putAccountServices } from '../account_services';
+import { AppServices } from '../../base/app_services';
+import { type AccountServices, putAccountServices } from '../account_services';
 
 const EXTENSION = 'cimg';
 // Server photo keys are hashes; anything else could name a path outside the cache.
@@ -14,11 +15,7 @@ const NAME_PATTERN = /^[A-Za-z0-9_-]{1,160}$/;
 export class FileStorage {
   /** The folder the cache uses, the app's services' (the platform's from the first use unless given); tests put another in. */
   static get backend(): FileStorageBackend {
-    const given = accountServices().photoFiles;
-    if (given) return given;
-    const made = defaultFileStorageBackend();
-    putAccountServices({ photoFiles: made });
-    return made;
+    return AppServices.made<AccountServices, 'photoFiles'>('photoFiles', defaultFileStorageBackend);
   }
 
   static set backend(value: FileStorageBackend) {

@@ -1,4 +1,4 @@
-import { AppServices } from '../app_services';
+import { AppServices, type BaseServices } from '../app_services';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preference_store';
 
 /** The framework's wrapper over the preference store: texts under "prefix:key". */
@@ -10,11 +10,7 @@ export class Pref {
 
   /** The services' store; the platform's from the first use when none was given. */
   static getStore(): PreferenceStore {
-    const given = AppServices.get().preferences;
-    if (given) return given;
-    const store = new CapacitorPreferenceStore();
-    AppServices.put({ preferences: store });
-    return store;
+    return AppServices.made<BaseServices, 'preferences'>('preferences', () => new CapacitorPreferenceStore());
   }
 
   static storeKey(prefix: string, key: string): string {
