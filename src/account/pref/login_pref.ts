@@ -4,7 +4,6 @@ import { Log } from '../../base/log/logger';
 import { Pref } from '../../base/preferences/pref';
 import { DevicePlatform } from '../common/device_platform';
 import { currentBuildConfig } from '../common/build_flavor';
-import { AppServices, type BaseServices } from '../../base/app_services';
 
 const PREFIX = 'account:login:pref';
 const DEVICE_UUID = 'platform_device_uuid';
@@ -14,21 +13,17 @@ const RESET_FOR_PUSH = 'is_reset_for_push';
 const HUAWEI_SUFFIX = '-hmc';
 const NOT_GENERATED = 'unknown (not gen)';
 
-interface DeviceCodeServices extends BaseServices {
-  readonly deviceCodeReads?: { pending: Promise<string> | undefined };
-}
-
 /** The device code, the server addresses signed in to, and each account's push-reset mark. */
 export class LoginPref {
+  /** The reading (or making) under way; concurrent first calls must not each make and store a code. */
+  private static pendingUUID: Promise<string> | undefined;
+
   /** The device code: stored once, made from the platform on first use. */
   static getOrCreateUUID(): Promise<string> {
-    // The reading (or making) under way, kept in the app's services: concurrent first calls must not each make
-    // and store a code.
-    const under = AppServices.made<DeviceCodeServices, 'deviceCodeReads'>('deviceCodeReads', () => ({ pending: undefined }));
-    under.pending ??= LoginPref.loadOrCreateUUID().finally(() => {
-      under.pending = undefined;
+    LoginPref.pendingUUID ??= LoginPref.loadOrCreateUUID().finally(() => {
+      LoginPref.pendingUUID = undefined;
     });
-    return under.pending;
+    return LoginPref.pendingUUID;
   }
 
   private static async loadOrCreateUUID(): Promise<string> {

@@ -1,4 +1,4 @@
-import { AppServices, type BaseServices } from '../app_services';
+import { AppServices } from '../app_services';
 import { calcSha256 } from '../common/util';
 import { Log, stackOf } from '../log/logger';
 import { DatabasePref } from './pref';
@@ -177,10 +177,6 @@ const CREATE_XE = `CREATE TABLE xe_error_messages (
   CONSTRAINT xe_error_messages_f1 FOREIGN KEY (translate_code) REFERENCES xt_translates (translate_code)
 )`;
 
-interface MoldOpenServices extends BaseServices {
-  readonly moldOpening?: { pending: Promise<MoldDatabase> | undefined };
-}
-
 /** The framework's database "oc_mold_v1.db": the server's translations. */
 export class MoldDatabase extends MyDatabase {
   /** Where the file is kept: the app's services' store, the platform's when they name none. */
@@ -191,6 +187,7 @@ export class MoldDatabase extends MyDatabase {
   static set store(store: SqlFileStore) {
     AppServices.put({ moldFiles: store });
   }
+  private static opening: Promise<MoldDatabase> | undefined;
 
   /** Opens and registers the database; resolves only once its schema is at the current version. */
   static async newInstance(): Promise<MoldDatabase> {
@@ -214,10 +211,8 @@ export class MoldDatabase extends MyDatabase {
   static async open(): Promise<MoldDatabase> {
     const found = MoldDatabase.getInstance();
     if (found?.isOpen) return found;
-    // One opening at a time, kept in the app's services.
-    const under = AppServices.made<MoldOpenServices, 'moldOpening'>('moldOpening', () => ({ pending: undefined }));
-    return (under.pending ??= MoldDatabase.newInstance().finally(() => {
-      under.pending = undefined;
+    return (MoldDatabase.opening ??= MoldDatabase.newInstance().finally(() => {
+      MoldDatabase.opening = undefined;
     }));
   }
 

@@ -1,7 +1,6 @@
 import { base64ToBytes, bytesToBase64 } from '../../../base/common/base64';
 import { Log } from '../../../base/log/logger';
 import { accountServices, putAccountServices } from '../../account_services';
-import { AppServices, type BaseServices } from '../../../base/app_services';
 
 /** Gives the AES-GCM key that protects session tokens at rest; the platform's secure store holds it. */
 export interface TokenKeySource {
@@ -12,28 +11,17 @@ export interface TokenKeySource {
 const PROTECTED_PREFIX = 'qtk1:';
 const IV_BYTES = 12;
 
-interface VaultState {
-  /** The key read from the services' source, while that source stays in use. */
-  held: { source: TokenKeySource; key: Promise<CryptoKey> } | undefined;
-  /** Plain values are read only while the accounts file may still hold an earlier version's plain tokens. */
-  plainAccepted: boolean;
-}
-
-interface VaultServices extends BaseServices {
-  readonly tokenVault?: VaultState;
-}
-
 /** Turns a session token into its stored form and back. */
 export class TokenVault {
-  /** The vault's state in the app's services. */
-  private static get state(): VaultState {
-    return AppServices.made<VaultServices, 'tokenVault'>('tokenVault', () => ({ held: undefined, plainAccepted: false }));
-  }
+  /** The key read from the services' source, while that source stays in use. */
+  private static held: { source: TokenKeySource; key: Promise<CryptoKey> } | undefined;
+  // Plain values are read only while the accounts file may still hold an earlier version's plain tokens.
+  private static plainAccepted = false;
 
   /** Sets the key source of the app's services (tests that start no app, or a platform's own). */
   static setKeySource(source: TokenKeySource): void {
     putAccountServices({ tokenKeys: source });
-    TokenVault.state.held = undefined;
+    TokenVault.held = undefined;
   }
 
   private static async key(): Promise<CryptoKey> {
@@ -44,14 +32,13 @@ export class TokenVault {
       source = accountServices().tokenKeys ?? platform;
       putAccountServices({ tokenKeys: source });
     }
-    const state = TokenVault.state;
-    let held = state.held;
-    if (held?.source !== source) held = state.held = { source, key: source.key() };
+    let held = TokenVault.held;
+    if (held?.source !== source) held = TokenVault.held = { source, key: source.key() };
     try {
       return await held.key;
     } catch (e) {
       // A failed key read is tried again next time.
-      if (state.held === held) state.held = undefined;
+      if (TokenVault.held === held) TokenVault.held = undefined;
       throw e;
     }
   }
@@ -61,7 +48,7 @@ export class TokenVault {
    * all protected; false once they are, so that a value without the mark is damaged.
    */
   static acceptPlainTokens(accepted: boolean): void {
-    TokenVault.state.plainAccepted = accepted;
+    TokenVault.plainAccepted = accepted;
   }
 
   static isProtected(stored: string): boolean {
@@ -88,7 +75,7 @@ export class TokenVault {
    */
   static async reveal(stored: string): Promise<string> {
     if (!TokenVault.isProtected(stored)) {
-      if (TokenVault.state.plainAccepted) return stored;
+      if (TokenVault.plainAccepted) return stored;
       Log.error('A stored session token is damaged: it is not in protected form');
       return '';
     }
