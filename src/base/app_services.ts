@@ -27,9 +27,9 @@ export interface BaseServices {
   readonly mapRetryDelaysMs?: readonly number[];
 }
 
-/** The one services object of the process, which the root installs and its users read. */
+/** The one services object of the process, which the root fills and its users read. */
 export class AppServices {
-  private static current: BaseServices = {};
+  private static readonly current: Record<string, unknown> = {};
 
   /** The services in use now. */
   static get(): BaseServices {
@@ -41,15 +41,11 @@ export class AppServices {
    * member put as undefined is the platform's again.
    */
   static put(members: BaseServices): void {
-    AppServices.current = { ...AppServices.current, ...members };
+    Object.assign(AppServices.current, members);
   }
 
   /** A member of a layer's own services (`S`): the one held, or `make`'s, kept from then on. */
   static made<S extends BaseServices, K extends keyof S & string>(name: K, make: () => NonNullable<S[K]>): NonNullable<S[K]> {
-    const held = (AppServices.current as Record<string, unknown>)[name];
-    if (held !== undefined) return held as NonNullable<S[K]>;
-    const value = make();
-    AppServices.current = { ...AppServices.current, [name]: value };
-    return value;
+    return (AppServices.current[name] ??= make()) as NonNullable<S[K]>;
   }
 }

@@ -16,10 +16,10 @@ import { installRouteHandle } from './app/route_handle';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { startOfflineTrackQueue } from './plugins/offline_track_channel';
 import { QantrelApp } from './qantrel_app';
-import { type QantrelServices, putQantrelServices, qantrelServices } from './qantrel_services';
+import { putQantrelServices } from './qantrel_services';
 import { fetchAfterStart } from './start_downloads';
 
-/** The stores the running app stands on, laid into its services; each one left out is the platform's own. */
+/** The stores the running app stands on, laid into its services (members of the same names); each one left out is the platform's own. */
 export interface AppStores {
   readonly preferences?: PreferenceStore;
   /** Where the accounts database keeps its file. */
@@ -58,15 +58,7 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   const stores = start.stores ?? {};
   // The app's services: the stores given, the others as they are (the platform's, chosen by their users on first
   // use, so the database and vault code stays off the first paint's chunk).
-  const given: QantrelServices = {
-    preferences: stores.preferences,
-    moldFiles: stores.moldFiles,
-    accountFiles: stores.accountFiles,
-    tokenKeys: stores.tokenKeys,
-    native: stores.native,
-  };
-  putQantrelServices(Object.fromEntries(Object.entries(given).filter(([, store]) => store !== undefined)));
-  const services = qantrelServices();
+  putQantrelServices(stores);
   installMapLocation();
   installRouteHandle();
   // The features come in a start chunk of their own, which index.html asks for beside the entry.
@@ -85,7 +77,7 @@ export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp>
   const accounts = Promise.all([
     afterStart
       .then(() => import('../account/kernel/accounts/account_database'))
-      .then(({ AccountDatabase }) => AccountDatabase.newInstance(services.accountFiles ? { store: services.accountFiles } : {}))
+      .then(({ AccountDatabase }) => AccountDatabase.newInstance(stores.accountFiles ? { store: stores.accountFiles } : {}))
       .catch((error: unknown) => Log.error(error, error instanceof Error ? error.stack : undefined)),
     DaoProvider.ready(),
   ]);

@@ -8,7 +8,7 @@ import { AccountAppHolder } from '../common/account_app_hooks';
 import { logAuthBody } from './auth_log';
 import { CompanyInfo } from './beans/company_info';
 import { collectDeviceFields } from './device_fields';
-import { accountServices, putAccountServices } from '../account_services';
+import { accountServices } from '../account_services';
 
 /** What a call on a stored account needs of it: its address and session token. */
 export interface ServerAccess {
@@ -62,10 +62,6 @@ export class NetworkManagerImpl {
   /** The IP-geolocation service asked for the device's country; a build may point it elsewhere (the stand-in's "geo"). */
   static get geoServiceUrl(): string {
     return accountServices().geoServiceUrl ?? GEO_SERVICE_URL;
-  }
-
-  static set geoServiceUrl(url: string) {
-    putAccountServices({ geoServiceUrl: url });
   }
 
   /** The client; it keeps no state of its own. */

@@ -26,10 +26,6 @@ export class AppLangUtil {
     return AppServices.get().readAsset ?? fetchAsset;
   }
 
-  static set readAsset(reader: AssetReader) {
-    AppServices.put({ readAsset: reader });
-  }
-
   /** The default code and the supported codes with their display names, in the asset's order. */
   static async loadSupportLang(): Promise<Tuple<string | undefined, Map<string, string>>> {
     let text = '';

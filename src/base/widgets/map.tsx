@@ -129,17 +129,9 @@ export class MyMap extends MoldStatefulWidget<MyMapProps> {
     return AppServices.get().mapTileServer ?? BUILD_TILE_SERVER;
   }
 
-  static set tileServerUrl(url: string) {
-    AppServices.put({ mapTileServer: url });
-  }
-
   /** Pauses before asking again after a missing or simulated position; their count bounds the retries. */
   static get retryDelaysMs(): readonly number[] {
     return AppServices.get().mapRetryDelaysMs ?? RETRY_DELAYS_MS;
-  }
-
-  static set retryDelaysMs(delays: readonly number[]) {
-    AppServices.put({ mapRetryDelaysMs: delays });
   }
 
   readonly redraw = new LazyStream<boolean | null>(() => null);
