@@ -1,5 +1,5 @@
 // Lists the app's mutable process-wide state in non-test `src/`: class `static` fields that are not `readonly`
-// ("statics"), `static readonly` Maps, Sets and arrays that are written to ("static registries"), and module-level
+// ("statics"), `static readonly` Maps, Sets, arrays and objects that are written to ("static registries"), and module-level
 // `let` bindings ("module lets"). `node tools/count_statics.mjs` prints each with its place, then the counts.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -25,9 +25,9 @@ const isReadonly = (node) => node.modifiers?.some((m) => m.kind === ts.SyntaxKin
 function isCollection(node) {
   const init = node.initializer;
   if (init && ts.isNewExpression(init) && /^(Map|Set|WeakMap|WeakSet|Array)$/.test(init.expression.getText())) return true;
-  if (init && ts.isArrayLiteralExpression(init)) return true;
+  if (init && (ts.isArrayLiteralExpression(init) || ts.isObjectLiteralExpression(init))) return true;
   const type = node.type?.getText() ?? '';
-  return /^(Map|Set|WeakMap|WeakSet|Array)\b|\[\]$/.test(type);
+  return /^(Map|Set|WeakMap|WeakSet|Array|Record)\b|\[\]$/.test(type);
 }
 
 const statics = [];
@@ -58,6 +58,15 @@ for (const file of sources(SRC)) {
       if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && WRITES.has(node.expression.name.text)) {
         const target = node.expression.expression;
         if (ts.isPropertyAccessExpression(target) && collections.has(target.name.text)) written.add(target.name.text);
+      }
+      // Object.assign(Class.x, ...) and Class.x[key] = / ??= write an object held in a readonly field.
+      if (ts.isCallExpression(node) && node.expression.getText() === 'Object.assign' && node.arguments[0] && ts.isPropertyAccessExpression(node.arguments[0])) {
+        const name = node.arguments[0].name.text;
+        if (collections.has(name)) written.add(name);
+      }
+      if (ts.isBinaryExpression(node) && ts.isElementAccessExpression(node.left) && ts.isPropertyAccessExpression(node.left.expression)) {
+        const name = node.left.expression.name.text;
+        if (collections.has(name) && node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && node.operatorToken.kind <= ts.SyntaxKind.LastAssignment) written.add(name);
       }
       ts.forEachChild(node, scan);
     };
