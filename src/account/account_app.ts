@@ -20,11 +20,10 @@ const DECIMAL = /^[+-]?\d+$/;
 
 /** The account library's application: the app's root object extends it; the library calls its hooks on it. */
 export class AccountApp extends MoldApplication implements AccountAppHooks {
-  private static running: AccountApp | undefined;
-
-  /** The application whose `onCreate` ran, or nothing before. */
+  /** The application whose `onCreate` ran, or nothing before: the one the library's hooks record holds. */
   static get runningApp(): AccountApp | undefined {
-    return AccountApp.running;
+    const recorded = AccountAppHolder.current;
+    return recorded instanceof AccountApp ? recorded : undefined;
   }
 
   /**
@@ -33,7 +32,6 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
    * blocs after it, so its registrations replace the library's.
    */
   override onCreate(): void {
-    AccountApp.running = this;
     AccountAppHolder.record(this);
     DaoProvider.init();
     BlocProvider.init();
@@ -123,7 +121,6 @@ export class AccountApp extends MoldApplication implements AccountAppHooks {
 
   /** Forgets the running application (tests). */
   static resetRunning(): void {
-    AccountApp.running = undefined;
     AccountAppHolder.record(undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { webSide } from '../base/common/web_side';
+import { cameraServices, putCameraServices } from './camera_services';
 export { CAMERA_EVENTS_EVENT, IMAGE_STREAM_EVENT } from './camera_events';
 
 /** One camera as "availableCameras" lists it. */
@@ -54,14 +55,13 @@ const registered: CameraChannel = registerPlugin<CameraChannel>(CAMERA_CHANNEL_N
 
 /** The channel every controller talks over; tests put a fake in its place. */
 export class CameraPlugin {
-  private static current: CameraChannel = registered;
-
+  /** The app's services' channel; the platform's unless they name another. */
   static get channel(): CameraChannel {
-    return CameraPlugin.current;
+    return cameraServices().camera ?? registered;
   }
 
   /** Replaces the channel; none puts the platform's back. */
   static use(channel: CameraChannel | undefined): void {
-    CameraPlugin.current = channel ?? registered;
+    putCameraServices({ camera: channel });
   }
 }

@@ -15,11 +15,11 @@ import type { FeatureContribution } from './app/feature_contribution';
 import { installRouteHandle } from './app/route_handle';
 import type { RoomDatabasePlugin } from './plugins/room_database_plugin';
 import { startOfflineTrackQueue } from './plugins/offline_track_channel';
-import { RoomPlugin } from './plugins/room_plugin';
 import { QantrelApp } from './qantrel_app';
+import { putQantrelServices } from './qantrel_services';
 import { fetchAfterStart } from './start_downloads';
 
-/** The stores the running app stands on; each one left out is the platform's own. */
+/** The stores the running app stands on, laid into its services (members of the same names); each one left out is the platform's own. */
 export interface AppStores {
   readonly preferences?: PreferenceStore;
   /** Where the accounts database keeps its file. */
@@ -56,19 +56,9 @@ export interface StartedApp {
 export async function startQantrelApp(start: AppStart = {}): Promise<StartedApp> {
   startAnalytics(new PluginUsageAnalytics(), buildAnalyticsKey());
   const stores = start.stores ?? {};
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
-  if (stores.preferences) StorePref.useStore(stores.preferences);
-  // Stores of the databases are set only when given (tests): their code stays off the first paint's chunk.
-  if (stores.moldFiles) {
-    const { MoldDatabase } = await import('../base/kernel/database');
-    MoldDatabase.store = stores.moldFiles;
-  }
-  if (stores.tokenKeys) {
-    const { TokenVault } = await import('../account/kernel/accounts/token_vault');
-    TokenVault.setKeySource(stores.tokenKeys);
-  }
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plug-in setter, not a React hook
-  if (stores.native) RoomPlugin.usePlugin(stores.native);
+  // The app's services: the stores given, the others as they are (the platform's, chosen by their users on first
+  // use, so the database and vault code stays off the first paint's chunk).
+  putQantrelServices(stores);
   installMapLocation();
   installRouteHandle();
   // The features come in a start chunk of their own, which index.html asks for beside the entry.

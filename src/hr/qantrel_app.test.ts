@@ -62,6 +62,16 @@ describe('QantrelApp', () => {
     expect(AccountAppHolder.supportedProjectCodes()).toEqual(['qhr']);
   });
 
+  it('is forgotten everywhere at once when the running app is forgotten, and a stand-by object is reached meanwhile', () => {
+    const before = QantrelApp.instance;
+    const started = new QantrelApp();
+    started.onCreate();
+    AccountAppHolder.record(undefined);
+    expect([QantrelApp.instance, AccountApp.runningApp, AccountAppHolder.current]).toEqual([before, undefined, undefined]);
+    expect(QantrelApp.instance).not.toBe(started);
+    expect(QantrelApp.instance).toBe(QantrelApp.instance);
+  });
+
   const TaskListKey = blocKey<View, MoldBloc>('TaskListView', async () => () => new MoldBloc());
   const IntroKey = blocKey<View, MoldBloc>('IntroView', async () => () => new MoldBloc());
   it.each<[string, Omit<FeatureContribution, 'name'>]>([

@@ -20,6 +20,7 @@ import { RoomPlugin, type RefDaoCallback } from './plugins/room_plugin';
 import { HeadPages, ManagerCards } from './screen/head/head_slots';
 import { MyDayCards } from './screen/my_day/my_day_slots';
 import { SetupPages } from './screen/setup/setup_pages';
+import { putQantrelServices, qantrelServices } from './qantrel_services';
 
 /** The name the app's own callback has among the native table's change callbacks. */
 export const ROOM_CALLBACK = 'qantrel_app';
@@ -43,12 +44,9 @@ const logged = (work: Promise<unknown>): void => {
  * hooks. The features it starts with are handed in by the wiring root (`app_root.ts`).
  */
 export class QantrelApp extends AccountApp {
-  private static inst: QantrelApp | undefined;
-  private static buildConfigChannel: BuildConfigChannelPlugin = BuildConfigChannel;
-
-  /** Replaces the build-configuration channel (tests). */
+  /** Replaces the app's services' build-configuration channel (tests). */
   static setBuildConfigChannel(channel: BuildConfigChannelPlugin): void {
-    QantrelApp.buildConfigChannel = channel;
+    putQantrelServices({ buildConfig: channel });
   }
 
   private storesOpen: Promise<void> = Promise.resolve();
@@ -100,9 +98,13 @@ export class QantrelApp extends AccountApp {
     return super.getColor();
   }
 
-  /** The object through which features reach the app's shared registries. */
+  /**
+   * The object through which features reach the app's shared registries: the running app, or before one runs
+   * (and after it ended) an unstarted one that stays the same.
+   */
   static get instance(): QantrelApp {
-    return (QantrelApp.inst ??= new QantrelApp());
+    const running = AccountApp.runningApp;
+    return running instanceof QantrelApp ? running : standby;
   }
 
   /**
@@ -111,8 +113,7 @@ export class QantrelApp extends AccountApp {
    * the native store's callback.
    */
   override onCreate(): void {
-    // The started object is the one features reach, never a second, unstarted one.
-    QantrelApp.inst = this;
+    // The started object is the one features reach, never a second, unstarted one: the library records it.
     super.onCreate();
     if (!this.featuresLoading) this.installFeatures(this.features);
     this.created();
@@ -208,7 +209,7 @@ export class QantrelApp extends AccountApp {
   /** On iOS the library's default; elsewhere the native side's record. An answer that is no JSON object fails. */
   override async getBuildConfig(): Promise<BuildConfig> {
     if (Capacitor.getPlatform() === 'ios') return super.getBuildConfig();
-    const answer = (await QantrelApp.buildConfigChannel.send({ message: '' })).value ?? '';
+    const answer = (await (qantrelServices().buildConfig ?? BuildConfigChannel).send({ message: '' })).value ?? '';
     Log.debug(`BuildConfig: ${answer}`);
     const map = asJsonMap(JSON.parse(answer));
     if (!map) throw new TypeError('BuildConfig: the answer is not a JSON object');
@@ -255,3 +256,6 @@ export class QantrelApp extends AccountApp {
     return routes;
   }
 }
+
+/** What features reach while no app runs. */
+const standby = new QantrelApp();

@@ -3,11 +3,11 @@ import type { Location } from './location';
 import { LocationAndroid } from './location_android';
 import { LocationIOS } from './location_ios';
 import { LocationPlatform } from './location_platform';
+import { AppServices } from '../base/app_services';
+import type { LocationServices } from './location_services';
 
 /** The app's one entry to the device position. */
 export class LocationHelper {
-  private static helper: LocationHelper | undefined;
-
   private constructor(platform: string) {
     if (LocationPlatform.instance) return;
     if (platform === 'ios') LocationIOS.register();
@@ -16,9 +16,9 @@ export class LocationHelper {
     else throw new Error('Unsupported platform');
   }
 
+  /** The app's services' helper, made on first use. */
   static get instance(): LocationHelper {
-    LocationHelper.helper ??= new LocationHelper(Capacitor.getPlatform());
-    return LocationHelper.helper;
+    return AppServices.made<LocationServices, 'locationHelper'>('locationHelper', () => new LocationHelper(Capacitor.getPlatform()));
   }
 
   /** One current position, or none. */

@@ -8,16 +8,17 @@ import { captureLog } from '../base/log/logger';
 import { type MapPosition, MyMap, MyMapController } from '../base/widgets/map';
 import { webLocationControl } from '../native/web/location';
 import { installMapLocation } from './map_location';
+import { AppServices } from '../base/app_services';
 
 beforeAll(async () => {
-  MyMap.tileServerUrl = 'http://127.0.0.1:9';
+  AppServices.put({ mapTileServer: 'http://127.0.0.1:9' });
   installMapLocation();
   await commands.setGeolocationPermission(true);
   await commands.setGeolocation({ latitude: 41.3111, longitude: 69.2797, accuracy: 20 });
 });
 afterEach(() => {
   webLocationControl.mocked = false;
-  MyMap.retryDelaysMs = [2000, 5000, 10000];
+  AppServices.put({ mapRetryDelaysMs: [2000, 5000, 10000] });
 });
 
 async function mount() {
@@ -53,7 +54,7 @@ describe('MyMap with the browser position', () => {
 
   it('neither draws nor passes on a mocked fix, and stops asking after its bound', async () => {
     webLocationControl.mocked = true;
-    MyMap.retryDelaysMs = [20, 20, 20];
+    AppServices.put({ mapRetryDelaysMs: [20, 20, 20] });
     const { subject, markers, log } = await mount();
     await expect.poll(() => log.lines.some((l) => l.includes('stopped asking')), { timeout: 5000 }).toBe(true);
     expect(subject.value).toBeNull();

@@ -1,6 +1,7 @@
 import type { AuthenticateOptions, BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import { Log } from '../../base/log/logger';
 import { loadBiometricPlugin } from './biometric_plugin';
+import { accountServices, putAccountServices } from '../account_services';
 
 /** What we use of the biometric plugin; tests put a double in its place. */
 export type BiometricSource = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
@@ -61,8 +62,17 @@ class PluginSource implements BiometricSource {
  * The device's biometric check. Nothing here throws; a caller that may end before the answer passes an
  * `AbortSignal` and aborts it when it ends (the plugin cannot take a prompt down, so its answer is dropped).
  */
+const pluginSource = new PluginSource();
+
 export class BiometricAuth {
-  static source: BiometricSource = new PluginSource();
+  /** The app's services' source; the plug-in unless they name another. */
+  static get source(): BiometricSource {
+    return accountServices().biometrics ?? pluginSource;
+  }
+
+  static set source(source: BiometricSource) {
+    putAccountServices({ biometrics: source });
+  }
 
   /** Whether the device has biometry and the user enrolled in it; false when the platform cannot tell. */
   static checkBiometry(signal?: AbortSignal): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { accountServices, putAccountServices } from '../account_services';
 
 /** What the sign-in and the device code need to know of the phone and the app's build. */
 export interface DeviceDetails {
@@ -58,9 +59,18 @@ class CapacitorDevicePlatform implements DevicePlatformSource {
   }
 }
 
+const capacitorPlatform = new CapacitorDevicePlatform();
+
 /** The one entry to the platform's device services. */
 export class DevicePlatform {
-  static source: DevicePlatformSource = new CapacitorDevicePlatform();
+  /** The app's services' source; Capacitor's unless they name another. */
+  static get source(): DevicePlatformSource {
+    return accountServices().devicePlatform ?? capacitorPlatform;
+  }
+
+  static set source(source: DevicePlatformSource) {
+    putAccountServices({ devicePlatform: source });
+  }
 
   static get isAndroid(): boolean {
     return DevicePlatform.source.platform() === 'android';

@@ -3,6 +3,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { ImageUtil, type UtilImage } from '../../base/common/image_util';
 import { type FileStorageBackend, defaultFileStorageBackend } from './file_storage_backend';
 import { PhotoResolution, photoResolutionSize } from './photo_resolution';
+import { AppServices } from '../../base/app_services';
+import { type AccountServices, putAccountServices } from '../account_services';
 
 const EXTENSION = 'cimg';
 // Server photo keys are hashes; anything else could name a path outside the cache.
@@ -11,16 +13,13 @@ const NAME_PATTERN = /^[A-Za-z0-9_-]{1,160}$/;
 
 /** The on-device photo cache: full photos and JPEG thumbnails, one file each. */
 export class FileStorage {
-  private static store: FileStorageBackend | undefined;
-
-  /** The folder the cache uses; tests put another in. */
+  /** The folder the cache uses, the app's services' (the platform's from the first use unless given); tests put another in. */
   static get backend(): FileStorageBackend {
-    FileStorage.store ??= defaultFileStorageBackend();
-    return FileStorage.store;
+    return AppServices.made<AccountServices, 'photoFiles'>('photoFiles', defaultFileStorageBackend);
   }
 
   static set backend(value: FileStorageBackend) {
-    FileStorage.store = value;
+    putAccountServices({ photoFiles: value });
   }
 
   /**

@@ -205,12 +205,12 @@ const DEFAULT_CODE = '998';
 
 /** The countries with their dial codes, for the phone sign-in. */
 export class PhoneCode {
-  private static rows: readonly PhoneCodeRow[] | undefined;
+  private static readonly rows: readonly PhoneCodeRow[] = Object.freeze(
+    ROWS.map(([name, countryCode, phoneCode]) => Object.freeze({ name, phoneCode, countryCode })),
+  );
 
   static get country(): readonly PhoneCodeRow[] {
-    return (PhoneCode.rows ??= Object.freeze(
-      ROWS.map(([name, countryCode, phoneCode]) => Object.freeze({ name, phoneCode, countryCode })),
-    ));
+    return PhoneCode.rows;
   }
 
   /** The dial code of the first row with exactly this country code; "998" when none has it. */

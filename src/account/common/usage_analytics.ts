@@ -1,4 +1,5 @@
 import { Log } from '../../base/log/logger';
+import { accountServices, putAccountServices } from '../account_services';
 
 /** What the analytics service is started with. */
 export interface UsageAnalyticsConfig {
@@ -27,25 +28,25 @@ export class LogUsageAnalytics implements UsageAnalytics {
  * Where route builders report: the platform's analytics client, unless another sink is installed over it (tests
  * record the events that way).
  */
-export class Analytics {
-  private static client: UsageAnalytics = new LogUsageAnalytics();
-  private static sink: UsageAnalytics | undefined;
+const logAnalytics = new LogUsageAnalytics();
 
+export class Analytics {
   static get current(): UsageAnalytics {
-    return Analytics.sink ?? Analytics.client;
+    const services = accountServices();
+    return services.analyticsSink ?? services.analytics ?? logAnalytics;
   }
 
-  /** Makes `client` the platform's client, told of every event while no other sink is installed. */
+  /** Makes `client` the platform's client in the app's services, told of every event while no other sink is installed. */
   static installClient(client: UsageAnalytics): void {
-    Analytics.client = client;
+    putAccountServices({ analytics: client });
   }
 
   /** Installs the sink over the client; the returned function puts the earlier one back. */
   static install(sink: UsageAnalytics): () => void {
-    const previous = Analytics.sink;
-    Analytics.sink = sink;
+    const previous = accountServices().analyticsSink;
+    putAccountServices({ analyticsSink: sink });
     return () => {
-      if (Analytics.sink === sink) Analytics.sink = previous;
+      if (accountServices().analyticsSink === sink) putAccountServices({ analyticsSink: previous });
     };
   }
 

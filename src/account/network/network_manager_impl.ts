@@ -8,6 +8,7 @@ import { AccountAppHolder } from '../common/account_app_hooks';
 import { logAuthBody } from './auth_log';
 import { CompanyInfo } from './beans/company_info';
 import { collectDeviceFields } from './device_fields';
+import { accountServices } from '../account_services';
 
 /** What a call on a stored account needs of it: its address and session token. */
 export interface ServerAccess {
@@ -58,14 +59,13 @@ function decodeMap(text: string, what: string): Record<string, unknown> {
  * `ServerAddressError` before anything is sent.
  */
 export class NetworkManagerImpl {
-  private static shared: NetworkManagerImpl | undefined;
-
   /** The IP-geolocation service asked for the device's country; a build may point it elsewhere (the stand-in's "geo"). */
-  static geoServiceUrl = GEO_SERVICE_URL;
-
-  static get instance(): NetworkManagerImpl {
-    return (NetworkManagerImpl.shared ??= new NetworkManagerImpl());
+  static get geoServiceUrl(): string {
+    return accountServices().geoServiceUrl ?? GEO_SERVICE_URL;
   }
+
+  /** The client; it keeps no state of its own. */
+  static readonly instance = new NetworkManagerImpl();
 
   /** Signs in with login and password; the password travels only as its digest. */
   async auth(serverId: string, login: string, password: string, serverUrl: string, projectCode?: string | null): Promise<Record<string, unknown>> {

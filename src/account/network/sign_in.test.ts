@@ -29,6 +29,7 @@ import { NetworkManagerImpl } from './network_manager_impl';
 import { PhoneService } from './phone_service';
 import { isWrongCredentials } from './sign_in_error';
 import { SmsCodeGate } from './sms_code_gate';
+import { putAccountServices } from '../account_services';
 
 interface Sent {
   url: string;
@@ -386,17 +387,17 @@ describe('devices and account code', () => {
   it('looks the country up, upper-cased, and answers "UZ" when it cannot', async () => {
     const previous = NetworkManagerImpl.geoServiceUrl;
     try {
-      NetworkManagerImpl.geoServiceUrl = `${url}geo`;
+      putAccountServices({ geoServiceUrl: `${url}geo` });
       await control('settings', { country: 'de' });
       expect(await network.getMyCountryCode()).toBe('DE');
       await control('settings', { country: null });
       expect(await network.getMyCountryCode()).toBe('UZ');
       await misbehave('geo/json', { kind: 'malformedJson' });
       expect(await network.getMyCountryCode()).toBe('UZ');
-      NetworkManagerImpl.geoServiceUrl = closedPortUrl();
+      putAccountServices({ geoServiceUrl: closedPortUrl() });
       expect(await network.getMyCountryCode()).toBe('UZ');
     } finally {
-      NetworkManagerImpl.geoServiceUrl = previous;
+      putAccountServices({ geoServiceUrl: previous });
       await control('settings', { country: 'uz' });
     }
   });

@@ -3,16 +3,21 @@ import { Keyboard } from '@capacitor/keyboard';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../../base/log/logger';
 import { Mold } from '../../base/mold/mold';
+import { AppServices, type BaseServices } from '../../base/app_services';
+
+/** The insets' member of the app's services. */
+interface InsetServices extends BaseServices {
+  readonly windowInsets?: WindowInsets;
+}
 
 /**
  * What the bottom bars need of the window: the bottom system inset (navigation or gesture area) and the
  * keyboard's height. On a phone the keyboard plug-in reports the keyboard; in a browser the visual viewport does.
  */
 export class WindowInsets {
-  private static inst: WindowInsets | undefined;
-
+  /** The app's services' one, made on first use. */
   static get instance(): WindowInsets {
-    return (WindowInsets.inst ??= new WindowInsets());
+    return AppServices.made<InsetServices, 'windowInsets'>('windowInsets', () => new WindowInsets());
   }
 
   /** The window's bottom padding in logical pixels. */

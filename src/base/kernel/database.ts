@@ -1,3 +1,4 @@
+import { AppServices } from '../app_services';
 import { calcSha256 } from '../common/util';
 import { Log, stackOf } from '../log/logger';
 import { DatabasePref } from './pref';
@@ -178,8 +179,14 @@ const CREATE_XE = `CREATE TABLE xe_error_messages (
 
 /** The framework's database "oc_mold_v1.db": the server's translations. */
 export class MoldDatabase extends MyDatabase {
-  /** Where tests keep the file; the platform's store when not set. */
-  static store: SqlFileStore | undefined;
+  /** Where the file is kept: the app's services' store, the platform's when they name none. */
+  static get store(): SqlFileStore | undefined {
+    return AppServices.get().moldFiles;
+  }
+
+  static set store(store: SqlFileStore) {
+    AppServices.put({ moldFiles: store });
+  }
   private static opening: Promise<MoldDatabase> | undefined;
 
   /** Opens and registers the database; resolves only once its schema is at the current version. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 // The stores come with the start in any case (the file storage imports them), so they are imported here as well.
-import { IndexedDbSqlFileStore, MemorySqlFileStore } from './sql_file_store';
+import { IndexedDbSqlFileStore, MemorySqlFileStore, type SqlFileStore } from './sql_file_store';
 
 /** A value bound to a statement's "?" placeholder, or read from a result column. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -30,12 +30,7 @@ export interface SqlDatabase extends SqlExecutor {
   close(): Promise<void>;
 }
 
-/** Where the sql.js driver keeps a database file's bytes between runs. */
-export interface SqlFileStore {
-  load(name: string): Promise<Uint8Array | undefined>;
-  save(name: string, bytes: Uint8Array): Promise<void>;
-  remove(name: string): Promise<void>;
-}
+export type { SqlFileStore } from './sql_file_store';
 
 export interface SqlOpenOptions {
   /** Foreign-key enforcement of the connection; set on every open, so its state is always known. */

@@ -1,4 +1,9 @@
-import type { SqlFileStore } from './sql_database';
+/** Where the sql.js driver keeps a database file's bytes between runs. */
+export interface SqlFileStore {
+  load(name: string): Promise<Uint8Array | undefined>;
+  save(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+}
 
 /** Database files kept in memory: lost with the process, shared by every open in it (tests, Node). */
 export class MemorySqlFileStore implements SqlFileStore {

@@ -9,8 +9,8 @@ import { Pref } from '../preferences/pref';
 import { MemoryPreferenceStore } from '../preferences/preference_store';
 import { AppLang, substitute } from './app_lang';
 import { LocalizationPref } from './pref';
-import { AppLangUtil } from './util';
 import type { SqlFileStore } from '../kernel/sql_database';
+import { AppServices } from '../app_services';
 
 const ASSET = JSON.stringify({ default: 'ru', ru_RU: 'Русский', en: 'English', uz: "O'zbekcha" });
 const BUILT_IN: Record<string, Record<string, string>> = {
@@ -38,7 +38,7 @@ beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   Pref.useStore(prefs);
   useMemoryMoldDatabase();
-  AppLangUtil.readAsset = async () => ASSET;
+  AppServices.put({ readAsset: async () => ASSET });
   lang.translationProvider = (code) => BUILT_IN[code ?? ''] ?? {};
   lang.deviceLocale = () => 'uz-UZ';
   lang.langCode = undefined;
@@ -87,7 +87,7 @@ describe('AppLang.init', () => {
   });
 
   it('reads the asset: regions dropped, order kept, blank names left out', async () => {
-    AppLangUtil.readAsset = async () => JSON.stringify({ en_US: 'English', default: 'en', ru: ' ', uz_Latn: ' Uzbek ' });
+    AppServices.put({ readAsset: async () => JSON.stringify({ en_US: 'English', default: 'en', ru: ' ', uz_Latn: ' Uzbek ' }) });
     await lang.init();
     expect(lang.getSupportLangText().map((t) => [t.first, t.second])).toEqual([
       ['en', 'English'],
@@ -101,7 +101,7 @@ describe('AppLang.init', () => {
     ['empty', async () => '  '],
     ['unreadable', async () => Promise.reject(new Error('404'))],
   ])('fails on an %s asset', async (_name, reader) => {
-    AppLangUtil.readAsset = reader;
+    AppServices.put({ readAsset: reader });
     await expect(lang.init()).rejects.toThrow('assets/l10n/support_langs.json not found');
   });
 });

@@ -4,13 +4,18 @@ import { notifyAppChange } from '../mold/app_changes';
 import { currentLanguage, type TranslationProvider } from './current_language';
 import { LocalizationPref } from './pref';
 import { AppLangUtil, languageOf, SUPPORT_LANGS_ASSET } from './util';
+import { AppServices, type BaseServices } from '../app_services';
+
+/** The language's member of the app's services. */
+interface LanguageServices extends BaseServices {
+  readonly language?: AppLang;
+}
 
 /** The current language and its translations; one instance for the run. */
 export class AppLang {
-  private static inst: AppLang | undefined;
-
+  /** The app's services' one, made on first use. */
   static get instance(): AppLang {
-    return (AppLang.inst ??= new AppLang());
+    return AppServices.made<LanguageServices, 'language'>('language', () => new AppLang());
   }
 
   /** The current language code, for example "ru". */

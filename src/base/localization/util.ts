@@ -1,6 +1,7 @@
 import { Tuple } from '../common/tuple';
 import { Log, stackOf, textOf } from '../log/logger';
 import { currentLanguage } from './current_language';
+import { AppServices } from '../app_services';
 
 export const SUPPORT_LANGS_ASSET = 'assets/l10n/support_langs.json';
 
@@ -20,7 +21,10 @@ export function languageOf(locale: string | undefined | null): string {
 
 /** Loads the supported languages and builds a language's texts. */
 export class AppLangUtil {
-  static readAsset: AssetReader = fetchAsset;
+  /** Reads a bundled asset: the app's services' reader, else a fetch of the app's own file. */
+  static get readAsset(): AssetReader {
+    return AppServices.get().readAsset ?? fetchAsset;
+  }
 
   /** The default code and the supported codes with their display names, in the asset's order. */
   static async loadSupportLang(): Promise<Tuple<string | undefined, Map<string, string>>> {

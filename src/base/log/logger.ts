@@ -1,3 +1,5 @@
+import { AppServices } from '../app_services';
+
 /** Sink a log line goes to; tests replace it to capture lines. */
 export type LogSink = (line: string) => void;
 
@@ -90,12 +92,26 @@ function listText(root: readonly unknown[]): string {
   }
 }
 
+const BUILD_SWITCH = readSwitch();
+
 /** The one logger of the app: debug and error lines, behind one build switch. */
 export class Log {
-  /** The build switch; nothing in the app writes it at run time. */
-  static enabled: boolean = readSwitch();
-  /** Where lines go: the console, or a test's capture. */
-  static sink: LogSink = consoleSink;
+  /** The build switch, unless the app's services say otherwise (a test's capture); nothing in the app writes it at run time. */
+  static get enabled(): boolean {
+    return AppServices.get().logEnabled ?? BUILD_SWITCH;
+  }
+
+  static set enabled(enabled: boolean) {
+    AppServices.put({ logEnabled: enabled });
+  }
+  /** Where lines go: the app's services' sink, the console unless a test captures them. */
+  static get sink(): LogSink {
+    return AppServices.get().logSink ?? consoleSink;
+  }
+
+  static set sink(sink: LogSink) {
+    AppServices.put({ logSink: sink });
+  }
 
   static debug(text: string): void {
     if (Log.enabled !== true) return;

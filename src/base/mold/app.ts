@@ -1,16 +1,21 @@
 import { AppLang } from '../localization/app_lang';
 import { appChanges, notifyAppChange } from './app_changes';
 import { MoldStyle } from './mold_style';
+import { AppServices, type BaseServices } from '../app_services';
+
+/** The change provider's member of the app's services. */
+interface ChangeServices extends BaseServices {
+  readonly appChanges?: AppChangeProvider;
+}
 
 /**
  * What the root view waits for and listens to: the language and the style; each `App.notify` counts up
  * `version`, and every view below the root rebuilds.
  */
 export class AppChangeProvider {
-  private static inst: AppChangeProvider | undefined;
-
+  /** The app's services' one, made on first use. */
   static get instance(): AppChangeProvider {
-    return (AppChangeProvider.inst ??= new AppChangeProvider());
+    return AppServices.made<ChangeServices, 'appChanges'>('appChanges', () => new AppChangeProvider());
   }
 
   /** Counts the notifications; views bound to it rebuild on each. */

@@ -27,7 +27,7 @@ export function widgetStateText(state: WidgetState): string {
  * pass. Whatever `onCreate` starts therefore belongs to a mounted object and ends with it.
  */
 export abstract class MoldStatefulWidget<P = object> extends React.Component<P> {
-  static override contextType = BuildContextReact;
+  static override readonly contextType = BuildContextReact;
   declare context: BuildContext;
 
   lifeState: WidgetState | undefined = WidgetState.INIT;

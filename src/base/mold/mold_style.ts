@@ -1,4 +1,5 @@
 import { Argb } from '../common/argb';
+import { AppServices, type BaseServices } from '../app_services';
 
 /** Light or dark. */
 export type Brightness = 'light' | 'dark';
@@ -26,12 +27,16 @@ export class MoldColor {
 /** The framework's theme; the kit's theme extends it. */
 export class MoldTheme {}
 
+/** The style's member of the app's services. */
+interface StyleServices extends BaseServices {
+  readonly moldStyle?: MoldStyle;
+}
+
 /** Holds the current colour set and theme for the whole run. */
 export class MoldStyle {
-  private static inst: MoldStyle | undefined;
-
+  /** The app's services' one, made on first use. */
   static get instance(): MoldStyle {
-    return (MoldStyle.inst ??= new MoldStyle());
+    return AppServices.made<StyleServices, 'moldStyle'>('moldStyle', () => new MoldStyle());
   }
 
   theme: MoldTheme | undefined;
@@ -59,7 +64,8 @@ export class MoldStyle {
 
   /** Forgets both (tests). */
   static reset(): void {
-    MoldStyle.inst = undefined;
+    const none: StyleServices = { moldStyle: undefined };
+    AppServices.put(none);
   }
 }
 

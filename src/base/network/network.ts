@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppServices } from '../app_services';
 import { Log } from '../log/logger';
 import { nativeFetch } from './native_fetch';
 import { ArgumentError, describeTransportFailure, NetworkError } from './network_error';
@@ -15,7 +16,10 @@ export interface MultipartFile {
 /** A JSON body: a map (its missing values are dropped), a list, or a text sent as it is. */
 export type NetworkBody = Record<string, unknown> | readonly unknown[] | string;
 
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** The platform's transport: the native HTTP with redirects switched off on the phone, else the browser's. */
+const platformFetch: Fetch = (input, init) => (Capacitor.isNativePlatform() ? nativeFetch(input, init) : globalThis.fetch(input, init));
 
 const DEFAULT_TIMEOUT = 30_000;
 const FRAME = '='.repeat(22);
@@ -27,7 +31,13 @@ export class Network {
    * The transport; tests may replace it. It must hand redirects back unfollowed (`redirect: 'manual'`): the
    * builder decides which it follows. On the phone that is the native HTTP with redirects switched off.
    */
-  static fetch: Fetch = (input, init) => (Capacitor.isNativePlatform() ? nativeFetch(input, init) : globalThis.fetch(input, init));
+  static get fetch(): Fetch {
+    return AppServices.get().fetch ?? platformFetch;
+  }
+
+  static set fetch(fetch: Fetch) {
+    AppServices.put({ fetch });
+  }
 
   static get(baseUrl: string, path: string): NetworkBuilder {
     return new NetworkBuilder('GET', baseUrl, path);

@@ -1,16 +1,16 @@
+import { AppServices, type BaseServices } from '../app_services';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preference_store';
 
 /** The framework's wrapper over the preference store: texts under "prefix:key". */
 export class Pref {
-  private static store: PreferenceStore | undefined;
-
-  /** Replaces the store (tests; a platform without one). */
+  /** Replaces the store of the app's services (tests that start no app; a platform without one). */
   static useStore(store: PreferenceStore): void {
-    Pref.store = store;
+    AppServices.put({ preferences: store });
   }
 
+  /** The services' store; the platform's from the first use when none was given. */
   static getStore(): PreferenceStore {
-    return (Pref.store ??= new CapacitorPreferenceStore());
+    return AppServices.made<BaseServices, 'preferences'>('preferences', () => new CapacitorPreferenceStore());
   }
 
   static storeKey(prefix: string, key: string): string {

@@ -10,6 +10,7 @@ import { captureLog } from '../log/logger';
 import { MapObject, type MapPosition, MyLocation, MyMap, MyMapController } from './map';
 import { Icons } from './icons';
 import type { LocationPermissionService } from './map_permission';
+import { AppServices } from '../app_services';
 
 const pin = Icons.person;
 const fix = (lat: number, lon: number, accuracy?: number | null, isMocked = false): MapPosition => ({
@@ -29,11 +30,11 @@ const granted: LocationPermissionService = {
 
 let restore: () => void = () => {};
 beforeAll(() => {
-  MyMap.tileServerUrl = 'http://127.0.0.1:9';
+  AppServices.put({ mapTileServer: 'http://127.0.0.1:9' });
 });
 afterEach(() => {
   restore();
-  MyMap.retryDelaysMs = [2000, 5000, 10000];
+  AppServices.put({ mapRetryDelaysMs: [2000, 5000, 10000] });
 });
 
 async function mount(props: Partial<React.ComponentProps<typeof MyMap>> = {}) {
@@ -162,7 +163,7 @@ describe('MyMap own position', () => {
   });
 
   it('asks again after a growing pause, stops after its bound, and draws no mocked fix', async () => {
-    MyMap.retryDelaysMs = [40, 80, 160];
+    AppServices.put({ mapRetryDelaysMs: [40, 80, 160] });
     const calls: number[] = [];
     const source = () => {
       calls.push(performance.now());
@@ -182,7 +183,7 @@ describe('MyMap own position', () => {
   });
 
   it('stops asking when the map is removed', async () => {
-    MyMap.retryDelaysMs = [50, 50, 50];
+    AppServices.put({ mapRetryDelaysMs: [50, 50, 50] });
     const source = vi.fn(() => Promise.resolve(null));
     const { screen } = await mount({ showMyLocation: true, locationSource: source });
     await expect.poll(() => source.mock.calls.length).toBe(1);

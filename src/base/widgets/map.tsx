@@ -17,6 +17,7 @@ import { EdgeInsets } from './geometry';
 import { type IconData, iconData } from './icons';
 import { type LocationPermissionService, devicePermissionService } from './map_permission';
 import { type MapLocationSource, type MapPosition, mapLocation } from './map_position';
+import { AppServices } from '../app_services';
 
 export type { MapLocationSource, MapPosition } from './map_position';
 
@@ -118,12 +119,20 @@ function readTileServer(): string {
   return typeof value === 'string' ? value.replace(/\/+$/, '') : '';
 }
 
+const BUILD_TILE_SERVER = readTileServer();
+const RETRY_DELAYS_MS: readonly number[] = [2000, 5000, 10000];
+
 /** The framework's tile map: objects with accuracy circles, the own position and a polyline. */
 export class MyMap extends MoldStatefulWidget<MyMapProps> {
   /** The tile server's base URL; tiles are read from it plus "/osm/{z}/{x}/{y}.png". */
-  static tileServerUrl: string = readTileServer();
+  static get tileServerUrl(): string {
+    return AppServices.get().mapTileServer ?? BUILD_TILE_SERVER;
+  }
+
   /** Pauses before asking again after a missing or simulated position; their count bounds the retries. */
-  static retryDelaysMs: readonly number[] = [2000, 5000, 10000];
+  static get retryDelaysMs(): readonly number[] {
+    return AppServices.get().mapRetryDelaysMs ?? RETRY_DELAYS_MS;
+  }
 
   readonly redraw = new LazyStream<boolean | null>(() => null);
   readonly position = new LazyStream<MapPosition | null>(() => null);

@@ -17,12 +17,12 @@ export class GThemeLight extends GTheme {}
 
 /** Holds the framework's one fixed theme. */
 export class GStyle {
-  private static inst: GStyle | undefined;
+  private static readonly inst = new GStyle(new GThemeLight());
 
   private constructor(readonly theme: GTheme) {}
 
   static getInstance(): GStyle {
-    return (GStyle.inst ??= new GStyle(new GThemeLight()));
+    return GStyle.inst;
   }
 
   static getTheme(): GTheme {

@@ -47,8 +47,6 @@ export interface NotifyMarkFields {
  * A record is never changed; `copy` makes a new one.
  */
 export class NotifyMarkSetting implements NotifyMarkFields {
-  private static defaults: NotifyMarkSetting | undefined;
-  private static options: readonly number[] | undefined;
 
   readonly beginEnable: boolean;
   readonly beginType: TimeNotificationType | undefined;
@@ -73,21 +71,12 @@ export class NotifyMarkSetting implements NotifyMarkFields {
 
   /** Both reminders off; the beginning 10 minutes before, the end 10 minutes after, no repeats. Shared. */
   static get defaultValue(): NotifyMarkSetting {
-    return (NotifyMarkSetting.defaults ??= new NotifyMarkSetting({
-      beginEnable: false,
-      beginType: TimeNotificationType.BEFORE,
-      beginMinute: 10,
-      beginRepeatMinute: 0,
-      endEnable: false,
-      endType: TimeNotificationType.AFTER,
-      endMinute: 10,
-      endRepeatMinute: 0,
-    }));
+    return DEFAULT_SETTING;
   }
 
   /** The minute choices of the settings page. */
   static get notifyTimeOptions(): readonly number[] {
-    return (NotifyMarkSetting.options ??= Object.freeze([5, 10, 15, 30, 60]));
+    return TIME_OPTIONS;
   }
 
   /** Reads the stored record; an odd member reads as missing, a missing repeat as none. */
@@ -133,3 +122,15 @@ export class NotifyMarkSetting implements NotifyMarkFields {
     };
   }
 }
+
+const DEFAULT_SETTING = new NotifyMarkSetting({
+  beginEnable: false,
+  beginType: TimeNotificationType.BEFORE,
+  beginMinute: 10,
+  beginRepeatMinute: 0,
+  endEnable: false,
+  endType: TimeNotificationType.AFTER,
+  endMinute: 10,
+  endRepeatMinute: 0,
+});
+const TIME_OPTIONS: readonly number[] = Object.freeze([5, 10, 15, 30, 60]);

@@ -5,6 +5,7 @@ import { Log } from '../../base/log/logger';
 import { readCappedBody } from '../../base/network/capped_body';
 import { nativeFetch } from '../../base/network/native_fetch';
 import { QhrPermission } from './qhr_permission';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 const UNITS = ['b', 'Kb', 'Mb', 'Gb', 'Tb'];
 // In UTF-8 bytes: the phones' file systems take 255 per name, and a folder's own files add to some names.
@@ -107,30 +108,67 @@ export class DownloadError extends Error {}
 
 const tooLarge = () => new DownloadError(`Download refused: the file is larger than ${FileDownloader.getFileSizeString(MAX_DOWNLOAD_BYTES)}`);
 
+export type DownloadFetch = (url: string, init: RequestInit) => Promise<Response>;
+export type SaveInBrowser = (name: string, bytes: Uint8Array) => void;
+export type OpenFile = (path: string) => Promise<void>;
+
+const platformFetch: DownloadFetch = (url, init) =>
+  Capacitor.isNativePlatform() ? nativeFetch(url, init) : fetch(url, { ...init, redirect: 'manual' });
+
+const browserSave: SaveInBrowser = (name, bytes) => {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+};
+
+const systemOpen: OpenFile = async (path) => {
+  if (Capacitor.isNativePlatform()) {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
+    await FileOpener.open({ filePath: path, openWithDefault: true });
+    return;
+  }
+  window.open(path, '_blank', 'noopener');
+};
+
 /** Downloads of attachments, their existence checks, and opening and sizing of local files. */
 export class FileDownloader {
   /** The request's transport: the phone's native HTTP with redirects off, the page's fetch in a browser. */
-  static fetcher: (url: string, init: RequestInit) => Promise<Response> = (url, init) =>
-    Capacitor.isNativePlatform() ? nativeFetch(url, init) : fetch(url, { ...init, redirect: 'manual' });
-  static storage: DownloadStorage = phoneStorage;
+  static get fetcher(): DownloadFetch {
+    return qantrelServices().downloadFetch ?? platformFetch;
+  }
+
+  static set fetcher(value: DownloadFetch) {
+    putQantrelServices({ downloadFetch: value });
+  }
+
+  static get storage(): DownloadStorage {
+    return qantrelServices().downloadStorage ?? phoneStorage;
+  }
+
+  static set storage(value: DownloadStorage) {
+    putQantrelServices({ downloadStorage: value });
+  }
+
   /** The browser's own download of the bytes under the name. */
-  static saveInBrowser: (name: string, bytes: Uint8Array) => void = (name, bytes) => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  };
+  static get saveInBrowser(): SaveInBrowser {
+    return qantrelServices().saveInBrowser ?? browserSave;
+  }
+
+  static set saveInBrowser(value: SaveInBrowser) {
+    putQantrelServices({ saveInBrowser: value });
+  }
+
   /** Opens a local file with the system's viewer: the phone's app for its type, a browser's new tab. */
-  static opener: (path: string) => Promise<void> = async (path) => {
-    if (Capacitor.isNativePlatform()) {
-      const { FileOpener } = await import('@capacitor-community/file-opener');
-      await FileOpener.open({ filePath: path, openWithDefault: true });
-      return;
-    }
-    window.open(path, '_blank', 'noopener');
-  };
+  static get opener(): OpenFile {
+    return qantrelServices().openFile ?? systemOpen;
+  }
+
+  static set opener(value: OpenFile) {
+    putQantrelServices({ openFile: value });
+  }
 
   /**
    * Downloads the address into the download folder under a safe form of the name; none when the storage permission

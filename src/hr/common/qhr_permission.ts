@@ -4,6 +4,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { devicePermissionService, type LocationPermissionService } from '../../base/widgets/map_permission';
 import { Log } from '../../base/log/logger';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -72,7 +73,13 @@ function storageRefusal(before: PermissionState, after: PermissionState): Permis
 
 /** The storage permission the attachments ask before saving a file. */
 export class QhrPermission {
-  static service: AppPermissionService = deviceAppPermissions;
+  static get service(): AppPermissionService {
+    return qantrelServices().permissions ?? deviceAppPermissions;
+  }
+
+  static set service(value: AppPermissionService) {
+    putQantrelServices({ permissions: value });
+  }
 
   static isAndroid33Highest(): Promise<boolean> {
     return QhrPermission.service.isAndroid33Highest();

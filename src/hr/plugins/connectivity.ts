@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Log } from '../../base/log/logger';
 import { toDisposable, type IDisposable } from '../../base/mold/disposable';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 /** What the platform says of the connection. */
 export interface ConnectionStatus {
@@ -46,14 +47,16 @@ const ONLINE_KINDS = new Set(['wifi', 'cellular']);
  * online; a browser cannot tell the kind, so there any connected status does.
  */
 export class Connectivity {
-  private static source: ConnectivitySource = capacitorSource;
+  private static get source(): ConnectivitySource {
+    return qantrelServices().connectivity ?? capacitorSource;
+  }
 
-  /** Replaces the source (tests); the returned function puts the earlier one back. */
+  /** Replaces the app's services' source (tests); the returned function puts the earlier one back. */
   static useSource(source: ConnectivitySource): () => void {
-    const previous = Connectivity.source;
-    Connectivity.source = source;
+    const previous = qantrelServices().connectivity;
+    putQantrelServices({ connectivity: source });
     return () => {
-      if (Connectivity.source === source) Connectivity.source = previous;
+      if (qantrelServices().connectivity === source) putQantrelServices({ connectivity: previous });
     };
   }
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Log } from '../../base/log/logger';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 /** A file the user picked: its name, a local path (an object address in a browser) and its size in bytes. */
 export interface PickedFile {
@@ -16,12 +17,20 @@ export interface FilePickerResult {
   files: PickedFile[];
 }
 
-type Pick = (options: { multiple: boolean }) => Promise<FilePickerResult | undefined>;
+export type FilePick = (options: { multiple: boolean }) => Promise<FilePickerResult | undefined>;
+
+const platformPick: FilePick = (options) => (Capacitor.isNativePlatform() ? pickNative(options) : pickInBrowser(options));
 
 /** Picks files of any type with the system's picker (the phone's, or a file input in a browser). */
 export class FilePickerService {
-  /** Tests put their own picker here. */
-  static pick: Pick = (options) => (Capacitor.isNativePlatform() ? pickNative(options) : pickInBrowser(options));
+  /** The app's services' picker; tests put their own there. */
+  static get pick(): FilePick {
+    return qantrelServices().filePicker ?? platformPick;
+  }
+
+  static set pick(value: FilePick) {
+    putQantrelServices({ filePicker: value });
+  }
 
   /** Nothing when the user cancelled. */
   static pickFiles(options: { multiple: boolean } = { multiple: true }): Promise<FilePickerResult | undefined> {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Log } from '../../base/log/logger';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -18,12 +19,20 @@ export interface PickedImage {
   readonly name?: string;
 }
 
-type Pick = (source: ImageSource, options: ImagePickOptions) => Promise<PickedImage | undefined>;
+export type ImagePick = (source: ImageSource, options: ImagePickOptions) => Promise<PickedImage | undefined>;
+
+const platformPick: ImagePick = (source, options) => (Capacitor.isNativePlatform() ? pickNative(source, options) : pickInBrowser(source));
 
 /** One photo from the camera or the gallery: the phone's picker, or a file input in a browser. */
 export class ImagePicker {
-  /** Tests put their own picker here. */
-  static pick: Pick = (source, options) => (Capacitor.isNativePlatform() ? pickNative(source, options) : pickInBrowser(source));
+  /** The app's services' picker; tests put their own there. */
+  static get pick(): ImagePick {
+    return qantrelServices().imagePicker ?? platformPick;
+  }
+
+  static set pick(value: ImagePick) {
+    putQantrelServices({ imagePicker: value });
+  }
 
   /** Nothing when the user cancelled. */
   static pickImage(source: ImageSource, options: ImagePickOptions = {}): Promise<PickedImage | undefined> {

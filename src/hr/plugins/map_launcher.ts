@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Log } from '../../base/log/logger';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 /** What the map launcher needs of the platform's URL opener. */
 export interface UrlLauncher {
@@ -35,9 +36,17 @@ export const MAP_APPS: Readonly<Record<'android' | 'ios', readonly MapApp[]>> = 
   ],
 };
 
+const platformLauncher = async (): Promise<UrlLauncher> => (await import('./map_launcher_channel')).mapLauncherSource();
+
 /** Opens a map application at a point; the source is the platform's launcher, the browser's stand-in in tests. */
 export class MapLauncher {
-  static source: () => Promise<UrlLauncher> = async () => (await import('./map_launcher_channel')).mapLauncherSource();
+  static get source(): () => Promise<UrlLauncher> {
+    return qantrelServices().mapLauncher ?? platformLauncher;
+  }
+
+  static set source(value: () => Promise<UrlLauncher>) {
+    putQantrelServices({ mapLauncher: value });
+  }
 
   /** The map applications installed; one that cannot be asked about counts as missing. */
   static async installedMaps(platform: string = Capacitor.getPlatform()): Promise<MapApp[]> {

@@ -1,11 +1,15 @@
 import { SettingsChannel, type SettingsChannelPlugin } from './room_database_plugin';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 /** Yes/no questions to the native side about the device. */
 export class NativeSettings {
-  private static channel: SettingsChannelPlugin = SettingsChannel;
+  private static get channel(): SettingsChannelPlugin {
+    return qantrelServices().nativeSettings ?? SettingsChannel;
+  }
 
+  /** Replaces the app's services' channel (tests). */
   static useChannel(channel: SettingsChannelPlugin): void {
-    NativeSettings.channel = channel;
+    putQantrelServices({ nativeSettings: channel });
   }
 
   private static async ask(request: string): Promise<boolean> {

@@ -1,12 +1,16 @@
 import { textOf } from '../../base/log/logger';
 import { OfflineTrackList, type OfflineTrackListPlugin } from './offline_track_channel';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 /** The app's side of the native offline mark queue ("offline_track_list"). */
 export class OfflineTrackQueue {
-  private static channel: OfflineTrackListPlugin = OfflineTrackList;
+  private static get channel(): OfflineTrackListPlugin {
+    return qantrelServices().offlineTracks ?? OfflineTrackList;
+  }
 
+  /** Replaces the app's services' channel (tests). */
   static useChannel(channel: OfflineTrackListPlugin): void {
-    OfflineTrackQueue.channel = channel;
+    putQantrelServices({ offlineTracks: channel });
   }
 
   private static async send(message: Record<string, unknown>): Promise<string> {

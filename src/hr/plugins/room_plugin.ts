@@ -1,4 +1,5 @@
 import { Log } from '../../base/log/logger';
+import { qantrelServices, putQantrelServices } from '../qantrel_services';
 import { RefDao } from './ref_dao';
 import { RefTable } from './ref_table';
 import { RoomDatabase, type RefRowChange, type RoomDatabasePlugin } from './room_database_plugin';
@@ -13,23 +14,22 @@ export class RoomPlugin {
   /** Group name to callback name to callback; names keep the order of their first registration. */
   static readonly callbacks = new Map<string, Map<string, RefDaoCallback>>();
 
-  private static plugin: RoomDatabasePlugin | undefined;
-  private static handlerInstalled = false;
+  /** The plug-in that has the handler of the native side's calls. */
+  private static handlerOn: RoomDatabasePlugin | undefined;
 
   private refDao: RefDao | undefined;
   private translateDao: TranslateDao | undefined;
 
-  /** Replaces the native plug-in (tests, or a platform with its own). */
+  /** Replaces the native plug-in of the app's services (tests that start no app, or a platform with its own). */
   static usePlugin(plugin: RoomDatabasePlugin): void {
-    RoomPlugin.plugin = plugin;
-    RoomPlugin.handlerInstalled = false;
+    putQantrelServices({ native: plugin });
   }
 
-  /** The channel; the first use installs the handler of the native side's calls. */
+  /** The services' channel, the platform's unless they name one; its first use installs the handler of the native side's calls. */
   static get channel(): RoomDatabasePlugin {
-    const plugin = (RoomPlugin.plugin ??= RoomDatabase);
-    if (!RoomPlugin.handlerInstalled) {
-      RoomPlugin.handlerInstalled = true;
+    const plugin = qantrelServices().native ?? RoomDatabase;
+    if (RoomPlugin.handlerOn !== plugin) {
+      RoomPlugin.handlerOn = plugin;
       plugin
         .addListener(REF_DAO, (row) => RoomPlugin.handleNativeCall(REF_DAO, row))
         .catch((error: unknown) => Log.failure(error));

@@ -1,9 +1,16 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { WifiInfo, type WifiPlugin } from './wifi_channel';
+import { putQantrelServices, qantrelServices } from '../qantrel_services';
 
 /** What the place check uses of the Wi-Fi; tests put their own source in. */
 export class Wifi {
-  static source: WifiPlugin = WifiInfo;
+  static get source(): WifiPlugin {
+    return qantrelServices().wifi ?? WifiInfo;
+  }
+
+  static set source(value: WifiPlugin) {
+    putQantrelServices({ wifi: value });
+  }
 
   static async getBssid(): Promise<string> {
     return (await Wifi.source.getBssid()).value ?? '';

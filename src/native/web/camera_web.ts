@@ -4,6 +4,7 @@ import { CAMERA_EVENTS_EVENT, IMAGE_STREAM_EVENT } from '../../camera/camera_eve
 import { CameraTextures } from '../../camera/camera_textures';
 import { Log } from '../../base/log/logger';
 import { cameraWebControl, faceAnalysis, onEndTracks, type FaceAnalyser } from './camera_web_control';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 /** The picture size each preset asks of the browser, landscape. */
 const PRESET_SIZES: Record<string, [number, number]> = {
@@ -141,9 +142,13 @@ class FrameLoop {
   }
 }
 
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly cameraWeb?: CameraWeb;
+}
+
 /** The native camera in a browser: `getUserMedia`, a video per texture and a frame loop. */
 export class CameraWeb extends WebPlugin implements CameraChannel {
-  private static inst: CameraWeb | undefined;
   private readonly textures = new Map<number, Texture>();
   private nextTextureId = 1;
   private streamed: Texture | undefined;
@@ -153,7 +158,7 @@ export class CameraWeb extends WebPlugin implements CameraChannel {
   private watchingDevices = false;
 
   static instance(): CameraWeb {
-    return (CameraWeb.inst ??= new CameraWeb());
+    return AppServices.made<WebSideServices, 'cameraWeb'>('cameraWeb', () => new CameraWeb());
   }
 
   constructor() {

@@ -4,6 +4,7 @@ import type { NativeAnswer, RefRowChange, RoomDatabasePlugin } from '../../hr/pl
 import type { TrackingListPlugin } from '../../hr/plugins/tracking_list_channel';
 import { localTimeText } from './local_time_text';
 import { installNativeControl } from './native_control';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 /** One collected point, in the collector's reply form; "time" is "dd.MM.yyyy HH:mm:ss". */
 export interface CollectedPoint {
@@ -59,16 +60,20 @@ export function collectionOn(text: string | null | undefined): boolean {
   return enabled === 'Y' && Array.isArray(row.working_days) && row.working_days.length > 0;
 }
 
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly gpsCollectorWeb?: GpsCollectorWeb;
+}
+
 /** The browser's GPS collector: points kept per server and day, answered on "load_tracking_list". */
 export class GpsCollectorWeb extends WebPlugin implements TrackingListPlugin {
-  private static inst: GpsCollectorWeb | undefined;
   private readonly days = new Map<string, CollectedPoint[]>();
   private readonly watches = new Map<string, number>();
   private room: Pick<RoomDatabasePlugin, 'ref_dao'> | undefined;
   private following: Promise<void> = Promise.resolve();
 
   static instance(): GpsCollectorWeb {
-    return (GpsCollectorWeb.inst ??= new GpsCollectorWeb());
+    return AppServices.made<WebSideServices, 'gpsCollectorWeb'>('gpsCollectorWeb', () => new GpsCollectorWeb());
   }
 
   readonly control: GpsCollectorControl = {

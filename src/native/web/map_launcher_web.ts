@@ -1,23 +1,28 @@
 import type { UrlLauncher } from '../../hr/plugins/map_launcher';
 import { installNativeControl } from './native_control';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 /** Test handle under `window.__native.maps`: the URLs opened so far, oldest first. */
 export interface MapLauncherControl {
   opened(): string[];
 }
 
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly mapLauncherWeb?: MapLauncherWeb;
+}
+
 /** A browser has one map application, the system's "geo:" chooser, and opens nothing: it records the URL. */
 export class MapLauncherWeb implements UrlLauncher {
-  private static inst: MapLauncherWeb | undefined;
   private readonly urls: string[] = [];
 
+  /** The app's services' one, made (and its test control installed) on first use. */
   static instance(): MapLauncherWeb {
-    if (!MapLauncherWeb.inst) {
+    return AppServices.made<WebSideServices, 'mapLauncherWeb'>('mapLauncherWeb', () => {
       const made = new MapLauncherWeb();
-      MapLauncherWeb.inst = made;
       installNativeControl('maps', made.control);
-    }
-    return MapLauncherWeb.inst;
+      return made;
+    });
   }
 
   readonly control: MapLauncherControl = { opened: () => [...this.urls] };

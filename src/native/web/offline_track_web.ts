@@ -6,6 +6,7 @@ import { RoomPlugin } from '../../hr/plugins/room_plugin';
 import { installNativeControl } from './native_control';
 import { IndexedDbOfflineTrackStore, MemoryOfflineTrackStore, type OfflineTrackStore } from './offline_track_store';
 import { OfflineTrackUploader } from './offline_track_uploader';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 const NO_ACCOUNT = '-1';
 const ACCOUNTS = 'accounts';
@@ -49,11 +50,14 @@ export function accountIdsOf(text: string | null | undefined): Set<string> | und
  * comes online and on its timer. Once started it follows the accounts row of the native store as the phone's
  * queue does: an account that leaves it was removed, and its marks go with it.
  */
-export class OfflineTrackWeb extends WebPlugin implements OfflineTrackListPlugin {
-  private static inst: OfflineTrackWeb | undefined;
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly offlineTrackWeb?: OfflineTrackWeb;
+}
 
+export class OfflineTrackWeb extends WebPlugin implements OfflineTrackListPlugin {
   static instance(): OfflineTrackWeb {
-    return (OfflineTrackWeb.inst ??= new OfflineTrackWeb());
+    return AppServices.made<WebSideServices, 'offlineTrackWeb'>('offlineTrackWeb', () => new OfflineTrackWeb());
   }
 
   private store: OfflineTrackStore;

@@ -8,6 +8,7 @@ import type {
 } from '../../hr/plugins/room_database_plugin';
 import { installNativeControl } from './native_control';
 import { IndexedDbRowStore, MemoryRowStore, type RowStore } from './row_store';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 /** The answer the stand-in gives to a save. */
 export const SAVE_ANSWER = 'saved';
@@ -19,12 +20,15 @@ export interface RoomControl {
   translations(langCode: string): Promise<Record<string, string> | undefined>;
 }
 
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly roomDatabaseWeb?: RoomDatabaseWeb;
+}
+
 /** The browser's native key/value store: rows in IndexedDB, a change event after every write. */
 export class RoomDatabaseWeb extends WebPlugin implements RoomDatabasePlugin {
-  private static inst: RoomDatabaseWeb | undefined;
-
   static instance(): RoomDatabaseWeb {
-    return (RoomDatabaseWeb.inst ??= new RoomDatabaseWeb());
+    return AppServices.made<WebSideServices, 'roomDatabaseWeb'>('roomDatabaseWeb', () => new RoomDatabaseWeb());
   }
 
   readonly control: RoomControl;

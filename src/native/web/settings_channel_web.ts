@@ -1,18 +1,22 @@
 import { WebPlugin } from '@capacitor/core';
 import type { NativeAnswer, SettingsChannelPlugin } from '../../hr/plugins/room_database_plugin';
 import { installNativeControl } from './native_control';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 /** Test handle: the answer ("Y" or anything else) to each question. */
 export interface SettingsControl {
   answers: Record<string, string>;
 }
 
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly settingsChannelWeb?: SettingsChannelWeb;
+}
+
 /** The browser's answers to the device questions; a browser allows offline marks unless a test says otherwise. */
 export class SettingsChannelWeb extends WebPlugin implements SettingsChannelPlugin {
-  private static inst: SettingsChannelWeb | undefined;
-
   static instance(): SettingsChannelWeb {
-    return (SettingsChannelWeb.inst ??= new SettingsChannelWeb());
+    return AppServices.made<WebSideServices, 'settingsChannelWeb'>('settingsChannelWeb', () => new SettingsChannelWeb());
   }
 
   readonly control: SettingsControl = {

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { WifiPlugin } from '../../hr/plugins/wifi_channel';
 import { installNativeControl } from './native_control';
+import { AppServices, type BaseServices } from '../../base/app_services';
 
 /** Test handle under `window.__native.wifi`: the connected access point and scans, as a phone would report them. */
 export interface WifiControl {
@@ -9,14 +10,18 @@ export interface WifiControl {
   pushScan(bssids: readonly string[]): void;
 }
 
+/** The browser side's one of the app's services, made on first use. */
+interface WebSideServices extends BaseServices {
+  readonly wifiWeb?: WifiWeb;
+}
+
 /** A browser has no Wi-Fi API: no connected access point and no scans, unless a test sets them. */
 export class WifiWeb extends WebPlugin implements WifiPlugin {
-  private static inst: WifiWeb | undefined;
   private bssid = '';
   private scans = false;
 
   static instance(): WifiWeb {
-    return (WifiWeb.inst ??= new WifiWeb());
+    return AppServices.made<WebSideServices, 'wifiWeb'>('wifiWeb', () => new WifiWeb());
   }
 
   readonly control: WifiControl = {

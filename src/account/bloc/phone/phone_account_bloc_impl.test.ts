@@ -23,6 +23,7 @@ import { ArgLogin } from '../../screen/login/arg_login';
 import { countdownText, showsResendLink } from './otp_countdown';
 import type { PhoneAccountView } from './phone_account_bloc';
 import { PhoneAccountBlocImpl } from './phone_account_bloc_impl';
+import { putAccountServices } from '../../account_services';
 
 const BORIS_NATIONAL = '904445566';
 const ELENA_NATIONAL = SHARED_PHONE.slice(3);
@@ -44,11 +45,11 @@ beforeAll(async () => {
   // A stand-in of this file's own: its code settings and request log are not shared with other tests.
   standIn = await startDevServer({ prefix: '/hr/' });
   address = standIn.url.replace(/\/$/, '');
-  NetworkManagerImpl.geoServiceUrl = `${standIn.url}geo`;
+  putAccountServices({ geoServiceUrl: `${standIn.url}geo` });
 });
 
 afterAll(async () => {
-  NetworkManagerImpl.geoServiceUrl = geoService;
+  putAccountServices({ geoServiceUrl: geoService });
   await standIn.close();
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../base/log/logger';
+import { putAccountServices } from '../../account_services';
 import { MemoryTokenKeySource, TokenVault } from './token_vault';
 
 describe('TokenVault', () => {
@@ -46,6 +47,17 @@ describe('TokenVault', () => {
       key: () => (++calls === 1 ? Promise.reject(new Error('locked')) : good.key()),
     });
     await expect(TokenVault.reveal(sealed)).rejects.toThrow('locked');
+    expect(await TokenVault.reveal(sealed)).toBe('t');
+  });
+
+  it('reads the key of the source the app services hold, anew once another is put there', async () => {
+    const first = new MemoryTokenKeySource();
+    putAccountServices({ tokenKeys: first });
+    const sealed = await TokenVault.protect('t');
+    expect(await TokenVault.reveal(sealed)).toBe('t');
+    putAccountServices({ tokenKeys: new MemoryTokenKeySource() });
+    expect(await TokenVault.reveal(sealed)).toBe('');
+    putAccountServices({ tokenKeys: first });
     expect(await TokenVault.reveal(sealed)).toBe('t');
   });
 });

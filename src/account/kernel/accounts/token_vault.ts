@@ -1,5 +1,6 @@
 import { base64ToBytes, bytesToBase64 } from '../../../base/common/base64';
 import { Log } from '../../../base/log/logger';
+import { accountServices, putAccountServices } from '../../account_services';
 
 /** Gives the AES-GCM key that protects session tokens at rest; the platform's secure store holds it. */
 export interface TokenKeySource {
@@ -12,26 +13,32 @@ const IV_BYTES = 12;
 
 /** Turns a session token into its stored form and back. */
 export class TokenVault {
-  private static source: TokenKeySource | undefined;
-  private static keyPromise: Promise<CryptoKey> | undefined;
+  /** The key read from the services' source, while that source stays in use. */
+  private static held: { source: TokenKeySource; key: Promise<CryptoKey> } | undefined;
   // Plain values are read only while the accounts file may still hold an earlier version's plain tokens.
   private static plainAccepted = false;
 
-  /** Sets the key source (tests, or a platform's own); the cached key is forgotten. */
+  /** Sets the key source of the app's services (tests that start no app, or a platform's own). */
   static setKeySource(source: TokenKeySource): void {
-    TokenVault.source = source;
-    TokenVault.keyPromise = undefined;
+    putAccountServices({ tokenKeys: source });
+    TokenVault.held = undefined;
   }
 
   private static async key(): Promise<CryptoKey> {
-    // The platform's source is chosen on first use unless one was set.
-    const source = (TokenVault.source ??= await (await import('./platform_token_key_source')).platformTokenKeySource());
-    const pending = (TokenVault.keyPromise ??= source.key());
+    // The platform's source is chosen on first use unless the services name one.
+    let source = accountServices().tokenKeys;
+    if (!source) {
+      const platform = await (await import('./platform_token_key_source')).platformTokenKeySource();
+      source = accountServices().tokenKeys ?? platform;
+      putAccountServices({ tokenKeys: source });
+    }
+    let held = TokenVault.held;
+    if (held?.source !== source) held = TokenVault.held = { source, key: source.key() };
     try {
-      return await pending;
+      return await held.key;
     } catch (e) {
       // A failed key read is tried again next time.
-      if (TokenVault.keyPromise === pending) TokenVault.keyPromise = undefined;
+      if (TokenVault.held === held) TokenVault.held = undefined;
       throw e;
     }
   }

@@ -17,6 +17,7 @@ import { LoginPref } from '../../pref/login_pref';
 import { ArgLogin } from '../login/arg_login';
 import { ROUTE_LOGIN, ROUTE_PASSCODE } from '../library_route_names';
 import { PhoneAccountScreen, ROUTE_PHONE } from './phone_account_screen';
+import { putAccountServices } from '../../account_services';
 
 const SHARED_PHONE = '998907770011';
 const t = (key: string) => AppLang.instance.translate(`account:phone:${key}`);
@@ -25,14 +26,14 @@ const smsSource = SmsAutofill.source;
 let harness: AppHarness | undefined;
 
 beforeEach(() => {
-  NetworkManagerImpl.geoServiceUrl = `${devServerUrl()}geo`;
+  putAccountServices({ geoServiceUrl: `${devServerUrl()}geo` });
   SmsAutofill.source = { receive: () => new Promise(() => {}) };
 });
 
 afterEach(async () => {
   await harness?.stop();
   harness = undefined;
-  NetworkManagerImpl.geoServiceUrl = geoService;
+  putAccountServices({ geoServiceUrl: geoService });
   SmsAutofill.source = smsSource;
 });
 
