@@ -9,6 +9,7 @@ import { Bundle } from '../../../base/mold2/bundle';
 import { devServerLog, misbehave } from '../../../test_support/dev_server';
 import { byTestIdText, pageOf } from '../../../test_support/locators';
 import { renderApp, signInOnStandIn, type AppHarness } from '../../../test_support/render_app';
+import { Session } from '../../bean/session';
 import { Subordinate } from '../../bean/subordinate';
 import { STAFF_MONTHLY_ATTENDANCE, TIMESHEETS } from '../../network/timesheet_operations';
 import { found, openSession, SwitchedConnection } from '../pay/pay_test_support';
@@ -106,6 +107,8 @@ describe('the timesheet screens against the stand-in', () => {
 
   it('opens on a pushed date and shows no statistic card to a user without day statistics', async () => {
     const container = await start('gulnora@qantrel', 'Gulnora#2026');
+    // Her settings say so once they are in; until then none are held, which means a card (read as the page builds).
+    await vi.waitFor(() => expect(Session.INSTANCE.settingsOf(session.serverId)?.hasDayStatistics).toBe(false), { timeout: 20_000 });
     open(TIMESHEET, 'arg', { session, subordinate: null, date: dayText(today) });
     await found(container, '[data-testid="timesheet-day"] [data-testid="timesheet-in-out"]');
     expect(container.querySelector('[data-testid="timesheet-statistic"]')).toBeNull();
