@@ -1,17 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RefTable } from '../../hr/plugins/ref_table';
 import { RoomPlugin } from '../../hr/plugins/room_plugin';
 import type { RoomControl } from './room_database_web';
 import { IndexedDbRowStore } from './row_store';
 
-const waitFor = async <T>(read: () => T | undefined): Promise<T> => {
-  for (let i = 0; i < 100; i++) {
-    const value = read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('timed out');
-};
+// The store's browser side comes in a chunk of its own: a loaded machine may take seconds to fetch it.
+const waitFor = <T>(read: () => T | undefined): Promise<T> =>
+  vi.waitFor(
+    () => {
+      const value = read();
+      if (value === undefined) throw new Error('not there yet');
+      return value;
+    },
+    { timeout: 15_000 },
+  );
 
 describe('the browser key/value store', () => {
   it('app saves and native writes go through IndexedDB and call back, via window.__native', async () => {
